@@ -1,0 +1,55 @@
+import tseslint from "typescript-eslint";
+
+// Layers import one way only: client-shared knows neither the player nor the shell;
+// the player never reaches into the shell; code shared by page and main process uses no Node modules.
+const nodeBuiltins = ["node:*", "fs", "path", "child_process", "os", "crypto", "http", "https", "net", "url", "stream", "zlib"];
+const restrict = (groups, message) => ["error", { patterns: [{ group: groups, message }] }];
+
+export default tseslint.config(
+   { ignores: ["node_modules/**", "build/**", "**/*.d.ts", "**/vendor/**", "resources/**"] },
+   ...tseslint.configs.recommended,
+   {
+      rules: {
+         "@typescript-eslint/no-explicit-any": "off",
+         "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
+         "@typescript-eslint/no-this-alias": "off",
+         "@typescript-eslint/no-unsafe-function-type": "off",
+         "@typescript-eslint/no-empty-object-type": "off",
+         "no-constant-condition": ["error", { checkLoops: false }],
+      },
+   },
+   {
+      files: ["client-shared/**/*.{ts,tsx}"],
+      ignores: ["**/*.test.{ts,tsx}"],
+      rules: {
+         "no-restricted-imports": restrict(
+            ["@player/*", "@app/*", "@rich-text-editor/*", "**/player/*", "**/app/*", "**/rich-text-editor/*", ...nodeBuiltins],
+            "client-shared is the base layer: it imports neither the player, the shell nor Node modules.",
+         ),
+      },
+   },
+   {
+      files: ["player/**/*.{ts,tsx}", "rich-text-editor/**/*.{ts,tsx}"],
+      ignores: ["**/*.test.{ts,tsx}"],
+      rules: {
+         "no-restricted-imports": restrict(
+            ["@app/*", "**/app/*", ...nodeBuiltins],
+            "Page code does not import the shell or Node modules.",
+         ),
+      },
+   },
+   {
+      files: ["app/**/*.{ts,tsx}"],
+      ignores: ["app/ui/**", "**/*.test.{ts,tsx}"],
+      rules: {
+         "no-restricted-imports": restrict(["@tools/*", "**/tools/*"], "Product code never imports test equipment."),
+      },
+   },
+   {
+      files: ["app/ui/**/*.{ts,tsx}"],
+      ignores: ["**/*.test.{ts,tsx}"],
+      rules: {
+         "no-restricted-imports": restrict(["@tools/*", "**/tools/*", ...nodeBuiltins], "Shell pages run in the browser: no Node modules, no test equipment."),
+      },
+   },
+);

@@ -1,0 +1,72 @@
+// Bundles every browser entry (*.bundle.ts / *.bundle.tsx) and every Node program (*.cli.ts)
+// into build/, mirroring the source path without the suffix.
+import { build } from "esbuild";
+import { readdirSync, statSync, mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const sourceFolders = ["app", "client-shared", "player", "rich-text-editor", "tools"];
+const skip = new Set(["node_modules", "build", ".git"]);
+
+function walk(folder, found = []) {
+   for (const name of readdirSync(folder)) {
+      if (skip.has(name)) continue;
+      const full = path.join(folder, name);
+      if (statSync(full).isDirectory()) walk(full, found);
+      else found.push(full);
+   }
+   return found;
+}
+
+export function findEntries() {
+   const files = sourceFolders.flatMap((f) => {
+      const full = path.join(root, f);
+      try { return walk(full); } catch { return []; }
+   });
+   const pages = files.filter((f) => /\.bundle\.tsx?$/.test(f) && !/\.test\./.test(f));
+   const programs = files.filter((f) => /\.cli\.ts$/.test(f));
+   return { pages, programs };
+}
+
+function outFor(file, suffix, ext) {
+   const rel = path.relative(root, file).replace(suffix, ext);
+   return path.join(root, "build", rel);
+}
+
+const alias = {
+   "@app": path.join(root, "app"),
+   "@client-shared": path.join(root, "client-shared"),
+   "@player": path.join(root, "player"),
+   "@rich-text-editor": path.join(root, "rich-text-editor"),
+   "@tools": path.join(root, "tools"),
+};
+
+export async function buildAll({ minify = false } = {}) {
+   const { pages, programs } = findEntries();
+   mkdirSync(path.join(root, "build"), { recursive: true });
+   const jobs = [];
+   for (const entry of pages) {
+      jobs.push(build({
+         entryPoints: [entry], outfile: outFor(entry, /\.bundle\.tsx?$/, ".js"), bundle: true, format: "iife",
+         platform: "browser", target: ["chrome120"], sourcemap: true, minify, alias, logLevel: "warning",
+         loader: { ".svg": "dataurl", ".png": "dataurl", ".woff": "file", ".woff2": "file", ".html": "text" },
+         define: { "process.env.NODE_ENV": minify ? '"production"' : '"development"' },
+      }));
+   }
+   for (const entry of programs) {
+      jobs.push(build({
+         entryPoints: [entry], outfile: outFor(entry, /\.cli\.ts$/, ".mjs"), bundle: true, format: "esm",
+         platform: "node", target: ["node20"], sourcemap: true, packages: "external", alias, logLevel: "warning",
+         loader: { ".html": "text" },
+      }));
+   }
+   await Promise.all(jobs);
+   return { pages: pages.length, programs: programs.length };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+   const started = Date.now();
+   const counts = await buildAll({ minify: process.argv.includes("--minify") });
+   console.log(`built ${counts.pages} page bundles and ${counts.programs} programs in ${Date.now() - started} ms`);
+}

@@ -1,0 +1,73 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const alias = {
+   "@app": path.join(root, "app"),
+   "@client-shared": path.join(root, "client-shared"),
+   "@player": path.join(root, "player"),
+   "@rich-text-editor": path.join(root, "rich-text-editor"),
+   "@tools": path.join(root, "tools"),
+   "@test": path.join(root, "test"),
+};
+
+let shared: Promise<Browser> | undefined;
+
+/** The Chromium shared by all browser tests of this run. */
+export function sharedBrowser(): Promise<Browser> {
+   shared ??= chromium.connect(inject("chromiumWsEndpoint"));
+   return shared;
+}
+
+/** A fresh context and page; close the context when done. */
+export async function newPage(options: Parameters<Browser["newContext"]>[0] = {}): Promise<{ context: BrowserContext; page: Page }> {
+   const browser = await sharedBrowser();
+   const context = await browser.newContext(options);
+   const page = await context.newPage();
+   return { context, page };
+}
+
+/** Bundles a browser entry (a path relative to the repository root) into one IIFE script. */
+export async function bundleForBrowser(entry: string): Promise<string> {
+   const result = await build({
+      entryPoints: [path.join(root, entry)], bundle: true, format: "iife", platform: "browser", target: ["chrome120"],
+      write: false, alias, logLevel: "silent", define: { "process.env.NODE_ENV": '"development"' },
+      loader: { ".svg": "dataurl", ".png": "dataurl", ".html": "text" },
+   });
+   return result.outputFiles[0]!.text;
+}
+
+export interface StaticRoute {
+   body: string | Buffer;
+   type?: string;
+   status?: number;
+   headers?: Record<string, string>;
+}
+
+/** A loopback HTTP server answering fixed routes; unknown paths answer 404. */
+export async function serveRoutes(routes: Record<string, StaticRoute | ((url: URL) => StaticRoute)>): Promise<{ url: string; server: Server; close: () => Promise<void> }> {
+   const server = createServer((req, res) => {
+      const url = new URL(req.url ?? "/", "http://127.0.0.1");
+      const found = routes[url.pathname];
+      const route = typeof found === "function" ? found(url) : found;
+      if (!route) {
+         res.writeHead(404, { "content-type": "text/plain" });
+         res.end("not found");
+         return;
+      }
+      res.writeHead(route.status ?? 200, { "content-type": route.type ?? "text/html; charset=utf-8", ...route.headers });
+      res.end(route.body);
+   });
+   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+   const { port } = server.address() as AddressInfo;
+   return {
+      url: `http://127.0.0.1:${port}`,
+      server,
+      close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+   };
+}

@@ -1,0 +1,51 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vitest/config";
+
+const root = fileURLToPath(new URL(".", import.meta.url));
+const alias = {
+   "@app": `${root}app`,
+   "@client-shared": `${root}client-shared`,
+   "@player": `${root}player`,
+   "@rich-text-editor": `${root}rich-text-editor`,
+   "@tools": `${root}tools`,
+   "@test": `${root}test`,
+};
+const browserTests = "**/*.browser.test.{ts,tsx}";
+const pageCode = ["client-shared/**/*.test.{ts,tsx}", "player/**/*.test.{ts,tsx}", "rich-text-editor/**/*.test.{ts,tsx}", "app/ui/**/*.test.{ts,tsx}"];
+
+export default defineConfig({
+   resolve: { alias },
+   test: {
+      globals: true,
+      reporters: ["default"],
+      projects: [
+         {
+            resolve: { alias },
+            test: { name: "page", globals: true, environment: "jsdom", include: pageCode, exclude: [browserTests, "node_modules/**"] },
+         },
+         {
+            resolve: { alias },
+            test: {
+               name: "node",
+               globals: true,
+               environment: "node",
+               include: ["app/**/*.test.ts", "tools/**/*.test.ts", "test/**/*.test.ts", "scripts/**/*.test.ts"],
+               exclude: [browserTests, "app/ui/**", "node_modules/**"],
+            },
+         },
+         {
+            resolve: { alias },
+            test: {
+               name: "browser",
+               globals: true,
+               environment: "node",
+               include: [browserTests],
+               exclude: ["node_modules/**"],
+               globalSetup: ["test/browser/global-setup.ts"],
+               testTimeout: 60_000,
+               hookTimeout: 60_000,
+            },
+         },
+      ],
+   },
+});
