@@ -15,11 +15,19 @@ function onPath(command) {
    return spawnSync(finder, [command], { stdio: "ignore" }).status === 0;
 }
 
+installPrerequisites();
+
 if (!isWindows && !process.env.DISPLAY && !process.env.NORVANE_NO_XVFB && onPath("xvfb-run")) {
    const result = spawnSync("xvfb-run", ["-a", "-s", "-screen 0 1600x1000x24", process.execPath, fileURLToPath(import.meta.url), ...args], {
-      stdio: "inherit", cwd: root, env: { ...process.env, NORVANE_NO_XVFB: "1" },
+      stdio: "inherit", cwd: root, env: { ...process.env, NORVANE_NO_XVFB: "1", NORVANE_SKIP_INSTALL: "1" },
    });
    process.exit(result.status ?? 1);
+}
+
+function installPrerequisites() {
+   if (process.env.NORVANE_SKIP_INSTALL || isWindows) return;
+   const result = spawnSync("bash", [path.join(root, "scripts", "install-prerequisites.sh")], { stdio: "inherit", cwd: root });
+   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 function step(name, command, commandArgs) {
