@@ -1,0 +1,38 @@
+import { autorun, observable } from "mobx";
+import { $, _, Backbone, kb, ko, UndoManager } from "./page-libraries";
+
+describe("page libraries", () => {
+   it("bridge models to observables through one knockout and one backbone", () => {
+      const model = new Backbone.Model({ a: 1 });
+      const viewModel = kb.viewModel(model);
+      expect(ko.isObservable(viewModel.a)).toBe(true);
+      model.set("a", 2);
+      expect(viewModel.a()).toBe(2);
+      kb.release(viewModel);
+      expect(kb.wasReleased(viewModel)).toBe(true);
+   });
+
+   it("undo model changes", () => {
+      const model = new Backbone.Model({ a: 1 });
+      const undo = new UndoManager({ track: true, register: model });
+      model.set("a", 3);
+      undo.undo();
+      expect(model.get("a")).toBe(1);
+      undo.redo();
+      expect(model.get("a")).toBe(3);
+   });
+
+   it("give backbone the page's DOM library and let observable state be written anywhere", () => {
+      expect(Backbone.$).toBe($);
+      expect(_.isFunction(Backbone.Model.extend)).toBe(true);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const box = observable.box(0);
+      let seen = -1;
+      const stop = autorun(() => void (seen = box.get()));
+      box.set(5);
+      stop();
+      expect(seen).toBe(5);
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+   });
+});
