@@ -55,6 +55,9 @@ declare module "knockback" {
       function isReleaseable(object: unknown, depth?: number): boolean;
       function utils_wrappedObservable(instance: unknown): ko.Observable<any>;
 
+      /** The global slot from which localized observables take their texts. */
+      let locale_manager: unknown;
+
       const VERSION: string;
       const utils: Record<string, any>;
    }

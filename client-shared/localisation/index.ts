@@ -1,0 +1,18 @@
+// Text lookup and language choice, shared by the player, the shell's pages and the main process.
+// The locale manager of the template-binding views lives in ./locale-manager (page only).
+export { supportedLanguages, isLanguageCode, getLocalisationIdFromString, tableFileName, type LanguageCode } from "./language-codes";
+export { pluralCategories, type PluralCategory, type TranslationEntry, type TranslationSet } from "./translation-set";
+export { fillPlaceholders, type LocalisedText, type PlaceholderValue, type TextValue } from "./fill-placeholders";
+export { detectedHost, mainProcessHost, type LookupHost } from "./lookup-host";
+export {
+   TextLookup, textLookup, localise, translate, setCurrentLanguage, setTranslationSet, getCurrentLanguage, type TranslateOptions,
+} from "./text-lookup";
+export { loadTableOrFallback, type TableLoader } from "./table-loader";
+export {
+   LessonLanguage, LocalisationSetting, getLessonLanguage, loadLessonLanguage, localisationSetting, useLessonPageContext, lessonPageContext, lessonDialogLanguages, localisationSettingKey, type KeyValueStorage, type LessonPageContext,
+} from "./lesson-page-language";
+export {
+   startShellPageLanguage, chooseSetupLanguage, setupLanguages, preselectedSetupLanguage, shellPageLocale, shellTableFor,
+   type ShellPageGlobals, type SetupLanguageStep,
+} from "./shell-page-language";
+export { chooseMainProcessLanguage, getPageLanguage, pageLanguageFor, storeSetupLocale, type LocaleStoreLike, type PageLanguage } from "./main-process-language";

@@ -1,0 +1,111 @@
+import { fillPlaceholders, type LocalisedText, type PlaceholderValue, type TextValue } from "./fill-placeholders";
+import { getLocalisationIdFromString, type LanguageCode } from "./language-codes";
+import { detectedHost, type LookupHost } from "./lookup-host";
+import { ownEntry, type PluralCategory, type TranslationSet } from "./translation-set";
+
+export interface TranslateOptions<V extends PlaceholderValue = PlaceholderValue> {
+   /** The count that chooses the plural form. */
+   plural?: number;
+   placeholders?: readonly V[];
+   /** The call site's English is newer than the English table's entry. */
+   translationNeedsUpdate?: boolean;
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function pluralCategory(language: string, count: number): PluralCategory {
+   const tag = language === "" ? "en" : language;
+   let rules = pluralRules.get(tag);
+   if (!rules) {
+      try {
+         rules = new Intl.PluralRules(tag);
+      } catch {
+         rules = new Intl.PluralRules("en");
+      }
+      pluralRules.set(tag, rules);
+   }
+   return rules.select(count) as PluralCategory;
+}
+
+/** One program unit's text lookup: its current language and translation set. */
+export class TextLookup {
+   private language: LanguageCode | null = null;
+   private set: TranslationSet | null = null;
+
+   constructor(private readonly host: LookupHost = detectedHost) {}
+
+   getCurrentLanguage(): LanguageCode | null {
+      return this.language;
+   }
+
+   getTranslationSet(): TranslationSet | null {
+      return this.set;
+   }
+
+   /** Sets the language; in a page without lesson globals an unset language follows the browser. */
+   setCurrentLanguage(language: LanguageCode | null | undefined): void {
+      let chosen = language ?? null;
+      if (chosen === null && !this.host.carriesLessonGlobals()) {
+         chosen = getLocalisationIdFromString(this.host.browserLanguage());
+      }
+      this.language = chosen;
+   }
+
+   setTranslationSet(set: TranslationSet | null | undefined): void {
+      this.set = set ?? null;
+   }
+
+   localise(id: string, english: string, ...values: TextValue[]): string;
+   localise(id: string, english: string, ...values: PlaceholderValue[]): LocalisedText;
+   localise(id: string, english: string, ...values: PlaceholderValue[]): LocalisedText {
+      return this.lookUp(id, english, undefined, values, false);
+   }
+
+   translate(id: string, english: string, options?: TranslateOptions<TextValue>): string;
+   translate(id: string, english: string, options?: TranslateOptions): LocalisedText;
+   translate(id: string, english: string, options: TranslateOptions = {}): LocalisedText {
+      return this.lookUp(id, english, options.plural, options.placeholders ?? [], options.translationNeedsUpdate === true);
+   }
+
+   private lookUp(id: string, english: string, count: number | undefined, values: readonly PlaceholderValue[], needsUpdate: boolean): LocalisedText {
+      const language = this.language;
+      if (language === null || (language === "en" && needsUpdate)) return fillPlaceholders(english, values);
+      const entry = ownEntry(this.set, id);
+      let text: unknown;
+      if (typeof count === "number") {
+         text = entry !== null && typeof entry === "object" ? ownEntry(entry, pluralCategory(language, count)) : undefined;
+      } else {
+         text = entry;
+      }
+      if (typeof text === "string" && text !== "") return fillPlaceholders(text, values);
+      if (language !== "en") console.warn(`Failed to get localisation ID: "${id}", for text: "${english}".`);
+      return fillPlaceholders(english, values);
+   }
+}
+
+/** This unit's lookup. Each bundle and the main process carry their own copy. */
+export const textLookup = new TextLookup();
+
+export function localise(id: string, english: string, ...values: TextValue[]): string;
+export function localise(id: string, english: string, ...values: PlaceholderValue[]): LocalisedText;
+export function localise(id: string, english: string, ...values: PlaceholderValue[]): LocalisedText {
+   return textLookup.localise(id, english, ...values);
+}
+
+export function translate(id: string, english: string, options?: TranslateOptions<TextValue>): string;
+export function translate(id: string, english: string, options?: TranslateOptions): LocalisedText;
+export function translate(id: string, english: string, options?: TranslateOptions): LocalisedText {
+   return textLookup.translate(id, english, options);
+}
+
+export function setCurrentLanguage(language: LanguageCode | null | undefined): void {
+   textLookup.setCurrentLanguage(language);
+}
+
+export function setTranslationSet(set: TranslationSet | null | undefined): void {
+   textLookup.setTranslationSet(set);
+}
+
+export function getCurrentLanguage(): LanguageCode | null {
+   return textLookup.getCurrentLanguage();
+}
