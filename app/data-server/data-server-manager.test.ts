@@ -1,0 +1,323 @@
+import { EventEmitter } from "node:events";
+import type { ChildProcess } from "node:child_process";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server as TcpServer, type Socket } from "node:net";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
+import { freePort } from "@tools/free-port";
+import { RecordingLog } from "@tools/recording-log";
+import { httpRequest } from "../net/http-request";
+import { ChildProcessHandle } from "../processes/child-process-handle";
+import { DataServerManager, type DataServerManagerOptions } from "./data-server-manager";
+
+// The manager with a fake process and an in-process data server stand-in (or none).
+
+class FakeChild extends EventEmitter {
+   pid = 4242;
+   killed: string[] = [];
+   kill(signal?: string): boolean {
+      this.killed.push(signal ?? "SIGTERM");
+      queueMicrotask(() => this.emit("exit", null, signal ?? "SIGTERM"));
+      return true;
+   }
+}
+
+let folder: string;
+let temp: string;
+let port: number;
+let log: RecordingLog;
+let children: FakeChild[];
+let onHome: boolean;
+let servers: { close(): Promise<void> }[];
+let manager: DataServerManager;
+
+function makeManager(options: Partial<DataServerManagerOptions> = {}): DataServerManager {
+   const exe = path.join(folder, "NorvaneDataServer.exe");
+   writeFileSync(exe, "");
+   manager = new DataServerManager({
+      log,
+      startProcess: async () => {
+         const child = new FakeChild();
+         children.push(child);
+         return new ChildProcessHandle(child as unknown as ChildProcess);
+      },
+      executablePath: () => exe,
+      machineFolder: () => folder,
+      tempFolder: () => temp,
+      localServerPort: () => 9000,
+      isOnHomePage: () => onHome,
+      savedWorkFolder: () => path.join(folder, "saved"),
+      upgradeContent: (_key, value) => value as { dataResourceKey?: unknown },
+      port,
+      requestTimeoutMs: 300,
+      ...options,
+   });
+   return manager;
+}
+
+async function standIn(switches: { sampling?: boolean; ignoreShutdown?: boolean } = {}): Promise<DataServerStandIn> {
+   const server = await startDataServerStandIn({ port, tempFolder: temp, switches });
+   servers.push(server);
+   return server;
+}
+
+/** A peer that accepts connections and never answers. */
+async function silentPeer(): Promise<void> {
+   const sockets = new Set<Socket>();
+   const server: TcpServer = createServer((socket) => sockets.add(socket));
+   await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
+   expect((server.address() as AddressInfo).port).toBe(port);
+   servers.push({
+      close: () => new Promise<void>((resolve) => {
+         for (const socket of sockets) socket.destroy();
+         server.close(() => resolve());
+      }),
+   });
+}
+
+beforeEach(async () => {
+   folder = mkdtempSync(path.join(tmpdir(), "norvane-dsm-"));
+   temp = path.join(folder, "temp");
+   mkdirSync(temp);
+   port = await freePort();
+   log = new RecordingLog();
+   children = [];
+   servers = [];
+   onHome = false;
+});
+
+afterEach(async () => {
+   vi.useRealTimers();
+   manager?.dispose();
+   for (const server of servers) await server.close();
+   rmSync(folder, { recursive: true, force: true });
+});
+
+describe("status checks", () => {
+   it.each([
+      ["dataServerIsAlreadyRunning", 1000],
+      ["checkStatus", 2000],
+   ] as const)("%s: a refused request still takes the full %i ms and logs the failure and the time-out", async (check, ms) => {
+      makeManager();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      let result: boolean | undefined;
+      void manager[check]().then((value) => (result = value));
+      while (log.starting("Data server status check failed. ", "error").length === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect(log.starting("Data server status check failed. Error: connect ECONNREFUSED", "error")).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBe(false);
+      expect(log.messages("error")).toContain("Data service status check timed out (Data server not running).");
+   });
+
+   it("an answer with an error status counts as running", async () => {
+      const http = await import("node:http");
+      const failing = http.createServer((_req, res) => {
+         res.statusCode = 500;
+         res.end("Internal error");
+      });
+      await new Promise<void>((resolve) => failing.listen(port, "127.0.0.1", resolve));
+      servers.push({ close: () => new Promise<void>((resolve) => failing.close(() => resolve())) });
+      makeManager();
+      expect(await manager.checkStatus(500)).toBe(true);
+      expect(log.messages("error")).toEqual([]);
+   });
+
+   it("a peer that never answers gives false after the time-out, with only the time-out logged", async () => {
+      await silentPeer();
+      makeManager();
+      expect(await manager.checkStatus(300)).toBe(false);
+      expect(log.messages("error")).toEqual(["Data service status check timed out (Data server not running)."]);
+   });
+
+   it("dataServerIsAlreadyRunning warns when something answers", async () => {
+      makeManager();
+      await standIn();
+      expect(await manager.dataServerIsAlreadyRunning()).toBe(true);
+      expect(log.messages("warn")).toEqual(["Data server is already running. This could indicate another instance of Norvane running on another logged in Windows user account."]);
+   });
+});
+
+describe("isSampling", () => {
+   it("is true only with a Sampling notification", async () => {
+      makeManager();
+      const server = await standIn();
+      expect(await manager.isSampling()).toBe(false);
+      server.switches.sampling = true;
+      expect(await manager.isSampling()).toBe(true);
+   });
+
+   it.each([
+      ["no answer", undefined],
+      ["text that is not JSON", "<html>"],
+      ["no notifications", "{}"],
+   ])("gives false and logs for %s", async (_name, body) => {
+      if (body !== undefined) {
+         const http = await import("node:http");
+         const server = http.createServer((_req, res) => res.end(body));
+         await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
+         servers.push({ close: () => new Promise<void>((resolve) => server.close(() => resolve())) });
+      }
+      makeManager();
+      expect(await manager.isSampling()).toBe(false);
+      expect(log.starting("isSampling() exception: ", "error")).toHaveLength(1);
+   });
+});
+
+describe("ensureDataServerStopSampling", () => {
+   function plantFolders() {
+      for (const name of ["orvo_inst1-0-5-7", "orvo_inst1-0-9-2", "other-folder"]) mkdirSync(path.join(temp, name));
+      writeFileSync(path.join(temp, "orvo_inst1-0-5-example.dat"), "loose file, not a folder");
+   }
+
+   it("while sampling, posts stop-sampling once per panel folder of any run", async () => {
+      plantFolders();
+      makeManager();
+      const server = await standIn({ sampling: true });
+      await manager.ensureDataServerStopSampling();
+      const stops = server.received.filter((r) => r.path.endsWith("/stop-sampling")).map((r) => r.path).sort();
+      expect(stops).toEqual(["/v/1/api/data/files/inst1-0-5-7/stop-sampling", "/v/1/api/data/files/inst1-0-9-2/stop-sampling"]);
+      expect(children).toHaveLength(0);
+   });
+
+   it.each([
+      ["on the home page", true, true],
+      ["when not sampling", false, false],
+   ])("sends no stop-sampling %s", async (_name, home, sampling) => {
+      plantFolders();
+      onHome = home;
+      makeManager();
+      const server = await standIn({ sampling });
+      await manager.ensureDataServerStopSampling();
+      expect(server.received.filter((r) => r.path.endsWith("/stop-sampling"))).toEqual([]);
+   });
+
+   it("restarts a data server that does not answer, and never fails", async () => {
+      makeManager({ timings: { statusCheckMs: 200 } });
+      await manager.startDataServer(9000);
+      await manager.ensureDataServerStopSampling();
+      expect(log.messages("error")).toContain("Restarting unresponsive data server...");
+      expect(log.messages("error")).toContain("Force killing the data server.");
+      expect(children[0].killed).toEqual(["SIGKILL"]);
+      expect(children).toHaveLength(2);
+   });
+});
+
+describe("deleteDataServerFiles", () => {
+   it("deletes panel folders, loose files, the first DRX temporary file and the disk buffer, and nothing else", async () => {
+      mkdirSync(path.join(temp, "orvo_inst1-0-5-7"));
+      writeFileSync(path.join(temp, "orvo_inst1-0-5-7", "Settings.drxset"), "x");
+      mkdirSync(path.join(temp, "copy of orvo_inst1-0-8-1"));
+      writeFileSync(path.join(temp, "example-orvo_inst1-0-x.dat"), "x");
+      writeFileSync(path.join(temp, "DRX1.tmp"), "x");
+      writeFileSync(path.join(temp, "DRX2.tmp"), "x");
+      writeFileSync(path.join(temp, "NorvaneDiskBufW.DRXBuf"), "x");
+      for (const keep of ["orvo_other-1-2", "DRX.log", "xDRX3.tmp", "notes.txt"]) writeFileSync(path.join(temp, keep), "x");
+      makeManager();
+      await manager.deleteDataServerFiles();
+      const left = readdirSync(temp).sort();
+      expect(left.filter((name) => name.startsWith("DRX") && name.endsWith(".tmp"))).toHaveLength(1);
+      expect(left.filter((name) => !/^DRX\d\.tmp$/.test(name))).toEqual(["DRX.log", "notes.txt", "orvo_other-1-2", "xDRX3.tmp"]);
+      expect(log.messages("debug")).toEqual(expect.arrayContaining([
+         "Deleted data server panel data folders.",
+         "Deleted all temp example data files.",
+         `Deleted ${path.join(temp, "NorvaneDiskBufW.DRXBuf")}.`,
+      ]));
+      expect(log.messages("error")).toEqual([]);
+   });
+
+   it("closes all files first when the data server runs", async () => {
+      makeManager();
+      const server = await standIn();
+      await manager.deleteDataServerFiles();
+      expect(server.received).toEqual([]);
+      await manager.startDataServer(9000);
+      await manager.deleteDataServerFiles();
+      expect(server.received.map((r) => r.path)).toEqual(["/v/1/api/close-all-files"]);
+   });
+
+   it("logs a missing temporary folder and goes on", async () => {
+      makeManager({ tempFolder: () => path.join(folder, "gone") });
+      await manager.deleteDataServerFiles();
+      expect(log.starting("deleteDataServerFiles: ", "error")).toHaveLength(1);
+   });
+});
+
+describe("a peer that accepts and never answers", () => {
+   it("save, clean-up and stop all finish", async () => {
+      await silentPeer();
+      mkdirSync(path.join(temp, "orvo_inst1-0-5-7"));
+      makeManager({ timings: { killAfterShutdownMs: 400 } });
+      await manager.startDataServer(9000);
+      await manager.saveAllDataServerFiles();
+      expect(log.starting("postToDataServer save-all-files failed: ", "error")).toHaveLength(1);
+      await manager.deleteDataServerFiles();
+      expect(existsSync(path.join(temp, "orvo_inst1-0-5-7"))).toBe(false);
+      const result = await manager.stopDataServer(true);
+      expect(result).toEqual({ code: null, info: "Data server shut down." });
+      expect(log.messages("error")).toContain("Force killing the data server.");
+   });
+});
+
+describe("stopDataServer timing", () => {
+   it("kills a data server that ignores shutdown 5000 ms after asking", async () => {
+      makeManager();
+      const server = await standIn({ ignoreShutdown: true });
+      await manager.startDataServer(9000);
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+      const stopped = manager.stopDataServer(false);
+      while (server.received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect(server.received.map((r) => r.body)).toEqual(["{\"cleanupDiskBuffers\":false}"]);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(children[0].killed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(children[0].killed).toEqual(["SIGKILL"]);
+      expect(await stopped).toEqual({ code: null, info: "Data server shut down." });
+   });
+});
+
+describe("saving and reopening recordings", () => {
+   it("a saved recording copied under Temp in the saved-work folder is opened again", async () => {
+      makeManager();
+      const server = await standIn();
+      await manager.startDataServer(9000);
+      // The player made a recording for the panel whose data resource key is 7, in run 12.
+      await httpRequest({ hostname: "127.0.0.1", port, path: "/stand-in/files/inst1-0-12-7", method: "POST", timeoutMs: 1000 });
+      await manager.saveAllDataServerFiles();
+      expect(existsSync(path.join(temp, "orvo_inst1-0-12-7", "Settings.drxset"))).toBe(true);
+      // Saved work keeps the data server's folders under "Temp", whatever the temporary folder is called.
+      const savedTemp = path.join(folder, "saved", "Temp");
+      mkdirSync(savedTemp, { recursive: true });
+      cpSync(path.join(temp, "orvo_inst1-0-12-7"), path.join(savedTemp, "orvo_inst1-0-12-7"), { recursive: true });
+      mkdirSync(path.join(savedTemp, "orvo_inst1-0-12-8"));
+      await manager.deleteDataServerFiles();
+      expect(existsSync(path.join(temp, "orvo_inst1-0-12-7"))).toBe(false);
+
+      server.received.length = 0;
+      await manager.reopenDataFiles(12, {
+         getPanelData: () => ({
+            pluginData: {
+               a: [{ pluginKey: "data-panel", dataKey: "a", typeKey: "content", dataValue: { dataResourceKey: "7" }, dataVersion: 2 }],
+               b: [{ pluginKey: "scope-question", dataKey: "b", typeKey: "content", dataValue: { dataResourceKey: "8" }, dataVersion: 2 }],
+            },
+         }),
+      });
+      expect(server.received).toEqual([{
+         method: "POST",
+         path: "/v/1/api/data/files/inst1-0-12-7/open",
+         body: JSON.stringify({ documentPath: path.join(savedTemp, "orvo_inst1-0-12-7"), courseId: 1, runId: 12, dataResourceKey: "7", dataKey: "a" }),
+      }]);
+   });
+
+   it("reopening fails when the data server cannot be reached", async () => {
+      mkdirSync(path.join(folder, "saved", "Temp", "orvo_inst1-0-1-7"), { recursive: true });
+      writeFileSync(path.join(folder, "saved", "Temp", "orvo_inst1-0-1-7", "Settings.drxset"), "x");
+      makeManager();
+      await expect(manager.reopenDataFiles(1, {
+         getPanelData: () => ({ pluginData: { a: [{ pluginKey: "data-panel", dataKey: "a", typeKey: "content", dataValue: { dataResourceKey: "7" }, dataVersion: 2 }] } }),
+      })).rejects.toMatchObject({ code: "ECONNREFUSED" });
+   });
+});

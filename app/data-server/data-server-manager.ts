@@ -1,0 +1,319 @@
+import { existsSync } from "node:fs";
+import { readdir, rm } from "node:fs/promises";
+import path from "node:path";
+import { httpRequest, type HttpRequestOptions } from "../net/http-request";
+import type { ChildProcessHandle } from "../processes/child-process-handle";
+import type { LogSink } from "../processes/log-sink";
+import type { StartProcess } from "../processes/start-process";
+import { diskBufferName, fileKeyOfFolder, isDrxTempFile, runIndependentPrefix } from "./data-server-files";
+import { reopenDataFiles, type LessonPanelData, type ContentUpgrader } from "./reopen-data-files";
+
+export interface DataServerTimings {
+   watchdogMs: number;
+   killAfterShutdownMs: number;
+   restartPauseMs: number;
+   statusCheckMs: number;
+   alreadyRunningCheckMs: number;
+}
+
+export const defaultDataServerTimings: DataServerTimings = {
+   watchdogMs: 500,
+   killAfterShutdownMs: 5000,
+   restartPauseMs: 100,
+   statusCheckMs: 2000,
+   alreadyRunningCheckMs: 1000,
+};
+
+export interface DataServerManagerOptions {
+   log: LogSink;
+   startProcess: StartProcess;
+   /** The data server's executable (empty when unknown). */
+   executablePath: () => string;
+   /** Folder that receives "data-server-logs". */
+   machineFolder: () => string;
+   /** The folder where the data server keeps its files. */
+   tempFolder: () => string;
+   /** The local HTTP server's current port, for starts by the watchdog and restarts. */
+   localServerPort: () => number;
+   isOnHomePage: () => boolean;
+   /** The saved-work folder that restored work is extracted into. */
+   savedWorkFolder: () => string;
+   upgradeContent: ContentUpgrader;
+   host?: string;
+   port?: number;
+   /** Time-out of every request other than the status check. */
+   requestTimeoutMs: number;
+   timings?: Partial<DataServerTimings>;
+   /** Deletes a file or folder; failures are logged, never thrown. */
+   deleteQuietly?: (target: string) => Promise<void>;
+}
+
+export interface StopResult {
+   code: number | null;
+   info: string;
+}
+
+export const dataServerApiPrefix = "/v/1/api";
+
+/** Starts, watches, stops and commands the data server. */
+export class DataServerManager {
+   private handle: ChildProcessHandle | null = null;
+   private running = false;
+   private stopping = false;
+   private starting = false;
+   private startUnderWay: Promise<void> | null = null;
+   private watchdog: ReturnType<typeof setInterval> | null = null;
+   private readonly timings: DataServerTimings;
+   private readonly host: string;
+   private readonly port: number;
+   private readonly log: LogSink;
+   private readonly deleteQuietly: (target: string) => Promise<void>;
+
+   constructor(private readonly options: DataServerManagerOptions) {
+      this.timings = { ...defaultDataServerTimings, ...options.timings };
+      this.host = options.host ?? "127.0.0.1";
+      this.port = options.port ?? 65496;
+      this.log = options.log;
+      this.deleteQuietly = options.deleteQuietly ?? ((target) => deleteLogged(target, this.log));
+   }
+
+   get isRunning(): boolean {
+      return this.running;
+   }
+
+   get hasWatchdog(): boolean {
+      return this.watchdog !== null;
+   }
+
+   async startDataServer(port: number): Promise<void> {
+      this.stopping = false;
+      try {
+         await this.start(port);
+         this.watchdog ??= setInterval(() => this.watch(), this.timings.watchdogMs);
+      } catch (error) {
+         this.log.error(stackOf(error));
+      }
+   }
+
+   async stopDataServer(cleanupDiskBuffers: boolean): Promise<StopResult> {
+      this.stopping = true;
+      let result: StopResult = { code: null, info: "Data server wasn't running" };
+      const handle = this.handle;
+      if (this.running && handle) {
+         const killer = setTimeout(() => {
+            if (handle.hasEnded) return;
+            this.log.error("Force killing the data server.");
+            handle.process?.kill("SIGKILL");
+         }, this.timings.killAfterShutdownMs);
+         await this.postToDataServer("shutdown", { cleanupDiskBuffers });
+         const code = await handle.waitForStop();
+         clearTimeout(killer);
+         result = { code, info: "Data server shut down." };
+      }
+      if (cleanupDiskBuffers) await this.deleteDataServerFiles();
+      this.log.info(`Stopped data server ${JSON.stringify(result)}`);
+      return result;
+   }
+
+   async restartDataServer(): Promise<void> {
+      if (this.running && this.handle) {
+         this.log.error("Force killing the data server.");
+         this.handle.process?.kill("SIGKILL");
+      }
+      await delay(this.timings.restartPauseMs);
+      await this.startDataServer(this.options.localServerPort());
+   }
+
+   /** Status check at start-up, before this process starts its own data server. */
+   async dataServerIsAlreadyRunning(): Promise<boolean> {
+      const answers = await this.checkStatus(this.timings.alreadyRunningCheckMs);
+      if (answers) {
+         this.log.warn("Data server is already running. This could indicate another instance of Norvane running on another logged in Windows user account.");
+      }
+      return answers;
+   }
+
+   /** True once the data server answers the status request, false when the time-out passes first. */
+   checkStatus(timeoutMs = this.timings.statusCheckMs): Promise<boolean> {
+      return new Promise((resolve) => {
+         const abort = new AbortController();
+         let decided = false;
+         const timer = setTimeout(() => {
+            decided = true;
+            abort.abort();
+            this.log.error("Data service status check timed out (Data server not running).");
+            resolve(false);
+         }, timeoutMs);
+         this.request("GET", "current-status", undefined, { timeoutMs: timeoutMs + 1000, signal: abort.signal }).then(
+            () => {
+               if (decided) return;
+               decided = true;
+               clearTimeout(timer);
+               resolve(true);
+            },
+            (error) => {
+               if (!decided) this.log.error(`Data server status check failed. ${error}`);
+            },
+         );
+      });
+   }
+
+   async isSampling(): Promise<boolean> {
+      try {
+         const answer = JSON.parse(await this.request("GET", "current-status"));
+         const notifications: unknown = answer.notifications;
+         if (!Array.isArray(notifications)) throw new Error("The status answer has no notifications");
+         return notifications.some((n) => n?.extra?.message === "Sampling");
+      } catch (error) {
+         this.log.error(`isSampling() exception: ${stackOf(error)}`);
+         return false;
+      }
+   }
+
+   /** Makes sure the data server answers and records nothing; never fails. */
+   async ensureDataServerStopSampling(): Promise<void> {
+      try {
+         if (!(await this.checkStatus(this.timings.statusCheckMs))) {
+            this.log.error("Restarting unresponsive data server...");
+            await this.restartDataServer();
+         }
+         if (this.options.isOnHomePage()) return;
+         if (!(await this.isSampling())) return;
+         for (const folder of await this.panelFolders()) {
+            const fileKey = fileKeyOfFolder(folder);
+            try {
+               await this.request("POST", `data/files/${encodeURIComponent(fileKey)}/stop-sampling`);
+            } catch (error) {
+               this.log.error(`stop-sampling of ${fileKey} failed: ${stackOf(error)}`);
+            }
+         }
+      } catch (error) {
+         this.log.error(`ensureDataServerStopSampling: ${stackOf(error)}`);
+      }
+   }
+
+   saveAllDataServerFiles(): Promise<void> {
+      return this.postToDataServer("save-all-files");
+   }
+
+   closeAllDataServerFiles(): Promise<void> {
+      return this.postToDataServer("close-all-files");
+   }
+
+   /** Closes the data server's files and deletes what it keeps in the temporary folder. */
+   async deleteDataServerFiles(): Promise<void> {
+      try {
+         if (this.running) await this.closeAllDataServerFiles();
+         const temp = this.options.tempFolder();
+         const entries = await readdir(temp, { withFileTypes: true });
+         const matching = entries.filter((entry) => entry.name.includes(runIndependentPrefix));
+         for (const entry of matching.filter((e) => e.isDirectory())) await this.deleteQuietly(path.join(temp, entry.name));
+         this.log.debug("Deleted data server panel data folders.");
+         for (const entry of matching.filter((e) => !e.isDirectory())) await this.deleteQuietly(path.join(temp, entry.name));
+         this.log.debug("Deleted all temp example data files.");
+         const drxTemp = entries.find((entry) => isDrxTempFile(entry.name));
+         if (drxTemp) {
+            const target = path.join(temp, drxTemp.name);
+            await this.deleteQuietly(target);
+            this.log.debug(`Deleted ${target}.`);
+         }
+         const diskBuffer = path.join(temp, diskBufferName);
+         await this.deleteQuietly(diskBuffer);
+         this.log.debug(`Deleted ${diskBuffer}.`);
+      } catch (error) {
+         this.log.error(`deleteDataServerFiles: ${stackOf(error)}`);
+      }
+   }
+
+   /** Asks the data server to open every recording that restored work holds for the run. */
+   reopenDataFiles(runId: number, lesson: LessonPanelData): Promise<void> {
+      return reopenDataFiles(runId, lesson, {
+         savedWorkFolder: this.options.savedWorkFolder(),
+         upgradeContent: this.options.upgradeContent,
+         skipped: (dataKey, key) => this.log.error(`reopenDataFiles: data resource key "${key}" of ${dataKey} cannot name a folder; skipped`),
+         open: async (fileKey, body) => {
+            await this.request("POST", `data/files/${encodeURIComponent(fileKey)}/open`, body);
+         },
+      });
+   }
+
+   /** POSTs a command; failures are logged, never passed on. */
+   async postToDataServer(command: string, body?: unknown): Promise<void> {
+      if (command === "shutdown") this.log.info("Requesting data server shutdown.");
+      else this.log.debug(`Requesting data server ${command}`);
+      try {
+         await this.request("POST", command, body);
+         this.log.debug(`Data server finished "${command}" request`);
+      } catch (error) {
+         this.log.error(`postToDataServer ${command} failed: ${stackOf(error)}`);
+      }
+   }
+
+   /** Stops the watchdog; the data server process is left alone. */
+   dispose(): void {
+      if (this.watchdog) clearInterval(this.watchdog);
+      this.watchdog = null;
+   }
+
+   private request(method: string, command: string, body?: unknown, extra: Partial<HttpRequestOptions> = {}): Promise<string> {
+      return httpRequest({
+         hostname: this.host, port: this.port, path: `${dataServerApiPrefix}/${command}`, method,
+         timeoutMs: this.options.requestTimeoutMs, ...extra,
+      }, body);
+   }
+
+   private watch(): void {
+      if (this.running || this.stopping || this.starting) return;
+      this.start(this.options.localServerPort()).catch((error) => this.log.error(stackOf(error)));
+   }
+
+   private start(port: number): Promise<void> {
+      // A start asked for while another is under way joins it, so one process is spawned.
+      this.startUnderWay ??= this.spawn(port).finally(() => {
+         this.startUnderWay = null;
+      });
+      return this.startUnderWay;
+   }
+
+   private async spawn(port: number): Promise<void> {
+      if (this.running) return;
+      this.starting = true;
+      const began = Date.now();
+      const executable = this.options.executablePath();
+      if (!executable || !existsSync(executable)) throw new Error(`Can't find data server at: ${executable}`);
+      const logFolder = path.join(this.options.machineFolder(), "data-server-logs");
+      const handle = await this.options.startProcess(executable, `--norvane-port=${port}`, "--log-folder", logFolder);
+      this.handle = handle;
+      handle.waitForStop().then(
+         () => {
+            this.log.info("Data server exited.");
+            if (this.handle === handle) this.running = false;
+         },
+         () => this.log.error("Error when waiting for data server to stop"),
+      );
+      this.running = !handle.hasEnded;
+      this.log.info(`Started ${executable} in ${Date.now() - began}ms`);
+      this.starting = false;
+   }
+
+   private async panelFolders(): Promise<string[]> {
+      const entries = await readdir(this.options.tempFolder(), { withFileTypes: true });
+      return entries.filter((e) => e.isDirectory() && e.name.includes(runIndependentPrefix)).map((e) => e.name);
+   }
+}
+
+function stackOf(error: unknown): string {
+   return error instanceof Error ? (error.stack ?? String(error)) : String(error);
+}
+
+function delay(ms: number): Promise<void> {
+   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function deleteLogged(target: string, log: LogSink): Promise<void> {
+   try {
+      await rm(target, { recursive: true, force: true });
+   } catch {
+      log.info(`Failed to delete ${target}.`);
+   }
+}

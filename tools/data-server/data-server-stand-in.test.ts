@@ -1,0 +1,63 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { httpRequest } from "@app/net/http-request";
+import { startDataServerStandIn, type DataServerStandIn } from "./data-server-stand-in";
+
+let temp: string;
+let standIn: DataServerStandIn;
+let shutdowns: number;
+
+const send = (method: string, route: string, body?: unknown) =>
+   httpRequest({ hostname: "127.0.0.1", port: standIn.port, path: route, method, timeoutMs: 2000 }, body);
+
+beforeEach(async () => {
+   temp = mkdtempSync(path.join(tmpdir(), "norvane-standin-"));
+   shutdowns = 0;
+   standIn = await startDataServerStandIn({ port: 0, tempFolder: temp, onShutdown: () => shutdowns++ });
+});
+
+afterEach(async () => {
+   await standIn.close();
+   rmSync(temp, { recursive: true, force: true });
+});
+
+describe("data server stand-in", () => {
+   it("saves the recordings it has open into their panel folders, and none after close-all-files", async () => {
+      await send("POST", "/v/1/api/data/files/inst1-0-3-2/open", { documentPath: "/x" });
+      await send("POST", "/stand-in/files/inst1-0-3-5");
+      await send("POST", "/v/1/api/save-all-files");
+      expect(readFileSync(path.join(temp, "orvo_inst1-0-3-2", "Settings.drxset"), "utf8")).toContain("inst1-0-3-2");
+      expect(existsSync(path.join(temp, "orvo_inst1-0-3-5", "Settings.drxset"))).toBe(true);
+      rmSync(path.join(temp, "orvo_inst1-0-3-2"), { recursive: true });
+      await send("POST", "/v/1/api/close-all-files");
+      await send("POST", "/v/1/api/save-all-files");
+      expect(existsSync(path.join(temp, "orvo_inst1-0-3-2"))).toBe(false);
+   });
+
+   it("records what it receives and reports sampling by its switch", async () => {
+      expect(JSON.parse(await send("GET", "/v/1/api/current-status"))).toEqual({ notifications: [] });
+      await send("PUT", "/stand-in/switches", { sampling: true });
+      expect(JSON.parse(await send("GET", "/v/1/api/current-status"))).toEqual({ notifications: [{ extra: { message: "Sampling" } }] });
+      await send("POST", "/v/1/api/data/files/inst1-0-1-1/stop-sampling");
+      expect(JSON.parse(await send("GET", "/stand-in/received"))).toEqual([
+         { method: "GET", path: "/v/1/api/current-status", body: "" },
+         { method: "GET", path: "/v/1/api/current-status", body: "" },
+         { method: "POST", path: "/v/1/api/data/files/inst1-0-1-1/stop-sampling", body: "" },
+      ]);
+   });
+
+   it("shuts down on request unless told to ignore it, and clears the disk buffer when asked", async () => {
+      writeFileSync(path.join(temp, "NorvaneDiskBufW.DRXBuf"), "x");
+      standIn.switches.ignoreShutdown = true;
+      await send("POST", "/v/1/api/shutdown", { cleanupDiskBuffers: false });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(shutdowns).toBe(0);
+      expect(existsSync(path.join(temp, "NorvaneDiskBufW.DRXBuf"))).toBe(true);
+      standIn.switches.ignoreShutdown = false;
+      await send("POST", "/v/1/api/shutdown", { cleanupDiskBuffers: true });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(shutdowns).toBe(1);
+      expect(existsSync(path.join(temp, "NorvaneDiskBufW.DRXBuf"))).toBe(false);
+   });
+});

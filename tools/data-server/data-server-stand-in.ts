@@ -1,0 +1,149 @@
+import { appendFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import express, { type Express, type Request } from "express";
+
+/** One request the stand-in received. */
+export interface ReceivedRequest {
+   method: string;
+   path: string;
+   body: string;
+}
+
+export interface DataServerSwitches {
+   /** Answer "shutdown" but keep running. */
+   ignoreShutdown: boolean;
+   /** The status answer carries a "Sampling" notification. */
+   sampling: boolean;
+}
+
+export interface DataServerStandInOptions {
+   port: number;
+   /** Folder where recordings are kept (panel folders, disk buffer). */
+   tempFolder: string;
+   logFolder?: string;
+   argv?: string[];
+   switches?: Partial<DataServerSwitches>;
+   /** Called after "shutdown" was answered, unless the switch ignores it. */
+   onShutdown?: () => void;
+}
+
+export interface DataServerStandIn {
+   readonly port: number;
+   readonly received: ReceivedRequest[];
+   readonly switches: DataServerSwitches;
+   close(): Promise<void>;
+}
+
+export const apiPrefix = "/v/1/api";
+
+/**
+ * A small data server: records every request, writes and closes recordings on request
+ * and reports sampling when told to. Control routes under "/stand-in" let tests read
+ * what it received and change its switches.
+ */
+export async function startDataServerStandIn(options: DataServerStandInOptions): Promise<DataServerStandIn> {
+   const received: ReceivedRequest[] = [];
+   const switches: DataServerSwitches = { ignoreShutdown: false, sampling: false, ...options.switches };
+   const openFiles = new Set<string>();
+   const logFile = options.logFolder ? path.join(options.logFolder, "data-server.log") : undefined;
+   if (options.logFolder) mkdirSync(options.logFolder, { recursive: true });
+   const writeLog = (line: string) => {
+      if (logFile) appendFileSync(logFile, `${new Date().toISOString()} ${line}\n`);
+   };
+
+   const app = express();
+   app.use(express.text({ type: () => true, limit: "10mb" }));
+
+   const api = express.Router();
+   api.use((req, _res, next) => {
+      const body = typeof req.body === "string" ? req.body : "";
+      received.push({ method: req.method, path: `${apiPrefix}${req.path}`, body });
+      writeLog(`${req.method} ${apiPrefix}${req.path} ${body}`);
+      next();
+   });
+   api.post("/shutdown", (req, res) => {
+      res.json({});
+      const body = parseBody(req);
+      if (body?.cleanupDiskBuffers === true) {
+         rmSync(path.join(options.tempFolder, "NorvaneDiskBufW.DRXBuf"), { force: true });
+      }
+      if (!switches.ignoreShutdown) res.on("finish", () => options.onShutdown?.());
+   });
+   api.post("/save-all-files", (_req, res) => {
+      for (const fileKey of openFiles) {
+         const folder = path.join(options.tempFolder, `orvo_${fileKey}`);
+         mkdirSync(folder, { recursive: true });
+         writeFileSync(path.join(folder, "Settings.drxset"), `recording ${fileKey}\n`);
+      }
+      res.json({});
+   });
+   api.post("/close-all-files", (_req, res) => {
+      openFiles.clear();
+      res.json({});
+   });
+   api.post("/data/files/:fileKey/open", (req, res) => {
+      openFiles.add(String(req.params.fileKey));
+      res.json({});
+   });
+   api.post("/data/files/:fileKey/stop-sampling", (req, res) => {
+      openFiles.add(String(req.params.fileKey));
+      res.json({});
+   });
+   api.get("/current-status", (_req, res) => {
+      res.json({ notifications: switches.sampling ? [{ extra: { message: "Sampling" } }] : [] });
+   });
+   api.use((_req, res) => {
+      res.status(404).json({ error: "NOT_FOUND" });
+   });
+   app.use(apiPrefix, api);
+
+   app.get("/stand-in/received", (_req, res) => {
+      res.json(received);
+   });
+   app.get("/stand-in/argv", (_req, res) => {
+      res.json(options.argv ?? []);
+   });
+   app.put("/stand-in/switches", (req, res) => {
+      const body = parseBody(req) ?? {};
+      for (const name of ["ignoreShutdown", "sampling"] as const) {
+         if (typeof body[name] === "boolean") switches[name] = body[name];
+      }
+      res.json(switches);
+   });
+   app.post("/stand-in/files/:fileKey", (req, res) => {
+      openFiles.add(String(req.params.fileKey));
+      res.json({});
+   });
+
+   const server = await listen(app, options.port);
+   writeLog(`listening on ${(server.address() as AddressInfo).port}`);
+   return {
+      port: (server.address() as AddressInfo).port,
+      received,
+      switches,
+      close: () => new Promise<void>((resolve) => {
+         server.closeAllConnections();
+         server.close(() => resolve());
+      }),
+   };
+}
+
+function parseBody(req: Request): Record<string, unknown> | undefined {
+   if (typeof req.body !== "string" || req.body === "") return undefined;
+   try {
+      const value = JSON.parse(req.body);
+      return value && typeof value === "object" ? value : undefined;
+   } catch {
+      return undefined;
+   }
+}
+
+function listen(app: Express, port: number): Promise<Server> {
+   return new Promise((resolve, reject) => {
+      const server = createServer(app);
+      server.once("error", reject);
+      server.listen(port, "127.0.0.1", () => resolve(server));
+   });
+}
