@@ -1,0 +1,107 @@
+import path from "node:path";
+import { readFile } from "@app/files/file-operations";
+import { ensurePrivateFolder } from "@app/files/private-folder";
+import { logErrorStack, logger } from "@app/logging/logger";
+import { isReleaseMode } from "./command-line";
+import { contentFolder, contentFolderBase, runDataFolder, userFolder } from "./folders";
+import { executableNames, settings } from "./settings";
+
+/** The served folders and the companion executables; the executables are empty until `initConfig` ran. */
+export interface PathsRecord {
+   /** The lesson player page and its files. */
+   playerFolder: string;
+   /** The shell's own pages. */
+   uiFolder: string;
+   resourcesFolder: string;
+   themesFolder: string;
+   fontsFolder: string;
+   stylesFolder: string;
+   dataServerExePath: string;
+   spreadsheetExePath: string;
+   quibCoreExePath: string;
+}
+
+export interface DevConfig {
+   spreadsheetExePath?: string;
+   dataServerExePath?: string;
+   quibCoreExePath?: string;
+   plaintrelExePath?: string;
+}
+
+function servedFolders() {
+   const root = settings().appRoot;
+   const resourcesFolder = path.join(root, "resources");
+   return {
+      playerFolder: path.join(root, "build"),
+      uiFolder: path.join(root, "build", "app", "ui"),
+      resourcesFolder,
+      themesFolder: path.join(resourcesFolder, "themes"),
+      fontsFolder: path.join(resourcesFolder, "fonts"),
+      stylesFolder: path.join(resourcesFolder, "styles"),
+   };
+}
+
+export const paths: PathsRecord = { ...servedFolders(), dataServerExePath: "", spreadsheetExePath: "", quibCoreExePath: "" };
+
+let devConfig: DevConfig = {};
+
+async function readDevConfig(): Promise<DevConfig> {
+   try {
+      const parsed: unknown = JSON.parse(await readFile(settings().devConfigPath, "utf8"));
+      if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) throw new Error("config.json does not hold a JSON object");
+      const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+      const record = parsed as Record<string, unknown>;
+      return {
+         spreadsheetExePath: text(record.spreadsheetExePath),
+         dataServerExePath: text(record.dataServerExePath),
+         quibCoreExePath: text(record.quibCoreExePath),
+         plaintrelExePath: text(record.plaintrelExePath),
+      };
+   } catch (error) {
+      logger.warn("The configuration file config.json is missing: run the development setup step first.");
+      logErrorStack(error);
+      return {};
+   }
+}
+
+function releasePath(...parts: string[]): string {
+   return path.join(settings().executableFolder, ...parts);
+}
+
+/** The spreadsheet engine's path, worked out on every call. */
+export function spreadsheetEnginePath(): string {
+   const chosen = settings().spreadsheetExePath;
+   if (chosen) return chosen;
+   if (isReleaseMode()) return releasePath(executableNames(settings().platform).spreadsheetEngine);
+   return devConfig.spreadsheetExePath ?? "";
+}
+
+/** The problem-reporting tool's path, looked up when it is used. */
+export function plaintrelPath(): string {
+   const chosen = settings().plaintrelExePath;
+   if (chosen) return chosen;
+   if (isReleaseMode()) return releasePath(executableNames(settings().platform).plaintrel);
+   return devConfig.plaintrelExePath ?? "";
+}
+
+/**
+ * Creates the user, content and run data folders (private to the user; a link or a folder of
+ * another user is refused) and fills in the executables' paths.
+ */
+export async function initConfig(): Promise<PathsRecord> {
+   await ensurePrivateFolder(userFolder());
+   await ensurePrivateFolder(contentFolder(), contentFolderBase());
+   await ensurePrivateFolder(runDataFolder(), contentFolderBase());
+
+   const names = executableNames(settings().platform);
+   const chosen = settings();
+   devConfig = isReleaseMode() ? {} : await readDevConfig();
+   const release = isReleaseMode();
+   Object.assign(paths, servedFolders(), {
+      dataServerExePath: chosen.dataServerExePath || (release ? releasePath(names.dataServerFolder, names.dataServer) : (devConfig.dataServerExePath ?? "")),
+      spreadsheetExePath: spreadsheetEnginePath(),
+      quibCoreExePath: chosen.quibCoreExePath || (release ? releasePath(names.quibCore) : (devConfig.quibCoreExePath ?? "")),
+   });
+   return paths;
+}
+

@@ -1,0 +1,117 @@
+import { readFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { findAppRoot } from "./app-root";
+
+/**
+ * Everything about the machine and its neighbours that the shell reads at start, gathered so
+ * tests and development runs can point it elsewhere. The defaults are the product's values.
+ */
+export interface ShellSettings {
+   /** The process's command line, the program's own path included. */
+   argv: string[];
+   env: Record<string, string | undefined>;
+   platform: NodeJS.Platform;
+   /** The system's temporary folder. */
+   tempFolder: string;
+   homeFolder: string;
+   /** The folder holding the package manifest; also the folder of the running executable. */
+   appRoot: string;
+   /** The folder the release executables sit in. */
+   executableFolder: string;
+   /** Full paths that replace the computed executable paths when not empty. */
+   dataServerExePath: string;
+   spreadsheetExePath: string;
+   quibCoreExePath: string;
+   plaintrelExePath: string;
+   /** The development configuration file. */
+   devConfigPath: string;
+   /** PEM file of the public key that lesson-file signatures are checked with. */
+   lessonSignaturePublicKeyPath: string;
+   firstLocalServerPort: number;
+   /** How many ports from the first one other instances are looked for on. */
+   instancePortCount: number;
+   updaterPort: number;
+   dataServerPort: number;
+   localHostName: string;
+   loopbackAddress: string;
+   /** Bounds on what one archive may unpack to. */
+   zipMaxEntries: number;
+   zipMaxTotalBytes: number;
+   /** How long the exit waits for queued log lines to reach the file. */
+   logFlushTimeoutMs: number;
+}
+
+function executableName(base: string, platform: NodeJS.Platform): string {
+   return platform === "win32" ? `${base}.exe` : base;
+}
+
+/** Release file names of the companion executables on the given platform. */
+export function executableNames(platform: NodeJS.Platform) {
+   return {
+      spreadsheetEngine: executableName("CalcoraEngine", platform),
+      dataServerFolder: "Qx Norvane Data Server",
+      dataServer: executableName("NorvaneDataServer", platform),
+      quibCore: executableName("quib-core", platform),
+      plaintrel: executableName("Plaintrel", platform),
+   };
+}
+
+function defaults(): ShellSettings {
+   const appRoot = findAppRoot();
+   return {
+      argv: process.argv,
+      env: process.env,
+      platform: process.platform,
+      tempFolder: os.tmpdir(),
+      homeFolder: os.homedir(),
+      appRoot,
+      executableFolder: appRoot,
+      dataServerExePath: "",
+      spreadsheetExePath: "",
+      quibCoreExePath: "",
+      plaintrelExePath: "",
+      devConfigPath: path.join(appRoot, "config~~", "config.json"),
+      lessonSignaturePublicKeyPath: path.join(appRoot, "resources", "lesson-file-signature-public.pem"),
+      firstLocalServerPort: 9000,
+      instancePortCount: 10,
+      updaterPort: 65494,
+      dataServerPort: 65496,
+      localHostName: "localhost",
+      loopbackAddress: "127.0.0.1",
+      zipMaxEntries: 100_000,
+      zipMaxTotalBytes: 16 * 1024 ** 3,
+      logFlushTimeoutMs: 2000,
+   };
+}
+
+/** The environment variable naming a JSON file whose keys override the defaults. */
+export const settingsFileVariable = "NORVANE_SETTINGS";
+
+function fromSettingsFile(env: Record<string, string | undefined>): Partial<ShellSettings> {
+   const file = env[settingsFileVariable];
+   if (!file) return {};
+   const parsed: unknown = JSON.parse(readFileSync(file, "utf8"));
+   if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) throw new Error(`${settingsFileVariable}: ${file} does not hold a JSON object`);
+   return parsed as Partial<ShellSettings>;
+}
+
+let current: ShellSettings | undefined;
+
+/** The settings in force: the defaults, then the settings file, then any overrides. */
+export function settings(): ShellSettings {
+   if (!current) {
+      const base = defaults();
+      current = { ...base, ...fromSettingsFile(base.env) };
+   }
+   return current;
+}
+
+/** Replaces some settings; the returned function puts the previous ones back. */
+export function overrideSettings(changes: Partial<ShellSettings>): () => void {
+   const previous = settings();
+   current = { ...previous, ...changes };
+   return () => {
+      current = previous;
+   };
+}

@@ -1,0 +1,53 @@
+import { createReadStream, createWriteStream } from "node:fs";
+import fs from "node:fs/promises";
+import path from "node:path";
+import { pipeline } from "node:stream/promises";
+
+/** Folders the shell makes are private to the user. */
+export const privateFolderMode = 0o700;
+
+export function readFile(filePath: string): Promise<Buffer>;
+export function readFile(filePath: string, encoding: BufferEncoding): Promise<string>;
+export function readFile(filePath: string, encoding?: BufferEncoding): Promise<Buffer | string> {
+   return encoding ? fs.readFile(filePath, { encoding }) : fs.readFile(filePath);
+}
+
+/** Creates or replaces the file. */
+export function writeFile(filePath: string, data: string | Uint8Array, options?: Parameters<typeof fs.writeFile>[2]): Promise<void> {
+   return fs.writeFile(filePath, data, options);
+}
+
+/** Copies by streaming; done when the target is closed. */
+export async function copyFile(source: string, target: string): Promise<void> {
+   await pipeline(createReadStream(source), createWriteStream(target));
+}
+
+export function renameFile(oldPath: string, newPath: string): Promise<void> {
+   return fs.rename(oldPath, newPath);
+}
+
+/** Deletes a file, or a folder with everything below it; links are removed, never followed. A missing path is no failure. */
+export function removePath(target: string): Promise<void> {
+   return fs.rm(target, { recursive: true, force: true });
+}
+
+/** A new folder named by the prefix and six random characters. */
+export function makeTempFolder(prefix: string): Promise<string> {
+   return fs.mkdtemp(prefix);
+}
+
+/** Creates every missing folder from the root down; an existing folder is no failure. */
+export async function makeFolderRecursive(target: string): Promise<void> {
+   const normal = path.normalize(target);
+   const { root } = path.parse(normal);
+   const levels = normal.slice(root.length).split(path.sep).filter(Boolean);
+   let current = root || ".";
+   for (const level of levels) {
+      current = path.join(current, level);
+      try {
+         await fs.mkdir(current, { mode: privateFolderMode });
+      } catch (error) {
+         if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      }
+   }
+}
