@@ -265,7 +265,9 @@ export class DataServerManager {
 
    private watch(): void {
       if (this.running || this.stopping || this.starting) return;
-      this.start(this.options.localServerPort()).catch((error) => this.log.error(stackOf(error)));
+      Promise.resolve()
+         .then(() => this.start(this.options.localServerPort()))
+         .catch((error) => this.log.error(stackOf(error)));
    }
 
    private start(port: number): Promise<void> {
