@@ -1,7 +1,8 @@
 // Bundles every browser entry (*.bundle.ts / *.bundle.tsx) and every Node program (*.cli.ts)
-// into build/, mirroring the source path without the suffix.
+// into build/, mirroring the source path without the suffix, then puts the rich-text editor's
+// files among the player files in build/player/.
 import { build } from "esbuild";
-import { readdirSync, statSync, mkdirSync } from "node:fs";
+import { readdirSync, statSync, mkdirSync, cpSync, rmSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -62,7 +63,44 @@ export async function buildAll({ minify = false } = {}) {
       }));
    }
    await Promise.all(jobs);
+   copyEditorFiles();
    return { pages: pages.length, programs: programs.length };
+}
+
+// The rich-text editor among the player files: the library's own files (no samples, no
+// spell checker, no package documents), the loader, the program's plugins and its skin.
+const playerFiles = path.join(root, "build", "player");
+const editorLibrary = path.join(root, "node_modules", "ckeditor4");
+const libraryLeftOut = new Set(["samples", "plugins/scayt", "CHANGES.md", "README.md", "SECURITY.md", "bower.json", "composer.json", "package.json", "bender-runner.config.json"]);
+const editorAssets = /\.(svg|png|gif|css)$/;
+
+export function copyEditorFiles() {
+   const core = path.join(playerFiles, "ckeditor");
+   rmSync(core, { recursive: true, force: true });
+   cpSync(editorLibrary, core, {
+      recursive: true,
+      filter: (source) => !libraryLeftOut.has(path.relative(editorLibrary, source).split(path.sep).join("/")),
+   });
+   const own = path.join(playerFiles, "rich-text-editor");
+   rmSync(own, { recursive: true, force: true });
+   const bundled = path.join(root, "build", "rich-text-editor");
+   if (existsSync(bundled)) cpSync(bundled, own, { recursive: true });
+   const sources = path.join(root, "rich-text-editor");
+   for (const file of walk(sources).filter((f) => editorAssets.test(f) && !/\.test\./.test(f))) {
+      const target = path.join(own, path.relative(sources, file));
+      mkdirSync(path.dirname(target), { recursive: true });
+      cpSync(file, target);
+   }
+   // The skin's style sheets are the standard ones with the program's own styles on top.
+   const standardSkin = path.join(editorLibrary, "skins", "moono-lisa");
+   const skin = path.join(own, "skins", "desktop");
+   mkdirSync(skin, { recursive: true });
+   cpSync(path.join(standardSkin, "images"), path.join(skin, "images"), { recursive: true });
+   for (const part of ["editor", "dialog"]) {
+      const ownStyles = path.join(sources, "skins", "desktop", `${part}-styles.css`);
+      const text = readFileSync(path.join(standardSkin, `${part}.css`), "utf8") + "\n" + readFileSync(ownStyles, "utf8");
+      writeFileSync(path.join(skin, `${part}.css`), text);
+   }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -4,7 +4,7 @@
 import DOMPurify from "dompurify";
 
 /** The data attributes that lesson content may carry (popup links, blanks of a question). */
-export const allowedDataAttributes: ReadonlySet<string> = new Set(["data-popupkey", "data-fillblankid"]);
+export const allowedDataAttributes: ReadonlySet<string> = new Set(["data-popupkey", "data-fillblankid", "data-requiresid"]);
 
 /** Attributes whose value is an address that the browser follows. */
 const linkAttributes = new Set(["href", "xlink:href", "action", "formaction"]);

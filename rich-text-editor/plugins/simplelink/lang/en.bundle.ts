@@ -1,0 +1,4 @@
+import { loadedCkeditor } from "../../../ckeditor-api";
+import { simpleLinkLabels } from "../simplelink-labels";
+
+loadedCkeditor().plugins.setLang("simplelink", "en", simpleLinkLabels.en);

@@ -1,0 +1,3 @@
+export const simpleLinkLabels = {
+   en: { toolbar: "Link", unlink: "Unlink" },
+};

@@ -1,0 +1,4 @@
+import { loadedCkeditor } from "../../../ckeditor-api";
+import { subSuperscriptLabels } from "../subsuperscript-labels";
+
+loadedCkeditor().plugins.setLang("subsuperscript", "zh-cn", subSuperscriptLabels["zh-cn"]);
