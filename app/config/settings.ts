@@ -60,7 +60,8 @@ export function executableNames(platform: NodeJS.Platform) {
 function defaults(): ShellSettings {
    const appRoot = findAppRoot();
    return {
-      argv: process.argv,
+      // under the test runner, the runner's own arguments are not the shell's
+      argv: process.env.VITEST ? [] : process.argv,
       env: process.env,
       platform: process.platform,
       tempFolder: os.tmpdir(),

@@ -1,0 +1,23 @@
+import path from "node:path";
+import { TError } from "@client-shared/errors/t-error";
+
+/** The records' places below a lesson folder. */
+export const recordsFolder = "OrvoCloud";
+export const recordFiles = {
+   manifest: "OrvoCloud/manifest.json",
+   resources: "OrvoCloud/resources.json",
+   metaData: "OrvoCloud/metaData.json",
+   pluginData: "OrvoCloud/pluginData.json",
+} as const;
+export const resourcesFolder = "OrvoCloud/resources";
+
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A path below the lesson folder; one that would lead out of it is refused. */
+export function pathInside(folder: string, relative: string): string {
+   const base = path.resolve(folder);
+   const full = path.resolve(base, ...relative.split(/[\\/]/));
+   const between = path.relative(base, full);
+   if (between === "" || between.startsWith("..") || path.isAbsolute(between)) throw new TError(`The path ${JSON.stringify(relative)} leads out of the lesson folder`);
+   return full;
+}

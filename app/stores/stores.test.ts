@@ -1,0 +1,43 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { useOptions } from "@app/config/command-line";
+import { lessonCacheFolder, runsFolder } from "@app/config/folders";
+import { overrideSettings } from "@app/config/settings";
+import { makeTestRun } from "./test-run.test-support";
+import { clearLessonCache, getCurrentRun, getLocaleStore, getMiscDataStore, getRunStore, initStores } from "./stores";
+
+let home: string;
+const restores: (() => void)[] = [];
+beforeEach(() => {
+   home = fs.mkdtempSync(path.join(os.tmpdir(), "norvane-stores-"));
+   restores.push(
+      overrideSettings({ platform: "linux", homeFolder: home, env: { XDG_CONFIG_HOME: path.join(home, "config"), XDG_DATA_HOME: path.join(home, "data") } }),
+      useOptions({}),
+   );
+});
+afterEach(() => {
+   while (restores.length) restores.pop()!();
+   fs.rmSync(home, { recursive: true, force: true });
+});
+
+describe("initStores", () => {
+   it("creates the stores from their files, replacing the previous ones", async () => {
+      fs.mkdirSync(runsFolder(), { recursive: true });
+      fs.writeFileSync(path.join(runsFolder(), "runs.json"), JSON.stringify({ run: { lessonId: 42, input: [], viewState: [], lockedInput: [], userActions: {} } }));
+      initStores({ makeRun: makeTestRun });
+      const first = getRunStore();
+      expect(getCurrentRun()?.getRunId()).toBe(42);
+      expect(getMiscDataStore().filePath).toBe(path.join(home, "config", "norvane", "misc.json"));
+      expect(getLocaleStore().filePath).toBe(path.join(home, "data", "Dravex", "Qx Norvane", "misc.json"));
+      initStores({ makeRun: makeTestRun });
+      expect(getRunStore()).not.toBe(first);
+   });
+
+   it("clears the lesson cache with everything in it", async () => {
+      fs.mkdirSync(path.join(lessonCacheFolder(), "123", "OrvoCloud"), { recursive: true });
+      await clearLessonCache();
+      expect(fs.existsSync(lessonCacheFolder())).toBe(false);
+      await clearLessonCache();
+   });
+});

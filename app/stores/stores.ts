@@ -1,0 +1,54 @@
+import { lessonCacheFolder } from "@app/config/folders";
+import { removePath } from "@app/files/file-operations";
+import { logger } from "@app/logging/logger";
+import { LocaleStore } from "./locale-store";
+import { MiscDataStore, type DisplayWorkArea } from "./misc-data-store";
+import type { MakeRun, StoreRun } from "./run-contract";
+import { RunStore } from "./run-store";
+
+export interface StoreOptions {
+   /** Makes the run object from its stored record; the run data model's `Run`. */
+   makeRun?: MakeRun;
+   workArea?: DisplayWorkArea;
+}
+
+let runStore: RunStore | undefined;
+let miscDataStore: MiscDataStore | undefined;
+let localeStore: LocaleStore | undefined;
+let defaultOptions: StoreOptions = {};
+
+/** What later `initStores` calls use when not told otherwise (the run type, the display). */
+export function setStoreDefaults(options: StoreOptions): void {
+   defaultOptions = { ...defaultOptions, ...options };
+}
+
+/** Creates the three stores afresh, reading their files. */
+export function initStores(options: StoreOptions = {}): void {
+   const chosen = { ...defaultOptions, ...options };
+   if (!chosen.makeRun) throw new Error("initStores: no run type was given");
+   runStore = new RunStore(chosen.makeRun);
+   miscDataStore = new MiscDataStore({ workArea: chosen.workArea });
+   localeStore = new LocaleStore();
+}
+
+function created<T>(store: T | undefined, name: string): T {
+   if (!store) throw new Error(`${name}: the stores are not created yet`);
+   return store;
+}
+
+export const getRunStore = (): RunStore => created(runStore, "getRunStore");
+export const getMiscDataStore = (): MiscDataStore => created(miscDataStore, "getMiscDataStore");
+export const getLocaleStore = (): LocaleStore => created(localeStore, "getLocaleStore");
+
+export function getCurrentRun(): StoreRun | null {
+   return runStore?.getCurrentRun() ?? null;
+}
+
+/** Deletes the lesson cache with everything in it; a failure only logs. */
+export async function clearLessonCache(): Promise<void> {
+   try {
+      await removePath(lessonCacheFolder());
+   } catch (error) {
+      logger.error(`Unable to clear lesson cache: ${String(error)}`);
+   }
+}
