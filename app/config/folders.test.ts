@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { bundleNodeProgram, runNodeProgram } from "@test/node/node-program";
+import { bundleNodeProgram, programEnvironment, runNodeProgram } from "@test/node/node-program";
 import { useOptions } from "./command-line";
 import { contentFolder, lessonCacheFolder, machineFolder, makerFolder, runDataFolder, runsFolder, userFolder } from "./folders";
 import { initConfig, paths } from "./init-config";
@@ -126,7 +126,7 @@ describe("initConfig", () => {
          const cwd = path.join(home, "cwd");
          fs.mkdirSync(tmp);
          fs.mkdirSync(cwd);
-         const run = await runNodeProgram(program, [], { cwd, env: { ...process.env, ...env(), HOME: home, TMPDIR: tmp, RUN_INIT_CONFIG: "1", ProgramData: "" } });
+         const run = await runNodeProgram(program, [], { cwd, env: programEnvironment({ ...env(), HOME: home, TMPDIR: tmp, RUN_INIT_CONFIG: "1", ProgramData: "" }) });
          expect(run.code).toBe(0);
          const printed = JSON.parse(run.stdout);
          expect(printed.initError).toBeUndefined();

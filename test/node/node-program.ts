@@ -34,10 +34,17 @@ export interface ProgramRun {
    stderr: string;
 }
 
+/** This process's environment without the test runner's marks, which programs would take for a test run. */
+export function programEnvironment(extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
+   const env: NodeJS.ProcessEnv = {};
+   for (const [name, value] of Object.entries(process.env)) if (!name.startsWith("VITEST")) env[name] = value;
+   return { ...env, ...extra };
+}
+
 /** Runs a Node program to its end, without a shell. */
 export function runNodeProgram(program: string, args: string[], options: { env?: NodeJS.ProcessEnv; cwd?: string; timeoutMs?: number } = {}): Promise<ProgramRun> {
    return new Promise((resolve, reject) => {
-      const child = spawn(process.execPath, [program, ...args], { env: options.env ?? process.env, cwd: options.cwd ?? root, stdio: ["ignore", "pipe", "pipe"] });
+      const child = spawn(process.execPath, [program, ...args], { env: options.env ?? programEnvironment(), cwd: options.cwd ?? root, stdio: ["ignore", "pipe", "pipe"] });
       let stdout = "";
       let stderr = "";
       child.stdout.on("data", (chunk) => (stdout += chunk));
