@@ -23,4 +23,4 @@ export interface StoreRun {
 }
 
 /** Makes the run object from its stored record and id. */
-export type MakeRun = (runData: RunData, runId: number) => StoreRun;
+export type MakeRun<R extends StoreRun = StoreRun> = (runData: RunData, runId: number) => R;

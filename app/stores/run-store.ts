@@ -21,10 +21,10 @@ export function defaultRunStoreFolders(): RunStoreFolders {
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The one student run in progress, kept in "runs.json" so work survives an unclean exit. */
-export class RunStore {
-   run: StoreRun | null = null;
+export class RunStore<R extends StoreRun = StoreRun> {
+   run: R | null = null;
 
-   constructor(private readonly makeRun: MakeRun, readonly folders: RunStoreFolders = defaultRunStoreFolders()) {
+   constructor(private readonly makeRun: MakeRun<R>, readonly folders: RunStoreFolders = defaultRunStoreFolders()) {
       this.loadFromStorage();
    }
 
@@ -63,7 +63,7 @@ export class RunStore {
       return this.run?.getLessonProgressPath() ?? null;
    }
 
-   getCurrentRun(): StoreRun | null {
+   getCurrentRun(): R | null {
       return this.run;
    }
 
@@ -87,6 +87,11 @@ export class RunStore {
          logger.error(`saveToStorage: ${String(error)}`);
          throw error;
       }
+   }
+
+   /** Logs a failure of the run's data functions. */
+   logError(message: string): void {
+      logger.error(message);
    }
 
    /** Deletes "runs.json" and the run's uploaded files, and forgets the run. */
