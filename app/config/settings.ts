@@ -40,6 +40,8 @@ export interface ShellSettings {
    zipMaxTotalBytes: number;
    /** How long the exit waits for queued log lines to reach the file. */
    logFlushTimeoutMs: number;
+   /** Time-out of every request the shell sends to its neighbours (data server, updater, other instances). */
+   outgoingRequestTimeoutMs: number;
 }
 
 function executableName(base: string, platform: NodeJS.Platform): string {
@@ -83,6 +85,7 @@ function defaults(): ShellSettings {
       zipMaxEntries: 100_000,
       zipMaxTotalBytes: 16 * 1024 ** 3,
       logFlushTimeoutMs: 2000,
+      outgoingRequestTimeoutMs: 5000,
    };
 }
 

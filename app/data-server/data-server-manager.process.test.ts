@@ -164,7 +164,7 @@ describe("DataServerManager without an executable", () => {
    it("logs the missing file, starts no watchdog and stays stopped", async () => {
       await setUp({}, { executablePath: () => path.join(folder, "missing.exe") });
       await manager.startDataServer(9123);
-      expect(log.messages("error").some((m) => m.startsWith(`Error: Can't find data server at: ${path.join(folder, "missing.exe")}`))).toBe(true);
+      expect(log.messages("error").some((m) => m.startsWith(`TError: Can't find data server at: ${path.join(folder, "missing.exe")}`))).toBe(true);
       expect(manager.hasWatchdog).toBe(false);
       expect(await manager.stopDataServer(false)).toEqual({ code: null, info: "Data server wasn't running" });
       expect(log.messages("info")).toContain(`Stopped data server {"code":null,"info":"Data server wasn't running"}`);

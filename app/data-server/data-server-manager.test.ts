@@ -33,16 +33,18 @@ let onHome: boolean;
 let servers: { close(): Promise<void> }[];
 let manager: DataServerManager;
 
+async function fakeStart(): Promise<ChildProcessHandle> {
+   const child = new FakeChild();
+   children.push(child);
+   return new ChildProcessHandle(child as unknown as ChildProcess);
+}
+
 function makeManager(options: Partial<DataServerManagerOptions> = {}): DataServerManager {
    const exe = path.join(folder, "NorvaneDataServer.exe");
    writeFileSync(exe, "");
    manager = new DataServerManager({
       log,
-      startProcess: async () => {
-         const child = new FakeChild();
-         children.push(child);
-         return new ChildProcessHandle(child as unknown as ChildProcess);
-      },
+      startProcess: fakeStart,
       executablePath: () => exe,
       machineFolder: () => folder,
       tempFolder: () => temp,
@@ -319,5 +321,31 @@ describe("saving and reopening recordings", () => {
       await expect(manager.reopenDataFiles(1, {
          getPanelData: () => ({ pluginData: { a: [{ pluginKey: "data-panel", dataKey: "a", typeKey: "content", dataValue: { dataResourceKey: "7" }, dataVersion: 2 }] } }),
       })).rejects.toMatchObject({ code: "ECONNREFUSED" });
+   });
+});
+
+describe("watchdog", () => {
+   it("starts an ended data server on the local server's current port, and logs a failure to learn it", async () => {
+      let localPort: number | undefined = 9001;
+      const starts: string[][] = [];
+      makeManager({
+         localServerPort: () => {
+            if (localPort === undefined) throw new Error("getPort() returned null");
+            return localPort;
+         },
+         startProcess: (_command, ...args) => {
+            starts.push(args);
+            return fakeStart();
+         },
+         timings: { watchdogMs: 20 },
+      });
+      await manager.startDataServer(9000);
+      children[0].kill();
+      await vi.waitFor(() => expect(starts).toHaveLength(2));
+      expect(starts.map((args) => args[0])).toEqual(["--norvane-port=9000", "--norvane-port=9001"]);
+      localPort = undefined;
+      children[1].kill();
+      await vi.waitFor(() => expect(log.messages("error").some((m) => m.includes("getPort() returned null"))).toBe(true));
+      expect(starts).toHaveLength(2);
    });
 });

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { readdir, rm } from "node:fs/promises";
 import path from "node:path";
+import { TError } from "@client-shared/errors/t-error";
 import { httpRequest, type HttpRequestOptions } from "../net/http-request";
 import type { ChildProcessHandle } from "../processes/child-process-handle";
 import type { LogSink } from "../processes/log-sink";
@@ -45,7 +46,7 @@ export interface DataServerManagerOptions {
    requestTimeoutMs: number;
    timings?: Partial<DataServerTimings>;
    /** Deletes a file or folder; failures are logged, never thrown. */
-   deleteQuietly?: (target: string) => Promise<void>;
+   deleteQuietly?: (target: string) => void | Promise<void>;
 }
 
 export interface StopResult {
@@ -67,7 +68,7 @@ export class DataServerManager {
    private readonly host: string;
    private readonly port: number;
    private readonly log: LogSink;
-   private readonly deleteQuietly: (target: string) => Promise<void>;
+   private readonly deleteQuietly: (target: string) => void | Promise<void>;
 
    constructor(private readonly options: DataServerManagerOptions) {
       this.timings = { ...defaultDataServerTimings, ...options.timings };
@@ -162,7 +163,7 @@ export class DataServerManager {
       try {
          const answer = JSON.parse(await this.request("GET", "current-status"));
          const notifications: unknown = answer.notifications;
-         if (!Array.isArray(notifications)) throw new Error("The status answer has no notifications");
+         if (!Array.isArray(notifications)) throw new TError("The status answer has no notifications");
          return notifications.some((n) => n?.extra?.message === "Sampling");
       } catch (error) {
          this.log.error(`isSampling() exception: ${stackOf(error)}`);
@@ -264,7 +265,9 @@ export class DataServerManager {
 
    private watch(): void {
       if (this.running || this.stopping || this.starting) return;
-      this.start(this.options.localServerPort()).catch((error) => this.log.error(stackOf(error)));
+      Promise.resolve()
+         .then(() => this.start(this.options.localServerPort()))
+         .catch((error) => this.log.error(stackOf(error)));
    }
 
    private start(port: number): Promise<void> {
@@ -280,7 +283,7 @@ export class DataServerManager {
       this.starting = true;
       const began = Date.now();
       const executable = this.options.executablePath();
-      if (!executable || !existsSync(executable)) throw new Error(`Can't find data server at: ${executable}`);
+      if (!executable || !existsSync(executable)) throw new TError(`Can't find data server at: ${executable}`);
       const logFolder = path.join(this.options.machineFolder(), "data-server-logs");
       const handle = await this.options.startProcess(executable, `--norvane-port=${port}`, "--log-folder", logFolder);
       this.handle = handle;

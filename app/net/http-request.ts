@@ -1,17 +1,17 @@
 import { request } from "node:http";
+import { TError } from "@client-shared/errors/t-error";
+import { settings } from "../config/settings";
 
 export interface HttpRequestOptions {
    hostname: string;
    port: number;
    path: string;
    method: string;
-   /** Time for the whole exchange; past it the request fails. */
+   /** Time for the whole exchange; past it the request fails (default: the outgoing request setting). */
    timeoutMs?: number;
    /** Ends the request early; it then fails with an abort error. */
    signal?: AbortSignal;
 }
-
-export const defaultRequestTimeoutMs = 5000;
 
 export class HttpRequestTimeoutError extends Error {
    constructor(readonly options: HttpRequestOptions, readonly timeoutMs: number) {
@@ -26,7 +26,7 @@ export class HttpRequestTimeoutError extends Error {
  * connection fails or the exchange outlasts its time-out.
  */
 export function httpRequest(options: HttpRequestOptions, body?: unknown): Promise<string> {
-   const timeoutMs = options.timeoutMs ?? defaultRequestTimeoutMs;
+   const timeoutMs = options.timeoutMs ?? settings().outgoingRequestTimeoutMs;
    return new Promise((resolve, reject) => {
       let settled = false;
       const finish = (error: Error | null, text?: string) => {
@@ -45,7 +45,7 @@ export function httpRequest(options: HttpRequestOptions, body?: unknown): Promis
          const pieces: Buffer[] = [];
          res.on("data", (piece: Buffer) => pieces.push(piece));
          res.on("end", () => finish(null, Buffer.concat(pieces).toString("utf8")));
-         res.on("aborted", () => finish(new Error("The answer was cut off")));
+         res.on("aborted", () => finish(new TError("The answer was cut off")));
          res.on("error", (error) => finish(error));
       });
       const timer = setTimeout(() => {

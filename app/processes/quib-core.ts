@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import { TError } from "@client-shared/errors/t-error";
 import type { ChildProcessHandle } from "./child-process-handle";
 import type { LogSink } from "./log-sink";
 import type { StartProcess } from "./start-process";
@@ -31,7 +32,7 @@ export class QuibCore {
       if (!executable || !existsSync(executable)) {
          const message = `Can't find quib-core at: ${executable}`;
          log.error(message);
-         throw new Error(message);
+         throw new TError(message);
       }
       // Set before the spawn resolves, so a second start in the same turn returns at once.
       this.running = true;

@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { logger } from "../logging/logger";
 import { ChildProcessHandle } from "./child-process-handle";
 import type { LogSink } from "./log-sink";
 
@@ -43,3 +44,6 @@ export function makeStartProcess(log: LogSink): StartProcess {
       return handle;
    };
 }
+
+/** Starts a program directly (no shell) and resolves with its handle at once, without waiting for it. */
+export const startProcess: StartProcess = makeStartProcess(logger);

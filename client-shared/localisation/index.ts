@@ -1,4 +1,5 @@
 // Text lookup and language choice, shared by the player, the shell's pages and the main process.
+// Wired with the tables: ./lesson-language (the lesson page) and ./shell-language (main process and shell pages).
 // The locale manager of the template-binding views lives in ./locale-manager (page only).
 export { supportedLanguages, isLanguageCode, getLocalisationIdFromString, tableFileName, type LanguageCode } from "./language-codes";
 export { pluralCategories, type PluralCategory, type TranslationEntry, type TranslationSet } from "./translation-set";
@@ -9,7 +10,7 @@ export {
 } from "./text-lookup";
 export { loadTableOrFallback, type TableLoader } from "./table-loader";
 export {
-   LessonLanguage, LocalisationSetting, getLessonLanguage, loadLessonLanguage, localisationSetting, useLessonPageContext, lessonPageContext, lessonDialogLanguages, localisationSettingKey, type KeyValueStorage, type LessonPageContext,
+   LessonLanguage, LocalisationSetting, lessonDialogLanguages, localisationSettingKey, type KeyValueStorage, type LessonPageContext,
 } from "./lesson-page-language";
 export {
    startShellPageLanguage, chooseSetupLanguage, setupLanguages, preselectedSetupLanguage, shellPageLocale, shellTableFor,

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // Data server stand-in. Takes "--norvane-port=<port>", "--log-folder", "<folder>".
+// Each request it receives is appended to "<log folder>/data-server.log".
 // Settings come from the environment, so the arguments stay exactly those the shell sends:
 //   NORVANE_DATA_SERVER_PORT       port to serve on (default 65496)
 //   NORVANE_DATA_SERVER_TEMP       folder of the recordings (default: the system temporary folder)

@@ -2,7 +2,7 @@
 // Updater stand-in. Options:
 //   --port=<port>          default 65494
 //   --answer=<mode>        normal | empty | not-json | pieces | never-ending
-//   --config=<json>        the stored default configuration (none by default)
+//   --config=<json>        the stored default configuration (none by default; {"autoUpdateCheck":false} for a false one)
 //   --sleep-secs=<n>       the sleepTimeSecs of the sleep answer
 import { startUpdaterStandIn, type UpdaterAnswerMode, type UpdaterSwitches } from "./updater-stand-in";
 

@@ -13,4 +13,22 @@ Backbone.$ = $;
 // Observable state is written from template subscriptions and old callback code alike.
 configure({ enforceActions: "never" });
 
+declare module "knockout" {
+   interface ReadonlySubscribableFunctions<T> {
+      /** Calls back after each change with the new value and the value it replaced. */
+      subscribeChanged(callback: (newValue: T, oldValue: T | undefined) => void): void;
+   }
+}
+
+// Every observable and computed value of the page can report the value it replaced.
+(ko.subscribable.fn as any).subscribeChanged = function <T>(this: ko.Subscribable<T>, callback: (newValue: T, oldValue: T | undefined) => void): void {
+   let replaced: T | undefined;
+   this.subscribe((value: T) => void (replaced = value), null, "beforeChange");
+   this.subscribe((value: T) => {
+      const old = replaced;
+      replaced = undefined;
+      callback(value, old);
+   });
+};
+
 export { $, _, Backbone, ko, kb, UndoManager };

@@ -1,12 +1,29 @@
 // The page's one rich-text editor service, made when the player's scripts load. Without a
 // loaded editor library it is an empty object.
 import { pageCkeditor } from "@rich-text-editor/ckeditor-api";
-import { getLessonLanguage } from "@client-shared/localisation";
+import { LessonLanguage } from "@client-shared/localisation";
+import { readOrvoCloudGlobals } from "@client-shared/page-globals/page-records";
 import { sanitizeHtml } from "@player/foundation/html/html-helpers";
 import { ckeditorLibrary } from "./ckeditor-library";
 import { setUpTextEditors, type TextEditorSetUp } from "./text-editor-set-up";
 
 export type TextEditorService = TextEditorSetUp;
+
+// The lesson language as the page's language choice reads it; the editor only asks for it.
+function lessonLanguage(): string | null {
+   const globals = readOrvoCloudGlobals();
+   return new LessonLanguage({
+      isNorvane: () => globals.isNorvane === true,
+      injectedLocale: () => globals.locale || null,
+      instanceCountryCode: () => null,
+      browserLanguage: () => navigator.language ?? null,
+      storage: () => window.localStorage,
+      setDocumentLanguage: () => {},
+      loadTable: () => Promise.reject(new Error("The editor loads no tables")),
+      registerLocaliseComponent: () => {},
+      reload: () => {},
+   }).getLessonLanguage();
+}
 
 function makeTextEditorInstance(): Partial<TextEditorService> {
    const ck = typeof window === "undefined" ? undefined : pageCkeditor(window);
@@ -14,7 +31,7 @@ function makeTextEditorInstance(): Partial<TextEditorService> {
    return setUpTextEditors({
       library: ckeditorLibrary(ck),
       document,
-      lessonLanguage: () => getLessonLanguage(),
+      lessonLanguage,
       sanitise: sanitizeHtml,
    });
 }

@@ -1,0 +1,29 @@
+// Registers the player's own bindings with the template library when the page's code loads.
+// The click binding replaces the template library's own.
+import { ko } from "../libraries/page-libraries";
+import { clickBinding } from "./click-binding";
+import { allowBindingsBinding, taglessHtmlBinding, taglessValueBinding, textWithNewlineBinding } from "./content-bindings";
+import { dimBackgroundBinding } from "./dim-background-binding";
+import { injectTemplateBinding } from "./inject-template-binding";
+import { mouseOverBinding, noTouchHoverBinding, windowEventsBinding } from "./pointer-and-window-bindings";
+
+/** The bindings that the desktop overrides of the lesson page register for their own views too. */
+export const sharedBindings: Record<string, ko.BindingHandler> = {
+   windowEvents: windowEventsBinding,
+   mouseOver: mouseOverBinding,
+   taglessValue: taglessValueBinding,
+   taglessHtml: taglessHtmlBinding,
+   injectTemplate: injectTemplateBinding,
+};
+
+export const playerBindings: Record<string, ko.BindingHandler> = {
+   ...sharedBindings,
+   click: clickBinding,
+   dimBackground: dimBackgroundBinding,
+   allowBindings: allowBindingsBinding,
+   textWithNewline: textWithNewlineBinding,
+   noTouchHover: noTouchHoverBinding,
+};
+
+Object.assign(ko.bindingHandlers, playerBindings);
+ko.virtualElements.allowedBindings.injectTemplate = true;
