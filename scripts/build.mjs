@@ -86,7 +86,7 @@ export function copyEditorFiles() {
    const bundled = path.join(root, "build", "rich-text-editor");
    if (existsSync(bundled)) cpSync(bundled, own, { recursive: true });
    const sources = path.join(root, "rich-text-editor");
-   for (const file of walk(sources).filter((f) => editorAssets.test(f) && !/\.test\./.test(f))) {
+   for (const file of walk(sources).filter((f) => editorAssets.test(f) && !/\.test\.|-styles\.css$/.test(f))) {
       const target = path.join(own, path.relative(sources, file));
       mkdirSync(path.dirname(target), { recursive: true });
       cpSync(file, target);
@@ -98,7 +98,9 @@ export function copyEditorFiles() {
    cpSync(path.join(standardSkin, "images"), path.join(skin, "images"), { recursive: true });
    for (const part of ["editor", "dialog"]) {
       const ownStyles = path.join(sources, "skins", "desktop", `${part}-styles.css`);
-      const text = readFileSync(path.join(standardSkin, `${part}.css`), "utf8") + "\n" + readFileSync(ownStyles, "utf8");
+      // The standard toolbar icons give way to the skin's own picture.
+      const standard = readFileSync(path.join(standardSkin, `${part}.css`), "utf8").replace(/[^{}]*\{[^{}]*icons(_hidpi)?\.png[^{}]*\}/g, "");
+      const text = standard + "\n" + readFileSync(ownStyles, "utf8");
       writeFileSync(path.join(skin, `${part}.css`), text);
    }
 }

@@ -10,7 +10,7 @@ describe("the rich-text editor loader in Chromium", () => {
 
    beforeAll(async () => {
       ({ context, page } = await newPage());
-      player = await bundleForBrowser("player/panels/text-editor/editor-test-page-entry.ts");
+      player = await bundleForBrowser("test/browser/entries/editor-test-page.ts");
    });
    afterAll(async () => {
       await context.close();

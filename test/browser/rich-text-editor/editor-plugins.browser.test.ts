@@ -29,7 +29,7 @@ describe("the editors and the program's plugins in Chromium", () => {
 
    beforeAll(async () => {
       ({ context, page } = await newPage());
-      const server = await serveEditorPage({ playerScript: await bundleForBrowser("player/panels/text-editor/editor-test-page-entry.ts"), headScript: fakePopupModule });
+      const server = await serveEditorPage({ playerScript: await bundleForBrowser("test/browser/entries/editor-test-page.ts"), headScript: fakePopupModule });
       close = server.close;
       await page.goto(server.pageUrl);
       await page.waitForFunction(() => (window as any).editorTest?.ready());
@@ -256,7 +256,7 @@ describe("the editors and the program's plugins in Chromium", () => {
 describe("the popup plugin before the popup links manager exists", () => {
    it("looks for it every 100 ms and uses it once it is there", async () => {
       const { context, page } = await newPage();
-      const server = await serveEditorPage({ playerScript: await bundleForBrowser("player/panels/text-editor/editor-test-page-entry.ts"), globals: { locale: "de-DE" } });
+      const server = await serveEditorPage({ playerScript: await bundleForBrowser("test/browser/entries/editor-test-page.ts"), globals: { locale: "de-DE" } });
       try {
          await page.goto(server.pageUrl);
          await page.waitForFunction(() => (window as any).editorTest?.ready());

@@ -1,7 +1,7 @@
 // Browser tests' stand-in for the player: makes the page's editor service and offers the
 // test a way to put one editor on the page, as attaching will.
-import type { EditorToolbarMode } from "./editor-toolbar-modes";
-import { textEditorInstance } from "./text-editor-instance";
+import type { EditorToolbarMode } from "@player/panels/text-editor/editor-toolbar-modes";
+import { textEditorInstance } from "@player/panels/text-editor/text-editor-instance";
 
 const host = document.createElement("div");
 host.id = "editorHost";
