@@ -15,14 +15,14 @@ export interface ResourceRecord {
 export type ResourceMap = Record<string, ResourceRecord>;
 
 // One stored part of a run.
-export interface StudentDataEntry {
+export type StudentDataEntry = {
    dataKey: string;
    // The part's model as the JSON text that the player sent, unparsed.
    dataValue: string;
    dataVersion: number;
    // Input entries only: the student's uploads.
    resources?: ResourceMap;
-}
+};
 
 // A user action on sampled data (a comment, a hidden record, a calibration), stored as received.
 export type UserAction = unknown;
