@@ -1,0 +1,120 @@
+// Headful: one desktop host with its own Chromium on the test display, under openbox.
+import { serveRoutes } from "@test/browser/harness";
+import { startWindowManager, waitFor, xdotool } from "@test/browser/desktop-session";
+import { ChromiumDesktopHost } from "./chromium-desktop-host";
+import type { HostWindow, PageMessage, PlatformLogger, WindowOptions } from "./desktop-host";
+
+const pageHtml = `<!doctype html><title>Page</title><body style="margin:0">
+<a id="inside" href="/other">inside</a>
+<a id="blank" target="_blank" href="https://example.org/help">blank</a>
+<button id="opener" onclick="window.open('file:///etc/passwd')">open</button>
+<script>
+   window.received = [];
+   host.on("fileSaved", (payload) => window.received.push(payload));
+   host.on("notAllowed", (payload) => window.received.push(payload));
+</script></body>`;
+
+describe("desktop host over headful Chromium", () => {
+   let wm: { stop: () => Promise<void> };
+   let server: Awaited<ReturnType<typeof serveRoutes>>;
+   let host: ChromiumDesktopHost;
+   const warnings: string[] = [];
+   const logger: PlatformLogger = { error: (m) => warnings.push(m), warn: (m) => warnings.push(m), info() {}, debug() {} };
+
+   beforeAll(async () => {
+      wm = await startWindowManager();
+      server = await serveRoutes({ "/page": { body: pageHtml }, "/other": { body: "<title>Other</title>other" } });
+      host = await ChromiumDesktopHost.start({ logger });
+   });
+
+   afterAll(async () => {
+      await host?.dispose();
+      await server?.close();
+      await wm?.stop();
+   });
+
+   const options = (extra: Partial<WindowOptions> = {}): WindowOptions => ({
+      title: "Test window",
+      width: 640,
+      height: 480,
+      trustedOrigins: [server.url],
+      messages: { send: ["showDialog"], receive: ["fileSaved"] },
+      ...extra,
+   });
+
+   const evaluate = async (window: HostWindow, expression: string): Promise<unknown> => {
+      const session = (window as any).session;
+      const { result } = await session.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
+      return result.value;
+   };
+
+   it("opens two windows at the asked bounds and carries messages both ways", async () => {
+      const first = await host.openWindow(options({ x: 40, y: 60, width: 700, height: 500 }));
+      const second = await host.openWindow(options({ x: 800, y: 100, width: 500, height: 400 }));
+      expect(await first.getBounds()).toMatchObject({ x: 40, y: 60, width: 700, height: 500 });
+      expect(await second.getBounds()).toMatchObject({ x: 800, y: 100, width: 500, height: 400 });
+
+      await first.load(`${server.url}/page`);
+      expect(first.url()).toBe(`${server.url}/page`);
+
+      const messages: PageMessage[] = [];
+      const off = host.onMessage("showDialog", (message) => messages.push(message));
+      await evaluate(first, `host.send("showDialog", "about", "1"); host.send("closeDialog", "1", 0); 0`);
+      await waitFor(() => messages.length === 1);
+      expect(messages[0]!.window).toBe(first);
+      expect(messages[0]!.values).toEqual(["about", "1"]);
+      await waitFor(() => warnings.some((w) => w.includes("closeDialog")));
+
+      await first.send("fileSaved", { outputPath: "/tmp/report.pdf" });
+      await first.send("notAllowed", "x");
+      expect(await evaluate(first, "window.received")).toEqual([{ outputPath: "/tmp/report.pdf" }]);
+      expect(warnings.some((w) => w.includes("notAllowed"))).toBe(true);
+      off();
+      await second.close();
+      await first.close();
+   });
+
+   it("opens no new windows and cancels the page's own navigations", async () => {
+      const window = await host.openWindow(options());
+      await window.load(`${server.url}/page`);
+      const opened: string[] = [];
+      const blocked: string[] = [];
+      window.on("new-window", (url) => opened.push(url));
+      window.on("navigation-blocked", (url) => blocked.push(url));
+
+      await evaluate(window, `document.getElementById("blank").click(); document.getElementById("opener").click(); 0`);
+      await waitFor(() => opened.length === 2);
+      expect(opened).toEqual(["https://example.org/help", "file:///etc/passwd"]);
+
+      await evaluate(window, `document.getElementById("inside").click(); 0`);
+      await waitFor(() => blocked.length === 1);
+      expect(blocked).toEqual([`${server.url}/other`]);
+      expect(window.url()).toBe(`${server.url}/page`);
+      expect(host.windows()).toHaveLength(1);
+      await window.close();
+   });
+
+   it("holds a window-manager close, and reports the last close while the browser lives on", async () => {
+      const window = await host.openWindow(options({ title: "Close me" }));
+      await window.load(`${server.url}/page`);
+      let requests = 0;
+      window.on("close-requested", () => requests++);
+      const xid = window.nativeHandle();
+      expect(xid).toMatch(/^\d+$/);
+      // openbox closes the active window on Alt+F4, as its title-bar button does
+      xdotool("windowactivate", "--sync", xid!);
+      xdotool("key", "--clearmodifiers", "alt+F4");
+      await waitFor(() => requests === 1);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(window.closed).toBe(false);
+
+      let allClosed = 0;
+      const off = host.on("all-windows-closed", () => allClosed++);
+      await window.close();
+      await waitFor(() => allClosed === 1);
+      off();
+      const again = await host.openWindow(options());
+      expect(host.windows()).toEqual([again]);
+      await again.close();
+   });
+});

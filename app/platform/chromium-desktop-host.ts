@@ -1,0 +1,215 @@
+import { spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import type { Protocol } from "devtools-protocol";
+import { launchChromium, type ChromiumProcess } from "./chromium-process";
+import { ChromiumWindow } from "./chromium-window";
+import type { DesktopHost, DesktopHostEvents, HostWindow, PageMessage, PlatformLogger, WindowOptions } from "./desktop-host";
+import { silentLogger } from "./desktop-host";
+import { Emitter, type Disposer } from "./events";
+import { baseChromiumFlags } from "./find-chromium";
+import { findX11WindowByTitle } from "./x11-window-handle";
+
+export interface ChromiumDesktopHostOptions {
+   executable?: string;
+   /** The browser profile; a private temporary one when absent. */
+   profileDir?: string;
+   logger?: PlatformLogger;
+   env?: NodeJS.ProcessEnv;
+   /** The URL of the empty page a new window starts on; a data: page when absent. */
+   blankPage?: (key: string) => string;
+   /** How long a new window may take to appear. */
+   windowTimeoutMs?: number;
+   /** Looks up window-system handles for attaching native dialogs (default: X11 on Linux). */
+   findNativeHandle?: ((title: string) => Promise<string | undefined>) | null;
+}
+
+interface PendingWindow {
+   key: string;
+   resolve: (target: { targetId: string; sessionId: string }) => void;
+}
+
+/**
+ * The desktop over one headful Chromium: each window is an app window started by running
+ * Chromium again on the same profile, which arrives paused on the debugging pipe.
+ */
+export class ChromiumDesktopHost implements DesktopHost {
+   private readonly events = new Emitter<DesktopHostEvents>();
+   private readonly handlers = new Map<string, Set<(message: PageMessage) => void>>();
+   private readonly open = new Map<string, ChromiumWindow>();
+   private readonly pending: PendingWindow[] = [];
+   private readonly token = randomBytes(6).toString("hex");
+   private readonly bindingName = `__norvaneBinding_${randomBytes(6).toString("hex")}`;
+   private readonly deliverName = `__norvaneDeliver_${randomBytes(6).toString("hex")}`;
+   private readonly logger: PlatformLogger;
+   private readonly disposers: Disposer[] = [];
+   private counter = 0;
+   private disposed = false;
+
+   private constructor(private readonly browser: ChromiumProcess, private readonly options: ChromiumDesktopHostOptions) {
+      this.logger = options.logger ?? silentLogger;
+   }
+
+   /** Starts the browser (no window yet). */
+   static async start(options: ChromiumDesktopHostOptions = {}): Promise<ChromiumDesktopHost> {
+      const browser = launchChromium({ executable: options.executable, profileDir: options.profileDir, env: options.env });
+      const host = new ChromiumDesktopHost(browser, options);
+      try {
+         await host.connect();
+      } catch (error) {
+         await browser.close();
+         throw error;
+      }
+      return host;
+   }
+
+   private async connect(): Promise<void> {
+      const connection = this.browser.connection;
+      this.disposers.push(
+         connection.onAny("Target.attachedToTarget", (event) => void this.onAttached(event)),
+         connection.onAny("Target.targetDestroyed", ({ targetId }) => this.onGone(targetId)),
+         connection.onAny("Target.detachedFromTarget", ({ targetId }) => {
+            if (targetId) this.onGone(targetId);
+         }),
+      );
+      void this.browser.exited.then(({ code, signal }) => {
+         for (const window of [...this.open.values()]) window.markClosed();
+         this.open.clear();
+         if (!this.disposed) this.logger.error("The browser ended", { code, signal });
+         this.events.emit("browser-exited", code, signal);
+      });
+      await connection.browser.send("Target.setDiscoverTargets", { discover: true });
+      await connection.browser.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+   }
+
+   private async onAttached(event: Protocol.Target.AttachedToTargetEvent): Promise<void> {
+      const connection = this.browser.connection;
+      const { sessionId, targetInfo } = event;
+      if (targetInfo.type !== "page") {
+         await connection.send("Runtime.runIfWaitingForDebugger", undefined, sessionId).catch(() => undefined);
+         await connection.browser.send("Target.detachFromTarget", { sessionId }).catch(() => undefined);
+         return;
+      }
+      const index = this.pending.findIndex((p) => targetInfo.url.includes(p.key));
+      if (index >= 0) {
+         const [found] = this.pending.splice(index, 1);
+         found!.resolve({ targetId: targetInfo.targetId, sessionId });
+         return;
+      }
+      // Any other page is a window that the pages asked for: nothing opens.
+      const opener = targetInfo.openerId ? this.open.get(targetInfo.openerId) : undefined;
+      await connection.browser.send("Target.closeTarget", { targetId: targetInfo.targetId }).catch(() => undefined);
+      if (opener && targetInfo.url && targetInfo.url !== "about:blank") {
+         opener.emitNewWindow(targetInfo.url);
+      } else {
+         this.logger.debug("Closed a window the shell did not open", { url: targetInfo.url });
+      }
+   }
+
+   private onGone(targetId: string): void {
+      const window = this.open.get(targetId);
+      if (!window) return;
+      this.open.delete(targetId);
+      window.markClosed();
+      if (this.open.size === 0 && !this.disposed) this.events.emit("all-windows-closed");
+   }
+
+   async openWindow(options: WindowOptions): Promise<HostWindow> {
+      if (this.disposed) throw new Error("The desktop host is closed.");
+      const id = ++this.counter;
+      const key = `norvane-window-${this.token}-${id}`;
+      const target = await new Promise<{ targetId: string; sessionId: string }>((resolve, reject) => {
+         const timer = setTimeout(() => {
+            const index = this.pending.findIndex((p) => p.key === key);
+            if (index >= 0) this.pending.splice(index, 1);
+            reject(new Error("The browser did not open the window in time."));
+         }, this.options.windowTimeoutMs ?? 15_000);
+         this.pending.push({
+            key,
+            resolve: (found) => {
+               clearTimeout(timer);
+               resolve(found);
+            },
+         });
+         this.launchAppWindow(key);
+      });
+      const window = new ChromiumWindow(id, target.targetId, target.sessionId, {
+         connection: this.browser.connection,
+         logger: this.logger,
+         bindingName: this.bindingName,
+         deliverName: this.deliverName,
+         dispatchMessage: (from, name, values) => this.dispatch(from, name, values),
+         findNativeHandle: this.nativeHandleFinder(),
+      }, options);
+      this.open.set(target.targetId, window);
+      try {
+         await window.setUp(key);
+      } catch (error) {
+         await window.close();
+         throw error;
+      }
+      return window;
+   }
+
+   private nativeHandleFinder(): ((title: string) => Promise<string | undefined>) | undefined {
+      if (this.options.findNativeHandle === null) return undefined;
+      if (this.options.findNativeHandle) return this.options.findNativeHandle;
+      const env = this.options.env ?? process.env;
+      if (process.platform !== "linux" || !env.DISPLAY) return undefined;
+      return (title) => findX11WindowByTitle(title, { env });
+   }
+
+   private blankUrl(key: string): string {
+      if (this.options.blankPage) return this.options.blankPage(key);
+      return `data:text/html,<!doctype html><title>${key}</title>`;
+   }
+
+   private launchAppWindow(key: string): void {
+      const child = spawn(this.browser.executable, [
+         ...baseChromiumFlags(),
+         `--user-data-dir=${this.browser.profileDir}`,
+         `--app=${this.blankUrl(key)}`,
+      ], { stdio: "ignore", env: this.options.env ?? process.env, shell: false, windowsHide: true });
+      child.on("error", (error) => this.logger.error("Could not start a browser window", { error: String(error) }));
+   }
+
+   windows(): HostWindow[] {
+      return [...this.open.values()].filter((w) => !w.closed);
+   }
+
+   onMessage(name: string, handler: (message: PageMessage) => void): Disposer {
+      let set = this.handlers.get(name);
+      if (!set) this.handlers.set(name, (set = new Set()));
+      set.add(handler);
+      return () => {
+         set.delete(handler);
+      };
+   }
+
+   private dispatch(window: ChromiumWindow, name: string, values: unknown[]): void {
+      const set = this.handlers.get(name);
+      if (!set || set.size === 0) {
+         this.logger.debug(`No handler for message "${name}"`, { window: window.id });
+         return;
+      }
+      for (const handler of [...set]) {
+         try {
+            handler({ window, name, values });
+         } catch (error) {
+            this.logger.error(`The handler of message "${name}" failed`, { error: String(error) });
+         }
+      }
+   }
+
+   on<E extends keyof DesktopHostEvents>(event: E, listener: (...args: DesktopHostEvents[E]) => void): Disposer {
+      return this.events.on(event, listener);
+   }
+
+   async dispose(): Promise<void> {
+      if (this.disposed) return;
+      this.disposed = true;
+      for (const dispose of this.disposers.splice(0)) dispose();
+      await this.browser.close();
+      this.events.clear();
+      this.handlers.clear();
+   }
+}

@@ -1,0 +1,427 @@
+import type { PageMenuItem } from "./menu-model";
+
+/** What the main process tells the page runtime when a document starts. */
+export interface PageRuntimeConfig {
+   bindingName: string;
+   deliverName: string;
+   title: string;
+   menu: PageMenuItem[] | null;
+   zoomLevel: number;
+   modalOverlay: boolean;
+   fullscreenable: boolean;
+}
+
+/** Tag names of the elements the runtime adds outside the page's body. */
+export const menuStripTag = "norvane-menu-strip";
+export const overlayTag = "norvane-window-overlay";
+
+/** Script text that runs the page runtime with a configuration, at the start of every document. */
+export function pageRuntimeScript(config: PageRuntimeConfig): string {
+   return `(${pageRuntime.toString()})(${JSON.stringify(config)});`;
+}
+
+/**
+ * Runs in every document of a window before the page's own scripts. Self-contained: it is
+ * sent to the page as text, so it may use nothing from outside its body.
+ */
+export function pageRuntime(config: PageRuntimeConfig): void {
+   const w = window as any;
+   const binding: ((payload: string) => void) | undefined = w[config.bindingName];
+   if (typeof binding !== "function") return;
+   try {
+      delete w[config.bindingName];
+   } catch {
+      // stays reachable; the main process checks every call
+   }
+   const post = (kind: string, name: string, values: unknown[]) => {
+      binding(JSON.stringify({ kind, name, values }));
+   };
+
+   const listeners = new Map<string, Set<(...values: unknown[]) => void>>();
+   const files = new Map<number, File>();
+   const fileAnswers = new Map<number, { resolve: (path: string) => void; reject: (error: Error) => void }>();
+   let fileCounter = 0;
+
+   const host = Object.freeze({
+      send(name: string, ...values: unknown[]): void {
+         if (typeof name !== "string") throw new TypeError("A message name is a text.");
+         post("message", name, values);
+      },
+      on(name: string, handler: (...values: unknown[]) => void): () => void {
+         let set = listeners.get(name);
+         if (!set) listeners.set(name, (set = new Set()));
+         set.add(handler);
+         return () => {
+            set.delete(handler);
+         };
+      },
+      /** The full path of a file the user dropped or picked. */
+      filePath(file: File): Promise<string> {
+         const id = ++fileCounter;
+         files.set(id, file);
+         return new Promise<string>((resolve, reject) => {
+            fileAnswers.set(id, { resolve, reject });
+            post("internal", "filePath", [id]);
+         });
+      },
+   });
+   Object.defineProperty(w, "host", { value: host, writable: false, configurable: false, enumerable: false });
+
+   const isTop = window === window.top;
+   let menu = config.menu;
+   let zoomLevel = config.zoomLevel;
+   let modalOverlay = config.modalOverlay;
+   let guard = true;
+   let stripRoot: ShadowRoot | undefined;
+   let stripHost: HTMLElement | undefined;
+   let overlayHost: HTMLElement | undefined;
+   let openMenu: string | undefined;
+
+   const deliver = (kind: string, name: string, values: unknown[]): unknown => {
+      if (kind === "message") {
+         for (const handler of [...(listeners.get(name) ?? [])]) {
+            try {
+               handler(...values);
+            } catch (error) {
+               console.error(error);
+            }
+         }
+         return undefined;
+      }
+      switch (name) {
+         case "takeFile": {
+            const file = files.get(values[0] as number);
+            files.delete(values[0] as number);
+            return file;
+         }
+         case "fileAnswer": {
+            const answer = fileAnswers.get(values[0] as number);
+            fileAnswers.delete(values[0] as number);
+            if (!answer) return undefined;
+            if (typeof values[1] === "string") answer.resolve(values[1]);
+            else answer.reject(new Error("The file's path is not known."));
+            return undefined;
+         }
+         case "guard":
+            guard = values[0] === true;
+            return undefined;
+         case "menu":
+            menu = values[0] as PageMenuItem[] | null;
+            openMenu = undefined;
+            renderStrip();
+            return undefined;
+         case "zoom":
+            zoomLevel = values[0] as number;
+            applyZoom();
+            return undefined;
+         case "overlay":
+            modalOverlay = values[0] === true;
+            renderOverlay();
+            return undefined;
+         case "title":
+            document.title = values[0] as string;
+            return undefined;
+         case "screen":
+            return {
+               x: (screen as any).availLeft ?? 0,
+               y: (screen as any).availTop ?? 0,
+               width: screen.availWidth,
+               height: screen.availHeight,
+            };
+         case "setGlobal":
+            w[values[0] as string] = values[1];
+            return undefined;
+      }
+      return undefined;
+   };
+   Object.defineProperty(w, config.deliverName, { value: deliver, writable: false, configurable: false, enumerable: false });
+
+   // Held close: the main process refuses the prompt and runs its own.
+   window.addEventListener("beforeunload", (event) => {
+      if (!guard || !isTop) return;
+      event.preventDefault();
+      event.returnValue = "";
+   });
+
+   // New windows never open; their URL goes to the main process.
+   w.open = function open(url?: string | URL): null {
+      const target = url === undefined || url === "" ? "about:blank" : new URL(String(url), document.baseURI).href;
+      post("internal", "newWindow", [target]);
+      return null;
+   };
+   document.addEventListener("click", (event) => {
+      const anchor = (event.target as Element | null)?.closest?.("a[href], area[href]") as HTMLAnchorElement | null;
+      if (!anchor) return;
+      const target = (anchor.getAttribute("target") ?? "").toLowerCase();
+      const opensWindow = event.shiftKey || event.ctrlKey || event.metaKey || event.button === 1 || (target !== "" && target !== "_self" && target !== "_top" && target !== "_parent");
+      if (!opensWindow) return;
+      event.preventDefault();
+      post("internal", "newWindow", [anchor.href]);
+   }, true);
+   document.addEventListener("auxclick", (event) => {
+      const anchor = (event.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+      if (!anchor || event.button !== 1) return;
+      event.preventDefault();
+      post("internal", "newWindow", [anchor.href]);
+   }, true);
+
+   if (!isTop) return;
+
+   const zoomFactor = () => Math.pow(1.2, zoomLevel);
+   const applyZoom = () => {
+      const root = document.documentElement;
+      if (!root) return;
+      const factor = zoomFactor();
+      root.style.zoom = factor === 1 ? "" : String(factor);
+      if (stripHost) stripHost.style.zoom = factor === 1 ? "" : String(1 / factor);
+      if (overlayHost) overlayHost.style.zoom = factor === 1 ? "" : String(1 / factor);
+   };
+   const changeZoom = (next: number) => {
+      zoomLevel = Math.max(-8, Math.min(9, next));
+      applyZoom();
+      post("internal", "zoom", [zoomLevel]);
+   };
+
+   const normalise = (key: string) => (key.length === 1 ? key.toUpperCase() : /^f\d{1,2}$/i.test(key) ? key.toUpperCase() : key);
+   const acceleratorOf = (event: KeyboardEvent) => {
+      if (["Control", "Alt", "Shift", "Meta"].includes(event.key)) return "";
+      const parts: string[] = [];
+      if (event.ctrlKey) parts.push("Ctrl");
+      if (event.altKey) parts.push("Alt");
+      if (event.shiftKey) parts.push("Shift");
+      if (event.metaKey) parts.push("Meta");
+      let key = event.key;
+      if (/^Key[A-Z]$/.test(event.code) && (event.ctrlKey || event.altKey || event.metaKey)) key = event.code.slice(3);
+      parts.push(normalise(key));
+      return parts.join("+");
+   };
+   const findByKeys = (items: PageMenuItem[] | null, keys: string): PageMenuItem | undefined => {
+      for (const item of items ?? []) {
+         if (item.type === "item" && item.keys === keys && !item.submenu) return item;
+         const inner = findByKeys(item.submenu ?? null, keys);
+         if (inner) return inner;
+      }
+      return undefined;
+   };
+
+   window.addEventListener("keydown", (event) => {
+      if (modalOverlay) {
+         event.preventDefault();
+         event.stopImmediatePropagation();
+         return;
+      }
+      const keys = acceleratorOf(event);
+      if (!keys) return;
+      const item = findByKeys(menu, keys);
+      if (item) {
+         event.preventDefault();
+         event.stopImmediatePropagation();
+         if (item.enabled) post("internal", "menu", [item.id]);
+         return;
+      }
+      // The browser's own zoom keys drive the page's zoom instead.
+      if (event.ctrlKey && !event.altKey && (event.key === "+" || event.key === "=" || event.code === "NumpadAdd")) {
+         event.preventDefault();
+         changeZoom(zoomLevel + 1);
+      } else if (event.ctrlKey && !event.altKey && (event.key === "-" || event.key === "_" || event.code === "NumpadSubtract")) {
+         event.preventDefault();
+         changeZoom(zoomLevel - 1);
+      } else if (event.ctrlKey && !event.altKey && (event.key === "0" || event.code === "Numpad0")) {
+         event.preventDefault();
+         changeZoom(0);
+      } else if ((event.altKey && (event.key === "ArrowLeft" || event.key === "ArrowRight")) || event.key === "BrowserBack" || event.key === "BrowserForward") {
+         // history moves are navigations the page may not start
+         event.preventDefault();
+      } else if (event.key === "Escape" && openMenu !== undefined) {
+         openMenu = undefined;
+         renderStrip();
+      }
+   }, true);
+   window.addEventListener("wheel", (event) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      changeZoom(zoomLevel + (event.deltaY < 0 ? 1 : -1));
+   }, { capture: true, passive: false });
+
+   const makeHost = (tag: string, css: string) => {
+      const element = document.createElement(tag);
+      element.setAttribute("style", css);
+      element.setAttribute("data-norvane-chrome", "");
+      const root = element.attachShadow({ mode: "closed" });
+      return { element, root };
+   };
+
+   const stripStyle = `
+      :host { all: initial; }
+      .bar { display: flex; height: 24px; align-items: stretch; background: #f3f3f3; border-bottom: 1px solid #d6d6d6;
+         font: 13px system-ui, "Segoe UI", sans-serif; color: #222; user-select: none; }
+      .top { position: relative; padding: 0 9px; display: flex; align-items: center; cursor: default; }
+      .top:hover, .top.open { background: #dcdcdc; }
+      .drop { position: absolute; top: 24px; left: 0; min-width: 220px; background: #fff; border: 1px solid #bdbdbd;
+         box-shadow: 0 3px 8px rgba(0,0,0,.2); padding: 3px 0; z-index: 1; }
+      .entry { display: flex; justify-content: space-between; gap: 24px; padding: 4px 14px 4px 22px; white-space: nowrap; }
+      .entry:hover { background: #e5f1fb; }
+      .entry.disabled { color: #9a9a9a; }
+      .entry.disabled:hover { background: none; }
+      .accel { color: #6b6b6b; }
+      .sep { height: 1px; background: #dedede; margin: 3px 0; }
+      .sub { position: relative; }
+      .sub > .drop { display: none; top: -4px; left: 100%; }
+      .sub:hover > .drop { display: block; }
+      u { text-decoration: underline; }
+   `;
+
+   const labelNode = (label: string) => {
+      const span = document.createElement("span");
+      const match = /^(.*?)&(.)(.*)$/s.exec(label.replace(/&&/g, "\u0001"));
+      const restore = (text: string) => text.replace(/\u0001/g, "&");
+      if (!match) {
+         span.textContent = restore(label.replace(/&&/g, "\u0001"));
+         return span;
+      }
+      span.append(restore(match[1]!));
+      const key = document.createElement("u");
+      key.textContent = restore(match[2]!);
+      span.append(key, restore(match[3]!));
+      return span;
+   };
+
+   const buildItems = (items: PageMenuItem[]): HTMLElement => {
+      const drop = document.createElement("div");
+      drop.className = "drop";
+      for (const item of items) {
+         if (item.type === "separator") {
+            const sep = document.createElement("div");
+            sep.className = "sep";
+            drop.append(sep);
+            continue;
+         }
+         const entry = document.createElement("div");
+         entry.className = `entry${item.enabled ? "" : " disabled"}${item.submenu ? " sub" : ""}`;
+         entry.append(labelNode(item.label));
+         const accel = document.createElement("span");
+         accel.className = "accel";
+         accel.textContent = item.submenu ? "\u25B8" : item.keys;
+         entry.append(accel);
+         if (item.submenu) {
+            if (item.submenu.length > 0) entry.append(buildItems(item.submenu));
+         } else {
+            entry.addEventListener("click", (event) => {
+               event.stopPropagation();
+               if (!item.enabled) return;
+               openMenu = undefined;
+               renderStrip();
+               post("internal", "menu", [item.id]);
+            });
+         }
+         drop.append(entry);
+      }
+      return drop;
+   };
+
+   const renderStrip = () => {
+      if (!document.documentElement) return;
+      if (!menu || menu.length === 0 || document.fullscreenElement) {
+         stripHost?.remove();
+         stripHost = undefined;
+         stripRoot = undefined;
+         return;
+      }
+      if (!stripHost) {
+         const made = makeHost("norvane-menu-strip", "display:block;position:sticky;top:0;left:0;right:0;z-index:2147483646;");
+         stripHost = made.element;
+         stripRoot = made.root;
+         document.documentElement.insertBefore(stripHost, document.documentElement.firstChild);
+         applyZoom();
+      }
+      const root = stripRoot!;
+      root.replaceChildren();
+      const style = document.createElement("style");
+      style.textContent = stripStyle;
+      const bar = document.createElement("div");
+      bar.className = "bar";
+      for (const top of menu) {
+         if (top.type === "separator") continue;
+         const button = document.createElement("div");
+         button.className = `top${openMenu === top.id ? " open" : ""}`;
+         button.append(labelNode(top.label));
+         button.addEventListener("click", (event) => {
+            event.stopPropagation();
+            openMenu = openMenu === top.id ? undefined : top.id;
+            renderStrip();
+         });
+         button.addEventListener("mouseenter", () => {
+            if (openMenu !== undefined && openMenu !== top.id) {
+               openMenu = top.id;
+               renderStrip();
+            }
+         });
+         if (openMenu === top.id && top.submenu) button.append(buildItems(top.submenu));
+         bar.append(button);
+      }
+      root.append(style, bar);
+   };
+   document.addEventListener("click", () => {
+      if (openMenu === undefined) return;
+      openMenu = undefined;
+      renderStrip();
+   }, true);
+
+   const renderOverlay = () => {
+      if (!document.documentElement) return;
+      if (!modalOverlay) {
+         overlayHost?.remove();
+         overlayHost = undefined;
+         return;
+      }
+      if (overlayHost) return;
+      const made = makeHost("norvane-window-overlay", "position:fixed;inset:0;z-index:2147483647;display:block;");
+      overlayHost = made.element;
+      const cover = document.createElement("div");
+      cover.setAttribute("style", "position:absolute;inset:0;background:rgba(0,0,0,0.08);");
+      cover.addEventListener("mousedown", (event) => {
+         event.preventDefault();
+         post("internal", "overlayClicked", []);
+      });
+      made.root.append(cover);
+      document.documentElement.append(overlayHost);
+      applyZoom();
+   };
+
+   document.addEventListener("fullscreenchange", () => {
+      if (!config.fullscreenable && document.fullscreenElement) {
+         void document.exitFullscreen().catch(() => undefined);
+         return;
+      }
+      renderStrip();
+      post("internal", "fullscreen", [document.fullscreenElement !== null]);
+   });
+
+   // Moves have no event: compare the position now and then; resizes are reported as they come.
+   let last = "";
+   let reportTimer: ReturnType<typeof setTimeout> | undefined;
+   const reportBounds = () => {
+      const now = `${window.screenX},${window.screenY},${window.outerWidth},${window.outerHeight},${document.visibilityState}`;
+      if (now === last) return;
+      const first = last === "";
+      last = now;
+      if (first || reportTimer !== undefined) return;
+      reportTimer = setTimeout(() => {
+         reportTimer = undefined;
+         post("internal", "bounds", []);
+      }, 100);
+   };
+   window.addEventListener("resize", reportBounds);
+   document.addEventListener("visibilitychange", reportBounds);
+   setInterval(reportBounds, 250);
+
+   const start = () => {
+      if (config.title && !document.title) document.title = config.title;
+      applyZoom();
+      renderStrip();
+      renderOverlay();
+      reportBounds();
+   };
+   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });
+   else start();
+}
