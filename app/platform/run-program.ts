@@ -1,0 +1,56 @@
+import { spawn as nodeSpawn, type ChildProcess, type SpawnOptions } from "node:child_process";
+
+/** The part of `child_process.spawn` the platform uses; tests pass a fake. */
+export type SpawnFunction = (command: string, args: readonly string[], options: SpawnOptions) => ChildProcess;
+
+export const defaultSpawn: SpawnFunction = (command, args, options) => nodeSpawn(command, args, options);
+
+export interface ProgramResult {
+   code: number | null;
+   stdout: string;
+   stderr: string;
+}
+
+/**
+ * Runs a program with arguments (never through a shell) and collects its output; rejects
+ * when it cannot be started.
+ */
+export function runProgram(spawn: SpawnFunction, command: string, args: readonly string[], options: { env?: NodeJS.ProcessEnv; input?: string } = {}): Promise<ProgramResult> {
+   return new Promise((resolve, reject) => {
+      let child: ChildProcess;
+      try {
+         child = spawn(command, args, { stdio: ["pipe", "pipe", "pipe"], env: options.env ?? process.env, shell: false, windowsHide: true });
+      } catch (error) {
+         reject(error instanceof Error ? error : new Error(String(error)));
+         return;
+      }
+      let stdout = "";
+      let stderr = "";
+      child.stdout?.setEncoding("utf8");
+      child.stderr?.setEncoding("utf8");
+      child.stdout?.on("data", (chunk: string) => (stdout += chunk));
+      child.stderr?.on("data", (chunk: string) => (stderr += chunk));
+      child.once("error", (error) => reject(new Error(`${command} could not be started: ${error.message}`)));
+      child.once("close", (code) => resolve({ code, stdout, stderr }));
+      child.stdin?.on("error", () => undefined);
+      child.stdin?.end(options.input ?? "");
+   });
+}
+
+/** Starts a program that runs on by itself (a file opener); resolves once it has started. */
+export function startDetached(spawn: SpawnFunction, command: string, args: readonly string[], env?: NodeJS.ProcessEnv): Promise<void> {
+   return new Promise((resolve, reject) => {
+      let child: ChildProcess;
+      try {
+         child = spawn(command, args, { stdio: "ignore", detached: true, env: env ?? process.env, shell: false, windowsHide: true });
+      } catch (error) {
+         reject(error instanceof Error ? error : new Error(String(error)));
+         return;
+      }
+      child.once("error", (error) => reject(new Error(`${command} could not be started: ${error.message}`)));
+      child.once("spawn", () => {
+         child.unref();
+         resolve();
+      });
+   });
+}
