@@ -1,0 +1,17 @@
+import type { FormEvent } from "react";
+import { Button, type ButtonProps } from "./button";
+
+export interface FormLinkButtonProps extends Omit<ButtonProps, "onSubmit"> {
+   url: string;
+   download?: boolean;
+   onSubmit?: (event: FormEvent<HTMLFormElement>) => void;
+}
+
+/** A button that opens an address by submitting a GET form: in a new window, or in this one for a download. */
+export function FormLinkButton({ url, download = false, onSubmit, children, ...buttonProps }: FormLinkButtonProps) {
+   return (
+      <form method="GET" action={url} target={download ? undefined : "_blank"} onSubmit={onSubmit} className="FormLinkButton">
+         <Button {...buttonProps} type="submit">{children}</Button>
+      </form>
+   );
+}

@@ -1,0 +1,57 @@
+// The component kit. Pages take the dialogs and controls from `uiKit`; the further pieces
+// (floating content, step scales, the helpers) are imported from their own modules.
+import { Button } from "./buttons/button";
+import { CloseButton } from "./buttons/close-button";
+import { LoadingButton } from "./buttons/loading-button";
+import { Spinner } from "./buttons/spinner";
+import { DialogRoot } from "./dialogs/dialog-root";
+import { dismissCancelled } from "./dialogs/dialog-types";
+import { mountDialogRoot } from "./dialogs/mount-dialog-root";
+import { showCustomDialog } from "./dialogs/show-custom-dialog";
+import { showAlert } from "./dialogs/standard/alert-dialog";
+import { showConfirm, showConfirmDialog } from "./dialogs/standard/confirm-dialog";
+import { DialogButtonRow, DialogMessage, DialogTitle } from "./dialogs/standard/dialog-parts";
+import { showPromptForTextDialog } from "./dialogs/standard/prompt-for-text-dialog";
+import { showReloadPageDialog } from "./dialogs/standard/reload-page-dialog";
+import { Checkbox } from "./forms/checkbox";
+import { Dropdown } from "./forms/dropdown";
+import { Input } from "./forms/input";
+import { TextArea } from "./forms/text-area";
+import { Toggle } from "./forms/toggle";
+import { ValidatedInput } from "./forms/validated-input";
+import { ensurePopupRoot } from "./helpers/popup-root";
+import { ScreenReaderOnly } from "./helpers/screen-reader-only";
+import { setThemeBrand } from "./theme-brand";
+
+export const uiKit = {
+   Button,
+   CloseButton,
+   LoadingButton,
+   Spinner,
+   Checkbox,
+   Dropdown,
+   Input,
+   TextArea,
+   Toggle,
+   ValidatedInput,
+   ScreenReaderOnly,
+   ensurePopupRoot,
+   setThemeBrand,
+   DialogRoot,
+   mountDialogRoot,
+   showCustomDialog,
+   dismissCancelled,
+   DialogButtonRow,
+   DialogMessage,
+   DialogTitle,
+   showAlert,
+   showConfirm,
+   showConfirmDialog,
+   showPromptForTextDialog,
+   showReloadPageDialog,
+};
+
+export type UiKit = typeof uiKit;
+
+export type { DialogDismissal, DialogOptions, DialogResolve } from "./dialogs/dialog-types";
+export type { ButtonProps, ButtonColour } from "./buttons/button";
