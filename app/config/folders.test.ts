@@ -75,7 +75,7 @@ describe("initConfig", () => {
    it("creates the user, content and run data folders private to the user", async () => {
       given({ platform: "linux", homeFolder: home, tempFolder: path.join(home, "tmp"), env: env(), executableFolder: "/opt/norvane" });
       await initConfig();
-      for (const folder of [userFolder(), path.join(home, "data", "norvane"), contentFolder(), runsFolder(), runDataFolder()]) {
+      for (const folder of [userFolder(), path.join(home, "data", "norvane"), contentFolder(), runsFolder(), runDataFolder(), machineFolder()]) {
          expect(mode(folder)).toBe(0o700);
       }
       expect(fs.existsSync(path.join(home, "tmp"))).toBe(false);
@@ -88,6 +88,7 @@ describe("initConfig", () => {
       ["the user folder", (h: string) => path.join(h, "config", "norvane")],
       ["the shell's data folder", (h: string) => path.join(h, "data", "norvane")],
       ["the runs folder", (h: string) => path.join(h, "data", "norvane", "Qx Content", "runs")],
+      ["the per-user maker folder", (h: string) => path.join(h, "data", "Dravex")],
    ])("refuses %s when it is a link, writing nothing through it", async (_label, where) => {
       given({ platform: "linux", homeFolder: home, tempFolder: home, env: env() });
       const elsewhere = path.join(home, "elsewhere");

@@ -3,7 +3,7 @@ import { readFile } from "@app/files/file-operations";
 import { ensurePrivateFolder } from "@app/files/private-folder";
 import { logErrorStack, logger } from "@app/logging/logger";
 import { isReleaseMode } from "./command-line";
-import { contentFolder, contentFolderBase, runDataFolder, userFolder } from "./folders";
+import { contentFolder, contentFolderBase, machineFolder, makerFolder, runDataFolder, userFolder } from "./folders";
 import { executableNames, settings } from "./settings";
 
 /** The served folders and the companion executables; the executables are empty until `initConfig` ran. */
@@ -85,13 +85,16 @@ export function plaintrelPath(): string {
 }
 
 /**
- * Creates the user, content and run data folders (private to the user; a link or a folder of
- * another user is refused) and fills in the executables' paths.
+ * Creates the user, content and run data folders, and the machine folder where it is per-user
+ * (private to the user; a link or a folder of another user is refused), and fills in the
+ * executables' paths.
  */
 export async function initConfig(): Promise<PathsRecord> {
    await ensurePrivateFolder(userFolder());
    await ensurePrivateFolder(contentFolder(), contentFolderBase());
    await ensurePrivateFolder(runDataFolder(), contentFolderBase());
+   // without ProgramData the machine folder is the user's own as well
+   if (!settings().env.ProgramData) await ensurePrivateFolder(machineFolder(), makerFolder());
 
    const names = executableNames(settings().platform);
    const chosen = settings();
