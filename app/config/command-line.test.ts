@@ -49,7 +49,7 @@ describe("the command line of a running process", () => {
    beforeAll(async () => {
       ({ program, remove } = await bundleNodeProgram("test/programs/print-options.ts"));
    });
-   afterAll(() => remove());
+   afterAll(() => remove?.());
 
    it.each([
       [["--open"], "Expected a value for --open"],

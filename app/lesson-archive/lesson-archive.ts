@@ -5,19 +5,12 @@ import { TError } from "@client-shared/errors/t-error";
 import { courseId, maxExportArchiveMetaDataVersion, minExportArchiveMetaDataVersion, servicePrefix } from "@app/config/constants";
 import { serverUrl } from "@app/config/server-port";
 import { logger } from "@app/logging/logger";
+import type { PluginDataEntry, ResourceRecord } from "@client-shared/panel-data/payloads";
 import { checkSignature } from "./check-signature";
 import { isRecord, pathInside, recordFiles, resourcesFolder } from "./lesson-folder-layout";
 import { LessonKind, lessonKindOf } from "./lesson-kind";
 
-/** One file of a lesson archive, or one file the student uploaded into the run. */
-export interface ResourceRecord {
-   originalFileName: string;
-   contentType: string;
-   contentLength: number;
-   lastModified: string;
-   contentMD5: string;
-   storageLocation: string;
-}
+export type { ResourceRecord } from "@client-shared/panel-data/payloads";
 
 export interface ManifestRecord {
    manifest?: Record<string, { contentMD5?: unknown; contentLength?: unknown; [member: string]: unknown }>;
@@ -33,13 +26,7 @@ export interface LessonMetaData {
    [member: string]: unknown;
 }
 
-export interface PluginDataEntry {
-   pluginKey: string;
-   dataKey: string;
-   typeKey: string;
-   dataValue: unknown;
-   dataVersion: number;
-}
+export type { PluginDataEntry } from "@client-shared/panel-data/payloads";
 
 export interface PluginDataFile {
    pluginData?: Record<string, PluginDataEntry[]>;

@@ -1,16 +1,6 @@
-/** One stored item of the student's run. */
-export interface StudentDataEntry {
-   [member: string]: unknown;
-}
+import type { RunData } from "@client-shared/panel-data/payloads";
 
-/** What "runs.json" keeps of the current run. */
-export interface RunData {
-   lessonId: number;
-   input: StudentDataEntry[];
-   viewState: StudentDataEntry[];
-   lockedInput: StudentDataEntry[];
-   userActions: Record<string, unknown>;
-}
+export type { RunData, StudentDataEntry } from "@client-shared/panel-data/payloads";
 
 /** The operations of the student's run that the run store uses. */
 export interface StoreRun {

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { RunStore, type RunStoreFolders } from "./run-store";
-import { makeTestRun } from "./test-run.test-support";
+import { Run } from "@client-shared/panel-data/payloads";
 
 let dir: string;
 let folders: RunStoreFolders;
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const store = () => new RunStore(makeTestRun, folders);
+const store = () => new RunStore((data, id) => new Run(data, id), folders);
 const writeRuns = (content: unknown) => {
    fs.mkdirSync(path.dirname(folders.runsFile), { recursive: true });
    fs.writeFileSync(folders.runsFile, typeof content === "string" ? content : JSON.stringify(content));
@@ -108,7 +108,7 @@ describe("RunStore", () => {
    it("reports a failed write to the caller and keeps the run in memory", async () => {
       const blocked = path.join(dir, "blocked");
       fs.writeFileSync(blocked, "a file where the runs folder should be");
-      const runs = new RunStore(makeTestRun, { ...folders, runsFile: path.join(blocked, "runs", "runs.json") });
+      const runs = new RunStore((data, id) => new Run(data, id), { ...folders, runsFile: path.join(blocked, "runs", "runs.json") });
       expect(await runs.createRun(11)).toBe(11);
       await expect(runs.saveToStorage()).rejects.toMatchObject({ code: "ENOTDIR" });
       expect(runs.getCurrentRunId()).toBe(11);
@@ -125,7 +125,7 @@ describe("RunStore", () => {
       const data = runs.getCurrentRun()!.getRunData();
       const saves: Promise<void>[] = [];
       for (let i = 0; i < 20; i++) {
-         data.input.push({ dataKey: `k${i}` });
+         data.input.push({ dataKey: `k${i}`, dataValue: "{}", dataVersion: 1 });
          saves.push(runs.saveToStorage());
       }
       await Promise.all(saves);

@@ -9,7 +9,7 @@ let remove: () => void;
 beforeAll(async () => {
    ({ program, remove } = await bundleNodeProgram("test/programs/store-writer.ts"));
 });
-afterAll(() => remove());
+afterAll(() => remove?.());
 
 /** Starts the writer, lets it write `rounds` times plus a little, then kills it outright. */
 function writeThenKill(folder: string, rounds: number, extraMs: number): Promise<void> {

@@ -1,23 +1,24 @@
+import { Run } from "@client-shared/panel-data/payloads";
 import { lessonCacheFolder } from "@app/config/folders";
 import { removePath } from "@app/files/file-operations";
 import { logger } from "@app/logging/logger";
 import { LocaleStore } from "./locale-store";
 import { MiscDataStore, type DisplayWorkArea } from "./misc-data-store";
-import type { MakeRun, StoreRun } from "./run-contract";
+import type { MakeRun } from "./run-contract";
 import { RunStore } from "./run-store";
 
 export interface StoreOptions {
-   /** Makes the run object from its stored record; the run data model's `Run`. */
-   makeRun?: MakeRun;
    workArea?: DisplayWorkArea;
 }
 
-let runStore: RunStore | undefined;
+const makeRun: MakeRun<Run> = (runData, runId) => new Run(runData, runId);
+
+let runStore: RunStore<Run> | undefined;
 let miscDataStore: MiscDataStore | undefined;
 let localeStore: LocaleStore | undefined;
 let defaultOptions: StoreOptions = {};
 
-/** What later `initStores` calls use when not told otherwise (the run type, the display). */
+/** What later `initStores` calls use when not told otherwise (the display's work area). */
 export function setStoreDefaults(options: StoreOptions): void {
    defaultOptions = { ...defaultOptions, ...options };
 }
@@ -25,8 +26,7 @@ export function setStoreDefaults(options: StoreOptions): void {
 /** Creates the three stores afresh, reading their files. */
 export function initStores(options: StoreOptions = {}): void {
    const chosen = { ...defaultOptions, ...options };
-   if (!chosen.makeRun) throw new Error("initStores: no run type was given");
-   runStore = new RunStore(chosen.makeRun);
+   runStore = new RunStore(makeRun);
    miscDataStore = new MiscDataStore({ workArea: chosen.workArea });
    localeStore = new LocaleStore();
 }
@@ -36,11 +36,11 @@ function created<T>(store: T | undefined, name: string): T {
    return store;
 }
 
-export const getRunStore = (): RunStore => created(runStore, "getRunStore");
+export const getRunStore = (): RunStore<Run> => created(runStore, "getRunStore");
 export const getMiscDataStore = (): MiscDataStore => created(miscDataStore, "getMiscDataStore");
 export const getLocaleStore = (): LocaleStore => created(localeStore, "getLocaleStore");
 
-export function getCurrentRun(): StoreRun | null {
+export function getCurrentRun(): Run | null {
    return runStore?.getCurrentRun() ?? null;
 }
 
