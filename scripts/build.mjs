@@ -2,7 +2,7 @@
 // into build/, mirroring the source path without the suffix, then puts the rich-text editor's
 // files among the player files in build/player/.
 import { build } from "esbuild";
-import { readdirSync, statSync, mkdirSync, cpSync, rmSync, readFileSync, writeFileSync, existsSync } from "node:fs";
+import { copyFileSync, readdirSync, statSync, mkdirSync, cpSync, rmSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -43,9 +43,22 @@ const alias = {
    "@tools": path.join(root, "tools"),
 };
 
+// Library files that pages load as they are, copied among the player files.
+const copiedFiles = [
+   ["node_modules/jquery/dist/jquery.min.js", "build/player/lib/jquery.min.js"],
+];
+
+function copyLibraries() {
+   for (const [from, to] of copiedFiles) {
+      mkdirSync(path.dirname(path.join(root, to)), { recursive: true });
+      copyFileSync(path.join(root, from), path.join(root, to));
+   }
+}
+
 export async function buildAll({ minify = false } = {}) {
    const { pages, programs } = findEntries();
    mkdirSync(path.join(root, "build"), { recursive: true });
+   copyLibraries();
    const jobs = [];
    for (const entry of pages) {
       jobs.push(build({

@@ -32,7 +32,7 @@ function servedFolders() {
    const root = settings().appRoot;
    const resourcesFolder = path.join(root, "resources");
    return {
-      playerFolder: path.join(root, "build"),
+      playerFolder: path.join(root, "build", "player"),
       uiFolder: path.join(root, "build", "app", "ui"),
       resourcesFolder,
       themesFolder: path.join(resourcesFolder, "themes"),

@@ -42,6 +42,12 @@ export interface ShellSettings {
    logFlushTimeoutMs: number;
    /** Time-out of every request the shell sends to its neighbours (data server, updater, other instances). */
    outgoingRequestTimeoutMs: number;
+   /** The data server's two tokens, which pages send to it; set at installation, never built in. */
+   dataAccessToken: string;
+   dataServiceToken: string;
+   /** Host names of the public web-font services whose requests are redirected to the local fonts; empty when unknown. */
+   webFontStylesheetHost: string;
+   webFontFileHost: string;
 }
 
 function executableName(base: string, platform: NodeJS.Platform): string {
@@ -86,6 +92,10 @@ function defaults(): ShellSettings {
       zipMaxTotalBytes: 16 * 1024 ** 3,
       logFlushTimeoutMs: 2000,
       outgoingRequestTimeoutMs: 5000,
+      dataAccessToken: "",
+      dataServiceToken: "",
+      webFontStylesheetHost: "",
+      webFontFileHost: "",
    };
 }
 

@@ -136,6 +136,8 @@ export interface OrvoCloudHomeGlobals {
 /** The record of the desktop shell's own pages. */
 export interface NorvaneGlobals {
    locale?: string | null;
+   /** This start's token, sent as X-CSRF-TOKEN on every POST and PUT. */
+   csrfToken?: string;
 }
 
 function windowRecord<T>(name: string): T | undefined {

@@ -1,0 +1,130 @@
+import fs from "node:fs";
+import net from "node:net";
+import path from "node:path";
+import { getPort } from "@app/config/server-port";
+import { overrideSettings } from "@app/config/settings";
+import { logger } from "@app/logging/logger";
+import { freePort } from "@tools/free-port";
+import { request, startTestServer, type TestServer } from "@test/node/local-server";
+import { contentSecurityPolicy } from "./content-security-policy";
+import { csrfToken } from "./csrf-token";
+
+let server: TestServer | undefined;
+afterEach(async () => {
+   await server?.stop();
+   server = undefined;
+   vi.restoreAllMocks();
+});
+
+describe("request checks", () => {
+   beforeEach(async () => {
+      server = await startTestServer();
+   });
+
+   const own = () => `http://localhost:${server!.port}`;
+   type Case = [label: string, path: string, method: string, headers: () => Record<string, string>, status: number];
+   const cases: Case[] = [
+      ["a foreign Host", "/clear-runs", "POST", () => ({ ...server!.pageHeaders(), host: `evil.example:${server!.port}` }), 403],
+      ["a rebound DNS name on a read", "/recent-files?limit=4", "GET", () => ({ host: `attacker.example:${server!.port}` }), 403],
+      ["the right host on another port", "/status/serverinfo", "GET", () => ({ host: `localhost:${server!.port + 1}` }), 403],
+      ["a foreign Origin", "/clear-runs", "POST", () => server!.pageHeaders({ origin: "http://localhost:1" }), 403],
+      ["a cross-site fetch", "/clear-runs", "POST", () => server!.pageHeaders({ "sec-fetch-site": "cross-site" }), 403],
+      ["a same-site fetch from another port", "/clear-runs", "POST", () => server!.pageHeaders({ "sec-fetch-site": "same-site" }), 403],
+      ["no token", "/clear-runs", "POST", () => ({ origin: own(), "sec-fetch-site": "same-origin" }), 403],
+      ["a wrong token", "/clear-runs", "POST", () => server!.pageHeaders({ "x-csrf-token": "00000000-0000-4000-8000-000000000000" }), 403],
+      ["no token on a path nothing serves", "/not-a-route", "POST", () => ({ origin: own() }), 403],
+      ["the right token", "/clear-runs", "POST", () => server!.pageHeaders(), 200],
+      ["the right token from 127.0.0.1", "/clear-runs", "POST", () => ({ host: `127.0.0.1:${server!.port}`, origin: `http://127.0.0.1:${server!.port}`, "x-csrf-token": csrfToken() }), 200],
+      ["the token without browser headers (the shell itself)", "/clear-runs", "POST", () => ({ "x-csrf-token": csrfToken() }), 200],
+      ["a read without token or origin headers", "/recent-files?limit=1", "GET", () => ({}), 200],
+   ];
+
+   it.each(cases)("%s: %s %s answers %i", async (_label, path, method, headers, status) => {
+      const answer = await request(server!.port, path, { method, headers: headers(), body: method === "POST" ? "{}" : undefined });
+      expect(answer.status).toBe(status);
+      expect(server!.services.clearLessonData).toHaveBeenCalledTimes(status === 200 && path === "/clear-runs" ? 1 : 0);
+   });
+});
+
+describe("static folders and the request log", () => {
+   it("serves files from / and /build~~ without a log line, and logs one line per route request", async () => {
+      server = await startTestServer();
+      fs.writeFileSync(path.join(server.folder, "player", "player.js"), "var x = 1;");
+      const info = vi.spyOn(logger, "info");
+      for (const url of ["/player.js", "/build~~/player.js"]) {
+         const answer = await request(server.port, url);
+         expect([answer.status, answer.text]).toEqual([200, "var x = 1;"]);
+      }
+      expect(info).not.toHaveBeenCalled();
+
+      await request(server.port, "/recent-files?limit=4");
+      expect(info).toHaveBeenCalledTimes(1);
+      expect(String(info.mock.calls[0]![0])).toMatch(/^GET \/recent-files\?limit=4 => 200 - \d+\.\d{3} ms$/);
+   });
+
+   it("serves the student's files with nosniff", async () => {
+      server = await startTestServer();
+      const folder = path.join(server.folder, "content", "runs", "data", "5", "dk");
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, "2"), "<html>");
+      const answer = await request(server.port, "/runData/5/dk/2");
+      expect(answer.status).toBe(200);
+      expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+   });
+});
+
+describe("the Content-Security-Policy", () => {
+   it("lists the six directives in order", () => {
+      const restore = overrideSettings({ webFontStylesheetHost: "fonts.example", webFontFileHost: "files.example" });
+      try {
+         expect(contentSecurityPolicy()).toBe([
+            "default-src 'self' http://localhost:* http://127.0.0.1:* 'unsafe-inline' 'unsafe-eval';",
+            "worker-src 'self' http://localhost:* http://127.0.0.1:* data: blob: 'unsafe-inline' 'unsafe-eval';",
+            "connect-src 'self' wss://localhost:* http://localhost:* http://127.0.0.1:* data: blob:;",
+            "style-src 'self' http://localhost:* 'unsafe-inline' http://fonts.example;",
+            "font-src 'self' http://localhost:* data: http://files.example;",
+            "img-src 'self' http://localhost:* data: blob:;",
+         ].join(" "));
+      } finally {
+         restore();
+      }
+   });
+
+   it.each([
+      [false, true],
+      [true, false],
+   ])("in setup mode %s: on every answer %s", async (setupMode, present) => {
+      server = await startTestServer({ setupMode });
+      fs.writeFileSync(path.join(server.folder, "player", "a.css"), "");
+      for (const url of ["/a.css", "/", "/nothing"]) {
+         const answer = await request(server.port, url);
+         expect(answer.headers["content-security-policy"] !== undefined).toBe(present);
+      }
+   });
+});
+
+describe("start", () => {
+   it("takes the next port when the first is held, stores it and logs it", async () => {
+      const first = await freePort();
+      const holder = net.createServer();
+      await new Promise<void>((resolve) => holder.listen(first, "127.0.0.1", resolve));
+      try {
+         const info = vi.spyOn(logger, "info");
+         server = await startTestServer({}, first);
+         expect(server.port).toBe(first + 1);
+         expect(getPort()).toBe(first + 1);
+         expect(info).toHaveBeenCalledWith("Server started on port", first + 1);
+      } finally {
+         holder.close();
+      }
+   });
+
+   it("makes a new token at each start", async () => {
+      server = await startTestServer();
+      const first = csrfToken();
+      await server.stop();
+      server = await startTestServer();
+      expect(csrfToken()).not.toBe(first);
+      expect(csrfToken()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+   });
+});
