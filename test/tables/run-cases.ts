@@ -1,0 +1,40 @@
+/** One case of a table that runs in the unit tests and again in Chromium. */
+export interface TableCase {
+   name: string;
+   actual: () => unknown;
+   expected: unknown;
+   /** Compare numbers (or lists of numbers) to 12 decimal places. */
+   close?: boolean;
+}
+
+export interface CaseOutcome {
+   name: string;
+   actual: unknown;
+   expected: unknown;
+   close: boolean;
+}
+
+function settle(value: unknown): unknown {
+   return value === undefined ? "(undefined)" : JSON.parse(JSON.stringify(value));
+}
+
+/** Runs every case, catching what it throws as { error: message }. */
+export function runCases(cases: readonly TableCase[]): CaseOutcome[] {
+   return cases.map((c) => {
+      let actual: unknown;
+      try {
+         actual = settle(c.actual());
+      } catch (error) {
+         actual = { error: (error as Error).message };
+      }
+      return { name: c.name, actual, expected: settle(c.expected), close: c.close ?? false };
+   });
+}
+
+const round = (value: unknown): unknown =>
+   typeof value === "number" ? Math.round(value * 1e12) / 1e12 : Array.isArray(value) ? value.map(round) : value;
+
+/** The outcome's values as they should be compared. */
+export function comparable(outcome: CaseOutcome): { actual: unknown; expected: unknown } {
+   return outcome.close ? { actual: round(outcome.actual), expected: round(outcome.expected) } : outcome;
+}
