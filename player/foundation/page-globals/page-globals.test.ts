@@ -17,6 +17,17 @@ describe("page globals module", () => {
       expect(globals.scriptBundleBaseAddress()).toBe("http://127.0.0.1:9000/build~~/");
    });
 
+   it.each([
+      ["default", "orvocloud"],
+      ["norvane", "qx"],
+   ])("hands the theme %s to the kit's theme brand (%s)", async (globalThemeId, brand) => {
+      (window as any).orvoCloudGlobals = { globalThemeId };
+      await import("./page-globals");
+      const { getThemeBrand, setThemeBrand } = await import("@client-shared/kit/theme-brand");
+      expect(getThemeBrand()).toBe(brand);
+      setThemeBrand(undefined);
+   });
+
    it("loads without a page record", async () => {
       const globals = await import("./page-globals");
       expect(globals.getRunId()).toBeUndefined();

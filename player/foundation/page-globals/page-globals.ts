@@ -1,5 +1,6 @@
 // The page globals: the lesson page's records, read once when this module first loads.
 // Every other module reaches `orvoCloudGlobals` and `orvoCloudHomeGlobals` through here.
+import { setThemeBrand } from "@client-shared/kit/theme-brand";
 import { readOrvoCloudGlobals, readOrvoCloudHomeGlobals } from "@client-shared/page-globals/page-records";
 import { createBeforeUnloadHandlers } from "./before-unload-handlers";
 import { createPageGlobals, type PageLocation } from "./create-page-globals";
@@ -61,4 +62,5 @@ export const beforeUnloadHandlers = createBeforeUnloadHandlers(
    hasWindow ? window : { addEventListener: () => undefined, removeEventListener: () => undefined },
 );
 
+setThemeBrand(pageGlobals.globalThemeId);
 onRouterNavigate();
