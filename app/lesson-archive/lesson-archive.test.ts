@@ -15,6 +15,7 @@ import { LessonArchive } from "./lesson-archive";
 import { setLessonCheckServices } from "./validate-lesson-archive";
 import { validateLessonArchive } from "./validate-lesson-archive";
 import type { MessageBoxRequest } from "./lesson-check-messages";
+import type { LessonStore } from "@client-shared/panel-data/payloads";
 
 let keys: TestKeyPair;
 let work: string;
@@ -144,7 +145,9 @@ function lessonFolder(resources?: Record<string, unknown>): string {
 
 describe("LessonArchive", () => {
    it("decodes the title's character references", () => {
-      const archive = new LessonArchive(lessonFolder());
+      const archive: LessonStore = new LessonArchive(lessonFolder()) as LessonArchive;
+      expect(archive.getResourcesJson()).toHaveProperty(imageKey);
+      if (!(archive instanceof LessonArchive)) throw new Error("not an archive");
       expect(archive.getTitle()).toBe("Ohm & Volts");
       expect(archive.getVersion()).toBe(45);
    });
