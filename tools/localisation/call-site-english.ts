@@ -25,8 +25,8 @@ function patternsFor(id: string): RegExp[] {
       `${quoted}\\s*\\(?${anyQuotes}`,
       // "id" "text" and "id", "text"
       `"${e}",?\\s+${quoted}`,
-      // id "text", written without quotes around the id
-      `(?<![\\w."\`])${e}:?\\s+${quoted}`,
+      // id "text", written without quotes around a dotted id (a bare word may be plain prose)
+      ...(id.includes(".") ? [`(?<![\\w."\`])${e}:?\\s+${quoted}`] : []),
       // table rows: | `id` | "text" |, then | "text" | "id" |
       `${anyQuotes}\\s*\\|\\s*${quoted}`,
       `${quoted}\\s*\\|\\s*${anyQuotes}`,
@@ -46,6 +46,7 @@ function unescape(raw: string): string {
 function readsAsText(candidate: string, ids: ReadonlySet<string>): boolean {
    if (ids.has(candidate) || !/[\p{L}\d]/u.test(candidate)) return false;
    if (/^(CmdOrCtrl|Ctrl|Alt|Shift)\b/.test(candidate)) return false;
+   if (/^[A-Z][A-Za-z]+-[a-z][\w-]*$/.test(candidate)) return false;
    if (/^[\w.+-]+$/.test(candidate) && /[_.]/.test(candidate)) return false;
    return !/^[a-z][\w.-]*$/.test(candidate);
 }

@@ -68,7 +68,7 @@ function rewrite(set: string, ids: readonly string[], plurals: Record<string, Re
    console.log(`${path.relative(root, file)}: ${ids.length} ids, ${fromCallSites} from call sites`);
 }
 
-rewrite("player", playerTranslationIds, {
+rewrite("lesson-player", playerTranslationIds, {
    [playerPluralIds[0]]: { one: "I have an apple", other: "I have {0} apples" },
    [playerPluralIds[1]]: { one: "student not started", other: "students not started" },
 });
