@@ -23,7 +23,11 @@ describe("desktop host over headful Chromium", () => {
 
    beforeAll(async () => {
       wm = await startWindowManager();
-      server = await serveRoutes({ "/page": { body: pageHtml }, "/other": { body: "<title>Other</title>other" } });
+      server = await serveRoutes({
+         "/page": { body: pageHtml },
+         "/other": { body: "<title>Other</title>other" },
+         "/clingy": { body: `<title>Clingy</title><script>addEventListener("beforeunload", (e) => { e.preventDefault(); e.returnValue = "stay"; });</script>` },
+      });
       host = await ChromiumDesktopHost.start({ logger });
    });
 
@@ -116,5 +120,39 @@ describe("desktop host over headful Chromium", () => {
       const again = await host.openWindow(options());
       expect(host.windows()).toEqual([again]);
       await again.close();
+   });
+
+   it("moves a window on even when its page would keep itself, and rejects loads that fail", async () => {
+      const window = await host.openWindow(options());
+      let overruled = 0;
+      let closeRequests = 0;
+      window.on("unload-overruled", () => overruled++);
+      window.on("close-requested", () => closeRequests++);
+      await window.load(`${server.url}/clingy`);
+      await window.load(`${server.url}/other`);
+      expect(window.url()).toBe(`${server.url}/other`);
+      expect(overruled).toBe(1);
+      expect(closeRequests).toBe(0);
+
+      await window.reload();
+      expect(window.url()).toBe(`${server.url}/other`);
+      await expect(window.load("http://127.0.0.1:1/")).rejects.toThrow(/net::ERR_/);
+      await window.close();
+   });
+
+   it("reports the end of the browser", async () => {
+      const own = await ChromiumDesktopHost.start();
+      try {
+         const window = await own.openWindow(options());
+         const ended = new Promise<unknown[]>((resolve) => own.on("browser-exited", (...args) => resolve(args)));
+         let closed = false;
+         window.on("closed", () => (closed = true));
+         (own as any).browser.child.kill("SIGKILL");
+         expect(await ended).toEqual([null, "SIGKILL"]);
+         expect(closed).toBe(true);
+         await expect(own.openWindow(options())).rejects.toThrow();
+      } finally {
+         await own.dispose();
+      }
    });
 });

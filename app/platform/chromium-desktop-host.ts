@@ -19,6 +19,8 @@ export interface ChromiumDesktopHostOptions {
    blankPage?: (key: string) => string;
    /** How long a new window may take to appear. */
    windowTimeoutMs?: number;
+   /** Opens the developer tools beside every page (Chromium cannot open them one window at a time here). */
+   openDevTools?: boolean;
    /** Looks up window-system handles for attaching native dialogs (default: X11 on Linux). */
    findNativeHandle?: ((title: string) => Promise<string | undefined>) | null;
 }
@@ -26,6 +28,7 @@ export interface ChromiumDesktopHostOptions {
 interface PendingWindow {
    key: string;
    resolve: (target: { targetId: string; sessionId: string }) => void;
+   reject: (error: Error) => void;
 }
 
 /**
@@ -44,6 +47,7 @@ export class ChromiumDesktopHost implements DesktopHost {
    private readonly disposers: Disposer[] = [];
    private counter = 0;
    private disposed = false;
+   private browserEnded = false;
 
    private constructor(private readonly browser: ChromiumProcess, private readonly options: ChromiumDesktopHostOptions) {
       this.logger = options.logger ?? silentLogger;
@@ -51,7 +55,12 @@ export class ChromiumDesktopHost implements DesktopHost {
 
    /** Starts the browser (no window yet). */
    static async start(options: ChromiumDesktopHostOptions = {}): Promise<ChromiumDesktopHost> {
-      const browser = launchChromium({ executable: options.executable, profileDir: options.profileDir, env: options.env });
+      const browser = launchChromium({
+         executable: options.executable,
+         profileDir: options.profileDir,
+         env: options.env,
+         args: ["--disable-back-forward-cache", ...(options.openDevTools ? ["--auto-open-devtools-for-tabs"] : [])],
+      });
       const host = new ChromiumDesktopHost(browser, options);
       try {
          await host.connect();
@@ -72,6 +81,8 @@ export class ChromiumDesktopHost implements DesktopHost {
          }),
       );
       void this.browser.exited.then(({ code, signal }) => {
+         this.browserEnded = true;
+         for (const pending of this.pending.splice(0)) pending.reject(new Error("The browser ended before the window opened."));
          for (const window of [...this.open.values()]) window.markClosed();
          this.open.clear();
          if (!this.disposed) this.logger.error("The browser ended", { code, signal });
@@ -115,6 +126,7 @@ export class ChromiumDesktopHost implements DesktopHost {
 
    async openWindow(options: WindowOptions): Promise<HostWindow> {
       if (this.disposed) throw new Error("The desktop host is closed.");
+      if (this.browserEnded) throw new Error("The browser has ended.");
       const id = ++this.counter;
       const key = `norvane-window-${this.token}-${id}`;
       const target = await new Promise<{ targetId: string; sessionId: string }>((resolve, reject) => {
@@ -128,6 +140,10 @@ export class ChromiumDesktopHost implements DesktopHost {
             resolve: (found) => {
                clearTimeout(timer);
                resolve(found);
+            },
+            reject: (error) => {
+               clearTimeout(timer);
+               reject(error);
             },
          });
          this.launchAppWindow(key);

@@ -1,11 +1,51 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { closeSync, openSync, readFileSync, rmSync, writeSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
 
 /**
- * A window manager for headful tests: starts openbox on the test display unless one is
- * already managing it; `stop` ends only the one started here.
+ * Takes the test display for one test file: headful files run one after another, since
+ * they share the keyboard focus and the window manager.
+ */
+async function lockDisplay(): Promise<() => void> {
+   const lockFile = path.join(os.tmpdir(), `norvane-display-${(process.env.DISPLAY ?? "").replace(/[^\w]/g, "_")}.lock`);
+   const end = Date.now() + 55_000;
+   for (;;) {
+      try {
+         const fd = openSync(lockFile, "wx");
+         writeSync(fd, String(process.pid));
+         closeSync(fd);
+         return () => rmSync(lockFile, { force: true });
+      } catch {
+         let holder = 0;
+         try {
+            holder = Number(readFileSync(lockFile, "utf8"));
+         } catch {
+            continue;
+         }
+         if (holder && !alive(holder)) rmSync(lockFile, { force: true });
+      }
+      if (Date.now() > end) throw new Error("The test display stayed taken by another test file.");
+      await new Promise((resolve) => setTimeout(resolve, 100));
+   }
+}
+
+function alive(pid: number): boolean {
+   try {
+      process.kill(pid, 0);
+      return true;
+   } catch {
+      return false;
+   }
+}
+
+/**
+ * A window manager for headful tests: takes the display, starts openbox on it unless one is
+ * already managing it; `stop` ends only the one started here and frees the display.
  */
 export async function startWindowManager(): Promise<{ stop: () => Promise<void> }> {
    if (!process.env.DISPLAY) throw new Error("Headful tests need a display (npm test runs them under xvfb-run).");
+   const unlock = await lockDisplay();
    const child: ChildProcess = spawn("openbox", ["--sm-disable"], { stdio: "ignore", env: process.env });
    const early = await new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => resolve(false), 700);
@@ -20,10 +60,12 @@ export async function startWindowManager(): Promise<{ stop: () => Promise<void> 
    });
    return {
       stop: async () => {
-         if (early || child.exitCode !== null) return;
-         const done = new Promise((resolve) => child.once("exit", resolve));
-         child.kill();
-         await done;
+         if (!early && child.exitCode === null) {
+            const done = new Promise((resolve) => child.once("exit", resolve));
+            child.kill();
+            await done;
+         }
+         unlock();
       },
    };
 }

@@ -1,0 +1,194 @@
+// Headful: menus, zoom, modal children, request hooks and dropped files on a real window.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { serveRoutes } from "@test/browser/harness";
+import { startWindowManager, waitFor, xdotool } from "@test/browser/desktop-session";
+import { ChromiumDesktopHost } from "./chromium-desktop-host";
+import type { HostWindow, WindowOptions } from "./desktop-host";
+import { fakeSpawn } from "./fakes/fake-spawn";
+import type { Menu } from "./menu-model";
+import { menuStripTag, overlayTag } from "./page-runtime";
+import { PlatformSystemOpener } from "./system-opener";
+import { ZenityDialogs } from "./zenity-dialogs";
+
+const pageHtml = `<!doctype html><title>Features</title><body style="margin:0"><p id="text">text</p>
+<input id="file" type="file">
+<link rel="stylesheet" href="https://fonts.example.com/css?family=Open+Sans+Condensed">
+<script>window.dataAnswers = [];</script></body>`;
+
+describe("window features over headful Chromium", () => {
+   let wm: { stop: () => Promise<void> };
+   let server: Awaited<ReturnType<typeof serveRoutes>>;
+   let dataServer: Awaited<ReturnType<typeof serveRoutes>>;
+   let host: ChromiumDesktopHost;
+   let folder: string;
+
+   beforeAll(async () => {
+      wm = await startWindowManager();
+      folder = mkdtempSync(path.join(os.tmpdir(), "norvane-window-test-"));
+      server = await serveRoutes({
+         "/page": { body: pageHtml },
+         "/fonts/open-sans-condensed.css": { body: "#text { color: rgb(1, 2, 3); }", type: "text/css" },
+      });
+      dataServer = await serveRoutes({ "/v/1/api/status": { body: JSON.stringify({ ok: true }), type: "application/json" } });
+      host = await ChromiumDesktopHost.start();
+   });
+
+   afterAll(async () => {
+      await host?.dispose();
+      await server?.close();
+      await dataServer?.close();
+      await wm?.stop();
+      rmSync(folder, { recursive: true, force: true });
+   });
+
+   const options = (extra: Partial<WindowOptions> = {}): WindowOptions => ({
+      title: "Features",
+      width: 700,
+      height: 500,
+      trustedOrigins: [server.url],
+      messages: { send: [], receive: [] },
+      ...extra,
+   });
+
+   const evaluate = async (window: HostWindow, expression: string): Promise<any> => {
+      const { result, exceptionDetails } = await (window as any).session.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
+      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+      return result.value;
+   };
+
+   const pressKeys = (window: HostWindow, ...keys: string[]) => {
+      xdotool("windowactivate", "--sync", window.nativeHandle()!);
+      xdotool("key", "--clearmodifiers", ...keys);
+   };
+
+   it("draws the menu outside the body, runs actions by click and accelerator, and routes zoom keys", async () => {
+      const chosen: string[] = [];
+      const menu: Menu = [
+         { label: "&File", submenu: [{ label: "&Open...", accelerator: "CmdOrCtrl+O", action: () => chosen.push("open") }, { type: "separator" }, { label: "E&xit", id: "exit" }] },
+         { label: "&View", submenu: [{ label: "Zoom In", accelerator: "CommandOrControl+=", action: () => chosen.push("zoom in") }] },
+      ];
+      const window = await host.openWindow(options({ menu }));
+      window.on("menu-command", (id) => chosen.push(`command ${id}`));
+      await window.load(`${server.url}/page`);
+      expect(await evaluate(window, `[document.documentElement.firstElementChild.tagName.toLowerCase(), document.body.querySelector("${menuStripTag}") === null]`)).toEqual([menuStripTag, true]);
+
+      pressKeys(window, "ctrl+o");
+      await waitFor(() => chosen.length === 1);
+      pressKeys(window, "ctrl+equal");
+      await waitFor(() => chosen.length === 2);
+      expect(chosen).toEqual(["open", "zoom in"]);
+
+      // Without a menu item on them, Ctrl+minus and Ctrl+0 drive the page's CSS zoom, not the browser's.
+      await window.setMenu([{ label: "&File", submenu: [{ label: "E&xit", id: "exit" }] }]);
+      pressKeys(window, "ctrl+minus");
+      await waitFor(() => window.getZoomLevel() === -1);
+      const [zoom, pixelRatio] = await evaluate(window, "[Number(document.documentElement.style.zoom), window.devicePixelRatio]");
+      expect(zoom).toBeCloseTo(1 / 1.2, 5);
+      expect(pixelRatio).toBe(1);
+      pressKeys(window, "ctrl+0");
+      await waitFor(() => window.getZoomLevel() === 0);
+      await window.setZoomLevel(2);
+      expect(await evaluate(window, "Number(document.documentElement.style.zoom)")).toBeCloseTo(1.44, 5);
+
+      // A click on the strip opens the menu; a click on the item reports its id.
+      const strip = await evaluate(window, `(() => { const r = document.querySelector("${menuStripTag}").getBoundingClientRect(); return [r.height, r.top]; })()`);
+      expect(strip[0]).toBeGreaterThan(10);
+      const bounds = await window.getBounds();
+      xdotool("windowactivate", "--sync", window.nativeHandle()!);
+      xdotool("mousemove", "--window", window.nativeHandle()!, "15", "10", "click", "1");
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      xdotool("mousemove", "--window", window.nativeHandle()!, "40", "38", "click", "1");
+      await waitFor(() => chosen.includes("command exit"));
+      expect(bounds.width).toBe(700);
+
+      await evaluate(window, `document.body.requestFullscreen().then(() => 0)`).catch(() => undefined);
+      await waitFor(async () => (await evaluate(window, `document.querySelector("${menuStripTag}") === null`)) === true);
+      await window.close();
+   });
+
+   it("covers the parent of a modal window, closes children with it, and keeps a fixed size", async () => {
+      const parent = await host.openWindow(options());
+      await parent.load(`${server.url}/page`);
+      const child = await host.openWindow(options({ parent, modal: true, resizable: false, width: 430, height: 180, title: "About" }));
+      await waitFor(async () => (await evaluate(parent, `document.querySelector("${overlayTag}") !== null`)) === true);
+
+      xdotool("windowsize", child.nativeHandle()!, "600", "400");
+      await waitFor(async () => (await child.getBounds()).width === 430);
+      expect((await child.getBounds()).height).toBe(180);
+
+      let childClosed = false;
+      child.on("closed", () => (childClosed = true));
+      await parent.close();
+      await waitFor(() => childClosed);
+      expect(host.windows()).not.toContain(parent);
+      expect(host.windows()).not.toContain(child);
+   });
+
+   it("redirects and fails requests by pattern, and lets only trusted pages read the data server", async () => {
+      const window = await host.openWindow(options({
+         corsOrigins: [dataServer.url],
+         requestHooks: [
+            { pattern: "*://fonts.example.com/*", action: { kind: "redirect", to: (url) => `${server.url}/fonts/${url.includes("Condensed") ? "open-sans-condensed" : "open-sans"}.css` } },
+            { pattern: "*://blocked.example.com/*", action: { kind: "fail" } },
+         ],
+      }));
+      const failed: string[] = [];
+      window.on("request-failed", (text, url) => failed.push(`${text} ${url}`));
+      await window.load(`${server.url}/page`);
+      await waitFor(async () => (await evaluate(window, "getComputedStyle(document.getElementById('text')).color")) === "rgb(1, 2, 3)");
+
+      const blocked = await evaluate(window, `fetch("https://blocked.example.com/x").then(() => "loaded", () => "failed")`);
+      expect(blocked).toBe("failed");
+      await waitFor(() => failed.some((line) => line.includes("ERR_BLOCKED_BY_CLIENT") && line.includes("blocked.example.com")));
+
+      const answer = await evaluate(window, `fetch("${dataServer.url}/v/1/api/status", { headers: { "x-data-access-token": "t" } }).then((r) => r.json())`);
+      expect(answer).toEqual({ ok: true });
+      await window.close();
+
+      const other = await host.openWindow(options({ corsOrigins: [dataServer.url], trustedOrigins: ["http://127.0.0.1:1"] }));
+      await other.load(`${server.url}/page`);
+      expect(await evaluate(other, `fetch("${dataServer.url}/v/1/api/status").then(() => "read", () => "refused")`)).toBe("refused");
+      await other.close();
+   });
+
+   it("gives the path of a file the page holds, sets page globals, and reports the work area", async () => {
+      const window = await host.openWindow(options());
+      await window.load(`${server.url}/page`);
+      const file = path.join(folder, "Lesson One.lesson");
+      writeFileSync(file, "x");
+      const session = (window as any).session;
+      const { root } = await session.send("DOM.getDocument", {});
+      const { nodeId } = await session.send("DOM.querySelector", { nodeId: root.nodeId, selector: "#file" });
+      await session.send("DOM.setFileInputFiles", { nodeId, files: [file] });
+      expect(await evaluate(window, `host.filePath(document.getElementById("file").files[0])`)).toBe(file);
+
+      await window.setPageGlobal("__dialogManager_dialogId", "3");
+      expect(await evaluate(window, "window.__dialogManager_dialogId")).toBe("3");
+      const area = await window.getWorkArea();
+      expect(area.width).toBeGreaterThan(0);
+      expect(area.height).toBeGreaterThan(0);
+      await window.close();
+   });
+
+   it("opens https links of new windows with the system, drops file links, and answers a zenity box attached to a window", async () => {
+      const spawn = fakeSpawn();
+      const opener = new PlatformSystemOpener({ platform: "linux", spawn });
+      const window = await host.openWindow(options());
+      const refused: string[] = [];
+      window.on("new-window", (url) => void opener.openExternal(url).catch(() => refused.push(url)));
+      await window.load(`${server.url}/page`);
+      await evaluate(window, `window.open("https://example.org/manual"); window.open("file:///etc/hosts"); 0`);
+      await waitFor(() => spawn.calls.length === 1 && refused.length === 1);
+      expect(spawn.calls[0]!.args).toEqual(["https://example.org/manual"]);
+      expect(refused).toEqual(["file:///etc/hosts"]);
+
+      const answer = new ZenityDialogs().messageBox({ type: "question", title: "Norvane box test", message: "Save?", buttons: ["Save", "Don't Save", "Cancel"], cancelId: 2 }, window);
+      const box = xdotool("search", "--sync", "--name", "^Norvane box test$").split("\n")[0]!;
+      xdotool("windowactivate", "--sync", box);
+      xdotool("key", "Tab", "Return");
+      await expect(answer).resolves.toBe(1);
+      await window.close();
+   });
+});
