@@ -107,6 +107,7 @@ describe("desktop host over headful Chromium", () => {
       expect(xid).toMatch(/^\d+$/);
       // openbox closes the active window on Alt+F4, as its title-bar button does
       xdotool("windowactivate", "--sync", xid!);
+      await waitFor(() => evaluate(window, "document.hasFocus()"));
       xdotool("key", "--clearmodifiers", "alt+F4");
       await waitFor(() => requests === 1);
       await new Promise((resolve) => setTimeout(resolve, 300));

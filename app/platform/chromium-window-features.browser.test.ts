@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { serveRoutes } from "@test/browser/harness";
-import { startWindowManager, waitFor, xdotool } from "@test/browser/desktop-session";
+import { startWindowManager, waitFor, xdotool, xdotoolAsync } from "@test/browser/desktop-session";
 import { ChromiumDesktopHost } from "./chromium-desktop-host";
 import type { HostWindow, WindowOptions } from "./desktop-host";
 import { fakeSpawn } from "./fakes/fake-spawn";
@@ -58,8 +58,13 @@ describe("window features over headful Chromium", () => {
       return result.value;
    };
 
-   const pressKeys = (window: HostWindow, ...keys: string[]) => {
+   const activate = async (window: HostWindow) => {
       xdotool("windowactivate", "--sync", window.nativeHandle()!);
+      await waitFor(() => evaluate(window, "document.hasFocus()"));
+   };
+
+   const pressKeys = async (window: HostWindow, ...keys: string[]) => {
+      await activate(window);
       xdotool("key", "--clearmodifiers", ...keys);
    };
 
@@ -74,20 +79,20 @@ describe("window features over headful Chromium", () => {
       await window.load(`${server.url}/page`);
       expect(await evaluate(window, `[document.documentElement.firstElementChild.tagName.toLowerCase(), document.body.querySelector("${menuStripTag}") === null]`)).toEqual([menuStripTag, true]);
 
-      pressKeys(window, "ctrl+o");
+      await pressKeys(window, "ctrl+o");
       await waitFor(() => chosen.length === 1);
-      pressKeys(window, "ctrl+equal");
+      await pressKeys(window, "ctrl+equal");
       await waitFor(() => chosen.length === 2);
       expect(chosen).toEqual(["open", "zoom in"]);
 
       // Without a menu item on them, Ctrl+minus and Ctrl+0 drive the page's CSS zoom, not the browser's.
       await window.setMenu([{ label: "&File", submenu: [{ label: "E&xit", id: "exit" }] }]);
-      pressKeys(window, "ctrl+minus");
+      await pressKeys(window, "ctrl+minus");
       await waitFor(() => window.getZoomLevel() === -1);
       const [zoom, pixelRatio] = await evaluate(window, "[Number(document.documentElement.style.zoom), window.devicePixelRatio]");
       expect(zoom).toBeCloseTo(1 / 1.2, 5);
       expect(pixelRatio).toBe(1);
-      pressKeys(window, "ctrl+0");
+      await pressKeys(window, "ctrl+0");
       await waitFor(() => window.getZoomLevel() === 0);
       await window.setZoomLevel(2);
       expect(await evaluate(window, "Number(document.documentElement.style.zoom)")).toBeCloseTo(1.44, 5);
@@ -96,11 +101,14 @@ describe("window features over headful Chromium", () => {
       const strip = await evaluate(window, `(() => { const r = document.querySelector("${menuStripTag}").getBoundingClientRect(); return [r.height, r.top]; })()`);
       expect(strip[0]).toBeGreaterThan(10);
       const bounds = await window.getBounds();
-      xdotool("windowactivate", "--sync", window.nativeHandle()!);
-      xdotool("mousemove", "--window", window.nativeHandle()!, "15", "10", "click", "1");
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      xdotool("mousemove", "--window", window.nativeHandle()!, "40", "38", "click", "1");
-      await waitFor(() => chosen.includes("command exit"));
+      await activate(window);
+      await waitFor(async () => {
+         xdotool("mousemove", "--window", window.nativeHandle()!, "15", "10", "click", "1");
+         await new Promise((resolve) => setTimeout(resolve, 150));
+         xdotool("mousemove", "--window", window.nativeHandle()!, "40", "38", "click", "1");
+         await new Promise((resolve) => setTimeout(resolve, 150));
+         return chosen.includes("command exit");
+      });
       expect(bounds.width).toBe(700);
 
       await evaluate(window, `document.body.requestFullscreen().then(() => 0)`).catch(() => undefined);
@@ -115,8 +123,10 @@ describe("window features over headful Chromium", () => {
       await waitFor(async () => (await evaluate(parent, `document.querySelector("${overlayTag}") !== null`)) === true);
 
       xdotool("windowsize", child.nativeHandle()!, "600", "400");
-      await waitFor(async () => (await child.getBounds()).width === 430);
-      expect((await child.getBounds()).height).toBe(180);
+      await waitFor(async () => {
+         const { width, height } = await child.getBounds();
+         return width === 430 && height === 180;
+      });
 
       let childClosed = false;
       child.on("closed", () => (childClosed = true));
@@ -185,7 +195,8 @@ describe("window features over headful Chromium", () => {
       expect(refused).toEqual(["file:///etc/hosts"]);
 
       const answer = new ZenityDialogs().messageBox({ type: "question", title: "Norvane box test", message: "Save?", buttons: ["Save", "Don't Save", "Cancel"], cancelId: 2 }, window);
-      const box = xdotool("search", "--sync", "--name", "^Norvane box test$").split("\n")[0]!;
+      const box = (await xdotoolAsync(["search", "--sync", "--name", "^Norvane box test$"])).split("\n")[0]!;
+      expect(box).toMatch(/^\d+$/);
       xdotool("windowactivate", "--sync", box);
       xdotool("key", "Tab", "Return");
       await expect(answer).resolves.toBe(1);

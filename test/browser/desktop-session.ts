@@ -76,6 +76,22 @@ export function xdotool(...args: string[]): string {
    return (result.stdout ?? "").trim();
 }
 
+/** Runs xdotool without blocking the event loop; gives its output, or "" after the time-out. */
+export function xdotoolAsync(args: string[], timeoutMs = 15_000): Promise<string> {
+   return new Promise((resolve) => {
+      const child = spawn("xdotool", args, { stdio: ["ignore", "pipe", "ignore"], env: process.env });
+      let output = "";
+      const timer = setTimeout(() => child.kill(), timeoutMs);
+      child.stdout.setEncoding("utf8");
+      child.stdout.on("data", (chunk: string) => (output += chunk));
+      child.on("close", () => {
+         clearTimeout(timer);
+         resolve(output.trim());
+      });
+      child.on("error", () => resolve(""));
+   });
+}
+
 /** Waits until a condition holds, polling. */
 export async function waitFor<T>(read: () => T | Promise<T>, timeoutMs = 10_000, stepMs = 50): Promise<NonNullable<T>> {
    const end = Date.now() + timeoutMs;
