@@ -3,6 +3,7 @@
 import { Button } from "./buttons/button";
 import { CloseButton } from "./buttons/close-button";
 import { LoadingButton } from "./buttons/loading-button";
+import { PopupButton } from "./buttons/popup-button";
 import { Spinner } from "./buttons/spinner";
 import { DialogRoot } from "./dialogs/dialog-root";
 import { dismissCancelled } from "./dialogs/dialog-types";
@@ -20,6 +21,8 @@ import { TextArea } from "./forms/text-area";
 import { Toggle } from "./forms/toggle";
 import { ValidatedInput } from "./forms/validated-input";
 import { ensurePopupRoot } from "./helpers/popup-root";
+import { EmojiRating } from "./menus/emoji-rating";
+import { MenuContainer, MenuItem } from "./menus/menu";
 import { ScreenReaderOnly } from "./helpers/screen-reader-only";
 import { setThemeBrand } from "./theme-brand";
 
@@ -27,6 +30,7 @@ export const uiKit = {
    Button,
    CloseButton,
    LoadingButton,
+   PopupButton,
    Spinner,
    Checkbox,
    Dropdown,
@@ -34,6 +38,9 @@ export const uiKit = {
    TextArea,
    Toggle,
    ValidatedInput,
+   EmojiRating,
+   MenuContainer,
+   MenuItem,
    ScreenReaderOnly,
    ensurePopupRoot,
    setThemeBrand,

@@ -1,5 +1,6 @@
 import { Component, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { computePosition, type Middleware } from "@floating-ui/dom";
 import { ScreenReaderOnly } from "../helpers/screen-reader-only";
 import { injectKitStyle } from "../helpers/kit-style";
 import { measureTextWidth } from "./text-width";
@@ -19,6 +20,20 @@ injectKitStyle("FloatingTooltip", `
 .TooltipDiv { display: inline-block; max-width: max-content; }
 `);
 
+/** Centres the tooltip over the text of its element, above it or, without room, below it. */
+function tooltipPlacement(hoveredElement: HTMLElement, box: HTMLElement): Middleware {
+   return {
+      name: "tooltipPlacement",
+      fn: () => {
+         const rect = hoveredElement.getBoundingClientRect();
+         const text = leadingText(hoveredElement);
+         const textWidth = text !== null ? measureTextWidth(text, getComputedStyle(hoveredElement).font) : rect.width;
+         const { left, top } = placeTooltip(rect, textWidth, box.offsetWidth, box.offsetHeight, window.innerWidth);
+         return { x: left, y: top };
+      },
+   };
+}
+
 /** Shortest window width at which tooltips show. */
 export const tooltipMinWindowWidth = 767;
 
@@ -35,11 +50,14 @@ export function FloatingTooltip({ hoveredElement, children }: FloatingTooltipPro
    useLayoutEffect(() => {
       const element = box.current;
       if (!element) return;
-      const rect = hoveredElement.getBoundingClientRect();
-      const text = leadingText(hoveredElement);
-      const textWidth = text !== null ? measureTextWidth(text, getComputedStyle(hoveredElement).font) : rect.width;
-      const { left, top } = placeTooltip(rect, textWidth, element.offsetWidth, element.offsetHeight, window.innerWidth);
-      setPlace({ left, top });
+      let live = true;
+      void computePosition(hoveredElement, element, { strategy: "fixed", middleware: [tooltipPlacement(hoveredElement, element)] }).then(({ x, y }) => {
+         if (live) setPlace({ left: x, top: y });
+      });
+      return () => {
+         live = false;
+      };
+      // Placed once, when first drawn.
    }, []);
    if (!root) return null;
    return createPortal(
