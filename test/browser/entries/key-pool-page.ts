@@ -1,0 +1,3 @@
+import { keyPool } from "@player/lesson-document/key-pool";
+
+(window as any).keyPoolUnderTest = keyPool;
