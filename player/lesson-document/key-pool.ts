@@ -79,7 +79,7 @@ export type KeyPool = ReturnType<typeof createKeyPool>;
 export const keyPool: KeyPool = createKeyPool({
    ajax: pageAjax,
    keysPath: () => "staff/courses/" + pageCourseId + "/lessons/" + pageLessonId + "/revisions/" + pageLessonRevisionId + "/keys",
-   viewState: () => viewState,
+   viewState: () => viewState ?? undefined,
 });
 
 export const { getNextKey, getKeyPoolSize, requestMoreKeys, requestNumberOfKeys } = keyPool;
