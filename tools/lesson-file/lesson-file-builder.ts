@@ -48,6 +48,8 @@ export interface LessonFileOptions {
    leaveOutRecord?: ManifestedRecord | "OrvoCloud/manifest.json";
    /** Resource stored under its bare key (older exporter). */
    bareKeyResource?: boolean;
+   /** More panels' stored entries, by data key. */
+   extraPluginData?: Record<string, Record<string, unknown>[]>;
 }
 
 function md5(data: Buffer): string {
@@ -74,6 +76,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
          [pageKey]: [{ pluginKey: "page", dataKey: pageKey, typeKey: "content", dataValue: { title: "First page" }, dataVersion: 1 }],
          [textPanelKey]: [{ pluginKey: "zqTextArea", dataKey: textPanelKey, typeKey: "content", dataValue: { html: "<p>Ohm's law</p>" }, dataVersion: 1 }],
          [imagePanelKey]: imageEntries,
+         ...options.extraPluginData,
       },
    };
    const resources = {
