@@ -59,7 +59,8 @@ export class ChromiumDesktopHost implements DesktopHost {
          executable: options.executable,
          profileDir: options.profileDir,
          env: options.env,
-         args: ["--disable-back-forward-cache", ...(options.openDevTools ? ["--auto-open-devtools-for-tabs"] : [])],
+         // Pages keep their timers and polls running while their window is covered or in the background.
+         args: ["--disable-back-forward-cache", "--disable-background-timer-throttling", "--disable-backgrounding-occluded-windows", "--disable-renderer-backgrounding", ...(options.openDevTools ? ["--auto-open-devtools-for-tabs"] : [])],
       });
       const host = new ChromiumDesktopHost(browser, options);
       try {

@@ -126,7 +126,7 @@ describe("window features over headful Chromium", () => {
       await waitFor(async () => {
          const { width, height } = await child.getBounds();
          return width === 430 && height === 180;
-      });
+      }, 20_000);
 
       let childClosed = false;
       child.on("closed", () => (childClosed = true));

@@ -297,8 +297,9 @@ export class ChromiumWindow implements HostWindow {
       await this.deliver("fileAnswer", [requestId, path ?? null]);
    }
 
-   private async onBoundsReported(): Promise<void> {
+   private async onBoundsReported(followUp = false): Promise<void> {
       if (this.closedFlag) return;
+      let corrected = false;
       try {
          const { bounds } = await this.host.connection.browser.send("Browser.getWindowBounds", { windowId: this.windowId });
          const state = bounds.windowState ?? "normal";
@@ -314,11 +315,16 @@ export class ChromiumWindow implements HostWindow {
             wanted.width = Math.max(wanted.width, this.options.minWidth ?? 0);
             wanted.height = Math.max(wanted.height, this.options.minHeight ?? 0);
             if (wanted.width !== width || wanted.height !== height) {
+               corrected = true;
                await this.host.connection.browser.send("Browser.setWindowBounds", { windowId: this.windowId, bounds: wanted });
             }
          }
       } catch {
          return;
+      }
+      // The window manager may apply a resize after the report: look once more a little later.
+      if (!followUp && (this.fixedSize || this.options.minWidth || this.options.minHeight || corrected)) {
+         setTimeout(() => void this.onBoundsReported(true), 300).unref();
       }
       this.events.emit("bounds-changed");
    }
