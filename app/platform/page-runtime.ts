@@ -403,9 +403,9 @@ export function pageRuntime(config: PageRuntimeConfig): void {
    const reportBounds = () => {
       const now = `${window.screenX},${window.screenY},${window.outerWidth},${window.outerHeight},${document.visibilityState}`;
       if (now === last) return;
-      const first = last === "";
       last = now;
-      if (first || reportTimer !== undefined) return;
+      // The first reading is reported too: the window may have been resized before the page ran.
+      if (reportTimer !== undefined) return;
       reportTimer = setTimeout(() => {
          reportTimer = undefined;
          post("internal", "bounds", []);
