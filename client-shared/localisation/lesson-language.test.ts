@@ -25,3 +25,33 @@ describe("the lesson page's language with the player's tables", () => {
       expect(localise("okText", "Okay")).toBe("OK");
    });
 });
+
+describe("the lesson page as it stands", () => {
+   const scope = globalThis as { orvoCloudGlobals?: unknown; orvoCloudHomeGlobals?: unknown };
+   afterEach(() => {
+      delete scope.orvoCloudGlobals;
+      delete scope.orvoCloudHomeGlobals;
+      localStorage.clear();
+   });
+
+   it("reads the injected globals and ignores the stored choice on the desktop", () => {
+      useLessonPageContext({});
+      scope.orvoCloudGlobals = { isNorvane: true, locale: "ja" };
+      localStorage.setItem("lesson-environment-language", "de-DE");
+      expect(getLessonLanguage()).toBe("ja");
+      scope.orvoCloudGlobals = { isNorvane: false };
+      expect(getLessonLanguage()).toBe("de-DE");
+   });
+
+   it("forces English for a US instance when asked", async () => {
+      useLessonPageContext({ registerLocaliseComponent: () => {} });
+      scope.orvoCloudGlobals = { isNorvane: false };
+      scope.orvoCloudHomeGlobals = { instance: { countryCode: "US" } };
+      localStorage.setItem("lesson-environment-language", "pt-BR");
+      await loadLessonLanguage(true);
+      expect(document.documentElement.getAttribute("lang")).toBe("en");
+      await loadLessonLanguage();
+      expect(document.documentElement.getAttribute("lang")).toBe("pt-BR");
+      expect(localise("cancelButton", "Cancel")).toBe("Cancelar");
+   });
+});

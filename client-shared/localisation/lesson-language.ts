@@ -2,10 +2,9 @@
 import type { LanguageCode } from "./language-codes";
 import { LessonLanguage, type KeyValueStorage, type LessonPageContext, type LocalisationSetting } from "./lesson-page-language";
 import { loadPlayerTable } from "./tables/player-tables";
+import { readOrvoCloudGlobals, readOrvoCloudHomeGlobals } from "@client-shared/page-globals/page-records";
 
 interface LessonPageScope {
-   orvoCloudGlobals?: { isNorvane?: boolean; locale?: string | null } | null;
-   orvoCloudHomeGlobals?: { instance?: { countryCode?: string | null } | null } | null;
    navigator?: { language?: string };
    localStorage?: KeyValueStorage;
    document?: { documentElement: { setAttribute(name: string, value: string): void; removeAttribute(name: string): void } };
@@ -16,9 +15,9 @@ const scope = globalThis as LessonPageScope;
 
 /** The lesson page as it stands: its globals, local storage and root element. Tables and the component plug in. */
 export const lessonPageContext: LessonPageContext = {
-   isNorvane: () => scope.orvoCloudGlobals?.isNorvane === true,
-   injectedLocale: () => scope.orvoCloudGlobals?.locale || null,
-   instanceCountryCode: () => scope.orvoCloudHomeGlobals?.instance?.countryCode ?? null,
+   isNorvane: () => readOrvoCloudGlobals().isNorvane === true,
+   injectedLocale: () => readOrvoCloudGlobals().locale || null,
+   instanceCountryCode: () => readOrvoCloudHomeGlobals()?.instance?.countryCode ?? null,
    browserLanguage: () => scope.navigator?.language ?? null,
    storage: () => scope.localStorage!,
    setDocumentLanguage(language) {
