@@ -9,6 +9,7 @@ const programs = {
    "data-server": "tools/data-server/data-server.cli.ts",
    "updater": "tools/updater/updater.cli.ts",
    "sensor-core": "tools/sensor-core/sensor-core.cli.ts",
+   "spreadsheet-engine": "tools/spreadsheet-engine/spreadsheet-engine.cli.ts",
 } as const;
 
 export type StandInName = keyof typeof programs;
