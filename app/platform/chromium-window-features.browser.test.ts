@@ -109,6 +109,10 @@ describe("window features over headful Chromium", () => {
          await new Promise((resolve) => setTimeout(resolve, 150));
          return chosen.includes("command exit");
       });
+      await pressKeys(window, "alt+f");
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      xdotool("key", "x");
+      await waitFor(() => chosen.filter((c) => c === "command exit").length === 2);
       expect(bounds.width).toBe(700);
 
       await evaluate(window, `document.body.requestFullscreen().then(() => 0)`).catch(() => undefined);

@@ -1,4 +1,5 @@
 import type { PageMenuItem } from "./menu-model";
+import type { PageHost } from "./page-host";
 
 /** What the main process tells the page runtime when a document starts. */
 export interface PageRuntimeConfig {
@@ -38,11 +39,11 @@ export function pageRuntime(config: PageRuntimeConfig): void {
    };
 
    const listeners = new Map<string, Set<(...values: unknown[]) => void>>();
-   const files = new Map<number, File>();
+   const files = new Map<number, Blob>();
    const fileAnswers = new Map<number, { resolve: (path: string) => void; reject: (error: Error) => void }>();
    let fileCounter = 0;
 
-   const host = Object.freeze({
+   const host: PageHost = Object.freeze({
       send(name: string, ...values: unknown[]): void {
          if (typeof name !== "string") throw new TypeError("A message name is a text.");
          post("message", name, values);
@@ -56,7 +57,7 @@ export function pageRuntime(config: PageRuntimeConfig): void {
          };
       },
       /** The full path of a file the user dropped or picked. */
-      filePath(file: File): Promise<string> {
+      filePath(file: Blob): Promise<string> {
          const id = ++fileCounter;
          files.set(id, file);
          return new Promise<string>((resolve, reject) => {
@@ -195,6 +196,7 @@ export function pageRuntime(config: PageRuntimeConfig): void {
       parts.push(normalise(key));
       return parts.join("+");
    };
+   const accessKey = (label: string) => /&([^&])/.exec(label.replace(/&&/g, ""))?.[1]?.toLowerCase() ?? "";
    const findByKeys = (items: PageMenuItem[] | null, keys: string): PageMenuItem | undefined => {
       for (const item of items ?? []) {
          if (item.type === "item" && item.keys === keys && !item.submenu) return item;
@@ -217,6 +219,30 @@ export function pageRuntime(config: PageRuntimeConfig): void {
          event.preventDefault();
          event.stopImmediatePropagation();
          if (item.enabled) post("internal", "menu", [item.id]);
+         return;
+      }
+      // Access keys: Alt and the marked letter opens a menu, then the marked letter of an item chooses it.
+      const letter = event.key.length === 1 ? event.key.toLowerCase() : "";
+      if (letter && menu && event.altKey && !event.ctrlKey && !event.metaKey) {
+         const top = menu.find((entry) => entry.type === "item" && accessKey(entry.label) === letter);
+         if (top) {
+            event.preventDefault();
+            event.stopImmediatePropagation();
+            openMenu = top.id;
+            renderStrip();
+            return;
+         }
+      }
+      if (letter && openMenu !== undefined && !event.ctrlKey && !event.metaKey) {
+         const open = menu?.find((entry) => entry.id === openMenu);
+         const choice = open?.submenu?.find((entry) => entry.type === "item" && !entry.submenu && accessKey(entry.label) === letter);
+         event.preventDefault();
+         event.stopImmediatePropagation();
+         if (choice && choice.enabled) {
+            openMenu = undefined;
+            renderStrip();
+            post("internal", "menu", [choice.id]);
+         }
          return;
       }
       // The browser's own zoom keys drive the page's zoom instead.
