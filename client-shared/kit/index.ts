@@ -24,6 +24,7 @@ import { ensurePopupRoot } from "./helpers/popup-root";
 import { EmojiRating } from "./menus/emoji-rating";
 import { MenuContainer, MenuItem } from "./menus/menu";
 import { ScreenReaderOnly } from "./helpers/screen-reader-only";
+import { showInfoDialogModeless } from "./modeless/show-info-dialog-modeless";
 import { setThemeBrand } from "./theme-brand";
 
 export const uiKit = {
@@ -56,6 +57,7 @@ export const uiKit = {
    showConfirmDialog,
    showPromptForTextDialog,
    showReloadPageDialog,
+   showInfoDialogModeless,
 };
 
 export type UiKit = typeof uiKit;
