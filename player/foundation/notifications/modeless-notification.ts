@@ -1,0 +1,102 @@
+// The page's one modeless notice at the bottom of the window; it hides itself after 10 s unless
+// asked not to.
+import { ko } from "../libraries/page-libraries";
+import "../bindings/player-bindings";
+import { isFollowableAddress } from "./page-navigation";
+
+export const modelessAutoHideMs = 10_000;
+
+export interface ModelessNoticeContent {
+   message?: string;
+   noautohide?: boolean;
+   linkHref?: string;
+   linkText?: string;
+   clickCallback?: () => unknown;
+   notificationId?: string;
+}
+
+export const modelessNotificationTemplate =
+   `<div class="modelessNotification-container" data-bind="css: { visible: visible, shiftUp: isShiftedUp }, attr: { 'aria-hidden': visible() ? 'false' : 'true' }">` +
+   `<div class="modelessNotification-contents">` +
+   `<div class="modelessNotification-message" data-bind="textWithNewline: message"></div>` +
+   `<a class="modelessNotification-link" data-bind="attr: { href: linkAddress }, text: linkText, visible: showLink, click: linkClicked"></a>` +
+   `<button type="button" class="modelessNotification-closeButton" aria-label="Close" data-bind="click: hide, noTouchHover: 'hover'">&times;</button>` +
+   `</div></div>`;
+
+export class ModelessNotification {
+   readonly visible = ko.observable(false);
+   readonly message = ko.observable("");
+   readonly isShiftedUp = ko.observable(false);
+   readonly linkHref = ko.observable<string | undefined>(undefined);
+   readonly linkText = ko.observable<string | undefined>(undefined);
+   clickCallback: (() => unknown) | undefined;
+   notificationId: string | undefined;
+   /** A link of another scheme than the web's is not shown. */
+   readonly linkAddress = ko.pureComputed(() => (isFollowableAddress(this.linkHref()) ? this.linkHref() : undefined));
+   readonly showLink = ko.pureComputed(() => this.visible() && this.linkAddress() !== undefined);
+   private timer: ReturnType<typeof setTimeout> | undefined;
+   private wrapper: HTMLElement | undefined;
+
+   /** Appends the notice's markup to the end of the body, once. */
+   attach(doc: Document = document): void {
+      if (this.wrapper || !doc.body) return;
+      const wrapper = doc.createElement("div");
+      wrapper.className = "modelessNotification-wrapper";
+      wrapper.setAttribute("data-bind", "allowBindings: false");
+      wrapper.innerHTML = modelessNotificationTemplate;
+      doc.body.append(wrapper);
+      ko.applyBindings(this, wrapper.firstElementChild!);
+      this.wrapper = wrapper;
+   }
+
+   private container(): HTMLElement | undefined {
+      return (this.wrapper?.firstElementChild as HTMLElement | null) ?? undefined;
+   }
+
+   show(content: ModelessNoticeContent): void {
+      this.attach();
+      this.message(content.message ?? "");
+      const container = this.container();
+      if (container) container.style.bottom = "0px";
+      this.visible(true);
+      if (!content.noautohide) {
+         this.clearTimer();
+         this.timer = setTimeout(() => this.hide(), modelessAutoHideMs);
+      }
+      this.linkHref(content.linkHref);
+      this.linkText(content.linkText);
+      this.clickCallback = content.clickCallback;
+      this.notificationId = content.notificationId;
+   }
+
+   hide(): void {
+      this.clearTimer();
+      this.visible(false);
+      const container = this.container();
+      const height = container?.offsetHeight ?? 0;
+      if (container && height) container.style.bottom = -height + "px";
+   }
+
+   /** Hides the notice when it shows that id; an empty id does nothing. */
+   dismiss(notificationId: string | undefined): void {
+      if (!notificationId || notificationId !== this.notificationId) return;
+      this.hide();
+   }
+
+   linkClicked(): boolean {
+      if (typeof this.clickCallback === "function") this.clickCallback();
+      return true;
+   }
+
+   private clearTimer(): void {
+      if (this.timer !== undefined) clearTimeout(this.timer);
+      this.timer = undefined;
+   }
+}
+
+export const modelessNotification = new ModelessNotification();
+
+if (typeof document !== "undefined") {
+   if (document.body) modelessNotification.attach();
+   else document.addEventListener("DOMContentLoaded", () => modelessNotification.attach(), { once: true });
+}
