@@ -1,0 +1,43 @@
+import { lessonFileExtension, savedWorkFileExtension } from "@app/config/constants";
+import { sanitiseFileName } from "@app/files/file-tests";
+import { getCurrentLesson } from "@app/lesson-archive/current-lesson";
+import { clearLessonData } from "@app/lesson-opening/clear-lesson-data";
+import { openLessonFile } from "@app/lesson-opening/open-lesson-file";
+import { promptSaveProgressOnHome } from "@app/lesson-opening/save-progress-prompt";
+import { saveLessonWork } from "@app/saved-work/save-lesson-work";
+import { getRunStore } from "@app/stores/stores";
+import { getDocumentsPath, openDialog, saveDialog } from "./dialog-services";
+import { goHome } from "./navigation";
+
+/** File > Open...: a lesson or saved-work file chosen in the open dialog. */
+export async function openLessonWithDialog(): Promise<boolean> {
+   const chosen = await openDialog({ filters: [{ name: "lesson", extensions: [lessonFileExtension, savedWorkFileExtension] }] });
+   const [first] = chosen;
+   return first ? openLessonFile(first) : false;
+}
+
+/** File > Save As...: asks where, then saves with the saved-file notice. */
+export async function saveLessonAs(): Promise<boolean> {
+   const store = getRunStore();
+   if (!store.getCurrentRun()) return false;
+   const title = getCurrentLesson()?.getTitle() ?? "";
+   const defaultPath = store.getLessonProgressPath() || getDocumentsPath(`${sanitiseFileName(title)}.${savedWorkFileExtension}`);
+   const chosen = await saveDialog({ defaultPath, filters: [{ name: "Lesson Work", extensions: [savedWorkFileExtension] }] });
+   return chosen ? saveLessonWork(chosen) : false;
+}
+
+/** File > Save: back to the file the work was last saved to or opened from, without the notice; else Save As. */
+export async function saveLesson(): Promise<boolean> {
+   const store = getRunStore();
+   if (!store.getCurrentRun()) return false;
+   const savedPath = store.getLessonProgressPath();
+   return savedPath ? saveLessonWork(savedPath, false) : saveLessonAs();
+}
+
+/** File > Close Lesson and the lesson page's home button: true when the lesson was closed. */
+export async function closeLesson(): Promise<boolean> {
+   if (!(await promptSaveProgressOnHome())) return false;
+   await clearLessonData();
+   await goHome();
+   return true;
+}

@@ -1,0 +1,254 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { makeTestKeyPair, writeLessonFile, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
+import { useOptions } from "@app/config/command-line";
+import { clearPort, lessonRunUrl, serverUrl, setPort } from "@app/config/server-port";
+import { overrideSettings } from "@app/config/settings";
+import { setLessonCheckServices } from "@app/lesson-archive/validate-lesson-archive";
+import { openLessonFile } from "@app/lesson-opening/open-lesson-file";
+import { showCheckMessage } from "@app/lesson-opening/opening-messages";
+import { setOpeningServices } from "@app/lesson-opening/opening-services";
+import type { Bounds } from "@app/platform/desktop-host";
+import type { MenuItem } from "@app/platform/menu-model";
+import { FakeDesktopHost, type FakeHostWindow } from "@app/platform/fakes/fake-desktop-host";
+import { RecordingSystemOpener } from "@app/platform/fakes/recording-system-opener";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { matchesUrlPattern } from "@app/platform/url-pattern";
+import { getMiscDataStore, getRunStore, initStores, setStoreDefaults } from "@app/stores/stores";
+import { buildAppMenu } from "./app-menu";
+import { getDocumentsPath, messageBox, setDialogServices } from "./dialog-services";
+import { saveLessonAs } from "./file-actions";
+import { createMainWindow } from "./main-window";
+import { setMainWindow } from "./main-window-holder";
+import { fontRequestHooks, initPageNavIntercepting } from "./window-rules";
+
+let keys: TestKeyPair;
+let work: string;
+let dialogs: ScriptedDialogs;
+let host: FakeDesktopHost;
+let exits: [boolean, number][];
+let workArea: Bounds | null;
+const restores: (() => void)[] = [];
+
+beforeAll(() => {
+   keys = makeTestKeyPair();
+});
+
+beforeEach(() => {
+   work = fs.mkdtempSync(path.join(os.tmpdir(), "norvane-window-"));
+   const keyPath = path.join(work, "public.pem");
+   fs.writeFileSync(keyPath, keys.publicKeyPem);
+   setPort(9345);
+   restores.push(
+      clearPort,
+      overrideSettings({
+         lessonSignaturePublicKeyPath: keyPath, tempFolder: path.join(work, "tmp"), homeFolder: path.join(work, "home"),
+         env: { XDG_CONFIG_HOME: path.join(work, "config"), XDG_DATA_HOME: path.join(work, "data") },
+      }),
+      useOptions({ qxContentPath: path.join(work, "content") }),
+   );
+   fs.mkdirSync(path.join(work, "tmp"));
+   workArea = null;
+   setStoreDefaults({ workArea: { primaryWorkArea: () => workArea } });
+   initStores();
+   host = new FakeDesktopHost();
+   dialogs = new ScriptedDialogs();
+   exits = [];
+   restores.push(
+      setDialogServices({ dialogs, ensureDataServerStopSampling: async () => undefined }),
+      setOpeningServices({ messageBox, rebuildMenu: buildAppMenu, saveLessonAs }),
+      setLessonCheckServices({ showMessageBox: showCheckMessage }),
+      () => setMainWindow(undefined),
+   );
+});
+
+afterEach(() => {
+   try {
+      dialogs.verify();
+   } finally {
+      while (restores.length) restores.pop()!();
+      vi.useRealTimers();
+      fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+   }
+});
+
+async function mainWindow(boundsSaveDelayMs = 500): Promise<FakeHostWindow> {
+   const window = (await createMainWindow({
+      host, opener: new RecordingSystemOpener(), boundsSaveDelayMs,
+      exitApp: async (clean, code) => void exits.push([clean, code]),
+      setWorkArea: (area) => (workArea = area),
+   })) as FakeHostWindow;
+   await vi.waitFor(() => expect(window.loads.length).toBeGreaterThan(0));
+   return window;
+}
+
+const labels = (items: MenuItem[] | undefined) => (items ?? []).map((item) => (item.type === "separator" ? "-" : item.label));
+const submenu = (window: FakeHostWindow, label: string) => {
+   const item = window.menu?.find((entry) => entry.type !== "separator" && entry.label === label);
+   return item && item.type !== "separator" ? item.submenu : undefined;
+};
+
+describe("createMainWindow", () => {
+   it("opens at the default size on the home page with the short File menu", async () => {
+      const window = await mainWindow();
+      expect(window.options).toMatchObject({ title: "Qx Norvane", width: 1000, height: 823, minWidth: 800, minHeight: 600 });
+      expect(window.loads).toEqual([serverUrl()]);
+      expect(labels(window.menu ?? [])).toEqual(["&File", "&View", "&Help"]);
+      expect(labels(submenu(window, "&File"))).toEqual(["&Open...", "Open &Recent", "-", "E&xit"]);
+   });
+
+   it("a lesson page gets every File item, and ten recent files newest first", async () => {
+      for (let i = 0; i < 10; i++) await getMiscDataStore().addRecentFile(`L${i}`, path.join(work, `l${i}.lesson`), i + 1);
+      const window = await mainWindow();
+      await window.load(lessonRunUrl(5));
+      expect(labels(submenu(window, "&File"))).toEqual(["&Open...", "Open &Recent", "-", "&Save", "Save &As...", "-", "&Close Lesson", "-", "E&xit"]);
+      const recent = submenu(window, "&File")!.find((item) => item.type !== "separator" && item.label === "Open &Recent");
+      expect(labels(recent && recent.type !== "separator" ? recent.submenu : [])).toEqual(Array.from({ length: 10 }, (_, i) => path.join(work, `l${9 - i}.lesson`)));
+   });
+
+   it("stored bounds that fit the display are used, those that do not are ignored", async () => {
+      await getMiscDataStore().saveWindowState({ x: 10, y: 20, width: 1200, height: 700 });
+      workArea = { x: 0, y: 0, width: 1920, height: 1040 };
+      const fitting = await mainWindow();
+      expect(fitting.bounds).toEqual({ x: 10, y: 20, width: 1200, height: 700 });
+      await fitting.close();
+      host.workArea = { x: 0, y: 0, width: 1024, height: 600 };
+      workArea = host.workArea;
+      const small = await mainWindow();
+      expect(small.bounds).toMatchObject({ width: 1000, height: 823 });
+   });
+
+   it("saves the bounds 500 ms after a move, then at most every 500 ms, ending on the last bounds", async () => {
+      vi.useFakeTimers();
+      const save = vi.spyOn(getMiscDataStore(), "saveWindowState");
+      const window = await createMainWindow({ host, opener: new RecordingSystemOpener(), exitApp: async () => undefined, setWorkArea: () => undefined }) as FakeHostWindow;
+      const move = async (x: number) => {
+         await window.setBounds({ x, y: 5 });
+         window.events.emit("bounds-changed");
+      };
+      await move(1);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(save).not.toHaveBeenCalled();
+      await move(2);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(save).toHaveBeenCalledTimes(1);
+      await move(3);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(save).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(save).toHaveBeenCalledTimes(2);
+      expect(save.mock.calls.map(([bounds]) => bounds.x)).toEqual([2, 3]);
+      await window.close();
+   });
+
+   it("full screen hides the menu bar and leaving it shows it again", async () => {
+      const window = await mainWindow();
+      window.events.emit("full-screen", true);
+      await vi.waitFor(() => expect(window.menu).toBeNull());
+      window.events.emit("full-screen", false);
+      await vi.waitFor(() => expect(window.menu).not.toBeNull());
+   });
+
+   describe("close guard", () => {
+      it("with input asks, Cancel keeps it open at 100 %; Don't Save exits clean with 0", async () => {
+         const file = path.join(work, "a.lesson");
+         await writeLessonFile(file, keys.privateKey);
+         const window = await mainWindow();
+         expect(await openLessonFile(file)).toBe(true);
+         getRunStore().getCurrentRun()!.saveInputData({ dataKey: "k", dataValue: "{}", dataVersion: 1 });
+         await window.setZoomLevel(2);
+         dialogs.answerMessageBox(2);
+         window.requestClose();
+         await vi.waitFor(() => expect(dialogs.boxes).toHaveLength(1));
+         expect(dialogs.boxes[0]).toMatchObject({ type: "question", title: "Exit Qx Norvane", buttons: ["Save", "Don't Save", "Cancel"], parent: window });
+         await new Promise((resolve) => setTimeout(resolve, 20));
+         expect(window.getZoomLevel()).toBe(0);
+         expect(window.closed).toBe(false);
+         expect(exits).toEqual([]);
+         dialogs.answerMessageBox(1);
+         window.requestClose();
+         await vi.waitFor(() => expect(exits).toEqual([[true, 0]]));
+      });
+
+      it("without input exits at once; a close the platform did not hold exits without clean-up", async () => {
+         const window = await mainWindow();
+         window.requestClose();
+         await vi.waitFor(() => expect(exits).toEqual([[true, 0]]));
+         exits.length = 0;
+         const other = await mainWindow();
+         await other.close();
+         await vi.waitFor(() => expect(exits).toEqual([[false, 0]]));
+      });
+   });
+});
+
+describe("messageBox", () => {
+   it.each<[string, number[], number | undefined, number, number | "throws"]>([
+      ["a button", ["A", "B"] as unknown as number[], undefined, 1, 1],
+      ["the cancel id outside the buttons", ["A", "B"] as unknown as number[], 5, 5, 5],
+      ["an answer outside the buttons", ["A"] as unknown as number[], 2, 3, "throws"],
+   ])("%s", async (_name, buttons, cancelId, answer, expected) => {
+      dialogs.answerMessageBox(answer);
+      const shown = messageBox({ message: "m", buttons: buttons as unknown as string[], cancelId });
+      if (expected === "throws") await expect(shown).rejects.toThrow("unexpected response");
+      else expect(await shown).toBe(expected);
+   });
+
+   it("without buttons shows OK as a plain button, modal to the main window", async () => {
+      const window = await mainWindow();
+      dialogs.answerMessageBox(0);
+      await messageBox({ message: "m", buttons: [] });
+      expect(dialogs.boxes[0]).toMatchObject({ buttons: ["OK"], parent: window });
+   });
+});
+
+describe("getDocumentsPath", () => {
+   it.each<[string, Record<string, string>, string | undefined, string, string]>([
+      ["the XDG documents variable", { XDG_DOCUMENTS_DIR: "/docs" }, undefined, "/home/u", "/docs/L"],
+      ["the user-dirs file", { XDG_CONFIG_HOME: "/cfg" }, "XDG_DOCUMENTS_DIR=\"$HOME/Papers\"\n", "/home/u", "/home/u/Papers/L"],
+      ["Documents in home", {}, undefined, "/home/u", "/home/u/Documents/L"],
+      ["HOMEPATH without a home", { HOMEPATH: "\\Users\\u", HOMEDRIVE: "C:" }, undefined, "", "\\Users\\u"],
+      ["HOMEDRIVE without HOMEPATH", { HOMEDRIVE: "C:" }, undefined, "", "C:"],
+   ])("%s", (_name, env, userDirs, home, expected) => {
+      const config = path.join(work, "cfg");
+      if (userDirs !== undefined) {
+         fs.mkdirSync(config, { recursive: true });
+         fs.writeFileSync(path.join(config, "user-dirs.dirs"), userDirs);
+      }
+      const chosen = { ...env, ...(env.XDG_CONFIG_HOME ? { XDG_CONFIG_HOME: config } : {}) };
+      restores.push(overrideSettings({ env: chosen, homeFolder: home, platform: "linux" }));
+      expect(getDocumentsPath("L")).toBe(expected);
+   });
+});
+
+describe("window rules", () => {
+   it("redirects web fonts to the local server and fails other font-file requests", () => {
+      restores.push(overrideSettings({ webFontStylesheetHost: "fonts.example.test", webFontFileHost: "files.example.test" }));
+      const target = (url: string) => {
+         const hook = fontRequestHooks().find((h) => matchesUrlPattern(h.pattern, url));
+         if (!hook) return "passes";
+         return hook.action.kind === "fail" ? "fails" : hook.action.to(url);
+      };
+      expect(target("https://fonts.example.test/css?family=Open+Sans+Condensed:300")).toBe(`${serverUrl()}/fonts/open-sans-condensed.css`);
+      expect(target("http://fonts.example.test/css?family=Open+Sans")).toBe(`${serverUrl()}/fonts/open-sans.css`);
+      expect(target("https://files.example.test/s/opensans/v1/a.woff2")).toBe(`${serverUrl()}/fonts/opensans/v1/a.woff2`);
+      expect(target("https://files.example.test/s/roboto/a.woff2")).toBe("fails");
+      expect(target("https://elsewhere.test/s/opensans/a.woff2")).toBe("passes");
+   });
+
+   it("has no font hooks while the hosts are not set", () => {
+      expect(fontRequestHooks()).toEqual([]);
+   });
+
+   it("hands only web and mail links of new windows to the system", async () => {
+      const opener = new RecordingSystemOpener();
+      const window = await host.openWindow({ title: "w", width: 800, height: 600, trustedOrigins: [], messages: { send: [], receive: [] } });
+      initPageNavIntercepting(window, opener);
+      for (const url of ["https://example.test/a", "mailto:a@example.test", "file:///etc/passwd", "javascript:alert(1)", "ftp://example.test/"]) {
+         window.events.emit("new-window", url);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(opener.opened).toEqual([{ kind: "external", target: "https://example.test/a" }, { kind: "external", target: "mailto:a@example.test" }]);
+   });
+});

@@ -1,0 +1,134 @@
+import { options } from "@app/config/command-line";
+import { applicationName, mainWindowDefaultHeight, mainWindowDefaultWidth, savedWorkFileExtension } from "@app/config/constants";
+import { openLessonFile } from "@app/lesson-opening/open-lesson-file";
+import { promptContinuePreviousSession } from "@app/lesson-opening/previous-session";
+import { promptSaveProgressOnQuit } from "@app/lesson-opening/save-progress-prompt";
+import { logErrorStack, logger } from "@app/logging/logger";
+import type { Bounds, DesktopHost, HostWindow, SystemOpener } from "@app/platform/desktop-host";
+import type { Disposer } from "@app/platform/events";
+import { openSavedLesson } from "@app/saved-work/open-saved-lesson";
+import { getMiscDataStore, getRunStore } from "@app/stores/stores";
+import { buildAppMenu, setMenuHidden } from "./app-menu";
+import { getMainWindow, setMainWindow } from "./main-window-holder";
+import { goHome } from "./navigation";
+import { dataServerOrigins, fontRequestHooks, initPageNavIntercepting, mainWindowMessages, trustedOrigins } from "./window-rules";
+
+export interface MainWindowServices {
+   host: DesktopHost;
+   opener: SystemOpener;
+   /** The exit sequence. */
+   exitApp(clean: boolean, code: number): Promise<void>;
+   /** Tells the stores the display's work area, so stored bounds that no longer fit are ignored. */
+   setWorkArea(area: Bounds): void;
+   boundsSaveDelayMs?: number;
+}
+
+/** Saves the bounds 500 ms after the first move of a series, then at most once per 500 ms; each save reads the bounds of that moment. */
+function throttleBoundsSaving(window: HostWindow, delayMs: number): Disposer {
+   let timer: ReturnType<typeof setTimeout> | undefined;
+   const save = async () => {
+      timer = undefined;
+      if (window.closed) return;
+      try {
+         const { x, y, width, height } = await window.getBounds();
+         await getMiscDataStore().saveWindowState({ x, y, width, height });
+      } catch (error) {
+         logger.error(`Failed to save the window bounds: ${String(error)}`);
+      }
+   };
+   const off = window.on("bounds-changed", () => {
+      timer ??= setTimeout(() => void save(), delayMs);
+   });
+   return () => {
+      off();
+      if (timer) clearTimeout(timer);
+   };
+}
+
+/** What the window shows first: the previous session, the command line's file, or the home page. */
+export async function routeStartUp(): Promise<void> {
+   const store = getRunStore();
+   const runId = store.getRecoverableRunId();
+   if (runId !== null && store.runHasInput()) {
+      if (await promptContinuePreviousSession(runId)) return;
+   }
+   const file = options().open;
+   if (file) {
+      logger.info(`Opening file from command line: ${file}`);
+      if (file.endsWith(`.${savedWorkFileExtension}`)) {
+         try {
+            if (await openSavedLesson(file)) return;
+         } catch (error) {
+            logErrorStack(error);
+         }
+      } else {
+         if (await openLessonFile(file)) return;
+         logger.error("Error occured while trying to open file from command line");
+         logger.error("Will fallback to opening the home screen");
+      }
+   }
+   await goHome();
+}
+
+/** Creates the main window, guards its close, keeps its bounds and menu, and starts what it shows. */
+export async function createMainWindow(services: MainWindowServices): Promise<HostWindow> {
+   const stored = () => getMiscDataStore().getWindowState();
+   let bounds = stored();
+   const window = await services.host.openWindow({
+      title: applicationName,
+      width: bounds?.width ?? mainWindowDefaultWidth(),
+      height: bounds?.height ?? mainWindowDefaultHeight,
+      ...(bounds ? { x: bounds.x, y: bounds.y } : {}),
+      minWidth: 800,
+      minHeight: 600,
+      trustedOrigins: trustedOrigins(),
+      corsOrigins: dataServerOrigins(),
+      messages: mainWindowMessages,
+      requestHooks: fontRequestHooks(),
+      menu: null,
+   });
+   setMainWindow(window);
+   // The work area is known once a window exists; stored bounds that do not fit it are ignored.
+   try {
+      services.setWorkArea(await window.getWorkArea());
+   } catch (error) {
+      logger.error(`Failed to read the display's work area: ${String(error)}`);
+   }
+   bounds = stored();
+   if (bounds) await window.setBounds(bounds);
+
+   let exiting = false;
+   const exit = (clean: boolean) => {
+      exiting = true;
+      return services.exitApp(clean, 0);
+   };
+   const disposers: Disposer[] = [
+      throttleBoundsSaving(window, services.boundsSaveDelayMs ?? 500),
+      initPageNavIntercepting(window, services.opener),
+      window.on("full-screen", (entered) => void setMenuHidden(entered).catch(logErrorStack)),
+      window.on("unload-overruled", () => logger.warn("Prevented client from stopping the page unloading.")),
+      window.on("loaded", () => void buildAppMenu().catch(logErrorStack)),
+      window.on("close-requested", () => {
+         if (exiting) return;
+         void (async () => {
+            await window.setZoomLevel(0);
+            if (await promptSaveProgressOnQuit()) await exit(true);
+         })().catch(logErrorStack);
+      }),
+      window.on("closed", () => {
+         for (const dispose of disposers) dispose();
+         if (getMainWindow() === undefined || getMainWindow() === window) setMainWindow(undefined);
+         // a close the platform could not hold: the run stays for the next start
+         if (!exiting) void exit(false).catch(logErrorStack);
+      }),
+   ];
+
+   void routeStartUp().catch(logErrorStack);
+   await buildAppMenu();
+   return window;
+}
+
+/** Asks the main window to close through the guarded path. */
+export function closeMainWindow(): void {
+   getMainWindow()?.requestClose();
+}

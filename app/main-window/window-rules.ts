@@ -1,0 +1,63 @@
+import { dataServerPort, loopbackAddress } from "@app/config/constants";
+import { serverUrl } from "@app/config/server-port";
+import { settings } from "@app/config/settings";
+import { logger } from "@app/logging/logger";
+import type { HostWindow, MessagePermissions, RequestHook, SystemOpener } from "@app/platform/desktop-host";
+import type { Disposer } from "@app/platform/events";
+
+/** Web-font requests go to the local server's fonts; one to the font-file host that matches neither is failed, never left pending. */
+export function fontRequestHooks(): RequestHook[] {
+   const { webFontStylesheetHost: stylesheetHost, webFontFileHost: fileHost } = settings();
+   const hooks: RequestHook[] = [];
+   if (stylesheetHost) {
+      hooks.push({
+         pattern: `*://${stylesheetHost}/*`,
+         action: { kind: "redirect", to: (url) => `${serverUrl()}/fonts/${url.includes("Condensed") ? "open-sans-condensed.css" : "open-sans.css"}` },
+      });
+   }
+   if (fileHost) {
+      hooks.push(
+         { pattern: `http*://${fileHost}/s/opensans*`, action: { kind: "redirect", to: (url) => url.replace(/^https?:\/\/[^/]+\/s/, `${serverUrl()}/fonts`) } },
+         { pattern: `*://${fileHost}/*`, action: { kind: "fail" } },
+      );
+   }
+   return hooks;
+}
+
+/** The origins whose pages may exchange named messages with the main process. */
+export function trustedOrigins(): string[] {
+   const port = new URL(serverUrl()).port;
+   return [serverUrl(), `http://${loopbackAddress()}:${port}`];
+}
+
+export const dataServerOrigins = (): string[] => [`http://${loopbackAddress()}:${dataServerPort()}`];
+
+export const mainWindowMessages: MessagePermissions = {
+   send: ["showDialog", "hiddenPageLoaded"],
+   receive: ["fileSaved", "startSavingLesson", "stopSavingLesson", "dialogFinishedShowing:*", "isHiddenPageLoaded"],
+};
+
+const externalSchemes = new Set(["http:", "https:", "mailto:"]);
+
+/** A page never opens windows or navigates by itself: new windows go to the system (web and mail links only), navigations are cancelled. */
+export function initPageNavIntercepting(window: HostWindow, opener: SystemOpener): Disposer {
+   const offNewWindow = window.on("new-window", (url) => {
+      logger.debug(`Opening ${url} in the desktop's default manner`);
+      let scheme = "";
+      try {
+         scheme = new URL(url).protocol;
+      } catch {
+         // not a URL: refused below
+      }
+      if (!externalSchemes.has(scheme)) {
+         logger.error(`Refused to open ${url}: only web and mail links open outside`);
+         return;
+      }
+      opener.openExternal(url).catch((error: unknown) => logger.error(`Failed to open ${url}: ${String(error)}`));
+   });
+   const offNavigation = window.on("navigation-blocked", (url) => logger.warn(`Prevented navigation to ${url}`));
+   return () => {
+      offNewWindow();
+      offNavigation();
+   };
+}

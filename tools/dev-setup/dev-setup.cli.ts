@@ -1,0 +1,43 @@
+#!/usr/bin/env node
+// Prepares a development run in a folder of its own (default ".norvane-dev", never committed):
+// a development signing key made once (no release build trusts it), a sample lesson signed
+// with it, launchers of the data server stand-in, the development config and a settings file
+// that points the shell at them. Prints the settings file's path and the sample's path as JSON.
+// Usage: node build/tools/dev-setup/dev-setup.mjs [folder]
+import { createPrivateKey, generateKeyPairSync } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { writeLessonFile } from "../lesson-file/lesson-file-builder";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
+const folder = path.resolve(process.argv[2] ?? path.join(root, ".norvane-dev"));
+mkdirSync(folder, { recursive: true, mode: 0o700 });
+
+const privateKeyFile = path.join(folder, "development-signing-key.pem");
+const publicKeyFile = path.join(folder, "development-signing-key.public.pem");
+if (!existsSync(privateKeyFile) || !existsSync(publicKeyFile)) {
+   const { privateKey, publicKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
+   writeFileSync(privateKeyFile, privateKey.export({ type: "pkcs8", format: "pem" }), { mode: 0o600 });
+   writeFileSync(publicKeyFile, publicKey.export({ type: "spki", format: "pem" }));
+}
+const privateKey = createPrivateKey(readFileSync(privateKeyFile));
+
+const sample = path.join(folder, "Sample lesson.lesson");
+await writeLessonFile(sample, privateKey, { lessonName: "Sample lesson" });
+
+const quote = (text: string): string => `'${text.replace(/'/g, "'\\''")}'`;
+function launcher(name: string, program: string): string {
+   const file = path.join(folder, name);
+   writeFileSync(file, `#!/bin/sh\nexec ${quote(process.execPath)} ${quote(path.join(root, program))} "$@"\n`);
+   chmodSync(file, 0o755);
+   return file;
+}
+const dataServer = launcher("data-server", "build/tools/data-server/data-server.mjs");
+
+const devConfig = path.join(folder, "config.json");
+writeFileSync(devConfig, JSON.stringify({ dataServerExePath: dataServer }, null, 3));
+const settingsFile = path.join(folder, "settings.json");
+writeFileSync(settingsFile, JSON.stringify({ devConfigPath: devConfig, lessonSignaturePublicKeyPath: publicKeyFile }, null, 3));
+
+console.log(JSON.stringify({ settingsFile, sample }));
