@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import type { Protocol } from "devtools-protocol";
 import { launchChromium, type ChromiumProcess } from "./chromium-process";
@@ -45,6 +45,7 @@ export class ChromiumDesktopHost implements DesktopHost {
    private readonly deliverName = `__norvaneDeliver_${randomBytes(6).toString("hex")}`;
    private readonly logger: PlatformLogger;
    private readonly disposers: Disposer[] = [];
+   private readonly launchers = new Set<ChildProcess>();
    private counter = 0;
    private disposed = false;
    private browserEnded = false;
@@ -83,6 +84,7 @@ export class ChromiumDesktopHost implements DesktopHost {
       );
       void this.browser.exited.then(({ code, signal }) => {
          this.browserEnded = true;
+         for (const launcher of this.launchers) launcher.kill();
          for (const pending of this.pending.splice(0)) pending.reject(new Error("The browser ended before the window opened."));
          for (const window of [...this.open.values()]) window.markClosed();
          this.open.clear();
@@ -180,6 +182,7 @@ export class ChromiumDesktopHost implements DesktopHost {
       return `data:text/html,<!doctype html><title>${key}</title>`;
    }
 
+   /** Hands a new app window to the running browser: the started process passes it on and ends. */
    private launchAppWindow(key: string): void {
       const child = spawn(this.browser.executable, [
          ...baseChromiumFlags(),
@@ -187,6 +190,14 @@ export class ChromiumDesktopHost implements DesktopHost {
          `--app=${this.blankUrl(key)}`,
       ], { stdio: "ignore", env: this.options.env ?? process.env, shell: false, windowsHide: true });
       child.on("error", (error) => this.logger.error("Could not start a browser window", { error: String(error) }));
+      // One that lingers found no browser to hand over to and would become a browser of its own.
+      this.launchers.add(child);
+      const timer = setTimeout(() => child.kill(), this.options.windowTimeoutMs ?? 15_000);
+      timer.unref();
+      child.once("exit", () => {
+         clearTimeout(timer);
+         this.launchers.delete(child);
+      });
    }
 
    windows(): HostWindow[] {
@@ -225,6 +236,7 @@ export class ChromiumDesktopHost implements DesktopHost {
       if (this.disposed) return;
       this.disposed = true;
       for (const dispose of this.disposers.splice(0)) dispose();
+      for (const launcher of this.launchers) launcher.kill();
       await this.browser.close();
       this.events.clear();
       this.handlers.clear();

@@ -456,10 +456,10 @@ export class ChromiumWindow implements HostWindow {
          this.finishNavigation(sequence);
          throw error;
       }
-      if (result.errorText) {
+      if (result.errorText || result.isDownload) {
          this.finishNavigation(sequence);
          void this.deliver("guard", [true]);
-         throw new Error(`${result.errorText} loading ${url}`);
+         throw new Error(`${result.errorText || "a download, not a page"} loading ${url}`);
       }
       if (!result.loaderId) {
          // a move within the same document: no load follows
