@@ -4,6 +4,7 @@
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import express, { type Request, type Response } from "express";
+import multer from "multer";
 
 export interface FakeAnswer {
    status?: number;
@@ -40,6 +41,15 @@ export interface RecordedRequest {
    body: string;
 }
 
+export interface RecordedFile {
+   path: string;
+   field: string;
+   name: string;
+   type: string;
+   size: number;
+   bytes: Buffer;
+}
+
 export interface StaticPage {
    body: string;
    type?: string;
@@ -55,6 +65,8 @@ export interface LocalServerFakeOptions {
 export interface LocalServerFake {
    url: string;
    requests: RecordedRequest[];
+   /** The files of multipart uploads, in arrival order. */
+   files: RecordedFile[];
    /** Sets the answer for a path (without query); `once` answers it for the next request only. */
    answer(path: string, answer: FakeAnswer, once?: boolean): void;
    reset(): void;
@@ -63,11 +75,25 @@ export interface LocalServerFake {
 }
 
 export const notificationsPath = "/api/v1/user/notifications";
+/** The shell's route for a student's picture answer. */
+export const imageAnswerPath = /^\/api\/v1\/student\/courses\/[^/]+\/runs\/[^/]+\/data\/[^/]+\/value\/image-answer\/upload$/;
+/** An author's resource upload. */
+export const authorUploadPath = /\/(?:resources|untrusted-attachments)\/([^/]+)\/upload$/;
+
+/** The upload refusals an author's resource route may answer. */
+export const uploadRefusals = {
+   invalidImageSize: { status: 400, body: { success: false, status: "FAILED", extra: { errorCode: "INVALID_IMAGE_SIZE", exceptionMessage: "Too large" } } },
+   invalidImageFile: { status: 400, body: { success: false, status: "FAILED", extra: { errorCode: "INVALID_IMAGE_FILE" } } },
+   invalidKymoraVersion: { status: 400, body: { success: false, status: "FAILED", extra: { errorCode: "INVALID_KYMORA_FILE_VERSION" } } },
+   notAcceptable: { status: 406, body: "" },
+} satisfies Record<string, FakeAnswer>;
 
 export async function startLocalServerFake(options: LocalServerFakeOptions = {}): Promise<LocalServerFake> {
    const notificationDelayMs = options.notificationDelayMs ?? 20_000;
    const answers = new Map<string, { answer: FakeAnswer; once: boolean }>();
    const requests: RecordedRequest[] = [];
+   const files: RecordedFile[] = [];
+   let nextResourceKey = 2;
    const timers = new Set<ReturnType<typeof setTimeout>>();
    const app = express();
 
@@ -86,11 +112,15 @@ export async function startLocalServerFake(options: LocalServerFakeOptions = {})
       }
       next();
    });
-   app.use(express.text({ type: () => true, limit: "50mb" }));
+   app.use(express.text({ type: (req) => !String(req.headers["content-type"] ?? "").startsWith("multipart/"), limit: "50mb" }));
+   app.use(multer({ storage: multer.memoryStorage(), limits: { fileSize: 200 * 1024 * 1024 } }).any());
    app.use((req: Request, res: Response) => {
       const path = req.path;
       const query = req.originalUrl.includes("?") ? req.originalUrl.slice(req.originalUrl.indexOf("?")) : "";
       requests.push({ method: req.method, path, query, headers: { ...req.headers }, body: typeof req.body === "string" ? req.body : "" });
+      for (const file of (req.files as Express.Multer.File[] | undefined) ?? []) {
+         files.push({ path, field: file.fieldname, name: file.originalname, type: file.mimetype, size: file.size, bytes: file.buffer });
+      }
       const page = options.pages?.[path];
       if (page && req.method === "GET") {
          res.type(page.type ?? "text/html; charset=utf-8").send(page.body);
@@ -98,7 +128,7 @@ export async function startLocalServerFake(options: LocalServerFakeOptions = {})
       }
       const set = answers.get(path);
       if (set?.once) answers.delete(path);
-      const answer: FakeAnswer = set?.answer ?? (path === notificationsPath ? { body: [], delayMs: notificationDelayMs } : { body: { success: true, status: "SUCCEEDED" } });
+      const answer: FakeAnswer = set?.answer ?? defaultAnswer(req);
       const respond = (): void => {
          if (answer.drop) {
             req.socket.destroy();
@@ -121,6 +151,27 @@ export async function startLocalServerFake(options: LocalServerFakeOptions = {})
       });
    });
 
+   function defaultAnswer(req: Request): FakeAnswer {
+      if (req.path === notificationsPath) return { body: [], delayMs: notificationDelayMs };
+      if (imageAnswerPath.test(req.path) && req.method === "POST") {
+         const stored = ((req.files as Express.Multer.File[] | undefined) ?? [])[0];
+         const resourceKey = String(nextResourceKey++);
+         return {
+            body: {
+               resourceKey, exists: false,
+               resourceAccessData: { mimeType: stored?.mimetype ?? "", alternatesScheme: "NONE", alternates: null, resourceUrl: "/build~~/run-resources/" + resourceKey },
+               originalFilename: null, hasExampleData: null,
+            },
+         };
+      }
+      if (authorUploadPath.test(req.path) && req.method === "POST") {
+         const key = authorUploadPath.exec(req.path)![1]!;
+         const stored = ((req.files as Express.Multer.File[] | undefined) ?? [])[0];
+         return { body: { resourceKey: key, resourceAccessData: { mimeType: stored?.mimetype ?? "", alternatesScheme: "NONE", alternates: null, resourceUrl: "/resources/" + key } } };
+      }
+      return { body: { success: true, status: "SUCCEEDED" } };
+   }
+
    const server: Server = await new Promise((resolve) => {
       const started = app.listen(0, "127.0.0.1", () => resolve(started));
    });
@@ -128,10 +179,12 @@ export async function startLocalServerFake(options: LocalServerFakeOptions = {})
    return {
       url: `http://127.0.0.1:${port}`,
       requests,
+      files,
       answer: (path, answer, once = false) => void answers.set(path, { answer, once }),
       reset: () => {
          answers.clear();
          requests.length = 0;
+         files.length = 0;
       },
       requestsTo: (path) => requests.filter((request) => request.path === path),
       close: () =>
