@@ -125,6 +125,7 @@ describe("FormLinkButton", () => {
       expect(form.getAttribute("method")).toBe("GET");
       expect(form.getAttribute("action")).toBe("https://example.org/help");
       expect(form.getAttribute("target")).toBe(target);
+      expect(form.getAttribute("rel")).toBe(download ? null : "noopener noreferrer");
       expect(button(container).type).toBe("submit");
    });
 });
