@@ -62,7 +62,8 @@ describe("kit dialogs in the browser", () => {
       await page.waitForSelector(".CustomDialog-pane");
       if (how === "Escape") await page.keyboard.press("Escape");
       else await page.mouse.click(5, 5);
-      await page.waitForTimeout(50);
+      if (expected === "pending") await page.waitForTimeout(100);
+      else await page.waitForFunction(() => window.kit.results.dialog !== "pending");
       expect(await result("dialog")).toBe(expected);
       expect(await dialogCount()).toBe(left);
    });

@@ -101,8 +101,8 @@ describe("floating content in the browser", () => {
       it("anyClick: a mouse-up inside closes; the popup goes invisible at once and the promise settles 200 ms later", async () => {
          await popupBox(scene("anyClick"));
          await page.click("#inside");
-         expect(await page.evaluate(() => document.querySelector<HTMLElement>(".FloatingPopup")?.style.opacity)).toBe("0");
          await page.waitForFunction(() => window.floating.closes.length === 2);
+         expect(await page.evaluate(() => window.floating.closes[1]!.opacity)).toBe("0");
          const [delayed, settled] = await page.evaluate(() => window.floating.closes.map((c) => c.at));
          expect(settled! - delayed!).toBeGreaterThanOrEqual(195);
          expect(await open()).toBe(0);
@@ -149,9 +149,16 @@ describe("floating content in the browser", () => {
          await page.click("#menuButton");
          await page.waitForSelector("#menuEntry");
          await page.evaluate(() => document.getElementById("menuEntry")!.addEventListener("click", () => (window as unknown as { entryClicks: number }).entryClicks++));
+         await page.evaluate(() => {
+            const seen = window as unknown as { hiddenBeforeGone: boolean };
+            seen.hiddenBeforeGone = false;
+            new MutationObserver(() => {
+               if (document.querySelector<HTMLElement>(".FloatingPopup")?.style.opacity === "0") seen.hiddenBeforeGone = true;
+            }).observe(document.getElementById("popupRoot")!, { attributes: true, subtree: true, attributeFilter: ["style"] });
+         });
          await page.keyboard.press("Enter");
-         expect(await page.evaluate(() => document.querySelector<HTMLElement>(".FloatingPopup")?.style.opacity)).toBe("0");
          await page.waitForFunction(() => !document.querySelector(".FloatingPopup"));
+         expect(await page.evaluate(() => (window as unknown as { hiddenBeforeGone: boolean }).hiddenBeforeGone)).toBe(true);
          expect(await page.evaluate(() => (window as unknown as { entryClicks: number }).entryClicks)).toBe(1);
       });
    });
@@ -161,7 +168,8 @@ describe("floating content in the browser", () => {
          await openAt(width, 600);
          await page.evaluate(() => window.floating.showTooltipTarget({ left: 300, top: 300 }));
          await page.hover("#tipped");
-         await page.waitForTimeout(50);
+         if (count > 0) await page.waitForSelector("#tooltipRoot .FloatingTooltip");
+         else await page.waitForTimeout(100);
          expect(await page.locator("#tooltipRoot .FloatingTooltip").count()).toBe(count);
          expect(await page.textContent("#tipped .ScreenReaderOnly")).toBe("Tip text");
       });

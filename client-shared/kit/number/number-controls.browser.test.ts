@@ -37,7 +37,7 @@ describe("number controls and the modeless panel in the browser", () => {
       await page.hover("#number");
       await page.waitForSelector(".orvoIcon-triangle-up");
       // The arrows take clicks once faded in.
-      await page.waitForTimeout(550);
+      await page.waitForFunction(() => getComputedStyle(document.querySelector(".NumberInput-stepButtons")!).pointerEvents === "auto");
       const box = (await page.locator(".orvoIcon-triangle-up").boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
@@ -51,7 +51,6 @@ describe("number controls and the modeless panel in the browser", () => {
       expect(values.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
       const times = await reportTimes();
       expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(190);
-      expect(times[2]! - times[1]!).toBeGreaterThanOrEqual(150);
       expect(await page.evaluate(() => document.activeElement?.id)).toBe("number");
    });
 

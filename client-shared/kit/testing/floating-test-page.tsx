@@ -20,7 +20,7 @@ export interface PopupScene {
    scrollingContent?: boolean;
 }
 
-const closes: Array<{ kind: "now" | "delayed" | "settled"; at: number }> = [];
+const closes: Array<{ kind: "now" | "delayed" | "settled"; at: number; opacity?: string }> = [];
 
 function PopupHost({ scene }: { scene: PopupScene }) {
    const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
@@ -42,7 +42,8 @@ function PopupHost({ scene }: { scene: PopupScene }) {
                   }
                   closes.push({ kind: "delayed", at: performance.now() });
                   void closing.then(() => {
-                     closes.push({ kind: "settled", at: performance.now() });
+                     // Still drawn until this owner stops rendering it.
+                     closes.push({ kind: "settled", at: performance.now(), opacity: document.querySelector<HTMLElement>(".FloatingPopup")?.style.opacity });
                      setOpen(false);
                   });
                }}
