@@ -24,7 +24,14 @@ describe("PDF printer", () => {
 
    beforeAll(async () => {
       folder = mkdtempSync(path.join(os.tmpdir(), "norvane-pdf-test-"));
-      server = await serveRoutes({ "/report.css": { body: "html, body { background: rgb(20, 120, 200); height: 100%; }", type: "text/css" } });
+      server = await serveRoutes({
+         "/report.css": { body: "html, body { background: rgb(20, 120, 200); height: 100%; }", type: "text/css" },
+         "/scripted.html": {
+            body: `<!doctype html><meta http-equiv="refresh" content="0; url=/elsewhere.html"><p id="text">Quiet report</p><script>document.getElementById("text").textContent = "Scripted";</script>`,
+            type: "text/html",
+         },
+         "/elsewhere.html": { body: "<!doctype html><p>Elsewhere</p>", type: "text/html" },
+      });
    });
 
    afterAll(async () => {
@@ -52,6 +59,22 @@ describe("PDF printer", () => {
          expect(Math.abs(g - 120)).toBeLessThan(12);
          expect(Math.abs(b - 200)).toBeLessThan(12);
          expect(failures).toEqual([]);
+      } finally {
+         await page.close();
+      }
+   });
+
+   it("runs no scripts and stays on its document when opened without scripts", async () => {
+      const page = await new ChromiumPdfPrinter().open({ width: 1200, height: 800 }, { scripts: false });
+      try {
+         await page.load(`${server.url}/scripted.html`);
+         await page.loadingStopped();
+         await new Promise((resolve) => setTimeout(resolve, 500));
+         const pdfPath = path.join(folder, "quiet.pdf");
+         writeFileSync(pdfPath, (await page.print({ pageSize: "Letter", printBackground: true }))!);
+         const text = spawnSync("pdftotext", [pdfPath, "-"], { encoding: "utf8" }).stdout;
+         expect(text).toContain("Quiet report");
+         expect(text).not.toMatch(/Scripted|Elsewhere/);
       } finally {
          await page.close();
       }

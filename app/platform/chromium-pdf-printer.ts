@@ -1,6 +1,6 @@
 import type { CdpSession } from "./cdp-connection";
 import { launchChromium } from "./chromium-process";
-import type { PdfOptions, PdfPrinter, PdfRenderPage, Size } from "./desktop-host";
+import type { PdfOptions, PdfPageOptions, PdfPrinter, PdfRenderPage, Size } from "./desktop-host";
 import { Emitter, type Disposer } from "./events";
 
 const paperInches: Record<PdfOptions["pageSize"], { width: number; height: number }> = {
@@ -17,7 +17,7 @@ export interface ChromiumPdfPrinterOptions {
 export class ChromiumPdfPrinter implements PdfPrinter {
    constructor(private readonly options: ChromiumPdfPrinterOptions = {}) {}
 
-   async open(size: Size): Promise<PdfRenderPage> {
+   async open(size: Size, options: PdfPageOptions = {}): Promise<PdfRenderPage> {
       const browser = launchChromium({
          executable: this.options.executable,
          env: this.options.env,
@@ -30,7 +30,7 @@ export class ChromiumPdfPrinter implements PdfPrinter {
          const { sessionId } = await connection.browser.send("Target.attachToTarget", { targetId, flatten: true });
          const session = connection.session(sessionId);
          const page = new HeadlessRenderPage(session, targetId, () => browser.close());
-         await page.setUp(size);
+         await page.setUp(size, options.scripts !== false);
          return page;
       } catch (error) {
          await browser.close();
@@ -44,11 +44,28 @@ class HeadlessRenderPage implements PdfRenderPage {
    private readonly urls = new Map<string, string>();
    private stopped = false;
    private closed = false;
+   /** Without scripts, the one document address the page may load; others are failed. */
+   private documentUrl: string | undefined;
+   private scripts = true;
 
    constructor(private readonly session: CdpSession, private readonly targetId: string, private readonly closeBrowser: () => Promise<void>) {}
 
-   async setUp(size: Size): Promise<void> {
+   async setUp(size: Size, scripts: boolean): Promise<void> {
       const s = this.session;
+      this.scripts = scripts;
+      if (!scripts) {
+         s.on("Fetch.requestPaused", ({ requestId, request }) => {
+            // a navigation answered with 204 is dropped and the page keeps its document
+            const answer = request.url === this.documentUrl
+               ? s.send("Fetch.continueRequest", { requestId })
+               : s.send("Fetch.fulfillRequest", { requestId, responseCode: 204 });
+            answer.catch(() => undefined);
+         });
+         await Promise.all([
+            s.send("Emulation.setScriptExecutionDisabled", { value: true }),
+            s.send("Fetch.enable", { patterns: [{ resourceType: "Document", requestStage: "Request" }] }),
+         ]);
+      }
       s.on("Network.requestWillBeSent", ({ requestId, request }) => this.urls.set(requestId, request.url));
       s.on("Network.loadingFailed", ({ requestId, errorText }) => this.events.emit("failed", errorText, this.urls.get(requestId) ?? ""));
       s.on("Page.loadEventFired", () => this.events.emit("loaded"));
@@ -68,6 +85,8 @@ class HeadlessRenderPage implements PdfRenderPage {
    }
 
    async load(url: string): Promise<void> {
+      if (!this.scripts && this.documentUrl !== undefined) throw new Error("This page loads one document only");
+      this.documentUrl = url;
       const loaded = new Promise<void>((resolve) => this.events.once("loaded", resolve));
       this.stopped = false;
       const result = await this.session.send("Page.navigate", { url });

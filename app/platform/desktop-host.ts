@@ -219,8 +219,14 @@ export interface PdfRenderPage {
    close(): Promise<void>;
 }
 
+/** How a page opened for printing behaves. */
+export interface PdfPageOptions {
+   /** false: the page runs no scripts, and after its first load it navigates nowhere else. */
+   scripts?: boolean;
+}
+
 export interface PdfPrinter {
-   open(size: Size): Promise<PdfRenderPage>;
+   open(size: Size, options?: PdfPageOptions): Promise<PdfRenderPage>;
 }
 
 /** Opens links and files in the system's default programs. */

@@ -1,4 +1,4 @@
-import type { PdfOptions, PdfPrinter, PdfRenderPage, Size } from "../desktop-host";
+import type { PdfOptions, PdfPageOptions, PdfPrinter, PdfRenderPage, Size } from "../desktop-host";
 import { Emitter, type Disposer } from "../events";
 
 /** One page the fake printer opened, with what was done to it. */
@@ -6,6 +6,8 @@ export class FakePdfPage implements PdfRenderPage {
    readonly loaded: string[] = [];
    readonly printed: PdfOptions[] = [];
    closed = false;
+   /** The options it was opened with. */
+   options: PdfPageOptions = {};
    /** What `load` does: resolve, or reject with this error. */
    loadError: Error | undefined;
    /** What `print` gives; undefined stands for "no data". */
@@ -59,8 +61,9 @@ export class FakePdfPrinter implements PdfPrinter {
 
    constructor(private readonly prepare: (page: FakePdfPage) => void = () => undefined, private readonly stopsAtOnce = true) {}
 
-   async open(size: Size): Promise<PdfRenderPage> {
+   async open(size: Size, options: PdfPageOptions = {}): Promise<PdfRenderPage> {
       const page = new FakePdfPage(size, this.stopsAtOnce);
+      page.options = options;
       this.prepare(page);
       this.pages.push(page);
       return page;

@@ -177,6 +177,7 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
    registerImageUpload(app, services);
 
    app.post("/pdfBundle", services.pdfBundleRoute);
+   if (services.pdfReportRoute) app.get("/pdf-report/:folder/report.html", services.pdfReportRoute);
 
    app.post(`${servicePrefix}/spreadsheet/:someId/calcora`, route(async (request, response) => {
       try {

@@ -29,6 +29,8 @@ export interface CloudServices {
    sendToMainWindow(name: string, payload: unknown): unknown;
    /** The handler of "/pdfBundle". */
    pdfBundleRoute: RequestHandler;
+   /** The handler that serves an export's report file to its hidden page. */
+   pdfReportRoute?: RequestHandler;
    /** Starts the spreadsheet engine; the real one unless a test gives another. */
    startProcess?: StartProcess;
    /** How long the notification poll is held; 20 000 ms unless a test gives another. */
