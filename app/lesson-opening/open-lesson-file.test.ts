@@ -101,7 +101,7 @@ afterEach(async () => {
    } finally {
       while (restores.length) restores.pop()!();
       await standIn.close();
-      fs.rmSync(work, { recursive: true, force: true });
+      fs.rmSync(work, { recursive: true, force: true, maxRetries: 20, retryDelay: 50 });
    }
 });
 

@@ -69,7 +69,7 @@ afterEach(() => {
    } finally {
       while (restores.length) restores.pop()!();
       vi.useRealTimers();
-      fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+      fs.rmSync(work, { recursive: true, force: true, maxRetries: 20, retryDelay: 50 });
    }
 });
 
@@ -139,6 +139,10 @@ describe("createMainWindow", () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(save).toHaveBeenCalledTimes(2);
       expect(save.mock.calls.map(([bounds]) => bounds.x)).toEqual([2, 3]);
+      await Promise.all(save.mock.results.map((result) => result.value));
+      vi.useRealTimers();
+      // the start-up routing runs on by itself: let it reach the home page before the folder goes
+      await vi.waitFor(() => expect(window.loads).toEqual([serverUrl()]));
       await window.close();
    });
 

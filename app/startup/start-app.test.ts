@@ -54,7 +54,7 @@ afterEach(async () => {
    while (cleanups.length) await cleanups.pop()!();
    while (restores.length) restores.pop()!();
    clearPort();
-   fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+   fs.rmSync(work, { recursive: true, force: true, maxRetries: 20, retryDelay: 50 });
 });
 
 interface Started {
