@@ -20,16 +20,20 @@ import { saveLessonAs } from "@app/main-window/file-actions";
 import { createMainWindow, closeMainWindow } from "@app/main-window/main-window";
 import { isOnHomePage } from "@app/main-window/navigation";
 import { fontRequestHooks, initPageNavIntercepting, trustedOrigins } from "@app/main-window/window-rules";
-import type { Bounds, DesktopHost, Dialogs, HostWindow, SystemOpener } from "@app/platform/desktop-host";
+import type { Bounds, DesktopHost, Dialogs, HostWindow, PdfPrinter, SystemOpener } from "@app/platform/desktop-host";
 import { requestInstanceLock, type PrimaryInstance } from "@app/platform/single-instance";
 import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
+import { cloudRoutes } from "@app/server/cloud/cloud-routes";
 import { startServer, type StartedServer } from "@app/server/start-server";
+import { ChromiumPdfPrinter } from "@app/platform/chromium-pdf-printer";
+import { createQuibCore } from "@app/processes/create-quib-core";
 import { getLocaleStore, getMiscDataStore, initStores, setStoreDefaults } from "@app/stores/stores";
 import { createUpdaterClient } from "@app/updater/create-updater-client";
 import type { UpdaterClient } from "@app/updater/updater-client";
 import { ExitCode, exitApp, setExitServices } from "./exit-app";
 import { hasAcceptedLegalTerms, recordLegalTermsAcceptance, silentInstallRegion } from "./legal-terms";
 import { handleSecondStart } from "./second-start";
+import { shellCloudServices } from "./shell-cloud-services";
 import { shellDesktopServices } from "./shell-desktop-services";
 import { stopOtherInstancesOfNorvane } from "./stop-other-instances";
 
@@ -45,6 +49,8 @@ export interface StartDependencies {
    workingDirectory: string;
    dataServer?: DataServerManager;
    updater?: UpdaterClient;
+   /** Prints reports to PDF; a headless Chromium per export unless a test gives another. */
+   printer?: PdfPrinter;
    /** The operating system's locale, for the first-run setup. */
    systemLocale?: string;
 }
@@ -135,6 +141,7 @@ export function startApp(deps: StartDependencies): RunningShell {
          // 14.
          const server = await startServer({
             services: shellDesktopServices({ host, opener: deps.opener, dataServer, updater }),
+            cloudRoutes: cloudRoutes(shellCloudServices({ dataServer, quibCore: createQuibCore(), printer: deps.printer ?? new ChromiumPdfPrinter(), opener: deps.opener })),
             setupMode: commandLine.runSetup,
          });
          shell.server = server;
