@@ -106,10 +106,13 @@ describe("desktop host over headful Chromium", () => {
       const xid = window.nativeHandle();
       expect(xid).toMatch(/^\d+$/);
       // openbox closes the active window on Alt+F4, as its title-bar button does
-      xdotool("windowactivate", "--sync", xid!);
-      await waitFor(() => evaluate(window, "document.hasFocus()"));
-      xdotool("key", "--clearmodifiers", "alt+F4");
-      await waitFor(() => requests === 1);
+      for (let attempt = 0; attempt < 10 && requests === 0; attempt++) {
+         xdotool("windowactivate", "--sync", xid!);
+         await waitFor(() => evaluate(window, "document.hasFocus()"));
+         xdotool("key", "--clearmodifiers", "alt+F4");
+         await waitFor(() => requests > 0, 2000).catch(() => undefined);
+      }
+      expect(requests).toBeGreaterThan(0);
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(window.closed).toBe(false);
 

@@ -97,6 +97,27 @@ export class ChromiumWindow implements HostWindow {
       }
       if (this.parent && this.options.modal) this.parent.addModalChild(this);
       if (this.parent) this.parent.children.add(this);
+      this.watchBounds();
+   }
+
+   /**
+    * Reads the window's bounds now and then: the page reports its own moves and resizes, but a
+    * page that is loading or busy may not, and size rules must hold all the same.
+    */
+   private watchBounds(): void {
+      let last = "";
+      let busy = false;
+      const timer = setInterval(() => {
+         if (busy || this.closedFlag) return;
+         busy = true;
+         this.host.connection.browser.send("Browser.getWindowBounds", { windowId: this.windowId }).then(({ bounds }) => {
+            const now = JSON.stringify(bounds);
+            if (last !== "" && now !== last) void this.onBoundsReported();
+            last = now;
+         }, () => undefined).finally(() => (busy = false));
+      }, 250);
+      timer.unref();
+      this.disposers.push(() => clearInterval(timer));
    }
 
    private fetchPatterns(): Protocol.Fetch.RequestPattern[] {
@@ -342,9 +363,17 @@ export class ChromiumWindow implements HostWindow {
       const contextId = this.mainContextId();
       const args = [{ value: this.host.deliverName }, { value: kind }, { value: name }, { value: values }];
       try {
-         const result = contextId !== undefined
-            ? await this.session.send("Runtime.callFunctionOn", { functionDeclaration: deliverFunction, executionContextId: contextId, arguments: args, returnByValue })
-            : await this.callOnGlobal(args, returnByValue);
+         let result: Protocol.Runtime.CallFunctionOnResponse;
+         try {
+            result = contextId !== undefined
+               ? await this.session.send("Runtime.callFunctionOn", { functionDeclaration: deliverFunction, executionContextId: contextId, arguments: args, returnByValue })
+               : await this.callOnGlobal(args, returnByValue);
+         } catch (error) {
+            // The known context may have gone with its document: use the page's current one.
+            if (contextId === undefined) throw error;
+            this.contexts.delete(contextId);
+            result = await this.callOnGlobal(args, returnByValue);
+         }
          if (result.exceptionDetails) throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text);
          return result.result.value;
       } catch (error) {
