@@ -44,14 +44,18 @@ const resourcePrefix = "/inst1/v/m1/api/student/courses/1/runs/7/resources/";
 interface TestServer {
    url: string;
    requested: string[];
+   /** Answers the held requests for "slow". */
+   releaseSlow(): void;
    close(): Promise<void>;
 }
 
 async function startServer(script: string): Promise<TestServer> {
    const requested: string[] = [];
-   const pictures: Record<string, { body: Buffer | string; type: string; delay?: number }> = {
+   const held: (() => void)[] = [];
+   let slowReleased = false;
+   const pictures: Record<string, { body: Buffer | string; type: string; held?: boolean }> = {
       wide: { body: png(200, 100), type: "image/png" },
-      slow: { body: png(200, 100), type: "image/png", delay: 400 },
+      slow: { body: png(200, 100), type: "image/png", held: true },
       sizeless: { body: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 100"><rect width="300" height="100" fill="red"/></svg>`, type: "image/svg+xml" },
    };
    const server: Server = createServer((req, res) => {
@@ -72,10 +76,12 @@ async function startServer(script: string): Promise<TestServer> {
          requested.push(path.slice(resourcePrefix.length));
          const picture = pictures[path.slice(resourcePrefix.length).split("/")[0]!];
          if (picture) {
-            setTimeout(() => {
+            const answer = () => {
                res.writeHead(200, { "content-type": picture.type });
                res.end(picture.body);
-            }, picture.delay ?? 0);
+            };
+            if (picture.held && !slowReleased) held.push(answer);
+            else answer();
             return;
          }
       }
@@ -86,6 +92,10 @@ async function startServer(script: string): Promise<TestServer> {
    return {
       url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
       requested,
+      releaseSlow: () => {
+         slowReleased = true;
+         for (const answer of held.splice(0)) answer();
+      },
       close: () => new Promise<void>((resolve) => server.close(() => resolve())),
    };
 }
@@ -175,8 +185,8 @@ describe("image control in the browser", () => {
       await waitFor(page, index, "control.imageLoaded() && control.imageRendered()");
       await control(page, index, "control.availableWidth(300)");
       await page.setViewportSize({ width: 700, height: 600 });
-      await page.waitForTimeout(250);
-      expect(await control(page, index, "[control.presentedSize(), control.initialWidth()]")).toEqual([50, 300]);
+      await expect.poll(() => control(page, index, "control.initialWidth()")).toBe(300);
+      expect(await control(page, index, "control.presentedSize()")).toBe(50);
       await page.setViewportSize({ width: 1000, height: 800 });
       await page.evaluate(([i]) => (window as any).imageControlPage.unmount(i), [index] as const);
    });
@@ -185,10 +195,11 @@ describe("image control in the browser", () => {
       const hidden = await mount(page, { imageResourceKey: "wide", availableWidth: 400, parent: ".pageLoadingArea" });
       const index = await mount(page, { imageResourceKey: "slow", availableWidth: 400 });
       await waitFor(page, index, "control.element !== undefined && control.imageUrl() !== ''");
-      await page.waitForTimeout(50);
+      await expect.poll(() => server.requested.filter((path) => path.startsWith("slow/")).length).toBeGreaterThan(0);
       expect(await control(page, hidden, "control.element === undefined")).toBe(true);
       await page.evaluate(([i]) => (window as any).imageControlPage.unmount(i), [index] as const);
-      await page.waitForTimeout(600);
+      server.releaseSlow();
+      await page.waitForTimeout(300);
       expect(await control(page, index, "[control.disposed, control.imageLoaded(), control.showImage()]")).toEqual([true, false, false]);
       expect(await page.evaluate(() => document.querySelectorAll("img").length)).toBe(1);
    });
