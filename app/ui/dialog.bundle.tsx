@@ -1,0 +1,4 @@
+import { startDialogPage } from "./dialog/dialog-page";
+import "./dialog/dialog.css";
+
+void startDialogPage();
