@@ -1,15 +1,7 @@
-import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { sourceAliases } from "./scripts/source-aliases.mjs";
 
-const root = fileURLToPath(new URL(".", import.meta.url));
-const alias = {
-   "@app": `${root}app`,
-   "@client-shared": `${root}client-shared`,
-   "@player": `${root}player`,
-   "@rich-text-editor": `${root}rich-text-editor`,
-   "@tools": `${root}tools`,
-   "@test": `${root}test`,
-};
+const alias = sourceAliases;
 const browserTests = "**/*.browser.test.{ts,tsx}";
 const pageCode = ["client-shared/**/*.test.{ts,tsx}", "player/**/*.test.{ts,tsx}", "rich-text-editor/**/*.test.{ts,tsx}", "app/ui/**/*.test.{ts,tsx}"];
 

@@ -5,6 +5,7 @@ import { build } from "esbuild";
 import { copyFileSync, readdirSync, statSync, mkdirSync, cpSync, rmSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { sourceAliases } from "./source-aliases.mjs";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const sourceFolders = ["app", "client-shared", "player", "rich-text-editor", "tools"];
@@ -35,13 +36,7 @@ function outFor(file, suffix, ext) {
    return path.join(root, "build", rel);
 }
 
-const alias = {
-   "@app": path.join(root, "app"),
-   "@client-shared": path.join(root, "client-shared"),
-   "@player": path.join(root, "player"),
-   "@rich-text-editor": path.join(root, "rich-text-editor"),
-   "@tools": path.join(root, "tools"),
-};
+const alias = sourceAliases;
 
 // Library files that pages load as they are, copied among the player files.
 const copiedFiles = [

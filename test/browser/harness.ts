@@ -5,16 +5,10 @@ import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { sourceAliases } from "../../scripts/source-aliases.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const alias = {
-   "@app": path.join(root, "app"),
-   "@client-shared": path.join(root, "client-shared"),
-   "@player": path.join(root, "player"),
-   "@rich-text-editor": path.join(root, "rich-text-editor"),
-   "@tools": path.join(root, "tools"),
-   "@test": path.join(root, "test"),
-};
+const alias = sourceAliases;
 
 let shared: Promise<Browser> | undefined;
 

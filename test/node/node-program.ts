@@ -4,16 +4,10 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { randomUUID } from "node:crypto";
 import { build } from "esbuild";
+import { sourceAliases } from "../../scripts/source-aliases.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const alias = {
-   "@app": path.join(root, "app"),
-   "@client-shared": path.join(root, "client-shared"),
-   "@player": path.join(root, "player"),
-   "@rich-text-editor": path.join(root, "rich-text-editor"),
-   "@tools": path.join(root, "tools"),
-   "@test": path.join(root, "test"),
-};
+const alias = sourceAliases;
 
 /**
  * Bundles a Node entry (relative to the repository root) into a program below build/, where its
