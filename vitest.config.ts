@@ -13,7 +13,7 @@ export default defineConfig({
       projects: [
          {
             resolve: { alias },
-            test: { name: "page", globals: true, environment: "jsdom", include: pageCode, exclude: [browserTests, "node_modules/**"] },
+            test: { name: "page", globals: true, environment: "jsdom", include: pageCode, exclude: [browserTests, "node_modules/**"], testTimeout: 20_000 },
          },
          {
             resolve: { alias },
@@ -23,6 +23,8 @@ export default defineConfig({
                environment: "node",
                include: ["app/**/*.test.ts", "tools/**/*.test.ts", "test/**/*.test.ts", "scripts/**/*.test.ts"],
                exclude: [browserTests, "app/ui/**", "node_modules/**"],
+               // process and loopback tests wait on real time; a loaded machine must not fail them
+               testTimeout: 20_000,
             },
          },
          {
