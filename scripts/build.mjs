@@ -72,7 +72,16 @@ export async function buildAll({ minify = false } = {}) {
    }
    await Promise.all(jobs);
    copyEditorFiles();
+   copyOverridesStyle();
    return { pages: pages.length, programs: programs.length };
+}
+
+// The run page takes the lesson overrides' style sheet from among the player files.
+function copyOverridesStyle() {
+   const built = path.join(root, "build", "app", "ui", "lesson-overrides.css");
+   if (!existsSync(built)) return;
+   mkdirSync(path.join(playerFiles, "ui"), { recursive: true });
+   copyFileSync(built, path.join(playerFiles, "ui", "lesson-overrides.css"));
 }
 
 // The rich-text editor among the player files: the library's own files (no samples, no

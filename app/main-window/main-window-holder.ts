@@ -15,7 +15,20 @@ export function hasMainWindow(): boolean {
    return getMainWindow() !== undefined;
 }
 
+const announcedFiles = new Set<string>();
+
+/** Whether the path is one the shell announced in "fileSaved", so the notice's links may reach it. */
+export function wasAnnouncedAsSaved(filePath: string): boolean {
+   return announcedFiles.has(filePath);
+}
+
 /** Sends a named message to the main window's page; nothing happens without a main window. */
 export async function sendToMainWindow(name: string, ...values: unknown[]): Promise<void> {
-   await getMainWindow()?.send(name, ...values);
+   const window = getMainWindow();
+   if (!window) return;
+   if (name === "fileSaved") {
+      const outputPath = (values[0] as { outputPath?: unknown } | undefined)?.outputPath;
+      if (typeof outputPath === "string" && outputPath !== "") announcedFiles.add(outputPath);
+   }
+   await window.send(name, ...values);
 }

@@ -11,6 +11,7 @@ import { getMiscDataStore, getRunStore } from "@app/stores/stores";
 import { buildAppMenu, setMenuHidden } from "./app-menu";
 import { getMainWindow, setMainWindow } from "./main-window-holder";
 import { goHome } from "./navigation";
+import { handleSavedFileLinks } from "./saved-file-links";
 import { dataServerOrigins, fontRequestHooks, initPageNavIntercepting, mainWindowMessages, trustedOrigins } from "./window-rules";
 
 export interface MainWindowServices {
@@ -105,6 +106,7 @@ export async function createMainWindow(services: MainWindowServices): Promise<Ho
    const disposers: Disposer[] = [
       throttleBoundsSaving(window, services.boundsSaveDelayMs ?? 500),
       initPageNavIntercepting(window, services.opener),
+      handleSavedFileLinks(services.host, services.opener, window),
       window.on("full-screen", (entered) => void setMenuHidden(entered).catch(logErrorStack)),
       window.on("unload-overruled", () => logger.warn("Prevented client from stopping the page unloading.")),
       window.on("loaded", () => void buildAppMenu().catch(logErrorStack)),

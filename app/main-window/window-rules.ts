@@ -33,7 +33,7 @@ export function trustedOrigins(): string[] {
 export const dataServerOrigins = (): string[] => [`http://${loopbackAddress()}:${dataServerPort()}`];
 
 export const mainWindowMessages: MessagePermissions = {
-   send: ["showDialog", "hiddenPageLoaded"],
+   send: ["showDialog", "hiddenPageLoaded", "showSavedFile", "openSavedFile"],
    receive: ["fileSaved", "startSavingLesson", "stopSavingLesson", "dialogFinishedShowing:*", "isHiddenPageLoaded"],
 };
 
