@@ -1,10 +1,11 @@
 import { logger } from "@app/logging/logger";
 import type { DesktopHost, HostWindow, SystemOpener } from "@app/platform/desktop-host";
+import type { NamedMessage } from "@app/messages/named-messages";
 import type { Disposer } from "@app/platform/events";
 import { wasAnnouncedAsSaved } from "./main-window-holder";
 
 /** The messages of the saved-file notice's links: the file shown in its folder, the file opened. */
-export const savedFileLinkMessages = { showInFolder: "showSavedFile", open: "openSavedFile" } as const;
+export const savedFileLinkMessages = { showInFolder: "showSavedFile", open: "openSavedFile" } as const satisfies Record<string, NamedMessage>;
 
 /**
  * The notice's links, heard from the window's page: only a path the shell itself announced as saved

@@ -2,6 +2,7 @@ import { dataServerPort, loopbackAddress } from "@app/config/constants";
 import { serverUrl } from "@app/config/server-port";
 import { settings } from "@app/config/settings";
 import { logger } from "@app/logging/logger";
+import { messagePermissionsFor } from "@app/messages/named-messages";
 import type { HostWindow, MessagePermissions, RequestHook, SystemOpener } from "@app/platform/desktop-host";
 import type { Disposer } from "@app/platform/events";
 
@@ -32,10 +33,7 @@ export function trustedOrigins(): string[] {
 
 export const dataServerOrigins = (): string[] => [`http://${loopbackAddress()}:${dataServerPort()}`];
 
-export const mainWindowMessages: MessagePermissions = {
-   send: ["showDialog", "hiddenPageLoaded", "showSavedFile", "openSavedFile"],
-   receive: ["fileSaved", "startSavingLesson", "stopSavingLesson", "dialogFinishedShowing:*", "isHiddenPageLoaded"],
-};
+export const mainWindowMessages: MessagePermissions = messagePermissionsFor("main");
 
 const externalSchemes = new Set(["http:", "https:", "mailto:"]);
 

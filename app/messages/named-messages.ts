@@ -29,6 +29,8 @@ export interface NamedMessagePayloads {
    stopSavingLesson: [];
    isHiddenPageLoaded: [];
    hiddenPageLoaded: [payload: HiddenPageLoadedPayload];
+   showSavedFile: [outputPath: string];
+   openSavedFile: [outputPath: string];
 }
 
 export type NamedMessage = keyof NamedMessagePayloads;
@@ -52,6 +54,8 @@ export const namedMessages: Readonly<Record<NamedMessage, NamedMessageEntry>> = 
    stopSavingLesson: { direction: "toPage", windows: ["main"], meaning: "hide the saving overlay" },
    isHiddenPageLoaded: { direction: "toPage", windows: ["main"], meaning: "asks whether the page has finished loading" },
    hiddenPageLoaded: { direction: "toMain", windows: ["main"], meaning: "the answer to isHiddenPageLoaded" },
+   showSavedFile: { direction: "toMain", windows: ["main"], meaning: "show a file announced in fileSaved in the file manager" },
+   openSavedFile: { direction: "toMain", windows: ["main"], meaning: "open a file announced in fileSaved in its default program" },
 };
 
 /** The bridge lists of one kind of window: the names its page may send and receive. */
