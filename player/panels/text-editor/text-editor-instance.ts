@@ -4,10 +4,10 @@ import { pageCkeditor } from "@rich-text-editor/ckeditor-api";
 import { LessonLanguage } from "@client-shared/localisation";
 import { readOrvoCloudGlobals } from "@client-shared/page-globals/page-records";
 import { sanitizeHtml } from "@player/foundation/html/html-helpers";
+import { keyboardShortcuts } from "@player/foundation/keyboard/keyboard-shortcuts";
 import { ckeditorLibrary } from "./ckeditor-library";
-import { setUpTextEditors, type TextEditorSetUp } from "./text-editor-set-up";
-
-export type TextEditorService = TextEditorSetUp;
+import { TextEditorService } from "./text-editor-service";
+import { setUpTextEditors } from "./text-editor-set-up";
 
 // The lesson language as the page's language choice reads it; the editor only asks for it.
 function lessonLanguage(): string | null {
@@ -28,12 +28,9 @@ function lessonLanguage(): string | null {
 function makeTextEditorInstance(): Partial<TextEditorService> {
    const ck = typeof window === "undefined" ? undefined : pageCkeditor(window);
    if (!ck || ck.status !== "loaded") return {};
-   return setUpTextEditors({
-      library: ckeditorLibrary(ck),
-      document,
-      lessonLanguage,
-      sanitise: sanitizeHtml,
-   });
+   const library = ckeditorLibrary(ck);
+   const setUp = setUpTextEditors({ library, document, lessonLanguage, sanitise: sanitizeHtml });
+   return new TextEditorService({ setUp, window, sanitise: sanitizeHtml, altKey: library.keys.alt, shortcuts: keyboardShortcuts });
 }
 
 export const textEditorInstance: Partial<TextEditorService> = makeTextEditorInstance();

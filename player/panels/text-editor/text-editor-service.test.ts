@@ -1,0 +1,318 @@
+import Backbone from "backbone";
+import { sanitizeHtml } from "@player/foundation/html/html-helpers";
+import { FakeEditorLibrary, type FakeLibraryEditor } from "./testing/fake-editor-library";
+import { normaliseEditorHtml, htmlForEditor } from "./editor-html";
+import { setUpTextEditors } from "./text-editor-set-up";
+import { TextEditorService, writeBackDelayMs, type AttachEditorOptions } from "./text-editor-service";
+
+function makeService(options: { load?: boolean } = {}) {
+   const library = new FakeEditorLibrary();
+   const setUp = setUpTextEditors({ library, document, lessonLanguage: () => "en", sanitise: sanitizeHtml });
+   if (options.load !== false) library.loadAll();
+   const shortcuts = { disabled: new Set<string>(), disableShortcut(name: string) { this.disabled.add(name); }, enableShortcut(name: string) { this.disabled.delete(name); } };
+   const service = new TextEditorService({ setUp, window, sanitise: sanitizeHtml, altKey: library.keys.alt, shortcuts });
+   const editor = (mode = "Rich") => setUp.editorFor(mode as never).instance as FakeLibraryEditor;
+   return { library, setUp, service, editor, shortcuts };
+}
+
+function makeElement(html = ""): HTMLElement {
+   const element = document.createElement("div");
+   element.className = "questionText";
+   element.innerHTML = html;
+   document.body.append(element);
+   return element;
+}
+
+function attach(service: TextEditorService, text: string, extra: Partial<AttachEditorOptions> = {}) {
+   const element = makeElement(text);
+   const model = new Backbone.Model({ text });
+   const events: string[] = [];
+   model.on("beginOngoingChange", () => events.push("begin"));
+   model.on("endOngoingChange", () => events.push("end"));
+   service.attachEditor({ element, model, attribute: "text", ...extra });
+   return { element, model, events };
+}
+
+afterEach(() => {
+   vi.useRealTimers();
+   document.body.innerHTML = "";
+});
+
+describe("editor HTML", () => {
+   it.each([
+      ["", "<p></p>"],
+      [null, "<p></p>"],
+      ["<div>a</div><ul></ul>", "<p>a</p>"],
+      ["<div>a</div><div>b</div>", "<p>a</p><p>b</p>"],
+      ["<ol><li>x</li></ol><ol><ul></ul></ol>", "<ol><li>x</li></ol>"],
+      ["<ul><li><ol></ol>y</li></ul>", "<ul><li>y</li></ul>"],
+      ["<p>a &amp; b &lt; c</p><!-- note -->", "<p>a &amp; b &lt; c</p>"],
+      ["<p><img src=x onerror=alert(1)>t</p>", "<p><img src=\"x\">t</p>"],
+      ["<p><a href=\"javascript:alert(1)\">j</a></p>", "<p><a>j</a></p>"],
+   ])("writes %j as %j", (input, written) => {
+      expect(normaliseEditorHtml(input as string | null, sanitizeHtml)).toBe(written);
+   });
+
+   it("keeps link targets and closes the opener of a new window", () => {
+      const html = normaliseEditorHtml("<p><a href=\"https://x.org\" target=\"_blank\">x</a></p>", sanitizeHtml);
+      const link = new DOMParser().parseFromString(html, "text/html").querySelector("a")!;
+      expect(link.getAttribute("target")).toBe("_blank");
+      expect(link.getAttribute("rel")).toContain("noopener");
+   });
+
+   it.each([
+      ["", "<p></p>"],
+      [undefined, "<p></p>"],
+      ["<p>kept</p>", "<p>kept</p>"],
+      ["<img src=x onerror=\"window.ran=1\">", "<img src=\"x\">"],
+      ["<script>window.ran=1</script>", "<p></p>"],
+   ])("loads %j as %j", (stored, loaded) => {
+      expect(htmlForEditor(stored, sanitizeHtml)).toBe(loaded);
+   });
+});
+
+describe("attaching and detaching", () => {
+   it("puts the editable in place of the element, loads the sanitised attribute and opens an undo step", () => {
+      const { service, editor } = makeService();
+      const attached: unknown[] = [];
+      const { element, events } = attach(service, "<p onclick=\"x()\">hi</p>", { attachCallback: (...args) => attached.push(args) });
+      const rich = editor("Rich");
+      expect(rich.data).toBe("<p>hi</p>");
+      expect(element.nextSibling).toBe(rich.editable);
+      expect(element.style.display).toBe("none");
+      expect(rich.editable.classList.contains("questionText")).toBe(true);
+      expect(rich.focusCount).toBe(1);
+      expect(service.elementAttachedTo()).toBe(element);
+      expect(events).toEqual(["begin"]);
+      expect(attached).toEqual([[rich, rich.editable, service.getCurrentToolbarElement()]]);
+   });
+
+   it("loads an empty attribute as an empty paragraph and takes the first item of a list", () => {
+      const { service, editor } = makeService();
+      const element = makeElement();
+      service.attachEditor({ element: [element], model: new Backbone.Model({ text: "" }), attribute: "text", toolbarMode: "Caption" });
+      expect(editor("Caption").data).toBe("<p></p>");
+      expect(service.getCurrentEditor()).toBe(editor("Caption"));
+   });
+
+   it("detaches completely: element shown, editable and toolbar out, callbacks, undo step ended", () => {
+      const { service, editor } = makeService();
+      const detached = vi.fn();
+      const { element, events, model } = attach(service, "<p>a</p>", { detachCallback: detached });
+      service.setEnterCallback(() => true);
+      service.detachEditor();
+      const rich = editor("Rich");
+      expect(element.style.display).toBe("");
+      expect(rich.editable.isConnected).toBe(false);
+      expect(rich.editable.classList.contains("questionText")).toBe(false);
+      expect(service.elementAttachedTo()).toBeNull();
+      expect(service.getCurrentEditor()).toBeNull();
+      expect(detached).toHaveBeenCalledTimes(1);
+      expect(events).toEqual(["begin", "end"]);
+      expect(rich.listenerCount("change")).toBe(0);
+      rich.data = "<p>later</p>";
+      rich.fire("change");
+      model.set("text", "<p>other</p>");
+      expect(model.get("text")).toBe("<p>other</p>");
+      expect(rich.data).toBe("<p>later</p>");
+   });
+
+   it("uses the default detach callback when the attachment has none", () => {
+      const { service } = makeService();
+      const fallback = vi.fn();
+      service.setDefaultDetachCallback(fallback);
+      attach(service, "");
+      service.detachEditor();
+      expect(fallback).toHaveBeenCalledTimes(1);
+   });
+
+   it("ignores a detach naming another element, and an attach without element or to an editor not ready", () => {
+      const { service, editor } = makeService({ load: false });
+      const element = makeElement();
+      service.attachEditor({ element, model: new Backbone.Model(), attribute: "text" });
+      expect(service.elementAttachedTo()).toBeNull();
+      expect(element.style.display).toBe("");
+      expect(editor().data).toBe("");
+      service.attachEditor({ element: null });
+      expect(service.elementAttachedTo()).toBeNull();
+
+      const loaded = makeService();
+      const { element: attached } = attach(loaded.service, "");
+      loaded.service.detachEditor(makeElement());
+      expect(loaded.service.elementAttachedTo()).toBe(attached);
+   });
+
+   it("does not re-attach the element just detached until a zero-delay timer has passed", () => {
+      vi.useFakeTimers();
+      const { service } = makeService();
+      const { element, model } = attach(service, "");
+      service.detachEditor();
+      service.attachEditor({ element, model, attribute: "text" });
+      expect(service.elementAttachedTo()).toBeNull();
+      vi.advanceTimersByTime(0);
+      service.attachEditor({ element, model, attribute: "text" });
+      expect(service.elementAttachedTo()).toBe(element);
+   });
+
+   it("re-attaching to the same element reloads the text", () => {
+      vi.useFakeTimers();
+      const { service, editor } = makeService();
+      const { element, model } = attach(service, "<p>one</p>");
+      editor().data = "<p>unsaved view</p>";
+      model.set("text", "<p>two</p>");
+      expect(editor().data).toBe("<p>two</p>");
+      service.attachEditor({ element, model, attribute: "text" });
+      expect(editor().data).toBe("<p>two</p>");
+   });
+
+   it("defers focusing to a zero-delay timer and drops it when another attach comes first", () => {
+      vi.useFakeTimers();
+      const { service, editor } = makeService();
+      attach(service, "", { deferAttach: true });
+      expect(editor().focusCount).toBe(0);
+      attach(service, "", { toolbarMode: "Simple", deferAttach: true });
+      vi.advanceTimersByTime(0);
+      expect(editor().focusCount).toBe(0);
+      expect(editor("Simple").focusCount).toBe(1);
+   });
+});
+
+describe("writing back", () => {
+   it("writes normalised HTML at every change and calls the save callback", () => {
+      const { service, editor } = makeService();
+      const saved = vi.fn();
+      const { model } = attach(service, "<p>a</p>", { saveCallback: saved });
+      editor().data = "<div>a</div><ul></ul>";
+      editor().fire("change");
+      expect(model.get("text")).toBe("<p>a</p>");
+      expect(saved).not.toHaveBeenCalled();
+      editor().data = "";
+      window.dispatchEvent(new Event("input"));
+      expect(model.get("text")).toBe("<p></p>");
+      expect(saved).toHaveBeenCalledTimes(1);
+   });
+
+   it("a vetoed text leaves the model alone and is offered again only after a further change", () => {
+      const { service, editor } = makeService();
+      const checkCanUpdate = vi.fn(() => false);
+      const { model } = attach(service, "<p>a</p>", { checkCanUpdate });
+      editor().data = "<p>b</p>";
+      editor().fire("change");
+      editor().fire("change");
+      expect(model.get("text")).toBe("<p>a</p>");
+      expect(checkCanUpdate).toHaveBeenCalledTimes(1);
+      checkCanUpdate.mockReturnValue(true);
+      editor().data = "<p>c</p>";
+      editor().fire("change");
+      expect(model.get("text")).toBe("<p>c</p>");
+   });
+
+   it("with debounce writes 500 ms after the last change, at once on blur, and nothing after a detach", () => {
+      vi.useFakeTimers();
+      const { service, editor } = makeService();
+      const { model, events } = attach(service, "<p>a</p>", { debounce: true });
+      editor().data = "<p>ab</p>";
+      editor().fire("change");
+      vi.advanceTimersByTime(writeBackDelayMs - 1);
+      editor().data = "<p>abc</p>";
+      editor().fire("change");
+      vi.advanceTimersByTime(writeBackDelayMs - 1);
+      expect(model.get("text")).toBe("<p>a</p>");
+      vi.advanceTimersByTime(1);
+      expect(model.get("text")).toBe("<p>abc</p>");
+
+      editor().data = "<p>abcd</p>";
+      editor().fire("change");
+      editor().fire("blur");
+      expect(model.get("text")).toBe("<p>abcd</p>");
+      expect(service.elementAttachedTo()).toBeNull();
+      expect(events).toEqual(["begin", "end", "end"]);
+
+      vi.advanceTimersByTime(0);
+      const second = attach(service, "<p>x</p>", { debounce: true });
+      editor().data = "<p>typed</p>";
+      editor().fire("change");
+      const writes = vi.fn();
+      second.model.on("change", writes);
+      service.detachEditor();
+      const afterDetach = second.model.get("text");
+      vi.advanceTimersByTime(writeBackDelayMs * 2);
+      expect(second.model.get("text")).toBe(afterDetach);
+      expect(writes).toHaveBeenCalledTimes(1);
+   });
+
+   it("blur without change detaches without writing; prevent-detach keeps the editor", () => {
+      const { service, editor } = makeService();
+      const { element, model, events } = attach(service, "<p>a</p>");
+      const set = vi.spyOn(model, "set");
+      service.setPreventDetachOnBlur(true);
+      editor().fire("blur");
+      expect(service.elementAttachedTo()).toBe(element);
+      service.setPreventDetachOnBlur(false);
+      editor().fire("blur");
+      expect(service.elementAttachedTo()).toBeNull();
+      expect(set).not.toHaveBeenCalled();
+      expect(events).toEqual(["begin", "end"]);
+   });
+});
+
+describe("keys and undo steps", () => {
+   it("Return, Backspace and Delete begin a step; Escape detaches and focuses the element", () => {
+      const { service, editor } = makeService();
+      const { element, events } = attach(service, "<p>a</p>");
+      for (const keyCode of [13, 8, 46]) editor().fire("key", { keyCode });
+      expect(events).toEqual(["begin", "begin", "begin", "begin"]);
+      const result = editor().fire("key", { keyCode: 27 });
+      expect(result.cancelled).toBe(true);
+      expect(service.elementAttachedTo()).toBeNull();
+      expect(document.activeElement).toBe(element);
+      expect(element.getAttribute("tabindex")).toBe("-1");
+      element.blur();
+      expect(element.hasAttribute("tabindex")).toBe(false);
+   });
+
+   it("Alt+F10 focuses the toolbar", () => {
+      const { service, editor, library } = makeService();
+      attach(service, "");
+      const toolbar = service.getCurrentToolbarElement()!;
+      document.body.append(toolbar);
+      expect(editor().fire("key", { keyCode: library.keys.alt + 121 }).cancelled).toBe(true);
+      expect(document.activeElement).toBe(toolbar);
+   });
+
+   it("a pointer down in the editable begins a new step only once text was written", () => {
+      const { service, editor } = makeService();
+      const { events, model } = attach(service, "<p>a</p>");
+      editor().editable.dispatchEvent(new Event("pointerdown"));
+      expect(events).toEqual(["begin"]);
+      editor().data = "<p>b</p>";
+      editor().fire("change");
+      editor().editable.dispatchEvent(new Event("pointerdown"));
+      expect(events).toEqual(["begin", "begin"]);
+      model.trigger("beginOngoingChange");
+      editor().editable.dispatchEvent(new Event("pointerdown"));
+      expect(events).toEqual(["begin", "begin", "begin"]);
+   });
+
+   it.each([
+      ["SingleLine", undefined, true, false],
+      ["PlainText", undefined, true, false],
+      ["Rich", undefined, false, true],
+      ["Rich", () => "done", true, true],
+      ["SingleLine", () => false, false, true],
+   ])("Return in %s with enter callback %s consumes the key: %s, stays attached: %s", (mode, callback, consumed, stays) => {
+      const { service, editor } = makeService();
+      attach(service, "<p>a</p>", { toolbarMode: mode });
+      if (callback) service.setEnterCallback(callback);
+      expect(editor(mode).execCommand("orvocloud-enter-pressed")).toBe(consumed);
+      expect(service.elementAttachedTo() !== null).toBe(stays);
+   });
+
+   it("pauses the page's undo and redo shortcuts while an editor dialog is open", () => {
+      const { editor, shortcuts } = makeService();
+      editor("Table").fire("dialogShow");
+      expect([...shortcuts.disabled].sort()).toEqual(["redo", "undo"]);
+      editor("Table").fire("dialogHide");
+      expect(shortcuts.disabled.size).toBe(0);
+   });
+});

@@ -1,0 +1,450 @@
+// Attaching the page's editors to page elements: loading a model attribute into the editor,
+// writing the edited HTML back, the keys inside the editor and the undo steps of the model.
+import ko from "knockout";
+import type { LibraryEditor } from "./editor-library";
+import { htmlForEditor, normaliseEditorHtml } from "./editor-html";
+import type { HtmlSanitiser } from "./editor-paste-filter";
+import { resolveToolbarMode, type EditorToolbarMode } from "./editor-toolbar-modes";
+import { enterCommandName, type EditorRecord, type TextEditorSetUp } from "./text-editor-set-up";
+
+export const writeBackDelayMs = 500;
+
+/** What the service uses of an edited model. */
+export interface EditedModel {
+   get(attribute: string): unknown;
+   set(attribute: string, value: unknown): unknown;
+   on(event: string, callback: (...args: any[]) => void): unknown;
+   off(event: string, callback: (...args: any[]) => void): unknown;
+   trigger(event: string, ...args: unknown[]): unknown;
+}
+
+export type AttachCallback = (editor: LibraryEditor, editable: HTMLElement, toolbar: HTMLElement) => void;
+export type DetachCallback = () => void;
+export type EnterCallback = () => unknown;
+
+export interface AttachEditorOptions {
+   element: Element | ArrayLike<Element> | null | undefined;
+   model?: EditedModel | null;
+   attribute?: string;
+   toolbarMode?: string;
+   automaticallyHideElement?: boolean;
+   debounce?: boolean;
+   checkCanUpdate?: () => boolean;
+   deferAttach?: boolean;
+   attachCallback?: AttachCallback | null;
+   detachCallback?: DetachCallback | null;
+   saveCallback?: () => void;
+}
+
+/** Pause and resume of the page's own keyboard shortcuts. */
+export interface PageShortcuts {
+   enableShortcut(name: string): void;
+   disableShortcut(name: string): void;
+}
+
+export interface TextEditorServiceDependencies {
+   setUp: TextEditorSetUp;
+   window: Window;
+   sanitise: HtmlSanitiser;
+   /** The library's modifier flag of the Alt key, as its key events carry it. */
+   altKey: number;
+   shortcuts?: PageShortcuts;
+}
+
+const keyCodes = { enter: 13, backspace: 8, escape: 27, del: 46, f10: 121 };
+const windowTriggers = ["input", "cut", "copy", "paste"] as const;
+
+function resolveElement(element: AttachEditorOptions["element"]): HTMLElement | null {
+   if (!element) return null;
+   if ("nodeType" in (element as object)) return element as HTMLElement;
+   const first = (element as ArrayLike<Element>)[0];
+   return (first as HTMLElement | undefined) ?? null;
+}
+
+export class TextEditorService {
+   readonly elementAttachedTo = ko.observable<HTMLElement | null>(null);
+
+   private element: HTMLElement | null = null;
+   private model: EditedModel | null = null;
+   private attribute = "";
+   private mode: EditorToolbarMode = "Rich";
+   private hideElement = true;
+   private debounce = false;
+   private checkCanUpdate: (() => boolean) | undefined;
+   private saveCallback: (() => void) | undefined;
+   private lastText = "";
+   private current: EditorRecord | null = null;
+   private lastToolbar: HTMLElement | null = null;
+
+   private attachCallback: AttachCallback | null = null;
+   private detachCallback: DetachCallback | null = null;
+   private defaultAttachCallback: AttachCallback | null = null;
+   private defaultDetachCallback: DetachCallback | null = null;
+   private savedAttachCallback: AttachCallback | null = null;
+   private savedDetachCallback: DetachCallback | null = null;
+   private enterCallback: EnterCallback | null = null;
+
+   private toolbarInUse = false;
+   private preventDetachOnBlur = false;
+   private writtenSinceStepBegan = false;
+   private writing = false;
+   private loading = false;
+   private detaching = false;
+
+   private elementDetachedLast: HTMLElement | null = null;
+   private deferredAttach: ReturnType<typeof setTimeout> | undefined;
+   private delayedWrite: ReturnType<typeof setTimeout> | undefined;
+   private attachmentDisposers: (() => void)[] = [];
+   private readonly setUpDisposers: (() => void)[] = [];
+
+   constructor(private readonly deps: TextEditorServiceDependencies) {
+      for (const record of deps.setUp.editors) this.prepareRecord(record);
+   }
+
+   /** The eight editors of the page, one per toolbar mode. */
+   get editors(): readonly EditorRecord[] {
+      return this.deps.setUp.editors;
+   }
+
+   editorFor(mode: EditorToolbarMode): EditorRecord {
+      return this.deps.setUp.editorFor(mode);
+   }
+
+   // ---- operations ----
+
+   attachEditor(options: AttachEditorOptions): void {
+      const element = resolveElement(options.element);
+      if (!element || element === this.elementDetachedLast) return;
+      this.detachEditor();
+
+      this.attachCallback = options.attachCallback ?? null;
+      this.detachCallback = options.detachCallback ?? null;
+      this.debounce = options.debounce === true;
+      this.hideElement = options.automaticallyHideElement !== false;
+      this.checkCanUpdate = options.checkCanUpdate;
+      this.saveCallback = options.saveCallback;
+
+      const record = this.deps.setUp.editorFor(resolveToolbarMode(options.toolbarMode));
+      if (!record.instance.isReady()) return;
+      const editor = record.instance;
+      const editable = record.editorEl;
+      this.current = record;
+      this.mode = record.mode;
+      this.lastToolbar = record.toolbarEl;
+
+      this.element = element;
+      this.elementAttachedTo(element);
+      this.model = options.model ?? null;
+      this.attribute = options.attribute ?? "";
+      this.model?.on("beginOngoingChange", this.onModelStepBegan);
+
+      this.load();
+
+      for (const name of ["style", "tabindex"]) {
+         const value = element.getAttribute(name);
+         if (value === null) editable.removeAttribute(name);
+         else editable.setAttribute(name, value);
+      }
+      editable.style.display = "";
+      element.after(editable);
+
+      const disposers = this.attachmentDisposers;
+      disposers.push(editor.on("change", this.onContentChanged));
+      for (const name of windowTriggers) {
+         this.deps.window.addEventListener(name, this.onContentChanged);
+         disposers.push(() => this.deps.window.removeEventListener(name, this.onContentChanged));
+      }
+      disposers.push(editor.on("popupLinkCreated", () => this.writeBack()));
+      this.model?.on("change", this.onModelChanged);
+      disposers.push(editor.on("key", (event) => this.onEditorKey(event.data, event.cancel)));
+
+      const onPointerDown = (): void => this.beginStepIfWritten();
+      editable.addEventListener("pointerdown", onPointerDown);
+      disposers.push(() => editable.removeEventListener("pointerdown", onPointerDown));
+      const onEditableBlur = (): void => {
+         this.model?.trigger("endOngoingChange");
+      };
+      editable.addEventListener("focusout", onEditableBlur);
+      disposers.push(() => editable.removeEventListener("focusout", onEditableBlur));
+      disposers.push(editor.on("blur", () => this.onEditorBlur(element)));
+
+      if (this.deferredAttach !== undefined) clearTimeout(this.deferredAttach);
+      this.deferredAttach = undefined;
+      if (options.deferAttach) {
+         this.deferredAttach = setTimeout(() => {
+            this.deferredAttach = undefined;
+            if (this.element === element) editor.focus();
+         }, 0);
+      } else {
+         editor.focus();
+      }
+
+      for (const name of Array.from(element.classList)) editable.classList.add(name);
+      if (this.hideElement) element.style.display = "none";
+      this.model?.trigger("beginOngoingChange");
+      this.attachCallback?.(editor, editable, record.toolbarEl);
+   }
+
+   detachEditor(element?: Element | null): void {
+      if (this.detaching || !this.element) return;
+      if (element && element !== this.element) return;
+      const detached = this.element;
+      const model = this.model;
+      this.detaching = true;
+      try {
+         this.elementDetachedLast = detached;
+         setTimeout(() => {
+            if (this.elementDetachedLast === detached) this.elementDetachedLast = null;
+         }, 0);
+         this.toolbarInUse = false;
+         if (this.deferredAttach !== undefined) clearTimeout(this.deferredAttach);
+         this.deferredAttach = undefined;
+
+         if (this.debounce) this.writeBack();
+         this.cancelDelayedWrite();
+         model?.trigger("endOngoingChange");
+         model?.off("beginOngoingChange", this.onModelStepBegan);
+         model?.off("change", this.onModelChanged);
+         for (const dispose of this.attachmentDisposers.splice(0)) dispose();
+
+         this.elementAttachedTo(null);
+         for (const record of this.deps.setUp.editors) {
+            record.editorEl.blur();
+            for (const name of Array.from(detached.classList)) record.editorEl.classList.remove(name);
+         }
+         if (this.hideElement) detached.style.display = "";
+         this.element = null;
+         for (const record of this.deps.setUp.editors) {
+            record.toolbarEl.remove();
+            record.editorEl.remove();
+            record.editorEl.removeAttribute("style");
+         }
+         const callback = this.detachCallback ?? this.defaultDetachCallback;
+         callback?.();
+         this.enterCallback = null;
+         this.model = null;
+         this.current = null;
+      } finally {
+         this.detaching = false;
+      }
+   }
+
+   getCurrentEditor(): LibraryEditor | null {
+      return this.current?.instance ?? null;
+   }
+
+   getCurrentEditorElement(): HTMLElement | null {
+      return this.current?.editorEl ?? null;
+   }
+
+   getCurrentToolbarElement(): HTMLElement | null {
+      return this.lastToolbar;
+   }
+
+   applyStyle(styles: Record<string, string>): void {
+      const editable = this.getCurrentEditorElement();
+      if (!editable) return;
+      for (const [name, value] of Object.entries(styles)) editable.style.setProperty(name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), value);
+   }
+
+   setEnterCallback(callback: EnterCallback | null): void {
+      this.enterCallback = callback;
+   }
+
+   setPreventDetachOnBlur(flag: boolean): void {
+      this.preventDetachOnBlur = flag;
+   }
+
+   setAttachCallback(callback: AttachCallback | null): void {
+      this.attachCallback = callback;
+   }
+
+   setDetachCallback(callback: DetachCallback | null): void {
+      this.detachCallback = callback;
+   }
+
+   saveAttachCallback(): void {
+      this.savedAttachCallback = this.attachCallback;
+   }
+
+   loadAttachCallback(): void {
+      this.attachCallback = this.savedAttachCallback;
+   }
+
+   saveDetachCallback(): void {
+      this.savedDetachCallback = this.detachCallback;
+   }
+
+   loadDetachCallback(): void {
+      this.detachCallback = this.savedDetachCallback;
+   }
+
+   setDefaultAttachCallback(callback: AttachCallback | null): void {
+      this.defaultAttachCallback = callback;
+   }
+
+   getDefaultAttachCallback(): AttachCallback | null {
+      return this.defaultAttachCallback;
+   }
+
+   setDefaultDetachCallback(callback: DetachCallback | null): void {
+      this.defaultDetachCallback = callback;
+   }
+
+   getDefaultDetachCallback(): DetachCallback | null {
+      return this.defaultDetachCallback;
+   }
+
+   /** The attached model, for code that watches the lesson's undo. */
+   get attachedModel(): EditedModel | null {
+      return this.model;
+   }
+
+   dispose(): void {
+      this.detachEditor();
+      for (const dispose of this.setUpDisposers.splice(0)) dispose();
+   }
+
+   // ---- load and write-back ----
+
+   private load(): void {
+      const record = this.current;
+      if (this.writing || this.loading || !record) return;
+      this.loading = true;
+      try {
+         const stored = this.model?.get(this.attribute);
+         record.instance.setData(htmlForEditor(stored, this.deps.sanitise));
+         this.lastText = record.instance.getData();
+      } finally {
+         this.loading = false;
+      }
+   }
+
+   /** Writes the editor's text to the model when it changed and the attachment allows it. */
+   writeBack(): void {
+      const record = this.current;
+      if (this.writing || this.loading || !record) return;
+      this.writtenSinceStepBegan = true;
+      this.writing = true;
+      try {
+         const text = normaliseEditorHtml(record.instance.getData(), this.deps.sanitise);
+         if (text === this.lastText) return;
+         this.lastText = text;
+         if (this.model && (!this.checkCanUpdate || this.checkCanUpdate())) {
+            this.model.set(this.attribute, text);
+            this.saveCallback?.();
+         }
+      } finally {
+         this.writing = false;
+      }
+   }
+
+   private readonly onContentChanged = (): void => {
+      if (!this.debounce) {
+         this.writeBack();
+         return;
+      }
+      this.cancelDelayedWrite();
+      this.delayedWrite = setTimeout(() => {
+         this.delayedWrite = undefined;
+         this.writeBack();
+      }, writeBackDelayMs);
+   };
+
+   private cancelDelayedWrite(): void {
+      if (this.delayedWrite !== undefined) clearTimeout(this.delayedWrite);
+      this.delayedWrite = undefined;
+   }
+
+   private readonly onModelChanged = (): void => this.load();
+
+   private readonly onModelStepBegan = (): void => {
+      this.writtenSinceStepBegan = false;
+   };
+
+   private beginStepIfWritten(): void {
+      if (this.writtenSinceStepBegan) this.model?.trigger("beginOngoingChange");
+   }
+
+   private onEditorBlur(element: HTMLElement): void {
+      const record = this.current;
+      if (!record || this.element !== element) return;
+      let changed = false;
+      try {
+         changed = record.instance.getData() !== this.lastText;
+      } catch {
+         changed = false;
+      }
+      if (this.debounce || changed) {
+         this.cancelDelayedWrite();
+         this.writeBack();
+         this.model?.trigger("endOngoingChange");
+      }
+      if (!this.toolbarInUse && !this.preventDetachOnBlur) this.detachEditor(element);
+   }
+
+   // ---- keys ----
+
+   private onEditorKey(data: { keyCode: number; domEvent?: KeyboardEvent }, cancel: () => void): void {
+      const code = data.keyCode;
+      if (code === this.deps.altKey + keyCodes.f10) {
+         cancel();
+         this.current?.toolbarEl.focus();
+         return;
+      }
+      if (code === keyCodes.enter || code === keyCodes.backspace || code === keyCodes.del) {
+         this.model?.trigger("beginOngoingChange");
+         return;
+      }
+      if (code === keyCodes.escape) {
+         const element = this.element;
+         cancel();
+         data.domEvent?.preventDefault();
+         this.detachEditor();
+         if (element) focusElement(element);
+      }
+   }
+
+   private prepareRecord(record: EditorRecord): void {
+      const editor = record.instance;
+      const whenReady = (): void => {
+         editor.addCommand(enterCommandName, () => this.onEnter(record));
+         const shortcuts = this.deps.shortcuts;
+         if (shortcuts) {
+            this.setUpDisposers.push(editor.on("dialogShow", () => {
+               shortcuts.disableShortcut("undo");
+               shortcuts.disableShortcut("redo");
+            }));
+            this.setUpDisposers.push(editor.on("dialogHide", () => {
+               shortcuts.enableShortcut("undo");
+               shortcuts.enableShortcut("redo");
+            }));
+         }
+      };
+      if (editor.isReady()) whenReady();
+      else this.setUpDisposers.push(editor.on("instanceReady", whenReady));
+   }
+
+   /** The Return key: the enter callback decides; without one a single-line editor ends editing. */
+   private onEnter(record: EditorRecord): boolean {
+      if (this.enterCallback) return this.enterCallback() !== false;
+      if (!record.singleLine) return false;
+      record.editorEl.blur();
+      if (this.current === record) this.onEditorBlur(this.element!);
+      return true;
+   }
+}
+
+/** Focuses an element; one that cannot take focus gets tabindex -1 and no outline until it loses focus. */
+function focusElement(element: HTMLElement): void {
+   if (!element.hasAttribute("tabindex")) {
+      element.setAttribute("tabindex", "-1");
+      const outline = element.style.outline;
+      element.style.outline = "none";
+      element.addEventListener("blur", () => {
+         element.removeAttribute("tabindex");
+         element.style.outline = outline;
+      }, { once: true });
+   }
+   element.focus();
+}
