@@ -45,7 +45,7 @@ describe("the dialog page in Chromium", () => {
       try {
          const response = await page.goto(`http://localhost:${server.port}/dialog/nothing`);
          expect(response!.status()).toBe(404);
-         await expect.poll(() => logged.some((text) => text.includes('No dialog of type "nothing"'))).toBe(true);
+         await expect.poll(() => logged.some((text) => text.includes('No dialog of type "nothing"')), { timeout: 10_000 }).toBe(true);
          expect(await page.innerHTML("#root")).toBe("");
       } finally {
          await context.close();

@@ -1,4 +1,4 @@
-import type { Express } from "express";
+import type { Express, RequestHandler } from "express";
 import { applicationName } from "@app/config/constants";
 import { logger } from "@app/logging/logger";
 import { isLanguageCode, localise, setCurrentLanguage } from "@client-shared/localisation";
@@ -16,6 +16,17 @@ export function desktopPageRoute(services: Pick<DesktopServices, "getLocale">, p
       response.type("html").send(renderDesktopPage(pageName, title(), services.getLocale()));
    });
 }
+
+/** The setup routes take JSON only, so no form of another site can pose as the setup page. */
+const jsonOnly: RequestHandler = (request, response, next) => {
+   const mediaType = (request.get("content-type") ?? "").split(";")[0]!.trim().toLowerCase();
+   if (mediaType !== "application/json") {
+      logger.warn(`Refused ${request.method} ${request.originalUrl}: not JSON`);
+      response.sendStatus(415);
+      return;
+   }
+   next();
+};
 
 const saveStatus: Record<SaveWorkOutcome, number> = { saved: 200, busy: 409, "no-run": 400, failed: 500 };
 
@@ -42,7 +53,7 @@ export function registerDesktopRoutes(app: Express, services: DesktopServices, g
       response.sendStatus(saveStatus[await services.saveLessonWork(savedLessonPath)] ?? 500);
    }));
 
-   app.post("/accept-legal-terms", route(async (request, response) => {
+   app.post("/accept-legal-terms", jsonOnly, route(async (request, response) => {
       const regionId = bodyText(request, "regionId");
       if (regionId === undefined) return response.sendStatus(400);
       await services.recordLegalTermsAcceptance(regionId);
@@ -54,9 +65,9 @@ export function registerDesktopRoutes(app: Express, services: DesktopServices, g
       await services.confirmCancelSetup();
       response.sendStatus(200);
    });
-   app.post("/cancel-installer", cancelSetup);
+   app.post("/cancel-installer", jsonOnly, cancelSetup);
 
-   app.post("/set-locale", route(async (request, response) => {
+   app.post("/set-locale", jsonOnly, route(async (request, response) => {
       const locale = bodyText(request, "locale");
       if (!isLanguageCode(locale)) return response.sendStatus(400);
       setCurrentLanguage(locale);
@@ -64,9 +75,9 @@ export function registerDesktopRoutes(app: Express, services: DesktopServices, g
       response.sendStatus(200);
    }));
 
-   app.post("/updater", cancelSetup);
+   app.post("/updater", jsonOnly, cancelSetup);
 
-   app.post("/install-done", route((_request, response) => {
+   app.post("/install-done", jsonOnly, route((_request, response) => {
       response.sendStatus(200);
       afterAnswer(() => services.exitApp(false, exitCodeNormal));
    }));

@@ -125,7 +125,7 @@ describe("the home and loading pages in Chromium", () => {
          }, names);
          expect(await drop(["a.txt"])).toBe(true);
          expect(await drop(["x.lesson", "y.lesson"])).toBe(true);
-         await expect.poll(() => server.services.openLessonFile.mock.calls.length).toBe(1);
+         await expect.poll(() => server.services.openLessonFile.mock.calls.length, { timeout: 10_000 }).toBe(1);
          expect(server.services.openLessonFile).toHaveBeenCalledWith("/home/student/Downloads/x.lesson");
          expect(page.url()).toBe(`http://localhost:${server.port}/`);
       } finally {

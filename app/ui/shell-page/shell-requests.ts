@@ -14,17 +14,17 @@ function tokenHeader(): Record<string, string> {
 }
 
 /**
- * POST to the local server with this start's token. With a body it is sent as JSON with the
- * Accept and Content-Type headers. Resolves with the response whatever its status.
+ * POST to the local server with this start's token. With a body (or `json`) it goes with the
+ * Accept and Content-Type headers of JSON. Resolves with the response whatever its status.
  */
-export function postToShell(path: string, body?: unknown): Promise<Response> {
+export function postToShell(path: string, body?: unknown, options: { json?: boolean } = {}): Promise<Response> {
    const headers: Record<string, string> = { ...tokenHeader() };
    const init: RequestInit = { method: "POST", headers, credentials: "same-origin" };
-   if (body !== undefined) {
+   if (body !== undefined || options.json) {
       headers.Accept = "application/json";
       headers["Content-Type"] = "application/json";
-      init.body = JSON.stringify(body);
    }
+   if (body !== undefined) init.body = JSON.stringify(body);
    return fetch(path, init);
 }
 
