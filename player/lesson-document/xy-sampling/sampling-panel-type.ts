@@ -1,0 +1,7 @@
+/** Panel types that own shared settings files. */
+export enum SamplingPanelType {
+   Data = "data",
+   Scope = "scope",
+   SpectralAnalysis = "spectral-analysis",
+   XySampling = "xy-sampling",
+}
