@@ -5,8 +5,10 @@ import { DisposeMixin, type DisposeMixinMembers } from "@player/foundation/class
 
 type Events = Backbone.Events;
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members come from mixins
 export interface EventedDisposable extends Omit<Events, "once">, DisposeMixinMembers {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members come from mixins
 export class EventedDisposable {
    constructor() {
       _.extend(this, Backbone.Events, DisposeMixin);

@@ -233,9 +233,11 @@ function eachPathTarget(content: Model, path: string, visit: (model: Model, attr
    }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members come from mixins
 export interface PanelState extends AnyPanelState {}
 
 /** The class form: panel types derive from it and create their parts with `createPanelPart`. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members come from mixins
 export class PanelState extends EventsBase {
    constructor(options: PanelStateOptions = {}, aliasState: unknown = {}) {
       super();

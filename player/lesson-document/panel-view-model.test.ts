@@ -30,7 +30,7 @@ function markLoaded(state: AnyPanelState): void {
    state.trigger("loaded");
 }
 
-type Make = (state: AnyPanelState, options?: PanelViewModelOptions, hooks?: Record<string, () => void>) => AnyPanelViewModel;
+type Make = (state: AnyPanelState, options?: PanelViewModelOptions, hooks?: Record<string, (...args: any[]) => void>) => AnyPanelViewModel;
 
 const hookNames = ["preInitialize", "initialize", "initializeAuthoring"];
 const forms: [string, Make][] = [

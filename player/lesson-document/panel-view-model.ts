@@ -309,9 +309,11 @@ const operations = {
 
 // ---- Class form ----
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members come from mixins
 export interface PanelViewModel extends AnyPanelViewModel {}
 
 /** The class form: its hooks run inside this constructor, before a derived constructor continues. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members come from mixins
 export class PanelViewModel extends EventedDisposable {
    constructor(panelState: AnyPanelState, options?: PanelViewModelOptions) {
       super();

@@ -62,7 +62,6 @@ function restore(target: Model, json: unknown, silent: boolean): void {
    }
 }
 
-const noEntry = (): undefined => undefined;
 const nothing = (): void => undefined;
 
 export interface AtomicUndoManager extends LibraryUndoManager {
