@@ -23,6 +23,9 @@ import { fontRequestHooks, initPageNavIntercepting, trustedOrigins } from "@app/
 import type { Bounds, DesktopHost, Dialogs, HostWindow, PdfPrinter, SystemOpener } from "@app/platform/desktop-host";
 import { requestInstanceLock, type PrimaryInstance } from "@app/platform/single-instance";
 import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
+import { DialogManager } from "@app/dialogs/dialog-manager";
+import { dialogPageRoute } from "@app/dialogs/dialog-page-route";
+import { getMainWindow } from "@app/main-window/main-window-holder";
 import { cloudRoutes } from "@app/server/cloud/cloud-routes";
 import { startServer, type StartedServer } from "@app/server/start-server";
 import { ChromiumPdfPrinter } from "@app/platform/chromium-pdf-printer";
@@ -66,6 +69,7 @@ export interface RunningShell {
    setupWindow?: HostWindow;
    /** Resolves when start-up has gone as far as it goes. */
    started: Promise<void>;
+   dialogs?: DialogManager;
 }
 
 /** The private folder holding the single-instance lock and socket. */
@@ -134,13 +138,16 @@ export function startApp(deps: StartDependencies): RunningShell {
          shell.host = host;
          releaseExtra.push(() => host.dispose());
          host.on("browser-exited", () => void exitApp(false, ExitCode.Failed));
+         const dialogs = createDialogManager(host, deps.opener);
+         shell.dialogs = dialogs;
+         setMenuServices({ showDialogWindow: (dialogType) => dialogs.showDialogWindow(dialogType) });
          // 12.
          initStores();
          // 13.
          await chooseMainProcessLanguage(getLocaleStore(), loadShellTable);
          // 14.
          const server = await startServer({
-            services: shellDesktopServices({ host, opener: deps.opener, dataServer, updater }),
+            services: shellDesktopServices({ host, opener: deps.opener, dataServer, updater, dialogPageRoute: dialogPageRoute(() => getLocaleStore().getLocale()) }),
             cloudRoutes: cloudRoutes(shellCloudServices({ dataServer, quibCore: createQuibCore(), printer: deps.printer ?? new ChromiumPdfPrinter(), opener: deps.opener })),
             setupMode: commandLine.runSetup,
          });
@@ -230,6 +237,8 @@ async function normalSteps(shell: RunningShell, host: DesktopHost, deps: StartDe
       await exitApp(false, ExitCode.Failed);
       return;
    }
+   // N1.
+   shell.dialogs?.initDialogMessages();
    // N3. Not awaited: the window's own routing runs alongside the data server's start.
    shell.mainWindow = createMainWindow({ host, opener: deps.opener, exitApp, setWorkArea }).catch((error: unknown) => {
       logErrorStack(error);
@@ -239,4 +248,21 @@ async function normalSteps(shell: RunningShell, host: DesktopHost, deps: StartDe
    if (await shell.dataServer.dataServerIsAlreadyRunning()) await stopOtherInstancesOfNorvane(port);
    // N5.
    await shell.dataServer.startDataServer(port);
+}
+
+/** Dialog windows: modal children of the main window, with the shell's font redirection and navigation guard. */
+function createDialogManager(host: DesktopHost, opener: SystemOpener): DialogManager {
+   return new DialogManager({
+      host,
+      openWindow: async (options) => {
+         const window = await host.openWindow({ ...options, requestHooks: options.requestHooks ?? fontRequestHooks() });
+         initPageNavIntercepting(window, opener);
+         return window;
+      },
+      mainWindow: getMainWindow,
+      serverUrl,
+      trustedOrigins,
+      releaseMode: isReleaseMode,
+      devMenu: (window) => [buildDevMenu(window)],
+   });
 }
