@@ -2,12 +2,12 @@
 // commits, over the network layer, the modal stack, the kit's alerts and the page globals.
 import { showAlert } from "@client-shared/kit/dialogs/standard/alert-dialog";
 import { showOrvoModal } from "@player/foundation/modals/standard-modals";
+import { ajax as networkAjax, type AjaxOptions } from "@player/foundation/network/ajax";
 import {
    beforeUnloadHandlers, bootstrap, canUserGradeLesson, canUserModifyOpenLesson, getRunId, getRunLocked, groupPreviewMode, isStudent,
    makeLessonApiUrl, pageCourseId, pdfMode,
 } from "@player/foundation/page-globals/page-globals";
 import { createConnectionRetry } from "./connection-retry";
-import { ajax as networkAjax, type AjaxOptions } from "./network";
 import { createCommits, createPendingRequests, firstBootstrapKey } from "./pending-requests";
 import { samplingUploadCountNotifier } from "./sampling-upload-count";
 import { createSaveErrors } from "./save-errors";

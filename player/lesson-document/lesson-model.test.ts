@@ -1,0 +1,170 @@
+import { Backbone } from "@player/foundation/libraries/page-libraries";
+import { LessonModel, type LessonModelEnvironment, type LessonStructure } from "./lesson-model";
+import type { PluginDataOperation } from "./save-queue";
+
+function setUp(overrides: Partial<LessonModelEnvironment> = {}) {
+   const queued: PluginDataOperation[] = [];
+   const requests: any[] = [];
+   const counts = Object.assign({}, Backbone.Events);
+   const environment: LessonModelEnvironment = {
+      saveQueue: {
+         insertPluginData: (operation) => void queued.push(operation),
+         updatePluginData: (operation) => void queued.push(operation),
+         requestCountNotifier: counts,
+         ajax: (options) => void requests.push(options),
+      },
+      networkClient: { get: async () => ({ type: "ok", responseData: {} }) },
+      makeLessonApiUrl: (path) => "/api/v1/student/courses/1/runs/7/" + path,
+      isStudent: () => true,
+      bootstrap: { lesson: {} },
+      ...overrides,
+   };
+   return { model: new LessonModel(environment), queued, requests, counts };
+}
+
+const structure = (popups: LessonStructure["popupPages"], checkpoints: number[] = []): LessonStructure => ({
+   lessonPages: [{ dataKey: "L0" }, { dataKey: "L1" }, { dataKey: "L2" }],
+   backgroundPages: [{ dataKey: "B" }],
+   popupPages: popups,
+   checkpoints,
+});
+
+describe("the first request", () => {
+   it("reads the lesson, its metadata and the grading data, and fills the model", () => {
+      const published = vi.fn();
+      const { model, requests, counts } = setUp({ setPublishedGradingData: published });
+      const loading: string[] = [];
+      counts.on("all", (name: string) => loading.push(name));
+      const loaded = vi.fn();
+      model.on("lessonMetadataLoaded", loaded);
+      model.loadLessonMetadata();
+      expect(requests[0]).toMatchObject({ type: "GET", url: "/api/v1/student/courses/1/runs/7/data?dataKey=lesson&dataKey=lessonMetaData&dataKey=gradingData" });
+      requests[0].success({
+         lesson: { content: JSON.stringify(structure([{ dataKey: "P", referencedOnPages: ["L1"] }], [1])), input: JSON.stringify({ committedCheckpoints: [1] }) },
+         lessonMetaData: { content: JSON.stringify({ title: "Ohm" }) },
+         gradingData: { content: JSON.stringify({ grades: 1 }) },
+      });
+      requests[0].complete();
+      expect(loading).toEqual(["incrementLoading", "decrementLoading"]);
+      expect(loaded).toHaveBeenCalledTimes(1);
+      expect(model.revisionMetadata.get("title")).toBe("Ohm");
+      expect(model.lessonPages.pluck("dataKey")).toEqual(["L0", "L1", "L2"]);
+      expect(model.checkpoints.at(0)!.get("committed")).toBe(true);
+      expect(model.autoLinkAll).toBe(true);
+      expect(model.finalGrading).toEqual({ totalOffset: 0, overallFeedback: "<p></p>" });
+      expect(published).toHaveBeenCalledWith({ grades: 1 });
+   });
+
+   it("lowers the loading count also when the read fails", () => {
+      const { model, requests, counts } = setUp();
+      const loading: string[] = [];
+      counts.on("all", (name: string) => loading.push(name));
+      model.loadLessonMetadata();
+      requests[0].complete();
+      expect(loading).toEqual(["incrementLoading", "decrementLoading"]);
+   });
+});
+
+describe("reachable pages", () => {
+   const popups = [
+      { dataKey: "P1", referencedOnPages: ["L1"] },
+      { dataKey: "P2", referencedOnPages: ["L2"] },
+      { dataKey: "PB", referencedOnPages: ["B"] },
+      { dataKey: "PP", referencedOnPages: ["P2"] },
+      { dataKey: "PU", referencedOnPages: ["gone"] },
+      { dataKey: "PR", referencedOnPages: ["report"] },
+      { dataKey: "PN", referencedOnPages: null },
+      { dataKey: "PC", referencedOnPages: ["PD", "L2"] },
+      { dataKey: "PD", referencedOnPages: ["PC", "L1"] },
+   ];
+
+   it.each([
+      ["a lesson page", "P1", 1],
+      ["another popup that a lesson page references", "PP", 2],
+      ["the background", "PB", -1],
+      ["an unknown page", "PU", -1],
+      ["the report", "PR", 3],
+      ["no references", "PN", -1],
+      ["a cycle of popups", "PC", 1],
+   ])("a popup referenced from %s has first reference index %i", (_name, key, index) => {
+      const { model } = setUp();
+      model.setLessonMetadata({}, structure(popups));
+      expect(model.getFirstReferenceIndex(model.popupPages.findByDataKey(key)!)).toBe(index);
+   });
+
+   it("lists the reachable popups, the background and the lesson pages up to the highest index", () => {
+      const { model } = setUp();
+      model.setLessonMetadata({}, structure([{ dataKey: "P1", referencedOnPages: ["L1"] }, { dataKey: "P2", referencedOnPages: ["L2"] }]));
+      expect(model.getPageDataKeys({ highestLessonPageIndex: 1 })).toEqual(["P1", "B", "L0", "L1"]);
+      expect(model.getPageDataKeys()).toEqual(["P1", "P2", "B", "L0", "L1", "L2"]);
+   });
+
+   it("stops at the first uncommitted checkpoint in preview mode", () => {
+      const { model } = setUp({ previewMode: () => true });
+      model.setLessonMetadata({}, structure([], [2, 0]), { committedCheckpoints: [0] });
+      expect(model.getHighestPageIndex()).toBe(2);
+      model.checkpoints.at(1)!.set("committed", true);
+      expect(model.getHighestPageIndex()).toBe(3);
+   });
+
+   it("counts every checkpoint committed once grading is revealed", () => {
+      const { model } = setUp({ lessonGradingRevealed: true, previewMode: () => true });
+      model.setLessonMetadata({}, structure([], [1]));
+      expect(model.checkpoints.at(0)!.get("committed")).toBe(true);
+      expect(model.getHighestPageIndex()).toBe(3);
+   });
+});
+
+describe("saving the lesson records", () => {
+   it("inserts a student's lesson input at the first checkpoint commit and updates it later", () => {
+      const { model, queued, requests } = setUp();
+      model.loadLessonMetadata();
+      requests[0].success({ lesson: { content: JSON.stringify(structure([], [0, 2])) } });
+      model.checkpoints.at(0)!.set("committed", true);
+      model.checkpoints.at(1)!.set("committed", true);
+      expect(queued.map(({ operation, typeKey, data, urlType }) => [operation, typeKey, data, urlType])).toEqual([
+         ["insert", "input", '{"committedCheckpoints":[0]}', "student"],
+         ["update", "input", '{"committedCheckpoints":[0,2]}', "student"],
+      ]);
+   });
+
+   it("updates a stored lesson input from the first commit on", () => {
+      const { model, queued } = setUp();
+      model.setLessonMetadata({}, structure([], [0]), { committedCheckpoints: [] });
+      model.saveLessonMetadata();
+      expect(queued[0]!.operation).toBe("update");
+   });
+
+   it("writes the structure and metadata for staff, inserting them once for a new lesson", () => {
+      const { model, queued } = setUp({ isStudent: () => false, bootstrap: undefined, nextKey: () => "newKey" });
+      model.setLessonMetadata({ title: "New" }, { lessonPages: [{ dataKey: "L0" }] });
+      model.saveLessonMetadata();
+      model.saveLessonMetadata();
+      expect(queued.map(({ operation, pluginKey, dataKey, urlType }) => [operation, pluginKey, dataKey, urlType])).toEqual([
+         ["insert", "lesson", "newKey", "author"], ["insert", "lessonMetaData", "lessonMetaData", "author"],
+         ["update", "lesson", "newKey", "author"], ["update", "lessonMetaData", "lessonMetaData", "author"],
+      ]);
+      expect(JSON.parse(queued[0]!.data)).toMatchObject({ lessonPages: [{ dataKey: "L0" }], checkpoints: [], panelConnections: [] });
+   });
+});
+
+describe("reading page contents", () => {
+   it("fills each page from its content and reports the keys that arrived", async () => {
+      const arrived = vi.fn();
+      const get = vi.fn(async () => ({ type: "ok" as const, responseData: { L0: { content: '{"title":"One","rows":[1]}' }, L1: {} } }));
+      const pages: Record<string, any> = {};
+      const { model, counts } = setUp({
+         networkClient: { get }, onPageMetadataLoad: arrived,
+         createPage: (_kind, attributes) => (pages[attributes.dataKey as string] = Object.assign(new Backbone.Model(attributes), { deserialise: vi.fn() })),
+      });
+      const loading: string[] = [];
+      counts.on("all", (name: string) => loading.push(name));
+      model.setLessonMetadata({}, structure([]));
+      await model.loadPagesMetadata(["L0", "L1"]);
+      expect(get).toHaveBeenCalledWith({ url: "/api/v1/student/courses/1/runs/7/data?dataKey=L0&dataKey=L1" });
+      expect(pages.L0.deserialise).toHaveBeenCalledWith({ title: "One", rows: [1] });
+      expect(pages.L1.deserialise).toHaveBeenCalledWith({ title: "", rows: [] });
+      expect(arrived).toHaveBeenCalledWith(["L0", "L1"]);
+      expect(loading).toEqual(["incrementLoading", "decrementLoading"]);
+   });
+});
