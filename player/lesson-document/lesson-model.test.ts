@@ -168,3 +168,16 @@ describe("reading page contents", () => {
       expect(loading).toEqual(["incrementLoading", "decrementLoading"]);
    });
 });
+
+describe("popup references", () => {
+   it("makes exactly the listed popups reference a page, changing only the popups whose list changes", () => {
+      const { model } = setUp();
+      model.setLessonMetadata({}, structure([{ dataKey: "P1", referencedOnPages: ["L0"] }, { dataKey: "P2", referencedOnPages: ["L0", "L1"] }, { dataKey: "P3", referencedOnPages: null }]));
+      const changed: string[] = [];
+      model.popupPages.on("change:referencedOnPages", (popup: Backbone.Model) => changed.push(popup.get("dataKey")));
+      model.updatePopupReferencesFromPage("L1", ["P1", "P2"]);
+      model.updatePopupReferencesFromPage("L0", ["P2"]);
+      expect(model.popupPages.map((popup) => popup.get("referencedOnPages"))).toEqual([["L1"], ["L0", "L1"], []]);
+      expect(changed).toEqual(["P1", "P1"]);
+   });
+});

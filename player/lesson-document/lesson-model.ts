@@ -355,6 +355,18 @@ export class LessonModel {
       return keys;
    }
 
+   /** Makes exactly the listed popups reference the page; a popup changes only when its list does. */
+   updatePopupReferencesFromPage(pageKey: string, popupKeys: string[]): void {
+      this.popupPages.each((popup) => {
+         const current = (popup.get("referencedOnPages") as string[] | null | undefined) ?? [];
+         const wanted = popupKeys.includes(popup.get("dataKey") as string);
+         const has = current.includes(pageKey);
+         if (wanted && !has) popup.set("referencedOnPages", [...current, pageKey]);
+         else if (!wanted && has) popup.set("referencedOnPages", current.filter((key) => key !== pageKey));
+         else if (!Array.isArray(popup.get("referencedOnPages"))) popup.set("referencedOnPages", current, { silent: true });
+      });
+   }
+
    /** The lesson structure as it is stored. */
    structureRecord(): LessonStructure {
       return {

@@ -1,0 +1,64 @@
+import fs from "node:fs";
+import path from "node:path";
+import { getPluginData } from "@app/server/cloud/plugin-data";
+import { makeLessonGlobalsScript } from "@app/server/page-globals";
+import { bundleForBrowser, newPage } from "./harness";
+import { startLessonServer, type LessonServer } from "../node/lesson-server";
+
+const entry = (pluginKey: string, dataKey: string, typeKey: string, dataValue: unknown) => ({ pluginKey, dataKey, typeKey, dataValue, dataVersion: 1 });
+const lessonPage = (dataKey: string, title: string, cells: string[]) =>
+   [entry("page", dataKey, "content", { title, rows: [{ cells: cells.map((cell) => ({ dataKey: cell, panelKey: "pk-" + cell })) }] })];
+
+describe("the lesson model and loader against the local server", () => {
+   let server: LessonServer;
+   beforeAll(async () => {
+      server = await startLessonServer({
+         withLesson: true,
+         extraPanels: {
+            lesson: [entry("lesson", "lesson", "content", { lessonPages: [{ dataKey: "dk-page-1" }, { dataKey: "dk-page-2" }], backgroundPages: [], popupPages: [], checkpoints: [] })],
+            "dk-page-1": lessonPage("dk-page-1", "First page", ["dk-text-1"]),
+            "dk-page-2": lessonPage("dk-page-2", "Second page", ["dk-choice-1"]),
+            "dk-choice-1": [entry("categories", "dk-choice-1", "content", { categories: [] })],
+         },
+      });
+      const run = server.runStore.getCurrentRun()!;
+      const globals = makeLessonGlobalsScript(run, false, { lessonPayload: getPluginData("lesson", run, server.lesson), locale: "en" });
+      const folder = path.join(server.folder, "player");
+      fs.writeFileSync(path.join(folder, "lesson-loader.js"), await bundleForBrowser("test/browser/entries/lesson-loader-page.ts"));
+      fs.writeFileSync(path.join(folder, "lesson-loader.html"),
+         `<!DOCTYPE html><html><head><script>${globals}</script></head><body><script src="/lesson-loader.js"></script></body></html>`);
+   });
+   afterAll(async () => {
+      await server?.stop();
+   });
+
+   it("reads the lesson, then all page contents, then their panel data, brings every page to life and saves an input change in one PUT", async () => {
+      const { context, page } = await newPage();
+      const problems: string[] = [];
+      page.on("pageerror", (error) => problems.push(error.message));
+      const requests: string[] = [];
+      page.on("request", (request) => {
+         const url = new URL(request.url());
+         if (url.pathname.endsWith("/data")) requests.push(request.method() + " " + url.searchParams.getAll("dataKey").join(","));
+      });
+      try {
+         await page.goto(`http://localhost:${server.port}/lesson-loader.html`);
+         await page.waitForFunction(() => (window as any).loaderUnderTest.isCompleted());
+         expect(requests).toEqual(["GET lesson,lessonMetaData,gradingData", "GET dk-page-1,dk-page-2", "GET dk-text-1,dk-choice-1"]);
+         expect(await page.evaluate(() => (window as any).loaderUnderTest.pagesLoaded)).toEqual(["dk-page-1", "dk-page-2"]);
+         expect(await page.evaluate(() => Object.keys((window as any).loaderUnderTest.preloaded()).sort())).toEqual(["dk-choice-1", "dk-text-1"]);
+         await page.evaluate(() => {
+            const { saveQueue } = (window as any).loaderUnderTest;
+            for (const answer of ["a", "ab", "abc"]) {
+               saveQueue.updatePluginData({ operation: "update", pluginKey: "categories", dataKey: "dk-choice-1", typeKey: "input", data: JSON.stringify({ answer }) });
+            }
+         });
+         await expect.poll(() => page.evaluate(() => (window as any).loaderUnderTest.saveQueue.pendingSaveCount())).toBe(0);
+         expect(requests.slice(3)).toEqual(["PUT "]);
+         expect(JSON.stringify(server.runsFile())).toContain('{\\"answer\\":\\"abc\\"}');
+         expect(problems).toEqual([]);
+      } finally {
+         await context.close();
+      }
+   });
+});
