@@ -51,7 +51,7 @@ describe("the first request", () => {
       expect(model.lessonPages.pluck("dataKey")).toEqual(["L0", "L1", "L2"]);
       expect(model.checkpoints.at(0)!.get("committed")).toBe(true);
       expect(model.autoLinkAll).toBe(true);
-      expect(model.finalGrading).toEqual({ totalOffset: 0, overallFeedback: "<p></p>" });
+      expect(model.finalGrading.toJSON()).toEqual({ totalOffset: 0, overallFeedback: "<p></p>" });
       expect(published).toHaveBeenCalledWith({ grades: 1 });
    });
 
@@ -179,5 +179,27 @@ describe("popup references", () => {
       model.updatePopupReferencesFromPage("L0", ["P2"]);
       expect(model.popupPages.map((popup) => popup.get("referencedOnPages"))).toEqual([["L1"], ["L0", "L1"], []]);
       expect(changed).toEqual(["P1", "P1"]);
+   });
+});
+
+describe("the model-answer view and the final grading", () => {
+   it.each([
+      ["adds a report page titled \"Report\" to a lesson without one", [], [{ title: "Report", reportInfoPanels: [], excludedPanels: [], groupActivityEnabled: false }]],
+      ["makes the first report page visible", [{ title: "Mine", reportVisible: false }], [{ title: "Mine" }]],
+   ])("%s", (_name, reportPages, expected) => {
+      const { model } = setUp({ modelAnswerView: true });
+      model.setLessonMetadata({}, { lessonPages: [{ dataKey: "L0" }], reportPages });
+      expect(model.completionPages.map((page) => { const { pluginKey: _pluginKey, ...rest } = page.toJSON(); return rest; })).toEqual(expected);
+      expect(model.showReport).toBe(true);
+   });
+
+   it("saves the final grading feedback on each change as an update of what was read", () => {
+      const { model, queued } = setUp({ isStudent: () => false });
+      model.setLessonMetadata({}, { lessonPages: [] }, undefined, { totalOffset: 2 });
+      expect(queued).toEqual([]);
+      model.finalGrading.set("overallFeedback", "<p>Well done</p>");
+      expect(queued.map(({ operation, pluginKey, typeKey, urlType, data }) => [operation, pluginKey, typeKey, urlType, JSON.parse(data)])).toEqual([
+         ["update", "lesson", "gradingFeedback", "gradingRun", { totalOffset: 2, overallFeedback: "<p>Well done</p>" }],
+      ]);
    });
 });

@@ -100,6 +100,13 @@ export interface FinalGrading {
 
 export const defaultFinalGrading = (): FinalGrading => ({ totalOffset: 0, overallFeedback: "<p></p>" });
 
+/** The grader's final feedback on the whole lesson. */
+export class FinalGradingModel extends Backbone.Model {
+   defaults() {
+      return defaultFinalGrading();
+   }
+}
+
 /** What the lesson model needs of the page around it. */
 export interface LessonModelEnvironment {
    saveQueue: {
@@ -125,6 +132,8 @@ export interface LessonModelEnvironment {
    reportError?(error: unknown): void;
    /** The lesson view's preview mode. */
    previewMode?(): boolean;
+   /** The page shows the published model answers. */
+   modelAnswerView?: boolean;
    /** The spreadsheet name service's update of which names are in use. */
    updateSpreadsheetState?(): void;
 }
@@ -163,7 +172,7 @@ export class LessonModel {
    autoLinkAll = false;
    spreadsheetNameMappings: { dataKey: string; name: string; inUse?: boolean }[] = [];
    revisionMetadata = new Backbone.Model();
-   finalGrading: FinalGrading = defaultFinalGrading();
+   readonly finalGrading = new FinalGradingModel();
    finalGradingOnServer = false;
    showReport: unknown;
    lessonKey: string;
@@ -180,6 +189,20 @@ export class LessonModel {
       this.isNewLesson = bootstrapKeys.length === 0;
       this.lessonKey = bootstrapKeys[0] ?? environment.nextKey?.() ?? "lesson";
       for (const collection of [this.lessonPages, this.backgroundPages, this.popupPages]) collection.parentModel = this;
+      this.finalGrading.on("change", () => this.saveFinalGrading());
+   }
+
+   /** Queues the final grading feedback: an update once it is stored, else an insert. */
+   private saveFinalGrading(): void {
+      const operation: PluginDataOperation = {
+         operation: this.finalGradingOnServer ? "update" : "insert", pluginKey: "lesson", dataKey: this.lessonKey, typeKey: "gradingFeedback",
+         data: JSON.stringify(this.finalGrading.toJSON()), urlType: "gradingRun",
+      };
+      if (this.finalGradingOnServer) this.environment.saveQueue.updatePluginData(operation);
+      else {
+         this.environment.saveQueue.insertPluginData(operation);
+         this.finalGradingOnServer = true;
+      }
    }
 
    private createPage(kind: PageKind, attributes: Record<string, unknown>): LessonPage {
@@ -240,6 +263,10 @@ export class LessonModel {
       else this.autoLinkAll = true;
       if (structure.spreadsheetNameMappings) this.spreadsheetNameMappings = structure.spreadsheetNameMappings.map((mapping) => ({ ...mapping }));
       const reports = (structure.reportPages ?? []).map((report) => ({ ...report }));
+      if (this.environment.modelAnswerView) {
+         if (reports.length === 0) reports.push({ title: "Report", reportInfoPanels: [], excludedPanels: [], reportVisible: true, groupActivityEnabled: false });
+         else reports[0]!.reportVisible = true;
+      }
       if (reports.length > 0) {
          this.showReport = reports[0]!.reportVisible;
          for (const report of reports) delete report.reportVisible;
@@ -253,8 +280,9 @@ export class LessonModel {
          const committed = input.committedCheckpoints ?? [];
          this.checkpoints.each((checkpoint) => checkpoint.set("committed", committed.includes(checkpoint.get("index")), { silent: true }));
       }
-      this.finalGrading = { ...defaultFinalGrading(), ...(grading ?? {}) };
-      this.finalGradingOnServer = grading !== undefined;
+      // set without saving: what was read counts as stored
+      this.finalGrading.set({ ...defaultFinalGrading(), ...(grading ?? {}) }, { silent: true });
+      this.finalGradingOnServer = true;
       this.metadataLoaded = true;
       this.trigger("lessonMetadataLoaded");
    }
