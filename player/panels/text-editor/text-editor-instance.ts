@@ -5,6 +5,8 @@ import { LessonLanguage } from "@client-shared/localisation";
 import { readOrvoCloudGlobals } from "@client-shared/page-globals/page-records";
 import { sanitizeHtml } from "@player/foundation/html/html-helpers";
 import { keyboardShortcuts } from "@player/foundation/keyboard/keyboard-shortcuts";
+import { ko } from "@player/foundation/libraries/page-libraries";
+import { makeAttachEditorBinding } from "./attach-editor-binding";
 import { ckeditorLibrary } from "./ckeditor-library";
 import { TextEditorService } from "./text-editor-service";
 import { setUpTextEditors } from "./text-editor-set-up";
@@ -34,3 +36,5 @@ function makeTextEditorInstance(): Partial<TextEditorService> {
 }
 
 export const textEditorInstance: Partial<TextEditorService> = makeTextEditorInstance();
+
+ko.bindingHandlers.attachEditor = makeAttachEditorBinding(() => textEditorInstance);

@@ -277,7 +277,8 @@ describe("keys and undo steps", () => {
       const toolbar = service.getCurrentToolbarElement()!;
       document.body.append(toolbar);
       expect(editor().fire("key", { keyCode: library.keys.alt + 121 }).cancelled).toBe(true);
-      expect(document.activeElement).toBe(toolbar);
+      expect(toolbar.contains(document.activeElement)).toBe(true);
+      expect(document.activeElement).toBe(editor().buttons[0]!.element);
    });
 
    it("a pointer down in the editable begins a new step only once text was written", () => {
@@ -314,5 +315,146 @@ describe("keys and undo steps", () => {
       expect([...shortcuts.disabled].sort()).toEqual(["redo", "undo"]);
       editor("Table").fire("dialogHide");
       expect(shortcuts.disabled.size).toBe(0);
+   });
+});
+
+describe("toolbars", () => {
+   function attachedRich() {
+      const made = makeService();
+      const attachment = attach(made.service, "<p>a</p>");
+      const record = made.setUp.editorFor("Rich");
+      made.editor().fire("focus");
+      return { ...made, ...attachment, record, toolbar: record.toolbarEl, buttons: made.editor().buttons.map((button) => button.element) };
+   }
+
+   const key = (target: Element, key: string, init: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init });
+      target.dispatchEvent(event);
+      return event;
+   };
+
+   it("shows the toolbar after the editable when the editor gains focus and calls the attach callback", () => {
+      const { toolbar, record, buttons, service } = attachedRich();
+      expect(toolbar.previousElementSibling).toBe(record.editorEl);
+      expect(toolbar.style.display).toBe("");
+      expect(buttons[0]!.getAttribute("tabindex")).toBe("0");
+      const fallback = vi.fn();
+      service.setDefaultAttachCallback(fallback);
+      record.instance.fire("focus");
+      expect(fallback).toHaveBeenCalledWith(record.instance, record.editorEl, toolbar);
+   });
+
+   it("arrows wrap, Home and End reach the ends, and the focused button takes the tab stop", () => {
+      const { buttons, toolbar } = attachedRich();
+      const last = buttons.length - 1;
+      buttons[0]!.focus();
+      expect(key(document.activeElement!, "ArrowLeft").defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(buttons[last]);
+      key(document.activeElement!, "ArrowRight");
+      expect(document.activeElement).toBe(buttons[0]);
+      key(document.activeElement!, "End");
+      expect(document.activeElement).toBe(buttons[last]);
+      key(document.activeElement!, "Home");
+      key(document.activeElement!, "ArrowRight");
+      expect(document.activeElement).toBe(buttons[1]);
+      expect(buttons.filter((button) => button.getAttribute("tabindex") === "0")).toEqual([buttons[1]]);
+      expect(key(toolbar, "x").defaultPrevented).toBe(false);
+   });
+
+   it.each([
+      ["Escape", {}],
+      ["Tab", { shiftKey: true }],
+   ])("%s %j returns to the editor and keeps it attached", (name, init) => {
+      const { buttons, editor, service, element } = attachedRich();
+      buttons[1]!.focus();
+      const before = editor().focusCount;
+      expect(key(buttons[1]!, name, init).defaultPrevented).toBe(true);
+      expect(editor().focusCount).toBe(before + 1);
+      expect(service.elementAttachedTo()).toBe(element);
+   });
+
+   it("Tab ends editing; Enter clicks the focused button and returns to the editor", () => {
+      const { buttons, editor, service, model } = attachedRich();
+      const clicked = vi.fn();
+      buttons[0]!.addEventListener("click", clicked);
+      buttons[0]!.focus();
+      key(buttons[0]!, "Enter");
+      expect(clicked).toHaveBeenCalledTimes(1);
+      editor().data = "<p>changed</p>";
+      buttons[0]!.focus();
+      key(buttons[0]!, "Tab");
+      expect(model.get("text")).toBe("<p>changed</p>");
+      expect(service.elementAttachedTo()).toBeNull();
+   });
+
+   it("while the toolbar is in use, losing focus neither detaches nor hides it", () => {
+      const { buttons, editor, service, toolbar } = attachedRich();
+      buttons[0]!.focus();
+      editor().fire("blur");
+      expect(service.elementAttachedTo()).not.toBeNull();
+      expect(toolbar.isConnected).toBe(true);
+   });
+
+   it.each([
+      ["the page's right edge", false, 1000, 900, 150, -50],
+      ["a popup page's content edge less 12 px", true, 600, 500, 100, -12],
+      ["nothing when it fits", false, 1000, 100, 150, 0],
+   ])("a toolbar too far right is shifted to end at %s", (_name, inPopup, boundWidth, left, width, shift) => {
+      const { toolbar, record, editor } = attachedRich();
+      if (inPopup) {
+         const content = document.createElement("div");
+         content.className = "popupPage-content";
+         document.body.append(content);
+         content.append(record.editorEl);
+         vi.spyOn(content, "getBoundingClientRect").mockReturnValue({ left: 0, width: boundWidth } as DOMRect);
+      } else {
+         vi.spyOn(document.body, "getBoundingClientRect").mockReturnValue({ left: 0, width: boundWidth } as DOMRect);
+      }
+      vi.spyOn(toolbar, "getBoundingClientRect").mockReturnValue({ left, width } as DOMRect);
+      editor().fire("focus");
+      expect(toolbar.style.left).toBe(shift === 0 ? "" : `${shift}px`);
+      expect(toolbar.style.position).toBe(shift === 0 ? "" : "relative");
+   });
+});
+
+describe("selection and saved state", () => {
+   it("getCurrentState writes the pending text; restorePreviousState attaches again with the same selection", () => {
+      vi.useFakeTimers();
+      const { service, editor } = makeService();
+      const { element, model } = attach(service, "<p>one two</p>", { debounce: true, saveCallback: vi.fn() });
+      const editable = editor().editable;
+      editable.innerHTML = "<p>one two three</p>";
+      editor().data = "<p>one two three</p>";
+      editor().fire("change");
+      const text = editable.querySelector("p")!.firstChild!;
+      document.getSelection()!.setBaseAndExtent(text, 4, text, 7);
+      const state = service.getCurrentState()!;
+      expect(model.get("text")).toBe("<p>one two three</p>");
+      expect(state.previousSelectionRange.toString()).toBe("two");
+      expect(state).toMatchObject({ element, model, attribute: "text", toolbarMode: "Rich", debounce: true, automaticallyHideElement: true });
+      service.detachEditor();
+      element.innerHTML = "<p>one two three</p>";
+      state.previousSelectionRange = (() => {
+         const range = document.createRange();
+         range.setStart(element.querySelector("p")!.firstChild!, 4);
+         range.setEnd(element.querySelector("p")!.firstChild!, 7);
+         return range;
+      })();
+      service.restorePreviousState(state);
+      expect(service.elementAttachedTo()).toBe(element);
+      expect(document.getSelection()!.toString()).toBe("two");
+      expect(editable.contains(document.getSelection()!.anchorNode)).toBe(true);
+   });
+
+   it("an attach carries the page selection of the element into the editable", () => {
+      const { service, editor } = makeService();
+      const element = makeElement("<p>abc <em>def</em></p>");
+      const editable = editor().editable;
+      editable.innerHTML = "<p>abc def</p>";
+      const em = element.querySelector("em")!.firstChild!;
+      document.getSelection()!.setBaseAndExtent(em, 2, element.querySelector("p")!.firstChild!, 1);
+      service.attachEditor({ element, model: new Backbone.Model({ text: "" }), attribute: "text" });
+      expect(document.getSelection()!.toString()).toBe("bc de");
+      expect(editable.contains(document.getSelection()!.anchorNode)).toBe(true);
    });
 });

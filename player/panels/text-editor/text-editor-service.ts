@@ -3,11 +3,14 @@
 import ko from "knockout";
 import type { LibraryEditor } from "./editor-library";
 import { htmlForEditor, normaliseEditorHtml } from "./editor-html";
+import { copyPageSelection, copySelectionInto, selectionBackToElement, selectRange, type CopiedSelection } from "./editor-selection-transfer";
 import type { HtmlSanitiser } from "./editor-paste-filter";
 import { resolveToolbarMode, type EditorToolbarMode } from "./editor-toolbar-modes";
 import { enterCommandName, type EditorRecord, type TextEditorSetUp } from "./text-editor-set-up";
 
 export const writeBackDelayMs = 500;
+/** Room kept between a toolbar and the right edge of a popup page's content. */
+export const popupPageToolbarMargin = 12;
 
 /** What the service uses of an edited model. */
 export interface EditedModel {
@@ -34,6 +37,17 @@ export interface AttachEditorOptions {
    attachCallback?: AttachCallback | null;
    detachCallback?: DetachCallback | null;
    saveCallback?: () => void;
+}
+
+/** An attachment and its selection, saved while another view is shown. */
+export interface EditorState {
+   element: HTMLElement;
+   model: EditedModel | null;
+   attribute: string;
+   toolbarMode: EditorToolbarMode;
+   automaticallyHideElement: boolean;
+   debounce: boolean;
+   previousSelectionRange: Range;
 }
 
 /** Pause and resume of the page's own keyboard shortcuts. */
@@ -116,6 +130,7 @@ export class TextEditorService {
       const element = resolveElement(options.element);
       if (!element || element === this.elementDetachedLast) return;
       this.detachEditor();
+      let copied = copyPageSelection(this.deps.window.getSelection());
 
       this.attachCallback = options.attachCallback ?? null;
       this.detachCallback = options.detachCallback ?? null;
@@ -168,15 +183,20 @@ export class TextEditorService {
       disposers.push(() => editable.removeEventListener("focusout", onEditableBlur));
       disposers.push(editor.on("blur", () => this.onEditorBlur(element)));
 
+      if (copied && (editable.contains(copied.anchorNode) || editable.contains(copied.focusNode))) copied = null;
+      const focusAndSelect = (): void => {
+         editor.focus();
+         if (copied && shouldTransfer(copied)) this.copySelection(copied, element, editor, editable);
+      };
       if (this.deferredAttach !== undefined) clearTimeout(this.deferredAttach);
       this.deferredAttach = undefined;
       if (options.deferAttach) {
          this.deferredAttach = setTimeout(() => {
             this.deferredAttach = undefined;
-            if (this.element === element) editor.focus();
+            if (this.element === element) focusAndSelect();
          }, 0);
       } else {
-         editor.focus();
+         focusAndSelect();
       }
 
       for (const name of Array.from(element.classList)) editable.classList.add(name);
@@ -227,6 +247,49 @@ export class TextEditorService {
       } finally {
          this.detaching = false;
       }
+   }
+
+   /** Writes the pending text, then records the attachment and its selection as a range of the element. */
+   getCurrentState(): EditorState | null {
+      const record = this.current;
+      const element = this.element;
+      if (!record || !element) return null;
+      this.cancelDelayedWrite();
+      this.writeBack();
+      return {
+         element,
+         model: this.model,
+         attribute: this.attribute,
+         toolbarMode: this.mode,
+         automaticallyHideElement: this.hideElement,
+         debounce: this.debounce,
+         previousSelectionRange: this.copyEditorSelectionBackToDom(record.instance, element, record.editorEl),
+      };
+   }
+
+   /** Attaches again as recorded, with the recorded selection, and without callbacks or veto. */
+   restorePreviousState(state: EditorState | null | undefined): void {
+      if (!state) return;
+      selectRange(state.previousSelectionRange);
+      this.elementDetachedLast = null;
+      this.attachEditor({
+         element: state.element,
+         model: state.model,
+         attribute: state.attribute,
+         toolbarMode: state.toolbarMode,
+         automaticallyHideElement: state.automaticallyHideElement,
+         debounce: state.debounce,
+      });
+   }
+
+   /** Puts a copied page selection of the element into the editor. */
+   copySelection(selection: CopiedSelection, element: Node, _editor: LibraryEditor, editorEl: HTMLElement): void {
+      copySelectionInto(selection, element, editorEl);
+   }
+
+   /** The editor's selection as a range of the page element. */
+   copyEditorSelectionBackToDom(_editor: LibraryEditor, element: HTMLElement, editorEl: HTMLElement): Range {
+      return selectionBackToElement(editorEl, element);
    }
 
    getCurrentEditor(): LibraryEditor | null {
@@ -407,6 +470,9 @@ export class TextEditorService {
 
    private prepareRecord(record: EditorRecord): void {
       const editor = record.instance;
+      this.listenToToolbar(record);
+      this.setUpDisposers.push(editor.on("focus", () => this.onEditorFocus(record)));
+      this.setUpDisposers.push(editor.on("blur", () => this.onEditorFocusLost(record)));
       const whenReady = (): void => {
          editor.addCommand(enterCommandName, () => this.onEnter(record));
          const shortcuts = this.deps.shortcuts;
@@ -425,6 +491,117 @@ export class TextEditorService {
       else this.setUpDisposers.push(editor.on("instanceReady", whenReady));
    }
 
+   /** The toolbar follows its editor into the document and stays inside the page. */
+   private onEditorFocus(record: EditorRecord): void {
+      if (this.toolbarInUse) return;
+      const toolbar = record.toolbarEl;
+      toolbar.style.left = "";
+      toolbar.style.position = "";
+      toolbar.style.display = "";
+      record.editorEl.after(toolbar);
+      const buttons = record.instance.toolbarButtons();
+      buttons[0]?.element.setAttribute("tabindex", "0");
+      const callback = this.attachCallback ?? this.defaultAttachCallback;
+      callback?.(record.instance, record.editorEl, toolbar);
+      keepToolbarInBound(toolbar);
+   }
+
+   private onEditorFocusLost(record: EditorRecord): void {
+      const focused = record.toolbarEl.ownerDocument.activeElement;
+      if (focused && (record.toolbarEl.contains(focused) || (this.current === record && record.editorEl.contains(focused)))) return;
+      if (this.toolbarInUse || this.preventDetachOnBlur) return;
+      record.toolbarEl.remove();
+      this.toolbarInUse = false;
+   }
+
+   private listenToToolbar(record: EditorRecord): void {
+      const toolbar = record.toolbarEl;
+      const buttons = (): HTMLElement[] => record.instance.toolbarButtons().map((button) => button.element);
+      const rove = (target: HTMLElement): void => {
+         for (const button of buttons()) button.setAttribute("tabindex", button === target ? "0" : "-1");
+      };
+      const listen = <K extends keyof HTMLElementEventMap>(name: K, listener: (event: HTMLElementEventMap[K]) => void, capture = false): void => {
+         toolbar.addEventListener(name, listener, capture);
+         this.setUpDisposers.push(() => toolbar.removeEventListener(name, listener, capture));
+      };
+      listen("focus", () => {
+         this.toolbarInUse = true;
+         const all = buttons();
+         (all.find((button) => button.getAttribute("tabindex") === "0") ?? all[0])?.focus();
+      });
+      listen("focusin", () => {
+         this.toolbarInUse = true;
+      });
+      listen("focusout", (event) => {
+         const next = event.relatedTarget as Node | null;
+         if (!next || !toolbar.contains(next)) this.toolbarInUse = false;
+      });
+      listen("pointerdown", (event) => {
+         this.toolbarInUse = true;
+         const pressed = buttons().find((button) => button.contains(event.target as Node));
+         if (pressed) rove(pressed);
+         this.beginStepIfWritten();
+         const timer = setTimeout(() => this.beginStepIfWritten(), 0);
+         this.setUpDisposers.push(() => clearTimeout(timer));
+      });
+      listen("keydown", (event) => this.onToolbarKey(record, event, buttons(), rove), true);
+   }
+
+   private onToolbarKey(record: EditorRecord, event: KeyboardEvent, buttons: HTMLElement[], rove: (target: HTMLElement) => void): void {
+      if (buttons.length === 0) return;
+      const consume = (): void => {
+         event.preventDefault();
+         event.stopPropagation();
+      };
+      const backToEditor = (): void => {
+         this.current?.instance.focus();
+         this.toolbarInUse = false;
+      };
+      const doc = record.toolbarEl.ownerDocument;
+      switch (event.key) {
+         case "Escape":
+            if (!this.element) return;
+            consume();
+            backToEditor();
+            return;
+         case "Tab":
+            event.stopPropagation();
+            if (event.shiftKey) {
+               if (!this.element) return;
+               event.preventDefault();
+               backToEditor();
+            } else {
+               this.toolbarInUse = false;
+               if (this.element) this.onEditorBlur(this.element);
+            }
+            return;
+         case "Enter": {
+            consume();
+            const focused = doc.activeElement as HTMLElement | null;
+            this.current?.instance.focus();
+            if (focused && buttons.includes(focused)) focused.click();
+            this.toolbarInUse = false;
+            return;
+         }
+         case "ArrowRight":
+         case "ArrowLeft":
+         case "Home":
+         case "End": {
+            consume();
+            const at = buttons.indexOf(doc.activeElement as HTMLElement);
+            const last = buttons.length - 1;
+            const next = event.key === "Home" ? 0
+               : event.key === "End" ? last
+               : event.key === "ArrowRight" ? (at < 0 || at === last ? 0 : at + 1)
+               : (at <= 0 ? last : at - 1);
+            rove(buttons[next]!);
+            buttons[next]!.focus();
+            return;
+         }
+         default:
+      }
+   }
+
    /** The Return key: the enter callback decides; without one a single-line editor ends editing. */
    private onEnter(record: EditorRecord): boolean {
       if (this.enterCallback) return this.enterCallback() !== false;
@@ -433,6 +610,31 @@ export class TextEditorService {
       if (this.current === record) this.onEditorBlur(this.element!);
       return true;
    }
+}
+
+/** Shifts a toolbar left so that it ends at the page's right edge, or at a popup page's content edge less a margin. */
+export function keepToolbarInBound(toolbar: HTMLElement): void {
+   const doc = toolbar.ownerDocument;
+   const popupContent = toolbar.closest(".popupPage-content");
+   let bound: number;
+   if (popupContent) {
+      const box = popupContent.getBoundingClientRect();
+      bound = box.left + box.width - popupPageToolbarMargin;
+   } else {
+      bound = doc.body.getBoundingClientRect().width;
+   }
+   const box = toolbar.getBoundingClientRect();
+   const excess = box.left + box.width - bound;
+   if (excess > 0) {
+      toolbar.style.position = "relative";
+      toolbar.style.left = `${-excess}px`;
+   }
+}
+
+function shouldTransfer(selection: CopiedSelection): boolean {
+   if (selection.type !== "None") return true;
+   const anchor = selection.anchorNode;
+   return anchor !== null && anchor.nodeType === Node.TEXT_NODE && (anchor.nodeValue ?? "") !== "";
 }
 
 /** Focuses an element; one that cannot take focus gets tabindex -1 and no outline until it loses focus. */
