@@ -113,6 +113,7 @@ export interface CkEditor extends CkEventSource {
    filter: { check(test: string): boolean; allowedContent: unknown[] };
    dataProcessor: { htmlFilter: { addRules(rules: unknown, options?: unknown): void }; dataFilter: { addRules(rules: unknown, options?: unknown): void } };
    keystrokeHandler: { keystrokes: Record<number, string | boolean>; blockedKeystrokes: Record<number, unknown> };
+   focusManager?: { blur(noDelay?: boolean): void };
    ui: { addButton(name: string, definition: CkButtonDefinition): void; get(name: string): unknown; instances?: Record<string, unknown> };
    commands: Record<string, CkCommand>;
    addCommand(name: string, definition: CkCommandDefinition | unknown): CkCommand;

@@ -61,6 +61,7 @@ export function ckeditorLibrary(ck: CkNamespace): EditorLibrary {
          getData: () => editor.getData(),
          setData: (html) => editor.setData(html),
          focus: () => editor.focus(),
+         blurNow: () => editor.focusManager?.blur(true),
          toolbarButtons() {
             const toolbar = toolbarElement();
             if (!toolbar) return [];

@@ -105,6 +105,7 @@ describe("attaching and detaching", () => {
       expect(element.style.display).toBe("");
       expect(rich.editable.isConnected).toBe(false);
       expect(rich.editable.classList.contains("questionText")).toBe(false);
+      expect(rich.blurCount).toBe(1);
       expect(service.elementAttachedTo()).toBeNull();
       expect(service.getCurrentEditor()).toBeNull();
       expect(detached).toHaveBeenCalledTimes(1);

@@ -229,6 +229,7 @@ export class TextEditorService {
 
          this.elementAttachedTo(null);
          for (const record of this.deps.setUp.editors) {
+            record.instance.blurNow();
             record.editorEl.blur();
             for (const name of Array.from(detached.classList)) record.editorEl.classList.remove(name);
          }

@@ -188,7 +188,9 @@ describe("the editors and the program's plugins in Chromium", () => {
       });
 
       it("is offered only where popup links are admitted", async () => {
-         const buttons = await page.$$eval(".editorToolbar", (toolbars) => toolbars.map((t) => [t.id, !!t.querySelector(".cke_button__removepopup")]));
+         // Toolbars leave the page while their editors lack focus: ask the editors for them.
+         const buttons = await page.evaluate(() => ((window as any).editorTest.instance.editors as { toolbarEl: HTMLElement }[])
+            .map(({ toolbarEl: t }) => [t.id, !!t.querySelector(".cke_button__removepopup")] as const));
          expect(buttons.filter(([, has]) => has).map(([id]) => id).sort()).toEqual(["editorToolbar-Caption-3", "editorToolbar-Rich-1", "editorToolbar-Table-2"]);
       });
    });

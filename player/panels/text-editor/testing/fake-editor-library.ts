@@ -21,6 +21,7 @@ export class FakeLibraryEditor implements LibraryEditor {
    readonly buttons: { name: string; element: HTMLElement; on: boolean }[] = [];
    data = "";
    focusCount = 0;
+   blurCount = 0;
    private ready = false;
    private readonly listeners = new Map<EditorEventName, Listener[]>();
 
@@ -121,6 +122,10 @@ export class FakeLibraryEditor implements LibraryEditor {
 
    focus(): void {
       this.focusCount++;
+   }
+
+   blurNow(): void {
+      this.blurCount++;
    }
 
    toolbarButtons() {
