@@ -61,6 +61,7 @@ export function ckeditorLibrary(ck: CkNamespace): EditorLibrary {
          getData: () => editor.getData(),
          setData: (html) => editor.setData(html),
          focus: () => editor.focus(),
+         resetUndo: () => editor.resetUndo?.(),
          blurNow: () => editor.focusManager?.blur(true),
          toolbarButtons() {
             const toolbar = toolbarElement();

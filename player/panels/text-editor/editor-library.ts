@@ -58,6 +58,8 @@ export interface LibraryEditor {
    getData(): string;
    setData(html: string): void;
    focus(): void;
+   /** Empties the editor's own undo history and records the current text as its first state. */
+   resetUndo(): void;
    /** Takes focus away from the editor at once, so that a later focus is reported again. */
    blurNow(): void;
    /** The toolbar's buttons, in order, with their library names. */

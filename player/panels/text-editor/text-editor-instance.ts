@@ -31,8 +31,15 @@ function makeTextEditorInstance(): Partial<TextEditorService> {
    const ck = typeof window === "undefined" ? undefined : pageCkeditor(window);
    if (!ck || ck.status !== "loaded") return {};
    const library = ckeditorLibrary(ck);
-   const setUp = setUpTextEditors({ library, document, lessonLanguage, sanitise: sanitizeHtml });
-   return new TextEditorService({ setUp, window, sanitise: sanitizeHtml, altKey: library.keys.alt, shortcuts: keyboardShortcuts });
+   // Pastes are reported to the service, which is made once the editors exist.
+   const made: { service?: TextEditorService } = {};
+   const setUp = setUpTextEditors({
+      library, document, lessonLanguage, sanitise: sanitizeHtml,
+      onPasteArrived: () => made.service?.pasteArrived(),
+      onPasteInserted: () => made.service?.pasteInserted(),
+   });
+   made.service = new TextEditorService({ setUp, window, sanitise: sanitizeHtml, keys: library.keys, shortcuts: keyboardShortcuts });
+   return made.service;
 }
 
 export const textEditorInstance: Partial<TextEditorService> = makeTextEditorInstance();

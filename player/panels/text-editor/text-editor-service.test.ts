@@ -10,7 +10,7 @@ function makeService(options: { load?: boolean } = {}) {
    const setUp = setUpTextEditors({ library, document, lessonLanguage: () => "en", sanitise: sanitizeHtml });
    if (options.load !== false) library.loadAll();
    const shortcuts = { disabled: new Set<string>(), disableShortcut(name: string) { this.disabled.add(name); }, enableShortcut(name: string) { this.disabled.delete(name); } };
-   const service = new TextEditorService({ setUp, window, sanitise: sanitizeHtml, altKey: library.keys.alt, shortcuts });
+   const service = new TextEditorService({ setUp, window, sanitise: sanitizeHtml, keys: library.keys, shortcuts });
    const editor = (mode = "Rich") => setUp.editorFor(mode as never).instance as FakeLibraryEditor;
    return { library, setUp, service, editor, shortcuts };
 }
@@ -270,6 +270,35 @@ describe("keys and undo steps", () => {
       expect(element.getAttribute("tabindex")).toBe("-1");
       element.blur();
       expect(element.hasAttribute("tabindex")).toBe(false);
+   });
+
+   it.each([
+      ["undo", 0x110000 + 90],
+      ["redo", 0x110000 + 89],
+      ["redo", 0x110000 + 0x220000 + 90],
+   ])("the %s key is consumed only while the editor's own history has nothing for it", (command, keyCode) => {
+      const { service, editor } = makeService();
+      attach(service, "<p>a</p>");
+      expect(editor().undoResets).toBe(1);
+      editor().addCommand(command, () => true);
+      editor().commands.get(command)!.state = "disabled";
+      expect(editor().fire("key", { keyCode }).cancelled).toBe(true);
+      editor().commands.get(command)!.state = "off";
+      expect(editor().fire("key", { keyCode }).cancelled).toBe(false);
+      const outside = vi.fn();
+      document.body.addEventListener("keydown", outside);
+      editor().editable.dispatchEvent(new KeyboardEvent("keydown", { key: command === "undo" ? "z" : "y", ctrlKey: true, bubbles: true }));
+      editor().editable.dispatchEvent(new KeyboardEvent("keydown", { key: "b", ctrlKey: true, bubbles: true }));
+      expect(outside).toHaveBeenCalledTimes(1);
+      document.body.removeEventListener("keydown", outside);
+   });
+
+   it("a paste ends the undo step and its insertion begins the next", () => {
+      const { service } = makeService();
+      const { events } = attach(service, "");
+      service.pasteArrived();
+      service.pasteInserted();
+      expect(events).toEqual(["begin", "end", "begin"]);
    });
 
    it("Alt+F10 focuses the toolbar", () => {

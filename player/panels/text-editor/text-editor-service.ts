@@ -60,12 +60,12 @@ export interface TextEditorServiceDependencies {
    setUp: TextEditorSetUp;
    window: Window;
    sanitise: HtmlSanitiser;
-   /** The library's modifier flag of the Alt key, as its key events carry it. */
-   altKey: number;
+   /** The library's key code flags of the modifier keys, as its key events carry them. */
+   keys: { ctrl: number; shift: number; alt: number };
    shortcuts?: PageShortcuts;
 }
 
-const keyCodes = { enter: 13, backspace: 8, escape: 27, del: 46, f10: 121 };
+const keyCodes = { enter: 13, backspace: 8, escape: 27, del: 46, f10: 121, y: 89, z: 90 };
 const windowTriggers = ["input", "cut", "copy", "paste"] as const;
 
 function resolveElement(element: AttachEditorOptions["element"]): HTMLElement | null {
@@ -154,6 +154,7 @@ export class TextEditorService {
       this.model?.on("beginOngoingChange", this.onModelStepBegan);
 
       this.load();
+      editor.resetUndo();
 
       for (const name of ["style", "tabindex"]) {
          const value = element.getAttribute(name);
@@ -172,6 +173,23 @@ export class TextEditorService {
       disposers.push(editor.on("popupLinkCreated", () => this.writeBack()));
       this.model?.on("change", this.onModelChanged);
       disposers.push(editor.on("key", (event) => this.onEditorKey(event.data, event.cancel)));
+
+      // Undo and redo inside the editor are the editor's own, never the page's.
+      const onEditableKey = (event: KeyboardEvent): void => {
+         if ((event.ctrlKey || event.metaKey) && /^[yz]$/i.test(event.key)) event.stopPropagation();
+      };
+      editable.addEventListener("keydown", onEditableKey);
+      disposers.push(() => editable.removeEventListener("keydown", onEditableKey));
+      disposers.push(editor.on("selectionChange", () => {
+         const selection = this.deps.window.getSelection();
+         const first = editable.firstElementChild;
+         if (!selection || selection.anchorNode !== editable || !first) return;
+         const range = editable.ownerDocument.createRange();
+         range.setStart(first, 0);
+         range.collapse(true);
+         selection.removeAllRanges();
+         selection.addRange(range);
+      }));
 
       const onPointerDown = (): void => this.beginStepIfWritten();
       editable.addEventListener("pointerdown", onPointerDown);
@@ -359,6 +377,16 @@ export class TextEditorService {
       return this.defaultDetachCallback;
    }
 
+   /** A paste arrived: the undo step so far ends. */
+   pasteArrived(): void {
+      this.model?.trigger("endOngoingChange");
+   }
+
+   /** The pasted content is in: a new undo step begins. */
+   pasteInserted(): void {
+      this.model?.trigger("beginOngoingChange");
+   }
+
    /** The attached model, for code that watches the lesson's undo. */
    get attachedModel(): EditedModel | null {
       return this.model;
@@ -451,7 +479,17 @@ export class TextEditorService {
 
    private onEditorKey(data: { keyCode: number; domEvent?: KeyboardEvent }, cancel: () => void): void {
       const code = data.keyCode;
-      if (code === this.deps.altKey + keyCodes.f10) {
+      const { ctrl, shift, alt } = this.deps.keys;
+      const history = code === ctrl + keyCodes.z ? "undo" : code === ctrl + keyCodes.y || code === ctrl + shift + keyCodes.z ? "redo" : null;
+      if (history) {
+         const state = this.current?.instance.commandState(history);
+         if (state === undefined || state === "disabled") {
+            cancel();
+            data.domEvent?.preventDefault();
+         }
+         return;
+      }
+      if (code === alt + keyCodes.f10) {
          cancel();
          this.current?.toolbarEl.focus();
          return;

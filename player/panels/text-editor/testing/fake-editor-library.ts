@@ -22,6 +22,7 @@ export class FakeLibraryEditor implements LibraryEditor {
    data = "";
    focusCount = 0;
    blurCount = 0;
+   undoResets = 0;
    private ready = false;
    private readonly listeners = new Map<EditorEventName, Listener[]>();
 
@@ -122,6 +123,10 @@ export class FakeLibraryEditor implements LibraryEditor {
 
    focus(): void {
       this.focusCount++;
+   }
+
+   resetUndo(): void {
+      this.undoResets++;
    }
 
    blurNow(): void {
