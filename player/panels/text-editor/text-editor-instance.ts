@@ -6,7 +6,9 @@ import { readOrvoCloudGlobals } from "@client-shared/page-globals/page-records";
 import { sanitizeHtml } from "@player/foundation/html/html-helpers";
 import { keyboardShortcuts } from "@player/foundation/keyboard/keyboard-shortcuts";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { globalUndoManager } from "@player/lesson-document/undo-manager";
 import { makeAttachEditorBinding } from "./attach-editor-binding";
+import { watchPageUndo } from "./editor-undo-watch";
 import { ckeditorLibrary } from "./ckeditor-library";
 import { TextEditorService } from "./text-editor-service";
 import { setUpTextEditors } from "./text-editor-set-up";
@@ -39,6 +41,7 @@ function makeTextEditorInstance(): Partial<TextEditorService> {
       onPasteInserted: () => made.service?.pasteInserted(),
    });
    made.service = new TextEditorService({ setUp, window, sanitise: sanitizeHtml, keys: library.keys, shortcuts: keyboardShortcuts });
+   watchPageUndo(globalUndoManager, made.service);
    return made.service;
 }
 
