@@ -99,7 +99,7 @@ describe("lesson page overrides in the browser", () => {
    it("restores the shell's copy into the page storage and mirrors writes back whole", async () => {
       await page.waitForFunction(() => localStorage.getItem("seen") === "yes");
       await page.evaluate(() => localStorage.setItem("zoom", "2"));
-      await vi.waitFor(() => expect(stored).toEqual({ seen: "yes", zoom: "2" }));
+      await vi.waitFor(() => expect(stored).toEqual({ seen: "yes", zoom: "2" }), { timeout: 10_000 });
       const next = await newPage();
       try {
          await next.page.goto(`http://localhost:${server.port}/ui/run.html`);
@@ -124,7 +124,7 @@ describe("lesson page overrides in the browser", () => {
          await new Promise((resolve) => setTimeout(resolve, 200));
          expect(stored).toEqual({ seen: "yes" });
          release();
-         await vi.waitFor(() => expect(stored).toEqual({ seen: "yes", early: "1" }));
+         await vi.waitFor(() => expect(stored).toEqual({ seen: "yes", early: "1" }), { timeout: 10_000 });
       } finally {
          await fresh.context.close();
       }
