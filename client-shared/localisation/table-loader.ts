@@ -16,3 +16,12 @@ export async function loadTableOrFallback<F>(load: TableLoader, code: LanguageCo
       return fallback;
    }
 }
+
+/** A loader over tables carried in the script, found by file name with or without a leading "./". */
+export function tableLoaderFor(tables: Readonly<Record<string, TranslationSet>>): TableLoader {
+   return async (fileName) => {
+      const name = fileName.startsWith("./") ? fileName.slice(2) : fileName;
+      if (!Object.prototype.hasOwnProperty.call(tables, name)) throw new Error(`No translation table "${fileName}"`);
+      return tables[name]!;
+   };
+}

@@ -1,4 +1,4 @@
-import type { TableLoader } from "../table-loader";
+import { tableLoaderFor, type TableLoader } from "../table-loader";
 import type { TranslationSet } from "../translation-set";
 import de_DE from "./lesson-player/de_DE.json";
 import en from "./lesson-player/en.json";
@@ -21,9 +21,4 @@ export const playerTables: Readonly<Record<string, TranslationSet>> = {
    "zh_CN.json": zh_CN,
 };
 
-/** Finds a player table by its file name, with or without a leading "./". */
-export const loadPlayerTable: TableLoader = async (fileName) => {
-   const name = fileName.startsWith("./") ? fileName.slice(2) : fileName;
-   if (!Object.prototype.hasOwnProperty.call(playerTables, name)) throw new Error(`No translation table "${fileName}"`);
-   return playerTables[name]!;
-};
+export const loadPlayerTable: TableLoader = tableLoaderFor(playerTables);

@@ -1,4 +1,4 @@
-import type { TableLoader } from "../table-loader";
+import { tableLoaderFor, type TableLoader } from "../table-loader";
 import type { TranslationSet } from "../translation-set";
 import de_DE from "./shell/de_DE.json";
 import en from "./shell/en.json";
@@ -21,9 +21,4 @@ export const shellTables: Readonly<Record<string, TranslationSet>> = {
    "zh_CN.json": zh_CN,
 };
 
-/** Finds a shell table by its file name. */
-export const loadShellTable: TableLoader = async (fileName) => {
-   const name = fileName.startsWith("./") ? fileName.slice(2) : fileName;
-   if (!Object.prototype.hasOwnProperty.call(shellTables, name)) throw new Error(`No translation table "${fileName}"`);
-   return shellTables[name]!;
-};
+export const loadShellTable: TableLoader = tableLoaderFor(shellTables);
