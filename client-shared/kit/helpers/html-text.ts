@@ -1,15 +1,17 @@
 const escapes: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", "\u00a0": "&nbsp;" };
 
-/** The text as element content in HTML: ampersand, angle brackets and no-break space escaped. */
+/** The text as element content in HTML, written as the HTML serialiser writes a text node. */
 export function escapeHtmlText(text: string): string {
    return String(text).replace(/[&<>\u00a0]/g, (c) => escapes[c]!);
 }
 
-/** The decoded text of an HTML text that starts as plain text; any other text as it is. */
+/** The decoded text of a text that begins as plain text; a text that begins with markup stays as it is. */
 export function decodeHtmlText(text: string): string {
    if (text === "") return "";
-   const body = new DOMParser().parseFromString(text, "text/html").body;
-   const first = body.firstChild;
+   const parsed = new DOMParser().parseFromString(text, "text/html");
+   // A comment at the very start lands before the body.
+   if (parsed.firstChild?.nodeType === Node.COMMENT_NODE) return text;
+   const first = parsed.body.firstChild;
    if (!first || first.nodeType !== Node.TEXT_NODE) return text;
-   return body.textContent ?? "";
+   return parsed.body.textContent ?? "";
 }

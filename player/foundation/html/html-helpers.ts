@@ -2,6 +2,7 @@
 // whose documents are inert: nothing in the parsed text runs or loads.
 import { pageSanitiser } from "@client-shared/html/page-sanitiser";
 import { makeOffWindowUnload, makeOneWindowUnload } from "./window-unload";
+import { decodeHtmlText as decodeHtmlTextOnce, escapeHtmlText } from "@client-shared/kit/helpers/html-text";
 
 /** The same function with a result cache per input text; a cached value is used only when it is a text. */
 export function memoizeByString(fn: (text: string) => string): (text: string) => string {
@@ -42,10 +43,8 @@ export function sanitizeHtml(html: string): DocumentFragment {
    return pageSanitiser.sanitize(html, { ADD_ATTR: ["target"], RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
 }
 
-const escapes: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", "\u00a0": "&nbsp;" };
-
 /** The text as element content, written as the HTML serialiser writes a text node. */
-export const escapeHtml = memoizeByString((text: string): string => String(text).replace(/[&<>\u00a0]/g, (c) => escapes[c]!));
+export const escapeHtml = memoizeByString(escapeHtmlText);
 
 /** The element's content as HTML, its text nodes escaped. */
 export function childNodesToHtml(element: Element): string {
@@ -62,16 +61,7 @@ function parseDocument(text: string): Document {
 }
 
 /** The decoded text of a text that begins as plain text; a text that begins with markup stays as it is. */
-export const decodeHtmlText = memoizeByString((text: string): string => {
-   if (text === "") return "";
-   const parsed = parseDocument(text);
-   // A comment at the very start lands before the body.
-   if (parsed.firstChild?.nodeType === Node.COMMENT_NODE) return text;
-   const body = parsed.body;
-   const first = body.firstChild;
-   if (!first) return text;
-   return first.nodeType === Node.TEXT_NODE ? (body.textContent ?? "") : text;
-});
+export const decodeHtmlText = memoizeByString(decodeHtmlTextOnce);
 
 function decodePercentEscapes(text: string): string {
    try {
