@@ -9,7 +9,11 @@ export async function setup(project: TestProject): Promise<void> {
    server = await chromium.launchServer({
       executablePath: findChromium(),
       headless: true,
-      args: [...baseChromiumFlags(), "--disable-gpu", "--disable-quic", "--font-render-hinting=none"],
+      // pages of many test files share the browser: none may be throttled as a background page
+      args: [
+         ...baseChromiumFlags(), "--disable-gpu", "--disable-quic", "--font-render-hinting=none",
+         "--disable-background-timer-throttling", "--disable-renderer-backgrounding", "--disable-backgrounding-occluded-windows",
+      ],
    });
    project.provide("chromiumWsEndpoint", server.wsEndpoint());
 }
