@@ -30,7 +30,8 @@ describe("startProcess", () => {
          `Process started, PID=${pid} ${process.execPath}`,
          `Process process ended, PID=${pid} ${process.execPath} code=7 signal=null`,
       ]));
-      expect(log.messages("debug")).toEqual(expect.arrayContaining([`[STDERR PID=${pid}]: oops`, `Process streams closed, PID=${pid} ${process.execPath} code=7 signal=null`]));
+      // the streams may have closed before the process's own close event has been handled
+      await vi.waitFor(() => expect(log.messages("debug")).toEqual(expect.arrayContaining([`[STDERR PID=${pid}]: oops`, `Process streams closed, PID=${pid} ${process.execPath} code=7 signal=null`])));
       expect(log.starting(`[STDOUT PID=${pid}]: `, "debug").join("")).toContain("second line");
    });
 
