@@ -1,4 +1,5 @@
-// `orvo-grade-feedback`: a comment button whose popover shows the grader's feedback.
+// `orvo-grade-feedback`: a comment button whose popover shows the grader's feedback. The popover
+// itself toggles on the button's clicks.
 import { localise } from "@client-shared/localisation/text-lookup";
 import { escapeHtml, htmlToPlainText } from "@player/foundation/html/html-helpers";
 import { ko } from "@player/foundation/libraries/page-libraries";
@@ -39,7 +40,7 @@ export class GradeFeedbackViewModel {
 
 const template =
    `<button type="button" class="orvo-grade-feedback" style="min-width: 50px"` +
-   ` data-bind="click: function () { isOpen(!isOpen()); }, attachPopover: { text: popoverText, isOpen: isOpen, closeButton: true }">` +
+   ` data-bind="attachPopover: { text: popoverText, isOpen: isOpen, closeButton: true }">` +
    `<span class="icon-comment" aria-hidden="true"></span></button>`;
 
 /** Registers `orvo-grade-feedback` once. */
