@@ -6,6 +6,9 @@ import { allowBindingsBinding, taglessHtmlBinding, taglessValueBinding, textWith
 import { dimBackgroundBinding } from "./dim-background-binding";
 import { injectTemplateBinding } from "./inject-template-binding";
 import { mouseOverBinding, noTouchHoverBinding, windowEventsBinding } from "./pointer-and-window-bindings";
+import { sanitisedHtmlBinding } from "./sanitised-html-binding";
+// Registers the component bridge under its three names.
+import "./render-component-binding";
 
 /** The bindings that the desktop overrides of the lesson page register for their own views too. */
 export const sharedBindings: Record<string, ko.BindingHandler> = {
@@ -23,6 +26,7 @@ export const playerBindings: Record<string, ko.BindingHandler> = {
    allowBindings: allowBindingsBinding,
    textWithNewline: textWithNewlineBinding,
    noTouchHover: noTouchHoverBinding,
+   sanitisedHtml: sanitisedHtmlBinding,
 };
 
 Object.assign(ko.bindingHandlers, playerBindings);

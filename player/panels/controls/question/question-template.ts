@@ -1,0 +1,18 @@
+// The markup of `orvo-question`: the frame, the question area with the text and the points box.
+export const questionTemplate = `
+<div class="questionWrapper" data-bind="css: { 'questionWrapper-gradingEnabled': gradingEnabled }">
+   <div class="questionArea" data-bind="visible: showQuestionArea, css: { smallMargin: smallQuestionTextMargin }">
+      <div class="questionText" data-bind="
+         sanitisedHtml: question,
+         attr: { lang: courseLanguage, tabindex: editMode() ? 0 : -1 },
+         attachEditor: { attach: editMode, model: model, modelKey: key, isAttached: editingText, automaticallyHideElement: false, toolbarMode: toolbarMode() },
+         setupPopupLinks: setupPopups"></div>
+      <!-- ko if: showGradeBox -->
+      <div class="gradeBox" data-bind="mountComponent: gradeBox"></div>
+      <!-- /ko -->
+   </div>
+   <div class="questionDebug" style="display: none">
+      <span data-bind="text: 'showQuestion: ' + showQuestionArea()"></span>
+      <span data-bind="text: 'showGradeBox: ' + showGradeBox()"></span>
+   </div>
+</div>`;
