@@ -70,6 +70,7 @@ const tooNew = "Your version of Qx Norvane is too old to open this lesson.";
 describe("opening checks", () => {
    it.each<[LessonFileVariant, string, string | undefined, string | undefined]>([
       ["valid", "opens", undefined, undefined],
+      ["mainRoad", "opens", undefined, undefined],
       ["signatureMissing", "refused", "MissingSignatureError", reExport],
       ["signatureEmpty", "refused", "MissingSignatureError", reExport],
       ["signatureBad", "refused", "TError", modified],

@@ -24,7 +24,7 @@ if (!existsSync(privateKeyFile) || !existsSync(publicKeyFile)) {
 const privateKey = createPrivateKey(readFileSync(privateKeyFile));
 
 const sample = path.join(folder, "Sample lesson.lesson");
-await writeLessonFile(sample, privateKey, { lessonName: "Sample lesson" });
+await writeLessonFile(sample, privateKey, { lessonName: "Sample lesson", mainRoad: true });
 
 const quote = (text: string): string => `'${text.replace(/'/g, "'\\''")}'`;
 function launcher(name: string, program: string): string {

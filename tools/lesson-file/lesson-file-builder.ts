@@ -4,6 +4,7 @@
 import { createHash, generateKeyPairSync, sign, type KeyObject } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import yazl from "yazl";
+import { mainRoadPluginData } from "./main-road-lesson";
 
 export interface TestKeyPair {
    privateKey: KeyObject;
@@ -50,6 +51,8 @@ export interface LessonFileOptions {
    bareKeyResource?: boolean;
    /** More panels' stored entries, by data key. */
    extraPluginData?: Record<string, Record<string, unknown>[]>;
+   /** The sample lesson in the player's own layout (a page of text, image, question and unknown panels). */
+   mainRoad?: boolean;
 }
 
 function md5(data: Buffer): string {
@@ -70,7 +73,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       { pluginKey: "image", dataKey: imagePanelKey, typeKey: "content", dataValue: { resourceKey: imageKey }, dataVersion: 1 },
    ];
    if (options.spectralAnalysis) imageEntries.push({ pluginKey: "spectral-analysis", dataKey: imagePanelKey, typeKey: "content", dataValue: {}, dataVersion: 1 });
-   const pluginData = {
+   const pluginData = options.mainRoad ? { pluginData: { ...mainRoadPluginData(metaData.lessonName, imageKey), ...options.extraPluginData } } : {
       pluginData: {
          lesson: [{ pluginKey: "lesson", dataKey: "lesson", typeKey: "content", dataValue: structure, dataVersion: 1 }],
          [pageKey]: [{ pluginKey: "page", dataKey: pageKey, typeKey: "content", dataValue: { title: "First page" }, dataVersion: 1 }],
@@ -180,6 +183,7 @@ export const lessonFileVariants = {
    wrongContentLength: { wrongContentLength: "OrvoCloud/metaData.json" },
    recordMissing: { leaveOutRecord: "OrvoCloud/metaData.json" },
    notAZip: {},
+   mainRoad: { mainRoad: true },
 } satisfies Record<string, LessonFileOptions>;
 
 export type LessonFileVariant = keyof typeof lessonFileVariants;

@@ -1,0 +1,45 @@
+import { setCurrentLanguage, setTranslationSet } from "@client-shared/localisation";
+import { plugins } from "./plugin-catalogue";
+import { orvoCloudPlugins, placeholderModule, pluginModulesByKey } from "./plugin-modules";
+import * as placeholder from "./placeholder/placeholder-panel";
+
+describe("the plugin lookup", () => {
+   const keys = Object.keys(pluginModulesByKey);
+
+   it("holds 33 keys, each module under its own key, with display names that differ", () => {
+      expect(keys).toHaveLength(33);
+      for (const key of keys) expect(orvoCloudPlugins(key).pluginKey).toBe(key);
+      expect(new Set(keys.map((key) => pluginModulesByKey[key]!.displayName)).size).toBe(33);
+      expect(keys).not.toContain("placeholder");
+   });
+
+   it("names the same panel types as the authoring catalogue", () => {
+      expect([...keys].sort()).toEqual(plugins.map((entry) => entry.type).sort());
+   });
+
+   it.each(["toString", "__proto__", "constructor", "placeholder", "zqtextarea", "", "oscilloscope-2009"])("%j gives the placeholder", (key) => {
+      expect(orvoCloudPlugins(key)).toBe(placeholderModule);
+      expect(orvoCloudPlugins(key).pluginKey).toBe("placeholder");
+   });
+
+   it("stand-ins show the placeholder panel under their own name", () => {
+      const text = orvoCloudPlugins("zqTextArea");
+      expect(text.displayName).toBe("Text");
+      expect(text.PanelState).toBe(placeholder.PanelState);
+      expect(text.ViewModel).toBe(placeholder.ViewModel);
+      expect(text.template).toBe(placeholder.template);
+      expect(orvoCloudPlugins("fill-blanks").displayName).toBe("Fill in Blanks");
+      expect(placeholderModule.displayName).toBe("Placeholder");
+   });
+
+   it("display names follow the page's language when read", () => {
+      try {
+         setTranslationSet({ "panelMenu.basic.image": "Bild" } as never);
+         setCurrentLanguage("de-DE");
+         expect(orvoCloudPlugins("image").displayName).toBe("Bild");
+      } finally {
+         setTranslationSet(null);
+         setCurrentLanguage("en");
+      }
+   });
+});

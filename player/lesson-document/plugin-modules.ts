@@ -1,0 +1,69 @@
+// The panel module of every stored plugin key. A key whose panel is not built here yet gets a
+// stand-in with its own key and name over the placeholder panel, which shows a notice and
+// never writes; any key the table lacks gets the placeholder itself.
+import { localise } from "@client-shared/localisation";
+import * as placeholder from "./placeholder/placeholder-panel";
+import type { PluginModule } from "./plugin-catalogue";
+
+/** A module whose display name is looked up when read, so it follows the page's language. */
+function moduleNamed(base: Omit<PluginModule, "displayName" | "pluginKey">, pluginKey: string, textId: string, english: string): PluginModule {
+   return {
+      ...base,
+      pluginKey,
+      get displayName(): string {
+         return localise(textId, english);
+      },
+   };
+}
+
+const placeholderParts = { PanelState: placeholder.PanelState, ViewModel: placeholder.ViewModel, template: placeholder.template };
+
+export const placeholderModule: PluginModule = moduleNamed(placeholderParts, placeholder.pluginKey, "___panelMenu.basic.placeholder", "Placeholder");
+
+const standIn = (pluginKey: string, textId: string, english: string): PluginModule => moduleNamed(placeholderParts, pluginKey, textId, english);
+
+const modules: PluginModule[] = [
+   standIn("zqTextArea", "panelMenu.basic.text", "Text"),
+   standIn("image", "panelMenu.basic.image", "Image"),
+   standIn("whitespace", "panelMenu.basic.whitespace", "Whitespace"),
+   standIn("subpage", "panelMenu.basic.minipages", "Minipages"),
+   standIn("table", "panelMenu.basic.table", "Table"),
+   standIn("text-question", "panelMenu.questions.text", "Text Question"),
+   standIn("select", "panelMenu.questions.choice", "Multi-Choice Question"),
+   standIn("image-annotation", "panelMenu.questions.uploadAndAnnotate", "Upload and Annotate Image"),
+   standIn("zqImageLabelling", "panelMenu.questions.labelImage", "Label Image"),
+   standIn("drag-and-drop", "panelMenu.questions.dragAndDrop", "Drag and Drop"),
+   standIn("categories", "panelMenu.questions.categories", "Categories"),
+   standIn("table-question", "panelMenu.questions.table", "Table Question"),
+   standIn("video", "panelMenu.multimedia.video", "Video"),
+   standIn("audio", "panelMenu.multimedia.audio", "Audio"),
+   standIn("notebook", "notebook.title", "Notebook"),
+   standIn("data-panel", "panelMenu.sampling.dataSampling", "Data Sampling"),
+   standIn("data", "panelMenu.sampling.readOnlyData", "Read-only Data"),
+   standIn("value-panel", "panelMenu.sampling.dataValue", "Data Value"),
+   standIn("spreadsheet", "panelMenu.basic.spreadsheet", "Spreadsheet"),
+   standIn("spreadsheet-question", "panelMenu.questions.spreadsheet", "Spreadsheet Question"),
+   standIn("graph", "panelMenu.basic.graph", "Graph"),
+   standIn("graph-question", "panelMenu.questions.graph", "Graph Question"),
+   standIn("stimulator", "stimulator.title", "Stimulator"),
+   standIn("divider", "panelMenu.basic.divider", "Divider"),
+   standIn("spirometry", "panelMenu.sampling.spirometry", "Spirometry"),
+   standIn("unit-calibration", "unitsCalibration.title", "Units Calibration"),
+   standIn("button", "panelMenu.basic.button", "Button"),
+   standIn("scope", "panelMenu.sampling.readOnlyScope", "Read-only Scope"),
+   standIn("scope-question", "panelMenu.sampling.scopeSampling", "Scope Sampling"),
+   standIn("hotspot", "panelMenu.basic.hotspot", "Hotspot"),
+   standIn("spectral-analysis", "panelMenu.sampling.spectralAnalysis", "Spectral Analysis"),
+   standIn("xy-sampling", "panelMenu.sampling.xYSampling", "X Y Sampling"),
+   standIn("fill-blanks", "___panelMenu.questions.fillBlanks", "Fill in Blanks"),
+];
+
+/** The 33 panel modules by plugin key. */
+export const pluginModulesByKey: Readonly<Record<string, PluginModule>> = Object.freeze(
+   Object.assign(Object.create(null), Object.fromEntries(modules.map((module) => [module.pluginKey, module]))),
+);
+
+/** The module of a stored plugin key; the placeholder for any key the table lacks. */
+export function orvoCloudPlugins(pluginKey: string): PluginModule {
+   return (typeof pluginKey === "string" ? pluginModulesByKey[pluginKey] : undefined) ?? placeholderModule;
+}

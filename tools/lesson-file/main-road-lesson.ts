@@ -1,0 +1,54 @@
+// The sample lesson that a student meets first: one page with a text panel, an image panel
+// showing the lesson's picture, a multiple-choice question and a panel whose plugin key no
+// player knows, all stored as the lesson service exports them.
+export const mainRoadKeys = {
+   page: "dk-page-1",
+   text: "dk-text-1",
+   image: "dk-image-1",
+   question: "dk-choice-1",
+   unknown: "dk-unknown-1",
+} as const;
+
+export const mainRoadUnknownPluginKey = "retired-panel-kind";
+export const mainRoadText = "Ohm's law relates voltage, current and resistance.";
+export const mainRoadQuestion = "Which quantity does a voltmeter measure?";
+export const mainRoadChoices = ["Potential difference", "Current", "Resistance"];
+
+type Entry = { pluginKey: string; dataKey: string; typeKey: string; dataValue: unknown; dataVersion: number };
+
+const entry = (pluginKey: string, dataKey: string, typeKey: string, dataValue: unknown, dataVersion: number): Entry =>
+   ({ pluginKey, dataKey, typeKey, dataValue, dataVersion });
+
+const placed = (pluginKey: string, dataKey: string) => ({ cells: [{ panels: [{ pluginKey, dataKey, panelKey: "pk-" + dataKey.slice(3), columns: 12 }] }] });
+
+/** The lesson's stored entries by data key; the image names the given resource key. */
+export function mainRoadPluginData(lessonName: string, imageResourceKey: string): Record<string, Entry[]> {
+   const k = mainRoadKeys;
+   const structure = {
+      lessonPages: [{ dataKey: k.page }], backgroundPages: [], popupPages: [], reportPages: [], checkpoints: [], panelConnections: [],
+      spreadsheetNameMappings: [],
+   };
+   const page = {
+      title: "First page",
+      rows: [placed("zqTextArea", k.text), placed("image", k.image), placed("select", k.question), placed(mainRoadUnknownPluginKey, k.unknown)],
+   };
+   return {
+      lesson: [entry("lesson", "lesson", "content", structure, 1)],
+      lessonMetaData: [entry("lessonMetaData", "lessonMetaData", "content", {
+         title: lessonName, description: "", groupLesson: false, presentation: false, keywords: "", thumbnailResourceKey: "", instructorMaterial: null,
+      }, 6)],
+      [k.page]: [entry("page", k.page, "content", page, 1)],
+      [k.text]: [entry("zqTextArea", k.text, "content", { theText: `<p>${mainRoadText}</p>`, boxStyle: "defaultStyle", scrollable: false, height: 0 }, 1)],
+      [k.image]: [entry("image", k.image, "content", { imageResourceKey, caption: "A simple circuit" }, 2)],
+      [k.question]: [
+         entry("select", k.question, "content", {
+            question: `<p>${mainRoadQuestion}</p>`, multiselect: false, answers: mainRoadChoices.map((answer) => ({ answer })),
+            singleAttempt: false, assessmentType: "noAssessment", maximumGrade: 1,
+         }, 2),
+         entry("select", k.question, "modelAnswer", {
+            answers: mainRoadChoices.map((_, index) => ({ answerDescription: "<p></p>", checked: index === 0 })),
+         }, 1),
+      ],
+      [k.unknown]: [entry(mainRoadUnknownPluginKey, k.unknown, "content", { settings: { kept: true } }, 1)],
+   };
+}
