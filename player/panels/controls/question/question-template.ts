@@ -1,5 +1,8 @@
 // The markup of `orvo-question`: the frame, the question area with the text and the points box.
-export const questionTemplate = `
+// Without the blanks between tags, which would show as text.
+const compact = (markup: string): string => markup.replace(/>\s+</g, "><").trim();
+
+export const questionTemplate = compact(`
 <div class="questionWrapper" data-bind="css: { 'questionWrapper-gradingEnabled': gradingEnabled }">
    <div class="questionArea" data-bind="visible: showQuestionArea, css: { smallMargin: smallQuestionTextMargin }">
       <div class="questionText" data-bind="
@@ -15,4 +18,4 @@ export const questionTemplate = `
       <span data-bind="text: 'showQuestion: ' + showQuestionArea()"></span>
       <span data-bind="text: 'showGradeBox: ' + showGradeBox()"></span>
    </div>
-</div>`;
+</div>`);
