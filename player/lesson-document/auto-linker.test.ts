@@ -1,5 +1,5 @@
 import { AutoLinker, type PagePanelRef } from "./auto-linker";
-import type { PanelConnectionRecord } from "./lesson-model";
+import type { PanelConnectionRecord } from "./panel-connection-manager";
 
 function setUp(panels: PagePanelRef[]) {
    const records: PanelConnectionRecord[] = [];

@@ -4,7 +4,7 @@ import {
    automaticLinkRegistry, getSourcePluginKeysForSink, isAutoLinkSinkPanel, isAutoLinkSourcePanel, isLinkSinkPanel, isLinkSourcePanel,
    manualLinkRegistry, type LinkRegistryEntry,
 } from "./panel-links";
-import type { PanelConnectionRecord } from "./lesson-model";
+import type { PanelConnectionRecord } from "./panel-connection-manager";
 
 /** A panel placement on a page, in page order. */
 export interface PagePanelRef {

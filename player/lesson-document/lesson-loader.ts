@@ -1,7 +1,11 @@
 // The order in which a lesson's pages get their content and panel data: what the student may
 // see first, starting with the page the student is on, one page brought to life at a time.
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
-import type { LessonModel, LessonPage, PageCollection } from "./lesson-model";
+import { canUserModifyOpenLesson, isStudent as pageIsStudent, viewState } from "@player/foundation/page-globals/page-globals";
+import type { LessonModel } from "./lesson-model";
+import type { PageCollection } from "./page-collections";
+import type { Page } from "./page-grid";
+import { panelDataRegistry, type ReadAnswer } from "./panel-data-registry";
 
 export const repeatLoadedEventAfterMs = 10_000;
 
@@ -14,46 +18,51 @@ export interface LoaderViewModel {
    studentPopupOpen?: () => boolean;
 }
 
-export interface LoaderEnvironment {
-   isStudent(): boolean;
+/** The page's own behaviour by default; tests and other hosts may set any of it. */
+export interface LoaderOptions {
+   isStudent?(): boolean;
    /** False in the grading view, where panel data are read page by page. */
-   preloadsAllPanelData: boolean;
+   preloadsAllPanelData?: boolean;
    /** The user may edit the open lesson. */
    canEditLesson?(): boolean;
-   /** The stored panel data of the keys (read in batches by the panel data reads). */
-   requestDataKeys(keys: string[]): Promise<Record<string, unknown>>;
-   /** The data and panel keys a page's panels read. */
-   keysToLoad(page: LessonPage): string[];
-   /** Reads the page's panel data and marks it loaded. */
-   reloadPage(page: LessonPage): Promise<unknown> | void;
-   isLoaded(page: LessonPage): boolean;
-   /** Has a page work out which popups it links to. */
-   recomputePopupReferences?(page: LessonPage): void;
-   upgradeSheetsAndTablesToHaveNames?(): void;
+   /** The panel data reads, which take their answers from the loader's preloaded data. */
+   registry?: {
+      requestDataKeys(keys: string[]): Promise<ReadAnswer | undefined>;
+      setPreloader?(preloader: { preloadsAllPanelData(): boolean; getPreloadedPanelData(): ReadAnswer } | undefined): void;
+   };
+   /** The spreadsheet name service: names every spreadsheet and table panel. */
+   spreadsheetService?: { upgradeSheetsAndTablesToHaveNames?(): void };
 }
 
-const keyOf = (page: LessonPage): string | undefined => page.get("dataKey") as string | undefined;
+const keyOf = (page: Page): string | undefined => page.get("dataKey") as string | undefined;
 
 export class LessonLoader {
    readonly events: Backbone.Events = _.extend({}, Backbone.Events);
    remainingPagesMetadata: string[] = [];
-   preloadedPanelData: Record<string, unknown> = {};
+   preloadedPanelData: ReadAnswer = {};
+   readonly preloadsAllPanelData: boolean;
    private readonly contentKnown = new Set<string>();
    private repeatTimer: ReturnType<typeof setTimeout> | undefined;
    private bringing: Promise<void> = Promise.resolve();
+   private readonly isStudent: () => boolean;
+   private readonly registry: NonNullable<LoaderOptions["registry"]>;
 
    constructor(
       readonly lessonModel: LessonModel,
       readonly lessonViewModel: LoaderViewModel,
-      private readonly environment: LoaderEnvironment,
+      private readonly options: LoaderOptions = {},
    ) {
+      this.preloadsAllPanelData = options.preloadsAllPanelData ?? viewState !== "GRADING";
+      this.isStudent = options.isStudent ?? (() => pageIsStudent());
+      this.registry = options.registry ?? panelDataRegistry;
+      this.registry.setPreloader?.({ preloadsAllPanelData: () => this.preloadsAllPanelData, getPreloadedPanelData: () => this.preloadedPanelData });
       lessonModel.once("lessonMetadataLoaded", () => this.onMetadataLoaded());
    }
 
    /** The pages the user may reach now. */
    accessibleKeys(): string[] {
       const model = this.lessonModel;
-      if (!this.environment.isStudent()) return model.getPageDataKeys();
+      if (!this.isStudent()) return model.getPageDataKeys();
       return model.getPageDataKeys({ highestLessonPageIndex: model.getHighestPageIndex(), includeReportPages: false });
    }
 
@@ -62,7 +71,7 @@ export class LessonLoader {
       this.remainingPagesMetadata = model.getPageDataKeys();
       const olderPopups = model.popupPages.filter((popup) => !Array.isArray(popup.get("referencedOnPages")));
       if (olderPopups.length > 0) this.events.on("loadedPageContents", (key: string) => this.upgradePopupReferences(key));
-      if (this.environment.preloadsAllPanelData) {
+      if (this.preloadsAllPanelData) {
          void model.loadPagesMetadata(this.accessibleKeys());
          return;
       }
@@ -70,41 +79,51 @@ export class LessonLoader {
       this.loadStartingAt(first);
    }
 
+   private canEditLesson(): boolean {
+      return this.options.canEditLesson ? this.options.canEditLesson() : Boolean(canUserModifyOpenLesson());
+   }
+
    private upgradePopupReferences(key: string): void {
       const model = this.lessonModel;
       const popup = model.popupPages.findByDataKey(key);
-      if (popup && this.environment.canEditLesson?.()) {
+      if (popup && this.canEditLesson()) {
          if (!Array.isArray(popup.get("referencedOnPages"))) popup.set("referencedOnPages", []);
-         for (const collection of [model.lessonPages, model.backgroundPages, model.popupPages, model.completionPages]) {
-            collection.each((page) => this.environment.recomputePopupReferences?.(page));
+         for (const collection of [model.lessonPages, model.backgroundPages, model.popupPages, model.completionPages] as PageCollection[]) {
+            collection.each((page) => page.updatePopupReferences());
          }
          return;
       }
-      const page = model.findPage(key);
-      if (page) this.environment.recomputePopupReferences?.(page);
+      model.findPage(key)?.updatePopupReferences();
    }
 
    /** After a batch of page contents was read and filled in. */
    onPageMetadataLoad(keys: string[]): void {
       this.remainingPagesMetadata = this.remainingPagesMetadata.filter((key) => !keys.includes(key));
       for (const key of keys) this.contentKnown.add(key);
-      if (this.environment.preloadsAllPanelData) {
+      if (this.preloadsAllPanelData) {
          const wanted = new Set<string>();
-         for (const key of this.contentKnown) {
-            const page = this.lessonModel.findPage(key);
-            if (page) for (const dataKey of this.environment.keysToLoad(page)) wanted.add(dataKey);
+         const model = this.lessonModel;
+         for (const collection of [model.lessonPages, model.backgroundPages, model.popupPages, model.completionPages] as PageCollection[]) {
+            collection.each((page) => {
+               const key = keyOf(page);
+               if (key !== undefined && !this.contentKnown.has(key)) return;
+               for (const panelKey of page.getKeysToLoad()) wanted.add(panelKey);
+            });
          }
-         void this.environment.requestDataKeys([...wanted]).then((answer) => {
+         const read = wanted.size > 0 ? this.registry.requestDataKeys([...wanted]) : Promise.resolve({});
+         void read.then((answer) => {
+            // a failed read was shown by the network layer; the loading stops here
+            if (!answer) return;
             this.preloadedPanelData = answer;
-            this.loadPagesContent(keys);
+            return this.loadPagesContent(keys);
          });
       } else {
-         this.loadPagesContent(keys);
+         void this.loadPagesContent(keys);
       }
       const accessible = this.accessibleKeys();
       if (!this.remainingPagesMetadata.some((key) => accessible.includes(key))) {
          this.lessonModel.trigger("accessibleLessonPagesLoaded");
-         this.environment.upgradeSheetsAndTablesToHaveNames?.();
+         this.options.spreadsheetService?.upgradeSheetsAndTablesToHaveNames?.();
       }
       if (this.repeatTimer !== undefined) clearTimeout(this.repeatTimer);
       this.repeatTimer = setTimeout(() => {
@@ -119,7 +138,7 @@ export class LessonLoader {
       this.loadStartingAt(page);
    }
 
-   private loadStartingAt(page: LessonPage | undefined): void {
+   private loadStartingAt(page: Page | undefined): void {
       const key = page ? keyOf(page) : undefined;
       if (key === undefined || !this.remainingPagesMetadata.includes(key)) {
          this.loadRemainingAccessiblePages();
@@ -133,7 +152,7 @@ export class LessonLoader {
       const accessible = this.accessibleKeys();
       const keys = this.remainingPagesMetadata.filter((key) => accessible.includes(key));
       if (keys.length > 0) void this.lessonModel.loadPagesMetadata(keys);
-      else this.loadPagesContent([]);
+      else void this.loadPagesContent([]);
    }
 
    /** Brings the pages of the keys to life, one after the other, in loading order. */
@@ -143,10 +162,15 @@ export class LessonLoader {
          for (;;) {
             const page = this.nextPageToLoad(wanted);
             if (!page) return;
-            await this.environment.reloadPage(page);
+            try {
+               await page.reloadPage();
+            } catch (error) {
+               // a page that cannot come to life ends this run; the others wait for the next batch
+               console.error(error);
+               return;
+            }
             const key = keyOf(page);
             if (key === undefined) continue;
-            this.lessonModel.pageLoaded(key);
             this.events.trigger("loadedPageContents:" + key);
             this.events.trigger("loadedPageContents", key);
          }
@@ -155,7 +179,7 @@ export class LessonLoader {
    }
 
    /** The next page not yet loaded among the keys, in the order that suits where the user is. */
-   nextPageToLoad(keys: Set<string>): LessonPage | undefined {
+   nextPageToLoad(keys: Set<string>): Page | undefined {
       const model = this.lessonModel;
       const view = this.lessonViewModel;
       const main = view.mainPageContainer?.();
@@ -174,16 +198,16 @@ export class LessonLoader {
          for (let step = 0; step < collection.length; step++) {
             const page = collection.at((start + step) % collection.length)!;
             const key = keyOf(page);
-            if (!this.environment.isLoaded(page) && (key === undefined || keys.has(key))) return page;
+            if (!page.loaded && (key === undefined || keys.has(key))) return page;
          }
       }
       const report = model.completionPages.at(0);
-      if (!report || this.environment.isLoaded(report)) return undefined;
-      if (this.environment.isStudent() && model.getHighestPageIndex() < model.lessonPages.length) return undefined;
+      if (!report || report.loaded) return undefined;
+      if (this.isStudent() && model.getHighestPageIndex() < model.lessonPages.length) return undefined;
       // the report comes last: only once every other page the user may reach is alive
       const waiting = this.accessibleKeys().some((key) => {
          const page = model.findPage(key);
-         return page !== undefined && !this.environment.isLoaded(page);
+         return page !== undefined && !page.loaded;
       });
       return waiting ? undefined : report;
    }
@@ -192,22 +216,23 @@ export class LessonLoader {
       if (this.repeatTimer !== undefined) clearTimeout(this.repeatTimer);
       this.repeatTimer = undefined;
       this.events.off();
+      this.registry.setPreloader?.(undefined);
    }
 }
 
 let pageLoader: LessonLoader | undefined;
 
 /** Makes the page's one loader and starts with the lesson's first read. */
-export function startLessonLoading(lessonModel: LessonModel, lessonViewModel: LoaderViewModel, environment: LoaderEnvironment): LessonLoader {
+export function startLessonLoading(lessonModel: LessonModel, lessonViewModel: LoaderViewModel, options?: LoaderOptions): LessonLoader {
    pageLoader?.dispose();
-   pageLoader = new LessonLoader(lessonModel, lessonViewModel, environment);
+   pageLoader = new LessonLoader(lessonModel, lessonViewModel, options);
    lessonModel.loadLessonMetadata();
    return pageLoader;
 }
 
 export const getLessonLoader = (): LessonLoader | undefined => pageLoader;
 
-export const getPreloadedPanelData = (): Record<string, unknown> => pageLoader?.preloadedPanelData ?? {};
+export const getPreloadedPanelData = (): ReadAnswer => pageLoader?.preloadedPanelData ?? {};
 
 export function loadAvailablePagesStartingAt(lessonPageIndex?: number): void {
    pageLoader?.loadAvailablePagesStartingAt(lessonPageIndex);

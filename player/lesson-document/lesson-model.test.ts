@@ -1,6 +1,14 @@
 import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { LessonModel, type LessonModelEnvironment, type LessonStructure } from "./lesson-model";
+import { createdPanelStates } from "./page-grid";
 import type { PluginDataOperation } from "./save-queue";
+import { pageContent, testPluginLookup } from "./testing/lesson-fixtures";
+
+const models: LessonModel[] = [];
+afterEach(() => {
+   for (const model of models.splice(0)) model.dispose();
+   createdPanelStates.length = 0;
+});
 
 function setUp(overrides: Partial<LessonModelEnvironment> = {}) {
    const queued: PluginDataOperation[] = [];
@@ -17,9 +25,12 @@ function setUp(overrides: Partial<LessonModelEnvironment> = {}) {
       makeLessonApiUrl: (path) => "/api/v1/student/courses/1/runs/7/" + path,
       isStudent: () => true,
       bootstrap: { lesson: {} },
+      orvoCloudPlugins: testPluginLookup,
       ...overrides,
    };
-   return { model: new LessonModel(environment), queued, requests, counts };
+   const model = new LessonModel(environment);
+   models.push(model);
+   return { model, queued, requests, counts };
 }
 
 const structure = (popups: LessonStructure["popupPages"], checkpoints: number[] = []): LessonStructure => ({
@@ -86,7 +97,7 @@ describe("reachable pages", () => {
       ["the report", "PR", 3],
       ["no references", "PN", -1],
       ["a cycle of popups", "PC", 1],
-   ])("a popup referenced from %s has first reference index %i", (_name, key, index) => {
+   ])("a popup referenced from %s has first reference index %s", (_name, key, index) => {
       const { model } = setUp();
       model.setLessonMetadata({}, structure(popups));
       expect(model.getFirstReferenceIndex(model.popupPages.findByDataKey(key)!)).toBe(index);
@@ -151,21 +162,44 @@ describe("saving the lesson records", () => {
 describe("reading page contents", () => {
    it("fills each page from its content and reports the keys that arrived", async () => {
       const arrived = vi.fn();
-      const get = vi.fn(async () => ({ type: "ok" as const, responseData: { L0: { content: '{"title":"One","rows":[1]}' }, L1: {} } }));
-      const pages: Record<string, any> = {};
-      const { model, counts } = setUp({
-         networkClient: { get }, onPageMetadataLoad: arrived,
-         createPage: (_kind, attributes) => (pages[attributes.dataKey as string] = Object.assign(new Backbone.Model(attributes), { deserialise: vi.fn() })),
-      });
+      const stored = pageContent("One", [{ pluginKey: "zqTextArea", dataKey: "T1" }]);
+      const get = vi.fn(async () => ({ type: "ok" as const, responseData: { L0: { content: JSON.stringify(stored) }, L1: {} } }));
+      const { model, counts } = setUp({ networkClient: { get }, onPageMetadataLoad: arrived });
       const loading: string[] = [];
       counts.on("all", (name: string) => loading.push(name));
       model.setLessonMetadata({}, structure([]));
       await model.loadPagesMetadata(["L0", "L1"]);
       expect(get).toHaveBeenCalledWith({ url: "/api/v1/student/courses/1/runs/7/data?dataKey=L0&dataKey=L1" });
-      expect(pages.L0.deserialise).toHaveBeenCalledWith({ title: "One", rows: [1] });
-      expect(pages.L1.deserialise).toHaveBeenCalledWith({ title: "", rows: [] });
+      expect(model.lessonPages.at(0)!.generatePageMetadata()).toEqual(stored);
+      expect(model.lessonPages.at(1)!.generatePageMetadata()).toEqual({ title: "", rows: [] });
       expect(arrived).toHaveBeenCalledWith(["L0", "L1"]);
       expect(loading).toEqual(["incrementLoading", "decrementLoading"]);
+   });
+
+   it("stops at a page that cannot be built, reporting the error and the keys before it", async () => {
+      const arrived = vi.fn();
+      const reportError = vi.fn();
+      const broken = { title: "Broken", rows: [{ cells: [{ panels: [{ pluginKey: "zqTextArea", dataKey: "X", panelKey: "PX" }] }] }] };
+      const get = async () => ({ type: "ok" as const, responseData: { L0: {}, L1: { content: JSON.stringify(broken) }, L2: {} } });
+      const { model } = setUp({ networkClient: { get }, onPageMetadataLoad: arrived, reportError, orvoCloudPlugins: () => undefined as never });
+      model.setLessonMetadata({}, structure([]));
+      await model.loadPagesMetadata(["L0", "L1", "L2"]);
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(arrived).toHaveBeenCalledWith(["L0"]);
+   });
+
+   it("counts the lesson loaded once every listed page has come to life", async () => {
+      const { model } = setUp();
+      model.setLessonMetadata({}, structure([{ dataKey: "P", referencedOnPages: ["L1"] }]));
+      const completed = vi.fn();
+      model.on("lessonLoadCompleted", completed);
+      const pages = [...model.lessonPages.models, ...model.backgroundPages.models, ...model.popupPages.models];
+      for (const page of pages.slice(0, -1)) await page.reloadPage();
+      expect(completed).not.toHaveBeenCalled();
+      await pages.at(-1)!.reloadPage();
+      await pages[0]!.reloadPage();
+      expect(completed).toHaveBeenCalledTimes(1);
+      expect(model.lessonLoaded).toBe(true);
    });
 });
 
@@ -185,11 +219,11 @@ describe("popup references", () => {
 describe("the model-answer view and the final grading", () => {
    it.each([
       ["adds a report page titled \"Report\" to a lesson without one", [], [{ title: "Report", reportInfoPanels: [], excludedPanels: [], groupActivityEnabled: false }]],
-      ["makes the first report page visible", [{ title: "Mine", reportVisible: false }], [{ title: "Mine" }]],
+      ["makes the first report page visible", [{ title: "Mine", reportVisible: false }], [{ title: "Mine", reportInfoPanels: [], excludedPanels: [], groupActivityEnabled: true }]],
    ])("%s", (_name, reportPages, expected) => {
       const { model } = setUp({ modelAnswerView: true });
       model.setLessonMetadata({}, { lessonPages: [{ dataKey: "L0" }], reportPages });
-      expect(model.completionPages.map((page) => { const { pluginKey: _pluginKey, ...rest } = page.toJSON(); return rest; })).toEqual(expected);
+      expect(model.structureRecord().reportPages!.map(({ reportVisible: _visible, ...rest }) => rest)).toEqual(expected);
       expect(model.showReport).toBe(true);
    });
 

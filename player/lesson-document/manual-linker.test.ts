@@ -1,4 +1,4 @@
-import type { PanelConnectionRecord } from "./lesson-model";
+import type { PanelConnectionRecord } from "./panel-connection-manager";
 import { ManualLinker } from "./manual-linker";
 
 function setUp(remaining: string[]) {

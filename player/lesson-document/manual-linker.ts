@@ -1,6 +1,6 @@
 // Drops the link records of spreadsheet, table and graph panels that have left the lesson.
 import { isManualLinkSinkPanel, isManualLinkSourcePanel } from "./panel-links";
-import type { PanelConnectionRecord } from "./lesson-model";
+import type { PanelConnectionRecord } from "./panel-connection-manager";
 
 export interface LinkedPanelRef {
    pluginKey: string;

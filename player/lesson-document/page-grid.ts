@@ -6,6 +6,7 @@ import { courseUserType } from "@player/foundation/page-globals/page-globals";
 import { getNextKey } from "./key-pool";
 import { pageModelEvents, panelDeletionEvents } from "./page-events";
 import { panelDataRegistry, randomUuid } from "./panel-data-registry";
+import { PanelLinkSource, type LinkedPanelState, type LinkHandle } from "./panel-links";
 import type { AnyPanelState, PanelParts } from "./panel-state";
 import { getPluginByPluginKey, type PluginModule } from "./plugin-catalogue";
 import { saveQueue } from "./page-save-queue";
@@ -76,6 +77,7 @@ export class PanelWrapper extends NestedEventsModel {
    declare connectedSinks: PanelWrapper[];
    declare linkSource: PanelWrapper | undefined;
    declare linkSourceReferences: number;
+   declare private linkSourceHolder: PanelLinkSource | undefined;
 
    defaults(): Record<string, unknown> {
       return {
@@ -225,12 +227,29 @@ export class PanelWrapper extends NestedEventsModel {
       this.markPanelStateAsLoaded({ loadedModels, fromServer: true });
    }
 
-   connect(sink: PanelWrapper): void {
+   /** Links a sink panel to this source panel; no handle when either side has no link class for the other. */
+   connect(sink: PanelWrapper): LinkHandle | undefined {
+      const holder = (this.linkSourceHolder ??= new PanelLinkSource(
+         { pluginKey: this.get("pluginKey"), panelState: this.panelState as unknown as LinkedPanelState },
+         () => {
+            this.linkSourceReferences = holder.referenceCount;
+            this.set("isConnected", holder.isConnected);
+         },
+      ));
+      const handle = holder.connect({ pluginKey: sink.get("pluginKey"), panelState: sink.panelState as unknown as LinkedPanelState });
+      if (!handle) return undefined;
       if (!this.connectedSinks.includes(sink)) this.connectedSinks.push(sink);
       sink.linkSource = this;
-      this.linkSourceReferences++;
-      this.set("isConnected", true);
       sink.set("isConnected", true);
+      const disconnect = handle.disconnect.bind(handle);
+      handle.disconnect = () => {
+         if (!handle.connected) return;
+         disconnect();
+         this.connectedSinks = this.connectedSinks.filter((other) => other !== sink);
+         if (sink.linkSource === this) sink.linkSource = undefined;
+         sink.set("isConnected", false);
+      };
+      return handle;
    }
 
    getIndexes(): Position {

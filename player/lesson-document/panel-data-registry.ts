@@ -42,7 +42,8 @@ export interface PanelDataPreloader {
 
 const counts = (): Map<string, ko.Observable<number>> => new Map();
 
-function modelAnswerDataUrl(): string {
+/** The data address of the published revision's model answers, ending in "data?". */
+export function makeModelAnswerDataUrl(): string {
    const lessonPart = pagePublishedModuleLessonId !== undefined && pagePublishedModuleLessonId !== null
       ? "/module/lessons/" + pagePublishedModuleLessonId
       : "/lesson";
@@ -99,7 +100,7 @@ export function createPanelDataRegistry() {
    const getTimesPanelKeyAppearsInLesson = (panelKey: string): number => countOf(panelKeyCounts, panelKey)();
 
    const readOnce = async (keys: string[]): Promise<ReadAnswer | undefined> => {
-      const base = viewState === "MODEL_ANSWER_VIEW" ? modelAnswerDataUrl() : makeLessonApiUrl("data?");
+      const base = viewState === "MODEL_ANSWER_VIEW" ? makeModelAnswerDataUrl() : makeLessonApiUrl("data?");
       const url = base + keys.map((key, index) => (index === 0 ? "dataKey=" : "&dataKey=") + key).join("");
       notifier().trigger("incrementLoading");
       try {

@@ -186,7 +186,11 @@ export class PanelLinkSource {
    private source: LinkSource | undefined;
    private references = 0;
 
-   constructor(private readonly panel: LinkablePanel) {}
+   /** `changed` hears of every link made or let go. */
+   constructor(
+      private readonly panel: LinkablePanel,
+      private readonly changed?: () => void,
+   ) {}
 
    /** Links a sink panel to this panel; nothing when either side has no class for the other. */
    connect(sinkPanel: LinkablePanel): LinkHandle | undefined {
@@ -197,16 +201,24 @@ export class PanelLinkSource {
       this.source ??= new sourceClass!(this.panel.panelState, { onDisconnection: () => this.released() });
       const sink = new sinkClass(sinkPanel.panelState);
       this.references += 1;
-      return sink.connectToSource(this.source);
+      const handle = sink.connectToSource(this.source);
+      this.changed?.();
+      return handle;
    }
 
    private released(): void {
       this.references -= 1;
-      if (this.references > 0) return;
-      this.references = 0;
-      const source = this.source;
-      this.source = undefined;
-      source?.beingDestroyed();
+      if (this.references <= 0) {
+         this.references = 0;
+         const source = this.source;
+         this.source = undefined;
+         source?.beingDestroyed();
+      }
+      this.changed?.();
+   }
+
+   get referenceCount(): number {
+      return this.references;
    }
 
    get isConnected(): boolean {

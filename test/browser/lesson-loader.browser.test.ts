@@ -7,7 +7,7 @@ import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
 const entry = (pluginKey: string, dataKey: string, typeKey: string, dataValue: unknown) => ({ pluginKey, dataKey, typeKey, dataValue, dataVersion: 1 });
 const lessonPage = (dataKey: string, title: string, cells: string[]) =>
-   [entry("page", dataKey, "content", { title, rows: [{ cells: cells.map((cell) => ({ dataKey: cell, panelKey: "pk-" + cell })) }] })];
+   [entry("page", dataKey, "content", { title, rows: [{ cells: cells.map((cell) => ({ panels: [{ pluginKey: cell.startsWith("dk-text") ? "zqTextArea" : "categories", dataKey: cell, panelKey: "pk-" + cell, columns: 12 }] })) }] })];
 
 describe("the lesson model and loader against the local server", () => {
    let server: LessonServer;
@@ -32,7 +32,7 @@ describe("the lesson model and loader against the local server", () => {
       await server?.stop();
    });
 
-   it("reads the lesson, then all page contents, then their panel data, brings every page to life and saves an input change in one PUT", async () => {
+   it("reads the lesson, then all page contents, then their panel data, brings every page to life and saves a panel's input changes in one PUT", async () => {
       const { context, page } = await newPage();
       const problems: string[] = [];
       page.on("pageerror", (error) => problems.push(error.message));
@@ -48,10 +48,8 @@ describe("the lesson model and loader against the local server", () => {
          expect(await page.evaluate(() => (window as any).loaderUnderTest.pagesLoaded)).toEqual(["dk-page-1", "dk-page-2"]);
          expect(await page.evaluate(() => Object.keys((window as any).loaderUnderTest.preloaded()).sort())).toEqual(["dk-choice-1", "dk-text-1"]);
          await page.evaluate(() => {
-            const { saveQueue } = (window as any).loaderUnderTest;
-            for (const answer of ["a", "ab", "abc"]) {
-               saveQueue.updatePluginData({ operation: "update", pluginKey: "categories", dataKey: "dk-choice-1", typeKey: "input", data: JSON.stringify({ answer }) });
-            }
+            const input = (window as any).loaderUnderTest.input("dk-choice-1");
+            for (const answer of ["a", "ab", "abc"]) input.set("answer", answer);
          });
          await expect.poll(() => page.evaluate(() => (window as any).loaderUnderTest.saveQueue.pendingSaveCount())).toBe(0);
          expect(requests.slice(3)).toEqual(["PUT "]);
