@@ -1,21 +1,36 @@
-import { defineConfig } from "vitest/config";
+import { readFileSync } from "node:fs";
+import { defineConfig, type Plugin } from "vitest/config";
 import { sourceAliases } from "./scripts/source-aliases.mjs";
 
 const alias = sourceAliases;
+
+// Page templates are imported as their text, as the build's loader does.
+const htmlAsText: Plugin = {
+   name: "html-as-text",
+   enforce: "pre",
+   load(id) {
+      const file = id.split("?")[0]!;
+      return file.endsWith(".html") ? `export default ${JSON.stringify(readFileSync(file, "utf8"))};` : undefined;
+   },
+};
+const plugins = [htmlAsText];
 const browserTests = "**/*.browser.test.{ts,tsx}";
 const pageCode = ["client-shared/**/*.test.{ts,tsx}", "player/**/*.test.{ts,tsx}", "rich-text-editor/**/*.test.{ts,tsx}", "app/ui/**/*.test.{ts,tsx}"];
 
 export default defineConfig({
+   plugins,
    resolve: { alias },
    test: {
       globals: true,
       reporters: ["default"],
       projects: [
          {
+            plugins,
             resolve: { alias },
             test: { name: "page", globals: true, environment: "jsdom", include: pageCode, exclude: [browserTests, "node_modules/**"], testTimeout: 20_000 },
          },
          {
+            plugins,
             resolve: { alias },
             test: {
                name: "node",
@@ -28,6 +43,7 @@ export default defineConfig({
             },
          },
          {
+            plugins,
             resolve: { alias },
             test: {
                name: "browser",

@@ -8,3 +8,9 @@ declare module "*.png" {
    const url: string;
    export default url;
 }
+
+// Page templates: the build and the tests import them as their text.
+declare module "*.html" {
+   const text: string;
+   export default text;
+}

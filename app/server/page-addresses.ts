@@ -7,7 +7,6 @@ export const playerFilesAddress = (): string => `${serverUrl()}/build~~`;
 export const playerScriptAddress = (): string => `${playerFilesAddress()}/lesson-student-entry.js`;
 export const playerStyleAddress = (): string => `${playerFilesAddress()}/lesson-student-entry.css`;
 export const lessonOverridesStyleAddress = (): string => `${playerFilesAddress()}/ui/lesson-overrides.css`;
-export const lessonOverridesScriptAddress = "/ui/lesson-overrides.js";
 export const themeStyleAddress = (): string => `${serverUrl()}/themes/norvane/resources/theme.css`;
 export const windowIconAddress = (): string => `${serverUrl()}/resources/qx-logo.ico`;
 export const shellPageScriptAddress = (page: string): string => `${serverUrl()}/ui/${page}.js`;
@@ -15,7 +14,6 @@ export const shellPageStyleAddress = (page: string): string => `${serverUrl()}/u
 export const richTextEditorLoaderAddress = (): string => `${playerFilesAddress()}/rich-text-editor/loader/rich-text-editor-loader.js`;
 /** The page utility library, copied among the player files by the build. */
 export const pageUtilityLibraryAddress = (): string => `${playerFilesAddress()}/lib/jquery.min.js`;
-export const exitLessonImageAddress = "/resources/exit-lesson.svg";
 
 /** The data server's API as pages reach it. */
 export const dataServerAddress = (): string => `http://${loopbackAddress()}:${dataServerPort()}${dataServerPrefix}`;
