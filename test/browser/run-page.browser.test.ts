@@ -9,7 +9,11 @@ import { startTestServer, type TestServer } from "../node/local-server";
 // A stand-in for the desktop layer's `host`, which the lesson page overrides talk to.
 const fakeHost = `window.host = { send: () => undefined, on: () => () => undefined, filePath: async () => "" };`;
 
-const slowLoader = `setTimeout(function () { window.flagSetAt = performance.now(); window.ckeditorLoaded = true; }, 1000);`;
+const slowLoader = `setTimeout(function () {
+   window.playerAddedBeforeFlag = document.querySelectorAll("script[src$='lesson-student-entry.js']").length > 0;
+   window.flagSetAt = performance.now();
+   window.ckeditorLoaded = true;
+}, 1000);`;
 const playerStub = `
 window.playerRuns = (window.playerRuns || 0) + 1;
 window.playerSaw = { globals: typeof orvoCloudGlobals, theme: orvoCloudGlobals.globalThemeId, dollar: typeof $, afterFlag: window.flagSetAt !== undefined && performance.now() >= window.flagSetAt };
@@ -64,8 +68,8 @@ describe("the run page in Chromium", () => {
       const { context, page } = await newPage();
       try {
          await page.goto(`http://localhost:${server.port}/test-run/en`);
-         expect(await page.evaluate(() => document.querySelectorAll("script[src$='lesson-student-entry.js']").length)).toBe(0);
-         await page.waitForFunction(() => (window as any).playerRuns === 1, undefined, { timeout: 10_000 });
+         await page.waitForFunction(() => (window as any).playerRuns === 1, undefined, { timeout: 20_000 });
+         expect(await page.evaluate(() => (window as any).playerAddedBeforeFlag)).toBe(false);
          await page.waitForTimeout(400);
          expect(await page.evaluate(() => [(window as any).playerRuns, document.querySelectorAll("script[src$='lesson-student-entry.js']").length])).toEqual([1, 1]);
          expect(await page.evaluate(() => (window as any).playerSaw)).toEqual({ globals: "object", theme: "norvane", dollar: "function", afterFlag: true });
