@@ -4,7 +4,7 @@ import { showConfirmDialog, type ConfirmOptions } from "@client-shared/kit/dialo
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { focusHistory } from "@player/foundation/modals/focusable";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
-import { A11yReportPanel } from "./a11y-report-panel";
+import { A11yReportPanel } from "@player/panels/controls/a11y-report/a11y-report-panel";
 import type { A11yReportPanelProps } from "./question-fields";
 
 export interface QuestionEnvironment {
