@@ -57,8 +57,6 @@ const isSpace = (event: KeyboardEvent): boolean => event.key === " " || event.ke
 
 export class LessonNavigation {
    readonly navigationQueryString: ko.PureComputed<string>;
-   /** Set before a move that should replace the current history entry; the move clears it. */
-   readonly replaceHistoryUrl = ko.observable(false);
 
    readonly onLessonPage: ko.PureComputed<boolean>;
    readonly onBackgroundPage: ko.PureComputed<boolean>;
