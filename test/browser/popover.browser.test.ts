@@ -6,7 +6,7 @@ const html =
    `<script src="/page.js"></script></head><body>` +
    `<div id="scroller" style="position:relative;margin-left:50px;width:400px;height:300px;overflow:auto">` +
    `<div style="height:20px"></div><button id="right" style="margin-left:350px">R</button><button id="left" style="display:block;margin-left:10px">L</button></div>` +
-   `<p id="elsewhere">elsewhere</p><div id="feedback"></div>` +
+   `<p id="elsewhere">elsewhere</p><div id="feedback"></div><div id="panel"></div>` +
    `</body></html>`;
 
 interface Geometry {
@@ -125,5 +125,31 @@ describe("popover in Chromium", () => {
       await box.waitFor({ state: "visible" });
       await page.locator("#feedback .popover-closePopoverButton").click();
       await box.waitFor({ state: "hidden" });
+   });
+
+   it("a question panel's grade-feedback popover shows \"Feedback from grader\" once the page has rendered", async () => {
+      await page.evaluate(() => {
+         const { ko, _, Backbone, PanelWrapperViewModel } = (window as any).popoverUnderTest;
+         class QuestionViewModel {
+            hasGradingFeedback = ko.observable(true);
+            feedback = ko.observable("<p>Check the units</p>");
+            gradeFeedbackOptions = ko.pureComputed(() => ({ feedback: this.feedback, feedbackExplicitlyShut: ko.observable(false) }));
+            setElement() {}
+         }
+         const plugin = { ViewModel: QuestionViewModel, template: `<div class="question">Question</div>`, displayName: "Question" };
+         const panelState = Object.assign(_.extend({}, Backbone.Events), { orvoCloudPlugins: () => plugin, content: { loaded: true }, error: new Backbone.Model() });
+         const model = new Backbone.Model({ pluginKey: "select", dataKey: "d1", panelKey: "p1", viewId: "select-d1-p1-0", displayName: "Question", columns: 12, panelState });
+         const mode = ko.observable("previewMode");
+         const wrapper = new PanelWrapperViewModel(model, {}, { rootViewModel: { mode, previewMode: () => true, lessonReadOnly: false }, mode });
+         const host = document.getElementById("panel")!;
+         host.innerHTML = `<div data-bind="injectTemplate: studentPanelWrapperTemplate"></div>`;
+         ko.applyBindings(wrapper, host);
+         wrapper.render(true);
+      });
+      const box = page.locator("#panel .panelViewWrapper .popover-element");
+      await box.waitFor({ state: "visible" });
+      expect(await box.innerText()).toContain("Feedback from grader");
+      expect(await box.innerText()).toContain("Check the units");
+      expect(await page.locator("#panel .panelViewTemplateDestination .question").innerText()).toBe("Question");
    });
 });

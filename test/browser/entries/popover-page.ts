@@ -1,10 +1,8 @@
-// A page with the lesson view's popover and its binding, and the grade-feedback component, for browser tests.
-import { ko } from "@player/foundation/libraries/page-libraries";
-import "@player/foundation/bindings/player-bindings";
+// A page with the lesson view's popover, its bindings, the panel wrapper and the grade-feedback component, for browser tests.
+import { _, Backbone, ko } from "@player/foundation/libraries/page-libraries";
 import "@player/lesson-view/bindings/lesson-view-bindings";
 import { attachedPopover } from "@player/lesson-view/bindings/attach-popover-binding";
 import { createPopover } from "@player/lesson-view/popover/popover-element";
-import { registerGradeFeedbackComponent } from "@player/lesson-document/questions/grade-feedback-component";
+import { PanelWrapperViewModel } from "@player/lesson-view/panel-wrapper/panel-wrapper-view-model";
 
-registerGradeFeedbackComponent();
-Object.assign(window, { popoverUnderTest: { ko, createPopover, attachedPopover } });
+Object.assign(window, { popoverUnderTest: { ko, _, Backbone, createPopover, attachedPopover, PanelWrapperViewModel } });
