@@ -1,7 +1,7 @@
 // One panel placed on a page, as the page shows it: its identity, read-only state, render and
 // visibility flags, the dimmed background and the drags over its content area. The
 // `orvoCloudPanel` binding makes the plugin's own view model and view inside its template.
-import { ko } from "@player/foundation/libraries/page-libraries";
+import { ko, type Backbone } from "@player/foundation/libraries/page-libraries";
 import { Disposable } from "@player/foundation/classes/disposable";
 import { tryQxMode } from "@player/foundation/page-globals/page-globals";
 import { scheduleOnAnimationFrame } from "@player/foundation/utilities/animation-frame";
@@ -31,12 +31,7 @@ export interface PanelWrapperContainer {
 }
 
 /** The placed panel's model (a `PanelWrapper` of the lesson document). */
-export interface PanelModel {
-   get(attribute: string): any;
-   set(attribute: string, value: unknown): unknown;
-   on(event: string, callback: (...args: any[]) => void, context?: unknown): unknown;
-   off(event?: string | null, callback?: ((...args: any[]) => void) | null, context?: unknown): unknown;
-}
+export type PanelModel = Backbone.Model;
 
 /** The plugin view model as the wrapper and the panel binding use it. */
 export interface PluginViewModel {
@@ -87,7 +82,7 @@ export class PanelWrapperViewModel extends Disposable {
    readonly pageMode: ko.Observable<string>;
    readonly panelOptions: unknown;
    readonly forceUseOfStaffAPI: boolean;
-   readonly viewModel = ko.observable<PluginViewModel | undefined>(undefined);
+   readonly viewModel = ko.observable<PluginViewModel | null | undefined>(undefined);
    readonly setupPopups: ko.PureComputed<boolean>;
    readonly isConnectedToAlias: ko.PureComputed<boolean>;
    readonly showingFormativeAssessment: ko.PureComputed<boolean>;
@@ -132,7 +127,7 @@ export class PanelWrapperViewModel extends Disposable {
          this.registerDisposable({ dispose: () => state.off?.("loaded", onLoaded) });
       }
 
-      const error = state?.error as PanelModel | undefined;
+      const error = state?.error as Backbone.Model | undefined;
       this.errorType = ko.observable(error?.get("errorType"));
       if (error) {
          const onError = (_model: unknown, value: string | undefined): void => this.errorType(value);
@@ -165,8 +160,8 @@ export class PanelWrapperViewModel extends Disposable {
             || readFlag(root.activeMiniPage) === this;
       });
       this.hideHiddenPlaceholder = this.pure(() => this.pluginKey() === "whitespace" || this.visible());
-      this.invalidPanelTemplate = pageContainer.invalidPanelTemplate ?? invalidPanelTemplate;
-      this.studentPanelWrapperTemplate = pageContainer.studentPanelWrapperTemplate ?? studentPanelWrapperTemplate;
+      this.invalidPanelTemplate = pageContainer.invalidPanelTemplate || invalidPanelTemplate;
+      this.studentPanelWrapperTemplate = pageContainer.studentPanelWrapperTemplate || studentPanelWrapperTemplate;
       this.notDisplayedInMobile = hideOnMobile(this.pluginKey());
       this.hasGradingFeedback = this.pure(() => Boolean(this.viewModelFlag("hasGradingFeedback")));
       this.gradeFeedbackOptions = this.pure(() => ko.unwrap(this.viewModel()?.gradeFeedbackOptions));
@@ -240,4 +235,9 @@ export class PanelWrapperViewModel extends Disposable {
    private pure<T>(read: () => T): ko.PureComputed<T> {
       return this.registerDisposable(ko.pureComputed(read));
    }
+}
+
+/** Makes a page container's panel wrappers: (panel model, the binder's options, the container). */
+export function createPanelWrapperViewModel(model: PanelModel, binderOptions: unknown, pageContainer: PanelWrapperContainer): PanelWrapperViewModel {
+   return new PanelWrapperViewModel(model, binderOptions, pageContainer);
 }
