@@ -1,0 +1,18 @@
+// The page's lesson model over the plugin lookup, asking the lesson view (made after it) for
+// its preview mode and handing it the published grading data.
+import { LessonModel } from "../lesson-model";
+import type { PluginLookup } from "../page-grid";
+
+/** What the lesson model asks of the lesson view. */
+export interface LessonModelViewHooks {
+   previewMode?(): boolean;
+   publishedRevisionGradingData?(value?: unknown): unknown;
+}
+
+export function createPageLessonModel(orvoCloudPlugins: PluginLookup, view: () => LessonModelViewHooks | undefined): LessonModel {
+   return new LessonModel({
+      orvoCloudPlugins,
+      previewMode: () => view()?.previewMode?.() ?? true,
+      setPublishedGradingData: (content) => view()?.publishedRevisionGradingData?.(content),
+   });
+}
