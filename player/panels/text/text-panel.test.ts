@@ -4,7 +4,7 @@ const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
 
 const { PanelState, ViewModel, template, pluginKey, displayName } = await import("./text-panel");
-type TextVm = InstanceType<typeof ViewModel>;
+type TextVm = import("./text-view-model").TextViewModel;
 
 function showText(content: Record<string, unknown>, { loadLater = false } = {}) {
    const state = new PanelState({ dataKey: "D" }, {});

@@ -131,4 +131,4 @@ export const TextViewModel = ViewModel.extend({
       this.textSubscription?.dispose();
       this.textSubscription = undefined;
    },
-}) as ViewModelClass & { new (...args: ConstructorParameters<ViewModelClass>): TextViewModel };
+}) as { new (...args: ConstructorParameters<ViewModelClass>): TextViewModel } & ViewModelClass;

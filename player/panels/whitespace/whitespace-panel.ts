@@ -29,6 +29,6 @@ export const WhitespaceViewModel = ViewModel.extend({
       this.showBorder = this.registerDisposable(ko.pureComputed(() => this.editMode() || this.authorMode()));
    },
    viewCreated() {},
-}) as ViewModelClass & { new (...args: ConstructorParameters<ViewModelClass>): WhitespaceViewModel };
+}) as { new (...args: ConstructorParameters<ViewModelClass>): WhitespaceViewModel } & ViewModelClass;
 
 export { WhitespacePanelState as PanelState, WhitespaceViewModel as ViewModel };
