@@ -3,7 +3,7 @@ import * as divider from "./divider-panel";
 
 describe("divider panel", () => {
    it("is the divider plugin", () => {
-      expect([divider.pluginKey, divider.displayName]).toEqual(["divider", "Divider"]);
+      expect(divider.dividerPanelModule).toEqual({ pluginKey: "divider", displayName: "Divider", PanelState: divider.PanelState, ViewModel: divider.ViewModel, template: divider.template });
    });
 
    it("loads and saves a stored {} as {}", () => {

@@ -5,7 +5,7 @@ import type { QuestionEnvironment } from "@player/lesson-document/questions/ques
 const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
 
-const { PanelState, ViewModel, template } = await import("./select-panel");
+const { PanelState, ViewModel, template, selectPanelModule } = await import("./select-panel");
 type Vm = import("./multiple-choice-view-model").MultipleChoiceViewModel;
 
 let confirmAnswer = false;
@@ -77,6 +77,10 @@ afterEach(() => {
 });
 
 describe("multiple-choice view model", () => {
+   it("is the select plugin", () => {
+      expect(selectPanelModule).toEqual({ pluginKey: "select", displayName: "Multi-Choice Question", PanelState, ViewModel, template });
+   });
+
    it("marks a right pick correct and, on a single attempt, the other choices disabled", async () => {
       confirmAnswer = true;
       const { vm } = make({ checked: [false, true, true], selectedAnswers: [1], singleAttempt: true });

@@ -1,5 +1,6 @@
 // The multiple-choice question's plugin module.
 import { localise } from "@client-shared/localisation/text-lookup";
+import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import "@player/foundation/bindings/render-component-binding";
 import "@player/foundation/bindings/player-bindings";
@@ -30,7 +31,6 @@ injectKitStyle("select-panel", `
 `);
 
 export const pluginKey = "select";
-export const displayName = localise("panelMenu.questions.choice", "Multi-Choice Question");
 export const template =
    `<div class="module-select noSelection" data-bind="css: { showingFormativeAssessment: showingFormativeAssessment, readOnly: readOnlyMode }">` +
    `<!-- ko component: { name: "orvo-question", params: { options: questionOptions } } --><!-- /ko -->` +
@@ -61,3 +61,14 @@ export const template =
 
 export { MultipleChoicePanelState as PanelState, MultipleChoiceViewModel as ViewModel };
 export { MultipleChoicePanelState, MultipleChoiceViewModel };
+
+/** The panel type's plugin module; its name is looked up when read, so it follows the page's language. */
+export const selectPanelModule: PluginModule = {
+   pluginKey,
+   PanelState: MultipleChoicePanelState,
+   ViewModel: MultipleChoiceViewModel,
+   template,
+   get displayName(): string {
+      return localise("panelMenu.questions.choice", "Multi-Choice Question");
+   },
+};

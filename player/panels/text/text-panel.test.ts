@@ -3,7 +3,7 @@ import { ko } from "@player/foundation/libraries/page-libraries";
 const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
 
-const { PanelState, ViewModel, template, pluginKey, displayName } = await import("./text-panel");
+const { PanelState, ViewModel, template, pluginKey, textPanelModule } = await import("./text-panel");
 type TextVm = import("./text-view-model").TextViewModel;
 
 function showText(content: Record<string, unknown>, { loadLater = false } = {}) {
@@ -36,7 +36,7 @@ afterEach(() => {
 
 describe("text panel", () => {
    it("is the text plugin", () => {
-      expect([pluginKey, displayName]).toEqual(["zqTextArea", "Text"]);
+      expect(textPanelModule).toEqual({ pluginKey: "zqTextArea", displayName: "Text", PanelState, ViewModel, template });
    });
 
    it.each([

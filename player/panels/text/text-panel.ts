@@ -1,5 +1,6 @@
 // The text panel's plugin module.
 import { localise } from "@client-shared/localisation/text-lookup";
+import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import "@player/foundation/bindings/player-bindings";
 import "./fade-out-style-binding";
@@ -17,7 +18,6 @@ injectKitStyle("text-panel", `
 `);
 
 export const pluginKey = "zqTextArea";
-export const displayName = localise("panelMenu.basic.text", "Text");
 export const template =
    `<div class="module-zqTextArea" data-bind="elementHeight: { value: height, triggerMeasure: scrollable }, style: { height: heightPx }, fadeOutStyle: { scrollable: scrollable, boxStyle: boxStyle }">` +
    `<div class="textBox" data-bind="css: textClasses, attr: { tabindex: scrollable() ? 0 : -1, lang: courseLanguage }">` +
@@ -27,3 +27,14 @@ export const template =
 
 export { TextPanelState as PanelState, TextViewModel as ViewModel };
 export { TextPanelState, TextViewModel };
+
+/** The panel type's plugin module; its name is looked up when read, so it follows the page's language. */
+export const textPanelModule: PluginModule = {
+   pluginKey,
+   PanelState: TextPanelState,
+   ViewModel: TextViewModel,
+   template,
+   get displayName(): string {
+      return localise("panelMenu.basic.text", "Text");
+   },
+};

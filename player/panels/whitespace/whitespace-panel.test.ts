@@ -14,7 +14,7 @@ function show(stored: string, pageMode: string) {
 
 describe("whitespace panel", () => {
    it("is the whitespace plugin", () => {
-      expect([whitespace.pluginKey, whitespace.displayName]).toEqual(["whitespace", "Whitespace"]);
+      expect(whitespace.whitespacePanelModule).toEqual({ pluginKey: "whitespace", displayName: "Whitespace", PanelState: whitespace.PanelState, ViewModel: whitespace.ViewModel, template: whitespace.template });
    });
 
    it.each([

@@ -1,5 +1,6 @@
 // The whitespace panel's plugin module: an empty space of a set height, outlined only for authors.
 import { localise } from "@client-shared/localisation/text-lookup";
+import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import { BaseModel } from "@player/foundation/classes/base-model";
 import { kb, ko } from "@player/foundation/libraries/page-libraries";
@@ -9,7 +10,6 @@ import { ViewModel, type ViewModel as ViewModelInstance, type ViewModelClass } f
 injectKitStyle("whitespace-panel", `.module-whitespace { box-sizing: border-box; } .module-whitespace.showBorder { outline: 1px dashed #9aa3ab; }`);
 
 export const pluginKey = "whitespace";
-export const displayName = localise("panelMenu.basic.whitespace", "Whitespace");
 export const template = `<div class="module-whitespace" data-bind="style: { height: height() + 'px' }, css: { showBorder: showBorder }"></div>`;
 
 export const defaultWhitespaceHeight = 100;
@@ -32,3 +32,14 @@ export const WhitespaceViewModel = ViewModel.extend({
 }) as { new (...args: ConstructorParameters<ViewModelClass>): WhitespaceViewModel } & ViewModelClass;
 
 export { WhitespacePanelState as PanelState, WhitespaceViewModel as ViewModel };
+
+/** The panel type's plugin module; its name is looked up when read, so it follows the page's language. */
+export const whitespacePanelModule: PluginModule = {
+   pluginKey,
+   PanelState: WhitespacePanelState,
+   ViewModel: WhitespaceViewModel,
+   template,
+   get displayName(): string {
+      return localise("panelMenu.basic.whitespace", "Whitespace");
+   },
+};
