@@ -23,13 +23,18 @@ describe("the plugin lookup", () => {
    });
 
    it("stand-ins show the placeholder panel under their own name", () => {
-      const text = orvoCloudPlugins("zqTextArea");
-      expect(text.displayName).toBe("Text");
-      expect(text.PanelState).toBe(placeholder.PanelState);
-      expect(text.ViewModel).toBe(placeholder.ViewModel);
-      expect(text.template).toBe(placeholder.template);
+      const image = orvoCloudPlugins("image");
+      expect(image.displayName).toBe("Image");
+      expect(image.PanelState).toBe(placeholder.PanelState);
+      expect(image.ViewModel).toBe(placeholder.ViewModel);
+      expect(image.template).toBe(placeholder.template);
       expect(orvoCloudPlugins("fill-blanks").displayName).toBe("Fill in Blanks");
       expect(placeholderModule.displayName).toBe("Placeholder");
+   });
+
+   it.each(["zqTextArea", "whitespace", "select", "divider"])("%s has its own panel", (key) => {
+      expect(orvoCloudPlugins(key).PanelState).not.toBe(placeholder.PanelState);
+      expect(orvoCloudPlugins(key).template).not.toBe(placeholder.template);
    });
 
    it("display names follow the page's language when read", () => {

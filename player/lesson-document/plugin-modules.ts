@@ -2,6 +2,10 @@
 // stand-in with its own key and name over the placeholder panel, which shows a notice and
 // never writes; any key the table lacks gets the placeholder itself.
 import { localise } from "@client-shared/localisation";
+import { dividerPanelModule } from "@player/panels/divider/divider-panel";
+import { selectPanelModule } from "@player/panels/select/select-panel";
+import { textPanelModule } from "@player/panels/text/text-panel";
+import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
 import * as placeholder from "./placeholder/placeholder-panel";
 import type { PluginModule } from "./plugin-catalogue";
 
@@ -23,13 +27,13 @@ export const placeholderModule: PluginModule = moduleNamed(placeholderParts, pla
 const standIn = (pluginKey: string, textId: string, english: string): PluginModule => moduleNamed(placeholderParts, pluginKey, textId, english);
 
 const modules: PluginModule[] = [
-   standIn("zqTextArea", "panelMenu.basic.text", "Text"),
+   textPanelModule,
    standIn("image", "panelMenu.basic.image", "Image"),
-   standIn("whitespace", "panelMenu.basic.whitespace", "Whitespace"),
+   whitespacePanelModule,
    standIn("subpage", "panelMenu.basic.minipages", "Minipages"),
    standIn("table", "panelMenu.basic.table", "Table"),
    standIn("text-question", "panelMenu.questions.text", "Text Question"),
-   standIn("select", "panelMenu.questions.choice", "Multi-Choice Question"),
+   selectPanelModule,
    standIn("image-annotation", "panelMenu.questions.uploadAndAnnotate", "Upload and Annotate Image"),
    standIn("zqImageLabelling", "panelMenu.questions.labelImage", "Label Image"),
    standIn("drag-and-drop", "panelMenu.questions.dragAndDrop", "Drag and Drop"),
@@ -46,7 +50,7 @@ const modules: PluginModule[] = [
    standIn("graph", "panelMenu.basic.graph", "Graph"),
    standIn("graph-question", "panelMenu.questions.graph", "Graph Question"),
    standIn("stimulator", "stimulator.title", "Stimulator"),
-   standIn("divider", "panelMenu.basic.divider", "Divider"),
+   dividerPanelModule,
    standIn("spirometry", "panelMenu.sampling.spirometry", "Spirometry"),
    standIn("unit-calibration", "unitsCalibration.title", "Units Calibration"),
    standIn("button", "panelMenu.basic.button", "Button"),

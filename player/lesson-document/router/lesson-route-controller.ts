@@ -1,5 +1,6 @@
 // The lesson's routes: the background page, a lesson page by number, the completion page and a
 // checkpoint page, each switching the lesson view's main container and revealing its page.
+import { pageTransitionIsForward, type PageContainerName } from "../lesson-model";
 import { RouteController, type RouteTable } from "./route-controller-base";
 
 export interface RoutedPageContainer {
@@ -64,7 +65,7 @@ export interface LessonRouteOptions {
    currentAddress?: () => string;
 }
 
-export type PageContainerName = "backgroundPages" | "lessonPages" | "completionPages" | "checkpointPages";
+export type { PageContainerName };
 
 export interface AnimationDetails {
    previousPageIndex: number;
@@ -264,14 +265,10 @@ export class LessonRouteController extends RouteController<RoutedViewModel> {
       }
       const target = group.start + duplicate - 1;
       const details = this.animationDetails;
-      let forward = true;
-      if (details.previousPageIndex !== -1) {
-         const from = details.previousPageContainer;
-         if (from === "backgroundPages" || from === "completionPages") forward = from === "backgroundPages";
-         else if (from === "lessonPages") forward = group.lessonIndex >= details.previousPageIndex;
-         else if (details.previousCheckpointPageIndex === group.lessonIndex) forward = duplicate > (details.previousCheckpointPageDuplicateIndex ?? 0);
-         else forward = details.previousPageIndex < target;
-      }
+      const forward = pageTransitionIsForward(details.previousPageContainer, details.previousPageIndex, {
+         index: target, lessonIndex: group.lessonIndex, duplicateIndex: duplicate,
+         previousCheckpointLessonIndex: details.previousCheckpointPageIndex, previousDuplicateIndex: details.previousCheckpointPageDuplicateIndex,
+      });
       const page = pages[target];
       if (!this.vm.isPageInLessonFlow(page)) {
          this.setReplaceHistoryUrl();
