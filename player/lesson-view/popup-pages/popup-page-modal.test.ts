@@ -4,6 +4,8 @@ import { dismissCurrentModal, modalIsDisplayed, modalStackViewModels } from "@pl
 import { PopupPageModal, openPopupIndices } from "./popup-page-modal";
 import { showPopupPage } from "./show-popup-page";
 
+const pageContainerTemplate = "<div class='popupContainer'></div>";
+
 function lessonView() {
    const pages = ["A", "B"].map((dataKey) => ({ dataKey }));
    const currentPageIndex = ko.observable(-1);
@@ -24,12 +26,6 @@ function lessonView() {
    };
 }
 
-const containerTemplate = document.createElement("script");
-containerTemplate.type = "text/html";
-containerTemplate.id = "studentPageContainerTemplate";
-containerTemplate.text = "<div class='popupContainer'></div>";
-document.head.append(containerTemplate);
-
 describe("popup page modal", () => {
    afterEach(() => {
       while (modalIsDisplayed()) dismissCurrentModal();
@@ -42,12 +38,12 @@ describe("popup page modal", () => {
    it("a key without a popup page opens on the page shown last and pushes nothing", () => {
       const view = lessonView();
       const events = vi.fn();
-      showPopupPage(view, "B", { sendLessonEvent: events, smallDisplay: () => false, isStaff: false });
+      showPopupPage(view, "B", { sendLessonEvent: events, smallDisplay: () => false, isStaff: false, pageContainerTemplate });
       expect(openPopupIndices()).toEqual([1]);
       dismissCurrentModal();
       expect([view.studentPopupOpen(), openPopupIndices().length]).toEqual([false, 0]);
       expect(view.dispatchChangePageAction).toHaveBeenCalledTimes(1);
-      showPopupPage(view, "gone", { sendLessonEvent: events, smallDisplay: () => false, isStaff: false });
+      showPopupPage(view, "gone", { sendLessonEvent: events, smallDisplay: () => false, isStaff: false, pageContainerTemplate });
       expect(openPopupIndices()).toEqual([]);
       expect(view.popupPageContainer.currentPageIndex()).toBe(1);
       expect(view.studentPopupOpen()).toBe(true);
@@ -56,7 +52,7 @@ describe("popup page modal", () => {
 
    it("on a small display the modal fills the screen", () => {
       const view = lessonView();
-      showPopupPage(view, "A", { sendLessonEvent: vi.fn(), smallDisplay: () => true, isStaff: false });
+      showPopupPage(view, "A", { sendLessonEvent: vi.fn(), smallDisplay: () => true, isStaff: false, pageContainerTemplate });
       expect(document.documentElement.classList.contains("isShowingFullscreenModal")).toBe(true);
       modalStackViewModels().at(-1)!.onCloseClick();
       expect(document.documentElement.classList.contains("isShowingFullscreenModal")).toBe(false);

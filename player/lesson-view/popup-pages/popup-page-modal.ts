@@ -6,6 +6,7 @@ import { ko } from "@player/foundation/libraries/page-libraries";
 import { FocusTrap, focusHistory } from "@player/foundation/modals/focusable";
 import { BaseModalViewModel, modalIsDisplayed, type BaseModalViewModelClass } from "@player/foundation/modals/modal-stack";
 import { isStudent } from "@player/foundation/page-globals/page-globals";
+import studentPageContainerTemplate from "../templates/student-page-container.html";
 
 export interface PopupPage {
    dataKey: (() => string | undefined) | string | undefined;
@@ -37,6 +38,8 @@ export interface PopupPageModalOptions {
    closeOtherPopups?: () => void;
    /** Staff users may also reach the header strip and the preview overlay. */
    isStaff?: boolean;
+   /** The popup pages' container template; the student one by default. */
+   pageContainerTemplate?: string;
 }
 
 /** The back stack of popup page indices, shared by every popup modal of the page. */
@@ -54,7 +57,7 @@ export const popupPageModalTemplate =
    `<button type="button" class="popupPageModal-closeButton" data-bind="visible: showCloseButton, disable: disableCloseButton, click: onCloseClick, attr: { 'aria-label': closeButtonAriaLabel }"><span class="orvoIcon orvoIcon-close" aria-hidden="true"></span></button>` +
    `</div>` +
    `<div class="popupPage">` +
-   `<div class="popupPage-scrollArea" data-bind="expandScrollArea: true, template: { name: pageContainerTemplate, data: pageContainer }"></div>` +
+   `<div class="popupPage-scrollArea" data-bind="expandScrollArea: true, injectTemplate: { template: pageContainerTemplate, data: pageContainer }"></div>` +
    `</div></div>`;
 
 export const PopupPageModal: BaseModalViewModelClass = BaseModalViewModel.extend({
@@ -68,7 +71,7 @@ export const PopupPageModal: BaseModalViewModelClass = BaseModalViewModel.extend
       this.isStaff = options.isStaff ?? !isStudent();
       this.openPopupIndices = openPopupIndices;
       this.showBackButton = ko.pureComputed(() => openPopupIndices().length > 1);
-      this.pageContainerTemplate = "studentPageContainerTemplate";
+      this.pageContainerTemplate = options.pageContainerTemplate ?? studentPageContainerTemplate;
       this.showCloseButton = true;
       this.disableCloseButton = false;
       this.popupAriaLabel = localise("report.popup", "Popup");

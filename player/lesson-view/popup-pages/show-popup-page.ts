@@ -10,6 +10,7 @@ export interface ShowPopupPageEnvironment {
    smallDisplay?: () => boolean;
    /** Staff may also reach the header strip while the popup shows; the page globals say by default. */
    isStaff?: boolean;
+   pageContainerTemplate?: string;
 }
 
 export function showPopupPage(
@@ -20,6 +21,7 @@ export function showPopupPage(
    const shown = !modalIsDisplayed();
    const modal = new PopupPageModal(lessonViewModel.lessonModel.popupPages, {
       lessonViewModel, initialSelectionPopupKey: popupDataKey, closeOtherPopups: environment.closeOtherPopups, isStaff: environment.isStaff,
+      pageContainerTemplate: environment.pageContainerTemplate,
    });
    if (shown) {
       showModal(modal, popupPageModalTemplate);

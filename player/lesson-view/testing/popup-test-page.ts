@@ -56,6 +56,7 @@ const lessonViewModel = {
          sendLessonEvent: (name, data) => void events.push([name, data]),
          smallDisplay: () => false,
          isStaff: settings.isStaff,
+         pageContainerTemplate: containerTemplate,
       }),
 };
 popupModule.lessonViewModel = lessonViewModel;
@@ -72,14 +73,10 @@ ko.bindingHandlers.testContainerElement = {
    },
 };
 
-const containerTemplate = document.createElement("script");
-containerTemplate.type = "text/html";
-containerTemplate.id = "studentPageContainerTemplate";
-containerTemplate.text =
+const containerTemplate =
    `<div class="popupContainer" data-bind="testContainerElement: true"><!-- ko foreach: pages() -->` +
    `<div class="page" data-bind="visible: current, css: { current: current }"><div class="panelViewWrapper" data-bind="testPopupLinks: html"></div></div>` +
    `<!-- /ko --></div>`;
-document.head.append(containerTemplate);
 
 ko.applyBindings({ dataKey: "lessonPanel", panelKey: "P1", pluginKey: "zqTextArea" }, document.getElementById("lessonPanel")!);
 popupModule.updateLinks();
