@@ -59,3 +59,25 @@ describe("run notifications", () => {
       expect(later.extra?.conditionsMet).toBeUndefined();
    });
 });
+
+describe("run notifications on the page's notification layer", () => {
+   it.each([
+      [6, false],
+      [5, true],
+   ])("a conditional run deletion for run %i shows its modal: %s", async (runId, shown) => {
+      const { notificationEvents, processNotification } = await import("@player/foundation/notifications/server-notifications");
+      const disableLeavePageWarnings = vi.fn();
+      const stop = startRunNotifications({
+         notificationEvents, listenForNotifications: vi.fn(), setCustomRedirectUrl: vi.fn(), disableLeavePageWarnings,
+         isStaff: () => false, groupPreviewMode: () => false, pageLessonId: () => 1, getRunId: () => 5, headerLogoUrl: () => "/home",
+      });
+      const kit = await import("@client-shared/kit/dialogs/standard/alert-dialog");
+      const alert = vi.spyOn(kit, "showAlert").mockImplementation(() => new Promise(() => undefined));
+      void processNotification({ notificationType: "MODAL", messageType: "STUDENT_RUN_DELETED", extra: { runId, conditionalNotification: true } });
+      await Promise.resolve();
+      expect(alert).toHaveBeenCalledTimes(shown ? 1 : 0);
+      expect(disableLeavePageWarnings).toHaveBeenCalledTimes(shown ? 1 : 0);
+      alert.mockRestore();
+      stop();
+   });
+});
