@@ -28,7 +28,7 @@ describe("the run page", () => {
          expect(binding).toContain(part);
       }
       expect([...wrapper.children].map((child) => child.className)).toEqual(["l-headerStrip noSelection", "pageLoadingArea"]);
-      expect(wrapper.innerHTML).toContain("<!-- ko injectTemplate: fullPageContentTemplate -->");
+      expect(wrapper.innerHTML).toContain("<!-- ko template: { name: fullPageContentTemplate } -->");
    });
 
    it("puts the scripts at the end of the body in order, the player's behind the gate", () => {
@@ -58,7 +58,7 @@ describe("the desktop lesson header", () => {
       expect([exit.id, exit.className, exit.getAttribute("href"), exit.title, exit.querySelector("img")?.getAttribute("src")])
          .toEqual(["instance-crest-home-button", "closeLessonButton", "#", "Exit Lesson", "/resources/exit-lesson.svg"]);
       expect(left!.getAttribute("data-bind")).toBe("css: { undoRedoVisible: $root.showEditingControls }");
-      expect(centre!.innerHTML).toContain("<!-- ko injectTemplate: lessonHeaderDetailsTemplate -->");
+      expect(centre!.innerHTML).toContain("<!-- ko template: { name: lessonHeaderDetailsTemplate } -->");
       expect(centre!.querySelector(".pageMenu canvas.pageMenu-progress")).not.toBeNull();
       expect(right!.childNodes.length).toBe(0);
    });

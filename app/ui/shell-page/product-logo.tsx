@@ -1,6 +1,6 @@
-import logoUrl from "./product-logo.svg";
+import { dialogLogoDataUrl } from "./dialog-logo";
 
 /** The product logo that the shell's pages carry. */
 export function ProductLogo({ className, height }: { className?: string; height?: number }) {
-   return <img className={className} src={logoUrl} alt="Qx Norvane" style={height !== undefined ? { height } : undefined} draggable={false} />;
+   return <img className={className} src={dialogLogoDataUrl} alt="Qx Norvane" style={height !== undefined ? { height } : undefined} draggable={false} />;
 }

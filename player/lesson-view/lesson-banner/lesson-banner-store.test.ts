@@ -1,3 +1,4 @@
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { computeLessonGrades } from "./compute-lesson-grades";
 import { fakeGlobals, fakeViewModel, lessonOf, lockAndLoad, revealedGlobals, type PanelSetup } from "./banner-test-fixtures";
 import { LessonBannerStore, roundToTenths } from "./lesson-banner-store";
@@ -91,6 +92,14 @@ describe("LessonBannerStore grades", () => {
       const { store } = lockedStore([], offset, feedback);
       expect(store.noAssessment).toBe(offset === 0);
       expect([store.hasOverallFeedback, store.canShowOverallFeedback]).toEqual([hasFeedback, canShow]);
+   });
+
+   it("reads the overrides from an observable grading record too", () => {
+      const vm = { ...fakeViewModel(), publishedRevisionGradingData: ko.observable({ gradeOverrides: { a: 4 } }) };
+      const store = new LessonBannerStore(vm, lessonOf({ dataKey: "a", givenGrade: 3 }), revealedGlobals());
+      vm.runLocked(true);
+      vm.wholeLessonLoaded(true);
+      expect([store.unadjustedTotal, store.maximumGrade]).toEqual([3, "/ 4"]);
    });
 
    it("stops computing once disposed and releases its bridges", () => {

@@ -7,7 +7,7 @@ import type { ko } from "@player/foundation/libraries/page-libraries";
 import { MKWrappedObservable, type WrappedObservable } from "@player/foundation/observables/mk-wrapped-observable";
 import { localise } from "@client-shared/localisation/text-lookup";
 import { pageBannerGlobals, type BannerGlobals, type RunId } from "./banner-globals";
-import { computeLessonGrades, roundToTenDecimals, type ApplyToAllPanelsInLesson } from "./compute-lesson-grades";
+import { computeLessonGrades, readField, roundToTenDecimals, type ApplyToAllPanelsInLesson } from "./compute-lesson-grades";
 
 type Readable<T> = ko.Observable<T> | ko.Computed<T> | ko.PureComputed<T>;
 
@@ -18,7 +18,7 @@ export interface PageContainerLike {
 /** The members of the lesson view model that the banner reads. */
 export interface BannerViewModel {
    finalGradingInformation: { overallFeedback: Readable<string>; totalOffset: Readable<number> };
-   publishedRevisionGradingData?: { gradeOverrides(): Record<string, unknown> | null | undefined };
+   publishedRevisionGradingData?: unknown;
    revisionMetadata?: { groupLesson?: unknown };
    wholeLessonLoaded: Readable<boolean>;
    studentGroupPreview: Readable<boolean>;
@@ -144,7 +144,9 @@ export class LessonBannerStore {
    /** Sums the lesson's grades; the three results change in one transaction. */
    computeLessonGrades(): void {
       if (this.disposed) return;
-      const overrides = this.lessonViewModel.publishedRevisionGradingData?.gradeOverrides();
+      // the grading data may be a record of observables or an observable record
+      const data = this.lessonViewModel.publishedRevisionGradingData;
+      const overrides = readField(typeof data === "function" ? data() : data, "gradeOverrides") as Record<string, unknown> | null | undefined;
       const grades = computeLessonGrades(this.applyToAllPanelsInLesson, overrides);
       this.unadjustedTotal = grades.unadjustedTotal;
       this.allAssessablePanelsGraded = grades.allAssessablePanelsGraded;

@@ -1,6 +1,6 @@
-// The lesson page's templates, as the lesson view model hands them to the page. The page menu has
-// one source: the shell puts it into the desktop header as it stands, and the player's own copy
-// marks each title with its language.
+// The lesson page's named templates: the lesson view model names them and the page's template
+// bindings find them in the document. The page menu has one source: the shell puts it into the
+// desktop header as it stands, and the player's own copy marks each title with its language.
 import fullPageContentText from "./full-page-content.html";
 import lessonHeaderDetailsText from "./lesson-header-details.html";
 import mainHeaderText from "./main-header.html";
@@ -10,7 +10,7 @@ import staffPageContainerText from "./staff-page-container.html";
 import studentCompletionPageContainerText from "./student-completion-page-container.html";
 import studentPageContainerText from "./student-page-container.html";
 import "./skip-to-content-binding";
-import "./lesson-page.css";
+import "./lesson-page-styles";
 
 const titleLanguageMarks: [plain: string, marked: string][] = [
    [`data-bind="taglessHtml: currentPageTitle"`, `data-bind="taglessHtml: currentPageTitle, attr: { lang: getCourseLanguageForPageTitle(lessonFlowPagesCurrentPage()) }"`],
@@ -36,6 +36,32 @@ export const studentPageContainerTemplate = studentPageContainerText;
 export const staffPageContainerTemplate = staffPageContainerText;
 export const studentCompletionPageContainerTemplate = studentCompletionPageContainerText;
 export const staffCompletionPageContainerTemplate = staffCompletionPageContainerText;
+
+/** The templates by the names the lesson view model gives them. */
+export const lessonTemplates: Record<string, string> = {
+   mainHeaderTemplate,
+   lessonHeaderDetailsTemplate,
+   pageMenuTemplate,
+   fullPageContentTemplate,
+   studentPageContainerTemplate,
+   staffPageContainerTemplate,
+   studentCompletionPageContainerTemplate,
+   staffCompletionPageContainerTemplate,
+};
+
+/** Puts each template into the document's head under its name, once. */
+export function registerLessonTemplates(doc: Document = document): void {
+   for (const [name, text] of Object.entries(lessonTemplates)) {
+      if (doc.getElementById(name)) continue;
+      const script = doc.createElement("script");
+      script.type = "text/html";
+      script.id = name;
+      script.text = text;
+      doc.head.appendChild(script);
+   }
+}
+
+if (typeof document !== "undefined") registerLessonTemplates();
 
 /** Where the lesson view model finds the parts of the page menu that it measures and draws. */
 export const pageMenuSelectors = {

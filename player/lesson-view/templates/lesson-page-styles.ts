@@ -1,4 +1,8 @@
-/* Layout of the lesson page's header, page menu, page body and containers. */
+// Layout of the lesson page's header, page menu, page body and containers; the theme's style
+// sheet gives the colours and pictures.
+import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
+
+injectKitStyle("LessonPage", `
 .l-wholeBodyWrapper { position: relative; min-height: 100vh; }
 .l-headerStrip { position: sticky; top: 0; z-index: 100; }
 .pageLoadingArea { position: absolute; left: -20000px; top: 0; width: 1000px; visibility: hidden; }
@@ -55,3 +59,4 @@
 .moreContentIndicator { position: fixed; left: 50%; bottom: 16px; transform: translateX(-50%); z-index: 60; }
 .moreContentIndicator-button { display: flex; align-items: center; gap: 6px; padding: 6px 16px; border-radius: 16px; cursor: pointer; }
 .lessonIcon { display: inline-block; width: 20px; height: 20px; background: no-repeat center / contain; }
+`);
