@@ -2,7 +2,7 @@ import { pageHost } from "@app/platform/page-host";
 import { installLessonFileDrop } from "./lesson-file-drop/lesson-file-drop";
 import { pageDeps } from "./lesson-overrides/generate-pdf";
 import { postFromLessonPage, postOrFail } from "./lesson-overrides/overrides-requests";
-import { plainReportSnapshot } from "./lesson-overrides/report-snapshot";
+import { desktopReportSnapshot } from "./lesson-overrides/report-snapshot";
 import { startLessonOverrides } from "./lesson-overrides/start-overrides";
 import "./lesson-overrides/lesson-overrides.css";
 
@@ -25,5 +25,5 @@ void startLessonOverrides({
       filePath: (file) => (host ? host.filePath(file) : Promise.reject(new Error("The dropped file's path is not known here."))),
       openLesson: (lessonPath) => postOrFail("/open-lesson", JSON.stringify({ lessonPath })),
    }),
-   pdf: pageDeps(plainReportSnapshot),
+   pdf: pageDeps(desktopReportSnapshot),
 });
