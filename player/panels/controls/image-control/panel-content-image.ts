@@ -9,7 +9,10 @@ import { courseLanguage, makeManuallyVersionedLessonResourceUrl } from "@player/
 import { keySegment } from "@player/foundation/page-globals/url-scheme";
 import { cssPixelsToDevicePixels } from "@player/foundation/utilities/screen";
 import { preloadImage } from "@player/foundation/utilities/elements";
+import { uploadResourceWithExtension } from "@player/foundation/uploads/resource-upload";
+import type { registerUploadUndoTypes } from "@player/foundation/uploads/upload-undo";
 import { openCropModal, type CropViewport } from "./crop-modal-opener";
+import { ImageUpload, type UploadingImageControl } from "./image-upload";
 import { isSideOn, matrixTransformText, nextRotation } from "./image-transform";
 import { leadingEdgeThrottle } from "./leading-edge-rate-limit";
 
@@ -130,6 +133,10 @@ export class PanelContentImage extends Disposable {
    readonly loadError = ko.observable(false);
    readonly showImage = ko.observable(false);
    readonly isUploading = ko.observable(false);
+   /** The running upload of a new picture. */
+   readonly upload: ImageUpload;
+   readonly currentUploadId: ko.Observable<number | undefined>;
+   readonly fullImageLoadedFromServer: ko.Observable<boolean>;
 
    readonly viewportLeft = ko.observable(25);
    readonly viewportRight = ko.observable(25);
@@ -301,6 +308,10 @@ export class PanelContentImage extends Disposable {
          this.subscribeTo(this.imageRatio, () => this.resetSize());
          this.subscribeTo(this.presentedRatio, () => this.registerTimeout(() => this.resetSize(), 0));
       }
+
+      this.upload = new ImageUpload(this as unknown as UploadingImageControl);
+      this.currentUploadId = this.upload.currentUploadId;
+      this.fullImageLoadedFromServer = this.upload.fullImageLoadedFromServer;
 
       this.once(this.imageRatio, () => this.setViewport());
       for (const source of [this.cropLeftOffset, this.cropTopOffset, this.cropWidthProportion, this.presentedRatio, this.imageRatio]) {
@@ -652,6 +663,31 @@ export class PanelContentImage extends Disposable {
       this.flip(!this.flip.peek());
    }
 
+   // Upload of a new picture
+
+   fileUploadStarted(observable: unknown, file: Blob, resourceKey: string | undefined, uploadId: number): number {
+      return this.upload.fileUploadStarted(observable, file, resourceKey, uploadId);
+   }
+
+   uploadProgress(fraction: number): void {
+      this.upload.uploadProgress(fraction);
+   }
+
+   setToken(answer: { resourceKey?: string; resourceAccessData?: unknown } | undefined, uploadId: number): void {
+      this.upload.setToken(answer, uploadId);
+   }
+
+   fileUploadStopped(uploadId: number, title?: string, message?: string, moreInfoLink?: unknown): void {
+      this.upload.fileUploadStopped(uploadId, title, message, moreInfoLink);
+   }
+
+   /** Registers the control's uploads for undo and redo with the host's undo manager. */
+   setupUndoRedo(undoManager: Parameters<typeof registerUploadUndoTypes>[0]): void {
+      this.upload.setupUndoRedo(undoManager, (file, uploadId) => {
+         uploadResourceWithExtension(file, this, { observable: this.token, uploadId });
+      });
+   }
+
    imageKeydown(data: unknown, event: KeyboardEvent): boolean {
       if (event.key === "Enter") {
          this.imageClicked?.(data, event);
@@ -670,6 +706,7 @@ export class PanelContentImage extends Disposable {
       if (this.fullsizeReloadTimer !== undefined) clearTimeout(this.fullsizeReloadTimer);
       this.fullsizeReloadTimer = undefined;
       this.hasRendered = false;
+      this.upload.dispose();
       super.dispose();
    }
 }

@@ -1,0 +1,110 @@
+import { deflateSync } from "node:zlib";
+import type { BrowserContext, Page } from "playwright-core";
+import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+   let c = n;
+   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+   return c >>> 0;
+});
+const crc32 = (data: Buffer): number => {
+   let c = 0xffffffff;
+   for (const byte of data) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+   return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type: string, data: Buffer): Buffer => {
+   const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+   const length = Buffer.alloc(4);
+   length.writeUInt32BE(data.length);
+   const crc = Buffer.alloc(4);
+   crc.writeUInt32BE(crc32(body));
+   return Buffer.concat([length, body, crc]);
+};
+
+/** A plain grey picture. */
+function png(width: number, height: number): Buffer {
+   const header = Buffer.alloc(13);
+   header.writeUInt32BE(width, 0);
+   header.writeUInt32BE(height, 4);
+   header.set([8, 2, 0, 0, 0], 8);
+   const rows = Buffer.alloc((width * 3 + 1) * height, 128);
+   for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0;
+   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
+}
+
+const html = `<!doctype html><html><head><style>body{margin:0}</style></head><body><script src="/page.js"></script></body></html>`;
+
+describe("the crop dialog in Chromium", () => {
+   let close: () => Promise<void>;
+   let context: BrowserContext;
+   let page: Page;
+
+   beforeAll(async () => {
+      const script = await bundleForBrowser("test/browser/entries/crop-modal-page.ts");
+      const server = await serveRoutes({
+         "/": { body: html }, "/page.js": { body: script, type: "text/javascript" }, "/portrait.png": { body: png(100, 200), type: "image/png" },
+      });
+      close = server.close;
+      ({ context, page } = await newPage({ viewport: { width: 1200, height: 1000 } }));
+      await page.goto(server.url + "/");
+      await page.waitForFunction(() => (window as any).cropPage.control.imageLoaded());
+      // a portrait picture turned a quarter, and a selection of the middle half of its height
+      await page.evaluate(() => (window as any).cropPage.control.applyRotate());
+      await page.waitForFunction(() => Math.abs((window as any).cropPage.control.imageRatio() - 0.5) < 1e-9);
+   });
+   afterAll(async () => {
+      await context?.close();
+      await close?.();
+   });
+
+   const crop = () => page.evaluate(() => {
+      const { control } = (window as any).cropPage;
+      return { left: control.cropLeftOffset(), top: control.cropTopOffset(), proportion: control.cropWidthProportion() };
+   });
+   const openDialog = async (): Promise<void> => {
+      await page.evaluate(() => {
+         const { control } = (window as any).cropPage;
+         control.viewportLeft(0);
+         control.viewportRight(0);
+         control.viewportTop(25);
+         control.viewportBottom(25);
+         control.launchCropModal();
+      });
+      await page.locator("#modal-crop-image .cropArea").waitFor({ state: "visible" });
+   };
+   const selection = () => page.evaluate(() => {
+      const style = document.querySelector<HTMLElement>("#modal-crop-image .selection")!.style;
+      return [style.left, style.right, style.top, style.bottom].map((value) => Math.round(parseFloat(value) * 100) / 100);
+   });
+   const dragSelection = async (by: number): Promise<void> => {
+      const box = (await page.locator("#modal-crop-image .selection").boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + by, box.y + box.height / 2, { steps: 4 });
+      await page.mouse.up();
+   };
+
+   it("fits the turned picture to 90 % of the wide window, centred; a drag to the right moves the selection along the picture's height; Done crops", async () => {
+      const before = await crop();
+      await openDialog();
+      const turned = (await page.locator("#modal-crop-image .rotatedImageArea").boundingBox())!;
+      expect([Math.round(turned.width), Math.round(turned.height), Math.round(turned.x), Math.round(turned.y)]).toEqual([1080, 540, 60, 150]);
+      // 108 px on screen is 10 % of the picture's own height (1080 px laid out)
+      await dragSelection(108);
+      expect(await selection()).toEqual([0, 0, 15, 35]);
+      await page.locator("#modal-crop-image .doneButton").click();
+      await page.locator("#modal-crop-image").waitFor({ state: "detached" });
+      const after = await crop();
+      expect(after.top).toBeCloseTo(15);
+      expect(after).not.toEqual(before);
+   });
+
+   it("changes nothing when closed by Escape", async () => {
+      const before = await crop();
+      await openDialog();
+      await dragSelection(-108);
+      await page.keyboard.press("Escape");
+      await page.locator("#modal-crop-image").waitFor({ state: "detached" });
+      expect(await crop()).toEqual(before);
+   });
+});

@@ -1,0 +1,153 @@
+import { deflateSync } from "node:zlib";
+import type { BrowserContext, Page, Route } from "playwright-core";
+import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+   let c = n;
+   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+   return c >>> 0;
+});
+const crc32 = (data: Buffer): number => {
+   let c = 0xffffffff;
+   for (const byte of data) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+   return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type: string, data: Buffer): Buffer => {
+   const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+   const length = Buffer.alloc(4);
+   length.writeUInt32BE(data.length);
+   const crc = Buffer.alloc(4);
+   crc.writeUInt32BE(crc32(body));
+   return Buffer.concat([length, body, crc]);
+};
+
+/** A plain grey picture. */
+function png(width: number, height: number): Buffer {
+   const header = Buffer.alloc(13);
+   header.writeUInt32BE(width, 0);
+   header.writeUInt32BE(height, 4);
+   header.set([8, 2, 0, 0, 0], 8);
+   const rows = Buffer.alloc((width * 3 + 1) * height, 128);
+   for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0;
+   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
+}
+
+const html = `<!doctype html><html><head><style>body{margin:0}</style></head><body><script src="/page.js"></script></body></html>`;
+
+interface ControlState {
+   token: string;
+   uploading: boolean;
+   rotation: number;
+   cropLeft: number;
+   proportion: number;
+   size: number;
+   imageRatio: number;
+   copyright: string;
+   alt: string;
+   preview: boolean;
+   progress: boolean;
+   running: boolean;
+}
+
+describe("a picture's upload in an image control, in Chromium", () => {
+   let close: () => Promise<void>;
+   let url: string;
+   let context: BrowserContext;
+   let page: Page;
+   let held: Route[];
+
+   beforeAll(async () => {
+      const script = await bundleForBrowser("test/browser/entries/image-upload-page.ts");
+      const server = await serveRoutes({
+         "/": { body: html }, "/page.js": { body: script, type: "text/javascript" },
+         "/pictures/1": { body: png(200, 100), type: "image/png" }, "/pictures/2": { body: png(100, 200), type: "image/png" },
+         "/files/portrait.png": { body: png(100, 200), type: "image/png" }, "/files/damaged.png": { body: "no picture here", type: "image/png" },
+      });
+      ({ close, url } = server);
+   });
+   beforeEach(async () => {
+      ({ context, page } = await newPage({ viewport: { width: 800, height: 900 } }));
+      held = [];
+      await page.route("**/store/upload", (route) => void held.push(route));
+      await page.goto(url + "/");
+      await page.waitForFunction(() => (window as any).uploadPage.control.imageLoaded());
+   });
+   afterEach(async () => {
+      await context?.close();
+   });
+   afterAll(async () => {
+      await close?.();
+   });
+
+   const state = () => page.evaluate(() => (window as any).uploadPage.state()) as Promise<ControlState>;
+   const upload = (routes: string[], picture?: string) =>
+      page.evaluate(([routes, picture]) => (window as any).uploadPage.upload(routes, picture), [routes, picture] as const);
+   const undoEvents = () => page.evaluate(() => (window as any).uploadPage.undoEvents as string[]);
+   const bodyText = () => page.evaluate(() => document.body.innerText);
+   const answerHeld = async (status: number, body: unknown): Promise<void> => {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await held.shift()!.fulfill({ status, contentType: "application/json", body: JSON.stringify(body) });
+   };
+   const turnAndCrop = () => page.evaluate(() => {
+      const { control } = (window as any).uploadPage;
+      control.cropLeftOffset(10);
+      control.applyRotate();
+   });
+   const pictureOf = ({ token, rotation, cropLeft, proportion, size, imageRatio, copyright, alt }: ControlState) =>
+      ({ token, rotation, cropLeft, proportion, size, imageRatio, copyright, alt });
+
+   it("shows the blurred preview under a progress line, then the stored picture, and fades the preview", async () => {
+      expect(await upload(["/store"])).toEqual([true]);
+      await expect.poll(async () => (await state()).preview).toBe(true);
+      expect(await state()).toMatchObject({ uploading: true, progress: true, copyright: "", alt: "", imageRatio: 2 });
+      await answerHeld(200, { resourceKey: "2" });
+      await expect.poll(async () => (await state()).progress).toBe(false);
+      await expect.poll(async () => (await state()).uploading, { timeout: 5000 }).toBe(false);
+      expect(await state()).toMatchObject({ token: "2", preview: false, running: false, imageRatio: 2 });
+      const events = await undoEvents();
+      expect(events.slice(0, 4)).toEqual(["beginOngoingChange", "beginAtomicChange", "startUpload", "endOngoingChange"]);
+      expect(events.slice(-2)).toEqual(["endUpload", "endAtomicChange"]);
+   });
+
+   it("brings back the picture with its crop, turn, size and texts when the server refuses it", async () => {
+      await turnAndCrop();
+      await page.waitForTimeout(50);
+      const before = await state();
+      await upload(["/store"]);
+      await expect.poll(async () => (await state()).rotation).toBe(0);
+      await answerHeld(406, {});
+      await expect.poll(async () => (await state()).uploading).toBe(false);
+      expect(pictureOf(await state())).toEqual(pictureOf(before));
+      expect(await state()).toMatchObject({ preview: false, progress: false });
+      expect(await bodyText()).toContain("Invalid file");
+      expect((await undoEvents()).at(-1)).toBe("endAtomicChange");
+   });
+
+   it("stops a first upload silently when a second starts, and finishes the second", async () => {
+      await upload(["/store", "/store"]);
+      await expect.poll(() => held.length).toBe(2);
+      await held.shift()!.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ resourceKey: "9" }) }).catch(() => undefined);
+      await answerHeld(200, { resourceKey: "2" });
+      await expect.poll(async () => (await state()).uploading, { timeout: 5000 }).toBe(false);
+      expect((await state()).token).toBe("2");
+      expect(await bodyText()).not.toContain("UPLOAD_CANCELLED");
+      expect(await page.locator(".orvo-modal-wrapper").count()).toBe(0);
+   });
+
+   it("ends with an alert when the file is no usable picture", async () => {
+      await upload(["/store"], "/files/damaged.png");
+      await expect.poll(bodyText).toContain("The image cannot be used.");
+      expect(await bodyText()).toContain("The uploaded image is damaged and cannot be used.");
+      expect(await state()).toMatchObject({ token: "1", uploading: false, preview: false, progress: false, running: false });
+   });
+
+   it("is idle on its old picture after a server error", async () => {
+      const before = await state();
+      await upload(["/store"]);
+      await expect.poll(async () => (await state()).preview).toBe(true);
+      await answerHeld(500, { message: "Storage failed" });
+      await expect.poll(async () => (await state()).uploading).toBe(false);
+      expect(pictureOf(await state())).toEqual(pictureOf(before));
+      expect(await state()).toMatchObject({ running: false, preview: false, progress: false });
+   });
+});
