@@ -32,7 +32,9 @@ function png(width: number, height: number): Buffer {
    return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
 }
 
-const html = `<!doctype html><html><head><style>body{margin:0}</style></head><body><script src="/page.js"></script></body></html>`;
+const globals = { pageCourseId: 1, pageLessonId: 2, pageLessonRevisionId: 3, courseUserType: "staff" };
+const html = `<!doctype html><html><head><style>body{margin:0}</style><script>window.orvoCloudGlobals = ${JSON.stringify(globals)};</script></head>` +
+   `<body><script src="/page.js"></script></body></html>`;
 
 interface ControlState {
    token: string;
@@ -68,7 +70,7 @@ describe("a picture's upload in an image control, in Chromium", () => {
    beforeEach(async () => {
       ({ context, page } = await newPage({ viewport: { width: 800, height: 900 } }));
       held = [];
-      await page.route("**/store/upload", (route) => void held.push(route));
+      await page.route("**/upload", (route) => void held.push(route));
       await page.goto(url + "/");
       await page.waitForFunction(() => (window as any).uploadPage.control.imageLoaded());
    });
@@ -79,9 +81,9 @@ describe("a picture's upload in an image control, in Chromium", () => {
       await close?.();
    });
 
-   const state = () => page.evaluate(() => (window as any).uploadPage.state()) as Promise<ControlState>;
-   const upload = (routes: string[], picture?: string) =>
-      page.evaluate(([routes, picture]) => (window as any).uploadPage.upload(routes, picture), [routes, picture] as const);
+   const state = (name = "main") => page.evaluate((name) => (window as any).uploadPage.state(name), name) as Promise<ControlState>;
+   const upload = (routes: string[], picture?: string, name?: string) =>
+      page.evaluate(([routes, picture, name]) => (window as any).uploadPage.upload(routes, picture, name), [routes, picture, name] as const);
    const undoEvents = () => page.evaluate(() => (window as any).uploadPage.undoEvents as string[]);
    const bodyText = () => page.evaluate(() => document.body.innerText);
    const answerHeld = async (status: number, body: unknown): Promise<void> => {
@@ -124,10 +126,11 @@ describe("a picture's upload in an image control, in Chromium", () => {
    });
 
    it("stops a first upload silently when a second starts, and finishes the second", async () => {
-      await upload(["/store", "/store"]);
-      await expect.poll(() => held.length).toBe(2);
-      await held.shift()!.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ resourceKey: "9" }) }).catch(() => undefined);
-      await answerHeld(200, { resourceKey: "2" });
+      await upload(["/first", "/second"]);
+      // the first request is aborted, and may never reach the route
+      const second = () => held.find((route) => route.request().url().includes("/second/upload"));
+      await expect.poll(() => second() !== undefined).toBe(true);
+      await second()!.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ resourceKey: "2" }) });
       await expect.poll(async () => (await state()).uploading, { timeout: 5000 }).toBe(false);
       expect((await state()).token).toBe("2");
       expect(await bodyText()).not.toContain("UPLOAD_CANCELLED");
@@ -149,5 +152,22 @@ describe("a picture's upload in an image control, in Chromium", () => {
       await expect.poll(async () => (await state()).uploading).toBe(false);
       expect(pictureOf(await state())).toEqual(pictureOf(before));
       expect(await state()).toMatchObject({ running: false, preview: false, progress: false });
+   });
+
+   it("undoes a running upload, removing its preview; redo sends the same file again, or tells that another upload runs", async () => {
+      await upload(["/store"], undefined, "undone");
+      await expect.poll(async () => (await state("undone")).preview).toBe(true);
+      await page.evaluate(() => (window as any).uploadPage.undo());
+      expect(await state("undone")).toMatchObject({ uploading: false, preview: false, progress: false, token: "1", running: false });
+      held.length = 0;
+      await page.evaluate(() => (window as any).uploadPage.redo());
+      await expect.poll(() => held.length).toBe(1);
+      expect(held[0]!.request().url()).toContain("/staff/courses/1/lessons/2/revisions/3/resources/");
+      expect((await state("undone")).uploading).toBe(true);
+      await page.evaluate(() => (window as any).uploadPage.undo());
+      await upload(["/store"], undefined, "other");
+      await page.evaluate(() => (window as any).uploadPage.redo());
+      await expect.poll(bodyText).toContain("An upload is in progress.");
+      expect((await state("undone")).uploading).toBe(false);
    });
 });
