@@ -10,14 +10,7 @@ import { contentAnchorId } from "./skip-to-content-binding";
 // The container bindings come with the page containers; the templates only need them present.
 for (const name of ["setElement", "elementWidth", "visiblePageRows", "setColumnClass", "orvoCloudPanelAuthorWrapper"]) ko.bindingHandlers[name] ??= {};
 
-beforeAll(() => {
-   registerLocaliseComponent();
-   const checkpoint = document.createElement("script");
-   checkpoint.type = "text/html";
-   checkpoint.id = "checkpointPageContainerTemplate";
-   checkpoint.text = `<div class="checkpointContainer"></div>`;
-   document.head.appendChild(checkpoint);
-});
+beforeAll(() => registerLocaliseComponent());
 
 let host: HTMLElement;
 afterEach(() => {
@@ -168,7 +161,7 @@ describe("the page body", () => {
       const main = root.querySelector("main#lessonContent")!;
       expect([...main.children].map((child) => child.className)).toEqual([
          "authorBanner", "pageContainer studentPageContainer", "pageContainer studentPageContainer",
-         "pageContainer completionPageContainer studentCompletionPageContainer", "checkpointContainer",
+         "pageContainer completionPageContainer studentCompletionPageContainer", "pageContainer checkpointPageContainer",
       ]);
       expect(main.querySelector(".authorBanner")?.textContent).toBe(vm.authorBanner.message);
       expect(main.querySelector(".authorBanner-icon")?.classList.contains("orvoIcon-eye-with-line")).toBe(true);

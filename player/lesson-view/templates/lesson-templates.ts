@@ -1,6 +1,7 @@
 // The lesson page's named templates: the lesson view model names them and the page's template
 // bindings find them in the document. The page menu has one source: the shell puts it into the
 // desktop header as it stands, and the player's own copy marks each title with its language.
+import checkpointPageContainerText from "../checkpoint/checkpoint-page-container.html";
 import fullPageContentText from "./full-page-content.html";
 import lessonHeaderDetailsText from "./lesson-header-details.html";
 import mainHeaderText from "./main-header.html";
@@ -47,6 +48,7 @@ export const lessonTemplates: Record<string, string> = {
    staffPageContainerTemplate,
    studentCompletionPageContainerTemplate,
    staffCompletionPageContainerTemplate,
+   checkpointPageContainerTemplate: checkpointPageContainerText,
 };
 
 /** Puts each template into the document's head under its name, once. */

@@ -9,11 +9,6 @@ import { fakeLessonView } from "./fake-lesson-view";
 
 for (const name of ["setElement", "elementWidth", "visiblePageRows", "setColumnClass", "orvoCloudPanelAuthorWrapper"]) ko.bindingHandlers[name] ??= {};
 registerLocaliseComponent();
-const checkpoint = document.createElement("script");
-checkpoint.type = "text/html";
-checkpoint.id = "checkpointPageContainerTemplate";
-checkpoint.text = `<div class="checkpointContainer" style="height: 3000px"><a href="#" class="insideContent">inside</a></div>`;
-document.head.appendChild(checkpoint);
 
 const vm = fakeLessonView();
 (window as unknown as { lessonView: typeof vm }).lessonView = vm;

@@ -1,0 +1,19 @@
+// The completion controls' template: the five buttons in order, then the PDF progress row's root.
+
+function controlButton(name: string, button: string, click: string): string {
+   return `<button type="button" class="completionControls-button completionControls-${name}" data-bind="visible: ${button}().shown, disable: ${button}().disabled, ` +
+      `css: { 'completionControls-subtle': ${button}().subtle, 'completionControls-spinning': ${button}().spinning, 'completionControls-iconRight': ${button}().iconRight }, ` +
+      `click: function () { Promise.resolve($data.${click}()).catch(function () {}); }">` +
+      `<span class="completionControls-icon" aria-hidden="true" data-bind="attr: { 'data-icon': ${button}().icon }"></span>` +
+      `<span class="completionControls-text" data-bind="text: ${button}().text"></span></button>`;
+}
+
+export const completionControlsTemplate =
+   `<div class="completionControls">` +
+   controlButton("commit", "commitButton", "commitLesson") +
+   controlButton("submit", "submitButton", "submitToCourseAdminClick") +
+   controlButton("download", "downloadButton", "downloadReportPageClick") +
+   controlButton("viewReport", "viewReportButton", "viewReportButtonClick") +
+   controlButton("viewAndCommit", "viewAndCommitButton", "viewReportButtonClick") +
+   `<div id="reportProgressRoot"></div>` +
+   `</div>`;
