@@ -15,6 +15,7 @@ import { openCropModal, type CropViewport } from "./crop-modal-opener";
 import { ImageUpload, type UploadingImageControl } from "./image-upload";
 import { isSideOn, matrixTransformText, nextRotation } from "./image-transform";
 import { leadingEdgeThrottle } from "./leading-edge-rate-limit";
+import { pictureLinkAddress } from "./picture-link";
 
 type MaybeObservable<T> = T | ko.Observable<T>;
 type Size = number | (() => number);
@@ -111,6 +112,8 @@ export class PanelContentImage extends Disposable {
    readonly popupKey: ko.Observable<string | null | undefined>;
    readonly linkURL: ko.Observable<string | null | undefined>;
    readonly fileKey: ko.Observable<string | null | undefined>;
+   /** `linkURL` when it is a web or mail address the picture may open; otherwise none. */
+   readonly linkAddress: ko.Computed<string | undefined>;
    readonly imageClicked: ((...args: unknown[]) => unknown) | undefined;
    readonly imagePlaceholderClicked: (...args: unknown[]) => unknown;
    readonly height: ko.Observable<number> | undefined;
@@ -231,6 +234,7 @@ export class PanelContentImage extends Disposable {
       });
       this.hasImageOrUploading = computed(() => this.hasImage() || (this.isUploading() && this.showImage()));
       this.initialLoadComplete = computed(() => this.isUploading() || this.showImage());
+      this.linkAddress = computed(() => pictureLinkAddress(this.linkURL()));
       this.showPlaceholder = computed(() => !this.hasImageOrUploading() && this.havePlaceholder());
       this.showEmptyPlaceholder = computed(() => !this.hasImageOrUploading() && !this.havePlaceholder());
       this.placeholderWidth = computed(() => Math.min(this.placeholderOption(this.placeholderWidthOption), this.availableWidth()));

@@ -1,0 +1,206 @@
+// The image panel's view model: the content's fields as two-way observables fed to the image
+// control, the panel's width kept current for the control, the copyright button's model and the
+// panel's empty space.
+import { localise } from "@client-shared/localisation/text-lookup";
+import { Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
+import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
+import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
+import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
+import {
+   PanelContentImage,
+   type CopyrightTextHolder,
+   type PictureResourceData,
+} from "@player/panels/controls/image-control/panel-content-image";
+import { imageContentFields, type ImageContent } from "./image-panel-state";
+
+/** The smallest height the control gives the picture, in CSS pixels. */
+export const imageMinHeight = 48;
+/** Window resizes are handled at most once in this many milliseconds. */
+export const resizeIntervalMs = 100;
+/** The click target of the placeholder: centred horizontally at its top. */
+export const placeholderTarget = Object.freeze({ width: 197, height: 120 });
+
+type ContentObservables = { [K in keyof ImageContent]: ko.Observable<ImageContent[K]> };
+
+export interface ImageViewModel extends ViewModelInstance, ContentObservables {
+   panelWidth: ko.Observable<number>;
+   minHeight: number;
+   enterCaptionText: string;
+   showPlaceholderCaption: ko.Observable<boolean>;
+   editingCaption: ko.Observable<boolean>;
+   /** The derived content's picture descriptor, bridged; null while the part holds none. */
+   resourceAccessData: ko.Observable<ResourceDescriptorViewModel | null>;
+   copyrightInfo: CopyrightInfoViewModel;
+   image: PanelContentImage;
+   updatePanelWidth(): void;
+   updateDimensions(skip?: boolean): void;
+   finishUpdatingDimensions(slot?: string): void;
+   loadSavedDimensions(slot: string): void;
+   isInWhitespace(point: Point): boolean;
+}
+
+interface Tracking {
+   columnChangeInProgress?: boolean;
+   resizeHandler?: ReturnType<typeof leadingTrailingThrottle<[]>>;
+}
+
+type Self = ImageViewModel & Tracking;
+
+interface Box {
+   left: number;
+   top: number;
+   right: number;
+   bottom: number;
+}
+
+const contains = (box: Box, x: number, y: number): boolean => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+
+function descriptorViewModel(descriptor: unknown): ResourceDescriptorViewModel | null {
+   return descriptor instanceof Backbone.Model ? new ResourceDescriptorViewModel(descriptor) : null;
+}
+
+export const ImageViewModel = ViewModel.extend({
+   initialize(this: Self) {
+      for (const field of imageContentFields) {
+         (this as any)[field] = this.registerBridgeObject(kb.observable(this.content as never, field));
+      }
+      this.panelWidth = ko.observable(0);
+      this.minHeight = imageMinHeight;
+      this.enterCaptionText = localise("authoring.enterCaption", "(enter caption)");
+      this.showPlaceholderCaption = ko.observable(false);
+      this.editingCaption = ko.observable(false);
+
+      const derived = this.derivedContent;
+      this.resourceAccessData = ko.observable(descriptorViewModel(derived?.get("imageResourceKey")));
+      if (derived) {
+         this.listenTo(derived, "change:imageResourceKey", (_model: unknown, descriptor: unknown) => {
+            const previous = this.resourceAccessData.peek();
+            this.resourceAccessData(descriptorViewModel(descriptor));
+            if (previous) kb.release(previous);
+         });
+      }
+
+      this.copyrightInfo = new CopyrightInfoViewModel({
+         copyrightText: this.copyrightText,
+         authorMode: this.editMode,
+         dataKey: this.dataKey,
+         panelKey: this.panelKey,
+         pluginKey: this.pluginKey,
+         resourceKey: this.imageResourceKey,
+      });
+      this.image = new PanelContentImage({
+         imageResourceKey: this.imageResourceKey as ko.Observable<string | null | undefined>,
+         cropLeftOffset: this.cropLeftOffset,
+         cropTopOffset: this.cropTopOffset,
+         cropWidthProportion: this.cropWidthProportion,
+         presentedRatio: this.presentedRatio,
+         presentedSize: this.presentedSize,
+         rotationRadians: this.rotationRadians,
+         flip: this.flip,
+         altTextDescription: this.altTextDescription,
+         interactive: false,
+         minHeight: imageMinHeight,
+         availableWidth: this.panelWidth,
+         copyrightInfo: this.copyrightInfo as CopyrightTextHolder,
+         resourceAccessData: this.resourceAccessData as ko.Observable<PictureResourceData | null | undefined>,
+      });
+      this.image.setUndoModel(this.content);
+
+      // A changed column count keeps the size in percent, raised to the smallest height if need be.
+      this.listenTo(this.panelState, "columnChange", (_columns: unknown, passOn: unknown) => {
+         if (passOn) return;
+         this.columnChangeInProgress = true;
+         this.registerTimeout(() => {
+            this.updatePanelWidth();
+            this.finishUpdatingDimensions();
+            this.updateDimensions();
+            this.columnChangeInProgress = false;
+         }, 0);
+      });
+   },
+
+   updatePanelWidth(this: Self) {
+      const element = this.el as HTMLElement | undefined;
+      if (!element) return;
+      const width = element.getBoundingClientRect().width;
+      if (width !== 0) this.panelWidth(width);
+   },
+
+   updateDimensions(this: Self, skip?: boolean) {
+      this.updatePanelWidth();
+      this.image.updateDimensions(skip);
+   },
+
+   finishUpdatingDimensions(this: Self, slot?: string) {
+      this.updatePanelWidth();
+      this.image.finishUpdatingDimensions(slot);
+   },
+
+   loadSavedDimensions(this: Self, slot: string) {
+      this.image.loadSavedDimensions(slot);
+   },
+
+   setElement(this: Self, nodes: Element | ArrayLike<Node> | JQuery) {
+      (ViewModel.prototype.setElement as (this: Self, nodes: Element | ArrayLike<Node> | JQuery) => void).call(this, nodes);
+      this.registerTimeout(() => {
+         const contentImage = this.el?.querySelector<HTMLElement>(".contentImage");
+         if (contentImage) this.image.setEl(contentImage);
+      }, 0);
+   },
+
+   viewCreated(this: Self) {
+      this.registerTimeout(() => {
+         if (this.columnChangeInProgress) return;
+         this.finishUpdatingDimensions();
+         this.updatePanelWidth();
+      }, 0);
+      // The panel follows the window and the picture keeps its size in percent.
+      const handler = leadingTrailingThrottle(() => {
+         this.updateDimensions(true);
+         this.finishUpdatingDimensions();
+      }, resizeIntervalMs);
+      this.resizeHandler = handler;
+      window.addEventListener("resize", handler);
+   },
+
+   viewDestroyed(this: Self) {
+      this.image.dispose();
+      if (this.resizeHandler) {
+         window.removeEventListener("resize", this.resizeHandler);
+         this.resizeHandler.cancel();
+      }
+      this.resizeHandler = undefined;
+   },
+
+   isInWhitespace(this: Self, point: Point): boolean {
+      const root = this.el;
+      if (!root) return false;
+      const origin = root.getBoundingClientRect();
+      const x = origin.left + point.x;
+      const y = origin.top + point.y;
+      for (const caption of Array.from(root.querySelectorAll(".image-caption"))) {
+         if (contains(caption.getBoundingClientRect(), x, y)) return false;
+      }
+      if (this.image.hasImage()) {
+         const picture = root.querySelector(".imageContainer img");
+         return !picture || !contains(picture.getBoundingClientRect(), x, y);
+      }
+      if (this.image.showPlaceholder()) {
+         const placeholder = root.querySelector(".imagePlaceholder");
+         if (!placeholder) return true;
+         const box = placeholder.getBoundingClientRect();
+         const left = box.left + (box.width - placeholderTarget.width) / 2;
+         return !contains({ left, top: box.top, right: left + placeholderTarget.width, bottom: box.top + placeholderTarget.height }, x, y);
+      }
+      return false;
+   },
+
+   dispose(this: Self) {
+      this.viewDestroyed();
+      this.copyrightInfo.dispose();
+      const descriptor = this.resourceAccessData.peek();
+      if (descriptor) kb.release(descriptor);
+      (ViewModel.prototype.dispose as (this: Self) => void).call(this);
+   },
+}) as { new (...args: ConstructorParameters<ViewModelClass>): ImageViewModel } & ViewModelClass;
