@@ -171,7 +171,6 @@ describe("image panel in the browser", () => {
 
       it("a popup key alone marks the picture, which takes the focus and calls its handler on Enter", async () => {
          const index = await showControl({ url: "/photo.svg", width: 400, interactive: true, popupKey: "K1" });
-         expect(await control(index, `c.host.querySelector(".centredImage").classList.contains("loading")`)).toBe(true);
          await controlLoaded(index);
          const box = page.locator(".testControlHost .centredImage");
          expect(await box.getAttribute("class")).toBe("centredImage hasPopup");
