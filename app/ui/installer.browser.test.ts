@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { LocaleStore } from "@app/stores/locale-store";
+import { cyclingTitles } from "@app/ui/installer/cycling-title";
 import { newPage } from "@test/browser/harness";
 import { installShellPages } from "@test/browser/shell-page-bundles";
 import { startTestServer, type TestServer } from "@test/node/local-server";
@@ -36,8 +37,9 @@ describe("the setup page in Chromium", () => {
       const { page, close } = await open("pt-BR");
       try {
          expect(await page.$eval("#Select-Language", (select) => (select as HTMLSelectElement).selectedOptions[0]!.textContent)).toBe("Português");
-         expect(await page.textContent(".LanguageView-title")).toBe("Select Language");
-         expect(await page.isVisible("text=Continuar")).toBe(true);
+         // The title cycles through its languages on a timer, whatever the locale: any of them may show.
+         expect(cyclingTitles).toContain(await page.textContent(".LanguageView-title"));
+         await page.waitForSelector("text=Continuar");
          await page.selectOption("[data-testid=Select-Language-Control]", "de-DE");
          await page.waitForSelector("text=Weiter");
          expect(await page.title()).toBe("Setup von Qx Norvane");
