@@ -6,7 +6,6 @@ import { onRouterNavigate } from "@player/foundation/page-globals/page-globals";
 /** A route table entry maps a route pattern to the name of a method of the controller. */
 export interface RouteController {
    routes: Record<string, string>;
-   [method: string]: unknown;
 }
 
 export interface NavigateOptions {
@@ -30,7 +29,7 @@ export class AppRouter extends Backbone.Router {
    addController(controller: RouteController): void {
       const entries = Object.entries(controller.routes);
       for (const [pattern, methodName] of entries.reverse()) {
-         const method = controller[methodName];
+         const method = (controller as unknown as Record<string, unknown>)[methodName];
          if (typeof method !== "function") throw new Error("Route controller has no method " + methodName);
          this.route(pattern, methodName, (...args: unknown[]) => (method as (...a: unknown[]) => unknown).apply(controller, args));
       }

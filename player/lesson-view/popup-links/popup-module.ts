@@ -103,8 +103,9 @@ export class PopupModule implements PopupLinksManager {
    }
 
    /** Sets up every popup link under the root; each set-up replaces what an earlier one made. */
-   updateLinks(root?: ParentNode | null): void {
-      const scope: ParentNode = root ?? document;
+   updateLinks(root?: Node | null): void {
+      const scope = (root ?? document) as Partial<ParentNode>;
+      if (typeof scope.querySelectorAll !== "function") return;
       const links = [...scope.querySelectorAll<HTMLElement>(`[${popupKeyAttribute}]`)];
       if (root instanceof HTMLElement && root.hasAttribute(popupKeyAttribute)) links.unshift(root);
       for (const link of links) {
