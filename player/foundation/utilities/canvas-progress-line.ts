@@ -9,6 +9,8 @@ export type ProgressValue = number | "indeterminate";
 export class CanvasProgressLine {
    private progress: ProgressValue = "indeterminate";
    private frame: number | undefined;
+   backgroundColour = progressLineBackground;
+   colour = progressLineColour;
 
    constructor(private readonly canvas: HTMLCanvasElement | null | undefined) {
       this.redraw(typeof performance !== "undefined" ? performance.now() : 0);
@@ -25,9 +27,9 @@ export class CanvasProgressLine {
       if (!canvas || !context) return;
       const width = canvas.width;
       const top = canvas.height - progressLineHeight;
-      context.fillStyle = progressLineBackground;
+      context.fillStyle = this.backgroundColour;
       context.fillRect(0, top, width, progressLineHeight);
-      context.fillStyle = progressLineColour;
+      context.fillStyle = this.colour;
       const value = this.progress;
       if (typeof value === "number" && value >= 0 && value <= 1) {
          context.fillRect(0, top, width * value, progressLineHeight);
