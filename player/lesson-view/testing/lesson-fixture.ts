@@ -2,7 +2,7 @@
 // loaded into a lesson model the way the first read fills it.
 import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { LessonModel, type LessonModelEnvironment } from "@player/lesson-document/lesson-model";
-import { Page, PageCell, PageRow, ReportPage } from "@player/lesson-document/page-grid";
+import { PageCell, PageRow, type Page } from "@player/lesson-document/page-grid";
 import type { LessonViewGlobals } from "../lesson-view-globals";
 
 export interface LessonShape {
@@ -50,7 +50,6 @@ export function createLessonModel(environment: Partial<LessonModelEnvironment> =
       makeLessonApiUrl: (path) => "/api/" + path,
       isStudent: () => true,
       bootstrap: { lesson: {} },
-      createPage: (kind, attributes) => (kind === "completion" ? new ReportPage(attributes) : new Page(attributes)) as never,
       ...environment,
    });
 }
