@@ -1,0 +1,143 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+
+const html =
+   `<!doctype html><html><head><style>body{margin:0} .page{display:none} .page.current{display:block} .pageLoadingArea{position:absolute;left:-20000px;width:300px}</style>` +
+   `<script src="/page.js"></script></head><body>` +
+   `<div class="pageLoadingArea"><div id="parked" data-bind="elementWidth: parkedWidth"></div></div>` +
+   `<div id="lesson" data-bind="with: lessonPageContainer" style="width:640px">` +
+   `<div id="container" data-bind="setElement: $data, elementWidth: { value: pageWidth, beforeMeasure: beforeMeasurePageWidth.bind($data), afterMeasure: afterMeasurePageWidth.bind($data) }">` +
+   `<!-- ko foreach: pages --><div class="page" data-bind="attr: { 'data-index': $index() }, css: { current: current }">` +
+   `<h1 data-bind="text: title"></h1><div style="height:3000px"></div></div><!-- /ko --></div></div>` +
+   `</body></html>`;
+
+describe("the lesson view's page containers in Chromium", () => {
+   let close: () => Promise<void>;
+   let context: BrowserContext;
+   let page: Page;
+
+   beforeAll(async () => {
+      const script = await bundleForBrowser("test/browser/entries/lesson-view-page.ts");
+      const server = await serveRoutes({ "/": { body: html }, "/page.js": { body: script, type: "text/javascript" } });
+      close = server.close;
+      ({ context, page } = await newPage({ viewport: { width: 1000, height: 600 } }));
+      await page.goto(server.url + "/");
+      await page.evaluate(() => {
+         const { ko, pageViewEvents, LessonViewModel, BasicPanelWrapper, createLessonModel, loadLesson, markLoaded, testGlobals } = (window as any).lessonViewUnderTest;
+         const lessonModel = createLessonModel();
+         const unloaded: string[] = [];
+         const createPanelWrapper = (model: any) => {
+            const wrapper = new BasicPanelWrapper(model);
+            wrapper.viewModel({ onLessonEvent: (name: string) => name === "pageUnloaded" && unloaded.push(model.get("dataKey")) });
+            return wrapper;
+         };
+         const viewModel = new LessonViewModel(lessonModel, () => undefined, {}, { globals: testGlobals(), createPanelWrapper, recordActivity: () => undefined });
+         loadLesson(lessonModel, { lessonPages: [["text"], ["text"], ["text"]], backgroundPages: [["text", "image"]] });
+         lessonModel.lessonPages.each((model: any, index: number) => model.set("title", `Page ${index + 1}`));
+         lessonModel.lessonPages.each(markLoaded);
+         lessonModel.backgroundPages.each(markLoaded);
+         const seen: string[] = [];
+         pageViewEvents.on("pageChanged", () => seen.push("pageChanged"));
+         let resizes = 0;
+         window.addEventListener("resize", () => resizes++);
+         Object.assign(window as any, { viewModel, seen, unloaded, resizes: () => resizes, parkedWidth: ko.observable(-1) });
+         ko.applyBindings(Object.assign(viewModel, { parkedWidth: (window as any).parkedWidth }), document.body);
+      });
+   });
+   afterAll(async () => {
+      await context?.close();
+      await close?.();
+   });
+
+   it("raises pageChanged once for a new index of the lesson container, none for the same one", async () => {
+      const seen = await page.evaluate(() => {
+         const w = window as any;
+         w.seen.length = 0;
+         const container = w.viewModel.lessonPageContainer;
+         container.currentPageIndex(0);
+         container.currentPageIndex(0);
+         container.currentPageIndex(1);
+         container.currentPageIndex(1);
+         return w.seen.slice();
+      });
+      expect(seen).toEqual(["pageChanged", "pageChanged"]);
+   });
+
+   it("slides a revealed page in from 50 px aside, then leaves it in place at the top with a resize raised", async () => {
+      await page.evaluate(() => {
+         const container = (window as any).viewModel.lessonPageContainer;
+         container.currentPageIndex(0);
+         container.immediateRevealNewCurrentPage(0);
+         window.scrollTo(0, 400);
+      });
+      const start = await page.evaluate(() => {
+         const w = window as any;
+         const container = w.viewModel.lessonPageContainer;
+         w.resizesBefore = w.resizes();
+         container.currentPageIndex(2);
+         container.animateHideCurrentPage();
+         container.animateRevealNewCurrentPage(2, true);
+         const element = document.querySelector<HTMLElement>('.page[data-index="2"]')!;
+         return { left: element.style.left, opacity: element.style.opacity, position: element.style.position, completed: container.pageRevealCompleted(), scrollY: window.scrollY };
+      });
+      expect(start).toEqual({ left: "50px", opacity: "0", position: "relative", completed: false, scrollY: 400 });
+      await page.waitForFunction(() => (window as any).viewModel.lessonPageContainer.pageRevealCompleted(), undefined, { timeout: 3000 });
+      const end = await page.evaluate(() => {
+         const w = window as any;
+         const element = document.querySelector<HTMLElement>('.page[data-index="2"]')!;
+         const old = document.querySelector<HTMLElement>('.page[data-index="0"]')!;
+         return {
+            left: element.style.left, position: element.style.position, opacity: getComputedStyle(element).opacity, scrollY: window.scrollY,
+            resized: w.resizes() > w.resizesBefore, shown: [...document.querySelectorAll(".page.current")].map((page) => page.getAttribute("data-index")),
+            oldDisplay: getComputedStyle(old).display,
+         };
+      });
+      expect(end).toEqual({ left: "", position: "", opacity: "1", scrollY: 0, resized: true, shown: ["2"], oldDisplay: "none" });
+   });
+
+   it("takes 100 ms of delay and 400 ms of slide", async () => {
+      const timing = await page.evaluate(async () => {
+         const container = (window as any).viewModel.lessonPageContainer;
+         container.currentPageIndex(1);
+         const began = performance.now();
+         container.animateRevealNewCurrentPage(1, false, true);
+         const element = document.querySelector<HTMLElement>('.page[data-index="1"]')!;
+         const leftAt = (ms: number) => new Promise<number>((resolve) => setTimeout(() => resolve(parseFloat(element.style.left || "0")), ms));
+         const early = await leftAt(60);
+         while (!container.pageRevealCompleted()) await new Promise((resolve) => setTimeout(resolve, 10));
+         return { early, took: performance.now() - began };
+      });
+      expect(timing.early).toBe(-50);
+      expect(timing.took).toBeGreaterThanOrEqual(480);
+      expect(timing.took).toBeLessThan(1500);
+   });
+
+   it("sends pageUnloaded to the panels of the previous main container on every write, also of the same one", async () => {
+      const unloaded = await page.evaluate(() => {
+         const w = window as any;
+         w.unloaded.length = 0;
+         w.viewModel.mainPageContainer(w.viewModel.lessonPageContainer);
+         const afterSame = w.unloaded.slice();
+         w.viewModel.mainPageContainer(w.viewModel.backgroundPageContainer);
+         const afterSwitch = w.unloaded.slice();
+         w.viewModel.mainPageContainer(w.viewModel.lessonPageContainer);
+         return { afterSame, afterSwitch, afterBack: w.unloaded.slice() };
+      });
+      expect(unloaded.afterSame).toEqual(["L0-0", "L1-0", "L2-0"]);
+      expect(unloaded.afterSwitch).toEqual(["L0-0", "L1-0", "L2-0", "L0-0", "L1-0", "L2-0"]);
+      expect(unloaded.afterBack.slice(6)).toEqual(["B0-0", "B0-1"]);
+   });
+
+   it("skips a width measure inside the page loading area and keeps the scroll position over a measure", async () => {
+      const measured = await page.evaluate(async () => {
+         const w = window as any;
+         window.scrollTo(0, 700);
+         await new Promise((resolve) => setTimeout(resolve, 150));
+         w.viewModel.lessonPageContainer.pageWidth(0);
+         window.dispatchEvent(new Event("resize"));
+         await new Promise((resolve) => setTimeout(resolve, 150));
+         return { width: w.viewModel.lessonPageContainer.pageWidth(), scrollY: window.scrollY, parked: w.parkedWidth() };
+      });
+      expect(measured).toEqual({ width: 640, scrollY: 700, parked: -1 });
+   });
+});
