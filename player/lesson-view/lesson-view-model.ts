@@ -284,25 +284,33 @@ export class LessonViewModel {
 
       // views of the lesson model's parts
       this.revisionMetadata = kb.viewModel(lessonModel.revisionMetadata);
+      const revisionTitle = kb.observable(lessonModel.revisionMetadata, "title");
+      const revisionGroupLesson = kb.observable(lessonModel.revisionMetadata, "groupLesson");
+      this.subscriptions.push({ dispose: () => kb.release([revisionTitle, revisionGroupLesson]) });
       this.finalGradingInformation = kb.viewModel(lessonModel.finalGrading);
 
-      // lesson, background and popup containers; the lesson container is main and focused
-      this.lessonPageContainer = this.createPageContainer(lessonModel.lessonPages);
-      this.backgroundPageContainer = this.createPageContainer(lessonModel.backgroundPages);
-      this.popupPageContainer = this.createPageContainer(lessonModel.popupPages);
-      this.popupPages = () => this.popupPageContainer.pages();
-      this.mainPageContainer = ko.observable<LessonContainer>(this.lessonPageContainer).extend({ notify: "always" });
-      const focused = ko.observable<LessonContainer>(this.lessonPageContainer);
+      // the main and focused containers exist before any container, whose visibility reads them
+      const main = ko.observable<LessonContainer | undefined>(undefined).extend({ notify: "always" });
+      this.mainPageContainer = main as ko.Observable<LessonContainer>;
+      const focused = ko.observable<LessonContainer | undefined>(undefined);
       this.focusedPageContainer = ko.pureComputed({
-         read: () => focused(),
+         read: () => focused() as LessonContainer,
          write: (container: LessonContainer) => {
             if (container !== focused.peek()) pageViewEvents.trigger("pageChanged");
             focused(container);
          },
       });
 
+      // lesson, background and popup containers; the lesson container is main and focused
+      this.lessonPageContainer = this.createPageContainer(lessonModel.lessonPages);
+      this.backgroundPageContainer = this.createPageContainer(lessonModel.backgroundPages);
+      this.popupPageContainer = this.createPageContainer(lessonModel.popupPages);
+      this.popupPages = () => this.popupPageContainer.pages();
+      main(this.lessonPageContainer);
+      focused(this.lessonPageContainer);
+
       // each write of the main container unloads the one held before, also when it is the same
-      let previousMain = this.mainPageContainer.peek();
+      let previousMain = this.lessonPageContainer as LessonContainer;
       this.subscriptions.push(this.mainPageContainer.subscribe((container) => {
          const previous = previousMain;
          previousMain = container;
@@ -375,10 +383,10 @@ export class LessonViewModel {
       this.currentPageTitle = ko.pureComputed(() => this.mainPageContainer().currentPage()?.title?.() ?? "");
       this.lessonTitleDisplay = ko.pureComputed(() => {
          if (!this.lessonMetadataLoaded()) return "";
-         const title = this.revisionMetadata.title?.();
+         const title = revisionTitle();
          return typeof title === "string" && title !== "" ? title : localise("untitledLessonText", "Untitled Lesson");
       });
-      this.showGroupLessonIcon = ko.pureComputed(() => this.revisionMetadata.groupLesson?.() === true && !globals.isNorvaneTheme());
+      this.showGroupLessonIcon = ko.pureComputed(() => revisionGroupLesson() === true && !globals.isNorvaneTheme());
 
       // the page menu
       this.pageMenuItems = ko.computed(() => this.lessonFlowPages()).extend({ rateLimit: pageMenuItemsRateLimitMs });
@@ -653,8 +661,10 @@ export class LessonViewModel {
       model.on("lessonMetadataLoaded", onMetadata);
       model.on("accessibleLessonPagesLoaded", onAccessiblePages);
       model.on("lessonLoadCompleted", onLoadCompleted);
+      model.on("change:showReport", refreshShowReport);
       this.subscriptions.push({
          dispose: () => {
+            model.off("change:showReport", refreshShowReport);
             model.off("lessonMetadataLoaded", onMetadata);
             model.off("accessibleLessonPagesLoaded", onAccessiblePages);
             model.off("lessonLoadCompleted", onLoadCompleted);
