@@ -23,11 +23,11 @@ describe("the lesson view's page containers in Chromium", () => {
       ({ context, page } = await newPage({ viewport: { width: 1000, height: 600 } }));
       await page.goto(server.url + "/");
       await page.evaluate(() => {
-         const { ko, pageViewEvents, LessonViewModel, BasicPanelWrapper, createLessonModel, loadLesson, markLoaded, testGlobals } = (window as any).lessonViewUnderTest;
+         const { ko, pageViewEvents, LessonViewModel, PanelWrapperViewModel, createLessonModel, loadLesson, markLoaded, testGlobals } = (window as any).lessonViewUnderTest;
          const lessonModel = createLessonModel();
          const unloaded: string[] = [];
-         const createPanelWrapper = (model: any) => {
-            const wrapper = new BasicPanelWrapper(model);
+         const createPanelWrapper = (model: any, options: unknown, container: unknown) => {
+            const wrapper = new PanelWrapperViewModel(model, options, container);
             wrapper.viewModel({ onLessonEvent: (name: string) => name === "pageUnloaded" && unloaded.push(model.get("dataKey")) });
             return wrapper;
          };

@@ -4,13 +4,12 @@ import { $, ko, type Backbone } from "@player/foundation/libraries/page-librarie
 import { getScrollParent } from "@player/foundation/utilities/elements";
 import { isIos } from "@player/foundation/utilities/platform";
 import { pageViewEvents } from "@player/lesson-document/page-events";
+import { invalidPanelTemplate, studentPanelWrapperTemplate } from "../panel-wrapper/panel-wrapper-templates";
 import type { PanelWrapperLike } from "./panel-wrapper-contract";
 import {
    dropPendingReveal, pageRevealDelayMs, pageRevealOffsetPx, pageTransitionDurationMs, pendingRevealFor, transitionRecordFor,
    type TransitionOwner, type TransitionRecord,
 } from "./page-transitions";
-
-export const invalidPanelText = "The data for this panel is not available.";
 
 /** What the container reads of its root, the lesson view model. */
 export interface PageContainerRoot {
@@ -43,9 +42,8 @@ export abstract class PageContainerBase<Page extends ContainerPage = ContainerPa
    readonly currentPageIndex = ko.observable(-1).extend({ notify: "always" });
    readonly pageRevealCompleted = ko.observable(true);
    readonly pageTransitionAnimationDuration = pageTransitionDurationMs;
-   readonly invalidPanelTemplate = `<div class="invalidPanel">${invalidPanelText}</div>`;
-   /** The template of one panel's wrapper, given by the panel views. */
-   studentPanelWrapperTemplate = "";
+   readonly invalidPanelTemplate = invalidPanelTemplate;
+   readonly studentPanelWrapperTemplate = studentPanelWrapperTemplate;
    readonly noRowsRendered: ko.PureComputed<boolean>;
 
    readonly parent: unknown;

@@ -2,13 +2,14 @@ import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
 import { pageViewEvents } from "@player/lesson-document/page-events";
 import { addPanels, createLessonModel, loadLesson, markLoaded } from "../testing/lesson-fixture";
 import { PageContainer } from "./page-container";
-import { BasicPanelWrapper, type PanelWrapperFactory } from "./panel-wrapper-contract";
+import { PanelWrapperViewModel } from "../panel-wrapper/panel-wrapper-view-model";
+import type { PanelWrapperFactory } from "./panel-wrapper-contract";
 
 /** Wrappers whose plugin view models record the lesson events they get. */
 function recordingWrappers() {
    const events: [string, string, ...unknown[]][] = [];
-   const factory: PanelWrapperFactory<PageContainer> = (model) => {
-      const wrapper = new BasicPanelWrapper(model);
+   const factory: PanelWrapperFactory<PageContainer> = (model, _options, container) => {
+      const wrapper = new PanelWrapperViewModel(model, {}, container);
       wrapper.viewModel({ onLessonEvent: (name: string, ...args: unknown[]) => void events.push([name, model.get("dataKey"), ...args]) });
       return wrapper;
    };
@@ -139,7 +140,7 @@ describe("index changes", () => {
       const { container, events } = lessonContainer([["text"], ["text", "image"]]);
       const second = container.pages()[1]!;
       expect(container.getPageThatPanelIsOn(second.allPanels()[1]!)).toBe(second);
-      expect(container.getPageThatPanelIsOn(new BasicPanelWrapper(new Backbone.Model()))).toBeUndefined();
+      expect(container.getPageThatPanelIsOn(new PanelWrapperViewModel(new Backbone.Model({ dataKey: "elsewhere", panelKey: "elsewhere" }), {}, container))).toBeUndefined();
       container.unload();
       expect(events.map(([name, key]) => `${name} ${key}`)).toEqual(["pageUnloaded L0-0", "pageUnloaded L1-0", "pageUnloaded L1-1"]);
    });

@@ -5,7 +5,8 @@ import { mirrorCollection, resyncMirror, type CollectionMirror } from "./collect
 import { getRunLocked, groupPreviewMode } from "@player/foundation/page-globals/page-globals";
 import { PageContainerBase, type PageContainerRoot } from "./page-container-base";
 import { PageRowViewModel, PageViewModel, type PageViewDefaults } from "./page-view-model";
-import { createBasicPanelWrapper, type PanelWrapperFactory } from "./panel-wrapper-contract";
+import { createPanelWrapperViewModel } from "../panel-wrapper/panel-wrapper-view-model";
+import type { PanelWrapperFactory } from "./panel-wrapper-contract";
 import "./page-container-bindings";
 
 export interface PageContainerOptions {
@@ -16,13 +17,6 @@ export interface PageContainerOptions {
 }
 
 const globalPageDefaults = (): PageViewDefaults => ({ runLocked: getRunLocked() === true, studentGroupPreview: groupPreviewMode === true });
-
-let defaultPanelWrapperFactory: PanelWrapperFactory<PageContainer> = createBasicPanelWrapper;
-
-/** Sets the panel view factory of containers made without one. */
-export function setDefaultPanelWrapperFactory(factory: PanelWrapperFactory<PageContainer>): void {
-   defaultPanelWrapperFactory = factory;
-}
 
 export class PageContainer extends PageContainerBase<PageViewModel> {
    readonly pages: CollectionMirror<PageViewModel>;
@@ -36,7 +30,7 @@ export class PageContainer extends PageContainerBase<PageViewModel> {
 
    constructor(collection: Backbone.Collection<any>, parent: unknown, rootViewModel?: PageContainerRoot, options: PageContainerOptions = {}) {
       super(parent, rootViewModel);
-      const createPanelWrapper = options.createPanelWrapper ?? defaultPanelWrapperFactory;
+      const createPanelWrapper = options.createPanelWrapper ?? createPanelWrapperViewModel;
       const pageDefaults = options.pageDefaults ?? globalPageDefaults;
       this.pages = mirrorCollection<PageViewModel>(collection, {
          models: { create: (model: Backbone.Model, binderOptions: kb.ViewModelOptions) => new PageViewModel(model, binderOptions, pageDefaults()) },

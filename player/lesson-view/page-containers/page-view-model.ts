@@ -1,7 +1,8 @@
 // The view of one page and of its rows: render flags, panels switched on one per tick, and the
 // page's read-only state handed to its panels.
 import { kb, ko, type Backbone } from "@player/foundation/libraries/page-libraries";
-import { followsPageReadOnly, type PanelWrapperLike } from "./panel-wrapper-contract";
+import { followsPageReadOnly } from "../panel-wrapper/read-only-registry";
+import type { PanelWrapperLike } from "./panel-wrapper-contract";
 
 /** Delay after the last change before the page starts switching its panels. */
 export const panelRenderDebounceMs = 50;
