@@ -622,6 +622,18 @@ export class LessonViewModel {
    /** Starts handling the server's notifications for the lesson. */
    startNotificationHandling(): void {}
 
+   /** The lesson's stored panel links; a value replaces them. */
+   panelConnections(value?: LessonModel["panelConnections"]): LessonModel["panelConnections"] {
+      if (value !== undefined) this.lessonModel.panelConnections = value;
+      return this.lessonModel.panelConnections;
+   }
+
+   /** The spreadsheet names of the lesson; a value replaces them. */
+   spreadsheetNameMappings(value?: LessonModel["spreadsheetNameMappings"]): LessonModel["spreadsheetNameMappings"] {
+      if (value !== undefined) this.lessonModel.spreadsheetNameMappings = value;
+      return this.lessonModel.spreadsheetNameMappings;
+   }
+
    /** Takes the published revision's grading data. */
    setPublishedGradingData(content: unknown): void {
       const record = (content ?? {}) as Record<string, unknown>;

@@ -94,6 +94,19 @@ describe("panel rendering", () => {
    });
 });
 
+describe("container measures", () => {
+   it("shows the spinner until the current page's first row is complete, and knows where the arrows lead", () => {
+      const { container } = lessonContainer([["text", "text"], ["text"]]);
+      expect([container.canGoToPrevPage(), container.canGoToNextPage(), container.noRowsRendered()]).toEqual([false, true, false]);
+      container.currentPageIndex(0);
+      expect(container.noRowsRendered()).toBe(true);
+      vi.advanceTimersByTime(100);
+      expect(container.noRowsRendered()).toBe(false);
+      container.currentPageIndex(1);
+      expect([container.canGoToPrevPage(), container.canGoToNextPage()]).toEqual([true, false]);
+   });
+});
+
 describe("read-only propagation", () => {
    it.each<[string, { readOnly: boolean; runLocked: boolean }, boolean[]]>([
       ["a page read-only by a committed checkpoint keeps the notebook writable", { readOnly: true, runLocked: false }, [true, false, true]],
