@@ -1,7 +1,8 @@
 // The root view model of the lesson page: the page containers, the lesson flow through them, the
 // page numbers, menu and progress line, and the lesson-wide states that pages and panels read.
 import { localise } from "@client-shared/localisation";
-import { $, kb, ko, type Backbone } from "@player/foundation/libraries/page-libraries";
+import { createElement } from "react";
+import { $, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
 import { CanvasProgressLine } from "@player/foundation/utilities/canvas-progress-line";
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { mobileDisplay, resizingForPdf } from "@player/foundation/utilities/screen";
@@ -10,6 +11,7 @@ import { pageViewEvents } from "@player/lesson-document/page-events";
 import { recordActivity as pageRecordActivity } from "@player/lesson-document/page-activity";
 import { buildLessonFlow, numberedFlowEntry, pagesOutsideFlow } from "./lesson-flow";
 import { pageLessonViewGlobals, type LessonViewGlobals } from "./lesson-view-globals";
+import { LessonBanner } from "./lesson-banner/lesson-banner";
 import { CheckpointPages } from "./page-containers/checkpoint-pages";
 import { PageContainer } from "./page-containers/page-container";
 import type { PageContainerBase } from "./page-containers/page-container-base";
@@ -174,9 +176,9 @@ export class LessonViewModel {
 
    // ---- views of the lesson model's parts ----
    readonly popupPages: () => Page[];
-   readonly revisionMetadata: kb.ViewModel & Record<string, any>;
-   readonly publishedRevisionGradingData = ko.observable<{ gradeOverrides: Record<string, number> } & Record<string, unknown>>({ gradeOverrides: {} });
-   readonly finalGradingInformation: kb.ViewModel & Record<string, any>;
+   readonly revisionMetadata: kb.ViewModel & { title?: ko.Observable<string>; groupLesson?: ko.Observable<boolean> } & Record<string, any>;
+   readonly publishedRevisionGradingData: kb.ViewModel & { gradeOverrides: ko.Observable<Record<string, number>> } & Record<string, any>;
+   readonly finalGradingInformation: kb.ViewModel & { overallFeedback: ko.Observable<string>; totalOffset: ko.Observable<number> } & Record<string, any>;
    readonly showReport: ko.Observable<boolean>;
    readonly forceShowReport = ko.observable(false);
    readonly reportIsShown: ko.PureComputed<boolean>;
@@ -232,6 +234,7 @@ export class LessonViewModel {
    readonly bodyStyles: string;
 
    private readonly options: LessonViewModelOptions;
+   private readonly publishedGrading = new Backbone.Model({ gradeOverrides: {} });
    private readonly subscriptions: { dispose(): void }[] = [];
    private readonly timers = new Set<ReturnType<typeof setTimeout>>();
    private readonly dragTargets = new Set<EventTarget | null>();
@@ -287,7 +290,8 @@ export class LessonViewModel {
       const revisionTitle = kb.observable(lessonModel.revisionMetadata, "title");
       const revisionGroupLesson = kb.observable(lessonModel.revisionMetadata, "groupLesson");
       this.subscriptions.push({ dispose: () => kb.release([revisionTitle, revisionGroupLesson]) });
-      this.finalGradingInformation = kb.viewModel(lessonModel.finalGrading);
+      this.finalGradingInformation = kb.viewModel(lessonModel.finalGrading) as LessonViewModel["finalGradingInformation"];
+      this.publishedRevisionGradingData = kb.viewModel(this.publishedGrading) as LessonViewModel["publishedRevisionGradingData"];
 
       // the main and focused containers exist before any container, whose visibility reads them
       const main = ko.observable<LessonContainer | undefined>(undefined).extend({ notify: "always" });
@@ -335,7 +339,10 @@ export class LessonViewModel {
       ) as LessonContainer<CheckpointFlowPage>;
 
       const applyToAllPanelsInLesson = (lessonModel as { applyToAllPanelsInLesson?: (visit: (panel: unknown) => void) => void }).applyToAllPanelsInLesson;
-      this.lessonBanner = options.createLessonBanner?.(applyToAllPanelsInLesson?.bind(lessonModel), this) ?? null;
+      const applyToAll = (applyToAllPanelsInLesson ?? (() => undefined)).bind(lessonModel);
+      this.lessonBanner = options.createLessonBanner
+         ? options.createLessonBanner(applyToAll, this)
+         : createElement(LessonBanner, { lessonViewModel: this, applyToAllPanelsInLesson: applyToAll });
       this.showAuthorBanner = ko.pureComputed(() => this.mainPageContainer() === this.backgroundPageContainer && this.backgroundPageContainer.numberOfPanels() === 0);
 
       // the flow and its position
@@ -636,8 +643,8 @@ export class LessonViewModel {
 
    /** Takes the published revision's grading data. */
    setPublishedGradingData(content: unknown): void {
-      const record = (content ?? {}) as Record<string, unknown>;
-      this.publishedRevisionGradingData({ ...record, gradeOverrides: (record.gradeOverrides as Record<string, number> | undefined) ?? {} });
+      const record = content !== null && typeof content === "object" ? (content as Record<string, unknown>) : {};
+      this.publishedGrading.set({ ...record, gradeOverrides: (record.gradeOverrides as Record<string, number> | undefined) ?? {} });
    }
 
    // ---- set-up ----
@@ -732,6 +739,7 @@ export class LessonViewModel {
       for (const container of this.allContainers()) container.dispose?.();
       kb.release(this.revisionMetadata);
       kb.release(this.finalGradingInformation);
+      kb.release(this.publishedRevisionGradingData);
    }
 }
 
