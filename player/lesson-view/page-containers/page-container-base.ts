@@ -52,7 +52,8 @@ export abstract class PageContainerBase<Page extends ContainerPage = ContainerPa
 
    abstract readonly pages: Subscribable<Page[]>;
 
-   protected element: HTMLElement | null = null;
+   /** The container element, set by `setEl`. */
+   element: HTMLElement | null = null;
    protected readonly disposers: (() => void)[] = [];
    private readonly measuredScroll = { window: 0, parent: 0, parentElement: null as Element | null };
 

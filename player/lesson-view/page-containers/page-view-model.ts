@@ -38,8 +38,8 @@ export class PageRowViewModel extends kb.ViewModel {
 
    /** The panel views of the row, cell by cell. */
    wrappers(): PanelWrapperLike[] {
-      const cells = (this.cells ? this.cells() : undefined) ?? [];
-      return cells.flatMap((cell) => (cell.panels ? cell.panels() : undefined) ?? []);
+      const cells = (typeof this.cells === "function" ? this.cells() : undefined) ?? [];
+      return cells.flatMap((cell) => (typeof cell?.panels === "function" ? cell.panels() : undefined) ?? []);
    }
 }
 
@@ -85,7 +85,7 @@ export class PageViewModel extends kb.ViewModel {
       };
       this.pageModel.on("loaded", this.onModelLoaded);
 
-      this.numberOfPanels = ko.pureComputed(() => this.rows().reduce((sum, row) => sum + row.wrappers().length, 0));
+      this.numberOfPanels = ko.pureComputed(() => this.rowViews().reduce((sum, row) => sum + row.wrappers().length, 0));
       this.allPanels = ko.computed(() => {
          const list: PanelWrapperLike[] = [];
          this.applyToAllPanels((wrapper) => list.push(wrapper, ...subpanelWrappers(wrapper)));
@@ -104,7 +104,12 @@ export class PageViewModel extends kb.ViewModel {
 
    /** Every panel view of every cell of every row, subpanels excluded. */
    applyToAllPanels(visit: (wrapper: PanelWrapperLike) => void): void {
-      for (const row of this.rows()) for (const wrapper of row.wrappers()) visit(wrapper);
+      for (const row of this.rowViews()) for (const wrapper of row.wrappers()) visit(wrapper);
+   }
+
+   /** The row views; none once the page view is released. */
+   private rowViews(): PageRowViewModel[] {
+      return typeof this.rows === "function" ? this.rows() : [];
    }
 
    /** Every panel model, each followed by the subpanels its state reports. */
@@ -161,6 +166,7 @@ export class PageViewModel extends kb.ViewModel {
       for (const subscription of this.subscriptions) subscription.dispose();
       this.subscriptions.length = 0;
       this.allPanels.dispose();
+      this.numberOfPanels.dispose();
       clearTimeout(this.renderJobTimer);
       clearTimeout(this.panelStepTimer);
       clearTimeout(this.loadedCopyTimer);
