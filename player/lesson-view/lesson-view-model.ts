@@ -567,6 +567,11 @@ export class LessonViewModel {
       this.showMoreContentIndicatorScrollButton(Math.max(0, documentHeight - window.innerHeight - 3 - window.scrollY - 3));
    }
 
+   /** Leaves the lesson for the course's page. */
+   headerLogoClick(): void {
+      window.location.assign(this.headerLogoUrl);
+   }
+
    scrollPageDownABit(): void {
       const distance = Math.min(this.showMoreContentIndicatorScrollButton(), window.innerHeight * 0.6);
       if (distance <= 0) return;

@@ -1,3 +1,4 @@
+import { $ } from "@player/foundation/libraries/page-libraries";
 import { pageViewEvents } from "@player/lesson-document/page-events";
 import { CanvasProgressLine } from "@player/foundation/utilities/canvas-progress-line";
 import { LessonBanner } from "./lesson-banner/lesson-banner";
@@ -79,6 +80,24 @@ describe("lesson-wide states from the page globals", () => {
       expect(viewModel.hasConsentedYouTube()).toBeNull();
       await Promise.resolve();
       expect(viewModel.hasConsentedYouTube()).toBe(true);
+   });
+});
+
+describe("the More button", () => {
+   it("scrolls by the distance left, at most 60 % of the window, and not at all without one", () => {
+      const { viewModel } = setUp();
+      const animate = vi.fn();
+      vi.spyOn($.fn, "animate").mockImplementation(function (this: JQuery, ...args: unknown[]) {
+         animate(...args);
+         return this;
+      });
+      viewModel.scrollPageDownABit();
+      expect(animate).not.toHaveBeenCalled();
+      viewModel.showMoreContentIndicatorScrollButton(50);
+      viewModel.scrollPageDownABit();
+      viewModel.showMoreContentIndicatorScrollButton(5000);
+      viewModel.scrollPageDownABit();
+      expect(animate.mock.calls.map(([properties]) => properties)).toEqual([{ scrollTop: 50 }, { scrollTop: window.innerHeight * 0.6 }]);
    });
 });
 
