@@ -8,7 +8,7 @@ function setUp(shape: LessonShape, options: LessonViewModelOptions = {}) {
    const navigation: LessonNavigationRoutes = {
       navigateToLessonPage: vi.fn(), navigateToCheckpointPage: vi.fn(), navigateToBackgroundPage: vi.fn(), navigateToCompletionPage: vi.fn(),
    };
-   const viewModel = new LessonViewModel(model, () => undefined, services, { globals: testGlobals(), navigation, recordActivity: () => undefined, facesEnvironment: null, ...options });
+   const viewModel = new LessonViewModel(model, () => undefined, services, { globals: testGlobals(), navigation, recordActivity: () => undefined, ...options });
    loadLesson(model, shape);
    return { model, viewModel, navigation };
 }

@@ -12,8 +12,6 @@ import { recordActivity as pageRecordActivity } from "@player/lesson-document/pa
 import { buildLessonFlow, numberedFlowEntry, pagesOutsideFlow } from "./lesson-flow";
 import { pageLessonViewGlobals, type LessonViewGlobals } from "./lesson-view-globals";
 import { LessonBanner } from "./lesson-banner/lesson-banner";
-import { installLessonViewFaces, type LessonViewFaces, type LessonViewFacesEnvironment } from "./navigation/lesson-view-faces";
-import { pageLessonViewFacesEnvironment } from "./navigation/page-lesson-view-faces";
 import { CheckpointPages } from "./page-containers/checkpoint-pages";
 import { PageContainer } from "./page-containers/page-container";
 import type { PageContainerBase } from "./page-containers/page-container-base";
@@ -83,10 +81,7 @@ export interface LessonViewModelOptions {
    createPanelWrapper?: PanelWrapperFactory<PageContainer>;
    createCompletionPageContainer?: ContainerFactory;
    createCheckpointPageContainer?: ContainerFactory;
-   /** Routes asked for while no navigation members are installed. */
    navigation?: LessonNavigationRoutes;
-   /** The services of the navigation, read-only, commit, notification, share and popup members; null installs none. */
-   facesEnvironment?: LessonViewFacesEnvironment | null;
    /** The popup-link manager, told which view model is the page's. */
    popupModule?: { lessonViewModel?: unknown };
    /** Asks whether embedded videos may load; settles with the answer. */
@@ -421,13 +416,6 @@ export class LessonViewModel {
          return page === undefined || page.loaded?.() !== true || page.render?.() !== true;
       });
 
-      // navigation, read-only states, commits, notifications, sharing and popup pages
-      const facesEnvironment = options.facesEnvironment === undefined ? pageLessonViewFacesEnvironment() : options.facesEnvironment;
-      if (facesEnvironment) {
-         const faces = installLessonViewFaces(this, facesEnvironment) as unknown as LessonViewFaces;
-         this.subscriptions.push({ dispose: () => faces.disposeLessonViewFaces() });
-      }
-
       // the progress line waits for the bound page body
       this.later(() => this.createProgressLine(), 0);
 
@@ -622,7 +610,7 @@ export class LessonViewModel {
       return true;
    }
 
-   // ---- routes, read-only states and notifications: stand-ins until the navigation members are installed ----
+   // ---- routes, read-only states and notifications (the navigation module fills these) ----
 
    navigateToLessonPage(options?: NavigateOptions): void {
       this.navigation.navigateToLessonPage(options);
@@ -639,9 +627,6 @@ export class LessonViewModel {
    navigateToCompletionPage(options?: NavigateOptions): void {
       this.navigation.navigateToCompletionPage(options);
    }
-
-   /** Reports the page on show to the activity tracking. */
-   dispatchChangePageAction(): void {}
 
    /** Sets each page's read-only state from the checkpoints and the lesson's state. */
    updatePageReadOnlyStates(): void {}

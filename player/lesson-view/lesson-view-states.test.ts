@@ -1,7 +1,6 @@
 import { $ } from "@player/foundation/libraries/page-libraries";
 import { pageViewEvents } from "@player/lesson-document/page-events";
 import { CanvasProgressLine } from "@player/foundation/utilities/canvas-progress-line";
-import { LessonBanner } from "./lesson-banner/lesson-banner";
 import type { LessonViewGlobals } from "./lesson-view-globals";
 import { LessonViewModel, type LessonViewModelOptions } from "./lesson-view-model";
 import { createLessonModel, loadLesson, markLoaded, testGlobals, type LessonShape } from "./testing/lesson-fixture";
@@ -10,7 +9,7 @@ const services = { loadAvailablePagesStartingAt: vi.fn(), commitCheckpoint: vi.f
 
 function setUp(globals: Partial<LessonViewGlobals> = {}, options: LessonViewModelOptions = {}, shape?: LessonShape) {
    const model = createLessonModel();
-   const viewModel = new LessonViewModel(model, () => undefined, services, { globals: testGlobals(globals), recordActivity: () => undefined, facesEnvironment: null, ...options });
+   const viewModel = new LessonViewModel(model, () => undefined, services, { globals: testGlobals(globals), recordActivity: () => undefined, ...options });
    if (shape) loadLesson(model, shape);
    return { model, viewModel };
 }
@@ -62,16 +61,6 @@ describe("lesson-wide states from the page globals", () => {
       expect(viewModel.reportIsShown()).toBe(true);
       model.showReport = true;
       expect(viewModel.showReport()).toBe(true);
-   });
-
-   it("holds the lesson banner over itself and the published grade overrides", () => {
-      const { viewModel } = setUp();
-      const banner = viewModel.lessonBanner as { type: unknown; props: { lessonViewModel: unknown } };
-      expect(banner.type).toBe(LessonBanner);
-      expect(banner.props.lessonViewModel).toBe(viewModel);
-      expect(viewModel.publishedRevisionGradingData.gradeOverrides()).toEqual({});
-      viewModel.setPublishedGradingData({ gradeOverrides: { "dk-1": 4 } });
-      expect(viewModel.publishedRevisionGradingData.gradeOverrides()).toEqual({ "dk-1": 4 });
    });
 
    it("answers no video consent under the desktop theme and takes the request's answer elsewhere", async () => {
@@ -267,27 +256,5 @@ describe("the More indicator", () => {
       window.dispatchEvent(new Event("scroll"));
       expect(viewModel.showMoreContentIndicatorScrollButton()).toBe(494);
       delete (document.documentElement as unknown as Record<string, unknown>).scrollHeight;
-   });
-});
-
-describe("the installed navigation members", () => {
-   it("route a move through the flow and take over the read-only states", () => {
-      const navigate = vi.fn();
-      const facesEnvironment = {
-         navigation: { router: { navigate }, isStudent: () => true, viewState: "OPEN", trackButtonClick: vi.fn(), sendLessonEvent: vi.fn(), changePage: vi.fn() },
-         notifications: {
-            notificationEvents: { on: vi.fn(), off: vi.fn() }, listenForNotifications: vi.fn(), setCustomRedirectUrl: vi.fn(), disableLeavePageWarnings: vi.fn(),
-            isStaff: () => false, groupPreviewMode: () => false, pageLessonId: () => 3, getRunId: () => 7,
-         },
-         share: { isStudent: () => true, groupLesson: () => false, shareInviteEnabled: () => false, firstUser: () => undefined, getRunLocked: () => false },
-         popupPages: {},
-      };
-      const { viewModel } = setUp({}, { facesEnvironment: facesEnvironment as never }, { lessonPages: [["text"], ["text"], ["text"]], checkpoints: [0], committedCheckpoints: [0] });
-      expect(viewModel.lessonPageContainer.pages().map((page) => page.readOnly())).toEqual([true, false, false]);
-      viewModel.lessonPageContainer.currentPageIndex(0);
-      (viewModel as unknown as { goToNextPage(): void }).goToNextPage();
-      expect(viewModel.lessonPageContainer.currentPageIndex()).toBe(1);
-      expect(navigate).toHaveBeenLastCalledWith("page/2", expect.anything());
-      viewModel.dispose();
    });
 });

@@ -31,7 +31,7 @@ describe("the lesson view's page containers in Chromium", () => {
             wrapper.viewModel({ onLessonEvent: (name: string) => name === "pageUnloaded" && unloaded.push(model.get("dataKey")) });
             return wrapper;
          };
-         const viewModel = new LessonViewModel(lessonModel, () => undefined, {}, { globals: testGlobals(), createPanelWrapper, recordActivity: () => undefined, facesEnvironment: null });
+         const viewModel = new LessonViewModel(lessonModel, () => undefined, {}, { globals: testGlobals(), createPanelWrapper, recordActivity: () => undefined });
          loadLesson(lessonModel, { lessonPages: [["text"], ["text"], ["text"]], backgroundPages: [["text", "image"]] });
          lessonModel.lessonPages.each((model: any, index: number) => model.set("title", `Page ${index + 1}`));
          lessonModel.lessonPages.each(markLoaded);

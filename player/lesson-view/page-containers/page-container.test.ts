@@ -107,6 +107,16 @@ describe("container measures", () => {
    });
 });
 
+describe("release", () => {
+   it("lets go of its page views cleanly", () => {
+      const { container } = lessonContainer([["text"], ["text", "image"]]);
+      container.currentPageIndex(0);
+      vi.advanceTimersByTime(100);
+      expect(() => container.dispose()).not.toThrow();
+      expect(container.pages()).toEqual([]);
+   });
+});
+
 describe("read-only propagation", () => {
    it.each<[string, { readOnly: boolean; runLocked: boolean }, boolean[]]>([
       ["a page read-only by a committed checkpoint keeps the notebook writable", { readOnly: true, runLocked: false }, [true, false, true]],
