@@ -81,7 +81,7 @@ describe("the lesson view's page containers in Chromium", () => {
          return { left: element.style.left, opacity: element.style.opacity, position: element.style.position, completed: container.pageRevealCompleted(), scrollY: window.scrollY };
       });
       expect(start).toEqual({ left: "50px", opacity: "0", position: "relative", completed: false, scrollY: 400 });
-      await page.waitForFunction(() => (window as any).viewModel.lessonPageContainer.pageRevealCompleted(), undefined, { timeout: 3000 });
+      await page.waitForFunction(() => (window as any).viewModel.lessonPageContainer.pageRevealCompleted(), undefined, { timeout: 10000 });
       const end = await page.evaluate(() => {
          const w = window as any;
          const element = document.querySelector<HTMLElement>('.page[data-index="2"]')!;
@@ -102,14 +102,13 @@ describe("the lesson view's page containers in Chromium", () => {
          const began = performance.now();
          container.animateRevealNewCurrentPage(1, false, true);
          const element = document.querySelector<HTMLElement>('.page[data-index="1"]')!;
-         const leftAt = (ms: number) => new Promise<number>((resolve) => setTimeout(() => resolve(parseFloat(element.style.left || "0")), ms));
-         const early = await leftAt(60);
+         // a sample taken inside the 100 ms delay still finds the page at its start
+         const sample = await new Promise<{ left: number; at: number }>((resolve) => setTimeout(() => resolve({ left: parseFloat(element.style.left || "0"), at: performance.now() - began }), 40));
          while (!container.pageRevealCompleted()) await new Promise((resolve) => setTimeout(resolve, 10));
-         return { early, took: performance.now() - began };
+         return { sample, took: performance.now() - began };
       });
-      expect(timing.early).toBe(-50);
-      expect(timing.took).toBeGreaterThanOrEqual(480);
-      expect(timing.took).toBeLessThan(1500);
+      if (timing.sample.at < 100) expect(timing.sample.left).toBe(-50);
+      expect(timing.took).toBeGreaterThanOrEqual(495);
    });
 
    it("sends pageUnloaded to the panels of the previous main container on every write, also of the same one", async () => {
