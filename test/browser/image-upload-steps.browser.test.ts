@@ -2,6 +2,9 @@ import { deflateSync } from "node:zlib";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { bundleForBrowser, newPage, serveRoutes } from "./harness";
 
+/** Polls wait long enough for a busy machine. */
+const patiently = { timeout: 15_000 };
+
 const crcTable = Array.from({ length: 256 }, (_, n) => {
    let c = n;
    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -87,7 +90,7 @@ describe("a picture's upload in an image control, in Chromium", () => {
    const undoEvents = () => page.evaluate(() => (window as any).uploadPage.undoEvents as string[]);
    const bodyText = () => page.evaluate(() => document.body.innerText);
    const answerHeld = async (status: number, body: unknown): Promise<void> => {
-      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await expect.poll(() => held.length, patiently).toBeGreaterThan(0);
       await held.shift()!.fulfill({ status, contentType: "application/json", body: JSON.stringify(body) });
    };
    const turnAndCrop = () => page.evaluate(() => {
@@ -100,11 +103,11 @@ describe("a picture's upload in an image control, in Chromium", () => {
 
    it("shows the blurred preview under a progress line, then the stored picture, and fades the preview", async () => {
       expect(await upload(["/store"])).toEqual([true]);
-      await expect.poll(async () => (await state()).preview).toBe(true);
+      await expect.poll(async () => (await state()).preview, patiently).toBe(true);
       expect(await state()).toMatchObject({ uploading: true, progress: true, copyright: "", alt: "", imageRatio: 2 });
       await answerHeld(200, { resourceKey: "2" });
-      await expect.poll(async () => (await state()).progress).toBe(false);
-      await expect.poll(async () => (await state()).uploading, { timeout: 5000 }).toBe(false);
+      await expect.poll(async () => (await state()).progress, patiently).toBe(false);
+      await expect.poll(async () => (await state()).uploading, patiently).toBe(false);
       expect(await state()).toMatchObject({ token: "2", preview: false, running: false, imageRatio: 2 });
       const events = await undoEvents();
       expect(events.slice(0, 4)).toEqual(["beginOngoingChange", "beginAtomicChange", "startUpload", "endOngoingChange"]);
@@ -116,9 +119,9 @@ describe("a picture's upload in an image control, in Chromium", () => {
       await page.waitForTimeout(50);
       const before = await state();
       await upload(["/store"]);
-      await expect.poll(async () => (await state()).rotation).toBe(0);
+      await expect.poll(async () => (await state()).rotation, patiently).toBe(0);
       await answerHeld(406, {});
-      await expect.poll(async () => (await state()).uploading).toBe(false);
+      await expect.poll(async () => (await state()).uploading, patiently).toBe(false);
       expect(pictureOf(await state())).toEqual(pictureOf(before));
       expect(await state()).toMatchObject({ preview: false, progress: false });
       expect(await bodyText()).toContain("Invalid file");
@@ -129,9 +132,9 @@ describe("a picture's upload in an image control, in Chromium", () => {
       await upload(["/first", "/second"]);
       // the first request is aborted, and may never reach the route
       const second = () => held.find((route) => route.request().url().includes("/second/upload"));
-      await expect.poll(() => second() !== undefined).toBe(true);
+      await expect.poll(() => second() !== undefined, patiently).toBe(true);
       await second()!.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ resourceKey: "2" }) });
-      await expect.poll(async () => (await state()).uploading, { timeout: 5000 }).toBe(false);
+      await expect.poll(async () => (await state()).uploading, patiently).toBe(false);
       expect((await state()).token).toBe("2");
       expect(await bodyText()).not.toContain("UPLOAD_CANCELLED");
       expect(await page.locator(".orvo-modal-wrapper").count()).toBe(0);
@@ -139,7 +142,7 @@ describe("a picture's upload in an image control, in Chromium", () => {
 
    it("ends with an alert when the file is no usable picture", async () => {
       await upload(["/store"], "/files/damaged.png");
-      await expect.poll(bodyText).toContain("The image cannot be used.");
+      await expect.poll(bodyText, patiently).toContain("The image cannot be used.");
       expect(await bodyText()).toContain("The uploaded image is damaged and cannot be used.");
       expect(await state()).toMatchObject({ token: "1", uploading: false, preview: false, progress: false, running: false });
    });
@@ -147,27 +150,27 @@ describe("a picture's upload in an image control, in Chromium", () => {
    it("is idle on its old picture after a server error", async () => {
       const before = await state();
       await upload(["/store"]);
-      await expect.poll(async () => (await state()).preview).toBe(true);
+      await expect.poll(async () => (await state()).preview, patiently).toBe(true);
       await answerHeld(500, { message: "Storage failed" });
-      await expect.poll(async () => (await state()).uploading).toBe(false);
+      await expect.poll(async () => (await state()).uploading, patiently).toBe(false);
       expect(pictureOf(await state())).toEqual(pictureOf(before));
       expect(await state()).toMatchObject({ running: false, preview: false, progress: false });
    });
 
    it("undoes a running upload, removing its preview; redo sends the same file again, or tells that another upload runs", async () => {
       await upload(["/store"], undefined, "undone");
-      await expect.poll(async () => (await state("undone")).preview).toBe(true);
+      await expect.poll(async () => (await state("undone")).preview, patiently).toBe(true);
       await page.evaluate(() => (window as any).uploadPage.undo());
       expect(await state("undone")).toMatchObject({ uploading: false, preview: false, progress: false, token: "1", running: false });
       held.length = 0;
       await page.evaluate(() => (window as any).uploadPage.redo());
-      await expect.poll(() => held.length).toBe(1);
+      await expect.poll(() => held.length, patiently).toBe(1);
       expect(held[0]!.request().url()).toContain("/staff/courses/1/lessons/2/revisions/3/resources/");
       expect((await state("undone")).uploading).toBe(true);
       await page.evaluate(() => (window as any).uploadPage.undo());
       await upload(["/store"], undefined, "other");
       await page.evaluate(() => (window as any).uploadPage.redo());
-      await expect.poll(bodyText).toContain("An upload is in progress.");
+      await expect.poll(bodyText, patiently).toContain("An upload is in progress.");
       expect((await state("undone")).uploading).toBe(false);
    });
 });

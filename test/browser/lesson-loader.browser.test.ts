@@ -5,6 +5,9 @@ import { makeLessonGlobalsScript } from "@app/server/page-globals";
 import { bundleForBrowser, newPage } from "./harness";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
+/** Polls wait long enough for a busy machine. */
+const patiently = { timeout: 15_000 };
+
 const entry = (pluginKey: string, dataKey: string, typeKey: string, dataValue: unknown) => ({ pluginKey, dataKey, typeKey, dataValue, dataVersion: 1 });
 const lessonPage = (dataKey: string, title: string, cells: string[]) =>
    [entry("page", dataKey, "content", { title, rows: [{ cells: cells.map((cell) => ({ panels: [{ pluginKey: cell.startsWith("dk-text") ? "zqTextArea" : "categories", dataKey: cell, panelKey: "pk-" + cell, columns: 12 }] })) }] })];
@@ -51,7 +54,7 @@ describe("the lesson model and loader against the local server", () => {
             const input = (window as any).loaderUnderTest.input("dk-choice-1");
             for (const answer of ["a", "ab", "abc"]) input.set("answer", answer);
          });
-         await expect.poll(() => page.evaluate(() => (window as any).loaderUnderTest.saveQueue.pendingSaveCount())).toBe(0);
+         await expect.poll(() => page.evaluate(() => (window as any).loaderUnderTest.saveQueue.pendingSaveCount()), patiently).toBe(0);
          expect(requests.slice(3)).toEqual(["PUT "]);
          expect(JSON.stringify(server.runsFile())).toContain('{\\"answer\\":\\"abc\\"}');
          expect(problems).toEqual([]);

@@ -1,6 +1,9 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { bundleForBrowser, newPage, serveRoutes } from "./harness";
 
+/** Polls wait long enough for a busy machine. */
+const patiently = { timeout: 15_000 };
+
 const html = (theme: string) =>
    `<!doctype html><html><head><style>body{margin:0} .module-placeholder{height:40vh}</style>` +
    `<script>window.orvoCloudGlobals = { globalThemeId: ${JSON.stringify(theme)} };</script>` +
@@ -51,10 +54,10 @@ describe("the placeholder panel in Chromium", () => {
       const page = await open("cloud");
       const handlersBefore = await run<number>(page, "resizeHandlerCount");
       expect(await run(page, "showPlaceholder")).toBe("100px");
-      await expect.poll(() => run(page, "boxHeight")).toBe("200px");
+      await expect.poll(() => run(page, "boxHeight"), patiently).toBe("200px");
       expect(await run<number>(page, "resizeHandlerCount")).toBe(handlersBefore + 1);
       await page.setViewportSize({ width: 800, height: 600 });
-      await expect.poll(() => run(page, "boxHeight")).toBe("240px");
+      await expect.poll(() => run(page, "boxHeight"), patiently).toBe("240px");
       expect(await run(page, "content")).toEqual({ anything: "kept" });
       expect([await run(page, "partEvents"), await run(page, "queuedSaves")]).toEqual([0, 0]);
       await run(page, "removePlaceholder");

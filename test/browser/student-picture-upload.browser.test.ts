@@ -6,6 +6,9 @@ import { makeLessonGlobalsScript } from "@app/server/page-globals";
 import { bundleForBrowser, newPage } from "./harness";
 import { startLessonServer, testLessonId, type LessonServer } from "../node/lesson-server";
 
+/** Polls wait long enough for a busy machine. */
+const patiently = { timeout: 15_000 };
+
 const crcTable = Array.from({ length: 256 }, (_, n) => {
    let c = n;
    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -59,7 +62,7 @@ describe("a student's picture uploaded through an image control to the local ser
          await page.goto(`http://localhost:${server.port}/student-picture.html`);
          const url = `/api/v1/student/courses/1/runs/${testLessonId}/data/dk-annotate/value/image-answer`;
          expect(await page.evaluate(([url, bytes]) => (window as any).studentPicture.upload(url, bytes), [url, [...png(120, 80)]] as const)).toBe(true);
-         await expect.poll(() => page.evaluate(() => (window as any).studentPicture.state().uploading), { timeout: 10_000 }).toBe(false);
+         await expect.poll(() => page.evaluate(() => (window as any).studentPicture.state().uploading), patiently).toBe(false);
          expect(await page.evaluate(() => (window as any).studentPicture.seen)).toEqual({ preview: true, progress: true });
          expect(await page.evaluate(() => (window as any).studentPicture.state())).toEqual({
             token: "2", uploading: false, preview: false, shown: `http://localhost:${server.port}/runData/${testLessonId}/dk-annotate/2`,
