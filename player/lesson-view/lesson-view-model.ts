@@ -12,7 +12,9 @@ import { recordActivity as pageRecordActivity } from "@player/lesson-document/pa
 import { buildLessonFlow, numberedFlowEntry, pagesOutsideFlow } from "./lesson-flow";
 import { pageLessonViewGlobals, type LessonViewGlobals } from "./lesson-view-globals";
 import { LessonBanner } from "./lesson-banner/lesson-banner";
-import { CheckpointPages } from "./page-containers/checkpoint-pages";
+import { CheckpointPageContainer } from "./checkpoint/checkpoint-page-container";
+import { installLessonViewFaces, type LessonViewFaces, type LessonViewFacesEnvironment } from "./navigation/lesson-view-faces";
+import { pageLessonViewFacesEnvironment } from "./navigation/page-lesson-view-faces";
 import { PageContainer } from "./page-containers/page-container";
 import type { PageContainerBase } from "./page-containers/page-container-base";
 import type { PanelWrapperFactory, PanelWrapperLike } from "./page-containers/panel-wrapper-contract";
@@ -88,6 +90,8 @@ export interface LessonViewModelOptions {
    videoConsentRequest?: () => Promise<boolean>;
    createLessonBanner?: (applyToAllPanelsInLesson: ((visit: (panel: unknown) => void) => void) | undefined, viewModel: LessonViewModel) => unknown;
    recordActivity?: () => void;
+   /** The services behind navigation, read-only states, notifications, sharing and popups. */
+   facesEnvironment?: LessonViewFacesEnvironment;
    /** Finds the elements of the page's markup; the document by default. */
    findElement?: (selector: string) => Element | null;
 }
@@ -123,6 +127,7 @@ function refreshFinalGrading(view: Record<string, any>, model: Backbone.Model): 
    for (const [name, value] of Object.entries(model.attributes)) if (ko.isWriteableObservable(view[name])) view[name](value);
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members installed in the constructor
 export class LessonViewModel {
    readonly lessonModel: LessonModel;
    readonly lessonLoading: LessonServices;
@@ -334,7 +339,7 @@ export class LessonViewModel {
       const refreshShowReport = (): void => showReportValue(isPdf || lessonModel.showReport !== false);
 
       this.completionPageContainer = (options.createCompletionPageContainer ?? ((collection, viewModel) => viewModel.createPageContainer(collection)))(lessonModel.completionPages, this);
-      this.checkpointPageContainer = (options.createCheckpointPageContainer ?? ((collection, viewModel) => new CheckpointPages(collection, viewModel)))(
+      this.checkpointPageContainer = (options.createCheckpointPageContainer ?? ((collection, viewModel) => new CheckpointPageContainer(collection, viewModel)))(
          lessonModel.checkpoints, this,
       ) as LessonContainer<CheckpointFlowPage>;
 
@@ -416,6 +421,11 @@ export class LessonViewModel {
          return page === undefined || page.loaded?.() !== true || page.render?.() !== true;
       });
 
+      // navigation, read-only states with the popup list, commits, notifications, sharing, popups
+      installLessonViewFaces(this as unknown as Parameters<typeof installLessonViewFaces>[0], options.facesEnvironment ?? pageLessonViewFacesEnvironment());
+      if (!options.navigation) this.navigation = this.lessonNavigation;
+      this.subscriptions.push({ dispose: () => this.disposeLessonViewFaces() });
+
       // the progress line waits for the bound page body
       this.later(() => this.createProgressLine(), 0);
 
@@ -434,7 +444,7 @@ export class LessonViewModel {
    }
 
    createCheckpointPageContainer(collection: Backbone.Collection<any>): LessonContainer {
-      return (this.options.createCheckpointPageContainer ?? ((pages, viewModel) => new CheckpointPages(pages, viewModel)))(collection, this);
+      return (this.options.createCheckpointPageContainer ?? ((pages, viewModel) => new CheckpointPageContainer(pages, viewModel)))(collection, this);
    }
 
    isLessonPage(page: unknown): boolean {
@@ -628,12 +638,6 @@ export class LessonViewModel {
       this.navigation.navigateToCompletionPage(options);
    }
 
-   /** Sets each page's read-only state from the checkpoints and the lesson's state. */
-   updatePageReadOnlyStates(): void {}
-
-   /** Starts handling the server's notifications for the lesson. */
-   startNotificationHandling(): void {}
-
    /** The lesson's stored panel links; a value replaces them. */
    panelConnections(value?: LessonModel["panelConnections"]): LessonModel["panelConnections"] {
       if (value !== undefined) this.lessonModel.panelConnections = value;
@@ -747,5 +751,9 @@ export class LessonViewModel {
       kb.release(this.publishedRevisionGradingData);
    }
 }
+
+// the members that `installLessonViewFaces` puts on every instance
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members installed in the constructor
+export interface LessonViewModel extends LessonViewFaces {}
 
 export type { PageContainerBase };

@@ -62,9 +62,9 @@ export interface LessonViewFaces {
    dispatchChangePageAction(): void;
    updatePageReadOnlyStates(): void;
    referencedPopupKeysOnReadOnlyPages: ko.Computed<string[]>;
-   commitClicked(page: CommitCheckpointPage): Promise<void>;
-   setCheckpointCommitState(page: CommitCheckpointPage): void;
-   onCommitRequestComplete(page: CommitCheckpointPage, status: unknown): Promise<void>;
+   commitClicked(page: unknown): Promise<void>;
+   setCheckpointCommitState(page: unknown): void;
+   onCommitRequestComplete(page: unknown, status: unknown): Promise<void>;
    startNotificationHandling(): void;
    shareButtonVisible: boolean;
    pageHeaderShareClass: string;
@@ -93,7 +93,12 @@ export function installLessonViewFaces<T extends LessonViewFacesHost>(viewModel:
    const navigation = new LessonNavigation(viewModel, environment.navigation);
    target.lessonNavigation = navigation;
    for (const name of navigationMembers) (target as any)[name] = navigation[name];
-   for (const name of navigationOperations) (target as any)[name] = (navigation as any)[name].bind(navigation);
+   // own members, in place of any stand-ins of the view model's class; route members that the
+   // view model already hands over to its navigation routes stay its own
+   for (const name of navigationOperations) {
+      if (name.startsWith("navigateTo") && typeof (target as any)[name] === "function") continue;
+      (target as any)[name] = (navigation as any)[name].bind(navigation);
+   }
 
    const readOnlyHost = viewModel as unknown as ReadOnlyStatesHost & PopupReadOnlyHost;
    target.updatePageReadOnlyStates = () => updatePageReadOnlyStates(readOnlyHost);
@@ -101,9 +106,9 @@ export function installLessonViewFaces<T extends LessonViewFacesHost>(viewModel:
    const lessonReadOnly = viewModel.lessonReadOnly.subscribe(() => target.updatePageReadOnlyStates());
 
    const commits = new CheckpointCommits<CommitCheckpointPage>(target as never);
-   target.commitClicked = (page) => commits.commitClicked(page);
-   target.setCheckpointCommitState = (page) => commits.setCheckpointCommitState(page);
-   target.onCommitRequestComplete = (page, status) => commits.onCommitRequestComplete(page, status);
+   target.commitClicked = (page) => commits.commitClicked(page as CommitCheckpointPage);
+   target.setCheckpointCommitState = (page) => commits.setCheckpointCommitState(page as CommitCheckpointPage);
+   target.onCommitRequestComplete = (page, status) => commits.onCommitRequestComplete(page as CommitCheckpointPage, status);
 
    let stopNotifications: (() => void) | undefined;
    target.startNotificationHandling = () => {
