@@ -6,6 +6,7 @@ import "@player/foundation/bindings/player-bindings";
 import "./fade-out-style-binding";
 import { TextPanelState } from "./text-panel-state";
 import { TextViewModel } from "./text-view-model";
+import "@player/foundation/layout/layout-bindings";
 
 // The box scrolls inside its fixed height; the fade covers its bottom until the end is reached.
 injectKitStyle("text-panel", `

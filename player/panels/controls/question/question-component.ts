@@ -9,6 +9,7 @@ import "@player/panels/text-editor/text-editor-instance";
 import { GradeBox, type GradeBoxProps } from "./grade-box";
 import { hasQuestionText } from "./question-text";
 import { questionTemplate } from "./question-template";
+import "./question-frame-style";
 
 /** A plain value or the host's observable (or computed value). */
 type MaybeObservable<T> = T | ko.Subscribable<T>;

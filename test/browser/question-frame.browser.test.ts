@@ -1,0 +1,93 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+
+const html =
+   `<!doctype html><html><head><style>body { margin: 0; font: 16px/20px sans-serif } .host { width: 500px }</style>` +
+   `<script>window.orvoCloudGlobals = { "courseUserType": "student" };</script><script src="/page.js"></script></head><body>` +
+   `<div class="host" id="first"></div><div class="host" id="feedback"></div></body></html>`;
+
+const question = (extra: Record<string, unknown> = {}) => ({
+   content: {
+      question: "<p>Which colour?</p>", answers: [{ answer: "Red" }, { answer: "Green" }], assessmentType: "instantFeedbackAndGraded", maximumGrade: 2, ...extra,
+   },
+   modelAnswer: { answers: [{ checked: false }, { checked: true }] },
+});
+
+describe("question frame in Chromium", () => {
+   let close: () => Promise<void>;
+   let context: BrowserContext;
+   let page: Page;
+
+   beforeAll(async () => {
+      const script = await bundleForBrowser("test/browser/entries/content-panels-page.ts");
+      const server = await serveRoutes({ "/": { body: html }, "/page.js": { body: script, type: "text/javascript" } });
+      close = server.close;
+      ({ context, page } = await newPage({ viewport: { width: 800, height: 600 } }));
+      await page.goto(server.url + "/");
+   });
+   afterAll(async () => {
+      await context?.close();
+      await close?.();
+   });
+
+   it("frames a graded question with its points, never shows the debugging block, and dims the points while disabled", async () => {
+      const seen = await page.evaluate((parts) => {
+         const { vm, root } = (window as any).contentPanelsUnderTest.show({ host: "first", pluginKey: "select", parts });
+         const wrapper = root.querySelector(".questionWrapper") as HTMLElement;
+         const debug = root.querySelector(".questionDebug") as HTMLElement;
+         const points = () => root.querySelector(".gradeBoxViewWrapper") as HTMLElement;
+         return new Promise((resolve) => setTimeout(() => {
+            const before = { opacity: getComputedStyle(points()).opacity, text: points().textContent };
+            vm.pageMode("authorMode");
+            setTimeout(() => resolve({
+               graded: wrapper.classList.contains("questionWrapper-gradingEnabled"),
+               debugShown: debug.getClientRects().length > 0,
+               question: root.querySelector(".questionText")!.textContent,
+               before,
+               disabledOpacity: getComputedStyle(points()).opacity,
+               disabled: points().classList.contains("disable"),
+            }), 20);
+         }, 20));
+      }, question());
+      expect(seen).toEqual({
+         graded: true, debugShown: false, question: "Which colour?", before: { opacity: "1", text: "2 pts" }, disabledOpacity: "0.5", disabled: true,
+      });
+   });
+
+   const showFeedback = (feedback: string, shutName = "shut") =>
+      page.evaluate(([feedback, shutName]) => {
+         const { ko } = (window as any).contentPanelsUnderTest;
+         const w = window as any;
+         w[shutName] ??= ko.observable(false);
+         const host = document.getElementById("feedback")!;
+         ko.cleanNode(host);
+         host.innerHTML = `<orvo-grade-feedback params="options: options"></orvo-grade-feedback>`;
+         ko.applyBindings({ options: { feedback, feedbackExplicitlyShut: w[shutName] } }, host);
+         const box = host.querySelector(".popover-element") as HTMLElement | null;
+         const openAtOnce = Boolean(box && box.getClientRects().length > 0);
+         const button = host.querySelector("button.orvo-grade-feedback") as HTMLElement;
+         return { openAtOnce, width: button.getBoundingClientRect().width };
+      }, [feedback, shutName] as const);
+
+   it("gives empty grader feedback no popover, opens a real one after the first tick, and keeps it shut once closed", async () => {
+      const empty = await showFeedback("<p></p><p> </p>", "emptyShut");
+      await page.waitForTimeout(50);
+      expect(empty.width).toBeGreaterThanOrEqual(50);
+      await page.locator("#feedback button.orvo-grade-feedback").click();
+      await page.waitForTimeout(50);
+      expect(await page.locator("#feedback .popover-element:visible").count()).toBe(0);
+
+      const real = await showFeedback("<p>Check your units</p>");
+      expect(real.openAtOnce).toBe(false);
+      const box = page.locator("#feedback .popover-element");
+      await box.waitFor({ state: "visible" });
+      expect(await box.innerText()).toContain("Feedback from grader");
+      expect(await box.innerText()).toContain("Check your units");
+      await page.locator("#feedback .popover-closePopoverButton").click();
+      await box.waitFor({ state: "hidden" });
+
+      await showFeedback("<p>Check your units</p>");
+      await page.waitForTimeout(50);
+      expect(await page.locator("#feedback .popover-element:visible").count()).toBe(0);
+   });
+});
