@@ -143,13 +143,15 @@ describe("text panel", () => {
 
    it("a new scrollable box without a height takes the rendered height, at most 700", () => {
       const { vm, root } = showText({ scrollable: false, height: 0 });
-      root.getBoundingClientRect = () => ({ height: 300 }) as DOMRect;
+      // The root is as tall as its text until its height style is set.
+      let textHeight = 300;
+      root.getBoundingClientRect = () => ({ height: root.style.height ? parseFloat(root.style.height) : textHeight }) as DOMRect;
       vm.scrollable(true);
-      expect(vm.height()).toBe(300);
+      expect([vm.height(), root.style.height]).toEqual([300, "300px"]);
       vm.scrollable(false);
       vm.height(0);
-      root.getBoundingClientRect = () => ({ height: 900 }) as DOMRect;
+      textHeight = 900;
       vm.scrollable(true);
-      expect(vm.height()).toBe(700);
+      expect([vm.height(), root.style.height]).toEqual([700, "700px"]);
    });
 });
