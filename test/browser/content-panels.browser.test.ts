@@ -21,6 +21,8 @@ describe("content panels in Chromium", () => {
       ({ context, page } = await newPage({ viewport: { width: 800, height: 600 } }));
       await page.clock.install({ time: new Date("2026-03-02T09:00:00Z") });
       await page.goto(server.url + "/");
+      // Time stands still between the test's own steps, however slow the machine.
+      await page.clock.pauseAt(new Date("2026-03-02T09:00:10Z"));
    });
    afterAll(async () => {
       await context?.close();
