@@ -31,27 +31,22 @@ describe("question frame in Chromium", () => {
    });
 
    it("frames a graded question with its points, never shows the debugging block, and dims the points while disabled", async () => {
-      const seen = await page.evaluate((parts) => {
-         const { vm, root } = (window as any).contentPanelsUnderTest.show({ host: "first", pluginKey: "select", parts });
-         const wrapper = root.querySelector(".questionWrapper") as HTMLElement;
-         const debug = root.querySelector(".questionDebug") as HTMLElement;
-         const points = () => root.querySelector(".gradeBoxViewWrapper") as HTMLElement;
-         return new Promise((resolve) => setTimeout(() => {
-            const before = { opacity: getComputedStyle(points()).opacity, text: points().textContent };
-            vm.pageMode("authorMode");
-            setTimeout(() => resolve({
-               graded: wrapper.classList.contains("questionWrapper-gradingEnabled"),
-               debugShown: debug.getClientRects().length > 0,
-               question: root.querySelector(".questionText")!.textContent,
-               before,
-               disabledOpacity: getComputedStyle(points()).opacity,
-               disabled: points().classList.contains("disable"),
-            }), 20);
-         }, 20));
+      await page.evaluate((parts) => {
+         const { vm } = (window as any).contentPanelsUnderTest.show({ host: "first", pluginKey: "select", parts });
+         (window as any).questionVm = vm;
       }, question());
-      expect(seen).toEqual({
-         graded: true, debugShown: false, question: "Which colour?", before: { opacity: "1", text: "2 pts" }, disabledOpacity: "0.5", disabled: true,
-      });
+      const points = page.locator("#first .gradeBoxViewWrapper");
+      await points.waitFor({ state: "visible" });
+      const frame = await page.evaluate(() => ({
+         graded: document.querySelector("#first .questionWrapper")!.classList.contains("questionWrapper-gradingEnabled"),
+         debugShown: document.querySelector("#first .questionDebug")!.getClientRects().length > 0,
+         question: document.querySelector("#first .questionText")!.textContent,
+      }));
+      expect(frame).toEqual({ graded: true, debugShown: false, question: "Which colour?" });
+      expect([await points.textContent(), await points.evaluate((element) => getComputedStyle(element).opacity)]).toEqual(["2 pts", "1"]);
+      await page.evaluate(() => (window as any).questionVm.pageMode("authorMode"));
+      await page.waitForFunction(() => document.querySelector("#first .gradeBoxViewWrapper")?.classList.contains("disable"));
+      expect(await points.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.5");
    });
 
    const showFeedback = (feedback: string, shutName = "shut") =>
