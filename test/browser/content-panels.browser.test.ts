@@ -22,7 +22,7 @@ describe("content panels in Chromium", () => {
       await page.clock.install({ time: new Date("2026-03-02T09:00:00Z") });
       await page.goto(server.url + "/");
       // Time stands still between the test's own steps, however slow the machine.
-      await page.clock.pauseAt(new Date("2026-03-02T09:00:10Z"));
+      await page.clock.pauseAt(new Date("2026-03-02T10:00:00Z"));
    });
    afterAll(async () => {
       await context?.close();
