@@ -71,6 +71,11 @@ function attributeObservable<T>(owner: Disposable, model: PanelModel, attribute:
 const previewModeName = "previewMode";
 
 export class PanelWrapperViewModel extends Disposable {
+   // Read from the model; observable in form, so that `ko.unwrap` reads them too.
+   readonly dataKey: ko.PureComputed<string>;
+   readonly panelKey: ko.PureComputed<string>;
+   readonly pluginKey: ko.PureComputed<string>;
+   readonly minimumColumns: ko.PureComputed<number>;
    readonly displayName: string;
    readonly viewId: string;
    readonly columns: ko.Observable<number>;
@@ -107,6 +112,10 @@ export class PanelWrapperViewModel extends Disposable {
    constructor(model: PanelModel, _binderOptions: unknown, pageContainer: PanelWrapperContainer, panelOptions?: unknown) {
       super();
       this.modelOf = model;
+      this.dataKey = ko.pureComputed(() => model.get("dataKey"));
+      this.panelKey = ko.pureComputed(() => model.get("panelKey"));
+      this.pluginKey = ko.pureComputed(() => model.get("pluginKey"));
+      this.minimumColumns = ko.pureComputed(() => model.get("minimumColumns"));
       this.displayName = model.get("displayName") ?? "";
       this.viewId = model.get("viewId") ?? "";
       this.columns = attributeObservable(this, model, "columns");
@@ -181,21 +190,6 @@ export class PanelWrapperViewModel extends Disposable {
       return this.modelOf;
    }
 
-   dataKey(): string {
-      return this.modelOf.get("dataKey");
-   }
-
-   panelKey(): string {
-      return this.modelOf.get("panelKey");
-   }
-
-   pluginKey(): string {
-      return this.modelOf.get("pluginKey");
-   }
-
-   minimumColumns(): number {
-      return this.modelOf.get("minimumColumns");
-   }
 
    onDragEnter(_wrapper: unknown, event: Event): void {
       if (this.dragEntered.size === 0 && this.inPreviewMode()) this.callViewModel("onPanelDragEnter", event);

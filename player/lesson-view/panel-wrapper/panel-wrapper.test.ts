@@ -2,6 +2,7 @@ import { $, Backbone, _, ko } from "@player/foundation/libraries/page-libraries"
 import { pageViewEvents } from "@player/lesson-document/page-events";
 import "../bindings/lesson-view-bindings";
 import { clearParkedPanelViews, parkedPanelViews } from "../bindings/parked-panel-views";
+import { linkRecord } from "../popup-links/popup-module";
 import { setExceptionReporter } from "./exception-reporter";
 import { PanelWrapperViewModel, type PanelWrapperContainer } from "./panel-wrapper-view-model";
 import { followsPageReadOnly, isDataKeyReadOnly } from "./read-only-registry";
@@ -213,6 +214,12 @@ describe("orvoCloudPanel in the student wrapper", () => {
       expect(viewModel.el).toBe(view);
       expect(host.querySelector(".panelViewWrapper")!.id).toBe(wrapper.viewId);
       expect(log).toEqual(["created pk"]);
+   });
+
+   it("a link in the view finds its panel's keys through the view host", () => {
+      const wrapper = wrapperFor(panelModel({ dataKey: "dk", panelKey: "pk" }));
+      const host = renderStudent(wrapper);
+      expect(linkRecord(host.querySelector(".fakeView span")!, "popup1")).toEqual({ dataKey: "dk", panelKey: "pk", pluginKey: "fake", popupDataKey: "popup1" });
    });
 
    it("a panel whose state has an error type shows the invalid-panel text and no plugin view; the view model is still made", () => {
