@@ -15,6 +15,8 @@ const htmlAsText: Plugin = {
 };
 const plugins = [htmlAsText];
 const browserTests = "**/*.browser.test.{ts,tsx}";
+// expect.poll waits for a state; a loaded machine can take far longer than its 1 s default to reach it
+const pollOptions = { timeout: 15_000 };
 const pageCode = ["client-shared/**/*.test.{ts,tsx}", "player/**/*.test.{ts,tsx}", "rich-text-editor/**/*.test.{ts,tsx}", "app/ui/**/*.test.{ts,tsx}"];
 
 export default defineConfig({
@@ -27,7 +29,7 @@ export default defineConfig({
          {
             plugins,
             resolve: { alias },
-            test: { name: "page", globals: true, environment: "jsdom", include: pageCode, exclude: [browserTests, "node_modules/**"], testTimeout: 20_000 },
+            test: { name: "page", globals: true, environment: "jsdom", include: pageCode, exclude: [browserTests, "node_modules/**"], testTimeout: 20_000, expect: { poll: pollOptions } },
          },
          {
             plugins,
@@ -40,6 +42,7 @@ export default defineConfig({
                exclude: [browserTests, "app/ui/**", "node_modules/**"],
                // process and loopback tests wait on real time; a loaded machine must not fail them
                testTimeout: 20_000,
+               expect: { poll: pollOptions },
             },
          },
          {
@@ -54,6 +57,7 @@ export default defineConfig({
                globalSetup: ["test/browser/global-setup.ts"],
                testTimeout: 60_000,
                hookTimeout: 60_000,
+               expect: { poll: pollOptions },
             },
          },
       ],

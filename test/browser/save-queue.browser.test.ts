@@ -27,6 +27,8 @@ describe("the save queue against the local server", () => {
       const batches: unknown[] = [];
       let aborted = 0;
       let blocking = true;
+      // The route sees the abort before the page handles it: wait until the page has chosen its next retry.
+      const failures = () => page.evaluate(() => (window as any).saveQueueUnderTest.connectionRetry.failureCount() as number);
       try {
          await page.clock.install({ time: new Date("2026-01-05T10:00:00Z") });
          await page.route((url) => url.pathname.endsWith("/data"), async (route) => {
@@ -47,11 +49,14 @@ describe("the save queue against the local server", () => {
          });
          await page.clock.runFor(500);
          await expect.poll(() => aborted).toBe(1);
+         await expect.poll(failures).toBe(1);
          await page.clock.runFor(5000);
          await expect.poll(() => aborted).toBe(2);
+         await expect.poll(failures).toBe(2);
          expect(await page.locator(".lostConnectionModal").count()).toBe(0);
          await page.clock.runFor(5000);
          await expect.poll(() => aborted).toBe(3);
+         await expect.poll(failures).toBe(3);
          const dialog = page.locator(".lostConnectionModal");
          await expect.poll(() => dialog.textContent()).toContain("Lost connection to orvoCloud");
          expect(await dialog.textContent()).toContain("Trying again in 10 seconds...");
