@@ -116,7 +116,8 @@ describe("a picture's upload in an image control, in Chromium", () => {
 
    it("brings back the picture with its crop, turn, size and texts when the server refuses it", async () => {
       await turnAndCrop();
-      await page.waitForTimeout(50);
+      // the turn's zero-delay follow-ups run in the page: a page timer set after them fires after them
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
       const before = await state();
       await upload(["/store"]);
       await expect.poll(async () => (await state()).rotation, patiently).toBe(0);
@@ -144,7 +145,7 @@ describe("a picture's upload in an image control, in Chromium", () => {
       await upload(["/store"], "/files/damaged.png");
       await expect.poll(bodyText, patiently).toContain("The image cannot be used.");
       expect(await bodyText()).toContain("The uploaded image is damaged and cannot be used.");
-      expect(await state()).toMatchObject({ token: "1", uploading: false, preview: false, progress: false, running: false });
+      await expect.poll(state, patiently).toMatchObject({ token: "1", uploading: false, preview: false, progress: false, running: false });
    });
 
    it("is idle on its old picture after a server error", async () => {
