@@ -23,25 +23,25 @@ describe("the plugin lookup", () => {
    });
 
    it("stand-ins show the placeholder panel under their own name", () => {
-      const image = orvoCloudPlugins("image");
-      expect(image.displayName).toBe("Image");
-      expect(image.PanelState).toBe(placeholder.PanelState);
-      expect(image.ViewModel).toBe(placeholder.ViewModel);
-      expect(image.template).toBe(placeholder.template);
+      const video = orvoCloudPlugins("video");
+      expect(video.displayName).toBe("Video");
+      expect(video.PanelState).toBe(placeholder.PanelState);
+      expect(video.ViewModel).toBe(placeholder.ViewModel);
+      expect(video.template).toBe(placeholder.template);
       expect(orvoCloudPlugins("fill-blanks").displayName).toBe("Fill in Blanks");
       expect(placeholderModule.displayName).toBe("Placeholder");
    });
 
-   it.each(["zqTextArea", "whitespace", "select", "divider"])("%s has its own panel", (key) => {
+   it.each(["zqTextArea", "image", "whitespace", "select", "divider"])("%s has its own panel", (key) => {
       expect(orvoCloudPlugins(key).PanelState).not.toBe(placeholder.PanelState);
       expect(orvoCloudPlugins(key).template).not.toBe(placeholder.template);
    });
 
    it("display names follow the page's language when read", () => {
       try {
-         setTranslationSet({ "panelMenu.basic.image": "Bild" } as never);
+         setTranslationSet({ "panelMenu.multimedia.audio": "Ton" } as never);
          setCurrentLanguage("de-DE");
-         expect(orvoCloudPlugins("image").displayName).toBe("Bild");
+         expect(orvoCloudPlugins("audio").displayName).toBe("Ton");
       } finally {
          setTranslationSet(null);
          setCurrentLanguage("en");

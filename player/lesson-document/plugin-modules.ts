@@ -3,6 +3,7 @@
 // never writes; any key the table lacks gets the placeholder itself.
 import { localise } from "@client-shared/localisation";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
+import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
@@ -28,7 +29,7 @@ const standIn = (pluginKey: string, textId: string, english: string): PluginModu
 
 const modules: PluginModule[] = [
    textPanelModule,
-   standIn("image", "panelMenu.basic.image", "Image"),
+   imagePanelModule,
    whitespacePanelModule,
    standIn("subpage", "panelMenu.basic.minipages", "Minipages"),
    standIn("table", "panelMenu.basic.table", "Table"),
