@@ -615,6 +615,11 @@ export class LessonViewModel {
       return true;
    }
 
+   onKeyDown(): boolean {
+      this.recordActivity();
+      return true;
+   }
+
    onTouchMove(): boolean {
       this.recordActivity();
       return true;

@@ -1,0 +1,67 @@
+// The lesson player page's script: installs the page-wide behaviours, then builds the running
+// player in its fixed order (lesson model, lesson view model, router, loader, dialog host,
+// bindings). Served among the player files as "lesson-student-entry.js" with its style sheet.
+import "@player/foundation/bindings/player-bindings";
+import "@player/lesson-view/bindings/lesson-view-bindings";
+import "@player/lesson-view/templates/lesson-templates";
+import "@player/lesson-document/entry/lesson-page.css";
+import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
+import { reportToErrorTracker } from "@player/foundation/activity/error-tracker";
+import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
+import { ko, Backbone } from "@player/foundation/libraries/page-libraries";
+import { pageGlobals, makeInstanceUrl } from "@player/foundation/page-globals/page-globals";
+import { mobileDisplay } from "@player/foundation/utilities/screen";
+import { installHyperlinkLogging, installStickyHeader } from "@player/lesson-document/entry/page-behaviours";
+import { createPageLessonModel } from "@player/lesson-document/entry/page-lesson-model";
+import { startSamplingWorker } from "@player/lesson-document/entry/sampling-worker-start";
+import { recordPageStart, startPlayer } from "@player/lesson-document/entry/start-player";
+import { loadAvailablePagesStartingAt, startLessonLoading } from "@player/lesson-document/lesson-loader";
+import type { LessonModel } from "@player/lesson-document/lesson-model";
+import { commitCheckpoint, commitLesson } from "@player/lesson-document/page-save-queue";
+import { orvoCloudPlugins } from "@player/lesson-document/plugin-modules";
+import type { RoutedViewModel } from "@player/lesson-document/router/lesson-route-controller";
+import { startLessonRouter, type ControllerRouter } from "@player/lesson-document/router/start-lesson-router";
+import { LessonViewModel } from "@player/lesson-view/lesson-view-model";
+import { appRouter } from "@player/lesson-view/navigation/app-router";
+import { installLessonViewFaces, type LessonViewFacesHost } from "@player/lesson-view/navigation/lesson-view-faces";
+import { pageLessonViewFacesEnvironment } from "@player/lesson-view/navigation/page-lesson-view-faces";
+
+const behaviours = { window, mobileDisplay, sendLessonEvent };
+installStickyHeader(behaviours);
+installHyperlinkLogging(behaviours);
+startSamplingWorker().catch((error: unknown) => reportToErrorTracker("The sampling worker did not start", { error }));
+
+const holder: { viewModel?: LessonViewModel } = {};
+
+startPlayer<LessonModel, LessonViewModel>({
+   recordStart: () => recordPageStart(window as { pageStartTime?: Date }, pageGlobals.pdfMode === true),
+   createLessonModel: () => createPageLessonModel(orvoCloudPlugins, () => holder.viewModel as never),
+   createLessonViewModel: (lessonModel) => {
+      const viewModel = new LessonViewModel(lessonModel, orvoCloudPlugins, {
+         loadAvailablePagesStartingAt: (index) => loadAvailablePagesStartingAt(index),
+         commitCheckpoint: (target, page) => commitCheckpoint(target as never, page as never) as never,
+         commitLesson: () => commitLesson() as never,
+      });
+      // navigation, commits, notifications and popups, unless the view model brings them itself
+      if (typeof (viewModel as { dispatchChangePageAction?: unknown }).dispatchChangePageAction !== "function") {
+         installLessonViewFaces(viewModel as unknown as LessonViewFacesHost, pageLessonViewFacesEnvironment());
+      }
+      return (holder.viewModel = viewModel);
+   },
+   startRouter: (lessonModel, viewModel) => startLessonRouter(lessonModel, viewModel as unknown as RoutedViewModel, {
+      appRouter: appRouter as unknown as ControllerRouter,
+      history: Backbone.history,
+      globals: {
+         courseUserType: pageGlobals.courseUserType, viewState: pageGlobals.viewState, pageCourseId: pageGlobals.pageCourseId,
+         runId: pageGlobals.getRunId(), studentId: pageGlobals.getStudentId(), groupPreviewMode: pageGlobals.groupPreviewMode,
+         pageModuleId: pageGlobals.pageModuleId, pageLessonId: pageGlobals.pageLessonId, pageLessonRevisionId: pageGlobals.pageLessonRevisionId,
+         pagePublishedLessonId: pageGlobals.pagePublishedLessonId, pagePublishedContentId: pageGlobals.pagePublishedContentId,
+         pagePublishedModuleLessonId: pageGlobals.pagePublishedModuleLessonId, pagePublishedRevisionId: pageGlobals.pagePublishedRevisionId,
+         isStudent: pageGlobals.isStudent(), lockState: pageGlobals.lockState, tryQxMode: pageGlobals.tryQxMode,
+      },
+      makeInstanceUrl,
+   }),
+   startLessonLoading: (lessonModel, viewModel) => startLessonLoading(lessonModel, viewModel as never),
+   mountDialogHost: () => mountDialogRoot(),
+   bindViewModel: (viewModel) => ko.applyBindings(viewModel, document.body),
+});
