@@ -1,5 +1,6 @@
 // The sample lesson that a student meets first: one page with a text panel, a scrolling text
-// panel, a divider, a whitespace panel, an image panel showing the lesson's picture, a
+// panel, a divider, a whitespace panel, an image panel showing the lesson's picture at half the
+// panel's width with a caption and copyright text, an image panel without a picture, a
 // single-attempt multiple-choice question and a panel whose plugin key no player knows, all
 // stored as the lesson service exports them.
 export const mainRoadKeys = {
@@ -9,11 +10,14 @@ export const mainRoadKeys = {
    divider: "dk-divider-1",
    whitespace: "dk-whitespace-1",
    image: "dk-image-1",
+   emptyImage: "dk-image-2",
    question: "dk-choice-1",
    unknown: "dk-unknown-1",
 } as const;
 
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
+export const mainRoadImageCaption = "A simple circuit";
+export const mainRoadCopyrightText = "Photo: Norvane sample lessons";
 export const mainRoadText = "Ohm's law relates voltage, current and resistance.";
 export const mainRoadQuestion = "Which colour is a solution of nickel(II) chloride?";
 /** The stored choices; the empty one is dropped when the question loads, so "Green" is shown second. */
@@ -42,7 +46,7 @@ export function mainRoadPluginData(lessonName: string, imageResourceKey: string)
       title: "First page",
       rows: [
          placed("zqTextArea", k.text), placed("zqTextArea", k.scrollText), placed("divider", k.divider), placed("whitespace", k.whitespace),
-         placed("image", k.image), placed("select", k.question), placed(mainRoadUnknownPluginKey, k.unknown),
+         placed("image", k.image), placed("image", k.emptyImage), placed("select", k.question), placed(mainRoadUnknownPluginKey, k.unknown),
       ],
    };
    return {
@@ -55,7 +59,10 @@ export function mainRoadPluginData(lessonName: string, imageResourceKey: string)
       [k.scrollText]: [entry("zqTextArea", k.scrollText, "content", { theText: mainRoadScrollText, boxStyle: "defaultStyle", scrollable: true, height: 0 }, 1)],
       [k.divider]: [entry("divider", k.divider, "content", {}, 1)],
       [k.whitespace]: [entry("whitespace", k.whitespace, "content", { height: 60 }, 1)],
-      [k.image]: [entry("image", k.image, "content", { imageResourceKey, caption: "A simple circuit" }, 2)],
+      [k.image]: [entry("image", k.image, "content", {
+         imageResourceKey, caption: `<p>${mainRoadImageCaption}</p>`, presentedSize: 50, copyrightText: mainRoadCopyrightText,
+      }, 2)],
+      [k.emptyImage]: [entry("image", k.emptyImage, "content", { imageResourceKey: "", caption: "" }, 2)],
       [k.question]: [
          entry("select", k.question, "content", {
             question: `<p>${mainRoadQuestion}</p>`, multiselect: false, answers: mainRoadChoices.map((answer) => ({ answer })),
