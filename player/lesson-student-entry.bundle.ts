@@ -35,7 +35,7 @@ const holder: { viewModel?: LessonViewModel } = {};
 
 startPlayer<LessonModel, LessonViewModel>({
    recordStart: () => recordPageStart(window as { pageStartTime?: Date }, pageGlobals.pdfMode === true),
-   createLessonModel: () => createPageLessonModel(orvoCloudPlugins, () => holder.viewModel as never),
+   createLessonModel: () => createPageLessonModel(orvoCloudPlugins, () => holder.viewModel),
    createLessonViewModel: (lessonModel) => {
       const viewModel = new LessonViewModel(lessonModel, orvoCloudPlugins, {
          loadAvailablePagesStartingAt: (index) => loadAvailablePagesStartingAt(index),

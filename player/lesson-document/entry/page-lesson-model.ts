@@ -6,13 +6,13 @@ import type { PluginLookup } from "../page-grid";
 /** What the lesson model asks of the lesson view. */
 export interface LessonModelViewHooks {
    previewMode?(): boolean;
-   publishedRevisionGradingData?(value?: unknown): unknown;
+   setPublishedGradingData?(content: unknown): void;
 }
 
 export function createPageLessonModel(orvoCloudPlugins: PluginLookup, view: () => LessonModelViewHooks | undefined): LessonModel {
    return new LessonModel({
       orvoCloudPlugins,
       previewMode: () => view()?.previewMode?.() ?? true,
-      setPublishedGradingData: (content) => view()?.publishedRevisionGradingData?.(content),
+      setPublishedGradingData: (content) => view()?.setPublishedGradingData?.(content),
    });
 }
