@@ -6,21 +6,9 @@ import { setUploadServices, uploadInProgress, uploadResource } from "@player/fou
 import { AtomicUndoManager } from "@player/lesson-document/undo-manager";
 import { PanelContentImage } from "@player/panels/controls/image-control/panel-content-image";
 import { registerPanelContentImageBinding } from "@player/panels/controls/image-control/panel-content-image-binding";
+import { bareImageControlTemplate } from "./bare-image-control-template";
 
-const template = `
-<div class="contentImage" role="none">
-   <div class="centredImage" data-bind="visible: hasImageOrUploading, style: { width: presentedWidth() + 'px', height: presentedHeight() + 'px' }"
-         style="position: relative; overflow: hidden; margin: 0 auto">
-      <div class="imageCentre" data-bind="style: { width: imageCenterWidth() + 'px', height: imageCenterHeight() + 'px', transform: imageMatrixTransform() }"
-            style="position: absolute; left: 50%; top: 50%; transform-origin: 0 0">
-         <div class="imageContainer" data-bind="visible: hasImage, style: { width: imageContainerWidth() + 'px', height: imageContainerHeight() + 'px',
-               left: imageLeft() + '%', top: imageTop() + '%' }" style="position: absolute">
-            <img style="width: 100%; height: 100%; display: block" data-bind="attr: { src: imageUrl }">
-         </div>
-      </div>
-   </div>
-</div>`;
-registerPanelContentImageBinding(template);
+registerPanelContentImageBinding(bareImageControlTemplate);
 
 const undoEvents: string[] = [];
 const copyrightText = ko.observable("© Lab");
