@@ -4,7 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -64,4 +64,32 @@ export async function serveRoutes(routes: Record<string, StaticRoute | ((url: UR
       server,
       close: () => new Promise<void>((resolve) => server.close(() => resolve())),
    };
+}
+
+/**
+ * Serves `html` with the bundled `entry` at `scriptPath` for the surrounding tests, and before each
+ * test opens it in a fresh context once the page marks itself ready (`html[data-ready]`).
+ */
+export function useReadyTestPage(options: { entry: string; html: string; scriptPath: string; viewport: { width: number; height: number } },
+      opened: (page: Page) => void): void {
+   let site: Awaited<ReturnType<typeof serveRoutes>> | undefined;
+   let close: (() => Promise<void>) | undefined;
+   beforeAll(async () => {
+      const script = await bundleForBrowser(options.entry);
+      site = await serveRoutes({ "/": { body: options.html }, [options.scriptPath]: { body: script, type: "text/javascript" } });
+   });
+   afterAll(async () => {
+      await site?.close();
+   });
+   beforeEach(async () => {
+      const { context, page } = await newPage({ viewport: options.viewport });
+      close = () => context.close();
+      await page.goto(site!.url);
+      await page.waitForSelector("html[data-ready]");
+      opened(page);
+   });
+   afterEach(async () => {
+      await close?.();
+      close = undefined;
+   });
 }

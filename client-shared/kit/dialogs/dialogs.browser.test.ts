@@ -1,32 +1,14 @@
 import type { Page } from "playwright-core";
-import { bundleForBrowser, newPage, serveRoutes } from "@test/browser/harness";
+import { bundleForBrowser, newPage, serveRoutes, useReadyTestPage } from "@test/browser/harness";
 
 const pageHtml = `<!doctype html><html><head><style>body { margin: 0; } .tall { height: 3000px; }</style></head><body>
 <button id="before">before</button><div style="height: 1500px"></div><button id="opener">opener</button><div class="tall"></div>
 <script src="/kit.js"></script><button id="after">after</button></body></html>`;
 
 describe("kit dialogs in the browser", () => {
-   let site: Awaited<ReturnType<typeof serveRoutes>>;
-   let close: () => Promise<void>;
    let page: Page;
-
-   beforeAll(async () => {
-      const script = await bundleForBrowser("client-shared/kit/testing/kit-test-page.tsx");
-      site = await serveRoutes({ "/": { body: pageHtml }, "/kit.js": { body: script, type: "text/javascript" } });
-   });
-   afterAll(async () => {
-      await site?.close();
-   });
-
-   beforeEach(async () => {
-      const opened = await newPage({ viewport: { width: 1000, height: 700 } });
-      page = opened.page;
-      close = () => opened.context.close();
-      await page.goto(site.url);
-      await page.waitForSelector("html[data-ready]");
-   });
-   afterEach(async () => {
-      await close();
+   useReadyTestPage({ entry: "client-shared/kit/testing/kit-test-page.tsx", html: pageHtml, scriptPath: "/kit.js", viewport: { width: 1000, height: 700 } }, (opened) => {
+      page = opened;
    });
 
    const result = (name: string) => page.evaluate((n) => window.kit.results[n], name);

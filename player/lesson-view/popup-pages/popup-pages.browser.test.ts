@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { bundleForBrowser, newPage, serveRoutes } from "@test/browser/harness";
+import { useReadyTestPage } from "@test/browser/harness";
 
 const pageHtml = `<!doctype html><html><head><style>
 body { margin: 0; font: 16px sans-serif; } .popupLinkPopover { width: 220px; border: 1px solid; background: white; }
@@ -16,27 +16,9 @@ body { margin: 0; font: 16px sans-serif; } .popupLinkPopover { width: 220px; bor
 <script src="/popups.js"></script></body></html>`;
 
 describe("popup links and the popup page modal in the browser", () => {
-   let site: Awaited<ReturnType<typeof serveRoutes>>;
-   let close: () => Promise<void>;
    let page: Page;
-
-   beforeAll(async () => {
-      const script = await bundleForBrowser("player/lesson-view/testing/popup-test-page.ts");
-      site = await serveRoutes({ "/": { body: pageHtml }, "/popups.js": { body: script, type: "text/javascript" } });
-   });
-   afterAll(async () => {
-      await site?.close();
-   });
-
-   beforeEach(async () => {
-      const opened = await newPage({ viewport: { width: 900, height: 600 } });
-      page = opened.page;
-      close = () => opened.context.close();
-      await page.goto(site.url);
-      await page.waitForSelector("html[data-ready]");
-   });
-   afterEach(async () => {
-      await close();
+   useReadyTestPage({ entry: "player/lesson-view/testing/popup-test-page.ts", html: pageHtml, scriptPath: "/popups.js", viewport: { width: 900, height: 600 } }, (opened) => {
+      page = opened;
    });
 
    const events = () => page.evaluate(() => window.popupTest.events.map(([name, data]) => [name, data]));
