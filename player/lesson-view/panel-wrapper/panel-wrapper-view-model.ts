@@ -124,7 +124,7 @@ export class PanelWrapperViewModel extends Disposable {
       this.pageContainer = pageContainer;
       this.rootViewModel = pageContainer.rootViewModel ?? (pageContainer as PanelWrapperRoot);
       const root = this.rootViewModel;
-      this.pageMode = ko.isObservable(root.mode) ? root.mode : ko.observable(String(readFlag(root.mode) ?? previewModeName));
+      this.pageMode = ko.isObservable(root.mode) ? root.mode : ko.observable(String(readFlag(root.mode, root) ?? previewModeName));
       this.panelOptions = panelOptions;
       this.forceUseOfStaffAPI = Boolean(tryQxMode);
 
@@ -150,7 +150,7 @@ export class PanelWrapperViewModel extends Disposable {
          return this.contentLoaded() && Boolean(preview);
       });
       this.isConnectedToAlias = this.pure(() => {
-         const connections = (readFlag(root.panelConnections) ?? root.lessonModel?.panelConnections ?? []) as { sinkDataKey?: string; sourcePanelKey?: string }[];
+         const connections = (readFlag(root.panelConnections, root) ?? root.lessonModel?.panelConnections ?? []) as { sinkDataKey?: string; sourcePanelKey?: string }[];
          const first = Array.isArray(connections) ? connections.find((connection) => connection?.sinkDataKey === this.dataKey()) : undefined;
          return Boolean(first?.sourcePanelKey);
       });
@@ -166,7 +166,7 @@ export class PanelWrapperViewModel extends Disposable {
          const mode = this.pageMode();
          return Boolean(this.viewModelFlag("showingFormativeAssessment")) || Boolean(this.viewModelFlag("explictlyDimBackground"))
             || (Boolean(this.viewModelFlag("isBeingEdited")) && (mode === "editMode" || mode === "modelAnswerMode"))
-            || readFlag(root.activeMiniPage) === this;
+            || readFlag(root.activeMiniPage, root) === this;
       });
       this.hideHiddenPlaceholder = this.pure(() => this.pluginKey() === "whitespace" || this.visible());
       this.invalidPanelTemplate = pageContainer.invalidPanelTemplate || invalidPanelTemplate;

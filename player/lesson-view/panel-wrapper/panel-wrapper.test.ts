@@ -182,6 +182,19 @@ describe("wrapper fields", () => {
       expect(wrapperFor(panelModel({ dataKey: "sink" }), pageContainer).isConnectedToAlias()).toBe(expected);
    });
 
+   it("reads the root's connections and mode through plain accessor methods, as the lesson view model has them", () => {
+      class Root {
+         private readonly connections = [{ sinkDataKey: "sink", sourceDataKey: "s", sourcePanelKey: "sp" }];
+         panelConnections() { return this.connections; }
+         mode() { return this.modeName; }
+         private readonly modeName = "previewMode";
+      }
+      const root = new Root();
+      const pageContainer = { rootViewModel: root, getPageThatPanelIsOn: () => undefined } as unknown as PanelWrapperContainer;
+      const wrapper = wrapperFor(panelModel({ dataKey: "sink" }), pageContainer);
+      expect([wrapper.isConnectedToAlias(), wrapper.pageMode()]).toEqual([true, "previewMode"]);
+   });
+
    it("dims the background for formative assessment, explicit dimming, editing in the edit modes, or as the active mini-page", () => {
       const pageContainer = container();
       const wrapper = wrapperFor(panelModel(), pageContainer);
