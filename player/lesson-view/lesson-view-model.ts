@@ -13,6 +13,7 @@ import { buildLessonFlow, numberedFlowEntry, pagesOutsideFlow } from "./lesson-f
 import { pageLessonViewGlobals, type LessonViewGlobals } from "./lesson-view-globals";
 import { LessonBanner } from "./lesson-banner/lesson-banner";
 import { CheckpointPageContainer } from "./checkpoint/checkpoint-page-container";
+import { CompletionPageContainer, type CompletionRoot } from "./completion/completion-page-container";
 import { installLessonViewFaces, type LessonViewFaces, type LessonViewFacesEnvironment } from "./navigation/lesson-view-faces";
 import { pageLessonViewFacesEnvironment } from "./navigation/page-lesson-view-faces";
 import { PageContainer } from "./page-containers/page-container";
@@ -338,7 +339,7 @@ export class LessonViewModel {
       this.reportIsShown = ko.pureComputed(() => this.showReport() || this.forceShowReport());
       const refreshShowReport = (): void => showReportValue(isPdf || lessonModel.showReport !== false);
 
-      this.completionPageContainer = (options.createCompletionPageContainer ?? ((collection, viewModel) => viewModel.createPageContainer(collection)))(lessonModel.completionPages, this);
+      this.completionPageContainer = this.createCompletionPageContainer(lessonModel.completionPages);
       this.checkpointPageContainer = (options.createCheckpointPageContainer ?? ((collection, viewModel) => new CheckpointPageContainer(collection, viewModel)))(
          lessonModel.checkpoints, this,
       ) as LessonContainer<CheckpointFlowPage>;
@@ -440,7 +441,9 @@ export class LessonViewModel {
    }
 
    createCompletionPageContainer(collection: Backbone.Collection<any>): LessonContainer {
-      return (this.options.createCompletionPageContainer ?? ((pages, viewModel) => viewModel.createPageContainer(pages)))(collection, this);
+      const create = this.options.createCompletionPageContainer
+         ?? ((pages, viewModel) => new CompletionPageContainer(pages, viewModel, viewModel as unknown as CompletionRoot, { createPanelWrapper: viewModel.options.createPanelWrapper }));
+      return create(collection, this);
    }
 
    createCheckpointPageContainer(collection: Backbone.Collection<any>): LessonContainer {

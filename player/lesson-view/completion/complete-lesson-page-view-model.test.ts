@@ -2,7 +2,8 @@ import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { CompleteLessonPageViewModel, type CompleteLessonPageOptions } from "./complete-lesson-page-view-model";
 
 function completionPage(options: Partial<CompleteLessonPageOptions> & { text?: string } = {}) {
-   const model = new Backbone.Model({ loaded: false });
+   // the lesson document keeps a page's load state as a property, not an attribute
+   const model = Object.assign(new Backbone.Model(), { loaded: false });
    const page = new CompleteLessonPageViewModel(model, {
       firstInfoPanelText: () => options.text,
       previewMode: () => true,
@@ -21,7 +22,7 @@ describe("CompleteLessonPageViewModel", () => {
       vi.useFakeTimers();
       try {
          const { model, page } = completionPage();
-         model.set("loaded", true);
+         model.loaded = true;
          model.trigger("loaded");
          expect(page.loaded()).toBe(false);
          vi.advanceTimersByTime(0);

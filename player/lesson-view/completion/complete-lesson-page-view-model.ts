@@ -3,9 +3,13 @@
 import { localise } from "@client-shared/localisation/text-lookup";
 import { htmlToPlainText } from "@player/foundation/html/html-helpers";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import type { PanelWrapperLike } from "../page-containers/panel-wrapper-contract";
+import { completeLessonPageTemplate } from "./complete-lesson-page-template";
+import { completionControlsTemplate } from "./completion-controls-template";
 
+/** The lesson document's completion page: `loaded` is set, then "loaded" raised, when its data is in. */
 export interface CompletionPageModel {
-   get(name: "loaded"): unknown;
+   loaded?: boolean;
    on(event: "loaded", callback: () => void): unknown;
    off(event: "loaded", callback: () => void): unknown;
 }
@@ -19,13 +23,17 @@ export interface CompleteLessonPageOptions {
    authenticatedForSingleInstance(): boolean;
    isGroupLesson(): boolean;
    courseLanguage(): string | undefined;
+   /** The page's info panels as panel wrappers of the container; none by default. */
+   reportInfoPanels?: () => PanelWrapperLike[];
 }
 
 export class CompleteLessonPageViewModel {
+   readonly template = completeLessonPageTemplate;
+   readonly controlsTemplate = completionControlsTemplate;
    readonly loaded: ko.Observable<boolean>;
    readonly render = ko.observable(false);
    readonly current = ko.observable(false);
-   readonly title = localise("navigation.reportTitle", "Report");
+   readonly title = ko.observable(localise("navigation.reportTitle", "Report"));
    readonly completeLessonTitle = localise("report.lessonTitle", "Lesson Report");
    readonly showCommitMessage: boolean;
    readonly commitMessage: string;
@@ -34,14 +42,15 @@ export class CompleteLessonPageViewModel {
    readonly instructions: ko.PureComputed<string>;
    readonly showInstructions: ko.PureComputed<boolean>;
    readonly courseLanguage: () => string | undefined;
+   readonly reportInfoPanels: () => PanelWrapperLike[];
    private readonly onLoaded: () => void;
    private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
    constructor(private readonly pageModel: CompletionPageModel, options: CompleteLessonPageOptions) {
-      this.loaded = ko.observable(Boolean(pageModel.get("loaded")));
+      this.loaded = ko.observable(pageModel.loaded === true);
       this.onLoaded = () => {
          clearTimeout(this.loadTimer);
-         this.loadTimer = setTimeout(() => this.loaded(Boolean(pageModel.get("loaded"))), 0);
+         this.loadTimer = setTimeout(() => this.loaded(pageModel.loaded === true), 0);
       };
       pageModel.on("loaded", this.onLoaded);
       this.showCommitMessage = options.globalThemeId !== "norvane";
@@ -62,6 +71,12 @@ export class CompleteLessonPageViewModel {
       });
       this.showInstructions = ko.pureComputed(() => !this.instructionsEmpty() || !options.previewMode());
       this.courseLanguage = options.courseLanguage;
+      this.reportInfoPanels = options.reportInfoPanels ?? (() => []);
+   }
+
+   /** Over the info panels. */
+   applyToAllPanels(visit: (wrapper: PanelWrapperLike) => void): void {
+      for (const wrapper of this.reportInfoPanels()) visit(wrapper);
    }
 
    dispose(): void {

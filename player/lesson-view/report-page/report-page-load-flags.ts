@@ -26,7 +26,8 @@ export interface ReportLoadState {
 }
 
 export interface ReportWindowFlags {
-   pageStartTime?: number;
+   /** Set by the player's entry, as a date. */
+   pageStartTime?: number | Date;
    pageFullyLoaded?: boolean;
    pageEndTime?: number;
    pageLoadTime?: number;
@@ -72,7 +73,7 @@ export class ReportPageLoadFlags {
          if (!loaded || win.pageFullyLoaded) return;
          win.pageFullyLoaded = true;
          win.pageEndTime = now();
-         win.pageLoadTime = win.pageEndTime - (win.pageStartTime ?? win.pageEndTime);
+         win.pageLoadTime = win.pageEndTime - Number(win.pageStartTime ?? win.pageEndTime);
       };
       const markFailed = (failed: boolean): void => {
          if (failed) win.pageFailedToFullyLoad = true;

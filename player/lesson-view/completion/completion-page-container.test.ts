@@ -1,0 +1,174 @@
+import "@player/foundation/bindings/player-bindings";
+import "@player/lesson-view/bindings/lesson-view-bindings";
+import { lessonTemplates } from "@player/lesson-view/templates/lesson-templates";
+import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
+import { LessonViewModel } from "../lesson-view-model";
+import { createLessonModel, loadLesson, markLoaded, testGlobals, type LessonShape } from "../testing/lesson-fixture";
+import type { ReportPageEnvironment, ReportPanelWrapper } from "../report-page/report-page-view-model";
+import { CompletionPageContainer } from "./completion-page-container";
+import type { CompletionGlobals, CompletionServices } from "./completion-controls-view-model";
+
+const services = { loadAvailablePagesStartingAt: vi.fn(), commitCheckpoint: vi.fn(async () => "SUCCEEDED"), commitLesson: vi.fn(async () => ({ success: true })) };
+
+const desktopGlobals = (): CompletionGlobals => ({
+   viewState: "OPEN", globalThemeId: "norvane", isNorvane: true, emailReportsEnabled: false, downloadReportsEnabled: false, reportSubmissionPrompt: "",
+   isStudent: () => true, authenticatedForSingleInstance: () => false, setRunLocked: vi.fn(), setRunId: vi.fn(),
+   groupActivitySyncFinished: ko.observable(false), waitForGroupActivitySync: async () => undefined,
+});
+
+function completionServices() {
+   return {
+      confirm: vi.fn(async () => true), alert: vi.fn(), waitForPendingRequests: vi.fn(async () => 0), recalculateValidTypeKeys: vi.fn(),
+      sleep: vi.fn(async () => undefined), runWithPdfLayout: vi.fn(async (_container: unknown, step: () => Promise<void>) => step()),
+      generatePdfNorvane: vi.fn(async (_container: unknown, progress: ko.Observable<boolean>) => {
+         progress(true);
+         await new Promise((resolve) => setTimeout(resolve, 10));
+         progress(false);
+      }),
+      holdPageLeave: vi.fn(() => () => undefined),
+   } satisfies CompletionServices;
+}
+
+function reportEnvironment(overrides: Partial<ReportPageEnvironment> = {}): ReportPageEnvironment {
+   return {
+      themeId: "norvane", pdfMode: false, viewState: "OPEN", questionPanelTypes: ["select", "notebook"], users: [{ displayName: "Ada", email: "ada@example.org" }],
+      hasRun: () => true, groupActivitySyncFinished: ko.observable(false), loadHistory: vi.fn(async () => ({ type: "ok", responseData: [] })),
+      onLessonLoadCompleted: () => () => undefined,
+      copyPanel: (source) => new Backbone.Model({ ...source.attributes }),
+      win: {},
+      ...overrides,
+   };
+}
+
+/** A panel wrapper whose template shows the panel's data key, and whose plugin view model the test makes. */
+function fakeWrapper(model: Backbone.Model): ReportPanelWrapper & { columns: ko.Observable<number> } {
+   return {
+      model: () => model,
+      pluginKey: () => String(model.get("pluginKey")),
+      displayName: "Multi-Choice Question",
+      render: ko.observable(false),
+      isReadOnly: ko.observable(false),
+      viewModel: ko.observable(),
+      visible: ko.observable(false),
+      showPlaceholder: ko.observable(true),
+      columns: ko.observable(Number(model.get("columns") ?? 12)),
+      ...{ hideHiddenPlaceholder: true, studentPanelWrapperTemplate: `<!-- ko if: render --><p class="fakePanel" data-bind="text: model().get('dataKey')"></p><!-- /ko -->` },
+   };
+}
+
+function setUp(shape: LessonShape, environment = reportEnvironment()) {
+   const model = createLessonModel();
+   const controls = completionServices();
+   const viewModel = new LessonViewModel(model, () => undefined, services, {
+      globals: testGlobals(),
+      recordActivity: () => undefined,
+      createCompletionPageContainer: (collection, vm) =>
+         new CompletionPageContainer(collection, vm, vm as never, { completionGlobals: desktopGlobals(), completionServices: controls, reportEnvironment: environment, createPanelWrapper: fakeWrapper }),
+   });
+   loadLesson(model, { completionPages: 1, ...shape });
+   // the completion form first; the lesson document's default shows the report at once
+   model.showReport = false;
+   const container = viewModel.completionPageContainer as CompletionPageContainer;
+   return { model, viewModel, container, controls, environment };
+}
+
+function bindContainer(viewModel: LessonViewModel, name = "studentCompletionPageContainerTemplate") {
+   const host = document.createElement("div");
+   host.innerHTML = lessonTemplates[name]!;
+   document.body.appendChild(host);
+   ko.applyBindings(viewModel.completionPageContainer, host.firstElementChild!);
+   return host;
+}
+
+/** Loads the lesson and the completion page, and makes the completion container the one on show. */
+function showCompletion({ model, viewModel, container }: ReturnType<typeof setUp>) {
+   markLoaded(model.completionPages.at(0)!);
+   model.trigger("lessonLoadCompleted");
+   viewModel.mainPageContainer(container);
+   container.currentPageIndex(0);
+   container.immediateRevealNewCurrentPage(0);
+   vi.advanceTimersByTime(50);
+}
+
+const visibleButtons = (host: Element): string[] =>
+   [...host.querySelectorAll<HTMLButtonElement>(".current button")].filter((button) => button.style.display !== "none").map((button) => button.textContent ?? "");
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+   vi.useRealTimers();
+   document.body.replaceChildren();
+});
+
+describe("the lesson view model's completion container", () => {
+   it("is a completion container by default, whose templates bind", () => {
+      const model = createLessonModel();
+      const viewModel = new LessonViewModel(model, () => undefined, services, { globals: testGlobals(), recordActivity: () => undefined });
+      loadLesson(model, { lessonPages: [["zqTextArea"]], completionPages: 1 });
+      expect(viewModel.completionPageContainer).toBeInstanceOf(CompletionPageContainer);
+      for (const name of ["studentCompletionPageContainerTemplate", "staffCompletionPageContainerTemplate"]) {
+         const host = bindContainer(viewModel, name);
+         expect(host.querySelectorAll(".page.reportPage, .page.completeLessonPage")).toHaveLength(2);
+         ko.cleanNode(host);
+      }
+      viewModel.dispose();
+   });
+});
+
+describe("the completion container", () => {
+   it("on the desktop shows the completion form with only View Report, then the report with Save PDF once its panels rendered", async () => {
+      const lesson = setUp({ lessonPages: [["zqTextArea"], ["select"]] });
+      const host = bindContainer(lesson.viewModel);
+      showCompletion(lesson);
+      const form = host.querySelector(".page.current")!;
+      expect(form.classList.contains("completeLessonPage")).toBe(true);
+      expect(form.querySelector("h1")?.textContent).toBe("Lesson Report");
+      expect(form.querySelector(".completeLessonPage-commitMessage")).toBeNull();
+      expect(visibleButtons(host)).toEqual(["View Report"]);
+
+      host.querySelector<HTMLButtonElement>(".current .completionControls-viewReport")!.click();
+      const report = host.querySelector(".page.current")!;
+      expect(report.classList.contains("reportPage")).toBe(true);
+      expect(visibleButtons(host)).toEqual(["Save PDF"]);
+      const savePdf = () => host.querySelector<HTMLButtonElement>(".current .completionControls-download")!;
+      expect(savePdf().disabled).toBe(true);
+      vi.advanceTimersByTime(20);
+      expect([...report.querySelectorAll(".fakePanel")].map((panel) => panel.textContent)).toEqual(["L1-0"]);
+      expect(savePdf().disabled).toBe(false);
+
+      savePdf().click();
+      expect(lesson.controls.generatePdfNorvane).toHaveBeenCalledWith(lesson.viewModel.focusedPageContainer(), lesson.container.completionControlsViewModel.downloadProgressing);
+      expect(savePdf().disabled).toBe(true);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(savePdf().disabled).toBe(false);
+      ko.cleanNode(host);
+   });
+
+   it("renders neither form while another container is on show or the lesson is still loading", () => {
+      const lesson = setUp({ lessonPages: [["select"]] });
+      markLoaded(lesson.model.completionPages.at(0)!);
+      vi.advanceTimersByTime(1);
+      const [report] = lesson.container.reportPages();
+      const [form] = lesson.container.completeLessonPages();
+      lesson.viewModel.mainPageContainer(lesson.container);
+      expect([form!.render(), report!.render()]).toEqual([false, false]);
+      lesson.model.trigger("lessonLoadCompleted");
+      expect([form!.render(), report!.render()]).toEqual([true, false]);
+      lesson.viewModel.forceShowReport(true);
+      expect([form!.render(), report!.render()]).toEqual([false, true]);
+      lesson.viewModel.mainPageContainer(lesson.viewModel.lessonPageContainer);
+      expect([form!.render(), report!.render()]).toEqual([false, false]);
+   });
+
+   it("switches the shown form without a transition, and moves only the shown form's element", () => {
+      const lesson = setUp({ lessonPages: [["select"]] });
+      const host = bindContainer(lesson.viewModel);
+      showCompletion(lesson);
+      const [report] = lesson.container.reportPages();
+      const [form] = lesson.container.completeLessonPages();
+      expect([form!.current(), report!.current()]).toEqual([true, false]);
+      lesson.viewModel.forceShowReport(true);
+      expect([form!.current(), report!.current()]).toEqual([false, true]);
+      expect(lesson.container.pageElements().map((element) => element.className)).toEqual(["page reportPage current"]);
+      ko.cleanNode(host);
+   });
+});
