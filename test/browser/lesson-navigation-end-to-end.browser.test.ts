@@ -1,0 +1,112 @@
+// A student moves through a lesson of five pages with a checkpoint after page 2 on the run page of
+// the local server, with the built player and its real buttons: the routes, the commit, the pages
+// made read-only and the committed checkpoint kept in the run.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { checkpointLessonPluginData, checkpointLessonText } from "@tools/lesson-file/checkpoint-lesson";
+import { newPage } from "./harness";
+import { startLessonServer, type LessonServer } from "../node/lesson-server";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** The route below the run page's address, "" on the run page itself. */
+const route = (page: Page) => page.evaluate(() => location.pathname.replace(/^.*\/run\/?/, ""));
+
+/** The text shown on the current page of the lesson or checkpoint container, whichever is on show. */
+const shownText = (page: Page) => page.evaluate(() => {
+   const current = [...document.querySelectorAll<HTMLElement>(".studentPageContainer .page.current, .checkpointPageContainer .page.current")]
+      .find((element) => element.offsetParent !== null);
+   return current?.innerText.trim() ?? null;
+});
+
+/** The page menu's entries, in flow order, each title marked when the entry is read-only. */
+const pageMenu = (page: Page) => page.evaluate(() => [...document.querySelectorAll(".pageMenu-item")].map((item) =>
+   (item.querySelector(".pageMenu-itemTitle")?.textContent ?? "") + (item.classList.contains("pageMenu-readOnly") ? " (read-only)" : "")));
+
+const committedCheckpoints = (server: LessonServer): unknown => {
+   const run = (server.runsFile() as { run: { input: { dataKey: string; dataValue: unknown }[] } }).run;
+   const entry = run.input.find((candidate) => candidate.dataKey === "lesson");
+   if (!entry) return undefined;
+   const value = typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue;
+   return (value as { committedCheckpoints?: unknown }).committedCheckpoints;
+};
+
+describe("moving through a lesson with a checkpoint", () => {
+   let server: LessonServer;
+   beforeAll(async () => {
+      if (!fs.existsSync(path.join(root, "build", "player", "lesson-student-entry.js"))) throw new Error("The player files are not built: run `npm run build` first");
+      server = await startLessonServer({ withLesson: true, extraPanels: checkpointLessonPluginData("Five pages and a checkpoint") });
+      fs.cpSync(path.join(root, "build", "player"), path.join(server.folder, "player"), { recursive: true, filter: (file) => !file.endsWith(".map") });
+      fs.cpSync(path.join(root, "build", "app", "ui"), path.join(server.folder, "player", "app", "ui"), { recursive: true, filter: (file) => !file.endsWith(".map") });
+   });
+   afterAll(async () => {
+      await server?.stop();
+   });
+
+   it("goes to the checkpoint, commits it, lands on page 3 with pages 1 and 2 read-only, and keeps the commit", async () => {
+      const { context, page } = await newPage();
+      const problems: string[] = [];
+      // the test server has no theme or window icon
+      const ignored = /^Failed to load resource/;
+      page.on("pageerror", (error) => problems.push(error.message));
+      page.on("console", (message) => {
+         if (message.type() === "error" && !ignored.test(message.text())) problems.push(message.text());
+      });
+      const lessonInputSaves: string[] = [];
+      page.on("request", (request) => {
+         if (request.method() !== "PUT" || !new URL(request.url()).pathname.endsWith("/data")) return;
+         const { batch } = JSON.parse(request.postData() ?? "{}") as { batch: { pluginKey: string; typeKey: string; data: string }[] };
+         lessonInputSaves.push(...batch.filter((item) => item.pluginKey === "lesson" && item.typeKey === "input").map((item) => item.data));
+      });
+      try {
+         const runId = server.runStore.getCurrentRun()!.getRunId();
+         await page.goto(`http://localhost:${server.port}/i/inst1/student/courses/1/runs/${runId}/run`);
+         const wait = { timeout: 15_000 };
+         await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(1));
+         expect(await route(page)).toBe("");
+         expect(await page.$eval(".pageNavigation-previous", (button) => (button as HTMLElement).offsetParent === null)).toBe(true);
+
+         await page.click(".pageNavigation-next");
+         await expect.poll(() => route(page), wait).toBe("page/2");
+         await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(2));
+
+         await page.click(".pageNavigation-next");
+         await expect.poll(() => route(page), wait).toBe("checkpoint/1");
+         await expect.poll(() => shownText(page), wait).toContain("Commit your answers to proceed.");
+         // nothing follows an uncommitted checkpoint: Next stays without its enabled look
+         expect(await page.$eval(".pageNavigation-next", (button) => button.classList.contains("pageNavigation-enabled"))).toBe(false);
+         expect(await pageMenu(page)).toEqual(["Page 1", "Page 2", "Checkpoint"]);
+
+         const historyLength = () => page.evaluate(() => history.length);
+         const historyAtCheckpoint = await historyLength();
+         await page.click("button.checkpointPage-commitButton");
+         await expect.poll(() => route(page), wait).toBe("page/3");
+         // page 3 takes the checkpoint's history entry
+         expect(await historyLength()).toBe(historyAtCheckpoint);
+         await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(3));
+         await expect.poll(() => pageMenu(page), wait).toEqual(["Page 1 (read-only)", "Page 2 (read-only)", "Page 3", "Page 4", "Page 5"]);
+         await expect.poll(() => committedCheckpoints(server), wait).toEqual([1]);
+         expect(lessonInputSaves).toEqual([JSON.stringify({ committedCheckpoints: [1] })]);
+
+         await page.click(".pageNavigation-previous");
+         await expect.poll(() => route(page), wait).toBe("page/2");
+         await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(2));
+         // the committed checkpoint has left the flow
+         await page.click(".pageNavigation-next");
+         await expect.poll(() => route(page), wait).toBe("page/3");
+
+         // a new session reads the commit back from the run
+         await page.reload();
+         await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(3));
+         await expect.poll(() => pageMenu(page), wait).toEqual(["Page 1 (read-only)", "Page 2 (read-only)", "Page 3", "Page 4", "Page 5"]);
+         expect(problems).toEqual([]);
+      } catch (error) {
+         if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
+         throw error;
+      } finally {
+         await context.close();
+      }
+   });
+});
