@@ -1,76 +1,11 @@
 import "@player/foundation/bindings/player-bindings";
 import "@player/lesson-view/bindings/lesson-view-bindings";
 import { lessonTemplates } from "@player/lesson-view/templates/lesson-templates";
-import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { LessonViewModel } from "../lesson-view-model";
-import { createLessonModel, loadLesson, markLoaded, testGlobals, type LessonShape } from "../testing/lesson-fixture";
-import type { ReportPageEnvironment, ReportPanelWrapper } from "../report-page/report-page-view-model";
+import { lessonServices, setUpCompletion as setUp, showCompletion } from "../testing/completion-fixture";
+import { createLessonModel, loadLesson, markLoaded, testGlobals } from "../testing/lesson-fixture";
 import { CompletionPageContainer } from "./completion-page-container";
-import type { CompletionGlobals, CompletionServices } from "./completion-controls-view-model";
-
-const services = { loadAvailablePagesStartingAt: vi.fn(), commitCheckpoint: vi.fn(async () => "SUCCEEDED"), commitLesson: vi.fn(async () => ({ success: true })) };
-
-const desktopGlobals = (): CompletionGlobals => ({
-   viewState: "OPEN", globalThemeId: "norvane", isNorvane: true, emailReportsEnabled: false, downloadReportsEnabled: false, reportSubmissionPrompt: "",
-   isStudent: () => true, authenticatedForSingleInstance: () => false, setRunLocked: vi.fn(), setRunId: vi.fn(),
-   groupActivitySyncFinished: ko.observable(false), waitForGroupActivitySync: async () => undefined,
-});
-
-function completionServices() {
-   return {
-      confirm: vi.fn(async () => true), alert: vi.fn(), waitForPendingRequests: vi.fn(async () => 0), recalculateValidTypeKeys: vi.fn(),
-      sleep: vi.fn(async () => undefined), runWithPdfLayout: vi.fn(async (_container: unknown, step: () => Promise<void>) => step()),
-      generatePdfNorvane: vi.fn(async (_container: unknown, progress: ko.Observable<boolean>) => {
-         progress(true);
-         await new Promise((resolve) => setTimeout(resolve, 10));
-         progress(false);
-      }),
-      holdPageLeave: vi.fn(() => () => undefined),
-   } satisfies CompletionServices;
-}
-
-function reportEnvironment(overrides: Partial<ReportPageEnvironment> = {}): ReportPageEnvironment {
-   return {
-      themeId: "norvane", pdfMode: false, viewState: "OPEN", questionPanelTypes: ["select", "notebook"], users: [{ displayName: "Ada", email: "ada@example.org" }],
-      hasRun: () => true, groupActivitySyncFinished: ko.observable(false), loadHistory: vi.fn(async () => ({ type: "ok", responseData: [] })),
-      onLessonLoadCompleted: () => () => undefined,
-      copyPanel: (source) => new Backbone.Model({ ...source.attributes }),
-      win: {},
-      ...overrides,
-   };
-}
-
-/** A panel wrapper whose template shows the panel's data key, and whose plugin view model the test makes. */
-function fakeWrapper(model: Backbone.Model): ReportPanelWrapper & { columns: ko.Observable<number> } {
-   return {
-      model: () => model,
-      pluginKey: () => String(model.get("pluginKey")),
-      displayName: "Multi-Choice Question",
-      render: ko.observable(false),
-      isReadOnly: ko.observable(false),
-      viewModel: ko.observable(),
-      visible: ko.observable(false),
-      showPlaceholder: ko.observable(true),
-      columns: ko.observable(Number(model.get("columns") ?? 12)),
-      ...{ hideHiddenPlaceholder: true, studentPanelWrapperTemplate: `<!-- ko if: render --><p class="fakePanel" data-bind="text: model().get('dataKey')"></p><!-- /ko -->` },
-   };
-}
-
-function setUp(shape: LessonShape, environment = reportEnvironment()) {
-   const model = createLessonModel();
-   const controls = completionServices();
-   const viewModel = new LessonViewModel(model, () => undefined, services, {
-      globals: testGlobals(),
-      recordActivity: () => undefined,
-      createCompletionPageContainer: (collection, vm) =>
-         new CompletionPageContainer(collection, vm, vm as never, { completionGlobals: desktopGlobals(), completionServices: controls, reportEnvironment: environment, createPanelWrapper: fakeWrapper }),
-   });
-   loadLesson(model, { completionPages: 1, ...shape });
-   // the completion form first; the lesson document's default shows the report at once
-   model.showReport = false;
-   const container = viewModel.completionPageContainer as CompletionPageContainer;
-   return { model, viewModel, container, controls, environment };
-}
 
 function bindContainer(viewModel: LessonViewModel, name = "studentCompletionPageContainerTemplate") {
    const host = document.createElement("div");
@@ -78,16 +13,6 @@ function bindContainer(viewModel: LessonViewModel, name = "studentCompletionPage
    document.body.appendChild(host);
    ko.applyBindings(viewModel.completionPageContainer, host.firstElementChild!);
    return host;
-}
-
-/** Loads the lesson and the completion page, and makes the completion container the one on show. */
-function showCompletion({ model, viewModel, container }: ReturnType<typeof setUp>) {
-   markLoaded(model.completionPages.at(0)!);
-   model.trigger("lessonLoadCompleted");
-   viewModel.mainPageContainer(container);
-   container.currentPageIndex(0);
-   container.immediateRevealNewCurrentPage(0);
-   vi.advanceTimersByTime(50);
 }
 
 const visibleButtons = (host: Element): string[] =>
@@ -102,7 +27,7 @@ afterEach(() => {
 describe("the lesson view model's completion container", () => {
    it("is a completion container by default, whose templates bind", () => {
       const model = createLessonModel();
-      const viewModel = new LessonViewModel(model, () => undefined, services, { globals: testGlobals(), recordActivity: () => undefined });
+      const viewModel = new LessonViewModel(model, () => undefined, lessonServices(), { globals: testGlobals(), recordActivity: () => undefined });
       loadLesson(model, { lessonPages: [["zqTextArea"]], completionPages: 1 });
       expect(viewModel.completionPageContainer).toBeInstanceOf(CompletionPageContainer);
       for (const name of ["studentCompletionPageContainerTemplate", "staffCompletionPageContainerTemplate"]) {

@@ -49,7 +49,7 @@ const panelRow =
 const generatedPages =
    `<!-- ko foreach: generatedReportPage.pages -->` +
    `<div class="reportPage-section" data-bind="attr: { 'data-container': container }">` +
-   `<h2 class="reportPage-sectionTitle" data-bind="taglessHtml: title"></h2>` +
+   `<h2 class="reportPage-sectionTitle" data-bind="text: report.plainTitle($data)"></h2>` +
    `<!-- ko foreach: panels -->${panelRow}<!-- /ko -->` +
    `</div>` +
    `<!-- /ko -->`;

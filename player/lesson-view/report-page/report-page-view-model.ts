@@ -2,6 +2,7 @@
 // question panel of the lesson again under its page's title, the group's activity, and the load
 // flags that tell a host rendering the page for a PDF when the report is complete.
 import { localise } from "@client-shared/localisation/text-lookup";
+import { htmlToPlainText } from "@player/foundation/html/html-helpers";
 import { kb, ko, type Backbone } from "@player/foundation/libraries/page-libraries";
 import { mirrorCollection, type CollectionMirror } from "../page-containers/collection-mirror";
 import type { PanelWrapperLike, PluginViewModelLike } from "../page-containers/panel-wrapper-contract";
@@ -253,6 +254,11 @@ export class ReportPageViewModel {
          },
          () => undefined,
       ).finally(() => synced(true));
+   }
+
+   /** A generated page's title, which may hold markup, as plain text. */
+   plainTitle(page: ReportOutputPage): string {
+      return htmlToPlainText(page.title()).trim();
    }
 
    /** The info panels first, then the panels of the generated pages in order. */
