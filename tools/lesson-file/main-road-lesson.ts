@@ -17,7 +17,9 @@ export const mainRoadKeys = {
 
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
+/** The picture's copyright text as shown, as plain text; it is stored with markup. */
 export const mainRoadCopyrightText = "Photo: Norvane sample lessons";
+export const mainRoadStoredCopyrightText = "Photo: <b>Norvane</b> sample lessons";
 export const mainRoadText = "Ohm's law relates voltage, current and resistance.";
 export const mainRoadQuestion = "Which colour is a solution of nickel(II) chloride?";
 /** The stored choices; the empty one is dropped when the question loads, so "Green" is shown second. */
@@ -60,7 +62,7 @@ export function mainRoadPluginData(lessonName: string, imageResourceKey: string)
       [k.divider]: [entry("divider", k.divider, "content", {}, 1)],
       [k.whitespace]: [entry("whitespace", k.whitespace, "content", { height: 60 }, 1)],
       [k.image]: [entry("image", k.image, "content", {
-         imageResourceKey, caption: `<p>${mainRoadImageCaption}</p>`, presentedSize: 50, copyrightText: mainRoadCopyrightText,
+         imageResourceKey, caption: `<p>${mainRoadImageCaption}</p>`, presentedSize: 50, copyrightText: mainRoadStoredCopyrightText,
       }, 2)],
       [k.emptyImage]: [entry("image", k.emptyImage, "content", { imageResourceKey: "", caption: "" }, 2)],
       [k.question]: [

@@ -1,0 +1,109 @@
+// The built player on the local server with the sample lesson open: opens its run page in the
+// shared Chromium and collects the page's errors.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+import type { BrowserContext, Page } from "playwright-core";
+import { imageKey } from "@tools/lesson-file/lesson-file-builder";
+import { mainRoadKeys, mainRoadPluginData } from "@tools/lesson-file/main-road-lesson";
+import { sourceAliases } from "../../scripts/source-aliases.mjs";
+import { newPage } from "./harness";
+import { startLessonServer, type LessonServer } from "../node/lesson-server";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+export const sampleLessonName = "Sample lesson";
+
+/** The sample lesson's stored entries, as the server holds them. */
+export const sampleLessonData = () => mainRoadPluginData(sampleLessonName, imageKey);
+
+// how many panels page 1 places
+const firstPagePanelCount = (): number => {
+   const page = sampleLessonData()[mainRoadKeys.page]![0]!.dataValue as { rows: { cells: { panels: unknown[] }[] }[] };
+   return page.rows.reduce((count, row) => count + row.cells.reduce((inRow, cell) => inRow + cell.panels.length, 0), 0);
+};
+
+// The player entry with a log of the lesson events it hands on, in `window.lessonEventsSeen`.
+async function bundlePlayerWithEventLog(): Promise<string> {
+   const result = await build({
+      entryPoints: [path.join(root, "test/browser/entries/player-with-event-log.ts")], outdir: path.join(root, "build", "test-only"),
+      bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, alias: sourceAliases, logLevel: "silent",
+      loader: { ".svg": "dataurl", ".png": "dataurl", ".woff": "file", ".woff2": "file", ".html": "text", ".css": "empty" },
+      define: { "process.env.NODE_ENV": '"development"' },
+   });
+   return result.outputFiles.find((file) => file.path.endsWith(".js"))!.text;
+}
+
+/**
+ * Starts the local server with the sample lesson open and its run made, and the built player and
+ * shell page files among its player files. With `logLessonEvents`, the player's script is the
+ * entry with an event log (the desktop theme sends lesson events nowhere a test could see them).
+ */
+export async function startSampleLessonServer(options: { logLessonEvents?: boolean } = {}): Promise<LessonServer> {
+   if (!fs.existsSync(path.join(root, "build", "player", "lesson-student-entry.js"))) throw new Error("The player files are not built: run `npm run build` first");
+   const server = await startLessonServer({ withLesson: true, extraPanels: sampleLessonData() });
+   try {
+      const noMaps = (file: string) => !file.endsWith(".map");
+      fs.cpSync(path.join(root, "build", "player"), path.join(server.folder, "player"), { recursive: true, filter: noMaps });
+      fs.cpSync(path.join(root, "build", "app", "ui"), path.join(server.folder, "player", "app", "ui"), { recursive: true, filter: noMaps });
+      if (options.logLessonEvents) fs.writeFileSync(path.join(server.folder, "player", "lesson-student-entry.js"), await bundlePlayerWithEventLog());
+   } catch (error) {
+      await server.stop();
+      throw error;
+   }
+   return server;
+}
+
+/** The run page's path of the server's current run. */
+export function runPagePath(server: LessonServer): string {
+   return `/i/inst1/student/courses/1/runs/${server.runStore.getCurrentRun()!.getRunId()}/run`;
+}
+
+export interface RunPage {
+   context: BrowserContext;
+   page: Page;
+   /** Page errors and console errors so far; a resource that fails to load (the test server has no theme or window icon) is left out. */
+   problems: string[];
+   /** Waits until the player shows lesson page 1 with every panel's view made. */
+   waitForFirstPage(): Promise<void>;
+   /** The lesson events that the player has handed on (with `logLessonEvents` only). */
+   lessonEvents(): Promise<[string, Record<string, unknown>][]>;
+   close(): Promise<void>;
+}
+
+export const firstPageSelector = ".studentPageContainer .page.current[data-index='0']";
+
+export interface RunPageOptions {
+   viewport?: { width: number; height: number };
+   /** Called with the page before it opens, to watch its requests from the start. */
+   watch?: (page: Page) => void;
+}
+
+/** Opens the run page of the server's current run in a fresh context. */
+export async function openRunPage(server: LessonServer, options: RunPageOptions = {}): Promise<RunPage> {
+   const { context, page } = await newPage(options.viewport ? { viewport: options.viewport } : {});
+   options.watch?.(page);
+   const problems: string[] = [];
+   const ignored = /^Failed to load resource/;
+   page.on("pageerror", (error) => problems.push(error.message));
+   page.on("console", (message) => {
+      if (message.type() === "error" && !ignored.test(message.text())) problems.push(message.text());
+   });
+   const runPage: RunPage = {
+      context, page, problems,
+      async waitForFirstPage() {
+         await page.waitForFunction(([selector, count]) =>
+            document.querySelectorAll(`${selector} .panelViewTemplateDestination > *`).length === count, [firstPageSelector, firstPagePanelCount()] as const, { timeout: 20_000 });
+      },
+      lessonEvents: () => page.evaluate(() => ((window as unknown as { lessonEventsSeen?: [string, Record<string, unknown>][] }).lessonEventsSeen ?? [])),
+      close: () => context.close(),
+   };
+   try {
+      await page.goto(`http://localhost:${server.port}${runPagePath(server)}`);
+   } catch (error) {
+      await context.close();
+      throw error;
+   }
+   return runPage;
+}
