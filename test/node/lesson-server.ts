@@ -59,6 +59,7 @@ export async function startLessonServer(options: { withLesson?: boolean; extraPa
       saveFileAsDialog: vi.fn(async (): Promise<string | undefined> => undefined),
       sendToMainWindow: vi.fn(),
       pdfBundleRoute: vi.fn((_request, response) => response.sendStatus(200)),
+      pdfReportRoute: vi.fn((_request, response) => response.sendStatus(404)),
       startProcess: (await import("@app/processes/start-process")).startProcess,
       notificationHoldMs: 20_000,
    };

@@ -33,6 +33,8 @@ export class CompleteLessonPageViewModel {
    readonly loaded: ko.Observable<boolean>;
    readonly render = ko.observable(false);
    readonly current = ko.observable(false);
+   /** Completion pages are never read-only; the page menu reads the flag of every entry. */
+   readonly readOnly = ko.observable(false);
    readonly title = ko.observable(localise("navigation.reportTitle", "Report"));
    readonly completeLessonTitle = localise("report.lessonTitle", "Lesson Report");
    readonly showCommitMessage: boolean;

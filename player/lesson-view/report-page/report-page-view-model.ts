@@ -104,6 +104,8 @@ export class ReportPageViewModel {
    readonly render = ko.observable(false);
    readonly renderComplete = ko.observable(false);
    readonly current = ko.observable(false);
+   /** Completion pages are never read-only; the page menu reads the flag of every entry. */
+   readonly readOnly = ko.observable(false);
 
    readonly title = ko.observable(localise("navigation.reportTitle", "Report"));
    readonly courseText = localise("courseText", "Course");
