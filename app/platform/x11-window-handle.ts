@@ -19,7 +19,7 @@ export function findX11WindowByTitle(title: string, options: { env?: NodeJS.Proc
       const timer = setTimeout(() => {
          child.kill();
          finish(undefined);
-      }, options.timeoutMs ?? 5000);
+      }, options.timeoutMs ?? 15_000);
       child.stdout.setEncoding("utf8");
       child.stdout.on("data", (chunk: string) => {
          output += chunk;
