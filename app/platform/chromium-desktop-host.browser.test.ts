@@ -1,6 +1,6 @@
 // Headful: one desktop host with its own Chromium on the test display, under openbox.
 import { serveRoutes } from "@test/browser/harness";
-import { startWindowManager, waitFor, xdotool } from "@test/browser/desktop-session";
+import { startWindowManager, waitFor, xdotool, displayWaitMs } from "@test/browser/desktop-session";
 import { ChromiumDesktopHost } from "./chromium-desktop-host";
 import type { HostWindow, PageMessage, PlatformLogger, WindowOptions } from "./desktop-host";
 
@@ -29,7 +29,7 @@ describe("desktop host over headful Chromium", () => {
          "/clingy": { body: `<title>Clingy</title><script>addEventListener("beforeunload", (e) => { e.preventDefault(); e.returnValue = "stay"; });</script>` },
       });
       host = await ChromiumDesktopHost.start({ logger });
-   });
+   }, displayWaitMs);
 
    afterAll(async () => {
       await host?.dispose();

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { serveRoutes } from "@test/browser/harness";
-import { startWindowManager, waitFor, xdotool, xdotoolAsync } from "@test/browser/desktop-session";
+import { startWindowManager, waitFor, xdotool, xdotoolAsync, displayWaitMs } from "@test/browser/desktop-session";
 import { ChromiumDesktopHost } from "./chromium-desktop-host";
 import type { HostWindow, WindowOptions } from "./desktop-host";
 import { fakeSpawn } from "./fakes/fake-spawn";
@@ -33,7 +33,7 @@ describe("window features over headful Chromium", () => {
       });
       dataServer = await serveRoutes({ "/v/1/api/status": { body: JSON.stringify({ ok: true }), type: "application/json" } });
       host = await ChromiumDesktopHost.start();
-   });
+   }, displayWaitMs);
 
    afterAll(async () => {
       await host?.dispose();

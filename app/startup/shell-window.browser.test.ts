@@ -5,7 +5,7 @@ import path from "node:path";
 import { makeTestKeyPair, writeLessonFile, writeLessonFileVariant, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
 import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
 import { freePort } from "@tools/free-port";
-import { startWindowManager, waitFor } from "@test/browser/desktop-session";
+import { startWindowManager, waitFor, displayWaitMs } from "@test/browser/desktop-session";
 import { useOptions } from "@app/config/command-line";
 import { serverUrl } from "@app/config/server-port";
 import { overrideSettings } from "@app/config/settings";
@@ -45,7 +45,7 @@ beforeAll(async () => {
       env: { ...process.env, XDG_CONFIG_HOME: path.join(work, "c"), XDG_DATA_HOME: path.join(work, "d") },
       firstLocalServerPort: await freePort(), instancePortCount: 1, dataServerPort: dataServer.port, logFlushTimeoutMs: 500,
    }));
-});
+}, displayWaitMs);
 
 afterAll(async () => {
    // a shell the test left running is ended, which closes its browser

@@ -7,9 +7,12 @@ import path from "node:path";
  * Takes the test display for one test file: headful files run one after another, since
  * they share the keyboard focus and the window manager.
  */
+/** How long a headful test file may wait for the display (the others' turns) and set up; for its `beforeAll`. */
+export const displayWaitMs = 300_000;
+
 async function lockDisplay(): Promise<() => void> {
    const lockFile = path.join(os.tmpdir(), `norvane-display-${(process.env.DISPLAY ?? "").replace(/[^\w]/g, "_")}.lock`);
-   const end = Date.now() + 55_000;
+   const end = Date.now() + displayWaitMs - 30_000;
    for (;;) {
       try {
          const fd = openSync(lockFile, "wx");

@@ -22,7 +22,7 @@ import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-serv
 import { freePort } from "@tools/free-port";
 import { makeTestKeyPair, writeLessonFile, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadKeys, mainRoadQuestion, mainRoadText } from "@tools/lesson-file/main-road-lesson";
-import { startWindowManager, waitFor } from "./desktop-session";
+import { startWindowManager, waitFor, displayWaitMs } from "./desktop-session";
 
 let keys: TestKeyPair;
 let work: string;
@@ -47,7 +47,7 @@ beforeAll(async () => {
       homeFolder: path.join(work, "home"), env: { ...process.env, XDG_CONFIG_HOME: path.join(work, "c"), XDG_DATA_HOME: path.join(work, "d") },
       firstLocalServerPort: await freePort(), instancePortCount: 1, dataServerPort: dataServer.port, logFlushTimeoutMs: 500,
    }));
-}, 30_000);
+}, displayWaitMs);
 
 afterAll(async () => {
    resetExitForTests();
@@ -58,7 +58,7 @@ afterAll(async () => {
    while (restores.length) restores.pop()!();
    await dataServer?.close();
    await wm?.stop();
-   fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+   if (work) fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 interface Started {
