@@ -1,15 +1,10 @@
 // A student moves through a lesson of five pages with a checkpoint after page 2 on the run page of
 // the local server, with the built player and its real buttons: the routes, the commit, the pages
 // made read-only and the committed checkpoint kept in the run.
-import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { checkpointLessonPluginData, checkpointLessonText } from "@tools/lesson-file/checkpoint-lesson";
-import { newPage } from "./harness";
-import { startLessonServer, type LessonServer } from "../node/lesson-server";
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+import { openRunPage, startSampleLessonServer } from "./sample-lesson-run-page";
+import type { LessonServer } from "../node/lesson-server";
 
 /** The route below the run page's address, "" on the run page itself. */
 const route = (page: Page) => page.evaluate(() => location.pathname.replace(/^.*\/run\/?/, ""));
@@ -25,6 +20,7 @@ const shownText = (page: Page) => page.evaluate(() => {
 const pageMenu = (page: Page) => page.evaluate(() => [...document.querySelectorAll(".pageMenu-item")].map((item) =>
    (item.querySelector(".pageMenu-itemTitle")?.textContent ?? "") + (item.classList.contains("pageMenu-readOnly") ? " (read-only)" : "")));
 
+/** The committed checkpoints of the lesson input that the run file holds. */
 const committedCheckpoints = (server: LessonServer): unknown => {
    const run = (server.runsFile() as { run: { input: { dataKey: string; dataValue: unknown }[] } }).run;
    const entry = run.input.find((candidate) => candidate.dataKey === "lesson");
@@ -36,33 +32,23 @@ const committedCheckpoints = (server: LessonServer): unknown => {
 describe("moving through a lesson with a checkpoint", () => {
    let server: LessonServer;
    beforeAll(async () => {
-      if (!fs.existsSync(path.join(root, "build", "player", "lesson-student-entry.js"))) throw new Error("The player files are not built: run `npm run build` first");
-      server = await startLessonServer({ withLesson: true, extraPanels: checkpointLessonPluginData("Five pages and a checkpoint") });
-      fs.cpSync(path.join(root, "build", "player"), path.join(server.folder, "player"), { recursive: true, filter: (file) => !file.endsWith(".map") });
-      fs.cpSync(path.join(root, "build", "app", "ui"), path.join(server.folder, "player", "app", "ui"), { recursive: true, filter: (file) => !file.endsWith(".map") });
+      server = await startSampleLessonServer({ lessonData: checkpointLessonPluginData("Five pages and a checkpoint") });
    });
    afterAll(async () => {
       await server?.stop();
    });
 
    it("goes to the checkpoint, commits it, lands on page 3 with pages 1 and 2 read-only, and keeps the commit", async () => {
-      const { context, page } = await newPage();
-      const problems: string[] = [];
-      // the test server has no theme or window icon
-      const ignored = /^Failed to load resource/;
-      page.on("pageerror", (error) => problems.push(error.message));
-      page.on("console", (message) => {
-         if (message.type() === "error" && !ignored.test(message.text())) problems.push(message.text());
-      });
       const lessonInputSaves: string[] = [];
-      page.on("request", (request) => {
-         if (request.method() !== "PUT" || !new URL(request.url()).pathname.endsWith("/data")) return;
-         const { batch } = JSON.parse(request.postData() ?? "{}") as { batch: { pluginKey: string; typeKey: string; data: string }[] };
-         lessonInputSaves.push(...batch.filter((item) => item.pluginKey === "lesson" && item.typeKey === "input").map((item) => item.data));
+      const runPage = await openRunPage(server, {
+         watch: (page) => page.on("request", (request) => {
+            if (request.method() !== "PUT" || !new URL(request.url()).pathname.endsWith("/data")) return;
+            const { batch } = JSON.parse(request.postData() ?? "{}") as { batch: { pluginKey: string; typeKey: string; data: string }[] };
+            lessonInputSaves.push(...batch.filter((item) => item.pluginKey === "lesson" && item.typeKey === "input").map((item) => item.data));
+         }),
       });
+      const { page, problems } = runPage;
       try {
-         const runId = server.runStore.getCurrentRun()!.getRunId();
-         await page.goto(`http://localhost:${server.port}/i/inst1/student/courses/1/runs/${runId}/run`);
          const wait = { timeout: 15_000 };
          await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(1));
          expect(await route(page)).toBe("");
@@ -106,7 +92,7 @@ describe("moving through a lesson with a checkpoint", () => {
          if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
          throw error;
       } finally {
-         await context.close();
+         await runPage.close();
       }
    });
 });

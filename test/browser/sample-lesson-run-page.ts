@@ -39,10 +39,11 @@ async function bundlePlayerWithEventLog(): Promise<string> {
  * Starts the local server with the sample lesson open and its run made, and the built player and
  * shell page files among its player files. With `logLessonEvents`, the player's script is the
  * entry with an event log (the desktop theme sends lesson events nowhere a test could see them).
+ * With `lessonData`, that lesson's stored entries stand in place of the sample lesson's.
  */
-export async function startSampleLessonServer(options: { logLessonEvents?: boolean } = {}): Promise<LessonServer> {
+export async function startSampleLessonServer(options: { logLessonEvents?: boolean; lessonData?: Record<string, unknown[]> } = {}): Promise<LessonServer> {
    if (!fs.existsSync(path.join(root, "build", "player", "lesson-student-entry.js"))) throw new Error("The player files are not built: run `npm run build` first");
-   const server = await startLessonServer({ withLesson: true, extraPanels: sampleLessonData() });
+   const server = await startLessonServer({ withLesson: true, extraPanels: options.lessonData ?? sampleLessonData() });
    try {
       const noMaps = (file: string) => !file.endsWith(".map");
       fs.cpSync(path.join(root, "build", "player"), path.join(server.folder, "player"), { recursive: true, filter: noMaps });
