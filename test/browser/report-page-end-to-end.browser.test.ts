@@ -11,7 +11,7 @@ import {
 } from "@tools/lesson-file/report-lesson";
 import { pdfBundleRoute, pdfReportRoute, type PdfExportDeps } from "@app/pdf-export/pdf-export";
 import { ChromiumPdfPrinter } from "@app/platform/chromium-pdf-printer";
-import { newPage } from "./harness";
+import { openRunPage } from "./sample-lesson-run-page";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -60,17 +60,8 @@ describe("the report of an answered lesson", () => {
    });
 
    it("shows the chosen answer under its page's title, no heading for the text page, and Save PDF prints it", async () => {
-      const { context, page } = await newPage();
-      const problems: string[] = [];
-      // the test server has no theme or window icon
-      const ignored = /^Failed to load resource/;
-      page.on("pageerror", (error) => problems.push(error.message));
-      page.on("console", (message) => {
-         if (message.type() === "error" && !ignored.test(message.text())) problems.push(message.text());
-      });
+      const { page, problems, close } = await openRunPage(server);
       try {
-         const runId = server.runStore.getCurrentRun()!.getRunId();
-         await page.goto(`http://localhost:${server.port}/i/inst1/student/courses/1/runs/${runId}/run`);
          const wait = { timeout: 15_000 };
          const choice = page.locator(".studentPageContainer .page.current .select-choiceLabel", { hasText: reportLessonChosen });
          await choice.waitFor(wait);
@@ -80,7 +71,9 @@ describe("the report of an answered lesson", () => {
          await page.click(".pageNavigation-next");
          await expect.poll(() => page.evaluate(() => location.pathname.endsWith("/complete")), wait).toBe(true);
 
-         // the completion form offers only View Report on the desktop
+         // the completion form shows the author's instructions and offers only View Report on the desktop
+         await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement>(".completeLessonPage.current .completeLessonPage-instructions")?.innerText ?? ""), wait)
+            .toBe(reportLessonInstructions);
          await expect.poll(async () => (await page.evaluate(() =>
             [...document.querySelectorAll<HTMLButtonElement>(".completeLessonPage.current .completionControls button")].filter((button) => button.offsetParent !== null).map((button) => button.textContent))), wait)
             .toEqual(["View Report"]);
@@ -112,7 +105,7 @@ describe("the report of an answered lesson", () => {
          if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
          throw error;
       } finally {
-         await context.close();
+         await close();
       }
    });
 });
