@@ -15,6 +15,7 @@ import {
 } from "./completion-controls-view-model";
 import { pageCompletionGlobals, pageCompletionServices } from "./page-completion-controls";
 import "../page-containers/page-container-bindings";
+import "../report-page/report-page-styles";
 
 type Flag = ko.Observable<boolean> | ko.Computed<boolean> | ko.PureComputed<boolean>;
 
