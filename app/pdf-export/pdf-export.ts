@@ -5,6 +5,7 @@ import { localise } from "@client-shared/localisation/text-lookup";
 import { logger } from "@app/logging/logger";
 import { endTimer, startTimer } from "@app/logging/timers";
 import type { PdfPrinter, PdfRenderPage, SaveDialogOptions } from "@app/platform/desktop-host";
+import { sendFileIn } from "@app/server/send-file-in";
 import { removeOldReports, reportFileName, writeReportFolder } from "./report-folders";
 
 /** How much report HTML a page may post: enough for pages of canvas pictures. */
@@ -137,9 +138,7 @@ export function pdfReportRoute(deps: Pick<PdfExportDeps, "reportsFolder">): Requ
       if (!/^report-[A-Za-z0-9]+$/.test(folderName)) return void response.sendStatus(404);
       deps.reportsFolder().then((folder) => {
          response.setHeader("X-Content-Type-Options", "nosniff");
-         response.sendFile(path.join(folder, folderName, reportFileName), { dotfiles: "deny" }, (error) => {
-            if (error && !response.headersSent) response.sendStatus(404);
-         });
+         sendFileIn(response, folder, path.join(folderName, reportFileName), "deny");
       }, next);
    };
 }

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
+import { LessonArchive } from "@app/lesson-archive/lesson-archive";
 import { logger } from "@app/logging/logger";
 import { overrideSettings } from "@app/config/settings";
 import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
@@ -260,6 +261,13 @@ describe("lesson resources and attachments", () => {
    it.each([`${runs}/1/resources/res1`, "/i/inst1/v/m1/api/student/courses/1/runs/1/resources/res1"])("serves %s with its type", async (url) => {
       const answer = await get(url);
       expect([answer.status, answer.headers["content-type"]]).toEqual([200, "image/png"]);
+   });
+
+   it("serves a lesson's resources from below a dot folder, where the user's data folder is on Linux", async () => {
+      const hidden = path.join(server.folder, ".local", "share");
+      fs.cpSync(server.lesson!.folderPath, path.join(hidden, "lesson"), { recursive: true });
+      server.lesson = new LessonArchive(path.join(hidden, "lesson"));
+      expect((await get(`${runs}/1/resources/res1`)).status).toBe(200);
    });
 
    it("answers 500 for a resource the lesson does not list", async () => {

@@ -10,6 +10,7 @@ import { logErrorStack, logger } from "@app/logging/logger";
 import { removeExampleDataResourceKey, saveExampleDataResourceKey, savePanelInput, type PluginDataOperation, type ResourceRecord, type Run } from "@client-shared/panel-data/payloads";
 import { currentImageAnnotationInputVersion } from "@client-shared/panel-data/upgrades";
 import { renderRunPage } from "../page-templates";
+import { sendFileIn } from "../send-file-in";
 import type { RouteGuards } from "../request-checks";
 import { afterAnswer, route } from "../route-handler";
 import type { RouteGroup } from "../start-server";
@@ -123,9 +124,7 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
          logger.error(`Failed to retrieve resource. ${String(error)}`);
          return response.sendStatus(500);
       }
-      response.sendFile(filePath, (error) => {
-         if (error && !response.headersSent) response.sendStatus(404);
-      });
+      sendFileIn(response, path.dirname(filePath), path.basename(filePath));
    });
    app.get(`${studentRunsPrefix}/:runId/resources/:resourceId`, resource);
    app.get(`${instanceServicePrefix}/student/courses/:courseId/runs/:runId/resources/:resourceId`, resource);
@@ -141,9 +140,7 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
       const { resourceId } = params(request);
       if (!isSafeKey(resourceId)) return response.sendStatus(404);
       response.setHeader("X-Content-Type-Options", "nosniff");
-      response.sendFile(path.join(path.resolve(runDataFolder()), resourceId), (error) => {
-         if (error && !response.headersSent) response.sendStatus(404);
-      });
+      sendFileIn(response, path.resolve(runDataFolder()), resourceId);
    }));
 
    app.get(`/instance${instanceServicePrefix}/student/courses/:courseId/runs/:runId/untrusted-attachments/:resourceId/download`, changes, route((request, response) => {
