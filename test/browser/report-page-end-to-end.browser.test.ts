@@ -1,7 +1,6 @@
 // A student answers a lesson's question on the run page of the local server, with the built player
 // and the desktop overrides, and moves on to the report: the answer shows again under its page's
 // title, beside the author's instructions, and Save PDF prints the report to PDF_PATH.
-import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,6 +10,7 @@ import {
 } from "@tools/lesson-file/report-lesson";
 import { pdfBundleRoute, pdfReportRoute, type PdfExportDeps } from "@app/pdf-export/pdf-export";
 import { ChromiumPdfPrinter } from "@app/platform/chromium-pdf-printer";
+import { isCompletePdf, pdfText } from "./pdf-file";
 import { openRunPage } from "./sample-lesson-run-page";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
@@ -89,13 +89,13 @@ describe("the report of an answered lesson", () => {
          expect(await page.evaluate(() => (window as { pageFullyLoaded?: boolean }).pageFullyLoaded)).toBe(true);
 
          await page.click(".reportPage.current .completionControls-download");
-         await expect.poll(() => fs.existsSync(pdfPath), { timeout: 30_000 }).toBe(true);
+         await expect.poll(() => isCompletePdf(pdfPath), { timeout: 30_000 }).toBe(true);
          // the tick is drawn, not written: it is checked in the report's snapshot
          const folders = fs.readdirSync(reports);
          expect(folders).toHaveLength(1);
          const snapshot = fs.readFileSync(path.join(reports, folders[0]!, "report.html"), "utf8");
          expect(snapshot).toMatch(new RegExp(`<input[^>]*value="${reportLessonChosen}"[^>]*checked|<input[^>]*checked[^>]*value="${reportLessonChosen}"`));
-         const text = spawnSync("pdftotext", ["-layout", pdfPath, "-"], { encoding: "utf8" }).stdout.replace(/\s+/g, " ");
+         const text = pdfText(pdfPath);
          const order = [reportLessonInstructions, reportLessonTitles.questionPage, reportLessonQuestion, reportLessonChosen].map((part) => text.indexOf(part));
          expect(order.every((at) => at >= 0)).toBe(true);
          expect([...order].sort((a, b) => a - b)).toEqual(order);

@@ -1,0 +1,144 @@
+// The whole application in-process, as the start command runs it, over headful Chromium: one
+// temporary folder with the signature key, the data server stand-in and the settings pointing there.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { useOptions } from "@app/config/command-line";
+import { overrideSettings } from "@app/config/settings";
+import { upgradeRecordingPanelContent } from "@app/data-server/create-data-server-manager";
+import { DataServerManager } from "@app/data-server/data-server-manager";
+import { logger } from "@app/logging/logger";
+import { isOnHomePage } from "@app/main-window/navigation";
+import { ChromiumDesktopHost } from "@app/platform/chromium-desktop-host";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { RecordingSystemOpener } from "@app/platform/fakes/recording-system-opener";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { startProcess } from "@app/processes/start-process";
+import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
+import { resetExitForTests } from "@app/startup/exit-app";
+import { startApp, type RunningShell } from "@app/startup/start-app";
+import { UpdaterClient } from "@app/updater/updater-client";
+import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
+import { freePort } from "@tools/free-port";
+import { makeTestKeyPair, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
+import { startWindowManager, waitFor } from "./desktop-session";
+
+export interface StartedShell {
+   shell: RunningShell;
+   window: HostWindow;
+   dialogs: ScriptedDialogs;
+   /** Uncaught exceptions and console errors of the window's pages. */
+   problems: string[];
+}
+
+export class ShellSession {
+   private readonly restores: (() => void)[] = [];
+   private started = false;
+
+   private constructor(
+      readonly work: string,
+      readonly keys: TestKeyPair,
+      private readonly windowManager: { stop: () => Promise<void> },
+      private readonly dataServer: DataServerStandIn,
+   ) {}
+
+   /** Takes the display, makes the folder (named from the prefix) and starts the data server stand-in. */
+   static async open(prefix: string): Promise<ShellSession> {
+      const keys = makeTestKeyPair();
+      const windowManager = await startWindowManager();
+      const work = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+      let dataServer: DataServerStandIn;
+      const keyPath = path.join(work, "public.pem");
+      try {
+         fs.mkdirSync(path.join(work, "tmp"));
+         fs.writeFileSync(keyPath, keys.publicKeyPem);
+         fs.writeFileSync(path.join(work, "config.json"), "{}");
+         dataServer = await startDataServerStandIn({ port: 0, tempFolder: path.join(work, "tmp") });
+      } catch (error) {
+         await windowManager.stop();
+         fs.rmSync(work, { recursive: true, force: true });
+         throw error;
+      }
+      const session = new ShellSession(work, keys, windowManager, dataServer);
+      session.restores.push(overrideSettings({
+         lessonSignaturePublicKeyPath: keyPath, devConfigPath: path.join(work, "config.json"), tempFolder: path.join(work, "tmp"),
+         homeFolder: path.join(work, "home"), env: { ...process.env, XDG_CONFIG_HOME: path.join(work, "c"), XDG_DATA_HOME: path.join(work, "d") },
+         firstLocalServerPort: await freePort(), instancePortCount: 1, dataServerPort: dataServer.port, logFlushTimeoutMs: 500,
+      }));
+      return session;
+   }
+
+   /** The run file of the shell's content folder. */
+   get runsFile(): string {
+      return path.join(this.work, "content", "runs", "runs.json");
+   }
+
+   /** Runs the restore when the session closes, after the shell has ended. */
+   onClose(restore: () => void): void {
+      this.restores.push(restore);
+   }
+
+   /** Starts the shell in development mode with the terms accepted, opening the file when one is given. */
+   async start(open: string, dialogs = new ScriptedDialogs()): Promise<StartedShell> {
+      this.restores.push(useOptions({ dev: true, termsAccepted: true, open, qxContentPath: path.join(this.work, "content") }));
+      resetExitForTests();
+      this.started = true;
+      const shell = startApp({
+         startHost: () => ChromiumDesktopHost.start({ profileDir: path.join(this.work, "profile"), logger }),
+         dialogs,
+         opener: new RecordingSystemOpener(),
+         exit: () => undefined,
+         args: [],
+         workingDirectory: this.work,
+         dataServer: new DataServerManager({
+            log: logger, startProcess, executablePath: () => "", machineFolder: () => this.work, tempFolder: () => path.join(this.work, "tmp"),
+            localServerPort: () => 0, isOnHomePage, savedWorkFolder: getSavedWorkFolder, upgradeContent: upgradeRecordingPanelContent,
+            port: this.dataServer.port, requestTimeoutMs: 2000,
+         }),
+         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 9, requestTimeoutMs: 200 }),
+      });
+      await waitFor(() => shell.mainWindow, 20_000);
+      const window = (await shell.mainWindow)!;
+      const problems: string[] = [];
+      const cdp = (window as any).session;
+      cdp.on("Runtime.exceptionThrown", (event: any) => problems.push(event.exceptionDetails.exception?.description ?? event.exceptionDetails.text));
+      cdp.on("Runtime.consoleAPICalled", (event: any) => {
+         if (event.type === "error") problems.push(event.args.map((arg: any) => arg.value ?? arg.description).join(" "));
+      });
+      return { shell, window, dialogs, problems };
+   }
+
+   /** Ends a shell without its shutdown: the browser and the server go, the run file stays. */
+   async kill(started: StartedShell): Promise<void> {
+      await started.shell.host?.dispose();
+      await started.shell.server?.close();
+      await started.shell.instance?.release();
+   }
+
+   /** Shuts the last shell down, undoes the settings and removes the folder. */
+   async close(): Promise<void> {
+      resetExitForTests();
+      const { exitApp, setExitServices } = await import("@app/startup/exit-app");
+      this.restores.push(setExitServices({ exit: () => undefined }));
+      if (this.started) await exitApp(false, 0);
+      resetExitForTests();
+      while (this.restores.length) this.restores.pop()!();
+      await this.dataServer.close();
+      await this.windowManager.stop();
+      fs.rmSync(this.work, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+   }
+}
+
+/** The value of an expression in the window's page, awaited. */
+export async function evaluate<T = unknown>(window: HostWindow, expression: string): Promise<T> {
+   const { result, exceptionDetails } = await (window as any).session.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
+   if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+   return result.value as T;
+}
+
+/** Clicks the first element of the selector that is shown and enabled; true when there was one. */
+export const clickShown = (window: HostWindow, selector: string): Promise<boolean> => evaluate<boolean>(window, `(() => {
+   const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find((candidate) => candidate.getClientRects().length > 0 && !candidate.disabled);
+   element?.click();
+   return !!element;
+})()`);
