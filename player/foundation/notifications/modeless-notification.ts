@@ -1,5 +1,6 @@
 // The page's one modeless notice at the bottom of the window; it hides itself after 10 s unless
 // asked not to.
+import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import { ko } from "../libraries/page-libraries";
 import "../bindings/player-bindings";
 import { isFollowableAddress } from "./page-navigation";
@@ -23,6 +24,18 @@ export const modelessNotificationTemplate =
    `<button type="button" class="modelessNotification-closeButton" aria-label="Close" data-bind="click: hide, noTouchHover: 'hover'">&times;</button>` +
    `</div></div>`;
 
+// Out of sight and out of the tab order until shown; it slides up from the window's bottom edge.
+const modelessNotificationStyle = `
+.modelessNotification-container { position: fixed; left: 50%; bottom: 0; transform: translateX(-50%); z-index: 1000; box-sizing: border-box; max-width: calc(100vw - 32px); visibility: hidden; opacity: 0; transition: bottom 0.3s, opacity 0.3s, visibility 0s 0.3s; }
+.modelessNotification-container.visible { visibility: visible; opacity: 1; transition: bottom 0.3s, opacity 0.3s; }
+.modelessNotification-container.shiftUp { margin-bottom: 64px; }
+.modelessNotification-contents { display: flex; align-items: flex-start; gap: 12px; padding: 12px 16px; border-radius: 4px 4px 0 0; background: #2d2f33; color: #fff; box-shadow: 0 -2px 8px rgba(0, 0, 0, 0.25); }
+.modelessNotification-message { flex: 1 1 auto; white-space: pre-line; }
+.modelessNotification-link { color: #9fd0ff; }
+.modelessNotification-closeButton { flex: 0 0 auto; border: none; background: none; color: inherit; font-size: 20px; line-height: 1; cursor: pointer; opacity: 0.8; }
+.modelessNotification-closeButton.hover { opacity: 1; }
+`;
+
 export class ModelessNotification {
    readonly visible = ko.observable(false);
    readonly message = ko.observable("");
@@ -40,6 +53,7 @@ export class ModelessNotification {
    /** Appends the notice's markup to the end of the body, once. */
    attach(doc: Document = document): void {
       if (this.wrapper || !doc.body) return;
+      injectKitStyle("ModelessNotification", modelessNotificationStyle);
       const wrapper = doc.createElement("div");
       wrapper.className = "modelessNotification-wrapper";
       wrapper.setAttribute("data-bind", "allowBindings: false");

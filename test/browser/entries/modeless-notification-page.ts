@@ -1,0 +1,3 @@
+import { modelessNotification } from "@player/foundation/notifications/modeless-notification";
+
+(window as unknown as { notice: typeof modelessNotification }).notice = modelessNotification;

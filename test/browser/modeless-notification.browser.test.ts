@@ -1,0 +1,38 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+
+describe("the modeless notice in Chromium", () => {
+   let close: () => Promise<void>;
+   let context: BrowserContext;
+   let page: Page;
+
+   beforeAll(async () => {
+      const script = await bundleForBrowser("test/browser/entries/modeless-notification-page.ts");
+      const html = `<!doctype html><html><head></head><body><p style="height:2000px">Long page</p><script src="/page.js"></script></body></html>`;
+      const server = await serveRoutes({ "/": { body: html }, "/page.js": { body: script, type: "text/javascript" } });
+      close = server.close;
+      ({ context, page } = await newPage({ viewport: { width: 800, height: 600 } }));
+      await page.goto(server.url + "/");
+   });
+   afterAll(async () => {
+      await context?.close();
+      await close?.();
+   });
+
+   const closeButton = () => page.locator(".modelessNotification-closeButton");
+
+   it("stays out of sight until shown, shows at the window's bottom edge, and goes when closed", async () => {
+      await expect.poll(() => closeButton().isVisible()).toBe(false);
+      await page.mouse.wheel(0, 2000);
+      expect(await closeButton().isVisible()).toBe(false);
+
+      await page.evaluate(() => (window as any).notice.show({ message: "Saved", noautohide: true }));
+      await expect.poll(() => closeButton().isVisible()).toBe(true);
+      const box = await page.evaluate(() => document.querySelector(".modelessNotification-container")!.getBoundingClientRect().toJSON());
+      expect(box.bottom).toBeCloseTo(600, 0);
+      expect(box.left + box.width / 2).toBeCloseTo(400, 0);
+
+      await closeButton().click();
+      await expect.poll(() => closeButton().isVisible()).toBe(false);
+   });
+});
