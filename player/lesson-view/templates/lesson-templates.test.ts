@@ -174,7 +174,7 @@ describe("the student page container", () => {
    it("shows each page with its position and width, rows and cells by position, and the panel wrapper's own template", () => {
       const panel = { showPlaceholder: ko.observable(false), hideHiddenPlaceholder: ko.observable(true), visible: ko.observable(false), studentPanelWrapperTemplate: `<span class="panelWrapper"></span>` };
       const page = { current: ko.observable(true), render: ko.observable(true), loaded: ko.observable(true), rows: [{ cells: [{ columns: 6, panels: [panel] }, { columns: 6, panels: [] }] }] };
-      const container = { pages: [page, { ...page, current: ko.observable(false), render: ko.observable(false) }], pageWidth: ko.observable(640), noRowsRendered: ko.observable(true), beforeMeasurePageWidth: () => undefined, afterMeasurePageWidth: () => undefined };
+      const container = { pages: [page, { ...page, current: ko.observable(false), render: ko.observable(false) }], pageWidth: ko.observable(640), noRowsRendered: ko.observable(true), isVisiblePageContainer: ko.observable(true), beforeMeasurePageWidth: () => undefined, afterMeasurePageWidth: () => undefined };
       host = document.createElement("div");
       document.body.appendChild(host);
       host.innerHTML = lessonTemplates.studentPageContainerTemplate!;
@@ -187,6 +187,10 @@ describe("the student page container", () => {
       const outer = pages[0]!.querySelector(".panelOuterWrapper")!;
       expect([outer.classList.contains("panel-hidden"), outer.querySelector(".panelWrapper") !== null]).toEqual([true, true]);
       expect(pages[0]!.querySelector(".panelPlaceholder")?.classList.contains("hiddenPlaceholder")).toBe(true);
+      // another container on show (the completion pages): this one's unrendered page spins nothing
+      container.isVisiblePageContainer(false);
+      expect(shown(host.querySelector(".pageLoadingSpinner"))).toBe(false);
+      container.isVisiblePageContainer(true);
       container.noRowsRendered(false);
       expect(shown(host.querySelector(".pageLoadingSpinner"))).toBe(false);
    });
