@@ -131,6 +131,8 @@ describe("old logs", () => {
       plant(ages);
       const creationTime = async (file: string) => now - (ages[path.basename(file)] ?? 0);
       const file = await initLogger("info", true, machine, { now, creationTime });
+      // the new log's stream opens its file on its own time
+      await vi.waitFor(() => expect(fs.existsSync(file)).toBe(true));
       const left = fs.readdirSync(path.join(machine, "logs")).sort();
       expect(left).toEqual(["debug#5.json", path.basename(file), "release#2.json", "release#3.json", "release#6.txt", "setup#4.json"].sort());
    });
