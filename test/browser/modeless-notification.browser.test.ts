@@ -1,23 +1,14 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+import type { Page } from "playwright-core";
+import { useReadyTestPage } from "./harness";
 
 describe("the modeless notice in Chromium", () => {
-   let close: () => Promise<void>;
-   let context: BrowserContext;
    let page: Page;
-
-   beforeAll(async () => {
-      const script = await bundleForBrowser("test/browser/entries/modeless-notification-page.ts");
-      const html = `<!doctype html><html><head></head><body><p style="height:2000px">Long page</p><script src="/page.js"></script></body></html>`;
-      const server = await serveRoutes({ "/": { body: html }, "/page.js": { body: script, type: "text/javascript" } });
-      close = server.close;
-      ({ context, page } = await newPage({ viewport: { width: 800, height: 600 } }));
-      await page.goto(server.url + "/");
-   });
-   afterAll(async () => {
-      await context?.close();
-      await close?.();
-   });
+   useReadyTestPage({
+      entry: "test/browser/entries/modeless-notification-page.ts",
+      html: `<!doctype html><html><head></head><body><p style="height:2000px">Long page</p><script src="/page.js"></script></body></html>`,
+      scriptPath: "/page.js",
+      viewport: { width: 800, height: 600 },
+   }, (opened) => (page = opened));
 
    const closeButton = () => page.locator(".modelessNotification-closeButton");
 
