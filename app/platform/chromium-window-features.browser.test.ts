@@ -96,8 +96,24 @@ describe("window features over headful Chromium", () => {
       expect(zoom).toBeCloseTo(1.2 ** level, 5);
       expect(pixelRatio).toBe(1);
       await pressKeys(window, ["ctrl+0"], () => window.getZoomLevel() === 0);
+      // A page header sticky at the strip's height stays below the strip when the page scrolls.
+      expect(await evaluate(window, `(() => {
+         const header = document.createElement("div");
+         header.setAttribute("style", "position:sticky;top:var(--window-menu-height,0px);height:20px");
+         const spacer = document.createElement("div");
+         spacer.style.height = "3000px";
+         document.body.prepend(header, spacer);
+         window.scrollTo(0, 500);
+         const stripBottom = document.querySelector("${menuStripTag}").getBoundingClientRect().bottom;
+         const headerTop = header.getBoundingClientRect().top;
+         window.scrollTo(0, 0);
+         header.remove();
+         spacer.remove();
+         return [stripBottom, headerTop];
+      })()`)).toEqual([25, 25]);
       await window.setZoomLevel(2);
       expect(await evaluate(window, "Number(document.documentElement.style.zoom)")).toBeCloseTo(1.44, 5);
+      expect(await evaluate(window, `parseFloat(document.documentElement.style.getPropertyValue("--window-menu-height"))`)).toBeCloseTo(25 / 1.44, 5);
 
       // A click on the strip opens the menu; a click on the item reports its id.
       const strip = await evaluate(window, `(() => { const r = document.querySelector("${menuStripTag}").getBoundingClientRect(); return [r.height, r.top]; })()`);

@@ -169,6 +169,14 @@ export function pageRuntime(config: PageRuntimeConfig): void {
    if (!isTop) return;
 
    const zoomFactor = () => Math.pow(1.2, zoomLevel);
+   const stripBarHeight = 24;
+   // The strip takes the window's top: sticky page headers read this to stay below it.
+   const publishStripHeight = () => {
+      const root = document.documentElement;
+      if (!root) return;
+      if (stripHost) root.style.setProperty("--window-menu-height", `${(stripBarHeight + 1) / zoomFactor()}px`);
+      else root.style.removeProperty("--window-menu-height");
+   };
    const applyZoom = () => {
       const root = document.documentElement;
       if (!root) return;
@@ -176,6 +184,7 @@ export function pageRuntime(config: PageRuntimeConfig): void {
       root.style.zoom = factor === 1 ? "" : String(factor);
       if (stripHost) stripHost.style.zoom = factor === 1 ? "" : String(1 / factor);
       if (overlayHost) overlayHost.style.zoom = factor === 1 ? "" : String(1 / factor);
+      publishStripHeight();
    };
    const changeZoom = (next: number) => {
       zoomLevel = Math.max(-8, Math.min(9, next));
@@ -279,11 +288,11 @@ export function pageRuntime(config: PageRuntimeConfig): void {
 
    const stripStyle = `
       :host { all: initial; }
-      .bar { display: flex; height: 24px; align-items: stretch; background: #f3f3f3; border-bottom: 1px solid #d6d6d6;
+      .bar { display: flex; height: ${stripBarHeight}px; align-items: stretch; background: #f3f3f3; border-bottom: 1px solid #d6d6d6;
          font: 13px system-ui, "Segoe UI", sans-serif; color: #222; user-select: none; }
       .top { position: relative; padding: 0 9px; display: flex; align-items: center; cursor: default; }
       .top:hover, .top.open { background: #dcdcdc; }
-      .drop { position: absolute; top: 24px; left: 0; min-width: 220px; background: #fff; border: 1px solid #bdbdbd;
+      .drop { position: absolute; top: ${stripBarHeight}px; left: 0; min-width: 220px; background: #fff; border: 1px solid #bdbdbd;
          box-shadow: 0 3px 8px rgba(0,0,0,.2); padding: 3px 0; z-index: 1; }
       .entry { display: flex; justify-content: space-between; gap: 24px; padding: 4px 14px 4px 22px; white-space: nowrap; }
       .entry:hover { background: #e5f1fb; }
@@ -351,6 +360,7 @@ export function pageRuntime(config: PageRuntimeConfig): void {
          stripHost?.remove();
          stripHost = undefined;
          stripRoot = undefined;
+         publishStripHeight();
          return;
       }
       if (!stripHost) {

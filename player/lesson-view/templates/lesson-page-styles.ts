@@ -4,7 +4,7 @@ import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
 injectKitStyle("LessonPage", `
 .l-wholeBodyWrapper { position: relative; min-height: 100vh; }
-.l-headerStrip { position: sticky; top: 0; z-index: 100; }
+.l-headerStrip { position: sticky; top: var(--window-menu-height, 0px); z-index: 100; }
 .pageLoadingArea { position: absolute; left: -20000px; top: 0; width: 1000px; visibility: hidden; }
 .pageHeader { display: flex; align-items: center; min-height: 56px; padding: 0 12px; box-sizing: border-box; }
 .pageHeaderLeft, .pageHeaderRight { flex: 0 0 auto; display: flex; align-items: center; gap: 8px; min-width: 48px; }
