@@ -67,6 +67,25 @@ export async function serveRoutes(routes: Record<string, StaticRoute | ((url: UR
 }
 
 /**
+ * Serves the html at "/" with the entry bundled as "/page.js", and opens it in a new page;
+ * `close` closes the page's context and the server.
+ */
+export async function openServedTestPage(options: { entry: string; html: string; context?: Parameters<Browser["newContext"]>[0] }): Promise<{ context: BrowserContext; page: Page; close: () => Promise<void> }> {
+   const script = await bundleForBrowser(options.entry);
+   const site = await serveRoutes({ "/": { body: options.html }, "/page.js": { body: script, type: "text/javascript" } });
+   const { context, page } = await newPage(options.context ?? {});
+   const close = async () => {
+      await context.close();
+      await site.close();
+   };
+   await page.goto(site.url + "/").catch(async (error) => {
+      await close();
+      throw error;
+   });
+   return { context, page, close };
+}
+
+/**
  * Serves `html` with the bundled `entry` at `scriptPath` for the surrounding tests, and before each
  * test opens it in a fresh context once the page marks itself ready (`html[data-ready]`).
  */

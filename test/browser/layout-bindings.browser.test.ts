@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+import { openServedTestPage } from "./harness";
 
 const html =
    `<!doctype html><html><head><style>body{margin:0} .drop-down-menu{display:none;position:absolute} .open .drop-down-menu{display:block}</style>` +
@@ -18,11 +18,7 @@ describe("layout and gesture bindings in Chromium", () => {
    let cdp: CDPSession;
 
    beforeAll(async () => {
-      const script = await bundleForBrowser("test/browser/entries/layout-page.ts");
-      const server = await serveRoutes({ "/": { body: html }, "/page.js": { body: script, type: "text/javascript" } });
-      close = server.close;
-      ({ context, page } = await newPage({ hasTouch: true, viewport: { width: 1280, height: 720 } }));
-      await page.goto(server.url + "/");
+      ({ context, page, close } = await openServedTestPage({ entry: "test/browser/entries/layout-page.ts", html, context: { hasTouch: true, viewport: { width: 1280, height: 720 } } }));
       await page.evaluate(() => {
          const { ko } = (window as any).layoutUnderTest;
          ko.applyBindings({ bounds: { left: 200, right: 200, top: 150, bottom: 150, width: 400, height: 300 } }, document.body);
@@ -30,7 +26,6 @@ describe("layout and gesture bindings in Chromium", () => {
       cdp = await context.newCDPSession(page);
    });
    afterAll(async () => {
-      await context?.close();
       await close?.();
    });
 

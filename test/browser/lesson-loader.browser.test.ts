@@ -1,8 +1,5 @@
-import fs from "node:fs";
-import path from "node:path";
-import { getPluginData } from "@app/server/cloud/plugin-data";
-import { makeLessonGlobalsScript } from "@app/server/page-globals";
-import { bundleForBrowser, newPage } from "./harness";
+import { newPage } from "./harness";
+import { serveLessonTestPage } from "./lesson-test-page";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
 /** Polls wait long enough for a busy machine. */
@@ -14,6 +11,7 @@ const lessonPage = (dataKey: string, title: string, cells: string[]) =>
 
 describe("the lesson model and loader against the local server", () => {
    let server: LessonServer;
+   let pageUrl: string;
    beforeAll(async () => {
       server = await startLessonServer({
          withLesson: true,
@@ -24,12 +22,7 @@ describe("the lesson model and loader against the local server", () => {
             "dk-choice-1": [entry("categories", "dk-choice-1", "content", { categories: [] })],
          },
       });
-      const run = server.runStore.getCurrentRun()!;
-      const globals = makeLessonGlobalsScript(run, false, { lessonPayload: getPluginData("lesson", run, server.lesson), locale: "en" });
-      const folder = path.join(server.folder, "player");
-      fs.writeFileSync(path.join(folder, "lesson-loader.js"), await bundleForBrowser("test/browser/entries/lesson-loader-page.ts"));
-      fs.writeFileSync(path.join(folder, "lesson-loader.html"),
-         `<!DOCTYPE html><html><head><script>${globals}</script></head><body><script src="/lesson-loader.js"></script></body></html>`);
+      pageUrl = await serveLessonTestPage(server, "lesson-loader", "test/browser/entries/lesson-loader-page.ts");
    });
    afterAll(async () => {
       await server?.stop();
@@ -45,7 +38,7 @@ describe("the lesson model and loader against the local server", () => {
          if (url.pathname.endsWith("/data")) requests.push(request.method() + " " + url.searchParams.getAll("dataKey").join(","));
       });
       try {
-         await page.goto(`http://localhost:${server.port}/lesson-loader.html`);
+         await page.goto(pageUrl);
          await page.waitForFunction(() => (window as any).loaderUnderTest.isCompleted());
          expect(requests).toEqual(["GET lesson,lessonMetaData,gradingData", "GET dk-page-1,dk-page-2", "GET dk-text-1,dk-choice-1"]);
          expect(await page.evaluate(() => (window as any).loaderUnderTest.pagesLoaded)).toEqual(["dk-page-1", "dk-page-2"]);

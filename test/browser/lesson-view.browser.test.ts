@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+import type { Page } from "playwright-core";
+import { openServedTestPage } from "./harness";
 
 const html =
    `<!doctype html><html><head><style>body{margin:0} .page{display:none} .page.current{display:block} .pageLoadingArea{position:absolute;left:-20000px;width:300px}</style>` +
@@ -13,15 +13,10 @@ const html =
 
 describe("the lesson view's page containers in Chromium", () => {
    let close: () => Promise<void>;
-   let context: BrowserContext;
    let page: Page;
 
    beforeAll(async () => {
-      const script = await bundleForBrowser("test/browser/entries/lesson-view-page.ts");
-      const server = await serveRoutes({ "/": { body: html }, "/page.js": { body: script, type: "text/javascript" } });
-      close = server.close;
-      ({ context, page } = await newPage({ viewport: { width: 1000, height: 600 } }));
-      await page.goto(server.url + "/");
+      ({ page, close } = await openServedTestPage({ entry: "test/browser/entries/lesson-view-page.ts", html, context: { viewport: { width: 1000, height: 600 } } }));
       await page.evaluate(() => {
          const { ko, pageViewEvents, LessonViewModel, PanelWrapperViewModel, createLessonModel, loadLesson, markLoaded, testGlobals } = (window as any).lessonViewUnderTest;
          const lessonModel = createLessonModel();
@@ -45,7 +40,6 @@ describe("the lesson view's page containers in Chromium", () => {
       });
    });
    afterAll(async () => {
-      await context?.close();
       await close?.();
    });
 

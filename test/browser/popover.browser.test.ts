@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+import type { Page } from "playwright-core";
+import { openServedTestPage } from "./harness";
 
 const html =
    `<!doctype html><html><head><style>body{margin:0} .wide{width:200px} button{width:40px;height:20px;padding:0;border:0}</style>` +
@@ -19,18 +19,12 @@ interface Geometry {
 
 describe("popover in Chromium", () => {
    let close: () => Promise<void>;
-   let context: BrowserContext;
    let page: Page;
 
    beforeAll(async () => {
-      const script = await bundleForBrowser("test/browser/entries/popover-page.ts");
-      const server = await serveRoutes({ "/": { body: html }, "/page.js": { body: script, type: "text/javascript" } });
-      close = server.close;
-      ({ context, page } = await newPage({ viewport: { width: 800, height: 600 } }));
-      await page.goto(server.url + "/");
+      ({ page, close } = await openServedTestPage({ entry: "test/browser/entries/popover-page.ts", html, context: { viewport: { width: 800, height: 600 } } }));
    });
    afterAll(async () => {
-      await context?.close();
       await close?.();
    });
 

@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+import type { Page } from "playwright-core";
+import { openServedTestPage } from "./harness";
 
 const html =
    `<!doctype html><html><head><style>body { margin: 0; font: 16px/20px sans-serif } .host { width: 500px }</style>` +
@@ -15,18 +15,12 @@ const question = (extra: Record<string, unknown> = {}) => ({
 
 describe("question frame in Chromium", () => {
    let close: () => Promise<void>;
-   let context: BrowserContext;
    let page: Page;
 
    beforeAll(async () => {
-      const script = await bundleForBrowser("test/browser/entries/content-panels-page.ts");
-      const server = await serveRoutes({ "/": { body: html }, "/page.js": { body: script, type: "text/javascript" } });
-      close = server.close;
-      ({ context, page } = await newPage({ viewport: { width: 800, height: 600 } }));
-      await page.goto(server.url + "/");
+      ({ page, close } = await openServedTestPage({ entry: "test/browser/entries/content-panels-page.ts", html, context: { viewport: { width: 800, height: 600 } } }));
    });
    afterAll(async () => {
-      await context?.close();
       await close?.();
    });
 

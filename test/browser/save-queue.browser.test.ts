@@ -1,20 +1,13 @@
-import fs from "node:fs";
-import path from "node:path";
-import { getPluginData } from "@app/server/cloud/plugin-data";
-import { makeLessonGlobalsScript } from "@app/server/page-globals";
-import { bundleForBrowser, newPage } from "./harness";
+import { newPage } from "./harness";
+import { serveLessonTestPage } from "./lesson-test-page";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
 describe("the save queue against the local server", () => {
    let server: LessonServer;
+   let pageUrl: string;
    beforeAll(async () => {
       server = await startLessonServer({ withLesson: true });
-      const run = server.runStore.getCurrentRun()!;
-      const globals = makeLessonGlobalsScript(run, false, { lessonPayload: getPluginData("lesson", run, server.lesson), locale: "en" });
-      const folder = path.join(server.folder, "player");
-      fs.writeFileSync(path.join(folder, "save-queue.js"), await bundleForBrowser("test/browser/entries/save-queue-page.ts"));
-      fs.writeFileSync(path.join(folder, "save-queue.html"),
-         `<!DOCTYPE html><html><head><script>${globals}</script></head><body><script src="/save-queue.js"></script></body></html>`);
+      pageUrl = await serveLessonTestPage(server, "save-queue", "test/browser/entries/save-queue-page.ts");
    });
    afterAll(async () => {
       await server?.stop();
@@ -40,7 +33,7 @@ describe("the save queue against the local server", () => {
             batches.push(JSON.parse(route.request().postData() ?? "null"));
             return route.continue();
          });
-         await page.goto(`http://localhost:${server.port}/save-queue.html`);
+         await page.goto(pageUrl);
          await page.clock.pauseAt(new Date("2026-01-05T10:01:00Z"));
          await page.evaluate(() => {
             const { saveQueue } = (window as any).saveQueueUnderTest;

@@ -1,8 +1,5 @@
-import fs from "node:fs";
-import path from "node:path";
-import { getPluginData } from "@app/server/cloud/plugin-data";
-import { makeLessonGlobalsScript } from "@app/server/page-globals";
-import { bundleForBrowser, newPage } from "./harness";
+import { newPage } from "./harness";
+import { serveLessonTestPage } from "./lesson-test-page";
 import { startLessonServer, testLessonId, type LessonServer } from "../node/lesson-server";
 import { greyPng } from "./png-picture";
 
@@ -13,14 +10,10 @@ const png = greyPng;
 
 describe("a student's picture uploaded through an image control to the local server", () => {
    let server: LessonServer;
+   let pageUrl: string;
    beforeAll(async () => {
       server = await startLessonServer({ withLesson: true });
-      const run = server.runStore.getCurrentRun()!;
-      const globals = makeLessonGlobalsScript(run, false, { lessonPayload: getPluginData("lesson", run, server.lesson), locale: "en" });
-      const folder = path.join(server.folder, "player");
-      fs.writeFileSync(path.join(folder, "student-picture.js"), await bundleForBrowser("test/browser/entries/student-picture-upload-page.ts"));
-      fs.writeFileSync(path.join(folder, "student-picture.html"),
-         `<!DOCTYPE html><html><head><script>${globals}</script></head><body><script src="/student-picture.js"></script></body></html>`);
+      pageUrl = await serveLessonTestPage(server, "student-picture", "test/browser/entries/student-picture-upload-page.ts");
    });
    afterAll(async () => {
       await server?.stop();
@@ -31,7 +24,7 @@ describe("a student's picture uploaded through an image control to the local ser
       const problems: string[] = [];
       page.on("pageerror", (error) => problems.push(error.message));
       try {
-         await page.goto(`http://localhost:${server.port}/student-picture.html`);
+         await page.goto(pageUrl);
          const url = `/api/v1/student/courses/1/runs/${testLessonId}/data/dk-annotate/value/image-answer`;
          expect(await page.evaluate(([url, bytes]) => (window as any).studentPicture.upload(url, bytes), [url, [...png(120, 80)]] as const)).toBe(true);
          await expect.poll(() => page.evaluate(() => (window as any).studentPicture.state().uploading), patiently).toBe(false);
