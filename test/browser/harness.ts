@@ -86,16 +86,16 @@ export async function openServedTestPage(options: { entry: string; html: string;
 }
 
 /**
- * Serves `html` with the bundled `entry` at `scriptPath` for the surrounding tests, and before each
+ * Serves `html` with the bundled `entry` at `scriptPath` (and any further `routes`) for the surrounding tests, and before each
  * test opens it in a fresh context once the page marks itself ready (`html[data-ready]`).
  */
-export function useReadyTestPage(options: { entry: string; html: string; scriptPath: string; viewport: { width: number; height: number } },
+export function useReadyTestPage(options: { entry: string; html: string; scriptPath: string; viewport: { width: number; height: number }; routes?: Record<string, StaticRoute> },
       opened: (page: Page) => void): void {
    let site: Awaited<ReturnType<typeof serveRoutes>> | undefined;
    let close: (() => Promise<void>) | undefined;
    beforeAll(async () => {
       const script = await bundleForBrowser(options.entry);
-      site = await serveRoutes({ "/": { body: options.html }, [options.scriptPath]: { body: script, type: "text/javascript" } });
+      site = await serveRoutes({ ...options.routes, "/": { body: options.html }, [options.scriptPath]: { body: script, type: "text/javascript" } });
    });
    afterAll(async () => {
       await site?.close();
@@ -104,7 +104,7 @@ export function useReadyTestPage(options: { entry: string; html: string; scriptP
       const { context, page } = await newPage({ viewport: options.viewport });
       close = () => context.close();
       await page.goto(site!.url);
-      await page.waitForSelector("html[data-ready]");
+      await page.waitForSelector("html[data-ready]", { state: "attached" });
       opened(page);
    });
    afterEach(async () => {

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { bundleForBrowser, newPage, serveRoutes } from "@test/browser/harness";
+import { useReadyTestPage } from "@test/browser/harness";
 
 const svg = (width: number, height: number): string =>
    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="teal"/></svg>`;
@@ -13,34 +13,19 @@ const descriptor = (url: string) => ({ imageResourceKey: { resourceUrl: url, mim
 type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
 
 describe("image panel in the browser", () => {
-   let site: Awaited<ReturnType<typeof serveRoutes>>;
    let page: Page;
-   let close: () => Promise<void>;
-
-   beforeAll(async () => {
-      const script = await bundleForBrowser("player/panels/image/testing/image-test-page.ts");
-      site = await serveRoutes({
-         "/": { body: pageHtml },
-         "/page.js": { body: script, type: "text/javascript" },
+   useReadyTestPage({
+      entry: "player/panels/image/testing/image-test-page.ts",
+      html: pageHtml,
+      scriptPath: "/page.js",
+      viewport: { width: 1000, height: 700 },
+      routes: {
          "/photo.svg": { body: svg(400, 300), type: "image/svg+xml" },
          "/flat.svg": { body: svg(1000, 100), type: "image/svg+xml" },
          "/linked": { body: `<!doctype html><title>linked</title>` },
-      });
-   });
-   afterAll(async () => {
-      await site?.close();
-   });
-
-   beforeEach(async () => {
-      const opened = await newPage({ viewport: { width: 1000, height: 700 } });
-      page = opened.page;
-      close = () => opened.context.close();
-      await page.goto(site.url);
-      await page.waitForSelector("html[data-ready]", { state: "attached" });
-   });
-   afterEach(async () => {
-      await close();
-   });
+      },
+   }, (opened) => (page = opened));
+   const siteUrl = () => new URL(page.url()).origin;
 
    const showPanel = (fixture: Record<string, unknown>) => page.evaluate((given) => window.imageTest.showPanel(given as never), fixture);
    const panel = <T>(index: number, read: string): Promise<T> =>
@@ -146,7 +131,7 @@ describe("image panel in the browser", () => {
       const events = () => page.evaluate(() => window.imageTest.events.filter(([name]) => name !== "updateLinks"));
 
       it("a popup key and a web link give the link form: a new window without opener or referrer, and no popup", async () => {
-         const index = await showControl({ url: "/photo.svg", width: 400, interactive: true, popupKey: "K1", linkURL: site.url + "/linked" });
+         const index = await showControl({ url: "/photo.svg", width: 400, interactive: true, popupKey: "K1", linkURL: siteUrl() + "/linked" });
          await controlLoaded(index);
          expect(await control(index, `[...c.host.querySelectorAll(".centredImage")].map((e) => e.tagName)`)).toEqual(["A"]);
          expect(await control(index, `c.host.querySelectorAll("[data-popupkey]").length`)).toBe(0);
@@ -155,7 +140,7 @@ describe("image panel in the browser", () => {
          expect((await link.getAttribute("rel"))!.split(" ")).toEqual(expect.arrayContaining(["noopener", "noreferrer"]));
          const [opened] = await Promise.all([page.context().waitForEvent("page"), link.click()]);
          await opened.waitForLoadState();
-         expect(opened.url()).toBe(site.url + "/linked");
+         expect(opened.url()).toBe(siteUrl() + "/linked");
          expect(await opened.evaluate(() => [window.opener, document.referrer])).toEqual([null, ""]);
          expect(await events()).toEqual([]);
       });
