@@ -4,6 +4,17 @@ import tseslint from "typescript-eslint";
 // the player never reaches into the shell; code shared by page and main process uses no Node modules.
 const nodeBuiltins = ["node:*", "fs", "path", "child_process", "os", "crypto", "http", "https", "net", "url", "stream", "zlib"];
 const restrict = (groups, message) => ["error", { patterns: [{ group: groups, message }] }];
+// Globals of a window's document that a web worker lacks.
+const domGlobals = [
+   "window", "document", "localStorage", "sessionStorage", "alert", "confirm", "prompt", "history", "screen", "parent", "top", "opener",
+   "frames", "innerWidth", "innerHeight", "getComputedStyle", "matchMedia", "requestAnimationFrame", "cancelAnimationFrame",
+   "HTMLElement", "Element", "Node", "DOMParser", "MutationObserver", "ResizeObserver", "IntersectionObserver",
+];
+// The sampling modules that the sampling worker's bundle imports run there too.
+const samplingWorkerModules = [
+   "player/sampling/worker/**/*.{ts,tsx}", "player/sampling/units/**/*.ts", "player/sampling/devices/**/*.ts",
+   "player/sampling/stimulator/**/*.ts", "player/sampling/filter-descriptor.ts",
+];
 
 export default tseslint.config(
    { ignores: ["node_modules/**", "build/**", "**/*.d.ts", "**/vendor/**", "resources/**"] },
@@ -36,6 +47,13 @@ export default tseslint.config(
             ["@app/*", "**/app/*", ...nodeBuiltins],
             "Page code does not import the shell or Node modules.",
          ),
+      },
+   },
+   {
+      files: samplingWorkerModules,
+      ignores: ["**/*.test.{ts,tsx}"],
+      rules: {
+         "no-restricted-globals": ["error", ...domGlobals.map((name) => ({ name, message: "The sampling worker imports this module: a worker has no DOM." }))],
       },
    },
    {
