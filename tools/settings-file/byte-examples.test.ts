@@ -20,7 +20,7 @@ describe("settings file writer, against hand-written bytes", () => {
    });
 
    it("writes the header's fields at their offsets, with the root element at the parity's half", () => {
-      const file = writeCompoundFile({ entries: [stream("S", new Uint8Array([9]))], parity: 1, log2ClusterSize: 9 });
+      const file = new Uint8Array(writeCompoundFile({ entries: [stream("S", new Uint8Array([9]))], parity: 1, log2ClusterSize: 9 }));
       expect(String.fromCharCode(...new Uint16Array(file.buffer.slice(0, 40)))).toBe("Dravex Compound File");
       expect(file.subarray(40, 128).every((b) => b === 0)).toBe(true);
       expect(words(file, 128, 1)).toEqual([22]);
@@ -36,7 +36,7 @@ describe("settings file writer, against hand-written bytes", () => {
    });
 
    it("writes a flagged position as the end of the cluster before", () => {
-      const file = writeCompoundFile({ entries: [stream("S", new Uint8Array([9]))], flaggedPositions: true });
+      const file = new Uint8Array(writeCompoundFile({ entries: [stream("S", new Uint8Array([9]))], flaggedPositions: true }));
       expect(words(file, 520 + 64, 4)).toEqual([512, 0, 0x80000002, 0]);
    });
 

@@ -46,7 +46,7 @@ interface Run {
 const listingSize = (entries: CompoundEntry[]) => 8 + elementBytes * entries.length;
 
 /** The file's bytes: the first pass places every listing and stream at a cluster start, the second writes them. */
-export function writeCompoundFile(description: CompoundFileDescription): Uint8Array {
+export function writeCompoundFile(description: CompoundFileDescription): ArrayBuffer {
    const log2 = description.log2ClusterSize ?? 9;
    const clusterSize = 2 ** log2;
    const root: StorageEntry = { kind: "storage", name: "Root Entry", entries: description.entries, checkWord: description.rootCheckWord };
@@ -96,5 +96,5 @@ export function writeCompoundFile(description: CompoundFileDescription): Uint8Ar
       }
    }
    out.zeros(next - out.position);
-   return out.result();
+   return out.result().buffer as ArrayBuffer;
 }

@@ -28,6 +28,6 @@ export function settingsFileEntries(streams: SettingsFileStreams): CompoundEntry
 }
 
 /** A whole settings file, with the container's knobs. */
-export function writeSettingsFile(streams: SettingsFileStreams, container: Omit<CompoundFileDescription, "entries"> = {}): Uint8Array {
+export function writeSettingsFile(streams: SettingsFileStreams, container: Omit<CompoundFileDescription, "entries"> = {}): ArrayBuffer {
    return writeCompoundFile({ ...container, entries: settingsFileEntries(streams) });
 }

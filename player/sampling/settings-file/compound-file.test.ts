@@ -4,7 +4,7 @@ import { CompoundFile, StorageDirectory, StreamPosition } from "./compound-file"
 
 const failure = "Failed to read Kymora settings file.";
 const entries = [storage("Settings", [stream("SettingsRegistrar", new Uint8Array([1, 2, 3])), storage("ChildDocuments", [])])];
-const open = (knobs: Partial<CompoundFileDescription> = {}) => new CompoundFile(writeCompoundFile({ entries, ...knobs }).buffer as ArrayBuffer);
+const open = (knobs: Partial<CompoundFileDescription> = {}) => new CompoundFile(writeCompoundFile({ entries, ...knobs }));
 
 beforeEach(() => {
    vi.spyOn(console, "error").mockImplementation(() => {});
@@ -42,13 +42,13 @@ describe("compound file container", () => {
    });
 
    it("names a missing storage in parentheses", () => {
-      const file = new CompoundFile(writeCompoundFile({ entries: [storage("Other", [])] }).buffer as ArrayBuffer);
+      const file = new CompoundFile(writeCompoundFile({ entries: [storage("Other", [])] }));
       expect(() => file.storage(file.root, "Settings")).toThrow(new Error(`${failure} (Settings)`));
    });
 
    it("fails a listing whose check word is not its negated count, without detail", () => {
       const bytes = writeCompoundFile({ entries: [stream("a", new Uint8Array(1)), stream("b", new Uint8Array(1)), stream("c", new Uint8Array(1))], rootCheckWord: -2 });
-      expect(() => new CompoundFile(bytes.buffer as ArrayBuffer)).toThrow(new Error(failure));
-      expect(() => new StorageDirectory(bytes.buffer as ArrayBuffer, 512)).toThrow(new Error(failure));
+      expect(() => new CompoundFile(bytes)).toThrow(new Error(failure));
+      expect(() => new StorageDirectory(bytes, 512)).toThrow(new Error(failure));
    });
 });
