@@ -1,22 +1,18 @@
 import { comparable, type CaseOutcome } from "../tables/run-cases";
-import { bundleForBrowser, newPage, serveRoutes } from "./harness";
+import { openServedTestPage } from "./harness";
 
 describe("settings-file reader in Chromium", () => {
    let outcomes: Record<string, CaseOutcome[]>;
 
    beforeAll(async () => {
-      const script = await bundleForBrowser("test/browser/entries/settings-file-page.ts");
-      const server = await serveRoutes({
-         "/": { body: `<!doctype html><html><body><script src="/settings-file.js"></script></body></html>` },
-         "/settings-file.js": { body: script, type: "text/javascript" },
+      const opened = await openServedTestPage({
+         entry: "test/browser/entries/settings-file-page.ts",
+         html: `<!doctype html><html><body><script src="/page.js"></script></body></html>`,
       });
-      const { context, page } = await newPage();
       try {
-         await page.goto(server.url + "/");
-         outcomes = await page.evaluate(() => (window as any).settingsFileOutcomes);
+         outcomes = await opened.page.evaluate(() => (window as any).settingsFileOutcomes);
       } finally {
-         await context.close();
-         await server.close();
+         await opened.close();
       }
    });
 
