@@ -1,4 +1,4 @@
-import { autorun, reaction } from "mobx";
+import { autorun, reaction, runInAction } from "mobx";
 import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { ObservableCollection, ObservableCollectionModel, ObservableModel, ShallowObservableModel } from "./observable-models";
 
@@ -28,7 +28,7 @@ describe("ObservableModel", () => {
       const model = new ObservableModel({ settings: { size: 1 } });
       const sizes = runs(() => model.attr.settings.size);
       const later = runs(() => model.get("added"));
-      model.attr.settings.size = 2;
+      runInAction(() => void (model.attr.settings.size = 2));
       model.set("added", "x");
       expect([sizes.count(), later.count()]).toEqual([2, 2]);
       expect(model.toJSON()).toEqual({ settings: { size: 2 }, added: "x" });

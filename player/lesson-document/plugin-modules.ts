@@ -2,6 +2,8 @@
 // stand-in with its own key and name over the placeholder panel, which shows a notice and
 // never writes; any key the table lacks gets the placeholder itself.
 import { localise } from "@client-shared/localisation";
+// The page-wide rules of the image questions hold on every player page.
+import "@player/panels/image-questions/image-question-page-rules";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";

@@ -8,9 +8,8 @@ import type { Page } from "playwright-core";
 import {
    reportLessonChosen, reportLessonInstructions, reportLessonPluginData, reportLessonQuestion, reportLessonText, reportLessonTitles,
 } from "@tools/lesson-file/report-lesson";
-import { pdfBundleRoute, pdfReportRoute, type PdfExportDeps } from "@app/pdf-export/pdf-export";
-import { ChromiumPdfPrinter } from "@app/platform/chromium-pdf-printer";
 import { isCompletePdf, pdfText } from "./pdf-file";
+import { servePdfReports } from "./pdf-report-routes";
 import { openRunPage } from "./sample-lesson-run-page";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
@@ -29,6 +28,26 @@ const reportShown = (page: Page) => page.evaluate(() => {
    };
 });
 
+const wait = { timeout: 15_000 };
+
+/** Picks the answer, pages on to the completion form and sees the author's instructions and only View Report there. */
+async function answerAndCompleteLesson(page: Page): Promise<void> {
+   const choice = page.locator(".studentPageContainer .page.current .select-choiceLabel", { hasText: reportLessonChosen });
+   await choice.waitFor(wait);
+   await choice.click();
+   await page.click(".pageNavigation-next");
+   await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement>(".studentPageContainer .page.current")?.innerText ?? ""), wait).toContain(reportLessonText);
+   await page.click(".pageNavigation-next");
+   await expect.poll(() => page.evaluate(() => location.pathname.endsWith("/complete")), wait).toBe(true);
+
+   // the completion form shows the author's instructions and offers only View Report on the desktop
+   await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement>(".completeLessonPage.current .completeLessonPage-instructions")?.innerText ?? ""), wait)
+      .toBe(reportLessonInstructions);
+   await expect.poll(async () => (await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLButtonElement>(".completeLessonPage.current .completionControls button")].filter((button) => button.offsetParent !== null).map((button) => button.textContent))), wait)
+      .toEqual(["View Report"]);
+}
+
 describe("the report of an answered lesson", () => {
    let server: LessonServer;
    let pdfPath: string;
@@ -38,22 +57,7 @@ describe("the report of an answered lesson", () => {
       server = await startLessonServer({ withLesson: true, extraPanels: reportLessonPluginData("Solutions") });
       fs.cpSync(path.join(root, "build", "player"), path.join(server.folder, "player"), { recursive: true, filter: (file) => !file.endsWith(".map") });
       fs.cpSync(path.join(root, "build", "app", "ui"), path.join(server.folder, "player", "app", "ui"), { recursive: true, filter: (file) => !file.endsWith(".map") });
-      reports = path.join(server.folder, "reports");
-      fs.mkdirSync(reports);
-      pdfPath = path.join(server.folder, "Solutions.pdf");
-      const deps: PdfExportDeps = {
-         printer: new ChromiumPdfPrinter(),
-         reportsFolder: async () => reports,
-         reportAddress: (folderName) => `http://localhost:${server.port}/pdf-report/${folderName}/report.html`,
-         saveDialog: async () => undefined,
-         errorBox: async () => undefined,
-         documentsPath: (name) => name,
-         lessonFileName: () => "Solutions",
-         notifySaved: () => undefined,
-         env: () => ({ PDF_PATH: pdfPath }),
-      };
-      server.cloud.pdfBundleRoute.mockImplementation(pdfBundleRoute(deps));
-      server.cloud.pdfReportRoute.mockImplementation(pdfReportRoute(deps));
+      ({ pdfPath, reports } = servePdfReports(server, "Solutions"));
    });
    afterAll(async () => {
       await server?.stop();
@@ -62,21 +66,7 @@ describe("the report of an answered lesson", () => {
    it("shows the chosen answer under its page's title, no heading for the text page, and Save PDF prints it", async () => {
       const { page, problems, close } = await openRunPage(server);
       try {
-         const wait = { timeout: 15_000 };
-         const choice = page.locator(".studentPageContainer .page.current .select-choiceLabel", { hasText: reportLessonChosen });
-         await choice.waitFor(wait);
-         await choice.click();
-         await page.click(".pageNavigation-next");
-         await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement>(".studentPageContainer .page.current")?.innerText ?? ""), wait).toContain(reportLessonText);
-         await page.click(".pageNavigation-next");
-         await expect.poll(() => page.evaluate(() => location.pathname.endsWith("/complete")), wait).toBe(true);
-
-         // the completion form shows the author's instructions and offers only View Report on the desktop
-         await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement>(".completeLessonPage.current .completeLessonPage-instructions")?.innerText ?? ""), wait)
-            .toBe(reportLessonInstructions);
-         await expect.poll(async () => (await page.evaluate(() =>
-            [...document.querySelectorAll<HTMLButtonElement>(".completeLessonPage.current .completionControls button")].filter((button) => button.offsetParent !== null).map((button) => button.textContent))), wait)
-            .toEqual(["View Report"]);
+         await answerAndCompleteLesson(page);
          await page.click(".completeLessonPage.current .completionControls-viewReport");
 
          await expect.poll(() => reportShown(page).then((shown) => shown?.buttons), wait).toEqual([["Save PDF", false]]);
@@ -100,6 +90,31 @@ describe("the report of an answered lesson", () => {
          expect(order.every((at) => at >= 0)).toBe(true);
          expect([...order].sort((a, b) => a - b)).toEqual(order);
          expect(text).not.toContain(reportLessonText);
+         expect(problems).toEqual([]);
+      } catch (error) {
+         if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
+         throw error;
+      } finally {
+         await close();
+      }
+   });
+
+   // A window narrower than a large phone's is laid out at the PDF width while the report is printed.
+   it("saves the PDF through the PDF layout of a narrow window, keeping to the page's observable state rules", async () => {
+      fs.rmSync(pdfPath, { force: true });
+      const { page, problems, close } = await openRunPage(server, { viewport: { width: 1000, height: 800 } });
+      try {
+         await answerAndCompleteLesson(page);
+         await page.click(".completeLessonPage.current .completionControls-viewReport");
+         await expect.poll(() => reportShown(page).then((shown) => shown?.buttons), wait).toEqual([["Save PDF", false]]);
+         const laidOut: boolean[] = [];
+         await page.exposeFunction("noteLayout", (flag: boolean) => void laidOut.push(flag));
+         await page.evaluate(() => new MutationObserver(() => (window as unknown as { noteLayout(flag: boolean): void }).noteLayout(document.body.classList.contains("pdfModeSmallScreen")))
+            .observe(document.body, { attributes: true, attributeFilter: ["class"] }));
+         await page.click(".reportPage.current .completionControls-download");
+         await expect.poll(() => isCompletePdf(pdfPath), { timeout: 30_000 }).toBe(true);
+         expect(pdfText(pdfPath)).toContain(reportLessonQuestion);
+         expect(laidOut).toContain(true);
          expect(problems).toEqual([]);
       } catch (error) {
          if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;

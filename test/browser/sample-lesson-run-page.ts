@@ -64,7 +64,10 @@ export function runPagePath(server: LessonServer): string {
 export interface RunPage {
    context: BrowserContext;
    page: Page;
-   /** Page errors and console errors so far; a resource that fails to load (the test server has no theme or window icon) is left out. */
+   /**
+    * Page errors, console errors and observable-state warnings so far; a resource that fails to load
+    * (the test server has no theme or window icon) is left out.
+    */
    problems: string[];
    /** Waits until the player shows lesson page 1 with every panel's view made. */
    waitForFirstPage(): Promise<void>;
@@ -72,6 +75,9 @@ export interface RunPage {
    lessonEvents(): Promise<[string, Record<string, unknown>][]>;
    close(): Promise<void>;
 }
+
+/** What the observable state library prints when a page breaks its rules. */
+export const observableStateWarning = /^\[mobx\]/i;
 
 export const firstPageSelector = ".studentPageContainer .page.current[data-index='0']";
 
@@ -90,6 +96,7 @@ export async function openRunPage(server: LessonServer, options: RunPageOptions 
    page.on("pageerror", (error) => problems.push(error.message));
    page.on("console", (message) => {
       if (message.type() === "error" && !ignored.test(message.text())) problems.push(message.text());
+      else if (message.type() === "warning" && observableStateWarning.test(message.text())) problems.push(message.text());
    });
    const runPage: RunPage = {
       context, page, problems,

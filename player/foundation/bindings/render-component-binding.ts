@@ -1,7 +1,7 @@
 // The bridge from templates to components: the bound element shows the component element that
 // the binding's value holds (an observable or a plain value), updated in place on every change,
 // and the mounted tree is unmounted only when knockout disposes of the element. One handler,
-// registered under the three names the templates use.
+// registered under the three names the templates use; a second load keeps the first one's.
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
@@ -31,4 +31,4 @@ export const componentBridgeBinding: ko.BindingHandler = {
    },
 };
 
-for (const name of componentBridgeBindingNames) ko.bindingHandlers[name] = componentBridgeBinding;
+for (const name of componentBridgeBindingNames) ko.bindingHandlers[name] ??= componentBridgeBinding;

@@ -1,4 +1,3 @@
-import { autorun, observable } from "mobx";
 import { $, _, Backbone, kb, ko, UndoManager } from "./page-libraries";
 
 describe("page libraries", () => {
@@ -22,17 +21,8 @@ describe("page libraries", () => {
       expect(model.get("a")).toBe(3);
    });
 
-   it("give backbone the page's DOM library and let observable state be written anywhere", () => {
+   it("give backbone the page's DOM library", () => {
       expect(Backbone.$).toBe($);
       expect(_.isFunction(Backbone.Model.extend)).toBe(true);
-      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-      const box = observable.box(0);
-      let seen = -1;
-      const stop = autorun(() => void (seen = box.get()));
-      box.set(5);
-      stop();
-      expect(seen).toBe(5);
-      expect(warn).not.toHaveBeenCalled();
-      warn.mockRestore();
    });
 });

@@ -6,12 +6,8 @@ import Backbone from "backbone";
 import ko from "knockout";
 import kb from "knockback";
 import UndoManager from "backbone-undo";
-import { configure } from "mobx";
 
 Backbone.$ = $;
-
-// Observable state is written from template subscriptions and old callback code alike.
-configure({ enforceActions: "never" });
 
 declare module "knockout" {
    interface ReadonlySubscribableFunctions<T> {
