@@ -35,9 +35,14 @@ export interface ShellSettings {
    dataServerPort: number;
    localHostName: string;
    loopbackAddress: string;
-   /** Bounds on what one archive may unpack to. */
+   /** Bounds on what one archive may unpack to, read from its central directory before anything is written. */
    zipMaxEntries: number;
    zipMaxTotalBytes: number;
+   /** The largest ratio of an entry's unpacked size to its packed size, for entries above the size below. */
+   zipMaxEntryRatio: number;
+   zipRatioCheckFromBytes: number;
+   /** Space left free on the target's disk after the archive is unpacked. */
+   zipFreeSpaceMarginBytes: number;
    /** How long the exit waits for queued log lines to reach the file. */
    logFlushTimeoutMs: number;
    /** Time-out of every request the shell sends to its neighbours (data server, updater, other instances). */
@@ -88,8 +93,11 @@ function defaults(): ShellSettings {
       dataServerPort: 65496,
       localHostName: "localhost",
       loopbackAddress: "127.0.0.1",
-      zipMaxEntries: 100_000,
-      zipMaxTotalBytes: 16 * 1024 ** 3,
+      zipMaxEntries: 20_000,
+      zipMaxTotalBytes: 4 * 1024 ** 3,
+      zipMaxEntryRatio: 200,
+      zipRatioCheckFromBytes: 4 * 1024 ** 2,
+      zipFreeSpaceMarginBytes: 512 * 1024 ** 2,
       logFlushTimeoutMs: 2000,
       outgoingRequestTimeoutMs: 5000,
       dataAccessToken: "",

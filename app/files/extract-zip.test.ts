@@ -1,6 +1,8 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { crc32, deflateRawSync } from "node:zlib";
+import { overrideSettings } from "@app/config/settings";
 import { rawZip, type RawZipEntry } from "@test/node/raw-zip";
 import { extractZip } from "./extract-zip";
 
@@ -79,5 +81,55 @@ describe("extractZip", () => {
       expect(result.ok).toBe(false);
       expect(String((result as { error: Error }).error)).toMatch(message);
       expect(everything()).toEqual([]);
+   });
+
+   describe("bounds read from the central directory, with the default settings", () => {
+      const mb = 1024 ** 2;
+      const deflated = (name: string, compressedSize: number, uncompressedSize: number): RawZipEntry => ({ name, data: "x", declared: { method: 8, compressedSize, uncompressedSize } });
+
+      it.each<[string, () => RawZipEntry[], RegExp]>([
+         ["one entry of 2 GiB declared in 3 MB", () => [{ name: "fine.txt", data: "fine" }, deflated("video.mp4", 3 * mb, 2 * 1024 ** 3)], /video\.mp4 unpacks to 2147483648 bytes from 3145728/],
+         ["70,000 empty entries", () => Array.from({ length: 70_000 }, (_, i) => ({ name: `e${i}` })), /more than 20000 entries/],
+         ["a 100 MB entry packed 500 times", () => [deflated("data.csv", 200 * 1024, 100 * mb)], /data\.csv unpacks to/],
+         ["entries that together unpack past 4 GiB", () => [1, 2, 3].map((i) => deflated(`part${i}.mp4`, 1500 * mb, 1500 * mb)), /more than 4294967296 bytes/],
+      ])("refuses %s before writing anything", async (_label, entries, message) => {
+         const result = await extractZip(archive(entries()), path.join(dir, "out"));
+         expect(result.ok).toBe(false);
+         expect(String((result as { error: Error }).error)).toMatch(message);
+         expect(everything()).toEqual([]);
+      });
+
+      it("unpacks an entry that packs well but is small, and a large one packed as media are", async () => {
+         const json = Buffer.alloc(3 * mb, "{}");
+         const packed = deflateRawSync(json);
+         const file = archive([
+            { name: "small.json", data: packed, declared: { method: 8, compressedSize: packed.length, uncompressedSize: json.length, crc32: crc32(json) >>> 0 } },
+            { name: "big.bin", data: Buffer.alloc(5 * mb, 7) },
+         ]);
+         expect(await extractZip(file, path.join(dir, "out"))).toEqual({ ok: true });
+         expect(fs.readFileSync(path.join(dir, "out", "small.json")).equals(json)).toBe(true);
+         expect(fs.statSync(path.join(dir, "out", "big.bin")).size).toBe(5 * mb);
+      });
+
+      it("stops an entry whose data unpacks to more than it declared at the declared size", async () => {
+         const zeros = Buffer.alloc(mb);
+         const packed = deflateRawSync(zeros);
+         const file = archive([{ name: "liar.bin", data: packed, declared: { method: 8, compressedSize: packed.length, uncompressedSize: 1000, crc32: crc32(zeros) >>> 0 } }]);
+         const result = await extractZip(file, path.join(dir, "out"));
+         expect(String((result as { error: Error }).error)).toMatch(/too many bytes/);
+         const written = path.join(dir, "out", "liar.bin");
+         expect(fs.existsSync(written) ? fs.statSync(written).size : 0).toBeLessThanOrEqual(1000);
+      });
+
+      it("refuses an archive that would leave the disk without its margin of free space", async () => {
+         const restore = overrideSettings({ zipFreeSpaceMarginBytes: Number.MAX_SAFE_INTEGER });
+         try {
+            const result = await extractZip(archive([{ name: "a.txt", data: "a" }]), path.join(dir, "out", "deep"));
+            expect(String((result as { error: Error }).error)).toMatch(/the disk has \d+ bytes free/);
+            expect(everything()).toEqual([]);
+         } finally {
+            restore();
+         }
+      });
    });
 });

@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { decodeHTML } from "entities";
-import { TError } from "@client-shared/errors/t-error";
+import { makeErrorType, TError } from "@client-shared/errors/t-error";
 import { courseId, maxExportArchiveMetaDataVersion, minExportArchiveMetaDataVersion, servicePrefix } from "@app/config/constants";
 import { serverUrl } from "@app/config/server-port";
 import { logger } from "@app/logging/logger";
@@ -9,6 +9,9 @@ import type { PluginDataEntry, ResourceRecord } from "@client-shared/panel-data/
 import { checkSignature } from "./check-signature";
 import { isRecord, pathInside, recordFiles, resourcesFolder } from "./lesson-folder-layout";
 import { LessonKind, lessonKindOf } from "./lesson-kind";
+
+/** The error of a resource key that the lesson does not list. */
+export const UnknownResourceError = makeErrorType("UnknownResourceError");
 
 export type { ResourceRecord } from "@client-shared/panel-data/payloads";
 
@@ -116,7 +119,7 @@ export class LessonArchive {
    getResourcePath(resourceKey: string): string {
       const resources = this.getResourcesJson();
       const record = Object.hasOwn(resources, resourceKey) ? resources[resourceKey] : undefined;
-      if (!isRecord(record)) throw new TError(`The lesson lists no resource ${JSON.stringify(resourceKey)}`);
+      if (!isRecord(record)) throw new UnknownResourceError(`The lesson lists no resource ${JSON.stringify(resourceKey)}`);
       const originalName = typeof record.originalFileName === "string" ? record.originalFileName : "";
       const extension = originalName.split(".").at(-1) ?? "";
       const fileName = extension ? `${resourceKey}.${extension}` : resourceKey;

@@ -1,5 +1,5 @@
 import path from "node:path";
-import { TError } from "@client-shared/errors/t-error";
+import { makeErrorType } from "@client-shared/errors/t-error";
 
 /** The records' places below a lesson folder. */
 export const recordsFolder = "OrvoCloud";
@@ -13,11 +13,14 @@ export const resourcesFolder = "OrvoCloud/resources";
 
 export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
+/** The error of a path that would lead out of the lesson folder. */
+export const OutsideLessonFolderError = makeErrorType("OutsideLessonFolderError");
+
 /** A path below the lesson folder; one that would lead out of it is refused. */
 export function pathInside(folder: string, relative: string): string {
    const base = path.resolve(folder);
    const full = path.resolve(base, ...relative.split(/[\\/]/));
    const between = path.relative(base, full);
-   if (between === "" || between.startsWith("..") || path.isAbsolute(between)) throw new TError(`The path ${JSON.stringify(relative)} leads out of the lesson folder`);
+   if (between === "" || between.startsWith("..") || path.isAbsolute(between)) throw new OutsideLessonFolderError(`The path ${JSON.stringify(relative)} leads out of the lesson folder`);
    return full;
 }

@@ -12,6 +12,7 @@ import { lessonCacheFolder, runsFolder } from "@app/config/folders";
 import { clearPort, lessonRunUrl, serverUrl, setPort } from "@app/config/server-port";
 import { overrideSettings } from "@app/config/settings";
 import { extractZip } from "@app/files/extract-zip";
+import { rawZip, type RawZipEntry } from "@test/node/raw-zip";
 import { upgradeRecordingPanelContent } from "@app/data-server/create-data-server-manager";
 import { DataServerManager } from "@app/data-server/data-server-manager";
 import { getCurrentLesson } from "@app/lesson-archive/current-lesson";
@@ -197,6 +198,33 @@ describe("openLessonFile", () => {
       expect(menuRebuilds).toBeGreaterThan(0);
    });
 
+   describe("archives that unpack to far more than they hold", () => {
+      const mb = 1024 ** 2;
+      const deflated = (name: string, compressedSize: number, uncompressedSize: number): RawZipEntry => ({ name, data: "x", declared: { method: 8, compressedSize, uncompressedSize } });
+
+      it.each<[string, () => RawZipEntry[]]>([
+         ["one entry of 2 GiB declared in 3 MB", () => [deflated("OrvoCloud/resources/video.mp4", 3 * mb, 2 * 1024 ** 3)]],
+         ["70,000 empty entries", () => Array.from({ length: 70_000 }, (_, i) => ({ name: `OrvoCloud/resources/e${i}` }))],
+         ["a 100 MB entry packed 500 times", () => [deflated("OrvoCloud/pluginData.json", 200 * 1024, 100 * mb)]],
+      ])("%s: the invalid-lesson message, nothing written to the lesson cache", async (_label, entries) => {
+         const file = path.join(work, "bomb.lesson");
+         fs.writeFileSync(file, rawZip(entries()));
+         dialogs.answerMessageBox(0);
+         expect(await openLessonFile(file)).toBe(false);
+         expect(dialogs.boxes.map((box) => [box.type, box.message])).toEqual([["error", invalid]]);
+         expect(window.loads).toEqual([loading(), home()]);
+         expect(lessonFolders()).toEqual([]);
+      });
+
+      it("a lesson of 200 files and 50 MB still opens", async () => {
+         const files = Object.fromEntries(Array.from({ length: 196 }, (_, i) => [`${i}.bin`, Buffer.alloc(Math.floor((50 * mb) / 196), i)]));
+         const file = await lessonFile("big.lesson", { extraResourceFiles: files });
+         expect(await openLessonFile(file)).toBe(true);
+         const [id] = lessonFolders();
+         expect(fs.readdirSync(path.join(lessonCacheFolder(), id!), { recursive: true }).length).toBeGreaterThanOrEqual(200);
+      });
+   });
+
    it("a missing file shows its path and drops out of the recent files and menu", async () => {
       const file = await lessonFile("gone.lesson");
       expect(await openLessonFile(file)).toBe(true);
@@ -344,8 +372,8 @@ describe("saved work", () => {
       it.each<[string, Record<string, string> | "not a zip", [string, string, string] | undefined]>([
          ["version 3", { "metadata.json": metadata(3) }, ["warning", "Couldn't Continue Lesson", "The file couldn't be opened as it was created using a newer version of Qx Norvane."]],
          ["version 1", { "metadata.json": metadata(1) }, ["warning", "Couldn't Continue Lesson", "This file was created with an earlier pre-release version of Norvane and cannot be opened."]],
-         ["no metadata", { "runs/runs.json": runs(5) }, undefined],
-         ["unparsable metadata", { "metadata.json": "{" }, undefined],
+         ["no metadata", { "runs/runs.json": runs(5) }, ["error", "Couldn't Open Lesson", invalid]],
+         ["unparsable metadata", { "metadata.json": "{" }, ["error", "Couldn't Open Lesson", invalid]],
          ["not a zip", "not a zip", ["error", "Couldn't Open Lesson", invalid]],
          ["no runs folder", { "metadata.json": metadata(2), "lesson-cache/5/x.txt": "x" }, ["error", "Couldn't Open Lesson", invalid]],
          ["a run without its lesson folder", { "metadata.json": metadata(2), "runs/runs.json": runs(5) }, ["error", "Couldn't Open Lesson", invalid]],
@@ -364,6 +392,29 @@ describe("saved work", () => {
          expect(fs.existsSync(runsFile())).toBe(true);
          expect(fs.existsSync(path.join(work, "escape.txt"))).toBe(false);
       });
+   });
+
+   it("a saved-work file with one byte changed in its central directory shows the invalid-lesson message and costs nothing", async () => {
+      expect(await openLessonFile(await lessonFile("d.lesson"))).toBe(true);
+      const runId = getRunStore().getCurrentRunId()!;
+      giveInput();
+      const target = path.join(work, "d.savedlesson");
+      expect(await saveLessonWork(target, false)).toBe(true);
+      const bytes = fs.readFileSync(target);
+      // the name of metadata.json in its central directory record
+      const at = bytes.lastIndexOf("metadata.json") + "metadata.".length;
+      bytes[at] = "J".charCodeAt(0);
+      fs.writeFileSync(target, bytes);
+      const runFile = fs.readFileSync(runsFile());
+      window.loads.length = 0;
+      dialogs.answerMessageBox(0);
+      expect(await openSavedLesson(target)).toBe(false);
+      expect(dialogs.boxes.map((b) => [b.type, b.message])).toEqual([["error", invalid]]);
+      expect(window.loads).toEqual([loading(), home()]);
+      expect(getRunStore().getCurrentRunId()).toBe(runId);
+      expect(getRunStore().runHasInput()).toBe(true);
+      expect(fs.readFileSync(runsFile()).equals(runFile)).toBe(true);
+      expect(lessonFolders()).toEqual([String(runId)]);
    });
 
    it("a kind other than saved work is still reopened", async () => {

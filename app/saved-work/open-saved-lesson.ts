@@ -73,6 +73,8 @@ async function restore(filePath: string): Promise<boolean> {
       version = metadata?.version;
       if (typeof version !== "number" || Number.isNaN(version)) throw new TError(`${savedWorkMetadataEntry} holds no version`);
    } catch (error) {
+      // a damaged archive (one changed byte in its directory renames an entry) ends here too
+      await showWrongLessonKind(LessonKind.Invalid);
       logger.error(`Failed open ${filePath}.`);
       logger.error(stackOf(error));
       return false;

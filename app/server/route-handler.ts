@@ -28,3 +28,8 @@ export function bodyText(request: Request, name: string): string | undefined {
    const value = (body as Record<string, unknown>)[name];
    return typeof value === "string" && value !== "" ? value : undefined;
 }
+
+/** Refuses a request with a client-error status and the JSON error body the routes answer. */
+export function refuseRequest(response: Response, status: 400 | 404 | 413, message: string): void {
+   response.status(status).json({ error: message });
+}

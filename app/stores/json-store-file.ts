@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { makeFolderRecursive } from "@app/files/file-operations";
@@ -10,10 +10,16 @@ export function storeText(value: unknown): string {
 }
 
 const pending = new Map<string, Promise<void>>();
+/** Temporary files of writes under way in this process. */
+const writing = new Set<string>();
+
+const temporaryPrefix = (filePath: string): string => `.${path.basename(filePath)}.`;
+const temporarySuffix = ".tmp";
 
 async function replaceFile(filePath: string, text: string): Promise<void> {
    await makeFolderRecursive(path.dirname(filePath));
-   const temporary = path.join(path.dirname(filePath), `.${path.basename(filePath)}.${randomBytes(6).toString("hex")}.tmp`);
+   const temporary = path.join(path.dirname(filePath), `${temporaryPrefix(filePath)}${randomBytes(6).toString("hex")}${temporarySuffix}`);
+   writing.add(temporary);
    try {
       const handle = await fs.open(temporary, "wx", 0o600);
       try {
@@ -26,6 +32,8 @@ async function replaceFile(filePath: string, text: string): Promise<void> {
    } catch (error) {
       await fs.rm(temporary, { force: true }).catch(() => undefined);
       throw error;
+   } finally {
+      writing.delete(temporary);
    }
 }
 
@@ -35,7 +43,12 @@ async function replaceFile(filePath: string, text: string): Promise<void> {
  * the text is taken at the call, so the last call's content is what stays.
  */
 export function writeStoreFile(filePath: string, value: unknown): Promise<void> {
-   const text = storeText(value);
+   let text: string;
+   try {
+      text = storeText(value);
+   } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+   }
    const before = pending.get(filePath) ?? Promise.resolve();
    const write = before.then(() => replaceFile(filePath, text));
    // the queue itself never rejects: each caller gets its own write's outcome
@@ -49,4 +62,31 @@ export function writeStoreFile(filePath: string, value: unknown): Promise<void> 
 /** Reads and parses a store file; fails when it is missing or not JSON. */
 export function readStoreFile(filePath: string): unknown {
    return JSON.parse(readFileSync(filePath, "utf8"));
+}
+
+/**
+ * Deletes the temporary files that writes of a store file left beside it when the process was
+ * killed mid-write; the writes under way in this process keep theirs. With a minimum age, only
+ * files older than that go (for a file that other processes write too). Failures are ignored.
+ */
+export function removeStaleTemporaryFiles(filePath: string, minimumAgeMs = 0): void {
+   const folder = path.dirname(filePath);
+   const prefix = temporaryPrefix(filePath);
+   let names: string[];
+   try {
+      names = readdirSync(folder);
+   } catch {
+      return;
+   }
+   for (const name of names) {
+      if (!name.startsWith(prefix) || !name.endsWith(temporarySuffix)) continue;
+      const temporary = path.join(folder, name);
+      if (writing.has(temporary)) continue;
+      try {
+         if (minimumAgeMs > 0 && Date.now() - statSync(temporary).mtimeMs < minimumAgeMs) continue;
+         rmSync(temporary, { force: true });
+      } catch {
+         // gone already, or not ours to delete
+      }
+   }
 }

@@ -2,7 +2,7 @@ import path from "node:path";
 import { getLocalisationIdFromString } from "@client-shared/localisation/language-codes";
 import { machineFolder } from "@app/config/folders";
 import { logger } from "@app/logging/logger";
-import { readStoreFile, writeStoreFile } from "./json-store-file";
+import { readStoreFile, removeStaleTemporaryFiles, writeStoreFile } from "./json-store-file";
 
 export interface LocaleData {
    locale: string | null;
@@ -13,6 +13,9 @@ export interface LocaleData {
 export function systemLocale(): string {
    return Intl.DateTimeFormat().resolvedOptions().locale;
 }
+
+/** Every user's shell writes the machine's file: a temporary file younger than this may be another's write. */
+const othersWriteAgeMs = 60_000;
 
 export interface LocaleStoreOptions {
    filePath?: string;
@@ -27,6 +30,7 @@ export class LocaleStore {
    constructor(options: LocaleStoreOptions = {}) {
       this.filePath = options.filePath ?? path.join(machineFolder(), "misc.json");
       this.data = { locale: getLocalisationIdFromString(options.systemLocale ?? systemLocale()) };
+      removeStaleTemporaryFiles(this.filePath, othersWriteAgeMs);
       try {
          const stored = readStoreFile(this.filePath);
          if (typeof stored === "object" && stored !== null && !Array.isArray(stored)) this.data = { ...this.data, ...stored };

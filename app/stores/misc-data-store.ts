@@ -3,7 +3,7 @@ import { isReleaseMode } from "@app/config/command-line";
 import { userFolder } from "@app/config/folders";
 import { fileExists } from "@app/files/file-tests";
 import { logger } from "@app/logging/logger";
-import { readStoreFile, writeStoreFile } from "./json-store-file";
+import { readStoreFile, removeStaleTemporaryFiles, writeStoreFile } from "./json-store-file";
 
 export interface RecentFile {
    lessonName: string;
@@ -57,6 +57,7 @@ export class MiscDataStore {
       this.filePath = options.filePath ?? path.join(userFolder(), "misc.json");
       this.workArea = options.workArea;
       this.releaseMode = options.releaseMode ?? isReleaseMode;
+      removeStaleTemporaryFiles(this.filePath);
       try {
          const stored = readStoreFile(this.filePath);
          if (isRecord(stored)) this.miscData = { ...this.miscData, ...stored };
@@ -85,9 +86,10 @@ export class MiscDataStore {
       await this.saveToDisk();
    }
 
+   /** Replaces the page's storage and writes the file; rejects when the file could not be written. */
    async setLocalStorage(storage: Record<string, unknown>): Promise<void> {
       this.miscData.localStorage = storage;
-      await this.saveToDisk();
+      if (!(await this.saveToDisk())) throw new Error(`The page storage could not be written to ${this.filePath}`);
    }
 
    getLocalStorage(): Record<string, unknown> {
@@ -126,13 +128,15 @@ export class MiscDataStore {
       return this.miscData;
    }
 
-   /** Writes the whole record; a failure is logged and the record in memory stays as changed. */
-   async saveToDisk(): Promise<void> {
+   /** Writes the whole record; false when it failed, which is logged (the record in memory stays as changed). */
+   async saveToDisk(): Promise<boolean> {
       try {
          await writeStoreFile(this.filePath, this.miscData);
          logger.info(`Persisted ${this.filePath}.`);
+         return true;
       } catch (error) {
          logger.error(`Failed to write ${this.filePath}: ${String(error)}`);
+         return false;
       }
    }
 }

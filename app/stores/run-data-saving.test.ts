@@ -114,6 +114,9 @@ describe("a process killed while it writes the run", () => {
          const input = storedRun().input as RunData["input"];
          expect(input).toHaveLength(1);
          expect(JSON.parse(input[0].dataValue).big).toHaveLength(size);
+         // the next opening of the store clears what the killed write left beside the file
+         expect(new RunStore(makeRun, folders).getCurrentRunId()).not.toBeNull();
+         expect(readdirSync(runsFolder).filter((name) => name.endsWith(".tmp"))).toEqual([]);
       }
    }, 30_000);
 });

@@ -3,7 +3,7 @@ import path from "node:path";
 import { lessonCacheFolder, runDataFolder, runsFolder } from "@app/config/folders";
 import { removePath } from "@app/files/file-operations";
 import { logger } from "@app/logging/logger";
-import { readStoreFile, writeStoreFile } from "./json-store-file";
+import { readStoreFile, removeStaleTemporaryFiles, writeStoreFile } from "./json-store-file";
 import type { MakeRun, RunData, StoreRun } from "./run-contract";
 
 export interface RunStoreFolders {
@@ -25,6 +25,7 @@ export class RunStore<R extends StoreRun = StoreRun> {
    run: R | null = null;
 
    constructor(private readonly makeRun: MakeRun<R>, readonly folders: RunStoreFolders = defaultRunStoreFolders()) {
+      removeStaleTemporaryFiles(folders.runsFile);
       this.loadFromStorage();
    }
 

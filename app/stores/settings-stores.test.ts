@@ -96,6 +96,14 @@ describe("MiscDataStore", () => {
       expect(again.getDevToolsOpen()).toBe(true);
    });
 
+   it("tells the caller of the page's storage when the file could not be written", async () => {
+      // a file where the store's folder should be
+      fs.writeFileSync(path.join(dir, "user"), "");
+      const store = misc();
+      await expect(store.setLocalStorage({ theme: "dark" })).rejects.toThrow(/could not be written/);
+      await expect(store.saveToDisk()).resolves.toBe(false);
+   });
+
    it("keeps the defaults when the file is not JSON", () => {
       fs.mkdirSync(path.dirname(miscFile()), { recursive: true });
       fs.writeFileSync(miscFile(), "{ broken");

@@ -53,7 +53,11 @@ export interface LessonFileOptions {
    extraPluginData?: Record<string, Record<string, unknown>[]>;
    /** The sample lesson in the player's own layout (a page of text, image, question and unknown panels). */
    mainRoad?: boolean;
+   /** More files in the resources folder (named "extra-" and the key), listed and signed; stored uncompressed as media are. */
+   extraResourceFiles?: Record<string, Buffer>;
 }
+
+const extraResourcePrefix = "OrvoCloud/resources/extra-";
 
 function md5(data: Buffer): string {
    return createHash("md5").update(data).digest("hex");
@@ -96,6 +100,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       ["OrvoCloud/metaData.json", json(metaData)],
       ["OrvoCloud/pluginData.json", json(pluginData)],
       [options.bareKeyResource ? `OrvoCloud/resources/${imageKey}` : `OrvoCloud/resources/${imageKey}.png`, tinyPng],
+      ...Object.entries(options.extraResourceFiles ?? {}).map(([name, data]): [string, Buffer] => [`${extraResourcePrefix}${name}`, data]),
    ]);
 }
 
@@ -143,7 +148,7 @@ export function buildLessonFile(privateKey: KeyObject, options: LessonFileOption
 
    const zip = new yazl.ZipFile();
    if (options.leaveOutRecord !== "OrvoCloud/manifest.json") zip.addBuffer(Buffer.from(manifestText(written, signature), "utf8"), "OrvoCloud/manifest.json");
-   for (const [path, data] of files) zip.addBuffer(data, path);
+   for (const [path, data] of files) zip.addBuffer(data, path, { compress: !path.startsWith(extraResourcePrefix) });
    zip.end();
    return new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];

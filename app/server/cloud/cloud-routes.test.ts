@@ -81,10 +81,52 @@ describe("saving input", () => {
       expect(JSON.stringify(stored)).not.toContain("hard to read");
    });
 
-   it("answers 500 for a rejected item, keeping the items before it", async () => {
-      const answer = await put({ batch: [item(), item({ dataKey: "dk-2", typeKey: "content" })] });
-      expect(answer.status).toBe(500);
-      expect((server.runsFile() as any).run.input).toHaveLength(1);
+   // JSON text nested that deep: more than the writer of the request could make
+   const deep = (levels: number) => `${'{"inner":'.repeat(levels)}"bottom"${"}".repeat(levels)}`;
+   const putText = (body: string) => send("PUT", `${runs}/${testLessonId}/data`, { body, headers: { "content-type": "application/json" } });
+   const runFileBytes = () => fs.readFileSync(server.runStore.folders.runsFile);
+   const textSave = (n: number) => item({ pluginKey: "text-question", dataKey: `dk-text-${n}`, data: JSON.stringify({ answer: `answer ${n}` }) });
+
+   it("refuses a bad item alone with 400 and a clear error, storing the rest of the batch", async () => {
+      const answer = await put({ batch: [item(), item({ dataKey: "dk-2", typeKey: "content" }), textSave(1)] });
+      expect(answer.status).toBe(400);
+      expect(json(answer).error).toMatch(/^Unable to save student data to disk\. Invalid typeKey in dataItem: \{"operation":"update"/);
+      expect((server.runsFile() as any).run.input.map((entry: { dataKey: string }) => entry.dataKey)).toEqual(["dk-mcq", "dk-text-1"]);
+   });
+
+   it.each([
+      ["an object nested 5,000 deep", deep(5000)],
+      ["a number", "5"],
+      ["null", "null"],
+   ])("refuses data that is %s with 400, leaving the run file as it was, and every later save is kept", async (_label, data) => {
+      const before = runFileBytes();
+      const refused = await putText(JSON.stringify({ batch: [item({ data: "@" })] }).replace('"@"', data));
+      expect([refused.status, json(refused).error]).toEqual([400, expect.stringMatching(/^Unable to save student data to disk\. Invalid data in dataItem: /)]);
+      expect(runFileBytes().equals(before)).toBe(true);
+      for (let n = 1; n <= 10; n++) expect((await put({ batch: [textSave(n)] })).status).toBe(200);
+      const stored = (server.runsFile() as any).run.input as { dataKey: string; dataValue: string }[];
+      expect(stored.map((entry) => entry.dataKey)).toEqual(Array.from({ length: 10 }, (_, i) => `dk-text-${i + 1}`));
+      expect(JSON.parse(stored[9]!.dataValue)).toEqual({ answer: "answer 10" });
+   });
+
+   it("answers 413 for a body over 5000 kB and changes nothing", async () => {
+      const before = runFileBytes();
+      const answer = await put({ batch: [item({ data: "x".repeat(5000 * 1024) })] });
+      expect(answer.status).toBe(413);
+      expect(runFileBytes().equals(before)).toBe(true);
+      expect(server.runStore.getCurrentRun()!.getLessonInputData()).toEqual([]);
+   });
+
+   it("answers 500 when the run file cannot be written, and the next save writes the whole run", async () => {
+      const runsFile = server.runStore.folders.runsFile;
+      // a folder in the run file's place makes the write's rename fail
+      fs.rmSync(runsFile);
+      fs.mkdirSync(path.join(runsFile, "in-the-way"), { recursive: true });
+      expect((await put({ batch: [textSave(1)] })).status).toBe(500);
+      fs.rmSync(runsFile, { recursive: true });
+      expect((await put({ batch: [textSave(2)] })).status).toBe(200);
+      expect((server.runsFile() as any).run.input.map((entry: { dataKey: string }) => entry.dataKey)).toEqual(["dk-text-1", "dk-text-2"]);
+      expect(fs.readdirSync(path.dirname(runsFile)).filter((name) => name.endsWith(".tmp"))).toEqual([]);
    });
 
    it.each([
@@ -270,8 +312,18 @@ describe("lesson resources and attachments", () => {
       expect((await get(`${runs}/1/resources/res1`)).status).toBe(200);
    });
 
-   it("answers 500 for a resource the lesson does not list", async () => {
-      expect((await get(`${runs}/1/resources/77`)).status).toBe(500);
+   it.each([
+      [`${runs}/1/resources/77`, 404, 'The lesson lists no resource "77"'],
+      [`${runs}/1/resources/..%2F..%2FOrvoCloud%2FmetaData.json`, 400, 'Invalid resource key "../../OrvoCloud/metaData.json"'],
+      [`${runs}/1/resources/..`, 400, 'Invalid resource key ".."'],
+   ])("answers %s with %i and the error", async (url, status, error) => {
+      const answer = await get(url);
+      expect([answer.status, json(answer)]).toEqual([status, { error }]);
+   });
+
+   it("answers 500 for a resource without an open lesson", async () => {
+      server.lesson = undefined;
+      expect((await get(`${runs}/1/resources/res1`)).status).toBe(500);
       expect(messages(errors).some((message) => message.startsWith("Failed to retrieve resource. "))).toBe(true);
    });
 
@@ -342,8 +394,13 @@ describe("example data and file paths", () => {
       expect((server.runsFile() as any).run.lockedInput).toEqual([]);
    });
 
-   it("answers 500 for a panel without a model answer", async () => {
-      expect((await send("POST", `${runs}/1/use-example-data/dk-text-1`)).status).toBe(500);
+   it.each([
+      ["a panel without a model answer", "dk-text-1", 'The panel "dk-text-1" has no example data'],
+      ["an unknown data key", "dk-nope", 'The lesson has no panel "dk-nope"'],
+   ])("answers 404 for example data of %s, storing nothing", async (_label, dataKey, error) => {
+      const answer = await send("POST", `${runs}/1/use-example-data/${dataKey}`);
+      expect([answer.status, json(answer)]).toEqual([404, { error }]);
+      expect((server.runsFile() as any).run.lockedInput).toEqual([]);
    });
 
    it("answers the settings file's path and the example file's path, logging a code without \"example\"", async () => {
@@ -356,10 +413,20 @@ describe("example data and file paths", () => {
    });
 
    it.each([
-      "/api/v1/getDataSettingsFilePath/dk-text-1",
-      "/api/v1/getExampleDataFilePath/inst1-0-17-..%2F..%2Fetc-example",
-   ])("answers 500 for %s", async (url) => {
-      expect((await get(url)).status).toBe(500);
+      ["/api/v1/getDataSettingsFilePath/dk-text-1", 404],
+      ["/api/v1/getDataSettingsFilePath/dk-nope", 404],
+      ["/api/v1/getExampleDataFilePath/inst1-0-17-nope-example", 404],
+      ["/api/v1/getExampleDataFilePath/inst1-0-17", 400],
+      ["/api/v1/getExampleDataFilePath/inst1-0-17-..%2F..%2Fetc-example", 400],
+   ])("answers %s with %i and an error", async (url, status) => {
+      const answer = await get(url);
+      expect([answer.status, typeof json(answer).error]).toEqual([status, "string"]);
+   });
+
+   it("answers 500 for a file path without an open lesson", async () => {
+      server.lesson = undefined;
+      expect((await get("/api/v1/getDataSettingsFilePath/dk-data")).status).toBe(500);
+      expect((await get("/api/v1/getExampleDataFilePath/inst1-0-17-res1-example")).status).toBe(500);
    });
 });
 
@@ -382,6 +449,16 @@ describe("fixed answers and desktop calls", () => {
       expect((await send("POST", "/localStorage", { json: { a: "1" } })).status).toBe(200);
       expect(json(await get("/localStorage"))).toEqual({ a: "1" });
       expect((await send("POST", "/localStorage", { json: [1] })).status).toBe(400);
+   });
+
+   it("answers 500 when the page storage could not be written, and 400 for storage nested too deep to keep", async () => {
+      server.cloud.setLocalStorage.mockRejectedValueOnce(new Error("disk full"));
+      expect((await send("POST", "/localStorage", { json: { a: "2" } })).status).toBe(500);
+      let nested: unknown = "x";
+      for (let i = 0; i < 100; i++) nested = { nested };
+      const refused = await send("POST", "/localStorage", { json: { nested } });
+      expect([refused.status, json(refused)]).toEqual([400, { error: "The page storage nests deeper than 64 levels" }]);
+      expect(server.cloud.setLocalStorage).toHaveBeenCalledTimes(1);
    });
 
    it("starts the sensor core, answering 500 when it cannot", async () => {
@@ -441,6 +518,17 @@ describe("user actions on the real run store", () => {
       expect(json(await send("POST", url, { json: { type: "comment", text: "peak" } }))).toEqual({});
       expect((server.runsFile() as any).run.userActions).toEqual({ dk: { rk: [{ type: "comment", text: "peak" }] } });
       expect(json(await get(url))).toEqual({ 0: { type: "comment", text: "peak" } });
+   });
+
+   it("refuse an action nested too deep for the run file, which keeps taking saves", async () => {
+      await start();
+      const url = "/v/1/api/student/courses/1/runs/1/data/dk/kymora-file/rk/user-actions";
+      const action = `${"[".repeat(5000)}{}${"]".repeat(5000)}`;
+      const before = fs.readFileSync(server.runStore.folders.runsFile);
+      expect((await send("POST", url, { body: action, headers: { "content-type": "application/json" } })).status).toBe(400);
+      expect(fs.readFileSync(server.runStore.folders.runsFile).equals(before)).toBe(true);
+      expect(json(await send("POST", url, { json: { type: "comment" } }))).toEqual({});
+      expect((server.runsFile() as any).run.userActions).toEqual({ dk: { rk: [{ type: "comment" }] } });
    });
 });
 

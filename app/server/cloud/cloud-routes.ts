@@ -7,18 +7,20 @@ import { instanceId, instanceServicePrefix, servicePrefix, studentRunsPrefix } f
 import { runDataFolder } from "@app/config/folders";
 import { copyFile } from "@app/files/file-operations";
 import { logErrorStack, logger } from "@app/logging/logger";
-import { removeExampleDataResourceKey, saveExampleDataResourceKey, savePanelInput, type PluginDataOperation, type ResourceRecord, type Run } from "@client-shared/panel-data/payloads";
+import { removeExampleDataResourceKey, SaveBatchError, saveExampleDataResourceKey, savePanelInput, type PluginDataOperation, type ResourceRecord, type Run } from "@client-shared/panel-data/payloads";
 import { currentImageAnnotationInputVersion } from "@client-shared/panel-data/upgrades";
 import { renderRunPage } from "../page-templates";
 import { sendFileIn } from "../send-file-in";
 import type { RouteGuards } from "../request-checks";
-import { afterAnswer, route } from "../route-handler";
+import { maxKeptNesting, nestsDeeperThan } from "../body-nesting";
+import { afterAnswer, refuseRequest, route } from "../route-handler";
 import type { RouteGroup } from "../start-server";
 import type { CloudLesson, CloudServices } from "./cloud-services";
 import { fixedRunHistory, successAnswer } from "./fixed-answers";
 import { imageTypeOfFile } from "./image-type";
 import { getLessonData, getPluginData, isMissing, queryDataKeys } from "./plugin-data";
 import { isSafeKey, KeyIssuer } from "./request-keys";
+import { lookUpResource } from "./resource-lookup";
 import { runSpreadsheetEngine } from "./spreadsheet-engine-run";
 
 export const defaultNotificationHoldMs = 20_000;
@@ -115,16 +117,17 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
 
    const resource = route((request, response) => {
       const id = params(request).resourceId!;
-      let filePath: string;
+      let found: ReturnType<typeof lookUpResource>;
       try {
          const lesson = services.getCurrentLesson();
          if (!lesson) throw new Error("no lesson is open");
-         filePath = lesson.getResourcePath(/^\d+$/.test(id) ? String(Number(id)) : id);
+         found = lookUpResource(lesson, /^\d+$/.test(id) ? String(Number(id)) : id);
       } catch (error) {
          logger.error(`Failed to retrieve resource. ${String(error)}`);
          return response.sendStatus(500);
       }
-      sendFileIn(response, path.dirname(filePath), path.basename(filePath));
+      if (!found.found) return refuseRequest(response, found.status, found.message);
+      sendFileIn(response, path.dirname(found.path), path.basename(found.path));
    });
    app.get(`${studentRunsPrefix}/:runId/resources/:resourceId`, resource);
    app.get(`${instanceServicePrefix}/student/courses/:courseId/runs/:runId/resources/:resourceId`, resource);
@@ -167,7 +170,13 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
       if (!runStore.getCurrentRun()) return response.sendStatus(400);
       // accessibility reports are not kept on the desktop: they succeed without being stored
       const kept = (batch as PluginDataOperation[]).filter((item) => item?.typeKey !== "a11yReport");
-      await savePanelInput(kept, runStore);
+      try {
+         await savePanelInput(kept, runStore);
+      } catch (error) {
+         // the valid items are stored; refused items are the page's mistake, a failed write is ours
+         if (!(error instanceof SaveBatchError) || error.writeFailures.length > 0) throw error;
+         return refuseRequest(response, 400, error.refused.join("\n"));
+      }
       response.json(successAnswer);
    }));
 
@@ -190,8 +199,9 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
       const run = runOf();
       if (!run) return response.sendStatus(500);
       const payload = getPluginData(dataKey!, run, services.getCurrentLesson());
-      const exampleResourceKey = isMissing(payload) ? undefined : parsedPart(payload, "modelAnswer")?.exampleResourceKey;
-      if (typeof exampleResourceKey !== "string" || exampleResourceKey === "") return response.sendStatus(500);
+      if (isMissing(payload)) return refuseRequest(response, 404, `The lesson has no panel ${JSON.stringify(dataKey)}`);
+      const exampleResourceKey = parsedPart(payload, "modelAnswer")?.exampleResourceKey;
+      if (typeof exampleResourceKey !== "string" || exampleResourceKey === "") return refuseRequest(response, 404, `The panel ${JSON.stringify(dataKey)} has no example data`);
       const lockedInput = await saveExampleDataResourceKey(dataKey!, exampleResourceKey, services.getRunStore());
       response.json({ [dataKey!]: { lockedInput: JSON.stringify(lockedInput) } });
    }));
@@ -212,6 +222,8 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
    app.post("/localStorage", route(async (request, response) => {
       const storage: unknown = request.body;
       if (!storage || typeof storage !== "object" || Array.isArray(storage)) return response.sendStatus(400);
+      if (nestsDeeperThan(storage, maxKeptNesting)) return refuseRequest(response, 400, `The page storage nests deeper than ${maxKeptNesting} levels`);
+      // a failed write rejects, and the route answers 500
       await services.setLocalStorage(storage as Record<string, unknown>);
       response.sendStatus(200);
    }));
@@ -220,10 +232,14 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
       const run = runOf();
       const lesson = services.getCurrentLesson();
       if (!run || !lesson) return response.sendStatus(500);
-      const payload = getPluginData(params(request).dataKey!, run, lesson);
-      const settingsResourceKey = isMissing(payload) ? undefined : parsedPart(payload, "content")?.settingsResourceKey;
-      if (typeof settingsResourceKey !== "string") return response.sendStatus(500);
-      response.json({ resourcePath: lesson.getResourcePath(settingsResourceKey) });
+      const dataKey = params(request).dataKey!;
+      const payload = getPluginData(dataKey, run, lesson);
+      if (isMissing(payload)) return refuseRequest(response, 404, `The lesson has no panel ${JSON.stringify(dataKey)}`);
+      const settingsResourceKey = parsedPart(payload, "content")?.settingsResourceKey;
+      if (typeof settingsResourceKey !== "string") return refuseRequest(response, 404, `The panel ${JSON.stringify(dataKey)} has no settings file`);
+      const found = lookUpResource(lesson, settingsResourceKey);
+      if (!found.found) return refuseRequest(response, 404, found.message);
+      response.json({ resourcePath: found.path });
    }));
 
    app.get(`${servicePrefix}/getExampleDataFilePath/:dataResourceCode`, route((request, response) => {
@@ -233,7 +249,9 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
       if (!resourceKey || pieces[4] !== "example") logger.error(`Failed to extract resourceKey from ${code}`);
       const lesson = services.getCurrentLesson();
       if (!lesson) throw new Error("no lesson is open");
-      response.json({ resourcePath: lesson.getResourcePath(resourceKey ?? "") });
+      const found = lookUpResource(lesson, resourceKey ?? "");
+      if (!found.found) return refuseRequest(response, found.status, found.message);
+      response.json({ resourcePath: found.path });
    }));
 
    app.post("/restart-dataservice", route(async (_request, response) => {

@@ -113,11 +113,41 @@ describe("savePanelInput", () => {
       expect(store.run!.getLessonInputData()).toEqual([]);
    });
 
-   it("reports a failed write of the run to the caller", async () => {
+   it("reports a failed write of the run to the caller apart from refusals, and keeps the item for the next write", async () => {
       const store = new MemoryRunStore();
       store.failWrites = true;
-      await expect(savePanelInput([item({})], store)).rejects.toThrow("disk full");
-      expect(store.errors).toEqual(["disk full"]);
+      const failure = await savePanelInput([item({}), item({ data: 5 as unknown as string })], store).catch((error: SaveBatchError) => error);
+      expect(failure).toBeInstanceOf(SaveBatchError);
+      expect([failure!.writeFailures, failure!.refused.length]).toEqual([["disk full"], 1]);
+      store.failWrites = false;
+      await savePanelInput([item({ dataKey: "k2" })], store);
+      expect(store.writes.at(-1)!.input.map((entry) => entry.dataKey)).toEqual(["k1", "k2"]);
+   });
+
+   it.each<[string, Record<string, unknown>, string]>([
+      ["data nested as an object", { data: { a: { b: {} } } }, "data"],
+      ["data as a number", { data: 5 }, "data"],
+      ["data missing", { data: undefined }, "data"],
+      ["a whole-lesson item with data null", { pluginKey: "lesson", data: null }, "data"],
+      ["a data key that is a number", { dataKey: 3 }, "dataKey"],
+      ["an empty data key", { dataKey: "" }, "dataKey"],
+      ["a plugin key that is a list", { pluginKey: ["select"] }, "pluginKey"],
+      ["no operation", { operation: undefined }, "operation"],
+   ])("refuses an item with %s before it touches the run, and stores the rest", async (_label, changes, member) => {
+      const store = new MemoryRunStore();
+      const bad = { ...item({}), ...changes } as PluginDataOperation;
+      const failure = await savePanelInput([bad, item({ dataKey: "k2" })], store).catch((error: SaveBatchError) => error);
+      expect(failure!.refused).toEqual([expect.stringMatching(new RegExp(`^Unable to save student data to disk\\. Invalid ${member} in dataItem: `))]);
+      expect(failure!.writeFailures).toEqual([]);
+      expect(store.run!.getLessonInputData().map((entry) => entry.dataKey)).toEqual(["k2"]);
+      expect(store.writes).toHaveLength(1);
+   });
+
+   it("quotes a refused item that cannot be written as JSON without failing itself", async () => {
+      const store = new MemoryRunStore();
+      const circular: Record<string, unknown> = { ...item({ data: 1 as unknown as string }) };
+      circular.self = circular;
+      await expect(savePanelInput([circular as PluginDataOperation], store)).rejects.toThrow("Invalid data in dataItem: (an item that cannot be written as JSON)");
    });
 
    it("does nothing and writes nothing without a current run", async () => {
