@@ -43,7 +43,7 @@ export function extractTestLesson(lessonId: number = testLessonId, options: Less
  * the test server's temporary folders); the other services are fakes. With `withLesson`, the test
  * lesson is open and its run made.
  */
-export async function startLessonServer(options: { withLesson?: boolean; extraPanels?: Record<string, unknown[]> } = {}): Promise<LessonServer> {
+export async function startLessonServer(options: { withLesson?: boolean; extraPanels?: Record<string, unknown[]>; notificationHoldMs?: number } = {}): Promise<LessonServer> {
    const state = { lesson: undefined as LessonArchive | undefined, runStore: undefined as unknown as RunStore<Run>, localStorage: {} as Record<string, unknown> };
    const cloud = {
       getCurrentLesson: vi.fn(() => state.lesson),
@@ -61,7 +61,7 @@ export async function startLessonServer(options: { withLesson?: boolean; extraPa
       pdfBundleRoute: vi.fn((_request, response) => response.sendStatus(200)),
       pdfReportRoute: vi.fn((_request, response) => response.sendStatus(404)),
       startProcess: (await import("@app/processes/start-process")).startProcess,
-      notificationHoldMs: 20_000,
+      notificationHoldMs: options.notificationHoldMs ?? 20_000,
    };
    const server = await startTestServer({ cloudRoutes: cloudRoutes(cloud as unknown as CloudServices) });
    state.runStore = new RunStore((data, id) => new Run(data, id));

@@ -345,7 +345,9 @@ function registerImageUpload(app: Express, services: CloudServices): void {
          const file = (request as Request & { file?: Express.Multer.File }).file;
          if (file) void rm(file.path, { force: true });
          if (error instanceof multer.MulterError) return void response.sendStatus(error.code === "LIMIT_FILE_SIZE" ? 413 : 400);
-         next(error);
+         // a failure of the file system is ours; anything else is a body that is no well-formed upload
+         if (typeof (error as NodeJS.ErrnoException | undefined)?.syscall === "string") return next(error);
+         refuseRequest(response, 400, `Not a well-formed upload: ${error instanceof Error ? error.message : String(error)}`);
       });
    };
 
