@@ -14,3 +14,9 @@ declare module "*.html" {
    const text: string;
    export default text;
 }
+
+// Style sheets imported `with { type: "text" }`: the build gives their text.
+declare module "*.css" {
+   const text: string;
+   export default text;
+}
