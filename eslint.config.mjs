@@ -1,3 +1,5 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import tseslint from "typescript-eslint";
 
 // Layers import one way only: client-shared knows neither the player nor the shell;
@@ -15,6 +17,56 @@ const samplingWorkerModules = [
    "player/sampling/worker/**/*.{ts,tsx}", "player/sampling/units/**/*.ts", "player/sampling/devices/**/*.ts",
    "player/sampling/stimulator/**/*.ts", "player/sampling/filter-descriptor.ts",
 ];
+
+// Inside the player, each layer imports only the layers before it; files at the top of player/ (the entry
+// bundle and what it wires up) come last. panels/ holds one folder per panel family and panels/controls.
+// A lower layer that needs something of a higher one declares a registration point that start-up fills.
+const playerLayers = ["foundation", "lesson-document", "sampling", "panels", "lesson-view"];
+const layerDirection = "foundation -> lesson-document -> sampling -> panels -> lesson-view -> entry bundle";
+const repositoryRoot = path.dirname(fileURLToPath(import.meta.url));
+
+/** The layer of a repository path inside player/, with its rank; none outside the player's layers. */
+function playerLayerOf(relativePath) {
+   const parts = relativePath.split("/");
+   if (parts[0] !== "player" || parts.length < 2) return undefined;
+   if (parts.length === 2) return { rank: playerLayers.length, name: "the entry bundle" };
+   const rank = playerLayers.indexOf(parts[1]);
+   return rank < 0 ? undefined : { rank, name: `player/${parts[1]}` };
+}
+
+const playerLayersPlugin = {
+   rules: {
+      "one-way": {
+         meta: {
+            type: "problem",
+            messages: {
+               upward: `{{from}} does not import {{to}}: the player's layers import one way, ${layerDirection}.`,
+            },
+            schema: [],
+         },
+         create(context) {
+            const from = path.relative(repositoryRoot, context.filename).split(path.sep).join("/");
+            const own = playerLayerOf(from);
+            if (!own) return {};
+            const check = (node) => {
+               const source = node?.type === "Literal" && typeof node.value === "string" ? node.value : undefined;
+               if (!source) return;
+               let target;
+               if (source.startsWith("@player/")) target = "player/" + source.slice("@player/".length);
+               else if (source.startsWith(".")) target = path.relative(repositoryRoot, path.resolve(path.dirname(context.filename), source)).split(path.sep).join("/");
+               const layer = target && playerLayerOf(target);
+               if (layer && layer.rank > own.rank) context.report({ node, messageId: "upward", data: { from: own.name, to: layer.name } });
+            };
+            return {
+               ImportDeclaration: (node) => check(node.source),
+               ExportNamedDeclaration: (node) => check(node.source),
+               ExportAllDeclaration: (node) => check(node.source),
+               ImportExpression: (node) => check(node.source),
+            };
+         },
+      },
+   },
+};
 
 export default tseslint.config(
    { ignores: ["node_modules/**", "build/**", "**/*.d.ts", "**/vendor/**", "resources/**"] },
@@ -55,6 +107,12 @@ export default tseslint.config(
       rules: {
          "no-restricted-globals": ["error", ...domGlobals.map((name) => ({ name, message: "The sampling worker imports this module: a worker has no DOM." }))],
       },
+   },
+   {
+      files: ["player/**/*.{ts,tsx}"],
+      ignores: ["**/*.test.{ts,tsx}"],
+      plugins: { "player-layers": playerLayersPlugin },
+      rules: { "player-layers/one-way": "error" },
    },
    {
       files: ["app/**/*.{ts,tsx}"],

@@ -18,17 +18,20 @@ import { recordPageStart, startPlayer } from "@player/lesson-document/entry/star
 import { loadAvailablePagesStartingAt, startLessonLoading } from "@player/lesson-document/lesson-loader";
 import type { LessonModel } from "@player/lesson-document/lesson-model";
 import { commitCheckpoint, commitLesson } from "@player/lesson-document/page-save-queue";
-import { orvoCloudPlugins } from "@player/lesson-document/plugin-modules";
+import { provideA11yReportPanel } from "@player/lesson-document/questions/question-environment";
 import type { RoutedViewModel } from "@player/lesson-document/router/lesson-route-controller";
 import { startLessonRouter, type ControllerRouter } from "@player/lesson-document/router/start-lesson-router";
 import { LessonViewModel } from "@player/lesson-view/lesson-view-model";
 import { appRouter } from "@player/lesson-view/navigation/app-router";
 import { installLessonViewFaces, type LessonViewFacesHost } from "@player/lesson-view/navigation/lesson-view-faces";
 import { pageLessonViewFacesEnvironment } from "@player/lesson-view/navigation/page-lesson-view-faces";
+import { A11yReportPanel } from "@player/panels/controls/a11y-report/a11y-report-panel";
+import { orvoCloudPlugins } from "@player/plugin-modules";
 
 const behaviours = { window, mobileDisplay, sendLessonEvent };
 installStickyHeader(behaviours);
 installHyperlinkLogging(behaviours);
+provideA11yReportPanel(A11yReportPanel);
 startSamplingWorker().catch((error: unknown) => reportToErrorTracker("The sampling worker did not start", { error }));
 
 const holder: { viewModel?: LessonViewModel } = {};

@@ -1,4 +1,4 @@
-// The whole test command: build, type check, lint, then every vitest project
+// The whole test command: build, type check, lint, the import cycle check, then every vitest project
 // (page and node unit tests, then browser tests sharing one Chromium).
 // Without a display, it runs itself again under xvfb-run so headful tests have one.
 import { spawnSync } from "node:child_process";
@@ -42,6 +42,7 @@ const bin = (name) => path.join(root, "node_modules", ".bin", isWindows ? `${nam
 let ok = step("build", process.execPath, [path.join(root, "scripts", "build.mjs")]);
 ok = step("type check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]) && ok;
 ok = step("lint", bin("eslint"), ["--cache", "--cache-location", "node_modules/.cache/eslint", "."]) && ok;
+ok = step("import cycles", process.execPath, [path.join(root, "scripts", "import-cycles.mjs")]) && ok;
 
 const report = path.join(root, "build", "test-report.json");
 rmSync(report, { force: true });

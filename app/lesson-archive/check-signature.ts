@@ -7,8 +7,7 @@ import { settings } from "@app/config/settings";
 import { fileChecksum } from "@app/files/file-checksum";
 import { readFile } from "@app/files/file-operations";
 import { logger } from "@app/logging/logger";
-import type { LessonArchive } from "./lesson-archive";
-import { isRecord, pathInside, recordFiles, resourcesFolder } from "./lesson-folder-layout";
+import { isRecord, pathInside, recordFiles, resourcesFolder, type SignedLessonFolder } from "./lesson-folder-layout";
 
 export const MissingSignatureError = makeErrorType("MissingSignatureError");
 
@@ -28,7 +27,7 @@ function filesThatMustBeListed(folder: string): string[] {
    return [...required, ...walk(resourcesFolder)];
 }
 
-async function checkDigests(archive: LessonArchive, manifest: LessonManifest): Promise<true | Error> {
+async function checkDigests(archive: SignedLessonFolder, manifest: LessonManifest): Promise<true | Error> {
    for (const [member, entry] of Object.entries(manifest)) {
       let actual: string;
       try {
@@ -60,7 +59,7 @@ async function checkDigests(archive: LessonArchive, manifest: LessonManifest): P
  * that cannot be read, a manifest the canonical text refuses, and a resource or data record the
  * manifest does not list all count as failed checks.
  */
-export async function checkSignature(archive: LessonArchive, publicKeyPath: string = settings().lessonSignaturePublicKeyPath): Promise<true | Error> {
+export async function checkSignature(archive: SignedLessonFolder, publicKeyPath: string = settings().lessonSignaturePublicKeyPath): Promise<true | Error> {
    logger.debug("Checking lesson signature...");
    const record = archive.getManifest();
    const signature = record.signature;

@@ -7,7 +7,7 @@ import { serverUrl } from "@app/config/server-port";
 import { logger } from "@app/logging/logger";
 import type { PluginDataEntry, ResourceRecord } from "@client-shared/panel-data/payloads";
 import { checkSignature } from "./check-signature";
-import { isRecord, pathInside, recordFiles, resourcesFolder } from "./lesson-folder-layout";
+import { isRecord, pathInside, recordFiles, resourcesFolder, type ManifestRecord } from "./lesson-folder-layout";
 import { LessonKind, lessonKindOf } from "./lesson-kind";
 
 /** The error of a resource key that the lesson does not list. */
@@ -15,11 +15,7 @@ export const UnknownResourceError = makeErrorType("UnknownResourceError");
 
 export type { ResourceRecord } from "@client-shared/panel-data/payloads";
 
-export interface ManifestRecord {
-   manifest?: Record<string, { contentMD5?: unknown; contentLength?: unknown; [member: string]: unknown }>;
-   signature?: unknown;
-   [member: string]: unknown;
-}
+export type { ManifestRecord } from "./lesson-folder-layout";
 
 export interface LessonMetaData {
    lessonName?: unknown;

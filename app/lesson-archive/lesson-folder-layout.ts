@@ -11,6 +11,19 @@ export const recordFiles = {
 } as const;
 export const resourcesFolder = "OrvoCloud/resources";
 
+/** The manifest record: each listed file's digest, and the signature over them. */
+export interface ManifestRecord {
+   manifest?: Record<string, { contentMD5?: unknown; contentLength?: unknown; [member: string]: unknown }>;
+   signature?: unknown;
+   [member: string]: unknown;
+}
+
+/** What the signature check reads of an extracted lesson. */
+export interface SignedLessonFolder {
+   readonly folderPath: string;
+   getManifest(): ManifestRecord;
+}
+
 export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The error of a path that would lead out of the lesson folder. */

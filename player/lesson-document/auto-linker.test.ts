@@ -1,5 +1,5 @@
 import { AutoLinker, type PagePanelRef } from "./auto-linker";
-import type { PanelConnectionRecord } from "./panel-connection-manager";
+import type { PanelConnectionRecord } from "./panel-links";
 
 function setUp(panels: PagePanelRef[]) {
    const records: PanelConnectionRecord[] = [];

@@ -2,9 +2,8 @@
 // to the first panel on that page that its registry entry names as a source.
 import {
    automaticLinkRegistry, getSourcePluginKeysForSink, isAutoLinkSinkPanel, isAutoLinkSourcePanel, isLinkSinkPanel, isLinkSourcePanel,
-   manualLinkRegistry, type LinkRegistryEntry,
+   manualLinkRegistry, type LinkRegistryEntry, type PanelConnectionRecord,
 } from "./panel-links";
-import type { PanelConnectionRecord } from "./panel-connection-manager";
 
 /** A panel placement on a page, in page order. */
 export interface PagePanelRef {

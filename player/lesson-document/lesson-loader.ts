@@ -2,12 +2,24 @@
 // see first, starting with the page the student is on, one page brought to life at a time.
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { canUserModifyOpenLesson, isStudent as pageIsStudent, viewState } from "@player/foundation/page-globals/page-globals";
-import type { LessonModel } from "./lesson-model";
 import type { PageCollection } from "./page-collections";
 import type { Page } from "./page-grid";
 import { panelDataRegistry, type ReadAnswer } from "./panel-data-registry";
 
 export const repeatLoadedEventAfterMs = 10_000;
+
+/** What the loader reads of the lesson model. */
+export interface LoadedLesson extends Pick<Backbone.Events, "once" | "trigger"> {
+   readonly lessonPages: PageCollection;
+   readonly backgroundPages: PageCollection;
+   readonly popupPages: PageCollection;
+   readonly completionPages: PageCollection;
+   findPage(dataKey: string): Page | undefined;
+   getHighestPageIndex(): number;
+   getPageDataKeys(options?: { highestLessonPageIndex?: number; includeReportPages?: boolean }): string[];
+   loadLessonMetadata(): void;
+   loadPagesMetadata(keys: string[]): Promise<void>;
+}
 
 /** The page containers of the lesson view as the loader reads them. */
 export interface LoaderViewModel {
@@ -48,7 +60,7 @@ export class LessonLoader {
    private readonly registry: NonNullable<LoaderOptions["registry"]>;
 
    constructor(
-      readonly lessonModel: LessonModel,
+      readonly lessonModel: LoadedLesson,
       readonly lessonViewModel: LoaderViewModel,
       private readonly options: LoaderOptions = {},
    ) {
@@ -223,7 +235,7 @@ export class LessonLoader {
 let pageLoader: LessonLoader | undefined;
 
 /** Makes the page's one loader and starts with the lesson's first read. */
-export function startLessonLoading(lessonModel: LessonModel, lessonViewModel: LoaderViewModel, options?: LoaderOptions): LessonLoader {
+export function startLessonLoading(lessonModel: LoadedLesson, lessonViewModel: LoaderViewModel, options?: LoaderOptions): LessonLoader {
    pageLoader?.dispose();
    pageLoader = new LessonLoader(lessonModel, lessonViewModel, options);
    lessonModel.loadLessonMetadata();

@@ -1,4 +1,4 @@
-import type { PanelConnectionRecord } from "./panel-connection-manager";
+import type { PanelConnectionRecord } from "./panel-links";
 import { ManualLinker } from "./manual-linker";
 
 function setUp(remaining: string[]) {

@@ -1,6 +1,5 @@
 // Drops the link records of spreadsheet, table and graph panels that have left the lesson.
-import { isManualLinkSinkPanel, isManualLinkSourcePanel } from "./panel-links";
-import type { PanelConnectionRecord } from "./panel-connection-manager";
+import { isManualLinkSinkPanel, isManualLinkSourcePanel, type PanelConnectionRecord } from "./panel-links";
 
 export interface LinkedPanelRef {
    pluginKey: string;

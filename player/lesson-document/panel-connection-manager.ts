@@ -6,14 +6,9 @@ import { ManualLinker, type LinkedPanelRef } from "./manual-linker";
 import type { PageCollection } from "./page-collections";
 import { applyToAllPanelsOnPage, getPageOfPanelWrapper, isMinipagePanelWrapper, type Page, PanelWrapper } from "./page-grid";
 import { pageModelEvents } from "./page-events";
-import type { LinkHandle } from "./panel-links";
+import type { LinkHandle, PanelConnectionRecord } from "./panel-links";
 
-export interface PanelConnectionRecord {
-   sinkDataKey: string;
-   sinkPanelKey?: string;
-   sourceDataKey: string;
-   sourcePanelKey?: string;
-}
+export type { PanelConnectionRecord } from "./panel-links";
 
 /** What the manager needs of the lesson model. */
 export interface ConnectedLesson extends Pick<Backbone.Events, "on" | "off"> {

@@ -3,6 +3,14 @@
 // and sink bases, and the link handle that undoes one link.
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 
+/** The stored record of one link, by the data and panel keys of its sink and source. */
+export interface PanelConnectionRecord {
+   sinkDataKey: string;
+   sinkPanelKey?: string;
+   sourceDataKey: string;
+   sourcePanelKey?: string;
+}
+
 export interface LinkRegistryEntry {
    sourcesPluginKeys: readonly string[];
    sinksPluginKeys: readonly string[];

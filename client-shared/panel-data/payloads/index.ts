@@ -1,5 +1,5 @@
 // Front module of the panel payloads and the run data store.
-export { Run } from "./run";
+export { Run, mapUserActionsToResponse } from "./run";
 export type { RunStore } from "./run-store";
 export type { LessonStore } from "./lesson-store";
 export type {
@@ -14,7 +14,7 @@ export type {
    UserAction,
    UserActionMap,
 } from "./run-records";
-export { getStudentInput, getStudentLockedInput, getStudentViewState, mapUserActionsToResponse } from "./student-data";
+export { getStudentInput, getStudentLockedInput, getStudentViewState } from "./student-data";
 export {
    SaveBatchError,
    getInputModelVersion,

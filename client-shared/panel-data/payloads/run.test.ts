@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Run } from "./run";
+import { mapUserActionsToResponse, Run } from "./run";
 import type { ResourceRecord, RunData } from "./run-records";
-import { mapUserActionsToResponse } from "./student-data";
 
 const upload = (name: string): ResourceRecord => ({
    originalFileName: name, contentType: "image/png", contentLength: 10, lastModified: "2026-01-01T00:00:00.000Z", contentMD5: "", storageLocation: "INSTANCE",

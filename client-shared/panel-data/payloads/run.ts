@@ -1,6 +1,5 @@
 import { emptyRecord, ownMember, toNullPrototype } from "./null-prototype";
 import type { ResourceMap, ResourceRecord, RunData, StudentDataEntry, UserAction, UserActionMap } from "./run-records";
-import { mapUserActionsToResponse } from "./student-data";
 
 // Fills what older run files lack and makes the id-keyed maps null-prototype.
 function normaliseRunData(runData: RunData): RunData {
@@ -20,6 +19,15 @@ function normaliseRunData(runData: RunData): RunData {
    }
    runData.userActions = userActions;
    return runData;
+}
+
+// The actions as a record with members "0", "1", ... in list order.
+export function mapUserActionsToResponse(actions: readonly UserAction[]): Record<string, UserAction> {
+   const response: Record<string, UserAction> = {};
+   actions.forEach((action, index) => {
+      response[String(index)] = action;
+   });
+   return response;
 }
 
 function replaceOrAppend(list: StudentDataEntry[], entry: StudentDataEntry, update: (stored: StudentDataEntry) => void): void {

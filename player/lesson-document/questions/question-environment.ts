@@ -4,8 +4,15 @@ import { showConfirmDialog, type ConfirmOptions } from "@client-shared/kit/dialo
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { focusHistory } from "@player/foundation/modals/focusable";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
-import { A11yReportPanel } from "@player/panels/controls/a11y-report/a11y-report-panel";
-import type { A11yReportPanelProps } from "./question-fields";
+
+/** What a question's accessibility report panel is given. */
+export interface A11yReportPanelProps {
+   comment: string | null | undefined;
+   showComment: boolean;
+   readOnly: boolean;
+   showButton: boolean;
+   onSave(comment: string | null | undefined): void;
+}
 
 export interface QuestionEnvironment {
    viewState(): string | null | undefined;
@@ -20,6 +27,16 @@ export interface QuestionEnvironment {
    a11yReportPanel: (props: A11yReportPanelProps) => ReactElement | null;
 }
 
+type A11yReportPanelComponent = QuestionEnvironment["a11yReportPanel"];
+
+// The control screens draw the report panel; the page's start-up gives it here. Until then it shows nothing.
+let providedA11yReportPanel: A11yReportPanelComponent = () => null;
+
+/** Gives the accessibility report panel that question view models made from now on show. */
+export function provideA11yReportPanel(panel: A11yReportPanelComponent): void {
+   providedA11yReportPanel = panel;
+}
+
 export const pageQuestionEnvironment: QuestionEnvironment = {
    viewState: () => pageGlobals.viewState,
    gradesRevealed: () => pageGlobals.lessonGradingRevealed,
@@ -30,5 +47,7 @@ export const pageQuestionEnvironment: QuestionEnvironment = {
    sendLessonEvent,
    focusHistory,
    window: typeof window !== "undefined" ? window : { addEventListener: () => undefined, removeEventListener: () => undefined },
-   a11yReportPanel: A11yReportPanel,
+   get a11yReportPanel() {
+      return providedA11yReportPanel;
+   },
 };

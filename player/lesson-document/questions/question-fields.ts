@@ -9,7 +9,7 @@ import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import { validatedNumberObservable, type ValidatedNumberObservable } from "@player/foundation/numbers/validated-number-observable";
 import { assessmentOptions, type AssessmentOption } from "./assessment-options";
 import type { AnswerEvents } from "./answer-events";
-import type { QuestionEnvironment } from "./question-environment";
+import type { A11yReportPanelProps, QuestionEnvironment } from "./question-environment";
 
 type Flag = () => boolean;
 type BridgeModel = Backbone.Model;
@@ -40,13 +40,7 @@ export interface QuestionHost {
    registerDisposable<T extends { dispose(): void } | null | undefined>(handle: T): T;
 }
 
-export interface A11yReportPanelProps {
-   comment: string | null | undefined;
-   showComment: boolean;
-   readOnly: boolean;
-   showButton: boolean;
-   onSave(comment: string | null | undefined): void;
-}
+export type { A11yReportPanelProps } from "./question-environment";
 
 export interface GradeBoxInfo {
    givenGrade: ko.Computed<unknown>;

@@ -2,6 +2,7 @@
 // module loads, and clears parked panel views on every page change.
 import { ko } from "@player/foundation/libraries/page-libraries";
 import "@player/foundation/bindings/player-bindings";
+import { setupPopupLinksBinding } from "@player/foundation/bindings/setup-popup-links-binding";
 import "@player/foundation/layout/layout-bindings";
 import { attachPopoverBinding } from "./attach-popover-binding";
 import { expandScrollAreaBinding, setColumnClassBinding } from "./layout-class-bindings";
@@ -9,7 +10,6 @@ import { orvoCloudPanelBinding } from "./orvo-cloud-panel-binding";
 import { registerOrvoCheckboxComponent } from "./orvo-checkbox-component";
 import { orvoCloudPanelAuthorWrapperBinding } from "./panel-author-wrapper-binding";
 import { clearParkedViewsOnPageChange } from "./parked-panel-views";
-import { setupPopupLinksBinding } from "./setup-popup-links-binding";
 import { registerGradeFeedbackComponent } from "@player/lesson-document/questions/grade-feedback-component";
 
 export const lessonViewBindings: Record<string, ko.BindingHandler> = {

@@ -1,7 +1,7 @@
 import { act, actAsync, cleanup, render, typeInto } from "@client-shared/kit/testing/render";
 import { DialogRoot } from "@client-shared/kit/dialogs/dialog-root";
 import { dismissCancelled } from "@client-shared/kit/dialogs/dialog-types";
-import type { A11yReportPanelProps } from "@player/lesson-document/questions/question-fields";
+import type { A11yReportPanelProps } from "@player/lesson-document/questions/question-environment";
 import { A11yReportAction, showA11yReportDialog } from "./a11y-report-dialog";
 import { A11yReportPanel } from "./a11y-report-panel";
 

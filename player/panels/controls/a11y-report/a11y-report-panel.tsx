@@ -2,7 +2,7 @@
 import { Button } from "@client-shared/kit/buttons/button";
 import { localise } from "@client-shared/localisation/text-lookup";
 import { trackUserActionWithString, UserAnalyticsAction } from "@player/foundation/analytics/user-analytics";
-import type { A11yReportPanelProps } from "@player/lesson-document/questions/question-fields";
+import type { A11yReportPanelProps } from "@player/lesson-document/questions/question-environment";
 import { isA11yReportResult, showA11yReportDialog, A11yReportAction } from "./a11y-report-dialog";
 
 export type { A11yReportPanelProps };

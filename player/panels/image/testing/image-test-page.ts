@@ -3,7 +3,7 @@
 // manager that records what it was given, and the dialog root for the copyright alert.
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { setupPopupLinksBinding } from "@player/lesson-view/bindings/setup-popup-links-binding";
+import { setupPopupLinksBinding } from "@player/foundation/bindings/setup-popup-links-binding";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { PanelContentImage, type CopyrightTextHolder, type PanelContentImageOptions } from "@player/panels/controls/image-control/panel-content-image";
 import { PanelState, pluginKey, template, ViewModel } from "../image-panel";

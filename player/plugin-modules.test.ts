@@ -1,7 +1,7 @@
 import { setCurrentLanguage, setTranslationSet } from "@client-shared/localisation";
-import { plugins } from "./plugin-catalogue";
+import * as placeholder from "@player/lesson-document/placeholder/placeholder-panel";
+import { plugins } from "@player/lesson-document/plugin-catalogue";
 import { orvoCloudPlugins, placeholderModule, pluginModulesByKey } from "./plugin-modules";
-import * as placeholder from "./placeholder/placeholder-panel";
 
 describe("the plugin lookup", () => {
    const keys = Object.keys(pluginModulesByKey);

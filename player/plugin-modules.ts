@@ -2,6 +2,8 @@
 // stand-in with its own key and name over the placeholder panel, which shows a notice and
 // never writes; any key the table lacks gets the placeholder itself.
 import { localise } from "@client-shared/localisation";
+import * as placeholder from "@player/lesson-document/placeholder/placeholder-panel";
+import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 // The page-wide rules of the image questions hold on every player page.
 import "@player/panels/image-questions/image-question-page-rules";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
@@ -9,8 +11,6 @@ import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
-import * as placeholder from "./placeholder/placeholder-panel";
-import type { PluginModule } from "./plugin-catalogue";
 
 /** A module whose display name is looked up when read, so it follows the page's language. */
 function moduleNamed(base: Omit<PluginModule, "displayName" | "pluginKey">, pluginKey: string, textId: string, english: string): PluginModule {

@@ -1,6 +1,6 @@
 // `setupPopupLinks`: while its value is true, the page's popup-link manager sets up the links in
 // the element's parent (the element itself when it has none). It also works containerless.
-import { ko } from "@player/foundation/libraries/page-libraries";
+import { ko } from "../libraries/page-libraries";
 
 interface PopupLinkManager {
    updateLinks?(root?: Node): void;
