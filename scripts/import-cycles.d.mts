@@ -1,2 +1,5 @@
-/** Every group of files that import each other, each as one cycle through them (first file repeated at the end). */
-export declare function findImportCycles(tsconfigPath: string, folders?: string[]): string[][];
+/**
+ * Every group of files that import each other, sorted, with one cycle through the group
+ * (its first file repeated at the end).
+ */
+export declare function findImportCycles(tsconfigPath: string, folders?: string[]): { files: string[]; cycle: string[] }[];

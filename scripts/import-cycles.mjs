@@ -43,7 +43,10 @@ function importGraph(tsconfigPath, folders) {
    return { root, graph };
 }
 
-/** Every group of files that import each other, each as one cycle through them (first file repeated at the end). */
+/**
+ * Every group of files that import each other, sorted, with one cycle through the group
+ * (its first file repeated at the end).
+ */
 export function findImportCycles(tsconfigPath, folders = productFolders) {
    const { root, graph } = importGraph(tsconfigPath, folders);
    // strongly connected components (Tarjan), without recursion
@@ -83,7 +86,9 @@ export function findImportCycles(tsconfigPath, folders = productFolders) {
       }
    }
    const relative = (file) => path.relative(root, file).split(path.sep).join("/");
-   return groups.map((group) => cycleThrough(graph, group).map(relative)).sort((a, b) => a[0].localeCompare(b[0]));
+   return groups
+      .map((group) => ({ files: [...group].map(relative).sort(), cycle: cycleThrough(graph, group).map(relative) }))
+      .sort((a, b) => a.files[0].localeCompare(b.files[0]));
 }
 
 /** One cycle inside a group of files that import each other: the shortest way from its first file back to it. */
@@ -112,7 +117,10 @@ function cycleThrough(graph, group) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
    const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
    const cycles = findImportCycles(path.join(root, "tsconfig.json"));
-   for (const cycle of cycles) console.error(`import cycle: ${cycle.join(" -> ")}`);
+   for (const { files, cycle } of cycles) {
+      console.error(`import cycle: ${cycle.join(" -> ")}`);
+      if (files.length > cycle.length - 1) console.error(`   the files that import each other: ${files.join(", ")}`);
+   }
    if (cycles.length > 0) {
       console.error(`${cycles.length} import cycle(s) in ${productFolders.join(", ")}: move what both sides share into a file both can import.`);
       process.exit(1);

@@ -33,8 +33,8 @@ describe("the import cycle check", () => {
          "lib/leaf.ts": `import { Model } from "./model";\nexport const leaf = new Model();`,
       });
       expect(findImportCycles(tsconfig, ["lib"])).toEqual([
-         ["lib/a.ts", "lib/b.ts", "lib/c.ts", "lib/a.ts"],
-         ["lib/loader.ts", "lib/model.ts", "lib/loader.ts"],
+         { files: ["lib/a.ts", "lib/b.ts", "lib/c.ts"], cycle: ["lib/a.ts", "lib/b.ts", "lib/c.ts", "lib/a.ts"] },
+         { files: ["lib/loader.ts", "lib/model.ts"], cycle: ["lib/loader.ts", "lib/model.ts", "lib/loader.ts"] },
       ]);
    });
 
@@ -46,6 +46,6 @@ describe("the import cycle check", () => {
          "other/again.ts": `import "./other";`,
       });
       expect(findImportCycles(tsconfig, ["lib"])).toEqual([]);
-      expect(findImportCycles(tsconfig, ["lib", "other"])).toEqual([["other/again.ts", "other/other.ts", "other/again.ts"]]);
+      expect(findImportCycles(tsconfig, ["lib", "other"])).toEqual([{ files: ["other/again.ts", "other/other.ts"], cycle: ["other/again.ts", "other/other.ts", "other/again.ts"] }]);
    });
 });

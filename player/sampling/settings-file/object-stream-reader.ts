@@ -2,8 +2,6 @@ import { BinaryStreamReader } from "./binary-stream-reader";
 import { dynamicIdRegistry, dynIdOf, nullGuid } from "./dynamic-id-registry";
 import { readObjectMarker } from "./framing-structures";
 import { failSettingsRead } from "./settings-read-failure";
-import { streamedObjectFactory, type StreamedObjectFactory } from "./streamed-object-factory";
-import "./streamed-object-types";
 
 const topBit = 0x80000000;
 const guidFollows = 0x4000;
@@ -48,6 +46,11 @@ export class ObjectMap {
    }
 }
 
+/** What the reader asks of the factory of the object types it may meet. */
+export interface ObjectTypeFactory {
+   createStreamedObject(typeId: number, reader: ObjectStreamReader): object | undefined;
+}
+
 /**
  * A stream of objects stored with persistent type ids: a header, a GUID table, an object map and the body.
  * Positions inside the stream are relative to its start.
@@ -59,9 +62,9 @@ export class ObjectStreamReader extends BinaryStreamReader {
    readonly mObjectMap: ObjectMap;
    /** The unit conversion records read so far in this stream, in order. */
    readonly unitConvertHandles: object[] = [];
-   private readonly factory: StreamedObjectFactory;
+   private readonly factory: ObjectTypeFactory;
 
-   constructor(buffer: ArrayBuffer, start: number, factory: StreamedObjectFactory = streamedObjectFactory) {
+   constructor(buffer: ArrayBuffer, start: number, factory: ObjectTypeFactory) {
       super(buffer, start);
       this.fileBufferStartOffset = start;
       this.factory = factory;

@@ -4,6 +4,8 @@ import { channelCalcCategoryGuid } from "./persist-ids";
 import { SRKeyBase } from "./registrar-keys";
 import { ChannelCalcEntry, RegistrarDataItem } from "./registrar-objects";
 import { failSettingsRead } from "./settings-read-failure";
+import { streamedObjectFactory } from "./streamed-object-factory";
+import "./streamed-object-types";
 
 const registrarMark = 8;
 const newestVersion = 2;
@@ -18,7 +20,7 @@ export class SettingsRegistrar {
    private readonly categories = new Map<string, number>();
 
    constructor(buffer: ArrayBuffer, start: number) {
-      const reader = new ObjectStreamReader(buffer, start);
+      const reader = new ObjectStreamReader(buffer, start, streamedObjectFactory);
       if (reader.readUInt16() !== registrarMark) failSettingsRead();
       this.version = reader.readUInt32();
       if (this.version > newestVersion) failSettingsRead(this.version);
