@@ -6,6 +6,8 @@ import * as placeholder from "@player/lesson-document/placeholder/placeholder-pa
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 // The page-wide rules of the image questions hold on every player page.
 import "@player/panels/image-questions/image-question-page-rules";
+import { audioPanelModule } from "@player/panels/audio/audio-panel";
+import { buttonPanelModule } from "@player/panels/button/button-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
@@ -43,7 +45,7 @@ const modules: PluginModule[] = [
    standIn("categories", "panelMenu.questions.categories", "Categories"),
    standIn("table-question", "panelMenu.questions.table", "Table Question"),
    standIn("video", "panelMenu.multimedia.video", "Video"),
-   standIn("audio", "panelMenu.multimedia.audio", "Audio"),
+   audioPanelModule,
    standIn("notebook", "notebook.title", "Notebook"),
    standIn("data-panel", "panelMenu.sampling.dataSampling", "Data Sampling"),
    standIn("data", "panelMenu.sampling.readOnlyData", "Read-only Data"),
@@ -56,7 +58,7 @@ const modules: PluginModule[] = [
    dividerPanelModule,
    standIn("spirometry", "panelMenu.sampling.spirometry", "Spirometry"),
    standIn("unit-calibration", "unitsCalibration.title", "Units Calibration"),
-   standIn("button", "panelMenu.basic.button", "Button"),
+   buttonPanelModule,
    standIn("scope", "panelMenu.sampling.readOnlyScope", "Read-only Scope"),
    standIn("scope-question", "panelMenu.sampling.scopeSampling", "Scope Sampling"),
    standIn("hotspot", "panelMenu.basic.hotspot", "Hotspot"),

@@ -100,6 +100,21 @@ function freshPopupCache(state: object): PopupCache {
    return cache;
 }
 
+/**
+ * Keeps one more named entry in the state's popup-key cache, read from a model's attribute and
+ * updated on its changes until the cache is made afresh; an empty list leaves the entry out.
+ */
+export function trackPopupKeyAttribute(state: object, name: string, model: Model, attribute: string, keysOf: (value: unknown) => string[]): void {
+   const cache = popupCaches.get(state) ?? freshPopupCache(state);
+   const store = (): void => {
+      const keys = keysOf(model.get(attribute));
+      if (keys.length > 0) cache.keys.set(name, keys);
+      else cache.keys.delete(name);
+   };
+   store();
+   cache.listener.listenTo(model, "change:" + attribute, store);
+}
+
 const htmlOf = (model: Model, attribute: string): string => {
    const value = model.get(attribute);
    return typeof value === "string" ? value : "";
