@@ -4,6 +4,7 @@ import path from "node:path";
 import {
    imageKey, lessonFiles, makeTestKeyPair, writeLessonFileVariant, type LessonFileVariant, type TestKeyPair,
 } from "@tools/lesson-file/lesson-file-builder";
+import { contentPanelsResources } from "@tools/lesson-file/content-panels-lesson";
 import { useOptions } from "@app/config/command-line";
 import { lessonCacheFolder } from "@app/config/folders";
 import { clearPort, setPort } from "@app/config/server-port";
@@ -71,6 +72,7 @@ describe("opening checks", () => {
    it.each<[LessonFileVariant, string, string | undefined, string | undefined]>([
       ["valid", "opens", undefined, undefined],
       ["mainRoad", "opens", undefined, undefined],
+      ["contentPanels", "opens", undefined, undefined],
       ["signatureMissing", "refused", "MissingSignatureError", reExport],
       ["signatureEmpty", "refused", "MissingSignatureError", reExport],
       ["signatureBad", "refused", "TError", modified],
@@ -102,6 +104,15 @@ describe("opening checks", () => {
       if (message) expect(boxes[0]!.title).toBe("Couldn't Open Lesson");
       if (stage === "refused") expect(fs.existsSync(lessonCacheFolder())).toBe(false);
       if (stage === "opens") expect(fs.existsSync(result.folder)).toBe(true);
+   });
+
+   it("opens a lesson whose further resources are listed and signed, each file holding its bytes", async () => {
+      const result = await open("contentPanels");
+      expect(result.stage).toBe("opens");
+      for (const resource of Object.values(contentPanelsResources)) {
+         expect(result.archive!.getResourcesJson()[resource.key]).toMatchObject({ originalFileName: resource.fileName, contentType: resource.contentType, contentLength: resource.bytes.length });
+         expect(fs.readFileSync(result.archive!.getResourcePath(resource.key))).toEqual(resource.bytes);
+      }
    });
 
    it.each([

@@ -255,4 +255,19 @@ describe("window rules", () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(opener.opened).toEqual([{ kind: "external", target: "https://example.test/a" }, { kind: "external", target: "mailto:a@example.test" }]);
    });
+
+   it("asks the local server's attachment download itself when the page's navigation to it is cancelled, and nothing else", async () => {
+      const asked: string[] = [];
+      const window = await host.openWindow({ title: "w", width: 800, height: 600, trustedOrigins: [], messages: { send: [], receive: [] } });
+      initPageNavIntercepting(window, new RecordingSystemOpener(), async (url) => void asked.push(url));
+      const download = `${serverUrl()}/instance/i/inst1/v/m1/api/student/courses/1/runs/17/untrusted-attachments/202/download`;
+      for (const url of [
+         download, download.replace("/download", "/metadata"), download + "?x=1", download.replace(serverUrl(), "http://elsewhere.test"),
+         `${serverUrl()}/instance/i/inst1/v/m1/api/student/courses/1/runs/17/untrusted-attachments/202/../../../../download`, "javascript:alert(1)",
+      ]) {
+         window.events.emit("navigation-blocked", url);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(asked).toEqual([download]);
+   });
 });

@@ -37,8 +37,26 @@ export const mainWindowMessages: MessagePermissions = messagePermissionsFor("mai
 
 const externalSchemes = new Set(["http:", "https:", "mailto:"]);
 
-/** A page never opens windows or navigates by itself: new windows go to the system (web and mail links only), navigations are cancelled. */
-export function initPageNavIntercepting(window: HostWindow, opener: SystemOpener): Disposer {
+const attachmentDownloadPath = /^\/instance\/i\/[^/]+\/v\/m1\/api\/student\/courses\/\d+\/runs\/\d+\/untrusted-attachments\/[^/]+\/download$/;
+
+/** True for the local server's download of a lesson attachment (a file button's link). */
+export function isAttachmentDownload(url: string): boolean {
+   if (!URL.canParse(url)) return false;
+   const parsed = new URL(url);
+   return trustedOrigins().includes(parsed.origin) && parsed.search === "" && attachmentDownloadPath.test(parsed.pathname);
+}
+
+const requestOwnRoute = async (url: string): Promise<void> => {
+   const answer = await fetch(url);
+   await answer.body?.cancel();
+};
+
+/**
+ * A page never opens windows or navigates by itself: new windows go to the system (web and mail
+ * links only), navigations are cancelled. A cancelled navigation to the local server's attachment
+ * download is asked of that route by the shell itself, which saves the file through its dialog.
+ */
+export function initPageNavIntercepting(window: HostWindow, opener: SystemOpener, requestOwnUrl: (url: string) => Promise<void> = requestOwnRoute): Disposer {
    const offNewWindow = window.on("new-window", (url) => {
       logger.debug(`Opening ${url} in the desktop's default manner`);
       let scheme = "";
@@ -53,7 +71,14 @@ export function initPageNavIntercepting(window: HostWindow, opener: SystemOpener
       }
       opener.openExternal(url).catch((error: unknown) => logger.error(`Failed to open ${url}: ${String(error)}`));
    });
-   const offNavigation = window.on("navigation-blocked", (url) => logger.warn(`Prevented navigation to ${url}`));
+   const offNavigation = window.on("navigation-blocked", (url) => {
+      if (!isAttachmentDownload(url)) {
+         logger.warn(`Prevented navigation to ${url}`);
+         return;
+      }
+      logger.debug(`Downloading the attachment ${url}`);
+      requestOwnUrl(url).catch((error: unknown) => logger.error(`Failed to download ${url}: ${String(error)}`));
+   });
    return () => {
       offNewWindow();
       offNavigation();

@@ -54,7 +54,18 @@ export async function serveRoutes(routes: Record<string, StaticRoute | ((url: UR
          res.end("not found");
          return;
       }
-      res.writeHead(route.status ?? 200, { "content-type": route.type ?? "text/html; charset=utf-8", ...route.headers });
+      const headers = { "content-type": route.type ?? "text/html; charset=utf-8", ...route.headers };
+      // A byte range of a whole answer, as media elements ask for to seek.
+      const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? "");
+      const body = typeof route.body === "string" ? Buffer.from(route.body) : route.body;
+      if (range && (route.status ?? 200) === 200 && Number(range[1]) < body.length) {
+         const start = Number(range[1]);
+         const end = Math.min(range[2] ? Number(range[2]) : body.length - 1, body.length - 1);
+         res.writeHead(206, { ...headers, "accept-ranges": "bytes", "content-range": `bytes ${start}-${end}/${body.length}` });
+         res.end(body.subarray(start, end + 1));
+         return;
+      }
+      res.writeHead(route.status ?? 200, headers);
       res.end(route.body);
    });
    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

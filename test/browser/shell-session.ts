@@ -27,6 +27,8 @@ export interface StartedShell {
    shell: RunningShell;
    window: HostWindow;
    dialogs: ScriptedDialogs;
+   /** What the shell opened in the desktop's default programs. */
+   opener: RecordingSystemOpener;
    /** Uncaught exceptions and console errors of the window's pages. */
    problems: string[];
 }
@@ -83,10 +85,11 @@ export class ShellSession {
       this.restores.push(useOptions({ dev: true, termsAccepted: true, open, qxContentPath: path.join(this.work, "content") }));
       resetExitForTests();
       this.started = true;
+      const opener = new RecordingSystemOpener();
       const shell = startApp({
          startHost: () => ChromiumDesktopHost.start({ profileDir: path.join(this.work, "profile"), logger }),
          dialogs,
-         opener: new RecordingSystemOpener(),
+         opener,
          exit: () => undefined,
          args: [],
          workingDirectory: this.work,
@@ -105,7 +108,7 @@ export class ShellSession {
       cdp.on("Runtime.consoleAPICalled", (event: any) => {
          if (event.type === "error") problems.push(event.args.map((arg: any) => arg.value ?? arg.description).join(" "));
       });
-      return { shell, window, dialogs, problems };
+      return { shell, window, dialogs, opener, problems };
    }
 
    /** Ends a shell without its shutdown: the browser and the server go, the run file stays. */

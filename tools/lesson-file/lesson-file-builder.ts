@@ -4,6 +4,7 @@
 import { createHash, generateKeyPairSync, sign, type KeyObject } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import yazl from "yazl";
+import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
 
 export interface TestKeyPair {
@@ -55,9 +56,27 @@ export interface LessonFileOptions {
    mainRoad?: boolean;
    /** More files in the resources folder (named "extra-" and the key), listed and signed; stored uncompressed as media are. */
    extraResourceFiles?: Record<string, Buffer>;
+   /** More resources beside the picture, listed in resources.json and signed with the rest. */
+   extraResources?: ExtraResource[];
+   /** The lesson of the content and question panels, with its sound and attachment. */
+   contentPanels?: boolean;
 }
 
 const extraResourcePrefix = "OrvoCloud/resources/extra-";
+
+/** A resource file of the lesson: its key (numeric, as the attachment routes read keys), uploaded name, type and bytes. */
+export interface ExtraResource {
+   key: string;
+   fileName: string;
+   contentType: string;
+   bytes: Buffer;
+}
+
+/** The archive path of a resource: its key with the extension of its uploaded name. */
+const resourcePath = (key: string, fileName: string): string => {
+   const extension = fileName.includes(".") ? fileName.split(".").at(-1) : "";
+   return `OrvoCloud/resources/${extension ? `${key}.${extension}` : key}`;
+};
 
 function md5(data: Buffer): string {
    return createHash("md5").update(data).digest("hex");
@@ -77,7 +96,8 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       { pluginKey: "image", dataKey: imagePanelKey, typeKey: "content", dataValue: { resourceKey: imageKey }, dataVersion: 1 },
    ];
    if (options.spectralAnalysis) imageEntries.push({ pluginKey: "spectral-analysis", dataKey: imagePanelKey, typeKey: "content", dataValue: {}, dataVersion: 1 });
-   const pluginData = options.mainRoad ? { pluginData: { ...mainRoadPluginData(metaData.lessonName, imageKey), ...options.extraPluginData } } : {
+   const ownLayout = options.mainRoad ? mainRoadPluginData(metaData.lessonName, imageKey) : options.contentPanels ? contentPanelsPluginData(metaData.lessonName) : undefined;
+   const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {
          lesson: [{ pluginKey: "lesson", dataKey: "lesson", typeKey: "content", dataValue: structure, dataVersion: 1 }],
          [pageKey]: [{ pluginKey: "page", dataKey: pageKey, typeKey: "content", dataValue: { title: "First page" }, dataVersion: 1 }],
@@ -86,12 +106,14 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
          ...options.extraPluginData,
       },
    };
+   const record = (fileName: string, contentType: string, bytes: Buffer) => ({
+      originalFileName: fileName, contentType, contentLength: bytes.length, lastModified: exportDate, contentMD5: md5(bytes), storageLocation: "INSTANCE",
+   });
+   const extras = [...(options.contentPanels ? Object.values(contentPanelsResources) : []), ...(options.extraResources ?? [])];
    const resources = {
       resources: {
-         [imageKey]: {
-            originalFileName: imageFileName, contentType: "image/png", contentLength: tinyPng.length, lastModified: exportDate,
-            contentMD5: md5(tinyPng), storageLocation: "INSTANCE",
-         },
+         [imageKey]: record(imageFileName, "image/png", tinyPng),
+         ...Object.fromEntries(extras.map((extra) => [extra.key, record(extra.fileName, extra.contentType, extra.bytes)])),
       },
    };
    const json = (value: unknown) => Buffer.from(JSON.stringify(value, null, 2), "utf8");
@@ -101,6 +123,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       ["OrvoCloud/pluginData.json", json(pluginData)],
       [options.bareKeyResource ? `OrvoCloud/resources/${imageKey}` : `OrvoCloud/resources/${imageKey}.png`, tinyPng],
       ...Object.entries(options.extraResourceFiles ?? {}).map(([name, data]): [string, Buffer] => [`${extraResourcePrefix}${name}`, data]),
+      ...extras.map((extra): [string, Buffer] => [resourcePath(extra.key, extra.fileName), extra.bytes]),
    ]);
 }
 
@@ -189,6 +212,7 @@ export const lessonFileVariants = {
    recordMissing: { leaveOutRecord: "OrvoCloud/metaData.json" },
    notAZip: {},
    mainRoad: { mainRoad: true },
+   contentPanels: { contentPanels: true },
 } satisfies Record<string, LessonFileOptions>;
 
 export type LessonFileVariant = keyof typeof lessonFileVariants;

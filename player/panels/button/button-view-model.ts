@@ -235,8 +235,8 @@ export const ButtonPanelViewModel = ViewModel.extend({
       if (this.buttonType.peek() !== "file" || !this.fileResourceKey.peek()) return true;
       if (buttonEnvironment.current.tryMode()) {
          buttonEnvironment.current.alert(
-            localise("buttonPanel.downloadDisabledTitle", "Unable to download file"),
-            localise("buttonPanel.downloadDisabledMessage", "This button allows students to download additional resources. This feature is disabled in demo mode."),
+            localise("___buttonPanel.downloadDisabledTitle", "Unable to download file"),
+            localise("___buttonPanel.downloadDisabledMessage", "This button allows students to download additional resources. This feature is disabled in demo mode."),
          );
          return false;
       }

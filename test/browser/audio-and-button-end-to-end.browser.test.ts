@@ -1,0 +1,101 @@
+// Headful: the shell opens the content-panels lesson as the start command does. The student plays
+// the sound, downloads the file button's attachment through the save dialog, follows the web link
+// (a script address never reaches the system) and opens the popup page; none of it is saved, and
+// a start after an unclean end shows the same panels.
+import fs from "node:fs";
+import path from "node:path";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import {
+   contentPanelsAudioCaption, contentPanelsKeys, contentPanelsLinkUrl, contentPanelsPopupCaption, contentPanelsPopupText, contentPanelsResources,
+   contentPanelsScriptLinkText,
+} from "@tools/lesson-file/content-panels-lesson";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { clickShown, evaluate, ShellSession } from "./shell-session";
+
+let session: ShellSession;
+let lessonFile: string;
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvab-");
+   lessonFile = path.join(session.work, "Content panels.lesson");
+   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Content panels", contentPanels: true });
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+});
+
+const panel = (dataKey: string) => `.studentPageContainer .panelViewWrapper[id*="-${dataKey}-"]`;
+const text = (window: HostWindow, selector: string) => evaluate<string | null>(window, `document.querySelector(${JSON.stringify(selector)})?.textContent.trim() ?? null`);
+
+/** Counts the data PUTs the page sends from now on. */
+const countPuts = (window: HostWindow) => evaluate(window, `(() => {
+   window.dataPuts = 0;
+   const open = XMLHttpRequest.prototype.open;
+   XMLHttpRequest.prototype.open = function (method, url) {
+      if (String(method).toUpperCase() === "PUT" && String(url).includes("/data")) window.dataPuts++;
+      return open.apply(this, arguments);
+   };
+   return 0;
+})()`);
+
+const panelsShown = async (window: HostWindow) => {
+   const k = contentPanelsKeys;
+   await waitFor(async () => (await text(window, `${panel(k.audio)} .audio-caption`)) === contentPanelsAudioCaption || null, 30_000);
+   await waitFor(async () => (await text(window, `${panel(k.audio)} .audio-totalTime`)) === "0:03" || null, 15_000);
+   expect(await text(window, `${panel(k.popupButton)} .button-wholeImageButton .caption`)).toBe(contentPanelsPopupCaption);
+   expect(await evaluate(window, `document.querySelector('${panel(k.scriptLinkButton)} .button-textButton')?.disabled ?? null`)).toBe(true);
+   expect(await evaluate(window, `document.querySelector('${panel(k.iconButton)} .button-textButton [role="img"]')?.getAttribute("aria-label") ?? null`)).toBe("Book");
+};
+
+describe("the audio and button panels in the shell", () => {
+   it("plays, downloads, opens the web link and the popup page, saves nothing, and shows the same after a restart", async () => {
+      const k = contentPanelsKeys;
+      const saved = path.join(session.work, "out", "sheet.txt");
+      fs.mkdirSync(path.dirname(saved));
+      const dialogs = new ScriptedDialogs().answerSaveDialog(saved);
+      const first = await session.start(lessonFile, dialogs);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await panelsShown(first.window);
+      await countPuts(first.window);
+
+      // Play advances the elapsed time
+      expect(await clickShown(first.window, `${panel(k.audio)} .audio-playButton`)).toBe(true);
+      await waitFor(async () => ((await text(first.window, `${panel(k.audio)} .audio-elapsedTime`)) !== "0:00" ? true : null), 15_000);
+
+      // the attachment goes through the save dialog under its own name
+      await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector('${panel(k.fileButton)} a.button-textButton[href$="/download"]') || null`), 15_000);
+      expect(await clickShown(first.window, `${panel(k.fileButton)} a.button-textButton`)).toBe(true);
+      await waitFor(() => (fs.existsSync(saved) && fs.statSync(saved).size > 0 ? true : null), 20_000);
+      expect(fs.readFileSync(saved)).toEqual(contentPanelsResources.attachment.bytes);
+      expect(dialogs.fileDialogs.map((dialog) => [dialog.kind, (dialog.options as { defaultPath?: string }).defaultPath])).toEqual([["save", contentPanelsResources.attachment.fileName]]);
+
+      // the web link reaches the system; the script address is a disabled button and opens nothing
+      expect(await clickShown(first.window, `${panel(k.linkButton)} a.button-textButton`)).toBe(true);
+      await waitFor(() => (first.opener.opened.length > 0 ? true : null), 15_000);
+      await evaluate(first.window, `document.querySelector('${panel(k.scriptLinkButton)} .button-textButton').click(), 0`);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(first.opener.opened).toEqual([{ kind: "external", target: contentPanelsLinkUrl }]);
+      expect(await text(first.window, `${panel(k.scriptLinkButton)} .button-text`)).toBe(contentPanelsScriptLinkText);
+
+      // the popup button opens its page
+      expect(await clickShown(first.window, `${panel(k.popupButton)} .button-wholeImageButton`)).toBe(true);
+      await waitFor(() => evaluate<boolean>(first.window, `[...document.querySelectorAll(".modal, [role=dialog]")].some((box) => box.textContent.includes(${JSON.stringify(contentPanelsPopupText)})) || null`), 15_000);
+
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(await evaluate(first.window, "window.dataPuts")).toBe(0);
+      expect(first.problems).toEqual([]);
+      dialogs.verify();
+
+      // nothing was kept, so the next start opens the lesson without offering the old session
+      await session.kill(first);
+      const again = new ScriptedDialogs();
+      const second = await session.start(lessonFile, again);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await panelsShown(second.window);
+      expect(again.boxes).toEqual([]);
+      expect(second.problems).toEqual([]);
+   }, 180_000);
+});
