@@ -13,7 +13,7 @@ export interface ForbiddenBody {
    [name: string]: unknown;
 }
 
-export const isRedeployStatus = (status: number): boolean => status === 410 || status === 503;
+export { isRedeployStatus } from "./response-classifier";
 
 /** "Qx" under the brand's own themes, else "orvoCloud". */
 export const productName = (): string => (pageGlobals.globalThemeId === "dravex" || pageGlobals.globalThemeId === "norvane" ? "Qx" : "orvoCloud");

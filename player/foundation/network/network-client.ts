@@ -2,19 +2,10 @@
 // shown on the way unless the caller asks for none.
 import { requestForgeryHeader } from "./request-forgery-header";
 import { defaultErrorHandling, isRedeployStatus, panicForUnhandledResponse, showForbiddenDialog, showNetworkErrorDialog, showUpdatedDialog, type ForbiddenBody } from "./error-dialogs";
+import { acceptJson, classifyResponse, jsonContentType, type NetworkResult, type ResponseReactions } from "./response-classifier";
 
-export type NetworkResult =
-   | { type: "ok"; responseData: any }
-   | { type: "failed"; status: string; responseData: any; statusCode: number }
-   | { type: "networkError" }
-   | { type: "orvocloudUpdated" }
-   | { type: "unknownError" };
-
-export type ResponseData =
-   | { type: "successMap"; value: Record<string, any> & { success: unknown } }
-   | { type: "data"; value: unknown }
-   | { type: "text"; value: string }
-   | { type: "error" };
+export type { NetworkResult, ResponseData } from "./response-classifier";
+export { readResponseData } from "./response-classifier";
 
 export interface NetworkClientOptions {
    url: string;
@@ -28,9 +19,6 @@ export interface RequestInitWithJson extends RequestInit {
    jsonBody?: unknown;
    dontBlockOnDeployment?: boolean;
 }
-
-const jsonContentType = "application/json; charset=UTF-8";
-const acceptJson = "application/json, text/javascript, */*; q=0.01";
 
 const isFormData = (value: unknown): value is FormData => typeof FormData !== "undefined" && value instanceof FormData;
 
@@ -97,73 +85,11 @@ export async function checkedFetch(address: string, init: RequestInitWithJson = 
    return new CheckedResponse(response);
 }
 
-export async function readResponseData(response: Response): Promise<ResponseData> {
-   let text: string;
-   try {
-      text = await response.text();
-   } catch {
-      return { type: "error" };
-   }
-   let value: unknown;
-   try {
-      value = JSON.parse(text);
-   } catch {
-      return { type: "text", value: text };
-   }
-   if (value !== null && typeof value === "object" && !Array.isArray(value) && "success" in value) {
-      return { type: "successMap", value: value as Record<string, any> & { success: unknown } };
-   }
-   return { type: "data", value };
-}
-
-const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
-
-async function classify(response: Response, options: NetworkClientOptions): Promise<NetworkResult> {
-   const dialogs = !options.noErrorDialogs;
-   const status = response.status;
-   const unknown = (): NetworkResult => {
-      if (dialogs) panicForUnhandledResponse(status, "UNKNOWN_ERROR");
-      return { type: "unknownError" };
-   };
-   if (dialogs && isRedeployStatus(status)) {
-      await showUpdatedDialog();
-      return { type: "orvocloudUpdated" };
-   }
-   if (status === 204) return { type: "ok", responseData: "" };
-   if (options.expectingArrayBuffer) {
-      if (!isSuccessStatus(status)) return unknown();
-      try {
-         return { type: "ok", responseData: await response.arrayBuffer() };
-      } catch {
-         return unknown();
-      }
-   }
-   const read = await readResponseData(response);
-   if (isSuccessStatus(status)) {
-      if (read.type === "text" || read.type === "data") return { type: "ok", responseData: read.value };
-      if (read.type === "successMap") {
-         return read.value.success === true
-            ? { type: "ok", responseData: read.value }
-            : { type: "failed", status: String(read.value.status ?? ""), responseData: read.value, statusCode: status };
-      }
-      return unknown();
-   }
-   if (status === 403) {
-      if (read.type === "successMap") {
-         if (dialogs) await showForbiddenDialog(read.value);
-         return { type: "failed", status: String(read.value.status ?? ""), responseData: read.value, statusCode: 403 };
-      }
-      if (read.type === "text" || read.type === "data") {
-         if (dialogs) await showForbiddenDialog();
-         return { type: "failed", status: "", responseData: read.value, statusCode: 403 };
-      }
-   }
-   if (read.type === "successMap") {
-      if (read.value.status === "UNKNOWN_ERROR") return unknown();
-      return { type: "failed", status: String(read.value.status ?? ""), responseData: read.value, statusCode: status };
-   }
-   return unknown();
-}
+const pageReactions: ResponseReactions = {
+   updated: () => showUpdatedDialog(),
+   forbidden: (body) => showForbiddenDialog(body as ForbiddenBody | undefined),
+   unhandled: (status, kind) => panicForUnhandledResponse(status, kind),
+};
 
 async function send(verb: string, options: NetworkClientOptions): Promise<NetworkResult> {
    let response: Response;
@@ -173,7 +99,7 @@ async function send(verb: string, options: NetworkClientOptions): Promise<Networ
       if (!options.noErrorDialogs) await showNetworkErrorDialog({ method: verb });
       return { type: "networkError" };
    }
-   return classify(response, options);
+   return classifyResponse(response, options, pageReactions);
 }
 
 interface CacheEntry {
