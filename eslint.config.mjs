@@ -15,7 +15,8 @@ const domGlobals = [
 // The sampling modules that the sampling worker's bundle imports run there too.
 const samplingWorkerModules = [
    "player/sampling/worker/**/*.{ts,tsx}", "player/sampling/units/**/*.ts", "player/sampling/devices/**/*.ts",
-   "player/sampling/stimulator/**/*.ts", "player/sampling/filter-descriptor.ts",
+   "player/sampling/stimulator/**/*.ts", "player/sampling/filter-descriptor.ts", "player/sampling/sampling-worker-messages.ts",
+   "player/foundation/network/response-classifier.ts",
 ];
 
 // Inside the player, each layer imports only the layers before it; files at the top of player/ (the entry

@@ -6,14 +6,12 @@ import "@player/lesson-view/bindings/lesson-view-bindings";
 import "@player/lesson-view/templates/lesson-templates";
 import "@player/lesson-document/entry/lesson-page.css";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
-import { reportToErrorTracker } from "@player/foundation/activity/error-tracker";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { ko, Backbone } from "@player/foundation/libraries/page-libraries";
 import { pageGlobals, makeInstanceUrl } from "@player/foundation/page-globals/page-globals";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
 import { installHyperlinkLogging, installStickyHeader } from "@player/lesson-document/entry/page-behaviours";
 import { createPageLessonModel } from "@player/lesson-document/entry/page-lesson-model";
-import { startSamplingWorker } from "@player/lesson-document/entry/sampling-worker-start";
 import { recordPageStart, startPlayer } from "@player/lesson-document/entry/start-player";
 import { loadAvailablePagesStartingAt, startLessonLoading } from "@player/lesson-document/lesson-loader";
 import type { LessonModel } from "@player/lesson-document/lesson-model";
@@ -21,6 +19,7 @@ import { commitCheckpoint, commitLesson } from "@player/lesson-document/page-sav
 import { provideA11yReportPanel } from "@player/lesson-document/questions/question-environment";
 import type { RoutedViewModel } from "@player/lesson-document/router/lesson-route-controller";
 import { startLessonRouter, type ControllerRouter } from "@player/lesson-document/router/start-lesson-router";
+import { startSamplingWorker } from "@player/sampling/sampling-worker-start";
 import { LessonViewModel } from "@player/lesson-view/lesson-view-model";
 import { appRouter } from "@player/lesson-view/navigation/app-router";
 import { installLessonViewFaces, type LessonViewFacesHost } from "@player/lesson-view/navigation/lesson-view-faces";
@@ -32,7 +31,7 @@ const behaviours = { window, mobileDisplay, sendLessonEvent };
 installStickyHeader(behaviours);
 installHyperlinkLogging(behaviours);
 provideA11yReportPanel(A11yReportPanel);
-startSamplingWorker().catch((error: unknown) => reportToErrorTracker("The sampling worker did not start", { error }));
+void startSamplingWorker();
 
 const holder: { viewModel?: LessonViewModel } = {};
 

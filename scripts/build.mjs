@@ -5,6 +5,7 @@ import { build } from "esbuild";
 import { copyFileSync, readdirSync, statSync, mkdirSync, cpSync, rmSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildSamplingWorker, samplingWorkerScriptPlugin } from "./sampling-worker-script.mjs";
 import { sourceAliases } from "./source-aliases.mjs";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -54,11 +55,16 @@ export async function buildAll({ minify = false } = {}) {
    const { pages, programs } = findEntries();
    mkdirSync(path.join(root, "build"), { recursive: true });
    copyLibraries();
+   // the worker first: the player carries its program as a text
+   const workerScript = await buildSamplingWorker({ minify });
+   mkdirSync(path.join(root, "build", "player"), { recursive: true });
+   writeFileSync(path.join(root, "build", "player", "sampling-worker.js"), workerScript);
+   const plugins = [samplingWorkerScriptPlugin({ script: workerScript })];
    const jobs = [];
    for (const entry of pages) {
       jobs.push(build({
          entryPoints: [entry], outfile: outFor(entry, /\.bundle\.tsx?$/, ".js"), bundle: true, format: "iife",
-         platform: "browser", target: ["chrome120"], sourcemap: true, minify, alias, logLevel: "warning",
+         platform: "browser", target: ["chrome120"], sourcemap: true, minify, alias, logLevel: "warning", plugins,
          loader: { ".svg": "dataurl", ".png": "dataurl", ".woff": "file", ".woff2": "file", ".html": "text" },
          define: { "process.env.NODE_ENV": minify ? '"production"' : '"development"' },
       }));

@@ -85,6 +85,8 @@ export interface OrvoCloudGlobals {
    kymoraDataAccessToken?: string;
    kymoraDataServiceToken?: string;
    spreadsheetAccessApiUrlPrefix?: string;
+   /** The sensor sampling app's loopback ports, in the order the sampling worker tries them. */
+   sensorAppPorts?: number[];
    csrfToken?: string;
    csrfHeader?: string;
    csrfParameterName?: string;

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
+import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -26,12 +27,15 @@ export async function newPage(options: Parameters<Browser["newContext"]>[0] = {}
    return { context, page };
 }
 
+// one worker build serves every page bundled in this test file
+const samplingWorkerPlugin = samplingWorkerScriptPlugin();
+
 /** Bundles a browser entry (a path relative to the repository root) into one IIFE script. */
 export async function bundleForBrowser(entry: string): Promise<string> {
    const result = await build({
       entryPoints: [path.join(root, entry)], bundle: true, format: "iife", platform: "browser", target: ["chrome120"],
       write: false, alias, logLevel: "silent", define: { "process.env.NODE_ENV": '"development"' },
-      loader: { ".svg": "dataurl", ".png": "dataurl", ".html": "text" },
+      loader: { ".svg": "dataurl", ".png": "dataurl", ".html": "text" }, plugins: [samplingWorkerPlugin],
    });
    return result.outputFiles[0]!.text;
 }

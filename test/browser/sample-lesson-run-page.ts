@@ -7,6 +7,7 @@ import { build } from "esbuild";
 import type { BrowserContext, Page } from "playwright-core";
 import { imageKey } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadKeys, mainRoadPluginData } from "@tools/lesson-file/main-road-lesson";
+import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
 import { newPage } from "./harness";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
@@ -30,7 +31,7 @@ async function bundlePlayerWithEventLog(): Promise<string> {
       entryPoints: [path.join(root, "test/browser/entries/player-with-event-log.ts")], outdir: path.join(root, "build", "test-only"),
       bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, alias: sourceAliases, logLevel: "silent",
       loader: { ".svg": "dataurl", ".png": "dataurl", ".woff": "file", ".woff2": "file", ".html": "text", ".css": "empty" },
-      define: { "process.env.NODE_ENV": '"development"' },
+      define: { "process.env.NODE_ENV": '"development"' }, plugins: [samplingWorkerScriptPlugin()],
    });
    return result.outputFiles.find((file) => file.path.endsWith(".js"))!.text;
 }

@@ -152,6 +152,7 @@ export function createPageGlobals(source: PageGlobalsSource) {
       desktopApiUrlUpdaterPrefix: page.desktopApiUrlUpdaterPrefix,
       desktopAppInstallerUrl: page.desktopAppInstallerUrl,
       desktopAppChannels: page.desktopAppChannels,
+      sensorAppPorts: page.sensorAppPorts,
       pdfMode: page.pdfMode,
       groupPreviewMode: page.groupPreviewMode,
       addedStudents: page.addedStudents,

@@ -1,0 +1,115 @@
+import { samplingRequestType } from "../sampling-worker-messages";
+import { runSamplingWorker, type SamplingWorkerScope } from "./sampling-worker-program";
+import { fakeSocketFactory } from "./testing/fake-sensor-app-socket";
+
+/** A worker scope whose messages the test sends and reads. */
+function fakeScope() {
+   const posted: any[] = [];
+   const listeners: ((event: { data: unknown }) => void)[] = [];
+   const scope: SamplingWorkerScope = {
+      location: { origin: "http://localhost:9000" },
+      postMessage: (message) => posted.push(message),
+      addEventListener: (_type, listener) => listeners.push(listener),
+      removeEventListener: (_type, listener) => listeners.splice(listeners.indexOf(listener), 1),
+   };
+   const request = (id: number, name: string, ...args: unknown[]) => listeners.forEach((l) => l({ data: { type: samplingRequestType, id, name, args } }));
+   return { scope, posted, request };
+}
+
+function start() {
+   const { scope, posted, request } = fakeScope();
+   const factory = fakeSocketFactory();
+   const fetch = vi.fn(async () => new Response("", { status: 200 }));
+   const worker = runSamplingWorker(scope, { openSocket: factory.openSocket, fetch: fetch as unknown as typeof globalThis.fetch });
+   return { worker, posted, request, fetch, ...factory };
+}
+
+const answers = (posted: any[]) => posted.filter((m) => m.type === "sampling-message-response");
+const pushed = (posted: any[], type: string) => posted.filter((m) => m.type === type);
+
+describe("the sampling worker", () => {
+   beforeEach(() => vi.useFakeTimers());
+   afterEach(() => vi.useRealTimers());
+
+   it("tells the page of its empty device map at start and does not connect until asked", () => {
+      const { posted, sockets, fetch, worker } = start();
+      expect(posted).toEqual([{ type: "device-info-message", data: {}, quibConnected: false }]);
+      expect(sockets).toEqual([]);
+      expect(fetch).not.toHaveBeenCalled();
+      worker.dispose();
+   });
+
+   it("starts the app, connects, sends the opening messages in order and answers the pass", async () => {
+      const { posted, request, sockets, fetch, worker } = start();
+      request(7, "tryConnectWebsocket", [61000, 61001]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(String((fetch.mock.calls[0] as unknown as [Request])[0].url)).toBe("http://localhost:9000/startQuib");
+      expect(sockets.map((s) => s.address)).toEqual(["wss://localhost:61000"]);
+      sockets[0]!.drop();
+      await vi.advanceTimersByTimeAsync(0);
+      sockets[1]!.open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sockets[1]!.sent).toEqual([{ type: "DevicesInfo" }, { type: "QuibVersion" }, { type: "Drivers", command: { type: "DriverStatus" } }]);
+      expect(answers(posted)).toEqual([{ type: "sampling-message-response", id: 7 }]);
+      expect(pushed(posted, "device-info-message").at(-1)).toEqual({ type: "device-info-message", data: {}, quibConnected: true });
+      worker.dispose();
+   });
+
+   it("empties the device map when the app is lost and tells the page", async () => {
+      const { posted, request, sockets, worker } = start();
+      request(1, "tryConnectWebsocket");
+      await vi.advanceTimersByTimeAsync(0);
+      sockets[0]!.open();
+      await vi.advanceTimersByTimeAsync(0);
+      sockets[0]!.receive({ Ok: { type: "DeviceInfo", device_instance_id: "d1", device_name: "VQ-FPS", serial_number: "A" } });
+      expect(pushed(posted, "device-info-message").at(-1)).toMatchObject({ data: { d1: { serial_number: "A" } }, quibConnected: true });
+      sockets[0]!.receive({ Ok: { type: "DevicesInfo", device_instance_id: [] } });
+      expect(pushed(posted, "device-info-message").at(-1)).toEqual({ type: "device-info-message", data: {}, quibConnected: true });
+      sockets[0]!.receive({ Ok: { type: "DeviceInfo", device_instance_id: "d1", device_name: "VQ-FPS", serial_number: "A" } });
+      posted.length = 0;
+      sockets[0]!.drop();
+      expect(posted).toEqual([
+         { type: "device-info-message", data: {}, quibConnected: false },
+         { type: "websocket-disconnect" },
+         { type: "device-info-message", data: {}, quibConnected: false },
+      ]);
+      expect(worker.devices.connected).toEqual({});
+      worker.dispose();
+   });
+
+   it("answers waitForQuibApp as soon as connected, or false after 3 s", async () => {
+      const { posted, request, sockets, worker } = start();
+      request(1, "waitForQuibApp");
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(answers(posted)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(answers(posted)).toEqual([{ type: "sampling-message-response", id: 1, data: { quibAppFound: false } }]);
+      request(2, "tryConnectWebsocket");
+      request(3, "waitForQuibApp");
+      await vi.advanceTimersByTimeAsync(0);
+      sockets[0]!.open();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(answers(posted).slice(1)).toEqual([{ type: "sampling-message-response", id: 2 }, { type: "sampling-message-response", id: 3, data: { quibAppFound: true } }]);
+      worker.dispose();
+   });
+
+   it("answers an unknown request with an error", async () => {
+      const { posted, request, worker } = start();
+      request(4, "noSuchRequest");
+      request(5, "toString");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers(posted)).toEqual([
+         { type: "sampling-message-response", id: 4, error: 'Unknown sampling request "noSuchRequest"' },
+         { type: "sampling-message-response", id: 5, error: 'Unknown sampling request "toString"' },
+      ]);
+      worker.dispose();
+   });
+
+   it("sets the connection rate", async () => {
+      const { request, worker } = start();
+      request(1, "setWebsocketConnectAttemptRate", "fast");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(worker.connection.websocketConnectAttemptRate).toBe(100);
+      worker.dispose();
+   });
+});
