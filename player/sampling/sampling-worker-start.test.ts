@@ -43,7 +43,7 @@ describe("startSamplingWorker", () => {
       ["when the worker cannot be made", { createWorker: () => { throw new Error("no workers here"); } }],
       ["without a worker program", { script: "" }],
       ["when the first pass fails", { createWorker: () => Object.assign(new FakeWorker(), { postMessage: () => { throw new Error("gone"); } }) }],
-   ])("answers readiness false %s", async (_case, changes) => {
+   ] as [string, Record<string, unknown>][])("answers readiness false %s", async (_case, changes) => {
       const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
       const ready = vi.fn();
       const createWorker = vi.fn(() => new FakeWorker());

@@ -1,7 +1,8 @@
+import type { NetworkResult } from "@player/foundation/network/response-classifier";
 import { SensorAppConnection } from "./sensor-app-connection";
 import { fakeSocketFactory } from "./testing/fake-sensor-app-socket";
 
-function setUp(startApp = vi.fn(async () => ({ type: "ok" as const, responseData: "" }))) {
+function setUp(startApp = vi.fn(async (): Promise<NetworkResult> => ({ type: "ok", responseData: "" }))) {
    const factory = fakeSocketFactory();
    const log = { log: vi.fn(), warn: vi.fn() };
    const connection = new SensorAppConnection({ onMessage: vi.fn(), startApp, openSocket: factory.openSocket, log });
@@ -114,7 +115,7 @@ describe("SensorAppConnection", () => {
    });
 
    it("logs a failed start of the app and tries the ports all the same", async () => {
-      const { connection, sockets, log } = setUp(vi.fn(async () => ({ type: "networkError" as const })));
+      const { connection, sockets, log } = setUp(vi.fn(async (): Promise<NetworkResult> => ({ type: "networkError" })));
       void connection.tryConnect();
       await vi.advanceTimersByTimeAsync(0);
       expect(log.log).toHaveBeenCalledWith("Starting the sensor app answered", "networkError");
