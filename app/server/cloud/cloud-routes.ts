@@ -84,8 +84,19 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
       }
    });
 
+   // The sampling worker asks on every connection pass (every 2 s while the app is away): a core
+   // that cannot start is logged once per reason, and the pass goes on to the app's ports all the same.
+   const quibCoreFailures = new Set<string>();
    app.get("/startQuib", changes, route(async (_request, response) => {
-      await services.startQuibCore();
+      try {
+         await services.startQuibCore();
+      } catch (error) {
+         const reason = error instanceof Error ? error.message : String(error);
+         if (!quibCoreFailures.has(reason)) {
+            quibCoreFailures.add(reason);
+            logger.warn(`The sensor core did not start: ${reason}`);
+         }
+      }
       response.sendStatus(200);
    }));
 
