@@ -38,3 +38,14 @@ const round = (value: unknown): unknown =>
 export function comparable(outcome: CaseOutcome): { actual: unknown; expected: unknown } {
    return outcome.close ? { actual: round(outcome.actual), expected: round(outcome.expected) } : outcome;
 }
+
+/** Runs `run` with the console's error output silenced (for cases whose failures log before they throw). */
+export function quietly<T>(run: () => T): T {
+   const error = console.error;
+   console.error = () => {};
+   try {
+      return run();
+   } finally {
+      console.error = error;
+   }
+}

@@ -1,7 +1,7 @@
 // Settings files from the test writer, read by the page's reader: run in the unit tests and again in Chromium.
-import { CompoundFile } from "@player/sampling/settings-file/compound-file";
 import { channelGain, chartViewHeights, defaultTicksPerPixel, scopeViewHeights } from "@player/sampling/settings-file/registrar-lookups";
-import { SettingsRegistrar } from "@player/sampling/settings-file/settings-registrar";
+import type { SettingsRegistrar } from "@player/sampling/settings-file/settings-registrar";
+import { SettingsFileStreams } from "@player/sampling/settings-file/settings-file-streams";
 import {
    calculationKey, channelCalcEntry, channelGainKey, dataItem, registrarIds, registrarKey, ticksPerPixelKey, viewHeightsEntry, viewHeightsKey,
    writeRegistrar, type RegistrarDescription, type TypedValue,
@@ -11,9 +11,7 @@ import { writeSettingsFile } from "@tools/settings-file/settings-file-writer";
 import type { TableCase } from "./run-cases";
 
 function readRegistrar(description: RegistrarDescription): SettingsRegistrar {
-   const buffer = writeSettingsFile({ registrar: writeRegistrar(description) });
-   const file = new CompoundFile(buffer);
-   return new SettingsRegistrar(buffer, file.streamStart(file.storage(file.root, "Settings"), "SettingsRegistrar"));
+   return new SettingsFileStreams(writeSettingsFile({ registrar: writeRegistrar(description) })).registrar();
 }
 
 function registrarOutcome(registrar: SettingsRegistrar) {
