@@ -16,7 +16,7 @@ describe("settings-file reader in Chromium", () => {
       }
    });
 
-   it.each(["registrar"])("gives the %s cases' outcomes", (table) => {
+   it.each(["registrar", "streams", "calculations"])("gives the %s cases' outcomes", (table) => {
       expect(outcomes[table]!.length).toBeGreaterThan(0);
       for (const outcome of outcomes[table]!) {
          const { actual, expected } = comparable(outcome);

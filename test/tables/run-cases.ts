@@ -18,17 +18,18 @@ function settle(value: unknown): unknown {
    return value === undefined ? "(undefined)" : JSON.parse(JSON.stringify(value));
 }
 
+/** What `run` gives, or what it throws as { error: message }. */
+export function errorOf(run: () => unknown): unknown {
+   try {
+      return run();
+   } catch (error) {
+      return { error: (error as Error).message };
+   }
+}
+
 /** Runs every case, catching what it throws as { error: message }. */
 export function runCases(cases: readonly TableCase[]): CaseOutcome[] {
-   return cases.map((c) => {
-      let actual: unknown;
-      try {
-         actual = settle(c.actual());
-      } catch (error) {
-         actual = { error: (error as Error).message };
-      }
-      return { name: c.name, actual, expected: settle(c.expected), close: c.close ?? false };
-   });
+   return cases.map((c) => ({ name: c.name, actual: errorOf(() => settle(c.actual())), expected: settle(c.expected), close: c.close ?? false }));
 }
 
 const round = (value: unknown): unknown =>

@@ -8,7 +8,10 @@ import {
 } from "@tools/settings-file/registrar-writer";
 import type { ObjectHandle } from "@tools/settings-file/object-stream-writer";
 import { writeSettingsFile } from "@tools/settings-file/settings-file-writer";
-import type { TableCase } from "./run-cases";
+import { errorOf, type TableCase } from "./run-cases";
+
+/** The outcome of a read that fails with that detail. */
+export const readFailure = (detail?: string | number) => ({ error: detail === undefined ? "Failed to read Kymora settings file." : `Failed to read Kymora settings file. (${detail})` });
 
 function readRegistrar(description: RegistrarDescription): SettingsRegistrar {
    return new SettingsFileStreams(writeSettingsFile({ registrar: writeRegistrar(description) })).registrar();
@@ -79,14 +82,7 @@ export const settingsRegistrarCases: TableCase[] = [
    },
    {
       name: "a registrar of another mark or a newer version fails",
-      actual: () => [{ mark: 7 }, { version: 3 }].map((knobs) => {
-         try {
-            readRegistrar({ pairs: [], ...knobs });
-            return "read";
-         } catch (error) {
-            return (error as Error).message;
-         }
-      }),
-      expected: ["Failed to read Kymora settings file.", "Failed to read Kymora settings file. (3)"],
+      actual: () => [{ mark: 7 }, { version: 3 }].map((knobs) => errorOf(() => readRegistrar({ pairs: [], ...knobs }) && "read")),
+      expected: [readFailure(), readFailure(3)],
    },
 ];

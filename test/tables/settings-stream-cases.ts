@@ -8,7 +8,8 @@ import {
    type ChannelUnitsDescription, type DataSourceStreamDescription, type DeviceChannelDescription, type DeviceManagerDescription,
    type ScopeViewDescription, type UnitRecordDescription,
 } from "@tools/settings-file/settings-stream-writer";
-import type { TableCase } from "./run-cases";
+import { errorOf, type TableCase } from "./run-cases";
+import { readFailure } from "./settings-file-cases";
 
 export const guids = {
    bps: "baef79f5-14b6-4e3a-be41-c9d0bde3b40b",
@@ -34,7 +35,6 @@ const userUnits = (unit: UnitRecordDescription) => channelUnits([unit]).getUserU
 const scopeEvents = (description: ScopeViewDescription) =>
    new SettingsFileStreams(writeSettingsFile({ scopeView: writeScopeView(description) })).scopeView().getScopeEventSettings();
 
-const failure = (detail?: string | number) => ({ error: detail === undefined ? "Failed to read Kymora settings file." : `Failed to read Kymora settings file. (${detail})` });
 const calibrated: UnitRecordDescription = {
    basePrefix: 7, baseName: "V", scaleVToUnits: 2, unitOffset: 0.5, userPrefix: 8, userUnitsOn: true, userUnitName: "N", texts: ["0 mV", "1000 mV", "2 V", "4.5 N"],
 };
@@ -78,17 +78,17 @@ export const settingsStreamCases: TableCase[] = [
          () => dataSource({ classId: guids.fps, inputs: [{ controlList: { version: 3 } }] }), () => dataSource({ classId: guids.fps, inputs: [{ controlList: { version: 5 } }] }),
          () => dataSource({ classId: guids.fps, inputs: [], descriptionVersion: 3 }), () => dataSource({ classId: guids.fps, inputs: [], marker: 0x1234aaaa }),
       ].map(errorOf),
-      expected: [failure("old ControlListSettings not supported"), failure(), failure(), failure()],
+      expected: [readFailure("old ControlListSettings not supported"), readFailure(), readFailure(), readFailure()],
    },
    {
       name: "device channel entry versions",
       actual: () => [0x10000, 0x10001, 0x1ffff, 0x20001].map((version) => errorOf(() => channelEntry({ version })?.mChanIdx)),
-      expected: [failure(0x10000), 0, 0, failure(0x20001)],
+      expected: [readFailure(0x10000), 0, 0, readFailure(0x20001)],
    },
    {
       name: "sample intervals in microseconds, truncated toward zero",
       actual: () => [[1n, 1000n], [1n, 3n], [-1n, 3n], [2n, 1n], [1n, 0n]].map(([num, den]) => errorOf(() => channelEntry({ num, den })!.sampleIntervalMicros)),
-      expected: [1000, 333333, -333333, 2000000, failure()],
+      expected: [1000, 333333, -333333, 2000000, readFailure()],
    },
    {
       name: "device classes give their devices in order, the model code from the class GUID or else the class name",
@@ -110,7 +110,7 @@ export const settingsStreamCases: TableCase[] = [
    {
       name: "device manager versions",
       actual: () => [0x10002, 0x20002, 0x30002, 0x10001].map((version) => errorOf(() => deviceManager({ version }).mChannels.length)),
-      expected: [0, 0, failure(0x30002), failure(0x10001)],
+      expected: [0, 0, readFailure(0x30002), readFailure(0x10001)],
    },
    {
       name: "display settings give the displayed count, names, channel ranges and the input ranges",
@@ -129,13 +129,13 @@ export const settingsStreamCases: TableCase[] = [
       },
       expected: {
          displayed: 2, names: ["Pulse", "Force"], colours: [40, 1, 2], ranges: [{ mTop: 32000, mBottom: -32000 }, { mTop: 16000, mBottom: 0 }],
-         input: { mTop: 100, mBottom: -100 }, otherInput: null, missing: failure(),
+         input: { mTop: 100, mBottom: -100 }, otherInput: null, missing: readFailure(),
       },
    },
    {
       name: "display settings of version 2 fail with the version",
       actual: () => errorOf(() => new SettingsFileStreams(writeSettingsFile({ displaySettings: writeDisplaySettings({ channels: [], version: 2 }) })).displaySettings()),
-      expected: failure(2),
+      expected: readFailure(2),
    },
    {
       name: "user units: the unit, the transform from base values, and texts cut at their first blank",
@@ -153,12 +153,12 @@ export const settingsStreamCases: TableCase[] = [
             .mChannelSettings.map((record) => [record.userUnitName, record.getUserUnitsConversionInfo().userUnitInfo.prefix]),
          errorOf(() => channelUnits([calibrated, { handle: 2 }])),
       ],
-      expected: [[["kg", "m"], ["kg", "m"], ["s", ""], ["s", ""]], failure("kMapInStreamBad")],
+      expected: [[["kg", "m"], ["kg", "m"], ["s", ""], ["s", ""]], readFailure("kMapInStreamBad")],
    },
    {
       name: "unit record checks",
       actual: () => [{ version: 4 }, { version: 6 }, { subVersion: 3 }, { basePrefix: 15 }].map((knobs) => errorOf(() => userUnits({ ...calibrated, ...knobs }))),
-      expected: [failure("baseUnitsScaleInfoVersion too old"), failure("SettingsUnitConvertInfo needs version update"), failure("baseUnitsScaleInfoVersion needs version update"), failure("kUIntOverMaxSize")],
+      expected: [readFailure("baseUnitsScaleInfoVersion too old"), readFailure("SettingsUnitConvertInfo needs version update"), readFailure("baseUnitsScaleInfoVersion needs version update"), readFailure("kUIntOverMaxSize")],
    },
    {
       name: "scope view event settings",
@@ -166,15 +166,6 @@ export const settingsStreamCases: TableCase[] = [
          { srcChan: 2, event: { pre: 0.25, post: 1.5 }, block: true }, { srcChan: -1, event: { pre: 0.25, post: 1.5 } }, { srcChan: 0, block: true },
          { srcChan: 0, event: { pre: 1, post: 1 }, layoutVersion: 4 }, { srcChan: 0, version: 0 },
       ].map((description) => errorOf(() => scopeEvents(description) ?? null)),
-      expected: [{ eventChannelId: "c0", preEventSecs: 0.25, postEventSecs: 1.5 }, null, null, failure(), failure()],
+      expected: [{ eventChannelId: "c0", preEventSecs: 0.25, postEventSecs: 1.5 }, null, null, readFailure(), readFailure()],
    },
 ];
-
-/** What a read gives, or the message it fails with. */
-export function errorOf(read: () => unknown): unknown {
-   try {
-      return read();
-   } catch (error) {
-      return { error: (error as Error).message };
-   }
-}
