@@ -1,6 +1,6 @@
 import { UnitWithPrefix } from "../units/unit-with-prefix";
 import { SizedBlock } from "./framing-structures";
-import { ObjectStreamReader } from "./object-stream-reader";
+import { openObjectStream } from "./object-streams";
 import { readUnitConvertHandle, type SettingsUnitConvertInfo, type UserUnitsConversionInfo } from "./unit-convert-info";
 
 /** The "ChannelSettings" stream: each channel's user units, by channel. */
@@ -8,7 +8,7 @@ export class ChannelSettings {
    readonly mChannelSettings: SettingsUnitConvertInfo[];
 
    constructor(buffer: ArrayBuffer, start: number) {
-      const reader = new ObjectStreamReader(buffer, start);
+      const reader = openObjectStream(buffer, start);
       reader.readInt32();
       const block = new SizedBlock(reader);
       this.mChannelSettings = reader.readCountedList(() => {

@@ -1,5 +1,5 @@
 import type { BinaryStreamReader } from "./binary-stream-reader";
-import { ObjectStreamReader } from "./object-stream-reader";
+import { openObjectStream } from "./object-streams";
 import { failSettingsRead } from "./settings-read-failure";
 
 /** A display range on the scale where −32000 and 32000 stand for the bottom and top of the value range. */
@@ -32,7 +32,7 @@ export class DisplaySettings {
    readonly mInputDisplayInfo: InputDisplayInfo[];
 
    constructor(buffer: ArrayBuffer, start: number) {
-      const reader = new ObjectStreamReader(buffer, start);
+      const reader = openObjectStream(buffer, start);
       const version = reader.readUInt16();
       if (version !== 3) failSettingsRead(version);
       if (reader.readUInt8() >= 5) reader.readInt32();

@@ -1,11 +1,9 @@
 import { dynamicIdRegistry } from "./dynamic-id-registry";
-import { ObjectStreamReader } from "./object-stream-reader";
+import { openObjectStream } from "./object-streams";
 import { channelCalcCategoryGuid } from "./persist-ids";
 import { SRKeyBase } from "./registrar-keys";
 import { ChannelCalcEntry, RegistrarDataItem } from "./registrar-objects";
 import { failSettingsRead } from "./settings-read-failure";
-import { streamedObjectFactory } from "./streamed-object-factory";
-import "./streamed-object-types";
 
 const registrarMark = 8;
 const newestVersion = 2;
@@ -20,7 +18,7 @@ export class SettingsRegistrar {
    private readonly categories = new Map<string, number>();
 
    constructor(buffer: ArrayBuffer, start: number) {
-      const reader = new ObjectStreamReader(buffer, start, streamedObjectFactory);
+      const reader = openObjectStream(buffer, start);
       if (reader.readUInt16() !== registrarMark) failSettingsRead();
       this.version = reader.readUInt32();
       if (this.version > newestVersion) failSettingsRead(this.version);
