@@ -83,6 +83,12 @@ export default tseslint.config(
       },
    },
    {
+      // product code: an explicit any shows as a warning, so new code types what it handles
+      files: ["app/**/*.{ts,tsx}", "client-shared/**/*.{ts,tsx}", "player/**/*.{ts,tsx}", "rich-text-editor/**/*.{ts,tsx}"],
+      ignores: ["**/*.test.{ts,tsx}", "**/testing/**"],
+      rules: { "@typescript-eslint/no-explicit-any": "warn" },
+   },
+   {
       files: ["client-shared/**/*.{ts,tsx}"],
       ignores: ["**/*.test.{ts,tsx}"],
       rules: {
