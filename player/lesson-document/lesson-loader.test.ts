@@ -3,7 +3,7 @@ import { LessonLoader, type LoaderViewModel } from "./lesson-loader";
 import { LessonModel, type LessonStructure } from "./lesson-model";
 import { networkClient } from "./network";
 import { pageModelEvents } from "./page-events";
-import { createdPanelStates, type Page } from "./page-grid";
+import type { Page } from "./page-grid";
 import { panelDataRegistry } from "./panel-data-registry";
 import { pageContent, testPluginLookup } from "./testing/lesson-fixtures";
 
@@ -74,7 +74,6 @@ const settle = async (): Promise<void> => {
 
 afterEach(() => {
    for (const step of cleanUp.splice(0)) step();
-   createdPanelStates.length = 0;
    vi.useRealTimers();
 });
 

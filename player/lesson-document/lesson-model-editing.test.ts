@@ -2,7 +2,7 @@ import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { LessonModel, pageTransitionIsForward, type LessonModelEnvironment, type LessonStructure } from "./lesson-model";
 import { networkClient } from "./network";
 import { pageModelEvents } from "./page-events";
-import { createdPanelStates, type PanelWrapper } from "./page-grid";
+import type { PanelWrapper } from "./page-grid";
 import type { ReadingSink } from "./testing/lesson-fixtures";
 import { pageContent, testPluginLookup } from "./testing/lesson-fixtures";
 
@@ -55,7 +55,6 @@ const panelOf = (model: LessonModel, dataKey: string): PanelWrapper => model.fin
 
 afterEach(() => {
    for (const model of models.splice(0)) model.dispose();
-   createdPanelStates.length = 0;
 });
 
 describe("panels added and deleted by staff", () => {

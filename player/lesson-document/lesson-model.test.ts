@@ -1,13 +1,11 @@
 import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { LessonModel, type LessonModelEnvironment, type LessonStructure } from "./lesson-model";
-import { createdPanelStates } from "./page-grid";
 import type { PluginDataOperation } from "./save-queue";
 import { pageContent, testPluginLookup } from "./testing/lesson-fixtures";
 
 const models: LessonModel[] = [];
 afterEach(() => {
    for (const model of models.splice(0)) model.dispose();
-   createdPanelStates.length = 0;
 });
 
 function setUp(overrides: Partial<LessonModelEnvironment> = {}) {

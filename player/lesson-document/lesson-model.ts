@@ -15,7 +15,7 @@ import {
 } from "./page-collections";
 import { pageModelEvents } from "./page-events";
 import {
-   applyToAllPanelsOnPage, isMinipagePanelWrapper, LessonPage, type Page, PanelWrapper, type PluginLookup, ReportPage, type StoredPanel,
+   applyToAllPanelsOnPage, isMinipagePanelWrapper, LessonPage, type Page, PanelStateRegistry, PanelWrapper, type PluginLookup, ReportPage, type StoredPanel,
 } from "./page-grid";
 import { PanelConnectionManager, type PanelConnectionRecord } from "./panel-connection-manager";
 import { makeModelAnswerDataUrl, panelDataRegistry } from "./panel-data-registry";
@@ -202,6 +202,8 @@ export class LessonModel {
    readonly popupPages = new PageCollection<PopupPage>();
    readonly completionPages = new ReportPageCollection();
    readonly checkpoints = new CheckpointCollection();
+   /** The panel states of every page of the lesson, which new placements of a data key share. */
+   readonly panelStates: PanelStateRegistry;
    readonly connectionManager: PanelConnectionManager;
    panelConnections: PanelConnectionRecord[] = [];
    spreadsheetNameMappings: { dataKey: string; name: string; inUse?: boolean }[] = [];
@@ -222,6 +224,7 @@ export class LessonModel {
    constructor(environment: LessonModelEnvironment = {}) {
       _.extend(this, Backbone.Events);
       this.environment = resolve(environment);
+      this.panelStates = new PanelStateRegistry(this.environment.orvoCloudPlugins);
       const given = this.environment.bootstrap;
       const bootstrapKeys = given !== null && typeof given === "object" ? Object.keys(given) : [];
       this.isNewLesson = bootstrapKeys.length === 0;
@@ -274,7 +277,7 @@ export class LessonModel {
    }
 
    private createPage(kind: PageKind, attributes: Record<string, unknown>): Page {
-      const options = { orvoCloudPlugins: this.environment.orvoCloudPlugins, lessonModel: this };
+      const options = { orvoCloudPlugins: this.environment.orvoCloudPlugins, lessonModel: this, panelStates: this.panelStates };
       if (kind === "background") return new BackgroundPage(attributes, options);
       if (kind === "popup") return new PopupPage(attributes, options);
       if (kind === "lesson") return new LessonPage(attributes, options);

@@ -1,6 +1,6 @@
 import { ElementViewModel } from "./element-view-model";
 import { BackgroundPage, CheckpointCollection, PageCollection, PopupPage, ReportPageCollection } from "./page-collections";
-import { createdPanelStates, LessonPage, PanelWrapper, ReportPage } from "./page-grid";
+import { LessonPage, PanelWrapper, ReportPage } from "./page-grid";
 import { pageContent, testPluginLookup } from "./testing/lesson-fixtures";
 
 vi.mock("./page-save-queue", async () => {
@@ -28,10 +28,6 @@ function collection(): PageCollection<LessonPage> {
    pages.add([first, pageWith("B", [{ pluginKey: "zqTextArea", dataKey: "t1" }, { pluginKey: "graph", dataKey: "g" }])]);
    return pages;
 }
-
-afterEach(() => {
-   createdPanelStates.length = 0;
-});
 
 describe("page collections", () => {
    it("lists the panel keys of each page and of all pages", () => {

@@ -1,7 +1,7 @@
 import { Backbone } from "@player/foundation/libraries/page-libraries";
 import type { NetworkResult } from "./network";
 import { pageModelEvents } from "./page-events";
-import { LessonPage, PanelWrapper, createdPanelStates } from "./page-grid";
+import { LessonPage, PanelStateRegistry, PanelWrapper } from "./page-grid";
 import { createPanelDataRegistry } from "./panel-data-registry";
 import { ClassicPanelState } from "./panel-state";
 import type { PluginModule } from "./plugin-catalogue";
@@ -53,15 +53,18 @@ beforeEach(() => {
    fakes.operations.length = 0;
    fakes.loading.length = 0;
    urlsRead.length = 0;
-   createdPanelStates.length = 0;
+   lessonPanelStates = new PanelStateRegistry(lookup);
    fakes.get = async ({ url }) => {
       urlsRead.push(url);
       return { type: "ok", responseData: Object.fromEntries(keysIn(url).map((key) => [key, payloadFor(key)])) };
    };
 });
 
+// The panel states of the test's lesson, which all its pages share.
+let lessonPanelStates = new PanelStateRegistry(lookup);
+
 function pageWith(panels: { dataKey: string; panelKey: string }[], dataKey = "page"): LessonPage {
-   const page = new LessonPage({ dataKey }, { orvoCloudPlugins: lookup });
+   const page = new LessonPage({ dataKey }, { orvoCloudPlugins: lookup, panelStates: lessonPanelStates });
    page.deserialise({ rows: panels.map((stored) => ({ cells: [{ panels: [{ pluginKey: "image", columns: 12, ...stored }] }] })) });
    return page;
 }
@@ -203,8 +206,9 @@ describe("saving on change", () => {
 
    it("deletes only the panel-key parts of one of two aliases, and the shared parts with the last", () => {
       const registry = createPanelDataRegistry();
-      const one = new PanelWrapper({ pluginKey: "image", dataKey: "A", panelKey: "P1" }, { orvoCloudPlugins: lookup });
-      const two = new PanelWrapper({ pluginKey: "image", dataKey: "A", panelKey: "P2" }, { orvoCloudPlugins: lookup });
+      const panelStates = new PanelStateRegistry(lookup);
+      const one = new PanelWrapper({ pluginKey: "image", dataKey: "A", panelKey: "P1" }, { panelStates });
+      const two = new PanelWrapper({ pluginKey: "image", dataKey: "A", panelKey: "P2" }, { panelStates });
       registry.addPanelsToRegistry([one, two]);
       const remove = (panel: PanelWrapper) => {
          registry.removePanelsFromRegistry([panel]);

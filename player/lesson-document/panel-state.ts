@@ -67,6 +67,8 @@ export interface AnyPanelState extends Omit<Backbone.Events, "bind" | "unbind">,
    pasted?: boolean;
    deleted?: boolean;
    initialize(options: PanelStateOptions, aliasState: unknown): void;
+   /** Called by the creator right after construction, where the state has it. */
+   postConstructSetup?(options: PanelStateOptions, aliasState: unknown): void;
    whenLoaded(loadedTypeKeys: TypeKey[]): void;
    serialise(typeKey: TypeKey): string | undefined;
    serialiseForCopy(typeKey: TypeKey): string | undefined;
@@ -121,7 +123,7 @@ const htmlOf = (model: Model, attribute: string): string => {
 };
 
 function partNamed(state: AnyPanelState, typeKey: TypeKey): Model | undefined {
-   return (state as any)[typeKey] as Model | undefined;
+   return state[typeKey];
 }
 
 /** The operations both forms share. */
@@ -332,7 +334,7 @@ export interface ClassicPanelStateClass {
 const popupKeysByHtml = new Map<string, string[]>();
 
 /** The extend form: panel types declare one model class per part in `...Model` slots. */
-export const ClassicPanelState = function (this: ClassicPanelState, options: PanelStateOptions = {}, aliasState: any = {}) {
+export const ClassicPanelState = function (this: ClassicPanelState, options: PanelStateOptions = {}, aliasState: Partial<Record<TypeKey, Model>> | null = {}) {
    const slots = this as unknown as Record<string, ModelClass | undefined>;
    if (!slots.ContentModel) throw new Error(missingContentModelMessage);
    _.extend(this, Backbone.Events);
@@ -340,8 +342,8 @@ export const ClassicPanelState = function (this: ClassicPanelState, options: Pan
    for (const typeKey of allTypeKeys) {
       const shared = isSharedByAliases(typeKey) ? aliasState?.[typeKey] : undefined;
       const PartModel = slots[slotName(typeKey)];
-      if (shared) (this as any)[typeKey] = shared;
-      else if (PartModel) (this as any)[typeKey] = new PartModel({}, options);
+      if (shared) this[typeKey] = shared;
+      else if (PartModel) this[typeKey] = new PartModel({}, options);
    }
    this.orvoCloudPlugins = options.orvoCloudPlugins;
    this.error = new Backbone.Model({ errorType: undefined });

@@ -12,7 +12,8 @@ import type { ReportWindowFlags } from "./report-page-load-flags";
 /** A copy of the placed panel that shares its placement's panel state. */
 export function shallowAliasCopy(source: Backbone.Model): Backbone.Model {
    const { pluginKey, dataKey, panelKey, columns } = source.attributes as Record<string, unknown>;
-   return new PanelWrapper({ pluginKey, dataKey, panelKey, columns }, { shallowAlias: true });
+   const panelStates = source instanceof PanelWrapper ? source.panelStates : undefined;
+   return new PanelWrapper({ pluginKey, dataKey, panelKey, columns }, { shallowAlias: true, panelStates });
 }
 
 export function pageReportPageEnvironment(): ReportPageEnvironment {

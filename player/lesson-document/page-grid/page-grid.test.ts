@@ -1,10 +1,16 @@
 import { Backbone } from "@player/foundation/libraries/page-libraries";
-import { ClassicPanelState } from "./panel-state";
-import type { PluginModule } from "./plugin-catalogue";
-import { LessonPage, PageCell, PageRow, PanelWrapper, createdPanelStates, getPageOfPanelWrapper, type StoredPageContent } from "./page-grid";
-import { pageModelEvents } from "./page-events";
+import { ClassicPanelState } from "../panel-state";
+import type { PluginModule } from "../plugin-catalogue";
+import type { StoredPageContent } from "./grid-records";
+import { LessonPage } from "./lesson-page";
+import { PageCell } from "./page-cell";
+import { getPageOfPanelWrapper } from "./page-panel-queries";
+import { PageRow } from "./page-row";
+import { PanelStateRegistry } from "./panel-state-registry";
+import { PanelWrapper } from "./panel-wrapper";
+import { pageModelEvents } from "../page-events";
 
-vi.mock("./page-save-queue", async () => {
+vi.mock("../page-save-queue", async () => {
    const { _, Backbone: B } = await import("@player/foundation/libraries/page-libraries");
    const operations: unknown[] = [];
    const queue = (operation: unknown) => void operations.push(operation);
@@ -30,10 +36,6 @@ function pageFrom(content: StoredPageContent): LessonPage {
 
 const widthsOf = (page: LessonPage): number[][] => page.rows.map((row) => row.cells.map((cell) => cell.getColumnWidth()));
 const keysOf = (page: LessonPage): string[][] => page.rows.map((row) => row.cells.map((cell) => cell.panels.map((p) => p.get("pluginKey")).join("+")));
-
-afterEach(() => {
-   createdPanelStates.length = 0;
-});
 
 describe("building a page from stored content", () => {
    it("builds rows, cells and wrappers in stored order, with the lookup's placeholder for an unknown key", () => {
@@ -69,12 +71,22 @@ describe("building a page from stored content", () => {
       expect([page.get("title"), page.rows.length]).toEqual(["", 0]);
    });
 
-   it("shares the shared parts of a data key's earlier placement and counts placements in the view id", () => {
-      const first = new PanelWrapper({ pluginKey: "image", dataKey: "S", panelKey: "P1" }, { orvoCloudPlugins: lookup });
-      const second = new PanelWrapper({ pluginKey: "image", dataKey: "S", panelKey: "P2" }, { orvoCloudPlugins: lookup });
+   it("shares the shared parts of a data key's earlier placement in the lesson and counts placements in the view id", () => {
+      const states = new PanelStateRegistry();
+      const first = new PanelWrapper({ pluginKey: "image", dataKey: "S", panelKey: "P1" }, { orvoCloudPlugins: lookup, panelStates: states });
+      const second = new PanelWrapper({ pluginKey: "image", dataKey: "S", panelKey: "P2" }, { orvoCloudPlugins: lookup, panelStates: states });
       expect(second.panelState.content).toBe(first.panelState.content);
       expect(second.panelState.presentation).not.toBe(first.panelState.presentation);
       expect(second.get("viewId")).toBe("image-S-P2-1");
+      const otherLesson = new PanelWrapper({ pluginKey: "image", dataKey: "S", panelKey: "P1" }, { orvoCloudPlugins: lookup, panelStates: new PanelStateRegistry() });
+      expect([otherLesson.panelState.content === first.panelState.content, otherLesson.get("viewId")]).toEqual([false, "image-S-P1-0"]);
+   });
+
+   it("gives a shallow copy of a placement that placement's own state, with the lesson's lookup for its name", () => {
+      const page = pageFrom({ rows: [{ cells: [{ panels: [{ pluginKey: "image", dataKey: "C", panelKey: "PC", columns: 12 }] }] }] });
+      const placed = page.getPanels()[0]!;
+      const copy = new PanelWrapper({ pluginKey: "image", dataKey: "C", panelKey: "PC" }, { shallowAlias: true, panelStates: placed.panelStates });
+      expect([copy.panelState, copy.get("displayName"), copy.get("viewId")]).toEqual([placed.panelState, "image panel", "image-C-PC-1"]);
    });
 });
 
@@ -217,7 +229,7 @@ describe("editing the grid", () => {
 
 describe("a loaded page", () => {
    async function queued(): Promise<{ operation: string; pluginKey: string; dataKey: string; typeKey: string; data: string }[]> {
-      return ((await import("./page-save-queue")) as any).operations;
+      return ((await import("../page-save-queue")) as any).operations;
    }
 
    it("lays out the row when a panel is added to a cell, and follows its own column change", () => {
