@@ -1,0 +1,117 @@
+// The chain builder's table: for each descriptor type, the kind of stream it reads, the kind it
+// gives and the factory of its stage.
+import { ArrayEnum } from "./array-enum";
+import { SubtractEnum } from "./basic-math-enum";
+import { misconfiguredChain, type ChainBuild } from "./calculation-context";
+import type { DescriptorFields } from "./descriptor-fields";
+import { numberField } from "./descriptor-fields";
+import { DownsampleExtremeEnum } from "./downsample-extreme-enum";
+import { IntegralEnum } from "./integral-enum";
+import { NanRemover } from "./nan-remover";
+import { pointWiseStage } from "./point-wise-stages";
+import { movingRms } from "./moving-rms";
+import type { IEnumEventEx, IEnumFloaty, StreamKind } from "./streams";
+
+type SourceOf<K extends StreamKind> = K extends "IEnumFloaty" ? IEnumFloaty : IEnumEventEx;
+export type StageSource = IEnumFloaty | IEnumEventEx;
+
+/** One row: the stream kinds a stage reads and gives, and its factory (given a source of its input kind). */
+export interface CalculationStageRow {
+   input: StreamKind;
+   output: StreamKind;
+   make(descriptor: DescriptorFields, source: StageSource, build: ChainBuild): StageSource;
+}
+
+const floats = "IEnumFloaty";
+const events = "IEnumEventEx";
+
+function row<In extends StreamKind, Out extends StreamKind>(
+   input: In,
+   output: Out,
+   make: (descriptor: DescriptorFields, source: SourceOf<In>, build: ChainBuild) => SourceOf<Out>,
+): CalculationStageRow {
+   return { input, output, make: make as CalculationStageRow["make"] };
+}
+
+/** A stage whose factory comes with a later part of the engine. */
+function notYetBuilt<In extends StreamKind, Out extends StreamKind>(input: In, output: Out): CalculationStageRow {
+   return row(input, output, (descriptor) => {
+      throw new Error(`The "${descriptor.type}" calculation is not available`);
+   });
+}
+
+function mixinChannel(descriptor: DescriptorFields, source: IEnumFloaty, { context }: ChainBuild): IEnumFloaty {
+   const other = context.calculationSources.get("c" + numberField(descriptor, "channelNumber"));
+   if (descriptor.operator !== "-" || !other) throw misconfiguredChain();
+   const reader = new ArrayEnum(other);
+   reader.setFilling(context.online);
+   context.mixinSourceEnumerators.push(reader);
+   return new SubtractEnum(reader, source);
+}
+
+function settingsStage<S extends IEnumFloaty & { setSettings(d: DescriptorFields): void; setSource(s: IEnumFloaty, secsPerTick: number): void }>(create: () => S) {
+   return (descriptor: DescriptorFields, source: IEnumFloaty, { context }: ChainBuild): IEnumFloaty => {
+      const stage = create();
+      stage.setSettings(descriptor);
+      stage.setSource(source, context.secsPerTick);
+      return stage;
+   };
+}
+
+const pointWise = row(floats, floats, (descriptor, source: IEnumFloaty) => {
+   const stage = pointWiseStage(descriptor);
+   stage.setSource(source);
+   return stage;
+});
+
+const rows: [string, CalculationStageRow][] = [
+   ["CMPeakDet", notYetBuilt(floats, events)],
+   ["EventPeriod", notYetBuilt(events, events)],
+   ["EventFrequency", notYetBuilt(events, events)],
+   ["EventRate", notYetBuilt(events, events)],
+   ["EventHeight", notYetBuilt(events, events)],
+   ["EventCount", notYetBuilt(events, events)],
+   ["EventInterpolator", notYetBuilt(events, floats)],
+   ["abs", pointWise],
+   ["sqr", pointWise],
+   ["sqrt", pointWise],
+   ["multiply", pointWise],
+   ["user-units-calibration", pointWise],
+   ["Smooth", notYetBuilt(floats, floats)],
+   ["SmoothSecs", notYetBuilt(floats, floats)],
+   ["Min", notYetBuilt(floats, floats)],
+   ["MinSecs", notYetBuilt(floats, floats)],
+   ["Normalise", notYetBuilt(floats, floats)],
+   ["NormaliseSecs", notYetBuilt(floats, floats)],
+   ["lowpass", notYetBuilt(floats, floats)],
+   ["highpass", notYetBuilt(floats, floats)],
+   ["bandpass", notYetBuilt(floats, floats)],
+   ["narrow-bandpass", notYetBuilt(floats, floats)],
+   ["Integral", row(floats, floats, settingsStage(() => new IntegralEnum()))],
+   ["IntegralPos", row(floats, floats, settingsStage(() => new IntegralEnum()))],
+   ["NanRemover", row(floats, floats, settingsStage(() => new NanRemover()))],
+   ["SpFlowEnum", notYetBuilt(floats, floats)],
+   ["SpVolEnum", notYetBuilt(floats, floats)],
+   ["mixin-channel", row(floats, floats, mixinChannel)],
+   ["DownsampleExtremeEnum", row(floats, floats, settingsStage(() => new DownsampleExtremeEnum()))],
+   ["RMSSecs", row(floats, floats, (descriptor, source: IEnumFloaty, build) => movingRms(descriptor, source, build, calculationStage("SmoothSecs")!))],
+];
+
+const table = new Map<string, CalculationStageRow>(rows);
+
+/** The row of a descriptor type; none for a type the chain does not know. */
+export function calculationStage(type: string): CalculationStageRow | undefined {
+   return table.get(type);
+}
+
+/** Puts a row in the table, in place of the type's row when it has one; gives back what undoes it. */
+export function registerCalculationStage(type: string, stage: CalculationStageRow): () => void {
+   const previous = table.get(type);
+   table.set(type, stage);
+   return () => {
+      if (previous) table.set(type, previous);
+      else table.delete(type);
+   };
+}
+
+export { row as calculationStageRow };

@@ -1,0 +1,45 @@
+// Calculation chains over known inputs: run in the unit tests and again inside a worker in Chromium.
+import type { FilterDescriptor } from "@player/sampling/filter-descriptor";
+import { runSampling, runStored } from "@player/sampling/worker/calculation/testing/chain-runs";
+import type { TableCase } from "./run-cases";
+
+const step = (type: string, fields: Record<string, unknown> = {}) => ({ type, ...fields }) as FilterDescriptor;
+const f = Math.exp(-0.001);
+const gappy = Array.from({ length: 3000 }, (_, i) => (i % 250 < 20 ? NaN : Math.cos(i / 40)));
+const mixedSteps = [step("NanRemover"), step("multiply", { operand: 3 }), step("Integral", { decayTime: 0.5 }), step("sqr")];
+
+export const calculationChainCases: TableCase[] = [
+   {
+      name: "a 1 s leaky integral of 1 at 1000 ticks/s, after 3000 samples",
+      actual: () => runStored([step("Integral", { resetType: "decay", decayTime: 1 })], new Array(3000).fill(1)).output[2999],
+      expected: (0.001 * (1 - f ** 3000)) / (1 - f),
+      close: true,
+   },
+   {
+      name: "an integral without decay passes leading NaNs",
+      actual: () => runStored([step("Integral", { resetType: "none" })], [NaN, NaN, 1, 1], { tickRate: 2 }).output,
+      expected: [NaN, NaN, 0.5, 1],
+   },
+   { name: "the integral of the positive samples", actual: () => runStored([step("IntegralPos")], [1, -1, 2], { tickRate: 1 }).output, expected: [1, 1, 3] },
+   { name: "gaps filled", actual: () => runStored([step("NanRemover")], [NaN, 2, NaN, NaN, 5, NaN]).output, expected: [2, 2, 5, 5, 5, 5] },
+   {
+      name: "the largest magnitudes of complete groups",
+      actual: () => runStored([step("DownsampleExtremeEnum", { numSamplesPerOutput: 3 })], [1, -3, 2, 4, 0, 0, 9]).output,
+      expected: [-3, 4],
+   },
+   { name: "square root and absolute value of what they cannot take", actual: () => [runStored([step("sqrt")], [-1]).output[0], runStored([step("abs")], [NaN]).output[0]], expected: [NaN, NaN] },
+   {
+      name: "another channel's output minus this one",
+      actual: () => runStored([step("multiply", { operand: 2 }), step("mixin-channel", { channelNumber: 2, operator: "-" })], [1, 2, 3, 4], { sources: { c2: [10, 20, 30] } }).output,
+      expected: [8, 16, 24],
+   },
+   {
+      name: "a chain fed in uneven pieces while sampling gives the stored run's output",
+      actual: () => {
+         const whole = runStored(mixedSteps, gappy).output;
+         const pieces = runSampling(mixedSteps, gappy, [3, 977, 41, 1500]).output;
+         return whole.length === gappy.length && pieces.every((x, i) => Object.is(x, whole[i])) && pieces.length === whole.length;
+      },
+      expected: true,
+   },
+];
