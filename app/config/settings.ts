@@ -50,6 +50,13 @@ export interface ShellSettings {
    /** The data server's two tokens, which pages send to it; set at installation, never built in. */
    dataAccessToken: string;
    dataServiceToken: string;
+   /** The sensor sampling app's loopback ports, in the order the lesson page's sampling worker tries them. */
+   sensorAppPorts: number[];
+   /**
+    * Base64 SHA-256 hashes of the sensor app's certificate keys (comma-separated): Chromium accepts
+    * those certificates, and no others that fail its checks. Empty: none is accepted.
+    */
+   sensorAppCertificateSpki: string;
    /** Host names of the public web-font services whose requests are redirected to the local fonts; empty when unknown. */
    webFontStylesheetHost: string;
    webFontFileHost: string;
@@ -102,6 +109,8 @@ function defaults(): ShellSettings {
       outgoingRequestTimeoutMs: 5000,
       dataAccessToken: "",
       dataServiceToken: "",
+      sensorAppPorts: [65495, 60243],
+      sensorAppCertificateSpki: "",
       webFontStylesheetHost: "",
       webFontFileHost: "",
    };

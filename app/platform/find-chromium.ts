@@ -1,5 +1,6 @@
 import { accessSync, constants } from "node:fs";
 import path from "node:path";
+import { settings } from "../config/settings";
 
 const candidateNames = process.platform === "win32"
    ? ["chrome.exe", "chromium.exe", "msedge.exe"]
@@ -23,9 +24,19 @@ export function findChromium(setting: string | undefined = process.env.NORVANE_C
    throw new Error("Chromium was not found on the PATH; set NORVANE_CHROMIUM to its executable.");
 }
 
-/** Flags every Chromium we start needs; the sandbox only goes when running as root. */
-export function baseChromiumFlags(): string[] {
+/** Pinned key hashes as Chromium takes them: base64 texts, comma-separated; anything else is left out. */
+export function pinnedKeyList(hashes: string): string {
+   return hashes.split(",").map((hash) => hash.trim()).filter((hash) => /^[A-Za-z0-9+/]{43}=$/.test(hash)).join(",");
+}
+
+/**
+ * Flags every Chromium we start needs; the sandbox only goes when running as root. The sensor app's
+ * certificate is trusted by its key's hash alone, never by ignoring certificate errors at large.
+ */
+export function baseChromiumFlags(sensorAppKeys: string = settings().sensorAppCertificateSpki): string[] {
    const flags = ["--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+   const pinned = pinnedKeyList(sensorAppKeys);
+   if (pinned) flags.push(`--ignore-certificate-errors-spki-list=${pinned}`);
    if (process.getuid?.() === 0) flags.push("--no-sandbox", "--test-type");
    return flags;
 }

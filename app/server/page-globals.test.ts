@@ -46,7 +46,7 @@ describe("the run page's record", () => {
          "pageLessonId", "pageLessonRevisionId", "pageRunId", "runLocked", "pageCourseId", "pageCourseShortName", "pageCourseLongName", "courseUserType",
          "downloadReportsEnabled", "staffPermissions", "instanceName", "lockState", "viewState", "drmConstraints", "bootstrap", "lessonGradingRevealed",
          "emailReportsEnabled", "reportSubmissionPrompt", "users", "leavingStudents", "addedStudents", "startedStudents", "committedStudents", "isNorvane",
-         "kymoraDataAccessToken", "kymoraDataServiceToken", "pdfMode", "groupPreviewMode", "pagePublishedContentId", "pagePublishedModuleLessonId",
+         "kymoraDataAccessToken", "kymoraDataServiceToken", "sensorAppPorts", "pdfMode", "groupPreviewMode", "pagePublishedContentId", "pagePublishedModuleLessonId",
          "pagePublishedRevisionId", "locale",
       ]);
       expect(globals).toMatchObject({
@@ -62,6 +62,7 @@ describe("the run page's record", () => {
          pageRunId: 1700000000123,
          kymoraDataAccessToken: "a".repeat(32),
          kymoraDataServiceToken: "b".repeat(32),
+         sensorAppPorts: [65495, 60243],
          reportSubmissionPrompt: "Your completed lesson report will be sent to the administrator.\n\nMake sure you've attempted all the questions, your answers can't be changed.",
          bootstrap: { lesson: { content: "{}" } },
       });

@@ -82,6 +82,7 @@ export function makeLessonGlobals(run: RunWithId, pdfMode: boolean, page: Lesson
       isNorvane: true,
       kymoraDataAccessToken: settings().dataAccessToken,
       kymoraDataServiceToken: settings().dataServiceToken,
+      sensorAppPorts: settings().sensorAppPorts,
       pdfMode,
       groupPreviewMode: false,
       pagePublishedContentId: 1,

@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // Prepares a development run in a folder of its own (default ".norvane-dev", never committed):
 // a development signing key made once (no release build trusts it), a sample lesson signed
-// with it, launchers of the data server stand-in, the development config and a settings file
-// that points the shell at them. Prints the settings file's path and the sample's path as JSON.
+// with it, a localhost certificate made once for the sensor-app stand-in, launchers of the data
+// server and sensor core stand-ins, the development config and a settings file that points the
+// shell at them and pins the certificate's key. Prints the settings file's path and the sample's path as JSON.
 // Usage: node build/tools/dev-setup/dev-setup.mjs [folder]
 import { createPrivateKey, generateKeyPairSync } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { writeLessonFile } from "../lesson-file/lesson-file-builder";
+import { makeLocalhostCertificate } from "../sensor-core/localhost-certificate";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const folder = path.resolve(process.argv[2] ?? path.join(root, ".norvane-dev"));
@@ -26,18 +28,36 @@ const privateKey = createPrivateKey(readFileSync(privateKeyFile));
 const sample = path.join(folder, "Sample lesson.lesson");
 await writeLessonFile(sample, privateKey, { lessonName: "Sample lesson", mainRoad: true });
 
+const certificateFile = path.join(folder, "sensor-app-certificate.pem");
+const certificateKeyFile = path.join(folder, "sensor-app-certificate-key.pem");
+const certificateHashFile = path.join(folder, "sensor-app-certificate.spki");
+if (!existsSync(certificateFile) || !existsSync(certificateKeyFile) || !existsSync(certificateHashFile)) {
+   const certificate = makeLocalhostCertificate(3650);
+   writeFileSync(certificateKeyFile, certificate.key, { mode: 0o600 });
+   writeFileSync(certificateFile, certificate.certificate);
+   writeFileSync(certificateHashFile, certificate.spkiHash);
+}
+const sensorAppSettings = path.join(folder, "sensor-app.json");
+writeFileSync(sensorAppSettings, JSON.stringify({
+   ports: [65495, 60243], certificatePath: certificateFile, keyPath: certificateKeyFile, recordFile: path.join(folder, "sensor-app-received.log"),
+}, null, 3));
+
 const quote = (text: string): string => `'${text.replace(/'/g, "'\\''")}'`;
-function launcher(name: string, program: string): string {
+function launcher(name: string, program: string, env: Record<string, string> = {}): string {
    const file = path.join(folder, name);
-   writeFileSync(file, `#!/bin/sh\nexec ${quote(process.execPath)} ${quote(path.join(root, program))} "$@"\n`);
+   const exports = Object.entries(env).map(([key, value]) => `export ${key}=${quote(value)}\n`).join("");
+   writeFileSync(file, `#!/bin/sh\n${exports}exec ${quote(process.execPath)} ${quote(path.join(root, program))} "$@"\n`);
    chmodSync(file, 0o755);
    return file;
 }
 const dataServer = launcher("data-server", "build/tools/data-server/data-server.mjs");
+const sensorCore = launcher("sensor-core", "build/tools/sensor-core/sensor-core.mjs", { NORVANE_SENSOR_APP_SETTINGS: sensorAppSettings });
 
 const devConfig = path.join(folder, "config.json");
-writeFileSync(devConfig, JSON.stringify({ dataServerExePath: dataServer }, null, 3));
+writeFileSync(devConfig, JSON.stringify({ dataServerExePath: dataServer, quibCoreExePath: sensorCore }, null, 3));
 const settingsFile = path.join(folder, "settings.json");
-writeFileSync(settingsFile, JSON.stringify({ devConfigPath: devConfig, lessonSignaturePublicKeyPath: publicKeyFile }, null, 3));
+writeFileSync(settingsFile, JSON.stringify({
+   devConfigPath: devConfig, lessonSignaturePublicKeyPath: publicKeyFile, sensorAppCertificateSpki: readFileSync(certificateHashFile, "utf8").trim(),
+}, null, 3));
 
 console.log(JSON.stringify({ settingsFile, sample }));
