@@ -3,7 +3,7 @@ import { fillPageTemplate } from "./fill-page-template";
 describe("fillPageTemplate", () => {
    it.each<[string, string, Record<string, string | boolean>, string]>([
       ["escapes a text placeholder in content and attributes", `<a title="{{title}}">{{title}}</a>`, { title: `"Tom" & <b>'Jo'</b>` },
-         `<a title="&quot;Tom&quot; &amp; &lt;b&gt;&#39;Jo&#39;&lt;/b&gt;">&quot;Tom&quot; &amp; &lt;b&gt;&#39;Jo&#39;&lt;/b&gt;</a>`],
+         `<a title="&quot;Tom&quot; &amp; &lt;b&gt;&apos;Jo&apos;&lt;/b&gt;">&quot;Tom&quot; &amp; &lt;b&gt;&apos;Jo&apos;&lt;/b&gt;</a>`],
       ["puts markup in as it stands", `<div>{{{markup}}}</div>`, { markup: `<b class="x">a & b</b>` }, `<div><b class="x">a & b</b></div>`],
       ["keeps a section while its flag is set", `a{{#flag}}<script src="s.js"></script>{{/flag}}b`, { flag: true }, `a<script src="s.js"></script>b`],
       ["drops a section while its flag is not set", `a{{#flag}}<script src="s.js"></script>{{/flag}}b`, { flag: false }, `ab`],

@@ -1,11 +1,12 @@
 // Fills a page template's named placeholders: {{name}} takes a text, HTML-escaped; {{{name}}}
 // takes markup or script as it is; {{#name}}…{{/name}} keeps its content only while the flag is set.
+import { escapeUTF8 } from "entities";
 
 export type PageTemplateValues = Record<string, string | boolean>;
 
 /** Text made safe for element content and quoted attribute values. */
 export function escapeHtml(text: string): string {
-   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
+   return escapeUTF8(text);
 }
 
 function valueOf(values: PageTemplateValues, name: string): string | boolean {

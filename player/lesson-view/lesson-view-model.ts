@@ -2,9 +2,8 @@
 // page numbers, menu and progress line, and the lesson-wide states that pages and panels read.
 import { localise } from "@client-shared/localisation";
 import { createElement } from "react";
-import { $, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { _, $, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
 import { CanvasProgressLine } from "@player/foundation/utilities/canvas-progress-line";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { mobileDisplay, resizingForPdf } from "@player/foundation/utilities/screen";
 import type { LessonModel } from "@player/lesson-document/lesson-model";
 import { pageViewEvents } from "@player/lesson-document/page-events";
@@ -715,7 +714,7 @@ export class LessonViewModel {
       }));
       this.subscriptions.push(this.currentPageIndex.subscribe(() => this.updateMoreContentIndicator()));
       if (!hasWindow) return;
-      const menuHeight = leadingTrailingThrottle(() => this.updatePageMenuHeight(), pageMenuHeightThrottleMs);
+      const menuHeight = _.throttle(() => this.updatePageMenuHeight(), pageMenuHeightThrottleMs);
       const indicator = (): void => this.updateMoreContentIndicator();
       const onResize = (): void => {
          menuHeight();

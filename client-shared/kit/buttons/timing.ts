@@ -1,3 +1,5 @@
+// The kit's own timing helpers rather than underscore's: these read the clock at each call, so
+// tests drive them with fake timers, and `throttle` keeps its result, which underscore's does not.
 /** A function that runs the callback once calls have paused for the delay, with the last call's arguments. */
 export function debounce<A extends unknown[]>(callback: (...args: A) => void, delay: number): (...args: A) => void {
    let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,8 +1,8 @@
-const escapes: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", "\u00a0": "&nbsp;" };
+import { escapeText } from "entities";
 
 /** The text as element content in HTML, written as the HTML serialiser writes a text node. */
 export function escapeHtmlText(text: string): string {
-   return String(text).replace(/[&<>\u00a0]/g, (c) => escapes[c]!);
+   return escapeText(String(text));
 }
 
 /** The decoded text of a text that begins as plain text; a text that begins with markup stays as it is. */

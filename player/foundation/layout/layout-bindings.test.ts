@@ -1,7 +1,6 @@
 import { ko } from "../libraries/page-libraries";
 import "./layout-bindings";
 import { clampZoom, createZoomState, pan, pinch, release, zoomTransform } from "./zoom-and-translate-binding";
-import { leadingTrailingThrottle } from "../utilities/leading-trailing-throttle";
 
 function render(html: string, viewModel: object): HTMLElement {
    const root = document.createElement("div");
@@ -139,14 +138,14 @@ describe("elementHeight binding", () => {
 describe("throttled resize", () => {
    it("calls the first of a burst at once and the last at the end of 100 ms", () => {
       vi.useFakeTimers();
-      const calls: number[] = [];
-      const throttled = leadingTrailingThrottle((n: number) => calls.push(n), 100);
-      throttled(1);
-      throttled(2);
-      throttled(3);
-      expect(calls).toEqual([1]);
+      const events: Event[] = [];
+      const root = render(`<div data-bind="windowResize: resized"></div>`, { resized: (_data: unknown, event: Event) => void events.push(event) });
+      const burst = [new Event("resize"), new Event("resize"), new Event("resize")];
+      for (const event of burst) window.dispatchEvent(event);
+      expect(events.map((event) => burst.indexOf(event))).toEqual([0]);
       vi.advanceTimersByTime(100);
-      expect(calls).toEqual([1, 3]);
+      expect(events.map((event) => burst.indexOf(event))).toEqual([0, 2]);
+      ko.removeNode(root);
       vi.useRealTimers();
    });
 

@@ -1,8 +1,7 @@
 // Small layout bindings: a one-shot animation class, blocking touch scrolling, busy spinners,
 // a throttled window-resize handler and the measured height of an element.
-import { ko } from "../libraries/page-libraries";
+import { _, ko } from "../libraries/page-libraries";
 import { CanvasSpinner } from "../components/canvas-spinner";
-import { leadingTrailingThrottle } from "../utilities/leading-trailing-throttle";
 
 export const resizeThrottleMs = 100;
 const endEvents = ["animationend", "webkitAnimationEnd", "oAnimationEnd", "MSAnimationEnd", "transitionend", "webkitTransitionEnd", "oTransitionEnd", "MSTransitionEnd"];
@@ -60,7 +59,7 @@ export const spinnerBinding: ko.BindingHandler = {
 export const windowResizeBinding: ko.BindingHandler = {
    init(element, valueAccessor, _allBindings, _viewModel, bindingContext) {
       const handler = valueAccessor() as (...args: unknown[]) => unknown;
-      const throttled = leadingTrailingThrottle((event: Event) => handler.call(bindingContext.$data, bindingContext.$data, event), resizeThrottleMs);
+      const throttled = _.throttle((event: Event) => handler.call(bindingContext.$data, bindingContext.$data, event), resizeThrottleMs);
       window.addEventListener("resize", throttled);
       ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
          window.removeEventListener("resize", throttled);
@@ -102,7 +101,7 @@ export const elementHeightBinding: ko.BindingHandler = {
          return;
       }
       measure();
-      const throttled = leadingTrailingThrottle(measure, resizeThrottleMs);
+      const throttled = _.throttle(measure, resizeThrottleMs);
       window.addEventListener("resize", throttled);
       ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
          window.removeEventListener("resize", throttled);

@@ -1,8 +1,7 @@
 // The bindings that page container templates use: the container's width, its element, and the
 // switch that shows a panel once its row is bound.
-import { ko } from "@player/foundation/libraries/page-libraries";
+import { _, ko } from "@player/foundation/libraries/page-libraries";
 import { resizeThrottleMs } from "@player/foundation/layout/simple-bindings";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 
 interface ElementWidthOptions {
    value: ko.Observable<number>;
@@ -28,7 +27,7 @@ export const elementWidthBinding: ko.BindingHandler = {
          options.afterMeasure?.(element);
       };
       measure();
-      const throttled = leadingTrailingThrottle(measure, resizeThrottleMs);
+      const throttled = _.throttle(measure, resizeThrottleMs);
       window.addEventListener("resize", throttled);
       ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
          window.removeEventListener("resize", throttled);

@@ -5,10 +5,9 @@ import { showAlert } from "@client-shared/kit/dialogs/standard/alert-dialog";
 import { localise } from "@client-shared/localisation/text-lookup";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { htmlToPlainText } from "@player/foundation/html/html-helpers";
-import { Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { _, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
 import { tryQxMode } from "@player/foundation/page-globals/page-globals";
 import { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { PanelContentImage, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
 import { pictureLinkAddress } from "@player/panels/controls/image-control/picture-link";
@@ -87,7 +86,7 @@ export interface ButtonPanelViewModel extends ViewModelInstance, ContentObservab
 
 interface Tracking {
    columnChangeInProgress?: boolean;
-   resizeHandler?: ReturnType<typeof leadingTrailingThrottle<[]>>;
+   resizeHandler?: (() => void) & _.Cancelable;
    metadataRequest?: number;
    attachImageControl?(): void;
 }
@@ -293,7 +292,7 @@ export const ButtonPanelViewModel = ViewModel.extend({
          if (this.columnChangeInProgress) return;
          this.updatePanelWidth();
       }, 0);
-      const handler = leadingTrailingThrottle(() => {
+      const handler = _.throttle(() => {
          this.updateDimensions(true);
          this.finishUpdatingDimensions();
       }, resizeIntervalMs);

@@ -2,9 +2,8 @@
 // control, the panel's width kept current for the control, the copyright button's model and the
 // panel's empty space.
 import { localise } from "@client-shared/localisation/text-lookup";
-import { Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { _, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
 import { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import {
@@ -42,7 +41,7 @@ export interface ImageViewModel extends ViewModelInstance, ContentObservables {
 
 interface Tracking {
    columnChangeInProgress?: boolean;
-   resizeHandler?: ReturnType<typeof leadingTrailingThrottle<[]>>;
+   resizeHandler?: (() => void) & _.Cancelable;
 }
 
 type Self = ImageViewModel & Tracking;
@@ -156,7 +155,7 @@ export const ImageViewModel = ViewModel.extend({
          this.updatePanelWidth();
       }, 0);
       // The panel follows the window and the picture keeps its size in percent.
-      const handler = leadingTrailingThrottle(() => {
+      const handler = _.throttle(() => {
          this.updateDimensions(true);
          this.finishUpdatingDimensions();
       }, resizeIntervalMs);
