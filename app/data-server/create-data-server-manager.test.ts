@@ -60,8 +60,13 @@ describe("createDataServerManager", () => {
 });
 
 describe("upgradeRecordingPanelContent", () => {
-   it("brings an old data panel's content to a model with a data resource key", () => {
-      const model = upgradeRecordingPanelContent("data-panel", {}, 1);
-      expect(model).toHaveProperty("dataResourceKey");
+   const oldDataPanel = { initialCompression: 10, dataResourceKey: "7", initialChannelScales: null };
+   it.each<[string, "data-panel" | "scope-question", Record<string, unknown>, number, Record<string, unknown>]>([
+      ["an old data panel's content to the current model, its data resource key kept", "data-panel", oldDataPanel, 5, {
+         ...oldDataPanel, singleAttempt: false, assessmentType: "noAssessment", maximumGrade: 1, question: "", exampleDataExists: false, zeroMode: "noZero",
+      }],
+      ["a scope question's content through the scope question's upgrades", "scope-question", { dataResourceKey: "5", question: "q" }, 1, { dataResourceKey: "5", question: "q" }],
+   ])("brings %s", (_label, pluginKey, content, version, upgraded) => {
+      expect(upgradeRecordingPanelContent(pluginKey, content, version)).toEqual(upgraded);
    });
 });

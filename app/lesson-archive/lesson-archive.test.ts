@@ -12,7 +12,8 @@ import { overrideSettings } from "@app/config/settings";
 import { extractZip } from "@app/files/extract-zip";
 import { logger } from "@app/logging/logger";
 import { getCurrentLesson, loadCurrentLesson } from "./current-lesson";
-import { LessonArchive } from "./lesson-archive";
+import { LessonArchive, UnknownResourceError } from "./lesson-archive";
+import { OutsideLessonFolderError } from "./lesson-folder-layout";
 import { setLessonCheckServices } from "./validate-lesson-archive";
 import { validateLessonArchive } from "./validate-lesson-archive";
 import type { MessageBoxRequest } from "./lesson-check-messages";
@@ -202,12 +203,12 @@ describe("LessonArchive", () => {
    });
 
    it.each([
-      ["an unlisted key", "other", { k1: record("a.png") }],
-      ["an inherited name", "__proto__", { k1: record("a.png") }],
-      ["a key that climbs out", "../../x", { "../../x": record("a.png") }],
-   ])("refuses %s", (_label, key, resources) => {
+      ["an unlisted key", "other", { k1: record("a.png") }, new UnknownResourceError('The lesson lists no resource "other"')],
+      ["an inherited name", "__proto__", { k1: record("a.png") }, new UnknownResourceError('The lesson lists no resource "__proto__"')],
+      ["a key that climbs out", "../../x", { "../../x": record("a.png") }, new OutsideLessonFolderError('The path "../../x.png" leads out of the lesson folder')],
+   ])("refuses %s", (_label, key, resources, refusal) => {
       const archive = new LessonArchive(lessonFolder({ resources }));
-      expect(() => archive.getResourcePath(key)).toThrow();
+      expect(() => archive.getResourcePath(key)).toThrow(refusal);
    });
 
    it("makes the URLs of input and derived resources", () => {

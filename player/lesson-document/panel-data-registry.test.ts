@@ -105,13 +105,13 @@ describe("reading panel data", () => {
    it.each([
       ["a failed answer", async (): Promise<NetworkResult> => ({ type: "unknownError" })],
       ["a thrown request", async (): Promise<NetworkResult> => Promise.reject(new Error("gone"))],
-   ])("after %s marks nothing loaded, still completes, and lowers every count it raised", async (_label, failing) => {
+   ])("after %s settles without a rejection, marks nothing loaded, still completes, and lowers every count it raised", async (_label, failing) => {
       const registry = createPanelDataRegistry();
       fakes.get = failing;
       const page = pageWith([{ dataKey: "A", panelKey: "PA" }]);
       const completed = vi.fn();
       pageModelEvents.on("panelDataLoadCompleted", completed);
-      await registry.reloadPanelData(["A"], page).catch(() => undefined);
+      await expect(registry.reloadPanelData(["A"], page)).resolves.toBeUndefined();
       pageModelEvents.off("panelDataLoadCompleted", completed);
       expect(page.getPanels()[0]!.panelState.loaded).toBeFalsy();
       expect(completed).toHaveBeenCalledWith(["A"]);

@@ -93,15 +93,19 @@ describe("the lesson view's page containers in Chromium", () => {
       const timing = await page.evaluate(async () => {
          const container = (window as any).viewModel.lessonPageContainer;
          container.currentPageIndex(1);
-         const began = performance.now();
-         container.animateRevealNewCurrentPage(1, false, true);
          const element = document.querySelector<HTMLElement>('.page[data-index="1"]')!;
-         // a sample taken inside the 100 ms delay still finds the page at its start
-         const sample = await new Promise<{ left: number; at: number }>((resolve) => setTimeout(() => resolve({ left: parseFloat(element.style.left || "0"), at: performance.now() - began }), 40));
+         // every change of the page's style, with its time since the reveal began
+         const changes: { left: string; at: number }[] = [];
+         const began = performance.now();
+         const observer = new MutationObserver(() => changes.push({ left: element.style.left, at: performance.now() - began }));
+         observer.observe(element, { attributes: true, attributeFilter: ["style"] });
+         container.animateRevealNewCurrentPage(1, false, true);
          while (!container.pageRevealCompleted()) await new Promise((resolve) => setTimeout(resolve, 10));
-         return { sample, took: performance.now() - began };
+         observer.disconnect();
+         return { startLeft: changes[0]?.left, firstMoveAt: changes.find((change) => change.left !== "-50px")?.at, took: performance.now() - began };
       });
-      if (timing.sample.at < 100) expect(timing.sample.left).toBe(-50);
+      expect(timing.startLeft).toBe("-50px");
+      expect(timing.firstMoveAt).toBeGreaterThanOrEqual(100);
       expect(timing.took).toBeGreaterThanOrEqual(495);
    });
 
