@@ -8,6 +8,9 @@ const failure = "Failed to read Kymora settings file.";
 
 beforeEach(() => {
    vi.spyOn(console, "error").mockImplementation(() => {});
+afterEach(() => {
+   vi.restoreAllMocks();
+});
 });
 
 describe("the settings read failure", () => {

@@ -8,6 +8,9 @@ const open = (knobs: Partial<CompoundFileDescription> = {}) => new CompoundFile(
 
 beforeEach(() => {
    vi.spyOn(console, "error").mockImplementation(() => {});
+afterEach(() => {
+   vi.restoreAllMocks();
+});
 });
 
 describe("compound file container", () => {

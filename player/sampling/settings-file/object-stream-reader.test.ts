@@ -25,6 +25,9 @@ function open(description: ObjectStreamDescription): ObjectStreamReader {
 
 beforeEach(() => {
    vi.spyOn(console, "error").mockImplementation(() => {});
+afterEach(() => {
+   vi.restoreAllMocks();
+});
 });
 
 describe("object stream: header, GUID table and persistent ids", () => {

@@ -10,6 +10,9 @@ const noFlags = { hasGoDirectGdx: false, hasGoDirectSpectroVis: false, hasSensor
 
 beforeEach(() => {
    vi.spyOn(console, "error").mockImplementation(() => {});
+afterEach(() => {
+   vi.restoreAllMocks();
+});
 });
 
 describe("settings file conversion: devices", () => {
