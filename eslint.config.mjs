@@ -16,6 +16,7 @@ const domGlobals = [
 const samplingWorkerModules = [
    "player/sampling/worker/**/*.{ts,tsx}", "player/sampling/units/**/*.ts", "player/sampling/devices/**/*.ts",
    "player/sampling/stimulator/**/*.ts", "player/sampling/filter-descriptor.ts", "player/sampling/sampling-worker-messages.ts",
+   "player/sampling/settings-file/**/*.ts", "player/sampling/sensor-settings.ts", "player/sampling/channel-ids.ts",
    "player/foundation/network/response-classifier.ts",
 ];
 

@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { BrowserContext, Page } from "playwright-core";
-import { imageKey } from "@tools/lesson-file/lesson-file-builder";
+import { imageKey, type ExtraResource } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadKeys, mainRoadPluginData } from "@tools/lesson-file/main-road-lesson";
 import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
@@ -40,11 +40,12 @@ async function bundlePlayerWithEventLog(): Promise<string> {
  * Starts the local server with the sample lesson open and its run made, and the built player and
  * shell page files among its player files. With `logLessonEvents`, the player's script is the
  * entry with an event log (the desktop theme sends lesson events nowhere a test could see them).
- * With `lessonData`, that lesson's stored entries stand in place of the sample lesson's.
+ * With `lessonData`, that lesson's stored entries stand in place of the sample lesson's; `extraResources`
+ * are further resource files of the lesson, served by their keys.
  */
-export async function startSampleLessonServer(options: { logLessonEvents?: boolean; lessonData?: Record<string, unknown[]> } = {}): Promise<LessonServer> {
+export async function startSampleLessonServer(options: { logLessonEvents?: boolean; lessonData?: Record<string, unknown[]>; extraResources?: ExtraResource[] } = {}): Promise<LessonServer> {
    if (!fs.existsSync(path.join(root, "build", "player", "lesson-student-entry.js"))) throw new Error("The player files are not built: run `npm run build` first");
-   const server = await startLessonServer({ withLesson: true, extraPanels: options.lessonData ?? sampleLessonData() });
+   const server = await startLessonServer({ withLesson: true, extraPanels: options.lessonData ?? sampleLessonData(), lessonFileOptions: { extraResources: options.extraResources } });
    try {
       const noMaps = (file: string) => !file.endsWith(".map");
       fs.cpSync(path.join(root, "build", "player"), path.join(server.folder, "player"), { recursive: true, filter: noMaps });

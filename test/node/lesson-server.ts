@@ -41,9 +41,11 @@ export function extractTestLesson(lessonId: number = testLessonId, options: Less
 /**
  * The local server with the lesson-service routes over the real run store and lesson archive (in
  * the test server's temporary folders); the other services are fakes. With `withLesson`, the test
- * lesson is open and its run made.
+ * lesson (built with `lessonFileOptions`) is open and its run made.
  */
-export async function startLessonServer(options: { withLesson?: boolean; extraPanels?: Record<string, unknown[]>; notificationHoldMs?: number } = {}): Promise<LessonServer> {
+export async function startLessonServer(options: {
+   withLesson?: boolean; extraPanels?: Record<string, unknown[]>; lessonFileOptions?: LessonFileOptions; notificationHoldMs?: number;
+} = {}): Promise<LessonServer> {
    const state = { lesson: undefined as LessonArchive | undefined, runStore: undefined as unknown as RunStore<Run>, localStorage: {} as Record<string, unknown> };
    const cloud = {
       getCurrentLesson: vi.fn(() => state.lesson),
@@ -68,7 +70,7 @@ export async function startLessonServer(options: { withLesson?: boolean; extraPa
    server.services.getCurrentRun.mockImplementation(() => state.runStore.getCurrentRun());
    server.services.saveRunToStorage.mockImplementation(() => state.runStore.saveToStorage());
    if (options.withLesson) {
-      state.lesson = extractTestLesson(testLessonId, {}, options.extraPanels);
+      state.lesson = extractTestLesson(testLessonId, options.lessonFileOptions, options.extraPanels);
       await state.runStore.createRun(testLessonId);
    }
    const result = server as LessonServer;
