@@ -14,6 +14,7 @@ import { installHyperlinkLogging, installStickyHeader } from "@player/lesson-doc
 import { createPageLessonModel } from "@player/lesson-document/entry/page-lesson-model";
 import { recordPageStart, startPlayer } from "@player/lesson-document/entry/start-player";
 import { loadAvailablePagesStartingAt, startLessonLoading } from "@player/lesson-document/lesson-loader";
+import { createPageSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/spreadsheet-compute-service";
 import type { LessonModel } from "@player/lesson-document/lesson-model";
 import { commitCheckpoint, commitLesson } from "@player/lesson-document/page-save-queue";
 import { provideA11yReportPanel } from "@player/lesson-document/questions/question-environment";
@@ -35,9 +36,16 @@ void startSamplingWorker();
 
 const holder: { viewModel?: LessonViewModel } = {};
 
+// The compute requests carry the data-access token of the data services; until the data-service
+// client gives the refreshed pair, the page's own token, ready at once.
+const spreadsheetService = createPageSpreadsheetComputeService({
+   getDataAccessToken: () => String(pageGlobals.kymoraDataAccessToken ?? ""),
+   whenDataTokensReady: (callback) => callback(),
+});
+
 startPlayer<LessonModel, LessonViewModel>({
    recordStart: () => recordPageStart(window as { pageStartTime?: Date }, pageGlobals.pdfMode === true),
-   createLessonModel: () => createPageLessonModel(orvoCloudPlugins, () => holder.viewModel),
+   createLessonModel: () => createPageLessonModel(orvoCloudPlugins, () => holder.viewModel, spreadsheetService),
    createLessonViewModel: (lessonModel) => {
       const viewModel = new LessonViewModel(lessonModel, orvoCloudPlugins, {
          loadAvailablePagesStartingAt: (index) => loadAvailablePagesStartingAt(index),
@@ -63,7 +71,7 @@ startPlayer<LessonModel, LessonViewModel>({
       },
       makeInstanceUrl,
    }),
-   startLessonLoading: (lessonModel, viewModel) => startLessonLoading(lessonModel, viewModel as never),
+   startLessonLoading: (lessonModel, viewModel) => startLessonLoading(lessonModel, viewModel as never, { spreadsheetService }),
    mountDialogHost: () => mountDialogRoot(),
    bindViewModel: (viewModel) => ko.applyBindings(viewModel, document.body),
 });

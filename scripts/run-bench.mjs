@@ -11,7 +11,8 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const folder = path.join(root, "tools", "bench");
 const all = readdirSync(folder).filter((name) => /^[\w-]+\.ts$/.test(name) && !name.includes(".test.") && !name.endsWith("-page.ts")).map((name) => name.slice(0, -3));
 const names = process.argv.slice(2).length ? process.argv.slice(2) : all;
-const outFolder = path.join(root, "node_modules", ".cache", "bench");
+// Directly in build/, so that modules which find the repository two folders above their own file still do.
+const outFolder = path.join(root, "build");
 mkdirSync(outFolder, { recursive: true });
 
 let failed = false;
@@ -20,7 +21,7 @@ for (const name of names) {
       console.error(`No benchmark "${name}" in tools/bench (there are: ${all.join(", ")})`);
       process.exit(2);
    }
-   const outfile = path.join(outFolder, `${name}.mjs`);
+   const outfile = path.join(outFolder, `bench-${name}.mjs`);
    await build({
       entryPoints: [path.join(folder, `${name}.ts`)], outfile, bundle: true, format: "esm", platform: "node", target: ["node20"],
       packages: "external", alias: sourceAliases, logLevel: "warning", loader: { ".html": "text" },

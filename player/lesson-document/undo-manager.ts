@@ -40,20 +40,26 @@ function snapshot(model: Model): unknown {
    return JSON.parse(JSON.stringify(model.toJSON()));
 }
 
-/** Pours a snapshot back into a model, filling nested models and collections, optionally without events. */
-function restore(target: Model, json: unknown, silent: boolean): void {
+/** Refills a collection from a snapshot list, optionally without events. */
+function resetCollection(target: Backbone.Collection<Model>, json: unknown, silent: boolean): void {
+   const ModelClass = (target as any).model as typeof Backbone.Model;
+   const members = Array.isArray(json) ? json : [];
+   target.reset(members.map((member) => {
+      const model = new ModelClass();
+      restore(model, member, silent);
+      return model;
+   }), { silent });
+}
+
+/** Pours a snapshot back into a model or a list, filling nested models and collections, optionally without events. */
+function restore(target: Model | Backbone.Collection<Model>, json: unknown, silent: boolean): void {
+   if (target instanceof Backbone.Collection) return resetCollection(target, json, silent);
    if (json === null || typeof json !== "object") return;
    const options = { silent };
    for (const [key, value] of Object.entries(json as Record<string, unknown>)) {
       const current = target.get(key);
       if (current instanceof Backbone.Collection) {
-         const ModelClass = (current as any).model as typeof Backbone.Model;
-         const members = Array.isArray(value) ? value : [];
-         current.reset(members.map((member) => {
-            const model = new ModelClass();
-            restore(model, member, silent);
-            return model;
-         }), options);
+         resetCollection(current, value, silent);
       } else if (current instanceof Backbone.Model) {
          restore(current, value, silent);
       } else if (!_.isEqual(current, value)) {

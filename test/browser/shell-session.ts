@@ -21,6 +21,7 @@ import { UpdaterClient } from "@app/updater/updater-client";
 import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
 import { freePort } from "@tools/free-port";
 import { makeTestKeyPair, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
+import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
 import { startWindowManager, waitFor } from "./desktop-session";
 
 export interface StartedShell {
@@ -44,24 +45,34 @@ export class ShellSession {
       private readonly dataServer: DataServerStandIn,
    ) {}
 
-   /** Takes the display, makes the folder (named from the prefix) and starts the data server stand-in. */
-   static async open(prefix: string): Promise<ShellSession> {
+   /**
+    * Takes the display, makes the folder (named from the prefix) and starts the data server stand-in;
+    * with `spreadsheetEngine`, the development config names a launcher of the engine stand-in, as the start command's does.
+    */
+   static async open(prefix: string, options: { spreadsheetEngine?: boolean } = {}): Promise<ShellSession> {
       const keys = makeTestKeyPair();
       const windowManager = await startWindowManager();
       const work = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
       let dataServer: DataServerStandIn;
+      let engine: StandInExecutable | undefined;
       const keyPath = path.join(work, "public.pem");
       try {
          fs.mkdirSync(path.join(work, "tmp"));
          fs.writeFileSync(keyPath, keys.publicKeyPem);
          fs.writeFileSync(path.join(work, "config.json"), "{}");
          dataServer = await startDataServerStandIn({ port: 0, tempFolder: path.join(work, "tmp") });
+         if (options.spreadsheetEngine) {
+            engine = await makeStandInExecutable("spreadsheet-engine");
+            fs.writeFileSync(path.join(work, "config.json"), JSON.stringify({ spreadsheetExePath: engine.path }, null, 3));
+         }
       } catch (error) {
+         engine?.dispose();
          await windowManager.stop();
          fs.rmSync(work, { recursive: true, force: true });
          throw error;
       }
       const session = new ShellSession(work, keys, windowManager, dataServer);
+      if (engine) session.restores.push(() => engine.dispose());
       session.restores.push(overrideSettings({
          lessonSignaturePublicKeyPath: keyPath, devConfigPath: path.join(work, "config.json"), tempFolder: path.join(work, "tmp"),
          homeFolder: path.join(work, "home"), env: { ...process.env, XDG_CONFIG_HOME: path.join(work, "c"), XDG_DATA_HOME: path.join(work, "d") },

@@ -2,8 +2,8 @@
 // Prepares a development run in a folder of its own (default ".norvane-dev", never committed):
 // a development signing key made once (no release build trusts it), a sample lesson signed
 // with it, a localhost certificate made once for the sensor-app stand-in, launchers of the data
-// server and sensor core stand-ins, the development config and a settings file that points the
-// shell at them and pins the certificate's key. Prints the settings file's path and the sample's path as JSON.
+// server, sensor core and spreadsheet engine stand-ins, the development config and a settings file
+// that points the shell at them and pins the certificate's key. Prints the settings file's path and the sample's path as JSON.
 // Usage: node build/tools/dev-setup/dev-setup.mjs [folder]
 import { createPrivateKey, generateKeyPairSync } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -52,9 +52,10 @@ function launcher(name: string, program: string, env: Record<string, string> = {
 }
 const dataServer = launcher("data-server", "build/tools/data-server/data-server.mjs");
 const sensorCore = launcher("sensor-core", "build/tools/sensor-core/sensor-core.mjs", { NORVANE_SENSOR_APP_SETTINGS: sensorAppSettings });
+const spreadsheetEngine = launcher("spreadsheet-engine", "build/tools/spreadsheet-engine/spreadsheet-engine.mjs");
 
 const devConfig = path.join(folder, "config.json");
-writeFileSync(devConfig, JSON.stringify({ dataServerExePath: dataServer, quibCoreExePath: sensorCore }, null, 3));
+writeFileSync(devConfig, JSON.stringify({ dataServerExePath: dataServer, quibCoreExePath: sensorCore, spreadsheetExePath: spreadsheetEngine }, null, 3));
 const settingsFile = path.join(folder, "settings.json");
 writeFileSync(settingsFile, JSON.stringify({
    devConfigPath: devConfig, lessonSignaturePublicKeyPath: publicKeyFile, sensorAppCertificateSpki: readFileSync(certificateHashFile, "utf8").trim(),

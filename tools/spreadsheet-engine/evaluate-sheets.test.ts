@@ -25,4 +25,17 @@ describe("evaluateSheets", () => {
       const result = evaluateSheets(request({ S: { cells: [{ col: 0, row: 0, val: formula }] } }));
       expect(result.S!.cells[0]).toEqual({ row: 0, col: 0, val: value, f: true });
    });
+
+   it("gives a reference to a sheet the request lacks an error text, and reads a range's own cells only", () => {
+      const result = evaluateSheets(request({
+         S: {
+            cells: [
+               { col: 0, row: 0, val: 1 }, { col: 0, row: 1, val: 2 }, { col: 0, row: 2, val: 4 }, { col: 1, row: 5, val: 100 },
+               { col: 2, row: 0, val: "=Missing!A1" }, { col: 2, row: 1, val: "=SUM(Missing!A1:A3)" }, { col: 2, row: 2, val: "=SUM(A2:A3)" },
+               { col: 2, row: 3, val: "=SUM(A:A)" }, { col: 2, row: 4, val: "=COUNT(A2:B9)" },
+            ],
+         },
+      }));
+      expect(result.S!.cells.slice(4).map((cell) => cell.val)).toEqual(["#REF!", "#ERROR!", 6, 7, 3]);
+   });
 });

@@ -37,28 +37,38 @@ function resultValue(value: unknown): number | string {
 /** Evaluates every formula of every sheet; references may name another sheet (Sheet1!A1). */
 export function evaluateSheets(request: ComputeRequest): ComputeResult {
    const sheets = request?.sheets ?? {};
-   const byName = new Map<string, Map<string, RequestCell>>();
+   const byName = new Map<string, { cells: Map<string, RequestCell>; lastRow: number; lastCol: number }>();
    for (const [name, sheet] of Object.entries(sheets)) {
       const cells = new Map<string, RequestCell>();
-      for (const cell of sheet?.cells ?? []) cells.set(`${cell.row}:${cell.col}`, cell);
-      byName.set(name.toLowerCase(), cells);
+      let lastRow = 0;
+      let lastCol = 0;
+      for (const cell of sheet?.cells ?? []) {
+         cells.set(`${cell.row}:${cell.col}`, cell);
+         lastRow = Math.max(lastRow, cell.row + 1);
+         lastCol = Math.max(lastCol, cell.col + 1);
+      }
+      byName.set(name.toLowerCase(), { cells, lastRow, lastCol });
    }
    const computed = new Map<string, number | string>();
    const evaluating = new Set<string>();
+   const sheetNamed = (sheet: string | undefined) => byName.get((sheet ?? "").toLowerCase());
 
    const valueAt = (sheet: string | undefined, row: number, col: number): unknown => {
-      const cell = byName.get((sheet ?? "").toLowerCase())?.get(`${row}:${col}`);
+      const cell = sheetNamed(sheet)?.cells.get(`${row}:${col}`);
       if (!cell) return undefined;
       if (!isFormula(cell.val)) return cell.val;
       return evaluate(sheet!, cell);
    };
 
    const parser = new FormulaParser({
-      onCell: ({ sheet, row, col }) => valueAt(sheet, row - 1, col - 1),
+      // a sheet the request lacks is an error, not an empty sheet
+      onCell: ({ sheet, row, col }) => (sheetNamed(sheet) ? valueAt(sheet, row - 1, col - 1) : FormulaError.REF),
       onRange: ({ sheet, from, to }) => {
-         const cells = byName.get((sheet ?? "").toLowerCase());
-         const lastRow = Math.min(to.row, Math.max(0, ...[...(cells?.values() ?? [])].map((cell) => cell.row + 1)));
-         const lastCol = Math.min(to.col, Math.max(0, ...[...(cells?.values() ?? [])].map((cell) => cell.col + 1)));
+         const found = sheetNamed(sheet);
+         if (!found) throw FormulaError.REF;
+         // only the range's own cells, and none beyond the sheet's last filled row and column
+         const lastRow = Math.min(to.row, found.lastRow);
+         const lastCol = Math.min(to.col, found.lastCol);
          const rows: unknown[][] = [];
          for (let row = from.row; row <= lastRow; row++) {
             const values: unknown[] = [];

@@ -15,6 +15,7 @@ declare module "fast-formula-parser" {
    }
    class FormulaError extends Error {
       readonly error: string;
+      static readonly REF: FormulaError;
    }
    /** The package exports the parser class, with the error class and limits on it. */
    export default class FormulaParser {

@@ -212,11 +212,11 @@ describe("the compute route", () => {
    });
    afterEach(() => restore?.());
 
-   const compute = (body: unknown, headers: Record<string, string> = { origin: `http://localhost:${server.port}` }) =>
+   const compute = (body: unknown, headers: Record<string, string> = server.pageHeaders()) =>
       request(server.port, "/api/v1/spreadsheet/inst1-0-1-null/calcora", { method: "POST", json: body, headers });
    const tempEntries = () => fs.readdirSync(path.join(server.folder, "tmp"));
 
-   it("answers the engine's result for two sheets with a cross-sheet formula, without a token, and leaves no folder", async () => {
+   it("answers the engine's result for two sheets with a cross-sheet formula and leaves no folder", async () => {
       restore = overrideSettings({ spreadsheetExePath: engine.path });
       const answer = await compute({ sheets: { Sheet1: { cells: [{ col: 0, row: 0, val: 4 }] }, Sheet2: { cells: [{ col: 1, row: 2, val: "=Sheet1!A1*10" }] } } });
       expect(answer.status).toBe(200);
@@ -238,9 +238,17 @@ describe("the compute route", () => {
       expect(messages(errors).some((message) => message.includes("Error"))).toBe(true);
    });
 
-   it("refuses a foreign origin", async () => {
-      restore = overrideSettings({ spreadsheetExePath: engine.path });
-      expect((await compute({ sheets: {} }, { origin: "http://evil.example" })).status).toBe(403);
+   it.each([
+      ["a foreign origin", () => server.pageHeaders({ origin: "http://evil.example" })],
+      ["a request without the request-forgery token", () => ({ origin: `http://localhost:${server.port}`, "sec-fetch-site": "same-origin" })],
+      ["a wrong request-forgery token", () => server.pageHeaders({ "x-csrf-token": "guessed" })],
+   ])("refuses %s without running the engine", async (_label, headers) => {
+      const log = path.join(server.folder, "engine-runs");
+      const script = path.join(server.folder, "logging-engine");
+      fs.writeFileSync(script, `#!/bin/sh\necho run >> "${log}"\necho '{}' > "$2"\n`, { mode: 0o755 });
+      restore = overrideSettings({ spreadsheetExePath: script });
+      expect((await compute({ sheets: {} }, headers())).status).toBe(403);
+      expect(fs.existsSync(log)).toBe(false);
    });
 });
 

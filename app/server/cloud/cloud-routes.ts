@@ -21,18 +21,17 @@ import { imageTypeOfFile } from "./image-type";
 import { getLessonData, getPluginData, isMissing, queryDataKeys } from "./plugin-data";
 import { isSafeKey, KeyIssuer } from "./request-keys";
 import { lookUpResource } from "./resource-lookup";
-import { runSpreadsheetEngine } from "./spreadsheet-engine-run";
+import { OneAtATime, runSpreadsheetEngine } from "./spreadsheet-engine-run";
 
 export const defaultNotificationHoldMs = 20_000;
 /** Largest student image, as the page's own check allows. */
 export const maxStudentImageBytes = 6 * 1024 * 1024;
 
 const runPagePath = "/i/:instanceId/student/courses/:courseId/runs/:runId/run";
-export const computeRoutePattern = /^\/api\/v1\/spreadsheet\/[^/]+\/calcora$/;
 
 /** Paths that pages reach by absolute address, where the player's request layer sends no token. */
 export function cloudTokenExempt(requestPath: string): boolean {
-   return computeRoutePattern.test(requestPath) || requestPath === "/restart-dataservice" || requestPath === "/reload";
+   return requestPath === "/restart-dataservice" || requestPath === "/reload";
 }
 
 const params = (request: Request): Record<string, string> => request.params as Record<string, string>;
@@ -196,9 +195,11 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
    app.post("/pdfBundle", services.pdfBundleRoute);
    if (services.pdfReportRoute) app.get("/pdf-report/:folder/report.html", services.pdfReportRoute);
 
+   // one engine runs at a time; later requests wait their turn
+   const engineTurns = new OneAtATime();
    app.post(`${servicePrefix}/spreadsheet/:someId/calcora`, route(async (request, response) => {
       try {
-         response.json(await runSpreadsheetEngine(request.body, services.startProcess));
+         response.json(await engineTurns.run(() => runSpreadsheetEngine(request.body, services.startProcess)));
       } catch (error) {
          logErrorStack(error);
          response.sendStatus(500);

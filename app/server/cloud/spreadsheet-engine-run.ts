@@ -35,3 +35,14 @@ export async function runSpreadsheetEngine(request: unknown, startProcess: Start
       for (const folder of folders) await rm(folder, { recursive: true, force: true }).catch(() => undefined);
    }
 }
+
+/** Runs tasks one after the other, each when the one before has settled. */
+export class OneAtATime {
+   private last: Promise<unknown> = Promise.resolve();
+
+   run<T>(task: () => Promise<T>): Promise<T> {
+      const turn = this.last.then(task);
+      this.last = turn.catch(() => undefined);
+      return turn;
+   }
+}

@@ -18,4 +18,10 @@ describe("the page's lesson model", () => {
       expect(() => environment.setPublishedGradingData({})).not.toThrow();
       expect(environment.previewMode()).toBe(true);
    });
+
+   it("gives the lesson model the page's spreadsheet service, which it initialises with itself", () => {
+      const service = { init: vi.fn(), updateAllState: vi.fn(), updateAllSpreadsheets: vi.fn() };
+      const model = createPageLessonModel(testPluginLookup, () => undefined, service);
+      expect(service.init).toHaveBeenCalledWith(model);
+   });
 });
