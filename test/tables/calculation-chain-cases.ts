@@ -6,7 +6,9 @@ import type { TableCase } from "./run-cases";
 const step = (type: string, fields: Record<string, unknown> = {}) => ({ type, ...fields }) as FilterDescriptor;
 const f = Math.exp(-0.001);
 const gappy = Array.from({ length: 3000 }, (_, i) => (i % 250 < 20 ? NaN : Math.cos(i / 40)));
-const mixedSteps = [step("NanRemover"), step("multiply", { operand: 3 }), step("Integral", { decayTime: 0.5 }), step("sqr")];
+const sine = (hz: number) => Array.from({ length: 4000 }, (_, i) => 1000 * Math.sin((2 * Math.PI * hz * i) / 1000));
+const largestError = (actual: number[], expected: (i: number) => number) => Math.max(...actual.slice(500, 3500).map((x, i) => Math.abs(x - expected(500 + i))));
+const mixedSteps = [step("NanRemover"), step("multiply", { operand: 3 }), step("SmoothSecs", { widthSecs: 0.05 }), step("Integral", { decayTime: 0.5 }), step("highpass", { frequencyCutoff: 2 })];
 
 export const calculationChainCases: TableCase[] = [
    {
@@ -32,6 +34,23 @@ export const calculationChainCases: TableCase[] = [
       name: "another channel's output minus this one",
       actual: () => runStored([step("multiply", { operand: 2 }), step("mixin-channel", { channelNumber: 2, operator: "-" })], [1, 2, 3, 4], { sources: { c2: [10, 20, 30] } }).output,
       expected: [8, 16, 24],
+   },
+   {
+      name: "lowpass 30 Hz at 1000 ticks/s: a 2 Hz sine back within 0.5%, a 200 Hz one below 0.1%",
+      actual: () => {
+         const slow = sine(2);
+         return [
+            largestError(runStored([step("lowpass", { frequencyCutoff: 30 })], slow).output, (i) => slow[i]!) < 5,
+            largestError(runStored([step("lowpass", { frequencyCutoff: 30 })], sine(200)).output, () => 0) < 1,
+         ];
+      },
+      expected: [true, true],
+   },
+   {
+      name: "five samples through a width-101 average give five copies of their mean",
+      actual: () => runStored([step("Smooth", { width: 101 })], [3, 1, 4, 1, 5]).output,
+      expected: new Array(5).fill(2.8),
+      close: true,
    },
    {
       name: "a chain fed in uneven pieces while sampling gives the stored run's output",

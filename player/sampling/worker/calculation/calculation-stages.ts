@@ -8,9 +8,13 @@ import { numberField } from "./descriptor-fields";
 import { DownsampleExtremeEnum } from "./downsample-extreme-enum";
 import { IntegralEnum } from "./integral-enum";
 import { NanRemover } from "./nan-remover";
-import { pointWiseStage } from "./point-wise-stages";
+import { frequencyFilter } from "./frequency-filters/frequency-filters";
 import { movingRms } from "./moving-rms";
+import { pointWiseStage } from "./point-wise-stages";
 import type { IEnumEventEx, IEnumFloaty, StreamKind } from "./streams";
+import { MinEnum, MinSecsEnum } from "./window-filters/min-enum";
+import { NormaliseEnum, NormaliseSecsEnum } from "./window-filters/normalise-enum";
+import { SmoothEnum, SmoothSecsEnum } from "./window-filters/smooth-enum";
 
 type SourceOf<K extends StreamKind> = K extends "IEnumFloaty" ? IEnumFloaty : IEnumEventEx;
 export type StageSource = IEnumFloaty | IEnumEventEx;
@@ -64,6 +68,8 @@ const pointWise = row(floats, floats, (descriptor, source: IEnumFloaty) => {
    return stage;
 });
 
+const frequency = row(floats, floats, (descriptor, source: IEnumFloaty, { context }) => frequencyFilter(descriptor, source, context.secsPerTick));
+
 const rows: [string, CalculationStageRow][] = [
    ["CMPeakDet", notYetBuilt(floats, events)],
    ["EventPeriod", notYetBuilt(events, events)],
@@ -77,16 +83,16 @@ const rows: [string, CalculationStageRow][] = [
    ["sqrt", pointWise],
    ["multiply", pointWise],
    ["user-units-calibration", pointWise],
-   ["Smooth", notYetBuilt(floats, floats)],
-   ["SmoothSecs", notYetBuilt(floats, floats)],
-   ["Min", notYetBuilt(floats, floats)],
-   ["MinSecs", notYetBuilt(floats, floats)],
-   ["Normalise", notYetBuilt(floats, floats)],
-   ["NormaliseSecs", notYetBuilt(floats, floats)],
-   ["lowpass", notYetBuilt(floats, floats)],
-   ["highpass", notYetBuilt(floats, floats)],
-   ["bandpass", notYetBuilt(floats, floats)],
-   ["narrow-bandpass", notYetBuilt(floats, floats)],
+   ["Smooth", row(floats, floats, settingsStage(() => new SmoothEnum()))],
+   ["SmoothSecs", row(floats, floats, settingsStage(() => new SmoothSecsEnum()))],
+   ["Min", row(floats, floats, settingsStage(() => new MinEnum()))],
+   ["MinSecs", row(floats, floats, settingsStage(() => new MinSecsEnum()))],
+   ["Normalise", row(floats, floats, settingsStage(() => new NormaliseEnum()))],
+   ["NormaliseSecs", row(floats, floats, settingsStage(() => new NormaliseSecsEnum()))],
+   ["lowpass", frequency],
+   ["highpass", frequency],
+   ["bandpass", frequency],
+   ["narrow-bandpass", frequency],
    ["Integral", row(floats, floats, settingsStage(() => new IntegralEnum()))],
    ["IntegralPos", row(floats, floats, settingsStage(() => new IntegralEnum()))],
    ["NanRemover", row(floats, floats, settingsStage(() => new NanRemover()))],

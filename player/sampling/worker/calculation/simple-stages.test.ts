@@ -133,3 +133,44 @@ describe("DownsampleExtremeEnum", () => {
       expect(runSampling([downsample(n)], input, [5, 999, 13]).output).toEqual(expected);
    });
 });
+
+describe("moving RMS (\"RMSSecs\")", () => {
+   const input = Array.from({ length: 3000 }, (_, i) => 50 * Math.sin(i / 20) + (i % 7));
+   /** The triangular average of width w (odd) at each sample, from the window moved inside the input at the edges. */
+   const triangular = (values: number[], w: number) => {
+      const w1 = (w + 1) / 2;
+      const e = w1 - 1;
+      return values.map((_, k) => {
+         const centre = Math.min(Math.max(k, e), values.length - w + e);
+         let sum = 0;
+         for (let j = -e; j <= e; j++) sum += (values[centre + j]! * (w1 - Math.abs(j))) / (w1 * w1);
+         return sum;
+      });
+   };
+   const deviation = (values: number[], w: number) => {
+      const meanSquare = triangular(values.map((x) => x * x), w);
+      const mean = triangular(values, w);
+      return meanSquare.map((s, k) => Math.sqrt(Math.max(0, s - mean[k]! ** 2)));
+   };
+
+   it("right after the source gives the moving standard deviation", () => {
+      const expected = deviation(input, 101);
+      const output = runStored([step("RMSSecs", { widthSecs: 0.1 })], input).output;
+      expect(output).toHaveLength(3000);
+      output.forEach((x, k) => expect(x).toBeCloseTo(expected[k]!, 6));
+      expect(runSampling([step("RMSSecs", { widthSecs: 0.1 })], input, [9, 400]).output).toEqual(output);
+   });
+
+   it("after a \"multiply\" straight after the source scales its mean reader alike", () => {
+      const expected = deviation(input, 21).map((x) => 3 * x);
+      const output = runStored([step("multiply", { operand: 3 }), step("RMSSecs", { widthSecs: 0.02 })], input).output;
+      output.forEach((x, k) => expect(x).toBeCloseTo(expected[k]!, 6));
+   });
+
+   it("about the source's own mean when other steps come first", () => {
+      // x is the rectified signal, y the signal itself: √max(0, S(x²) − S(y)²) = √(S(y²) − S(y)²) as x² = y²
+      const output = runStored([step("abs"), step("RMSSecs", { widthSecs: 0.02 })], input).output;
+      const expected = deviation(input, 21);
+      output.forEach((x, k) => expect(x).toBeCloseTo(expected[k]!, 6));
+   });
+});
