@@ -45,6 +45,8 @@ export interface ShellSettings {
    zipFreeSpaceMarginBytes: number;
    /** How long the exit waits for queued log lines to reach the file. */
    logFlushTimeoutMs: number;
+   /** Whether log lines are echoed on the console; off under the test runner, whose expected failures only go to the log file. */
+   logToConsole: boolean;
    /** Time-out of every request the shell sends to its neighbours (data server, updater, other instances). */
    outgoingRequestTimeoutMs: number;
    /** The data server's two tokens, which pages send to it; set at installation, never built in. */
@@ -106,6 +108,7 @@ function defaults(): ShellSettings {
       zipRatioCheckFromBytes: 4 * 1024 ** 2,
       zipFreeSpaceMarginBytes: 512 * 1024 ** 2,
       logFlushTimeoutMs: 2000,
+      logToConsole: !process.env.VITEST,
       outgoingRequestTimeoutMs: 5000,
       dataAccessToken: "",
       dataServiceToken: "",

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { bundleNodeProgram, runNodeProgram } from "@test/node/node-program";
+import { overrideSettings } from "@app/config/settings";
 import { closeLogger, initLogger, logErrorStack, logger } from "./logger";
 import { logFileCreationTime, logMaxAgeMs } from "./old-logs";
 import { endTimer, startTimer } from "./timers";
@@ -55,6 +56,7 @@ describe("log lines", () => {
    });
 
    it("echoes every written line on the console, and nothing above the level", async () => {
+      const restore = overrideSettings({ logToConsole: true });
       const printed: string[] = [];
       const stdout = vi.spyOn(process.stdout, "write").mockImplementation((chunk: any) => (printed.push(String(chunk)), true));
       const direct = vi.spyOn(console, "log").mockImplementation((text: any) => void printed.push(String(text)));
@@ -64,8 +66,20 @@ describe("log lines", () => {
       await closeLogger();
       stdout.mockRestore();
       direct.mockRestore();
+      restore();
       expect(printed.join("")).toContain("info: hello 1 two");
       expect(printed.join("")).not.toContain("hidden");
+   });
+
+   it("under the test runner writes the file only, and echoes nothing", async () => {
+      const printed: string[] = [];
+      const stdout = vi.spyOn(process.stdout, "write").mockImplementation((chunk: any) => (printed.push(String(chunk)), true));
+      const file = await initLogger("info", true, machine);
+      logger.error("an expected failure");
+      await closeLogger();
+      stdout.mockRestore();
+      expect(printed.join("")).toBe("");
+      expect(readLines(file).map((line) => line.message)).toEqual(["an expected failure"]);
    });
 
    it("is inert before it is initialised and never throws", () => {

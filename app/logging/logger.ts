@@ -64,7 +64,8 @@ export async function initLogger(level: LogLevel, releaseMode: boolean, machineF
    const prefix = logFilePrefix(releaseMode, options.setupMode ?? false);
    const folder = path.join(machineFolder, "logs");
    const filePath = path.join(folder, `${prefix}${startedAt}.json`);
-   console.log(`Log path: ${filePath}`);
+   const echo = settings().logToConsole;
+   if (echo) console.log(`Log path: ${filePath}`);
    try {
       await makeFolderRecursive(folder);
    } catch (error) {
@@ -83,7 +84,8 @@ export async function initLogger(level: LogLevel, releaseMode: boolean, machineF
       eol: "\n",
       format: winston.format.printf((info) => logLine(info.level as LogLevel, info.message, info.timestamp as string, info.values as unknown[])),
    });
-   const instance = winston.createLogger({ levels: levelRanks, level, format: passThrough(), transports: [consoleTransport, fileTransport] });
+   const transports = echo ? [consoleTransport, fileTransport] : [fileTransport];
+   const instance = winston.createLogger({ levels: levelRanks, level, format: passThrough(), transports });
    instance.on("error", () => undefined);
    const state: OpenLog = { winston: instance, file, fileTransport, filePath };
    file.on("error", (error) => {

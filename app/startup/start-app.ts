@@ -133,7 +133,9 @@ export function startApp(deps: StartDependencies): RunningShell {
 
       try {
          // 11. Ready: the browser is connected.
-         const openDevTools = commandLine.openDevTools || (!isReleaseMode() && readDevToolsFlag());
+         // development starts read the developer-tools flag before the browser, so the stores load then
+         const early = !commandLine.openDevTools && !isReleaseMode() ? readDevToolsFlag() : { open: false, storesLoaded: false };
+         const openDevTools = commandLine.openDevTools || early.open;
          const host = await deps.startHost({ openDevTools });
          shell.host = host;
          releaseExtra.push(() => host.dispose());
@@ -142,7 +144,7 @@ export function startApp(deps: StartDependencies): RunningShell {
          shell.dialogs = dialogs;
          setMenuServices({ showDialogWindow: (dialogType) => dialogs.showDialogWindow(dialogType) });
          // 12.
-         initStores();
+         if (!early.storesLoaded) initStores();
          // 13.
          await chooseMainProcessLanguage(getLocaleStore(), loadShellTable);
          // 14.
@@ -166,12 +168,13 @@ export function startApp(deps: StartDependencies): RunningShell {
    return shell;
 }
 
-function readDevToolsFlag(): boolean {
+/** Loads the stores and reads the developer-tools flag; the flag is off when they cannot be read. */
+function readDevToolsFlag(): { open: boolean; storesLoaded: boolean } {
    try {
       initStores();
-      return getMiscDataStore().getDevToolsOpen();
+      return { open: getMiscDataStore().getDevToolsOpen(), storesLoaded: true };
    } catch {
-      return false;
+      return { open: false, storesLoaded: false };
    }
 }
 

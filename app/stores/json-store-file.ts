@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { makeFolderRecursive } from "@app/files/file-operations";
+import { logger } from "@app/logging/logger";
 
 /** The text every store file holds: JSON indented with 3 spaces. */
 export function storeText(value: unknown): string {
@@ -89,4 +90,10 @@ export function removeStaleTemporaryFiles(filePath: string, minimumAgeMs = 0): v
          // gone already, or not ours to delete
       }
    }
+}
+
+/** Logs why a store file could not be read: a file not written yet is normal (debug), anything else an error. */
+export function logStoreReadFailure(filePath: string, error: unknown): void {
+   if ((error as NodeJS.ErrnoException | undefined)?.code === "ENOENT") logger.debug(`${filePath} not found: using defaults`);
+   else logger.error(`Failed to load ${filePath}: ${String(error)}`);
 }

@@ -2,7 +2,7 @@ import path from "node:path";
 import { getLocalisationIdFromString } from "@client-shared/localisation/language-codes";
 import { machineFolder } from "@app/config/folders";
 import { logger } from "@app/logging/logger";
-import { readStoreFile, removeStaleTemporaryFiles, writeStoreFile } from "./json-store-file";
+import { logStoreReadFailure, readStoreFile, removeStaleTemporaryFiles, writeStoreFile } from "./json-store-file";
 
 export interface LocaleData {
    locale: string | null;
@@ -35,7 +35,7 @@ export class LocaleStore {
          const stored = readStoreFile(this.filePath);
          if (typeof stored === "object" && stored !== null && !Array.isArray(stored)) this.data = { ...this.data, ...stored };
       } catch (error) {
-         logger.error(`Failed to load ${this.filePath}: ${String(error)}`);
+         logStoreReadFailure(this.filePath, error);
       }
    }
 

@@ -3,7 +3,7 @@ import { isReleaseMode } from "@app/config/command-line";
 import { userFolder } from "@app/config/folders";
 import { fileExists } from "@app/files/file-tests";
 import { logger } from "@app/logging/logger";
-import { readStoreFile, removeStaleTemporaryFiles, writeStoreFile } from "./json-store-file";
+import { logStoreReadFailure, readStoreFile, removeStaleTemporaryFiles, writeStoreFile } from "./json-store-file";
 
 export interface RecentFile {
    lessonName: string;
@@ -62,7 +62,7 @@ export class MiscDataStore {
          const stored = readStoreFile(this.filePath);
          if (isRecord(stored)) this.miscData = { ...this.miscData, ...stored };
       } catch (error) {
-         logger.error(`Failed to load ${this.filePath}: ${String(error)}`);
+         logStoreReadFailure(this.filePath, error);
       }
       if (!Array.isArray(this.miscData.recentFiles)) this.miscData.recentFiles = [];
       void this.validateRecentFiles();

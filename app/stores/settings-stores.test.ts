@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { logger } from "@app/logging/logger";
 import { LocaleStore } from "./locale-store";
 import { MiscDataStore, type DisplayWorkArea } from "./misc-data-store";
 
@@ -132,5 +133,29 @@ describe("LocaleStore", () => {
       writeLocale({ locale: null, other: true });
       await new LocaleStore({ filePath: localeFile(), systemLocale: "en-US" }).setLocale("pt-BR");
       expect(fs.readFileSync(localeFile(), "utf8")).toBe(JSON.stringify({ locale: "pt-BR", other: true }, null, 3));
+   });
+});
+
+describe("reading the two settings files", () => {
+   const stores = {
+      misc: (file: string) => new MiscDataStore({ filePath: file, workArea, releaseMode: () => true }),
+      locale: (file: string) => new LocaleStore({ filePath: file, systemLocale: "en-US" }),
+   };
+
+   it.each(Object.keys(stores) as (keyof typeof stores)[])("%s: a file not written yet is normal and logged at debug, a broken one at error", (kind) => {
+      const error = vi.spyOn(logger, "error").mockImplementation(() => undefined);
+      const debug = vi.spyOn(logger, "debug").mockImplementation(() => undefined);
+      try {
+         const file = path.join(dir, `${kind}.json`);
+         stores[kind](file);
+         expect(error).not.toHaveBeenCalled();
+         expect(debug).toHaveBeenCalledWith(`${file} not found: using defaults`);
+         fs.writeFileSync(file, "{ not json");
+         stores[kind](file);
+         expect(error).toHaveBeenCalledWith(expect.stringContaining(`Failed to load ${file}: SyntaxError`));
+      } finally {
+         error.mockRestore();
+         debug.mockRestore();
+      }
    });
 });
