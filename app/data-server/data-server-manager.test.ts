@@ -238,7 +238,7 @@ describe("deleteDataServerFiles", () => {
       expect(server.received).toEqual([]);
       await manager.startDataServer(9000);
       await manager.deleteDataServerFiles();
-      expect(server.received.map((r) => r.path)).toEqual(["/v/1/api/close-all-files"]);
+      expect(server.received.map((r) => r.path).filter((p) => !p.endsWith("/current-status"))).toEqual(["/v/1/api/close-all-files"]);
    });
 
    it("logs a missing temporary folder and goes on", async () => {
@@ -267,8 +267,8 @@ describe("a peer that accepts and never answers", () => {
 describe("stopDataServer timing", () => {
    it("kills a data server that ignores shutdown 5000 ms after asking", async () => {
       makeManager();
-      const server = await standIn({ ignoreShutdown: true });
       await manager.startDataServer(9000);
+      const server = await standIn({ ignoreShutdown: true });
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
       const stopped = manager.stopDataServer(false);
       while (server.received.length === 0) await new Promise((resolve) => setImmediate(resolve));
@@ -321,6 +321,73 @@ describe("saving and reopening recordings", () => {
       await expect(manager.reopenDataFiles(1, {
          getPanelData: () => ({ pluginData: { a: [{ pluginKey: "data-panel", dataKey: "a", typeKey: "content", dataValue: { dataResourceKey: "7" }, dataVersion: 2 }] } }),
       })).rejects.toMatchObject({ code: "ECONNREFUSED" });
+   });
+});
+
+describe("a data server that already answers", () => {
+   it("is adopted instead of started, stopped with a shutdown request, and replaced by an own one once it stops answering", async () => {
+      makeManager({ timings: { watchdogMs: 20 } });
+      let server = await standIn();
+      await manager.startDataServer(9000);
+      expect(children).toHaveLength(0);
+      expect(manager.isRunning && manager.isAdopted).toBe(true);
+      expect(log.messages("info")).toContain(`A data server already answers on port ${port}: using it instead of starting another.`);
+      // it still answers: the watchdog leaves it alone
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(children).toHaveLength(0);
+      await server.close();
+      servers.splice(servers.indexOf(server), 1);
+      await vi.waitFor(() => expect(children).toHaveLength(1));
+      expect(log.messages("info")).toContain("The data server that was running before stopped answering.");
+      expect(manager.isAdopted).toBe(false);
+
+      // once adopted again, a stop asks it to shut down and waits until it has gone
+      children[0].kill();
+      server = await startDataServerStandIn({ port, tempFolder: temp, onShutdown: () => void server.close() });
+      await vi.waitFor(() => expect(manager.isAdopted).toBe(true));
+      expect(await manager.stopDataServer(false)).toEqual({ code: null, info: "Data server shut down." });
+      expect(server.received.filter((r) => r.path.endsWith("/shutdown")).map((r) => r.body)).toEqual(['{"cleanupDiskBuffers":false}']);
+      expect(log.messages("error")).toEqual([]);
+      expect(manager.isRunning).toBe(false);
+   });
+});
+
+describe("starts that fail", () => {
+   it("are tried again after a growing wait", async () => {
+      const startedAt: number[] = [];
+      makeManager({
+         startProcess: async () => {
+            startedAt.push(Date.now());
+            const handle = await fakeStart();
+            children.at(-1)!.kill();
+            return handle;
+         },
+         timings: { watchdogMs: 10, failedStartMs: 10_000 },
+      });
+      await manager.startDataServer(9000);
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      manager.dispose();
+      // without the growing wait, about seventy starts
+      expect(startedAt.length).toBeGreaterThanOrEqual(4);
+      expect(startedAt.length).toBeLessThanOrEqual(9);
+      expect(startedAt.at(-1)! - startedAt.at(-2)!).toBeGreaterThanOrEqual(100);
+      expect(log.starting("Data server ended ", "info").length).toBeGreaterThanOrEqual(2);
+   });
+});
+
+describe("the start-up's data server", () => {
+   it("a check while the start-up is under way waits for it, and finds a data server that is still coming up", async () => {
+      makeManager({
+         startProcess: async () => {
+            // the program needs a while before it answers
+            setTimeout(() => void standIn(), 300);
+            return fakeStart();
+         },
+      });
+      await Promise.all([manager.startUpDataServer(9000, async () => undefined), manager.ensureDataServerStopSampling()]);
+      expect(children).toHaveLength(1);
+      expect(children[0]!.killed).toEqual([]);
+      expect(log.messages("error")).not.toContain("Restarting unresponsive data server...");
    });
 });
 

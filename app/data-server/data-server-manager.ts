@@ -15,6 +15,12 @@ export interface DataServerTimings {
    restartPauseMs: number;
    statusCheckMs: number;
    alreadyRunningCheckMs: number;
+   /** Pause between status requests that were refused within one status check. */
+   statusRetryMs: number;
+   /** A data server that ends sooner after its start failed to start. */
+   failedStartMs: number;
+   /** Longest wait of the watchdog before it tries a start again after failed starts. */
+   longestStartWaitMs: number;
 }
 
 export const defaultDataServerTimings: DataServerTimings = {
@@ -23,6 +29,9 @@ export const defaultDataServerTimings: DataServerTimings = {
    restartPauseMs: 100,
    statusCheckMs: 2000,
    alreadyRunningCheckMs: 1000,
+   statusRetryMs: 100,
+   failedStartMs: 3000,
+   longestStartWaitMs: 30_000,
 };
 
 export interface DataServerManagerOptions {
@@ -56,14 +65,25 @@ export interface StopResult {
 
 export const dataServerApiPrefix = "/v/1/api";
 
-/** Starts, watches, stops and commands the data server. */
+/**
+ * Starts, watches, stops and commands the data server. A data server that already answers when
+ * a start is due (one left running by an ended start of the application) is adopted instead of
+ * starting a second one beside it; the watchdog then asks it for its status, since there is no
+ * process of its own to see end.
+ */
 export class DataServerManager {
    private handle: ChildProcessHandle | null = null;
    private running = false;
+   private adopted = false;
    private stopping = false;
    private starting = false;
    private startUnderWay: Promise<void> | null = null;
+   private startUp: Promise<void> | null = null;
    private watchdog: ReturnType<typeof setInterval> | null = null;
+   private adoptedCheck: Promise<void> | null = null;
+   /** Starts in a row whose process soon ended, and when the watchdog may try the next one. */
+   private failedStarts = 0;
+   private nextStartAt = 0;
    private readonly timings: DataServerTimings;
    private readonly host: string;
    private readonly port: number;
@@ -80,6 +100,27 @@ export class DataServerManager {
 
    get isRunning(): boolean {
       return this.running;
+   }
+
+   /** Whether the running data server is one this process found running rather than started. */
+   get isAdopted(): boolean {
+      return this.adopted;
+   }
+
+   /**
+    * The start-up's part: when a data server already answers, the other instances are asked to
+    * exit; then this process's data server is started (or the answering one adopted). Checks that
+    * arrive meanwhile wait for it.
+    */
+   startUpDataServer(port: number, stopOtherInstances: () => Promise<unknown>): Promise<void> {
+      const startUp = (async () => {
+         if (await this.dataServerIsAlreadyRunning()) await stopOtherInstances().catch((error) => this.log.error(stackOf(error)));
+         await this.startDataServer(port);
+      })();
+      this.startUp = startUp.finally(() => {
+         if (this.startUp === startUp) this.startUp = null;
+      });
+      return startUp;
    }
 
    get hasWatchdog(): boolean {
@@ -110,6 +151,11 @@ export class DataServerManager {
          const code = await handle.waitForStop();
          clearTimeout(killer);
          result = { code, info: "Data server shut down." };
+      } else if (this.running && this.adopted) {
+         await this.postToDataServer("shutdown", { cleanupDiskBuffers });
+         if (!(await this.untilSilent(this.timings.killAfterShutdownMs))) this.log.error("The data server that was running before did not shut down.");
+         this.dropAdopted();
+         result = { code: null, info: "Data server shut down." };
       }
       if (cleanupDiskBuffers) await this.deleteDataServerFiles();
       this.log.info(`Stopped data server ${JSON.stringify(result)}`);
@@ -117,7 +163,12 @@ export class DataServerManager {
    }
 
    async restartDataServer(): Promise<void> {
-      if (this.running && this.handle) {
+      if (this.running && this.adopted) {
+         // not this process's own: it can only be asked to go
+         this.log.error("Asking the data server that was running before to shut down.");
+         this.dropAdopted();
+         await this.postToDataServer("shutdown", { cleanupDiskBuffers: false });
+      } else if (this.running && this.handle) {
          this.log.error("Force killing the data server.");
          this.handle.process?.kill("SIGKILL");
       }
@@ -134,28 +185,40 @@ export class DataServerManager {
       return answers;
    }
 
-   /** True once the data server answers the status request, false when the time-out passes first. */
+   /**
+    * True once the data server answers the status request, false when the time-out passes first.
+    * A refused request is logged (the first one only) and sent again after a short pause, so a
+    * data server that is still coming up counts once it answers.
+    */
    checkStatus(timeoutMs = this.timings.statusCheckMs): Promise<boolean> {
       return new Promise((resolve) => {
          const abort = new AbortController();
          let decided = false;
+         let failures = 0;
+         let retry: ReturnType<typeof setTimeout> | undefined;
          const timer = setTimeout(() => {
             decided = true;
+            clearTimeout(retry);
             abort.abort();
             this.log.error("Data service status check timed out (Data server not running).");
             resolve(false);
          }, timeoutMs);
-         this.request("GET", "current-status", undefined, { timeoutMs: timeoutMs + 1000, signal: abort.signal }).then(
-            () => {
-               if (decided) return;
-               decided = true;
-               clearTimeout(timer);
-               resolve(true);
-            },
-            (error) => {
-               if (!decided) this.log.error(`Data server status check failed. ${error}`);
-            },
-         );
+         const ask = (): void => {
+            this.request("GET", "current-status", undefined, { timeoutMs: timeoutMs + 1000, signal: abort.signal }).then(
+               () => {
+                  if (decided) return;
+                  decided = true;
+                  clearTimeout(timer);
+                  resolve(true);
+               },
+               (error) => {
+                  if (decided) return;
+                  if (failures++ === 0) this.log.error(`Data server status check failed. ${error}`);
+                  retry = setTimeout(ask, this.timings.statusRetryMs);
+               },
+            );
+         };
+         ask();
       });
    }
 
@@ -174,6 +237,8 @@ export class DataServerManager {
    /** Makes sure the data server answers and records nothing; never fails. */
    async ensureDataServerStopSampling(): Promise<void> {
       try {
+         // a start-up still under way has not started the data server yet: asking now would find none
+         await this.startUp;
          if (!(await this.checkStatus(this.timings.statusCheckMs))) {
             this.log.error("Restarting unresponsive data server...");
             await this.restartDataServer();
@@ -264,10 +329,58 @@ export class DataServerManager {
    }
 
    private watch(): void {
-      if (this.running || this.stopping || this.starting) return;
+      if (this.stopping || this.starting) return;
+      if (this.running) {
+         if (this.adopted) this.adoptedCheck ??= this.checkAdopted().finally(() => (this.adoptedCheck = null));
+         return;
+      }
+      if (Date.now() < this.nextStartAt) return;
       Promise.resolve()
          .then(() => this.start(this.options.localServerPort()))
          .catch((error) => this.log.error(stackOf(error)));
+   }
+
+   /** Drops an adopted data server that no longer answers, so the next watch starts this process's own. */
+   private async checkAdopted(): Promise<void> {
+      if (await this.answers(this.timings.statusCheckMs)) return;
+      if (!this.adopted || this.stopping) return;
+      this.log.info("The data server that was running before stopped answering.");
+      this.dropAdopted();
+   }
+
+   private dropAdopted(): void {
+      this.adopted = false;
+      this.running = false;
+   }
+
+   /** One status request: whether anything answers within the time, logging nothing. */
+   private answers(timeoutMs: number): Promise<boolean> {
+      return this.request("GET", "current-status", undefined, { timeoutMs }).then(() => true, () => false);
+   }
+
+   /** Waits until the data server stops answering; false when it still answers after the time. */
+   private async untilSilent(timeoutMs: number): Promise<boolean> {
+      const deadline = Date.now() + timeoutMs;
+      while (Date.now() < deadline) {
+         if (!(await this.answers(Math.max(1, Math.min(1000, deadline - Date.now()))))) return true;
+         await delay(this.timings.statusRetryMs);
+      }
+      return false;
+   }
+
+   /** After a process that ended soon after its start, the watchdog waits longer each time before the next. */
+   private noteEnd(startedAt: number): void {
+      const ranMs = Date.now() - startedAt;
+      if (ranMs >= this.timings.failedStartMs) {
+         this.failedStarts = 0;
+         this.nextStartAt = 0;
+         return;
+      }
+      this.failedStarts++;
+      if (this.failedStarts < 2) return;
+      const waitMs = Math.min(this.timings.longestStartWaitMs, this.timings.watchdogMs * 2 ** (this.failedStarts - 1));
+      this.nextStartAt = Date.now() + waitMs;
+      this.log.info(`Data server ended ${ranMs}ms after its start, ${this.failedStarts} times in a row; next start in ${waitMs}ms.`);
    }
 
    private start(port: number): Promise<void> {
@@ -284,13 +397,27 @@ export class DataServerManager {
       const began = Date.now();
       const executable = this.options.executablePath();
       if (!executable || !existsSync(executable)) throw new TError(`Can't find data server at: ${executable}`);
+      if (await this.answers(this.timings.alreadyRunningCheckMs)) {
+         // a second one could not take the port and would end at once, again and again
+         this.handle = null;
+         this.adopted = true;
+         this.running = true;
+         this.failedStarts = 0;
+         this.nextStartAt = 0;
+         this.log.info(`A data server already answers on port ${this.port}: using it instead of starting another.`);
+         this.starting = false;
+         return;
+      }
       const logFolder = path.join(this.options.machineFolder(), "data-server-logs");
       const handle = await this.options.startProcess(executable, `--norvane-port=${port}`, "--log-folder", logFolder);
       this.handle = handle;
+      const spawnedAt = Date.now();
       handle.waitForStop().then(
          () => {
             this.log.info("Data server exited.");
-            if (this.handle === handle) this.running = false;
+            if (this.handle !== handle) return;
+            this.running = false;
+            if (!this.stopping) this.noteEnd(spawnedAt);
          },
          () => this.log.error("Error when waiting for data server to stop"),
       );

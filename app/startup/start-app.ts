@@ -247,10 +247,8 @@ async function normalSteps(shell: RunningShell, host: DesktopHost, deps: StartDe
       logErrorStack(error);
       return undefined;
    });
-   // N4.
-   if (await shell.dataServer.dataServerIsAlreadyRunning()) await stopOtherInstancesOfNorvane(port);
-   // N5.
-   await shell.dataServer.startDataServer(port);
+   // N4, N5.
+   await shell.dataServer.startUpDataServer(port, () => stopOtherInstancesOfNorvane(port));
 }
 
 /** Dialog windows: modal children of the main window, with the shell's font redirection and navigation guard. */
