@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { bundleForBrowser, newPage, serveRoutes } from "./harness";
-import { greyPng } from "./png-picture";
+import { greyPng } from "@tools/png-picture";
 
 const png = greyPng;
 

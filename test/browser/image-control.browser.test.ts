@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
 import { bundleForBrowser, newPage } from "./harness";
-import { encodePng } from "./png-picture";
+import { encodePng } from "@tools/png-picture";
 
 /** A grey RGB picture with a red top-left quadrant. */
 const png = (width: number, height: number): Buffer =>

@@ -43,7 +43,7 @@ describe("the sample lesson's image panels on the run page", () => {
    let run: RunPage | undefined;
    let pictureUrls: Promise<string | undefined>[] = [];
    beforeAll(async () => {
-      server = await startSampleLessonServer({ logLessonEvents: true });
+      server = await startSampleLessonServer({ logLessonEvents: true, testPanels: true });
       run = await openRunPage(server, {
          viewport: { width: 1000, height: 800 },
          watch: (page) => page.on("response", (answer) => pictureUrls.push(derivedPictureUrl(answer))),

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { bundleForBrowser, newPage, serveRoutes } from "./harness";
-import { greyPng } from "./png-picture";
+import { greyPng } from "@tools/png-picture";
 
 /** Polls wait long enough for a busy machine. */
 const patiently = { timeout: 15_000 };

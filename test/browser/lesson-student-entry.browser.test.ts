@@ -1,13 +1,19 @@
 // The run page with the built player against the local server and the sample lesson: the player
-// starts from its entry, reads the lesson, its page and its panels, and routes to page 1.
-import { mainRoadKeys } from "@tools/lesson-file/main-road-lesson";
+// starts from its entry, reads the lesson, its pages and their panels, and routes to page 1.
 import type { LessonServer } from "../node/lesson-server";
 import { openRunPage, runPagePath, sampleLessonData, startSampleLessonServer } from "./sample-lesson-run-page";
 
-// the data keys of page 1's panels, in stored order
-const panelKeysOfPage = (): string[] => {
-   const page = sampleLessonData()[mainRoadKeys.page]![0]!.dataValue as { rows: { cells: { panels: { dataKey: string }[] }[] }[] };
-   return page.rows.flatMap((row) => row.cells.flatMap((cell) => cell.panels.map((panel) => panel.dataKey)));
+type Stored = { dataValue: unknown }[];
+type PageContent = { rows: { cells: { panels: { dataKey: string }[] }[] }[] };
+type Structure = { lessonPages: { dataKey: string }[]; reportPages: { reportInfoPanels: { dataKey: string }[] }[] };
+
+// the data keys of the lesson pages, and of their panels and the report's in stored order
+const storedKeys = () => {
+   const data = sampleLessonData() as Record<string, Stored>;
+   const structure = data.lesson![0]!.dataValue as Structure;
+   const pages = structure.lessonPages.map((page) => page.dataKey);
+   const panels = pages.flatMap((page) => (data[page]![0]!.dataValue as PageContent).rows.flatMap((row) => row.cells.flatMap((cell) => cell.panels.map((panel) => panel.dataKey))));
+   return { pages, panels: [...panels, ...structure.reportPages.flatMap((report) => report.reportInfoPanels.map((panel) => panel.dataKey))] };
 };
 
 describe("the player entry on the run page", () => {
@@ -19,7 +25,7 @@ describe("the player entry on the run page", () => {
       await server?.stop();
    });
 
-   it("reads the lesson, then page 1, then its panels, and shows page 1 at its address", async () => {
+   it("reads the lesson, then its pages, then their panels, and shows page 1 at its address", async () => {
       const reads: string[] = [];
       const run = await openRunPage(server, {
          watch: (page) => page.on("request", (request) => {
@@ -30,11 +36,12 @@ describe("the player entry on the run page", () => {
       const { page } = run;
       try {
          await expect.poll(() => reads.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
-         const k = mainRoadKeys;
+         const keys = storedKeys();
+         expect(keys.pages).toHaveLength(2);
          expect(reads.slice(0, 3)).toEqual([
             "GET lesson,lessonMetaData,gradingData",
-            `GET ${k.page}`,
-            `GET ${panelKeysOfPage().join(",")}`,
+            `GET ${keys.pages.join(",")}`,
+            `GET ${keys.panels.join(",")}`,
          ]);
          await expect.poll(() => page.evaluate(() => (window as any).pageStartTime instanceof Date)).toBe(true);
          await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 10_000 }).toBe(runPagePath(server));

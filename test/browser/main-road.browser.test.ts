@@ -15,7 +15,7 @@ let sample: string;
 beforeAll(async () => {
    session = await ShellSession.open("nvmr-");
    sample = path.join(session.work, "Sample lesson.lesson");
-   await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true });
+   await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true, testPanels: true });
 }, displayWaitMs);
 
 afterAll(async () => {

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { BrowserContext, Page } from "playwright-core";
 import { imageKey, type ExtraResource } from "@tools/lesson-file/lesson-file-builder";
-import { mainRoadKeys, mainRoadPluginData } from "@tools/lesson-file/main-road-lesson";
+import { mainRoadPluginData, type MainRoadOptions } from "@tools/lesson-file/main-road-lesson";
 import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
 import { newPage } from "./harness";
@@ -17,11 +17,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..")
 export const sampleLessonName = "Sample lesson";
 
 /** The sample lesson's stored entries, as the server holds them. */
-export const sampleLessonData = () => mainRoadPluginData(sampleLessonName, imageKey);
+export const sampleLessonData = (options: MainRoadOptions = {}) => mainRoadPluginData(sampleLessonName, imageKey, options);
 
-// how many panels page 1 places
-const firstPagePanelCount = (): number => {
-   const page = sampleLessonData()[mainRoadKeys.page]![0]!.dataValue as { rows: { cells: { panels: unknown[] }[] }[] };
+type StoredEntries = Record<string, { dataValue: unknown }[]>;
+
+// how many panels page 1 of the server's lesson places
+const firstPagePanelCount = (server: LessonServer): number => {
+   const data = server.lesson!.getPanelData().pluginData as StoredEntries;
+   const structure = data.lesson![0]!.dataValue as { lessonPages: { dataKey: string }[] };
+   const page = data[structure.lessonPages[0]!.dataKey]![0]!.dataValue as { rows: { cells: { panels: unknown[] }[] }[] };
    return page.rows.reduce((count, row) => count + row.cells.reduce((inRow, cell) => inRow + cell.panels.length, 0), 0);
 };
 
@@ -37,15 +41,20 @@ async function bundlePlayerWithEventLog(): Promise<string> {
 }
 
 /**
- * Starts the local server with the sample lesson open and its run made, and the built player and
- * shell page files among its player files. With `logLessonEvents`, the player's script is the
- * entry with an event log (the desktop theme sends lesson events nowhere a test could see them).
- * With `lessonData`, that lesson's stored entries stand in place of the sample lesson's; `extraResources`
+/**
+ * Starts the local server with the sample lesson open (its picture included) and its run made,
+ * and the built player and shell page files among its player files. With `testPanels`, its page 1
+ * also holds the panels only tests need. With `logLessonEvents`, the player's script is the entry
+ * with an event log (the desktop theme sends lesson events nowhere a test could see them). With
+ * `lessonData`, that lesson's stored entries stand in place of the sample lesson's; `extraResources`
  * are further resource files of the lesson, served by their keys.
  */
-export async function startSampleLessonServer(options: { logLessonEvents?: boolean; lessonData?: Record<string, unknown[]>; extraResources?: ExtraResource[] } = {}): Promise<LessonServer> {
+export async function startSampleLessonServer(options: { logLessonEvents?: boolean; lessonData?: Record<string, unknown[]>; extraResources?: ExtraResource[] } & MainRoadOptions = {}): Promise<LessonServer> {
    if (!fs.existsSync(path.join(root, "build", "player", "lesson-student-entry.js"))) throw new Error("The player files are not built: run `npm run build` first");
-   const server = await startLessonServer({ withLesson: true, extraPanels: options.lessonData ?? sampleLessonData(), lessonFileOptions: { extraResources: options.extraResources } });
+   const extraResources = options.extraResources;
+   const server = await startLessonServer(options.lessonData
+      ? { withLesson: true, extraPanels: options.lessonData, lessonFileOptions: { extraResources } }
+      : { withLesson: true, lessonFileOptions: { mainRoad: true, testPanels: options.testPanels, lessonName: sampleLessonName, extraResources } });
    try {
       const noMaps = (file: string) => !file.endsWith(".map");
       fs.cpSync(path.join(root, "build", "player"), path.join(server.folder, "player"), { recursive: true, filter: noMaps });
@@ -104,7 +113,7 @@ export async function openRunPage(server: LessonServer, options: RunPageOptions 
       context, page, problems,
       async waitForFirstPage() {
          await page.waitForFunction(([selector, count]) =>
-            document.querySelectorAll(`${selector} .panelViewTemplateDestination > *`).length === count, [firstPageSelector, firstPagePanelCount()] as const, { timeout: 20_000 });
+            document.querySelectorAll(`${selector} .panelViewTemplateDestination > *`).length === count, [firstPageSelector, firstPagePanelCount(server)] as const, { timeout: 20_000 });
       },
       lessonEvents: () => page.evaluate(() => ((window as unknown as { lessonEventsSeen?: [string, Record<string, unknown>][] }).lessonEventsSeen ?? [])),
       close: () => context.close(),

@@ -1,7 +1,7 @@
 import { newPage } from "./harness";
 import { serveLessonTestPage } from "./lesson-test-page";
 import { startLessonServer, testLessonId, type LessonServer } from "../node/lesson-server";
-import { greyPng } from "./png-picture";
+import { greyPng } from "@tools/png-picture";
 
 /** Polls wait long enough for a busy machine. */
 const patiently = { timeout: 15_000 };

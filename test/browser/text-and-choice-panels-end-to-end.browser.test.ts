@@ -35,7 +35,7 @@ describe("the sample lesson's text and question panels on the run page", () => {
    let run: RunPage;
    const puts: Request[] = [];
    beforeAll(async () => {
-      server = await startSampleLessonServer();
+      server = await startSampleLessonServer({ testPanels: true });
       run = await openRunPage(server, {
          viewport: { width: 1000, height: 800 },
          watch: (page) => page.on("request", (request) => {
@@ -68,7 +68,7 @@ describe("the sample lesson's text and question panels on the run page", () => {
       expect(puts).toEqual([]);
    });
 
-   it("saves a pick of \"Green\" with one PUT of its index into the run, and shows it checked after a reload", async () => {
+   it("saves a pick of the right choice with one PUT of its index into the run, and shows it checked after a reload", async () => {
       const { page } = run;
       await page.getByRole("radio", { name: mainRoadRightChoice }).click();
       await expect.poll(() => savedInput(server)?.selectedAnswers).toEqual([1]);

@@ -4,6 +4,7 @@
 import { createHash, generateKeyPairSync, sign, type KeyObject } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import yazl from "yazl";
+import { circuitPicture } from "./circuit-picture";
 import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
 
@@ -52,7 +53,7 @@ export interface LessonFileOptions {
    bareKeyResource?: boolean;
    /** More panels' stored entries, by data key. */
    extraPluginData?: Record<string, Record<string, unknown>[]>;
-   /** The sample lesson in the player's own layout (a page of text, image, question and unknown panels). */
+   /** The sample lesson in the player's own layout (two pages of text, picture and question panels, and a report page). */
    mainRoad?: boolean;
    /** More files in the resources folder (named "extra-" and the key), listed and signed; stored uncompressed as media are. */
    extraResourceFiles?: Record<string, Buffer>;
@@ -60,6 +61,8 @@ export interface LessonFileOptions {
    extraResources?: ExtraResource[];
    /** The lesson of the content and question panels, with its sound and attachment. */
    contentPanels?: boolean;
+   /** With `mainRoad`: page 1 also holds the panels only tests need (a broken picture in a text, an empty image, an unknown kind). */
+   testPanels?: boolean;
 }
 
 const extraResourcePrefix = "OrvoCloud/resources/extra-";
@@ -96,7 +99,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       { pluginKey: "image", dataKey: imagePanelKey, typeKey: "content", dataValue: { resourceKey: imageKey }, dataVersion: 1 },
    ];
    if (options.spectralAnalysis) imageEntries.push({ pluginKey: "spectral-analysis", dataKey: imagePanelKey, typeKey: "content", dataValue: {}, dataVersion: 1 });
-   const ownLayout = options.mainRoad ? mainRoadPluginData(metaData.lessonName, imageKey) : options.contentPanels ? contentPanelsPluginData(metaData.lessonName) : undefined;
+   const ownLayout = options.mainRoad ? mainRoadPluginData(metaData.lessonName, imageKey, { testPanels: options.testPanels }) : options.contentPanels ? contentPanelsPluginData(metaData.lessonName) : undefined;
    const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {
          lesson: [{ pluginKey: "lesson", dataKey: "lesson", typeKey: "content", dataValue: structure, dataVersion: 1 }],
@@ -106,13 +109,15 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
          ...options.extraPluginData,
       },
    };
+   // the sample lesson shows its picture; other lessons carry a dot
+   const picture = options.mainRoad ? circuitPicture() : tinyPng;
    const record = (fileName: string, contentType: string, bytes: Buffer) => ({
       originalFileName: fileName, contentType, contentLength: bytes.length, lastModified: exportDate, contentMD5: md5(bytes), storageLocation: "INSTANCE",
    });
    const extras = [...(options.contentPanels ? Object.values(contentPanelsResources) : []), ...(options.extraResources ?? [])];
    const resources = {
       resources: {
-         [imageKey]: record(imageFileName, "image/png", tinyPng),
+         [imageKey]: record(imageFileName, "image/png", picture),
          ...Object.fromEntries(extras.map((extra) => [extra.key, record(extra.fileName, extra.contentType, extra.bytes)])),
       },
    };
@@ -121,7 +126,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       ["OrvoCloud/resources.json", json(resources)],
       ["OrvoCloud/metaData.json", json(metaData)],
       ["OrvoCloud/pluginData.json", json(pluginData)],
-      [options.bareKeyResource ? `OrvoCloud/resources/${imageKey}` : `OrvoCloud/resources/${imageKey}.png`, tinyPng],
+      [options.bareKeyResource ? `OrvoCloud/resources/${imageKey}` : `OrvoCloud/resources/${imageKey}.png`, picture],
       ...Object.entries(options.extraResourceFiles ?? {}).map(([name, data]): [string, Buffer] => [`${extraResourcePrefix}${name}`, data]),
       ...extras.map((extra): [string, Buffer] => [resourcePath(extra.key, extra.fileName), extra.bytes]),
    ]);

@@ -1,79 +1,103 @@
-// The sample lesson that a student meets first: one page with a text panel, a scrolling text
-// panel, a divider, a whitespace panel, an image panel showing the lesson's picture at half the
-// panel's width with a caption and copyright text, an image panel without a picture, a
-// single-attempt multiple-choice question and a panel whose plugin key no player knows, all
-// stored as the lesson service exports them.
+// The sample lesson that a student meets first (the one the start command opens): two pages on
+// a simple circuit and a report page, so every step of the road (Next, the completion page, the
+// report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
+// caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
+// question with feedback; page 2 a text and a second question. A panel kind gets its page by
+// adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels that only tests need.
+import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
+
 export const mainRoadKeys = {
    page: "dk-page-1",
    text: "dk-text-1",
-   scrollText: "dk-scroll-text-1",
    divider: "dk-divider-1",
    whitespace: "dk-whitespace-1",
    image: "dk-image-1",
-   emptyImage: "dk-image-2",
    question: "dk-choice-1",
+   secondPage: "dk-page-2",
+   secondText: "dk-text-2",
+   secondQuestion: "dk-choice-2",
+   instructions: "dk-text-instructions",
+   // the test panels
+   scrollText: "dk-scroll-text-1",
+   emptyImage: "dk-image-2",
    unknown: "dk-unknown-1",
 } as const;
 
+export const mainRoadPageTitles = { first: "Ohm's law", second: "Measuring current", report: "Report" } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
 /** The picture's copyright text as shown, as plain text; it is stored with markup. */
-export const mainRoadCopyrightText = "Photo: Norvane sample lessons";
-export const mainRoadStoredCopyrightText = "Photo: <b>Norvane</b> sample lessons";
-export const mainRoadText = "Ohm's law relates voltage, current and resistance.";
-export const mainRoadQuestion = "Which colour is a solution of nickel(II) chloride?";
-/** The stored choices; the empty one is dropped when the question loads, so "Green" is shown second. */
-export const mainRoadChoices = ["Red", "", "Green", "Blue"];
-export const mainRoadRightChoice = "Green";
-/** A long reading with a picture whose error handler must never run in the player. */
+export const mainRoadCopyrightText = "Drawing: Norvane sample lessons";
+export const mainRoadStoredCopyrightText = "Drawing: <b>Norvane</b> sample lessons";
+export const mainRoadText = "Ohm's law relates voltage, current and resistance: the current through a resistor is the voltage across it divided by its resistance, I = V / R.";
+export const mainRoadQuestion = "A 6 V cell drives a current of 2 A through a resistor. What is its resistance?";
+/** The stored choices; the empty one is dropped when the question loads, so "3 Ω" is shown second. */
+export const mainRoadChoices = ["12 Ω", "", "3 Ω", "8 Ω"];
+export const mainRoadRightChoice = "3 Ω";
+export const mainRoadSecondText = "An ammeter measures the current through a part of a circuit. It is placed in series with that part.";
+export const mainRoadSecondQuestion = "Which meter measures the current through the lamp?";
+export const mainRoadSecondChoices = ["An ammeter in series with the lamp", "A voltmeter across the lamp"];
+export const mainRoadInstructions = "Check your answers, then save your report as a PDF.";
+/** A long reading with a picture whose error handler must never run in the player (a test panel). */
 export const mainRoadScrollText =
    Array.from({ length: 40 }, (_, index) => `<p>Safety note ${index + 1}: wear goggles and keep the bench clear.</p>`).join("") +
    `<p><img src="missing-picture.png" onerror="window.mainRoadImageHandlerRan = true"></p>`;
 
-type Entry = { pluginKey: string; dataKey: string; typeKey: string; dataValue: unknown; dataVersion: number };
+export interface MainRoadOptions {
+   /** Adds to page 1 a scrolling text with a broken picture, an image panel without a picture and a panel of an unknown kind. */
+   testPanels?: boolean;
+}
 
-const entry = (pluginKey: string, dataKey: string, typeKey: string, dataValue: unknown, dataVersion: number): Entry =>
-   ({ pluginKey, dataKey, typeKey, dataValue, dataVersion });
+const multipleChoice = (dataKey: string, question: string, choices: string[], rightChoice: string, options: { singleAttempt: boolean; assessmentType: string }, feedback: (choice: string) => string): StoredPanel =>
+   storedPanel("select", dataKey, [
+      ["content", { question: `<p>${question}</p>`, multiselect: false, answers: choices.map((answer) => ({ answer })), maximumGrade: 1, ...options }, 2],
+      ["modelAnswer", { answers: choices.map((answer) => ({ answerDescription: `<p>${feedback(answer)}</p>`, checked: answer === rightChoice })) }, 1],
+   ]);
 
-const placed = (pluginKey: string, dataKey: string) => ({ cells: [{ panels: [{ pluginKey, dataKey, panelKey: "pk-" + dataKey.slice(3), columns: 12 }] }] });
-
-/** The lesson's stored entries by data key; the image names the given resource key. */
-export function mainRoadPluginData(lessonName: string, imageResourceKey: string): Record<string, Entry[]> {
+function firstPage(imageResourceKey: string, options: MainRoadOptions): StoredPage {
    const k = mainRoadKeys;
-   const structure = {
-      lessonPages: [{ dataKey: k.page }], backgroundPages: [], popupPages: [], reportPages: [], checkpoints: [], panelConnections: [],
-      spreadsheetNameMappings: [],
-   };
-   const page = {
-      title: "First page",
-      rows: [
-         placed("zqTextArea", k.text), placed("zqTextArea", k.scrollText), placed("divider", k.divider), placed("whitespace", k.whitespace),
-         placed("image", k.image), placed("image", k.emptyImage), placed("select", k.question), placed(mainRoadUnknownPluginKey, k.unknown),
-      ],
-   };
+   const rows: StoredPanel[][] = [
+      [storedPanel("zqTextArea", k.text, [["content", textContent(`<p>${mainRoadText}</p>`), 1]])],
+      [storedPanel("image", k.image, [["content", {
+         imageResourceKey, caption: `<p>${mainRoadImageCaption}</p>`, presentedSize: 50, copyrightText: mainRoadStoredCopyrightText, altTextDescription: "A cell, a resistor, a lamp and an ammeter in one loop",
+      }, 2]])],
+      [storedPanel("divider", k.divider, [["content", {}, 1]])],
+      [storedPanel("whitespace", k.whitespace, [["content", { height: 60 }, 1]])],
+      [multipleChoice(k.question, mainRoadQuestion, mainRoadChoices, mainRoadRightChoice, { singleAttempt: true, assessmentType: "instantFeedback" },
+         (choice) => (choice === mainRoadRightChoice ? "Right: R = V / I = 6 V / 2 A = 3 Ω." : "Divide the voltage by the current."))],
+   ];
+   if (options.testPanels) {
+      rows.push(
+         [storedPanel("zqTextArea", k.scrollText, [["content", textContent(mainRoadScrollText, true), 1]])],
+         [storedPanel("image", k.emptyImage, [["content", { imageResourceKey: "", caption: "" }, 2]])],
+         [storedPanel(mainRoadUnknownPluginKey, k.unknown, [["content", { settings: { kept: true } }, 1]])],
+      );
+   }
+   return { dataKey: k.page, title: mainRoadPageTitles.first, rows };
+}
+
+function secondPage(): StoredPage {
+   const k = mainRoadKeys;
    return {
-      lesson: [entry("lesson", "lesson", "content", structure, 1)],
-      lessonMetaData: [entry("lessonMetaData", "lessonMetaData", "content", {
-         title: lessonName, description: "", groupLesson: false, presentation: false, keywords: "", thumbnailResourceKey: "", instructorMaterial: null,
-      }, 6)],
-      [k.page]: [entry("page", k.page, "content", page, 1)],
-      [k.text]: [entry("zqTextArea", k.text, "content", { theText: `<p>${mainRoadText}</p>`, boxStyle: "defaultStyle", scrollable: false, height: 0 }, 1)],
-      [k.scrollText]: [entry("zqTextArea", k.scrollText, "content", { theText: mainRoadScrollText, boxStyle: "defaultStyle", scrollable: true, height: 0 }, 1)],
-      [k.divider]: [entry("divider", k.divider, "content", {}, 1)],
-      [k.whitespace]: [entry("whitespace", k.whitespace, "content", { height: 60 }, 1)],
-      [k.image]: [entry("image", k.image, "content", {
-         imageResourceKey, caption: `<p>${mainRoadImageCaption}</p>`, presentedSize: 50, copyrightText: mainRoadStoredCopyrightText,
-      }, 2)],
-      [k.emptyImage]: [entry("image", k.emptyImage, "content", { imageResourceKey: "", caption: "" }, 2)],
-      [k.question]: [
-         entry("select", k.question, "content", {
-            question: `<p>${mainRoadQuestion}</p>`, multiselect: false, answers: mainRoadChoices.map((answer) => ({ answer })),
-            singleAttempt: true, assessmentType: "instantFeedback", maximumGrade: 1,
-         }, 2),
-         entry("select", k.question, "modelAnswer", {
-            answers: mainRoadChoices.map((answer) => ({ answerDescription: `<p>${answer === mainRoadRightChoice ? "Right: nickel(II) ions are green." : "Look at the nickel(II) ion."}</p>`, checked: answer === mainRoadRightChoice })),
-         }, 1),
+      dataKey: k.secondPage,
+      title: mainRoadPageTitles.second,
+      rows: [
+         [storedPanel("zqTextArea", k.secondText, [["content", textContent(`<p>${mainRoadSecondText}</p>`), 1]])],
+         [multipleChoice(k.secondQuestion, mainRoadSecondQuestion, mainRoadSecondChoices, mainRoadSecondChoices[0]!, { singleAttempt: false, assessmentType: "noAssessment" }, () => "")],
       ],
-      [k.unknown]: [entry(mainRoadUnknownPluginKey, k.unknown, "content", { settings: { kept: true } }, 1)],
    };
+}
+
+/** The lesson pages in order; the picture of page 1 names the given resource key. */
+export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
+   return [firstPage(imageResourceKey, options), secondPage()];
+}
+
+/** The lesson's stored entries by data key. */
+export function mainRoadPluginData(lessonName: string, imageResourceKey: string, options: MainRoadOptions = {}): Record<string, StoredEntry[]> {
+   const instructions = storedPanel("zqTextArea", mainRoadKeys.instructions, [["content", textContent(`<p>${mainRoadInstructions}</p>`), 1]]);
+   return storedLessonData(lessonName, {
+      pages: mainRoadPages(imageResourceKey, options),
+      reportPages: [{ title: mainRoadPageTitles.report, infoPanels: [instructions] }],
+   });
 }

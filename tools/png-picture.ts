@@ -1,4 +1,4 @@
-// Small PNG pictures made in memory for browser tests.
+// Small PNG pictures made in memory, for tests and the sample lesson.
 import { deflateSync } from "node:zlib";
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {

@@ -1,0 +1,77 @@
+// A lesson's stored entries as the lesson service exports them, made from a list of pages whose
+// rows place panels with their stored parts; the test lessons are written through it.
+
+export type StoredEntry = { pluginKey: string; dataKey: string; typeKey: string; dataValue: unknown; dataVersion: number };
+
+export const storedEntry = (pluginKey: string, dataKey: string, typeKey: string, dataValue: unknown, dataVersion: number): StoredEntry =>
+   ({ pluginKey, dataKey, typeKey, dataValue, dataVersion });
+
+/** A panel to place: its plugin and data keys, its width in grid columns and its stored parts. */
+export interface StoredPanel {
+   pluginKey: string;
+   dataKey: string;
+   columns: number;
+   entries: StoredEntry[];
+}
+
+/** One stored part of a panel: its type key, value and model version. */
+export type StoredPart = [typeKey: string, dataValue: unknown, dataVersion: number];
+
+export function storedPanel(pluginKey: string, dataKey: string, parts: StoredPart[], columns = 12): StoredPanel {
+   return { pluginKey, dataKey, columns, entries: parts.map(([typeKey, value, version]) => storedEntry(pluginKey, dataKey, typeKey, value, version)) };
+}
+
+/** A text panel's stored content. */
+export const textContent = (html: string, scrollable = false) => ({ theText: html, boxStyle: "defaultStyle", scrollable, height: 0 });
+
+/** A lesson page: each row holds its panels side by side, one cell each. */
+export interface StoredPage {
+   dataKey: string;
+   title: string;
+   rows: StoredPanel[][];
+}
+
+/** A report page; its first info panel holds the author's instructions. */
+export interface StoredReportPage {
+   title: string;
+   infoPanels: StoredPanel[];
+   /** The report shows at once, without the completion form first. */
+   reportVisible?: boolean;
+}
+
+export interface StoredLesson {
+   pages: StoredPage[];
+   reportPages?: StoredReportPage[];
+   /** Indices of the lesson pages that a checkpoint follows. */
+   checkpoints?: number[];
+}
+
+/** The key a panel is placed under: its data key with "pk-" in place of "dk-". */
+export const panelKeyOf = (dataKey: string): string => "pk-" + dataKey.slice(3);
+
+const placement = (panel: StoredPanel) => ({ pluginKey: panel.pluginKey, dataKey: panel.dataKey, panelKey: panelKeyOf(panel.dataKey), columns: panel.columns });
+
+/** The lesson's stored entries by data key: its structure, metadata, pages and every placed panel's parts. */
+export function storedLessonData(lessonName: string, lesson: StoredLesson): Record<string, StoredEntry[]> {
+   const reportPages = lesson.reportPages ?? [];
+   const structure = {
+      lessonPages: lesson.pages.map((page) => ({ dataKey: page.dataKey })), backgroundPages: [], popupPages: [],
+      reportPages: reportPages.map((report) => ({
+         title: report.title, reportInfoPanels: report.infoPanels.map(placement), excludedPanels: [], reportVisible: report.reportVisible ?? false, groupActivityEnabled: false,
+      })),
+      checkpoints: lesson.checkpoints ?? [], panelConnections: [], spreadsheetNameMappings: [],
+   };
+   const data: Record<string, StoredEntry[]> = {
+      lesson: [storedEntry("lesson", "lesson", "content", structure, 1)],
+      lessonMetaData: [storedEntry("lessonMetaData", "lessonMetaData", "content", {
+         title: lessonName, description: "", groupLesson: false, presentation: false, keywords: "", thumbnailResourceKey: "", instructorMaterial: null,
+      }, 6)],
+   };
+   const panels = [...lesson.pages.flatMap((page) => page.rows.flat()), ...reportPages.flatMap((report) => report.infoPanels)];
+   for (const page of lesson.pages) {
+      const rows = page.rows.map((row) => ({ cells: row.map((panel) => ({ panels: [placement(panel)] })) }));
+      data[page.dataKey] = [storedEntry("page", page.dataKey, "content", { title: page.title, rows }, 1)];
+   }
+   for (const panel of panels) data[panel.dataKey] = panel.entries;
+   return data;
+}
