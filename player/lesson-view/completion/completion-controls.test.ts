@@ -165,9 +165,11 @@ describe("the completion controls' template", () => {
       const { controls, lessonView } = setup();
       ko.applyBindings(controls, host);
       const buttons = [...host.querySelectorAll<HTMLButtonElement>("button")];
-      expect(buttons.map((button) => button.className.split(" ")[1])).toEqual([
+      expect(buttons.map((button) => [...button.classList].find((name) => /^completionControls-(?!button|subtle)/.test(name)))).toEqual([
          "completionControls-commit", "completionControls-submit", "completionControls-download", "completionControls-viewReport", "completionControls-viewAndCommit",
       ]);
+      // the kit's look: the subtle one where the rule says so (View Report always), else blue
+      expect(buttons.map((button) => ["Button-subtle", "Button-blue"].filter((name) => button.classList.contains(name)))).toEqual([["Button-blue"], ["Button-blue"], ["Button-blue"], ["Button-subtle"], ["Button-subtle"]]);
       expect(buttons.filter((button) => button.style.display !== "none").map((button) => button.textContent)).toEqual(["View Report"]);
       expect(host.querySelector(".completionControls")!.lastElementChild!.id).toBe("reportProgressRoot");
       buttons[3]!.click();

@@ -1,5 +1,5 @@
 // Layout of the lesson page's header, page menu, page body and containers; the theme's style
-// sheet gives the colours and pictures.
+// sheet gives the colours and pictures (so no rule here may reset a background image).
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
 injectKitStyle("LessonPage", `
@@ -55,8 +55,11 @@ injectKitStyle("LessonPage", `
 .panelPlaceholder.hiddenPlaceholder { visibility: hidden; }
 .lessonFooter { display: flex; justify-content: center; padding: 24px 0 0; margin-bottom: 16px; }
 .lessonFooter.lessonFooter-studentView { margin-bottom: 100px; }
-.lessonFooter-productLogo { display: block; width: 150px; height: 30px; background: no-repeat center / contain; }
-.moreContentIndicator { position: fixed; left: 50%; bottom: 16px; transform: translateX(-50%); z-index: 60; }
-.moreContentIndicator-button { display: flex; align-items: center; gap: 6px; padding: 6px 16px; border-radius: 16px; cursor: pointer; }
-.lessonIcon { display: inline-block; width: 20px; height: 20px; background: no-repeat center / contain; }
+.lessonFooter-productLogo { display: block; width: 150px; height: 30px; background-repeat: no-repeat; background-position: center; background-size: contain; }
+.moreContentIndicator { position: fixed; right: 4px; bottom: 16px; z-index: 60; }
+.moreContentIndicator .moreContentIndicator-button { flex-direction: column; gap: 2px; box-sizing: border-box; width: 48px; padding: 6px 0; }
+.printMode .closeLessonButton, .printMode .pageMenu, .printMode .pageNavigation, .printMode .moreContentIndicator { display: none; }
+.printMode .lessonContentStrip { padding-left: 0; padding-right: 0; }
+.printMode .page { width: auto !important; }
+.lessonIcon { display: inline-block; width: 20px; height: 20px; background-repeat: no-repeat; background-position: center; background-size: contain; }
 `);

@@ -8,7 +8,7 @@ import { ImagePanelState } from "./image-panel-state";
 import { ImageViewModel } from "./image-view-model";
 
 injectKitStyle("image-panel", `
-.module-image .image-caption { margin-top: 6px; }
+.module-image .image-caption { margin-top: 6px; text-align: center; }
 .module-image .image-caption:empty { display: none; }
 .module-image .image-captionPlaceholder { color: #8a949e; font-style: italic; }
 `);

@@ -2,6 +2,7 @@
 import { localise } from "@client-shared/localisation/text-lookup";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
+import "@client-shared/kit/buttons/button-styles";
 import "@player/foundation/bindings/render-component-binding";
 import "@player/foundation/bindings/player-bindings";
 import "@player/panels/controls/question/question-component";
@@ -52,10 +53,10 @@ export const template =
    `<div class="select-feedbackText" data-bind="sanitisedHtml: authorAnswerExplanation"></div>` +
    `<!-- /ko --></div>` +
    `<!-- ko if: showingFormativeAssessment -->` +
-   `<button type="button" class="select-okButton" data-bind="text: okText, click: toggleFormativeAssessment, hasFocus: true"></button>` +
+   `<button type="button" class="Button Button-medium Button-subtle select-okButton" data-bind="text: okText, click: toggleFormativeAssessment, hasFocus: true"></button>` +
    `<!-- /ko -->` +
    `<!-- ko ifnot: showingFormativeAssessment -->` +
-   `<button type="button" class="select-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, disable: checkAnswerButtonDisabled"></button>` +
+   `<button type="button" class="Button Button-medium Button-blue select-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, disable: checkAnswerButtonDisabled"></button>` +
    `<!-- /ko -->` +
    `</div></div></div>`;
 
