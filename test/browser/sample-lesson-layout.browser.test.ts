@@ -1,0 +1,46 @@
+// The sample lesson's page 1 in the built player at 1280 × 800: the floating More button covers no
+// control of the page at any scroll position.
+import type { LessonServer } from "../node/lesson-server";
+import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+
+describe("the sample lesson's run page at 1280 × 800", () => {
+   let server: LessonServer;
+   let run: RunPage;
+   beforeAll(async () => {
+      server = await startSampleLessonServer();
+      run = await openRunPage(server, { viewport: { width: 1280, height: 800 } });
+      await run.waitForFirstPage();
+   });
+   afterAll(async () => {
+      await run?.close();
+      await server?.stop();
+   });
+
+   it("has no control under the More button, wherever the page is scrolled", async () => {
+      const { page } = run;
+      await page.waitForSelector(".moreContentIndicator-button", { state: "visible" });
+      const covered = await page.evaluate(async () => {
+         const controls = "button, input, select, textarea, a[href], label, [tabindex]:not([tabindex='-1']), [role='button'], [role='radio']";
+         const found: string[] = [];
+         let positions = 0;
+         for (let y = 0; y <= document.documentElement.scrollHeight; y += 100) {
+            window.scrollTo(0, y);
+            await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+            const more = document.querySelector<HTMLElement>(".moreContentIndicator-button")!;
+            if (more.getClientRects().length === 0) continue;
+            positions++;
+            const m = more.getBoundingClientRect();
+            for (const control of document.querySelectorAll<HTMLElement>(controls)) {
+               if (more.contains(control) || control.contains(more)) continue;
+               for (const r of control.getClientRects()) {
+                  if (r.width > 0 && r.height > 0 && r.left < m.right && r.right > m.left && r.top < m.bottom && r.bottom > m.top) found.push(`${control.outerHTML.slice(0, 80)} at ${y}`);
+               }
+            }
+         }
+         return { found, positions };
+      });
+      expect(covered.positions).toBeGreaterThan(0);
+      expect(covered.found).toEqual([]);
+      expect(run.problems).toEqual([]);
+   });
+});
