@@ -99,20 +99,26 @@ afterEach(async () => {
 
 describe("status checks", () => {
    it.each([
-      ["dataServerIsAlreadyRunning", 1000],
-      ["checkStatus", 2000],
-   ] as const)("%s: a refused request still takes the full %i ms and logs the failure and the time-out", async (check, ms) => {
+      ["dataServerIsAlreadyRunning", 1000, "debug"],
+      ["checkStatus", 2000, "error"],
+   ] as const)("%s: a refused request still takes the full %i ms, and only then logs the failure and the time-out at %s", async (check, ms, level) => {
       makeManager();
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       let result: boolean | undefined;
       void manager[check]().then((value) => (result = value));
-      while (log.starting("Data server status check failed. ", "error").length === 0) await new Promise((resolve) => setImmediate(resolve));
-      expect(log.starting("Data server status check failed. Error: connect ECONNREFUSED", "error")).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(ms - 1);
+      for (let step = 0; step < ms - 1; step += 50) {
+         await vi.advanceTimersByTimeAsync(Math.min(50, ms - 1 - step));
+         // let the refusals arrive
+         for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+      }
       expect(result).toBeUndefined();
+      expect(log.lines).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(result).toBe(false);
-      expect(log.messages("error")).toContain("Data service status check timed out (Data server not running).");
+      expect(log.lines.map((line) => [line.level, line.message.replace(/:\d+$/, "")])).toEqual([
+         [level, "Data server status check failed. Error: connect ECONNREFUSED 127.0.0.1"],
+         [level, "Data service status check timed out (Data server not running)."],
+      ]);
    });
 
    it("an answer with an error status counts as running", async () => {

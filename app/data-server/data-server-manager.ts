@@ -176,9 +176,9 @@ export class DataServerManager {
       await this.startDataServer(this.options.localServerPort());
    }
 
-   /** Status check at start-up, before this process starts its own data server. */
+   /** Status check at start-up, before this process starts its own data server; none answering is the normal case, logged at debug. */
    async dataServerIsAlreadyRunning(): Promise<boolean> {
-      const answers = await this.checkStatus(this.timings.alreadyRunningCheckMs);
+      const answers = await this.checkStatus(this.timings.alreadyRunningCheckMs, "debug");
       if (answers) {
          this.log.warn("Data server is already running. This could indicate another instance of Norvane running on another logged in Windows user account.");
       }
@@ -187,20 +187,21 @@ export class DataServerManager {
 
    /**
     * True once the data server answers the status request, false when the time-out passes first.
-    * A refused request is logged (the first one only) and sent again after a short pause, so a
-    * data server that is still coming up counts once it answers.
+    * A refused request is sent again after a short pause, so a data server that is still coming
+    * up counts once it answers; when none answers, the first failure and the time-out are logged.
     */
-   checkStatus(timeoutMs = this.timings.statusCheckMs): Promise<boolean> {
+   checkStatus(timeoutMs = this.timings.statusCheckMs, level: "error" | "debug" = "error"): Promise<boolean> {
       return new Promise((resolve) => {
          const abort = new AbortController();
          let decided = false;
-         let failures = 0;
+         let failure: unknown;
          let retry: ReturnType<typeof setTimeout> | undefined;
          const timer = setTimeout(() => {
             decided = true;
             clearTimeout(retry);
             abort.abort();
-            this.log.error("Data service status check timed out (Data server not running).");
+            if (failure !== undefined) this.log[level](`Data server status check failed. ${failure}`);
+            this.log[level]("Data service status check timed out (Data server not running).");
             resolve(false);
          }, timeoutMs);
          const ask = (): void => {
@@ -213,7 +214,7 @@ export class DataServerManager {
                },
                (error) => {
                   if (decided) return;
-                  if (failures++ === 0) this.log.error(`Data server status check failed. ${error}`);
+                  failure ??= error;
                   retry = setTimeout(ask, this.timings.statusRetryMs);
                },
             );

@@ -15,7 +15,7 @@ import { RecordingSystemOpener } from "@app/platform/fakes/recording-system-open
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { startProcess } from "@app/processes/start-process";
 import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
-import { resetExitForTests } from "@app/startup/exit-app";
+import { resetExitForTests, setExitServices } from "@app/startup/exit-app";
 import { startApp, type RunningShell } from "@app/startup/start-app";
 import { UpdaterClient } from "@app/updater/updater-client";
 import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
@@ -23,6 +23,13 @@ import { freePort } from "@tools/free-port";
 import { makeTestKeyPair, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
 import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
 import { startWindowManager, waitFor } from "./desktop-session";
+
+export interface ShellStartOptions {
+   /** The data server's executable; without one, the manager finds none and starts nothing. */
+   dataServerExecutable?: string;
+   /** The updater's port; by default one where nothing listens. */
+   updaterPort?: number;
+}
 
 export interface StartedShell {
    shell: RunningShell;
@@ -37,30 +44,39 @@ export interface StartedShell {
 export class ShellSession {
    private readonly restores: (() => void)[] = [];
    private started = false;
+   /** The programs the shells of this session started, in order. */
+   readonly processStarts: string[] = [];
 
    private constructor(
       readonly work: string,
       readonly keys: TestKeyPair,
       private readonly windowManager: { stop: () => Promise<void> },
-      private readonly dataServer: DataServerStandIn,
+      private readonly dataServer: DataServerStandIn | undefined,
+      readonly dataServerPort: number,
    ) {}
 
    /**
-    * Takes the display, makes the folder (named from the prefix) and starts the data server stand-in;
+    * Takes the display, makes the folder (named from the prefix) and starts the data server
+    * stand-in in this process, unless `ownDataServer` says the shell starts its own on the port;
     * with `spreadsheetEngine`, the development config names a launcher of the engine stand-in, as the start command's does.
     */
-   static async open(prefix: string, options: { spreadsheetEngine?: boolean } = {}): Promise<ShellSession> {
+   static async open(prefix: string, options: { spreadsheetEngine?: boolean; ownDataServer?: boolean } = {}): Promise<ShellSession> {
       const keys = makeTestKeyPair();
       const windowManager = await startWindowManager();
       const work = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-      let dataServer: DataServerStandIn;
+      let dataServer: DataServerStandIn | undefined;
+      let dataServerPort: number;
       let engine: StandInExecutable | undefined;
       const keyPath = path.join(work, "public.pem");
       try {
          fs.mkdirSync(path.join(work, "tmp"));
          fs.writeFileSync(keyPath, keys.publicKeyPem);
          fs.writeFileSync(path.join(work, "config.json"), "{}");
-         dataServer = await startDataServerStandIn({ port: 0, tempFolder: path.join(work, "tmp") });
+         if (options.ownDataServer) dataServerPort = await freePort();
+         else {
+            dataServer = await startDataServerStandIn({ port: 0, tempFolder: path.join(work, "tmp") });
+            dataServerPort = dataServer.port;
+         }
          if (options.spreadsheetEngine) {
             engine = await makeStandInExecutable("spreadsheet-engine");
             fs.writeFileSync(path.join(work, "config.json"), JSON.stringify({ spreadsheetExePath: engine.path }, null, 3));
@@ -71,12 +87,12 @@ export class ShellSession {
          fs.rmSync(work, { recursive: true, force: true });
          throw error;
       }
-      const session = new ShellSession(work, keys, windowManager, dataServer);
+      const session = new ShellSession(work, keys, windowManager, dataServer, dataServerPort);
       if (engine) session.restores.push(() => engine.dispose());
       session.restores.push(overrideSettings({
          lessonSignaturePublicKeyPath: keyPath, devConfigPath: path.join(work, "config.json"), tempFolder: path.join(work, "tmp"),
          homeFolder: path.join(work, "home"), env: { ...process.env, XDG_CONFIG_HOME: path.join(work, "c"), XDG_DATA_HOME: path.join(work, "d") },
-         firstLocalServerPort: await freePort(), instancePortCount: 1, dataServerPort: dataServer.port, logFlushTimeoutMs: 500,
+         firstLocalServerPort: await freePort(), instancePortCount: 1, dataServerPort, logFlushTimeoutMs: 500,
       }));
       return session;
    }
@@ -92,7 +108,7 @@ export class ShellSession {
    }
 
    /** Starts the shell in development mode with the terms accepted, opening the file when one is given. */
-   async start(open: string, dialogs = new ScriptedDialogs()): Promise<StartedShell> {
+   async start(open: string, dialogs = new ScriptedDialogs(), options: ShellStartOptions = {}): Promise<StartedShell> {
       this.restores.push(useOptions({ dev: true, termsAccepted: true, open, qxContentPath: path.join(this.work, "content") }));
       resetExitForTests();
       this.started = true;
@@ -105,11 +121,16 @@ export class ShellSession {
          args: [],
          workingDirectory: this.work,
          dataServer: new DataServerManager({
-            log: logger, startProcess, executablePath: () => "", machineFolder: () => this.work, tempFolder: () => path.join(this.work, "tmp"),
+            log: logger,
+            startProcess: (command, ...args) => {
+               this.processStarts.push(command);
+               return startProcess(command, ...args);
+            },
+            executablePath: () => options.dataServerExecutable ?? "", machineFolder: () => this.work, tempFolder: () => path.join(this.work, "tmp"),
             localServerPort: () => 0, isOnHomePage, savedWorkFolder: getSavedWorkFolder, upgradeContent: upgradeRecordingPanelContent,
-            port: this.dataServer.port, requestTimeoutMs: 2000,
+            port: this.dataServerPort, requestTimeoutMs: 2000,
          }),
-         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 9, requestTimeoutMs: 200 }),
+         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: options.updaterPort ?? 9, requestTimeoutMs: 200 }),
       });
       await waitFor(() => shell.mainWindow, 20_000);
       const window = (await shell.mainWindow)!;
@@ -122,8 +143,15 @@ export class ShellSession {
       return { shell, window, dialogs, opener, problems };
    }
 
-   /** Ends a shell without its shutdown: the browser and the server go, the run file stays. */
+   /**
+    * Ends a shell without its shutdown, as a killed process ends: the browser, the server and the
+    * timers go; the run file and a data server it started stay.
+    */
    async kill(started: StartedShell): Promise<void> {
+      // the exit that the browser's end starts must not shut the data server down, as a killed process would not
+      this.restores.push(setExitServices({ stopDataServer: async () => undefined }));
+      started.shell.dataServer.dispose();
+      started.shell.updater.dispose();
       await started.shell.host?.dispose();
       await started.shell.server?.close();
       await started.shell.instance?.release();
@@ -132,12 +160,12 @@ export class ShellSession {
    /** Shuts the last shell down, undoes the settings and removes the folder. */
    async close(): Promise<void> {
       resetExitForTests();
-      const { exitApp, setExitServices } = await import("@app/startup/exit-app");
+      const { exitApp } = await import("@app/startup/exit-app");
       this.restores.push(setExitServices({ exit: () => undefined }));
       if (this.started) await exitApp(false, 0);
       resetExitForTests();
       while (this.restores.length) this.restores.pop()!();
-      await this.dataServer.close();
+      await this.dataServer?.close();
       await this.windowManager.stop();
       fs.rmSync(this.work, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
    }

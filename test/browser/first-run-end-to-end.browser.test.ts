@@ -1,0 +1,124 @@
+// Headful: a newcomer's first run, as the start command runs it: the shell starts the data server
+// stand-in program itself, talks to the updater stand-in and opens the sample lesson from the
+// builder. The student answers both pages, reaches the report through Next and saves it as PDF;
+// nothing is logged at error level. The shell is then killed, leaving its data server running, and
+// the next start takes that data server over instead of starting more, and shows the answers again.
+import fs from "node:fs";
+import path from "node:path";
+import { currentLogFile } from "@app/logging/logger";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { freePort } from "@tools/free-port";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import {
+   mainRoadInstructions, mainRoadKeys, mainRoadPageTitles, mainRoadQuestion, mainRoadRightChoice, mainRoadSecondChoices, mainRoadSecondQuestion,
+} from "@tools/lesson-file/main-road-lesson";
+import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
+import { startUpdaterStandIn, type UpdaterStandIn } from "@tools/updater/updater-stand-in";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { isCompletePdf, pdfText } from "./pdf-file";
+import { clickShown, evaluate, ShellSession, type ShellStartOptions, type StartedShell } from "./shell-session";
+
+let session: ShellSession;
+let dataServer: StandInExecutable;
+let updater: UpdaterStandIn;
+let sample: string;
+let pdfPath: string;
+let startOptions: ShellStartOptions;
+let first: StartedShell;
+
+const logLines = (file: string): { level: string; message: string }[] =>
+   fs.readFileSync(file, "utf8").split("\n").filter(Boolean).map((line) => JSON.parse(line));
+
+const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
+   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
+
+const onPage = (started: StartedShell, title: string) =>
+   waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)} || null`), 15_000);
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvfr-", { ownDataServer: true });
+   dataServer = await makeStandInExecutable("data-server", { NORVANE_DATA_SERVER_PORT: String(session.dataServerPort), NORVANE_DATA_SERVER_TEMP: path.join(session.work, "tmp") });
+   updater = await startUpdaterStandIn(await freePort());
+   startOptions = { dataServerExecutable: dataServer.path, updaterPort: updater.port };
+   sample = path.join(session.work, "Sample lesson.lesson");
+   await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true });
+   pdfPath = path.join(session.work, "out", "Sample lesson.pdf");
+   fs.mkdirSync(path.dirname(pdfPath));
+   const pdfPathBefore = process.env.PDF_PATH;
+   process.env.PDF_PATH = pdfPath;
+   session.onClose(() => {
+      if (pdfPathBefore === undefined) delete process.env.PDF_PATH;
+      else process.env.PDF_PATH = pdfPathBefore;
+   });
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+   await updater?.close();
+   dataServer?.dispose();
+});
+
+describe("a newcomer's first run", () => {
+   it("opens the sample, reaches the report through Next, saves a PDF of the answers without the page's controls, and logs no error", async () => {
+      first = await session.start(sample, new ScriptedDialogs(), startOptions);
+      const logFile = currentLogFile()!;
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+
+      // page 1: pick, check (a single attempt asks to commit first), close the feedback
+      await clickWhenShown(first, `.page.current input[value="${mainRoadRightChoice}"]`, 30_000);
+      await clickWhenShown(first, ".page.current .select-checkButton:not(:disabled)");
+      await waitFor(() => evaluate<boolean>(first.window, `(() => {
+         const commit = [...document.querySelectorAll(".ConfirmDialog button")].find((button) => button.textContent.trim() === "Commit");
+         commit?.click();
+         return !!commit;
+      })()`));
+      await clickWhenShown(first, ".page.current .select-okButton");
+      await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
+      await onPage(first, mainRoadPageTitles.second);
+      await clickWhenShown(first, `.page.current input[value="${mainRoadSecondChoices[0]}"]`);
+      await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
+      await clickWhenShown(first, ".completeLessonPage.current .completionControls-viewReport");
+      await clickWhenShown(first, ".reportPage.current .completionControls-download");
+      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+
+      const text = pdfText(pdfPath);
+      for (const part of [mainRoadInstructions, mainRoadPageTitles.first, mainRoadQuestion, mainRoadRightChoice.replace(" ", ""), mainRoadPageTitles.second, mainRoadSecondQuestion, mainRoadSecondChoices[0]!]) {
+         expect(text.replace(/ /g, "")).toContain(part.replace(/ /g, ""));
+      }
+      // none of the page's own controls: Save PDF, the More button, the window's menus
+      expect(text).not.toContain("Save PDF");
+      expect(text).not.toMatch(/\b(More|File|View|Help|Dev)\b/);
+
+      // the answers are in the run file
+      const runs = fs.readFileSync(session.runsFile, "utf8");
+      expect(runs).toContain(mainRoadKeys.question);
+      expect(runs).toContain(mainRoadKeys.secondQuestion);
+      expect(first.problems).toEqual([]);
+
+      // one data server started, never killed, and no line at error level
+      expect(session.processStarts).toEqual([dataServer.path]);
+      const lines = logLines(logFile);
+      expect(lines.filter((line) => line.level === "error").map((line) => line.message)).toEqual([]);
+      expect(lines.map((line) => line.message)).not.toContain("Force killing the data server.");
+   }, 200_000);
+
+   it("after the shell was killed, the next start takes over the data server left running, starts no other for 10 s, and shows the answers", async () => {
+      await session.kill(first);
+      const dialogs = new ScriptedDialogs();
+      dialogs.answerMessageBox(0);
+      const second = await session.start("", dialogs, startOptions);
+      const logFile = currentLogFile()!;
+      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
+      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => evaluate<boolean>(second.window, `document.querySelector('input[value="${mainRoadRightChoice}"]')?.checked || null`), 30_000);
+
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      expect(session.processStarts).toEqual([dataServer.path]);
+      expect(second.shell.dataServer.isAdopted).toBe(true);
+      const messages = logLines(logFile).map((line) => line.message);
+      expect(messages.filter((message) => message.startsWith("Starting child process"))).toEqual([]);
+      expect(messages).not.toContain("Force killing the data server.");
+      expect(second.problems).toEqual([]);
+   }, 120_000);
+});
