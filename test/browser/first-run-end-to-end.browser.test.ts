@@ -42,14 +42,7 @@ beforeAll(async () => {
    startOptions = { dataServerExecutable: dataServer.path, updaterPort: updater.port };
    sample = path.join(session.work, "Sample lesson.lesson");
    await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true });
-   pdfPath = path.join(session.work, "out", "Sample lesson.pdf");
-   fs.mkdirSync(path.dirname(pdfPath));
-   const pdfPathBefore = process.env.PDF_PATH;
-   process.env.PDF_PATH = pdfPath;
-   session.onClose(() => {
-      if (pdfPathBefore === undefined) delete process.env.PDF_PATH;
-      else process.env.PDF_PATH = pdfPathBefore;
-   });
+   pdfPath = session.pdfTarget("Sample lesson.pdf");
 }, displayWaitMs);
 
 afterAll(async () => {

@@ -1,7 +1,6 @@
 // Headful: the shell opens a two-page lesson as the start command does; the student answers its
 // question, opens the report and saves it as PDF with PDF_PATH set, and the PDF's text holds the
 // answered question under its page's title.
-import fs from "node:fs";
 import path from "node:path";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import {
@@ -19,14 +18,7 @@ beforeAll(async () => {
    session = await ShellSession.open("nvrp-");
    lessonFile = path.join(session.work, "Solutions.lesson");
    await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Solutions", extraPluginData: reportLessonPluginData("Solutions") });
-   pdfPath = path.join(session.work, "out", "Solutions.pdf");
-   fs.mkdirSync(path.dirname(pdfPath));
-   const pdfPathBefore = process.env.PDF_PATH;
-   process.env.PDF_PATH = pdfPath;
-   session.onClose(() => {
-      if (pdfPathBefore === undefined) delete process.env.PDF_PATH;
-      else process.env.PDF_PATH = pdfPathBefore;
-   });
+   pdfPath = session.pdfTarget("Solutions.pdf");
 }, displayWaitMs);
 
 afterAll(async () => {

@@ -102,6 +102,19 @@ export class ShellSession {
       return path.join(this.work, "content", "runs", "runs.json");
    }
 
+   /** Sets PDF_PATH, until the session closes, to a file of that name in a folder of its own; gives the file's path. */
+   pdfTarget(fileName: string): string {
+      const target = path.join(this.work, "out", fileName);
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      const before = process.env.PDF_PATH;
+      process.env.PDF_PATH = target;
+      this.onClose(() => {
+         if (before === undefined) delete process.env.PDF_PATH;
+         else process.env.PDF_PATH = before;
+      });
+      return target;
+   }
+
    /** Runs the restore when the session closes, after the shell has ended. */
    onClose(restore: () => void): void {
       this.restores.push(restore);
