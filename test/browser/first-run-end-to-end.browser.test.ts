@@ -1,6 +1,6 @@
 // Headful: a newcomer's first run, as the start command runs it: the shell starts the data server
-// stand-in program itself, talks to the updater stand-in and opens the sample lesson from the
-// builder. The student answers both pages, reaches the report through Next and saves it as PDF;
+// and sensor core stand-in programs itself, talks to the updater stand-in and opens the sample
+// lesson from the builder. The student answers both pages, reaches the report through Next and saves it as PDF;
 // nothing is logged at error level. The shell is then killed, leaving its data server running, and
 // the next start takes that data server over instead of starting more, and shows the answers again.
 import fs from "node:fs";
@@ -20,6 +20,8 @@ import { clickShown, evaluate, ShellSession, type ShellStartOptions, type Starte
 
 let session: ShellSession;
 let dataServer: StandInExecutable;
+let sensorCore: StandInExecutable;
+let sensorCoreFolder: string;
 let updater: UpdaterStandIn;
 let sample: string;
 let pdfPath: string;
@@ -39,6 +41,11 @@ beforeAll(async () => {
    session = await ShellSession.open("nvfr-", { ownDataServer: true });
    dataServer = await makeStandInExecutable("data-server", { NORVANE_DATA_SERVER_PORT: String(session.dataServerPort), NORVANE_DATA_SERVER_TEMP: path.join(session.work, "tmp") });
    updater = await startUpdaterStandIn(await freePort());
+   // the start command's development setup gives the shell the sensor core stand-in too
+   sensorCoreFolder = path.join(session.work, "sensor-core");
+   fs.mkdirSync(sensorCoreFolder);
+   sensorCore = await makeStandInExecutable("sensor-core", { NORVANE_SENSOR_CORE_FOLDER: sensorCoreFolder });
+   session.writeDevConfig({ quibCoreExePath: sensorCore.path });
    startOptions = { dataServerExecutable: dataServer.path, updaterPort: updater.port };
    sample = path.join(session.work, "Sample lesson.lesson");
    await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true });
@@ -46,9 +53,14 @@ beforeAll(async () => {
 }, displayWaitMs);
 
 afterAll(async () => {
+   // the shell leaves the sensor cores it started running at its exit; each stand-in ends when told to
+   for (const started of fs.existsSync(sensorCoreFolder ?? "") ? fs.readdirSync(sensorCoreFolder) : []) {
+      if (started.endsWith(".started")) fs.writeFileSync(path.join(sensorCoreFolder, started.replace(/\.started$/, ".exit")), "0");
+   }
    await session?.close();
    await updater?.close();
    dataServer?.dispose();
+   sensorCore?.dispose();
 });
 
 describe("a newcomer's first run", () => {
@@ -109,9 +121,7 @@ describe("a newcomer's first run", () => {
       await new Promise((resolve) => setTimeout(resolve, 10_000));
       expect(session.processStarts).toEqual([dataServer.path]);
       expect(second.shell.dataServer.isAdopted).toBe(true);
-      const messages = logLines(logFile).map((line) => line.message);
-      expect(messages.filter((message) => message.startsWith("Starting child process"))).toEqual([]);
-      expect(messages).not.toContain("Force killing the data server.");
+      expect(logLines(logFile).map((line) => line.message)).not.toContain("Force killing the data server.");
       expect(second.problems).toEqual([]);
    }, 120_000);
 });

@@ -102,6 +102,11 @@ export class ShellSession {
       return path.join(this.work, "content", "runs", "runs.json");
    }
 
+   /** Writes the development configuration that the next start reads (the helper programs' paths). */
+   writeDevConfig(config: Record<string, string>): void {
+      fs.writeFileSync(path.join(this.work, "config.json"), JSON.stringify(config, null, 3));
+   }
+
    /** Sets PDF_PATH, until the session closes, to a file of that name in a folder of its own; gives the file's path. */
    pdfTarget(fileName: string): string {
       const target = path.join(this.work, "out", fileName);
