@@ -102,9 +102,10 @@ export class ShellSession {
       return path.join(this.work, "content", "runs", "runs.json");
    }
 
-   /** Writes the development configuration that the next start reads (the helper programs' paths). */
+   /** Adds to the development configuration that the next start reads (the helper programs' paths). */
    writeDevConfig(config: Record<string, string>): void {
-      fs.writeFileSync(path.join(this.work, "config.json"), JSON.stringify(config, null, 3));
+      const file = path.join(this.work, "config.json");
+      fs.writeFileSync(file, JSON.stringify({ ...JSON.parse(fs.readFileSync(file, "utf8")), ...config }, null, 3));
    }
 
    /** Sets PDF_PATH, until the session closes, to a file of that name in a folder of its own; gives the file's path. */
