@@ -3,7 +3,7 @@
 // made read-only and the committed checkpoint kept in the run.
 import type { Page } from "playwright-core";
 import { checkpointLessonPluginData, checkpointLessonText } from "@tools/lesson-file/checkpoint-lesson";
-import { openRunPage, startSampleLessonServer } from "./sample-lesson-run-page";
+import { openRunPage, runPagePath, startSampleLessonServer } from "./sample-lesson-run-page";
 import type { LessonServer } from "../node/lesson-server";
 
 /** The route below the run page's address, "" on the run page itself. */
@@ -87,6 +87,48 @@ describe("moving through a lesson with a checkpoint", () => {
          await page.reload();
          await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(3));
          await expect.poll(() => pageMenu(page), wait).toEqual(["Page 1 (read-only)", "Page 2 (read-only)", "Page 3", "Page 4", "Page 5"]);
+         expect(problems).toEqual([]);
+      } catch (error) {
+         if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
+         throw error;
+      } finally {
+         await runPage.close();
+      }
+   });
+});
+
+describe("opening a checkpoint route that points at no page", () => {
+   let server: LessonServer;
+   beforeAll(async () => {
+      server = await startSampleLessonServer({ lessonData: checkpointLessonPluginData("Five pages and a checkpoint") });
+   });
+   afterAll(async () => {
+      await server?.stop();
+   });
+
+   it("lands on the last checkpoint in place of a checkpoint past the end, and on checkpoint 1 in place of page 0", async () => {
+      const runPage = await openRunPage(server);
+      const { page, problems } = runPage;
+      // a route entered into the page's address as a new history entry, as the router hears it
+      const open = (route: string) => page.evaluate((address) => {
+         history.pushState(null, "", address);
+         window.dispatchEvent(new PopStateEvent("popstate"));
+      }, `${runPagePath(server)}/${route}`);
+      try {
+         const wait = { timeout: 15_000 };
+         await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(1));
+
+         await open("checkpoint/9");
+         await expect.poll(() => route(page), wait).toBe("checkpoint/1");
+         await expect.poll(() => shownText(page), wait).toContain("Commit your answers to proceed.");
+         // the corrected route took the bad one's history entry: Back leads to the page before it
+         await page.goBack();
+         await expect.poll(() => route(page), wait).toBe("");
+         await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(1));
+
+         await open("checkpoint/1_0");
+         await expect.poll(() => route(page), wait).toBe("checkpoint/1");
+         await expect.poll(() => shownText(page), wait).toContain("Commit your answers to proceed.");
          expect(problems).toEqual([]);
       } catch (error) {
          if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;

@@ -54,6 +54,9 @@ export const {
    makeManuallyVersionedRunResourceUrlBase, makeKymoraUserActionsUrl,
 } = urlScheme;
 
+/** The lesson page's record as it stands now; the values above were read once, when this module loaded. */
+export const currentPageRecord = readOrvoCloudGlobals;
+
 /** The base address under which the page's further scripts and assets are served. */
 export const scriptBundleBaseAddress = (): string => (pageGlobals.resourcesUrlPrefix ?? "") + "/";
 

@@ -1,5 +1,6 @@
 // The history root of the lesson page: where in the lesson service's addresses the page sits,
 // by user type and view state. Only the staff base begins with "/".
+import { publishedLessonPath, publishedLessonsPath, type PublishedPathGlobals } from "./published-lesson-paths";
 
 /** The page globals the root depends on. */
 export interface RootAddressGlobals {
@@ -23,14 +24,11 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 export function lessonRootAddress(g: RootAddressGlobals): string {
    const userType = String(g.courseUserType);
    const course = userType + "/courses/" + g.pageCourseId;
-   const publishedPath = (): string =>
-      course + "/published/" + g.pagePublishedContentId
-      + (present(g.pagePublishedModuleLessonId) ? "/module/lessons/" + g.pagePublishedModuleLessonId : "/lesson");
-   const publishedLessonPath = (): string => course + "/published-lessons/" + g.pagePublishedLessonId;
+   const published: PublishedPathGlobals = { courseUserType: g.courseUserType, pageCourseId: g.pageCourseId, pagePublishedLessonId: g.pagePublishedLessonId, publishedIds: () => g };
 
    if (userType === "student") {
       if (present(g.runId)) return course + "/runs/" + g.runId + (g.groupPreviewMode === true ? "/preview" : "/run");
-      return publishedPath() + "/published-revisions/" + g.pagePublishedRevisionId + "/preview";
+      return publishedLessonPath(published) + "/published-revisions/" + g.pagePublishedRevisionId + "/preview";
    }
    const base = "/" + course + (present(g.pageModuleId) ? "/modules/" + g.pageModuleId : "")
       + "/lessons/" + g.pageLessonId + "/revisions/" + g.pageLessonRevisionId;
@@ -39,9 +37,9 @@ export function lessonRootAddress(g: RootAddressGlobals): string {
       case "OPEN": return base + "/open";
       case "VIEW": return base + "/view";
       case "GRADING": return base;
-      case "STUDENT_VIEW": return publishedPath() + "/studentview";
-      case "VIEW_RUN": return publishedLessonPath() + "/students/" + g.studentId + "/view";
-      case "MODEL_ANSWER_VIEW": return publishedLessonPath() + "/published-revisions/" + g.pagePublishedRevisionId + "/answers";
+      case "STUDENT_VIEW": return publishedLessonPath(published) + "/studentview";
+      case "VIEW_RUN": return publishedLessonsPath(published) + "/students/" + g.studentId + "/view";
+      case "MODEL_ANSWER_VIEW": return publishedLessonsPath(published) + "/published-revisions/" + g.pagePublishedRevisionId + "/answers";
       default: throw new Error("Unknown viewState: " + g.viewState);
    }
 }

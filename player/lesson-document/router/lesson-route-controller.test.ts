@@ -191,12 +191,16 @@ describe("checkpoint routes", () => {
       ["2_3", [], 3],
       ["2", [], 1],
       ["3_2", [], 5],
+      // past its checkpoint's pages but within the list: the page at that position
+      ["2_4", [], 4],
       ["0", [["checkpoint/1", replaced]], 0],
-      ["9", [["checkpoint/3_2", replaced]], 5],
-      ["2_7", [["checkpoint/3_2", replaced]], 5],
+      ["9", [["checkpoint/3", replaced]], 4],
+      // past the end: the last checkpoint with the addressed one's page count, then its last page
+      ["2_7", [["checkpoint/3_3", replaced], ["checkpoint/3_2", replaced]], 5],
       ["1_0", [["checkpoint/1", replaced]], 0],
+      ["2_-1", [["checkpoint/2", replaced]], 1],
       ["x_y", [], 0],
-   ])("checkpoint/%s ends on its page after at most one correction", (parameter, corrections, index) => {
+   ])("checkpoint/%s ends on its page after its corrections", (parameter, corrections, index) => {
       const { run, navigations, checkpoints, controller } = setUp({ checkpoints: lessonCheckpoints() });
       run("checkpoint/" + parameter);
       expect(navigations).toEqual(corrections);

@@ -1,6 +1,7 @@
 // The lesson's routes: the background page, a lesson page by number, the completion page and a
 // checkpoint page, each switching the lesson view's main container and revealing its page.
 import { pageTransitionIsForward, type PageContainerName } from "../lesson-model";
+import { checkpointIndexOf, checkpointPageIndex, checkpointRedirectPath, isValidCheckpointRoute, routeNumber } from "./checkpoint-route";
 import { RouteController, type RouteTable } from "./route-controller-base";
 
 export interface RoutedPageContainer {
@@ -76,13 +77,6 @@ export interface AnimationDetails {
 
 const correction: NavigateOptions = { trigger: true, replace: true };
 
-/** A route number; anything that does not read as a whole number reads as 1. */
-export function routeNumber(text: string | null | undefined): number {
-   if (text === undefined || text === null || text === "") return 1;
-   const trimmed = text.trim();
-   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 1;
-}
-
 /** The query pairs of an address: after its first "?", decoded, split on "&", pairs of exactly two parts. */
 export function queryPairs(address: string): Map<string, string> {
    const pairs = new Map<string, string>();
@@ -101,28 +95,12 @@ export function queryPairs(address: string): Map<string, string> {
    return pairs;
 }
 
-/** The checkpoint value a checkpoint page sits at in the lesson. */
-function lessonIndexOf(page: any): number {
-   const value = typeof page?.index === "function" ? page.index() : typeof page?.get === "function" ? page.get("index") : page?.index;
-   return typeof value === "number" ? value : Number(value);
-}
-
-interface CheckpointGroup {
-   lessonIndex: number;
-   start: number;
-   count: number;
-}
-
-/** Runs of checkpoint pages that share one lesson index, in container order. */
-function checkpointGroups(pages: unknown[]): CheckpointGroup[] {
-   const groups: CheckpointGroup[] = [];
-   pages.forEach((page, position) => {
-      const lessonIndex = lessonIndexOf(page);
-      const last = groups[groups.length - 1];
-      if (last && last.lessonIndex === lessonIndex) last.count++;
-      else groups.push({ lessonIndex, start: position, count: 1 });
-   });
-   return groups;
+/** A checkpoint page's own place: its checkpoint index and its number among that checkpoint's pages. */
+function checkpointPlaceOf(pages: readonly unknown[], position: number): { lessonIndex: number; duplicate: number } {
+   const lessonIndex = checkpointIndexOf(pages[position]);
+   let first = position;
+   while (first > 0 && checkpointIndexOf(pages[first - 1]) === lessonIndex) first--;
+   return { lessonIndex, duplicate: position - first + 1 };
 }
 
 const routeTable: RouteTable = {
@@ -237,36 +215,25 @@ export class LessonRouteController extends RouteController<RoutedViewModel> {
 
    checkpointPage(pageIndex?: string | null): void {
       const container = this.vm.checkpointPageContainer;
-      const [numberText, duplicateText] = (pageIndex ?? "").split("_");
-      const number = routeNumber(numberText);
-      const duplicate = routeNumber(duplicateText);
+      const [numberText, pageText] = (pageIndex ?? "").split("_");
       const shown = this.main();
       if (shown !== container && shown.pageVisible()) shown.immediateHideCurrentPage();
       const pages = container.pages();
-      const groups = checkpointGroups(pages);
       this.switchContainer(container);
-      if (groups.length === 0) {
+      if (pages.length === 0) {
          this.setPreviewMode();
          return;
       }
-      if (number < 1) {
-         this.router.navigate("checkpoint/1", correction);
+      const location = checkpointPageIndex(container, numberText, pageText);
+      if (!isValidCheckpointRoute(numberText, location, container)) {
+         this.router.navigate(checkpointRedirectPath(numberText, location, container), correction);
          return;
       }
-      if (duplicate < 1) {
-         this.router.navigate("checkpoint/" + number, correction);
-         return;
-      }
-      const group = groups[number - 1];
-      if (!group || duplicate > group.count) {
-         const last = groups[groups.length - 1]!;
-         this.router.navigate("checkpoint/" + groups.length + (last.count > 1 ? "_" + last.count : ""), correction);
-         return;
-      }
-      const target = group.start + duplicate - 1;
+      const target = location.pageIndex!;
+      const { lessonIndex, duplicate } = checkpointPlaceOf(pages, target);
       const details = this.animationDetails;
       const forward = pageTransitionIsForward(details.previousPageContainer, details.previousPageIndex, {
-         index: target, lessonIndex: group.lessonIndex, duplicateIndex: duplicate,
+         index: target, lessonIndex, duplicateIndex: duplicate,
          previousCheckpointLessonIndex: details.previousCheckpointPageIndex, previousDuplicateIndex: details.previousCheckpointPageDuplicateIndex,
       });
       const page = pages[target];
@@ -284,7 +251,7 @@ export class LessonRouteController extends RouteController<RoutedViewModel> {
          container.animateRevealNewCurrentPage(target, forward);
       }
       this.record(target, "checkpointPages");
-      details.previousCheckpointPageIndex = group.lessonIndex;
+      details.previousCheckpointPageIndex = lessonIndex;
       details.previousCheckpointPageDuplicateIndex = duplicate;
       this.vm.dispatchChangePageAction();
       this.setPreviewMode();
