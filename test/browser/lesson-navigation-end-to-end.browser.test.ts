@@ -3,7 +3,7 @@
 // made read-only and the committed checkpoint kept in the run.
 import type { Page } from "playwright-core";
 import { checkpointLessonPluginData, checkpointLessonText } from "@tools/lesson-file/checkpoint-lesson";
-import { openRunPage, runPagePath, startSampleLessonServer } from "./sample-lesson-run-page";
+import { openRunPage, runPagePath, startSampleLessonServer, type RunPage, type RunPageOptions } from "./sample-lesson-run-page";
 import type { LessonServer } from "../node/lesson-server";
 
 /** The route below the run page's address, "" on the run page itself. */
@@ -29,26 +29,44 @@ const committedCheckpoints = (server: LessonServer): unknown => {
    return (value as { committedCheckpoints?: unknown }).committedCheckpoints;
 };
 
-describe("moving through a lesson with a checkpoint", () => {
-   let server: LessonServer;
+/** A lesson server with the five-page checkpoint lesson, for the tests of one block. */
+function useCheckpointLessonServer(): () => LessonServer {
+   let server: LessonServer | undefined;
    beforeAll(async () => {
       server = await startSampleLessonServer({ lessonData: checkpointLessonPluginData("Five pages and a checkpoint") });
    });
    afterAll(async () => {
       await server?.stop();
    });
+   return () => server!;
+}
+
+/** Runs the steps on a newly opened run page, with the page's problems added to a failure, and closes it. */
+async function onRunPage(server: LessonServer, options: RunPageOptions, steps: (runPage: RunPage) => Promise<void>): Promise<void> {
+   const runPage = await openRunPage(server, options);
+   try {
+      await steps(runPage);
+      expect(runPage.problems).toEqual([]);
+   } catch (error) {
+      if (runPage.problems.length > 0) (error as Error).message += `\nOn the page:\n${runPage.problems.join("\n")}`;
+      throw error;
+   } finally {
+      await runPage.close();
+   }
+}
+
+describe("moving through a lesson with a checkpoint", () => {
+   const lessonServer = useCheckpointLessonServer();
 
    it("goes to the checkpoint, commits it, lands on page 3 with pages 1 and 2 read-only, and keeps the commit", async () => {
+      const server = lessonServer();
       const lessonInputSaves: string[] = [];
-      const runPage = await openRunPage(server, {
-         watch: (page) => page.on("request", (request) => {
-            if (request.method() !== "PUT" || !new URL(request.url()).pathname.endsWith("/data")) return;
-            const { batch } = JSON.parse(request.postData() ?? "{}") as { batch: { pluginKey: string; typeKey: string; data: string }[] };
-            lessonInputSaves.push(...batch.filter((item) => item.pluginKey === "lesson" && item.typeKey === "input").map((item) => item.data));
-         }),
+      const watch: RunPageOptions["watch"] = (page) => page.on("request", (request) => {
+         if (request.method() !== "PUT" || !new URL(request.url()).pathname.endsWith("/data")) return;
+         const { batch } = JSON.parse(request.postData() ?? "{}") as { batch: { pluginKey: string; typeKey: string; data: string }[] };
+         lessonInputSaves.push(...batch.filter((item) => item.pluginKey === "lesson" && item.typeKey === "input").map((item) => item.data));
       });
-      const { page, problems } = runPage;
-      try {
+      await onRunPage(server, { watch }, async ({ page }) => {
          const wait = { timeout: 15_000 };
          await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(1));
          expect(await route(page)).toBe("");
@@ -87,34 +105,21 @@ describe("moving through a lesson with a checkpoint", () => {
          await page.reload();
          await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(3));
          await expect.poll(() => pageMenu(page), wait).toEqual(["Page 1 (read-only)", "Page 2 (read-only)", "Page 3", "Page 4", "Page 5"]);
-         expect(problems).toEqual([]);
-      } catch (error) {
-         if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
-         throw error;
-      } finally {
-         await runPage.close();
-      }
+      });
    });
 });
 
 describe("opening a checkpoint route that points at no page", () => {
-   let server: LessonServer;
-   beforeAll(async () => {
-      server = await startSampleLessonServer({ lessonData: checkpointLessonPluginData("Five pages and a checkpoint") });
-   });
-   afterAll(async () => {
-      await server?.stop();
-   });
+   const lessonServer = useCheckpointLessonServer();
 
    it("lands on the last checkpoint in place of a checkpoint past the end, and on checkpoint 1 in place of page 0", async () => {
-      const runPage = await openRunPage(server);
-      const { page, problems } = runPage;
-      // a route entered into the page's address as a new history entry, as the router hears it
-      const open = (route: string) => page.evaluate((address) => {
-         history.pushState(null, "", address);
-         window.dispatchEvent(new PopStateEvent("popstate"));
-      }, `${runPagePath(server)}/${route}`);
-      try {
+      const server = lessonServer();
+      await onRunPage(server, {}, async ({ page }) => {
+         // a route entered into the page's address as a new history entry, as the router hears it
+         const open = (route: string) => page.evaluate((address) => {
+            history.pushState(null, "", address);
+            window.dispatchEvent(new PopStateEvent("popstate"));
+         }, `${runPagePath(server)}/${route}`);
          const wait = { timeout: 15_000 };
          await expect.poll(() => shownText(page), wait).toBe(checkpointLessonText(1));
 
@@ -129,12 +134,6 @@ describe("opening a checkpoint route that points at no page", () => {
          await open("checkpoint/1_0");
          await expect.poll(() => route(page), wait).toBe("checkpoint/1");
          await expect.poll(() => shownText(page), wait).toContain("Commit your answers to proceed.");
-         expect(problems).toEqual([]);
-      } catch (error) {
-         if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
-         throw error;
-      } finally {
-         await runPage.close();
-      }
+      });
    });
 });
