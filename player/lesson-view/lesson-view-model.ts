@@ -2,7 +2,8 @@
 // page numbers, menu and progress line, and the lesson-wide states that pages and panels read.
 import { localise } from "@client-shared/localisation";
 import { createElement } from "react";
-import { _, $, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { $, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { CanvasProgressLine } from "@player/foundation/utilities/canvas-progress-line";
 import { mobileDisplay, resizingForPdf } from "@player/foundation/utilities/screen";
 import type { LessonModel } from "@player/lesson-document/lesson-model";
@@ -714,7 +715,7 @@ export class LessonViewModel {
       }));
       this.subscriptions.push(this.currentPageIndex.subscribe(() => this.updateMoreContentIndicator()));
       if (!hasWindow) return;
-      const menuHeight = _.throttle(() => this.updatePageMenuHeight(), pageMenuHeightThrottleMs);
+      const menuHeight = leadingTrailingThrottle(() => this.updatePageMenuHeight(), pageMenuHeightThrottleMs);
       const indicator = (): void => this.updateMoreContentIndicator();
       const onResize = (): void => {
          menuHeight();

@@ -1,6 +1,7 @@
 // Small layout bindings: a one-shot animation class, blocking touch scrolling, busy spinners,
 // a throttled window-resize handler and the measured height of an element.
-import { _, ko } from "../libraries/page-libraries";
+import { ko } from "../libraries/page-libraries";
+import { leadingTrailingThrottle } from "../utilities/leading-trailing-throttle";
 import { CanvasSpinner } from "../components/canvas-spinner";
 
 export const resizeThrottleMs = 100;
@@ -59,7 +60,7 @@ export const spinnerBinding: ko.BindingHandler = {
 export const windowResizeBinding: ko.BindingHandler = {
    init(element, valueAccessor, _allBindings, _viewModel, bindingContext) {
       const handler = valueAccessor() as (...args: unknown[]) => unknown;
-      const throttled = _.throttle((event: Event) => handler.call(bindingContext.$data, bindingContext.$data, event), resizeThrottleMs);
+      const throttled = leadingTrailingThrottle((event: Event) => handler.call(bindingContext.$data, bindingContext.$data, event), resizeThrottleMs);
       window.addEventListener("resize", throttled);
       ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
          window.removeEventListener("resize", throttled);
@@ -101,7 +102,7 @@ export const elementHeightBinding: ko.BindingHandler = {
          return;
       }
       measure();
-      const throttled = _.throttle(measure, resizeThrottleMs);
+      const throttled = leadingTrailingThrottle(measure, resizeThrottleMs);
       window.addEventListener("resize", throttled);
       ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
          window.removeEventListener("resize", throttled);

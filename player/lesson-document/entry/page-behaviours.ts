@@ -1,6 +1,7 @@
 // Page-wide behaviours of the lesson page: the header that stays fixed while a phone-sized page
 // scrolls, and the record of every followed link inside a panel.
-import { _, ko } from "@player/foundation/libraries/page-libraries";
+import { ko } from "@player/foundation/libraries/page-libraries";
+import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 
 export const stickyHeaderScrollLimit = 83;
 export const stickyHeaderThrottleMs = 100;
@@ -19,7 +20,7 @@ export function installStickyHeader(services: PageBehaviourServices): () => void
       const header = page.document.querySelector(".pageHeaderDetails");
       header?.classList.toggle("fixed", page.scrollY > stickyHeaderScrollLimit);
    };
-   const throttled = _.throttle(update, stickyHeaderThrottleMs);
+   const throttled = leadingTrailingThrottle(update, stickyHeaderThrottleMs);
    page.addEventListener("scroll", throttled);
    return () => {
       page.removeEventListener("scroll", throttled);

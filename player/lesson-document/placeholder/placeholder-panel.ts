@@ -2,7 +2,8 @@
 import { createElement, type ReactElement } from "react";
 import { runInAction } from "mobx";
 import { translate } from "@client-shared/localisation/text-lookup";
-import { _, Backbone } from "@player/foundation/libraries/page-libraries";
+import { Backbone } from "@player/foundation/libraries/page-libraries";
+import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import type { Timeout } from "@player/foundation/classes/timeout";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import "@player/foundation/bindings/render-component-binding";
@@ -53,7 +54,7 @@ export const PlaceholderViewModel = ViewModel.extend({
    viewCreated(this: PlaceholderViewModel & Measuring) {
       this.measureTimeout = this.registerTimeout(() => {
          this.updatePanelDimensions();
-         const throttled = _.throttle(() => this.updatePanelDimensions(), 100);
+         const throttled = leadingTrailingThrottle(() => this.updatePanelDimensions(), 100);
          const callback = throttled as unknown as (event: Event) => void;
          window.addEventListener("resize", callback);
          this.eventHandlerDetails.push({ element: window, eventType: "resize", callback });

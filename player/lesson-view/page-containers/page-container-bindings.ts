@@ -1,6 +1,7 @@
 // The bindings that page container templates use: the container's width, its element, and the
 // switch that shows a panel once its row is bound.
-import { _, ko } from "@player/foundation/libraries/page-libraries";
+import { ko } from "@player/foundation/libraries/page-libraries";
+import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { resizeThrottleMs } from "@player/foundation/layout/simple-bindings";
 
 interface ElementWidthOptions {
@@ -27,7 +28,7 @@ export const elementWidthBinding: ko.BindingHandler = {
          options.afterMeasure?.(element);
       };
       measure();
-      const throttled = _.throttle(measure, resizeThrottleMs);
+      const throttled = leadingTrailingThrottle(measure, resizeThrottleMs);
       window.addEventListener("resize", throttled);
       ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
          window.removeEventListener("resize", throttled);

@@ -5,7 +5,8 @@ import { showAlert } from "@client-shared/kit/dialogs/standard/alert-dialog";
 import { localise } from "@client-shared/localisation/text-lookup";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { htmlToPlainText } from "@player/foundation/html/html-helpers";
-import { _, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { tryQxMode } from "@player/foundation/page-globals/page-globals";
 import { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
@@ -86,7 +87,7 @@ export interface ButtonPanelViewModel extends ViewModelInstance, ContentObservab
 
 interface Tracking {
    columnChangeInProgress?: boolean;
-   resizeHandler?: (() => void) & _.Cancelable;
+   resizeHandler?: ReturnType<typeof leadingTrailingThrottle<[]>>;
    metadataRequest?: number;
    attachImageControl?(): void;
 }
@@ -292,7 +293,7 @@ export const ButtonPanelViewModel = ViewModel.extend({
          if (this.columnChangeInProgress) return;
          this.updatePanelWidth();
       }, 0);
-      const handler = _.throttle(() => {
+      const handler = leadingTrailingThrottle(() => {
          this.updateDimensions(true);
          this.finishUpdatingDimensions();
       }, resizeIntervalMs);

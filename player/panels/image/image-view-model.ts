@@ -2,7 +2,8 @@
 // control, the panel's width kept current for the control, the copyright button's model and the
 // panel's empty space.
 import { localise } from "@client-shared/localisation/text-lookup";
-import { _, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
@@ -41,7 +42,7 @@ export interface ImageViewModel extends ViewModelInstance, ContentObservables {
 
 interface Tracking {
    columnChangeInProgress?: boolean;
-   resizeHandler?: (() => void) & _.Cancelable;
+   resizeHandler?: ReturnType<typeof leadingTrailingThrottle<[]>>;
 }
 
 type Self = ImageViewModel & Tracking;
@@ -155,7 +156,7 @@ export const ImageViewModel = ViewModel.extend({
          this.updatePanelWidth();
       }, 0);
       // The panel follows the window and the picture keeps its size in percent.
-      const handler = _.throttle(() => {
+      const handler = leadingTrailingThrottle(() => {
          this.updateDimensions(true);
          this.finishUpdatingDimensions();
       }, resizeIntervalMs);
