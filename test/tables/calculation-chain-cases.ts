@@ -8,6 +8,9 @@ const f = Math.exp(-0.001);
 const gappy = Array.from({ length: 3000 }, (_, i) => (i % 250 < 20 ? NaN : Math.cos(i / 40)));
 const sine = (hz: number) => Array.from({ length: 4000 }, (_, i) => 1000 * Math.sin((2 * Math.PI * hz * i) / 1000));
 const largestError = (actual: number[], expected: (i: number) => number) => Math.max(...actual.slice(500, 3500).map((x, i) => Math.abs(x - expected(500 + i))));
+const period = 737.1;
+const cyclic = Array.from({ length: 5000 }, (_, i) => -Math.cos((2 * Math.PI * i) / period));
+const tops = [0, 1, 2, 3, 4, 5, 6].map((k) => (k + 0.5) * period);
 const mixedSteps = [step("NanRemover"), step("multiply", { operand: 3 }), step("SmoothSecs", { widthSecs: 0.05 }), step("Integral", { decayTime: 0.5 }), step("highpass", { frequencyCutoff: 2 })];
 
 export const calculationChainCases: TableCase[] = [
@@ -50,6 +53,32 @@ export const calculationChainCases: TableCase[] = [
       name: "five samples through a width-101 average give five copies of their mean",
       actual: () => runStored([step("Smooth", { width: 101 })], [3, 1, 4, 1, 5]).output,
       expected: new Array(5).fill(2.8),
+      close: true,
+   },
+   {
+      name: "the peaks of a sine of period 0.7371 s at 1000 ticks/s: each at its top within 0.01 tick",
+      actual: () => {
+         const { chain } = runStored([step("CMPeakDet", { height: 1 }), step("EventInterpolator")], cyclic, { scopeEventSource: true });
+         return chain.scopeEventStore!.map((event, k) => [event.mTickPosition, Math.abs(event.mTickPosition + event.mTickOffset - tops[k]!) < 0.01]);
+      },
+      expected: tops.map((top) => [Math.round(top), true]),
+   },
+   {
+      name: "the period of that sine, NaN at the last peak",
+      actual: () => {
+         const output = runStored([step("CMPeakDet", { height: 1 }), step("EventPeriod"), step("EventInterpolator")], cyclic).output;
+         return tops.map((top) => output[Math.round(top)]).map((value) => (Number.isNaN(value) ? "NaN" : Math.abs(value! - 0.7371) < 1e-5));
+      },
+      expected: [true, true, true, true, true, true, "NaN"],
+   },
+   {
+      name: "spirometry flow of heads 3 and 2, and a volume rising 0.01 a sample",
+      actual: () => [
+         ...runStored([step("SpFlowEnum", { flowHeadCalibrationIndex: 3 })], [0.5]).output,
+         ...runStored([step("SpFlowEnum", { flowHeadCalibrationIndex: 2 })], [0.5, -0.5]).output,
+         runStored([step("SpVolEnum", { volumeCorrectionEnabled: false, resetVolumePolicy: false, deadSpace: 0, volumeRatio: 1 })], new Array(10).fill(1), { tickRate: 100 }).output[9],
+      ],
+      expected: [20.05, 4.804425, -4.804425, 0.1],
       close: true,
    },
    {

@@ -1,79 +1,9 @@
 import type { FilterDescriptor } from "../../filter-descriptor";
 import { buildCalculationChain } from "./build-calculation-chain";
-import { CalcEvent, END_TICK } from "./calc-event";
-import type { ChainBuild } from "./calculation-context";
-import { calculationStageRow, registerCalculationStage } from "./calculation-stages";
-import { EventIterator } from "./event-iterator";
-import { emptyEventSource, emptyFloatSource, type EventResult, type FloatResult, type IEnumEventEx, type IEnumFloaty, type SampleArray } from "./streams";
+import { emptyEventSource, emptyFloatSource } from "./streams";
 import { runSampling, runStored } from "./testing/chain-runs";
 
 const step = (type: string, fields: Record<string, unknown> = {}) => ({ type, ...fields }) as FilterDescriptor;
-
-/** Stand-in peak stage: an event (value x) at every tick whose sample is at least `height`. */
-class ThresholdEvents implements IEnumEventEx {
-   private readonly block: number[] = [];
-   private read = 0;
-   private ended = false;
-   constructor(private readonly source: IEnumFloaty, private readonly height: number) {}
-   next(count: number, start: number, destination: CalcEvent[]): EventResult {
-      let n = 0;
-      while (n < count && !this.ended) {
-         const got = this.source.next(1, 0, this.block);
-         if (got.numberReturned === 0) {
-            this.ended = !got.filling;
-            break;
-         }
-         const x = this.block[0]!;
-         if (x >= this.height) destination[start + n++] = new CalcEvent(this.read, 0, x);
-         this.read++;
-      }
-      const tick = this.ended ? END_TICK : this.read;
-      return { numberReturned: n, filling: tick !== END_TICK, nextUnexaminedTick: tick };
-   }
-}
-
-/** Stand-in interpolator: holds the last event's value; NaN before the first. */
-class HoldEvents implements IEnumFloaty {
-   private readonly events: EventIterator;
-   private position = 0;
-   private value = NaN;
-   constructor(source: IEnumEventEx) {
-      this.events = new EventIterator(source);
-   }
-   next(count: number, start: number, destination: SampleArray): FloatResult {
-      let n = 0;
-      while (n < count) {
-         const available = this.events.prepareEvent();
-         const limit = available ? this.events.get().mTickPosition : this.events.getNextTickToProcess();
-         if (available && this.position === limit) {
-            this.value = this.events.eventVal();
-            this.events.advance();
-            continue;
-         }
-         if (this.position >= limit && limit !== END_TICK) break;
-         destination[start + n++] = this.value;
-         this.position++;
-      }
-      return { numberReturned: n, filling: n === count || this.isFilling() };
-   }
-   isFilling(): boolean {
-      return this.events.isFilling();
-   }
-   getPosition(): number {
-      return this.position;
-   }
-}
-
-let seenBuild: ChainBuild | undefined;
-let undo: (() => void)[] = [];
-beforeAll(() => {
-   undo = [
-      registerCalculationStage("CMPeakDet", calculationStageRow("IEnumFloaty", "IEnumEventEx", (d, source) => new ThresholdEvents(source, d.height as number))),
-      registerCalculationStage("EventInterpolator", calculationStageRow("IEnumEventEx", "IEnumFloaty", (_d, source) => new HoldEvents(source))),
-      registerCalculationStage("EventHeight", calculationStageRow("IEnumEventEx", "IEnumEventEx", (_d, source, build) => ((seenBuild = build), source))),
-   ];
-});
-afterAll(() => undo.forEach((restore) => restore()));
 
 const context = () => ({ secsPerTick: 0.001, online: false, eventArrayStore: null, calculationSources: new Map(), mixinSourceEnumerators: [] });
 
@@ -97,33 +27,6 @@ describe("buildCalculationChain", () => {
       const entry = { kind: "IEnumFloaty", source: emptyFloatSource } as const;
       expect(() => buildCalculationChain(context(), [entry, entry])).toThrow("Misconfigured filter chain");
       expect(buildCalculationChain(context(), [entry])).toBe(emptyFloatSource);
-   });
-
-   it("links event stages between floats, and keeps the events of the scope event channel", () => {
-      const input = [0, 3, 1, 0, 5, 0];
-      const steps = [step("CMPeakDet", { height: 2 }), step("EventInterpolator")];
-      const { output, chain } = runStored(steps, input, { scopeEventSource: true });
-      expect(output).toEqual([NaN, 3, 3, 3, 5, 5]);
-      expect(chain.scopeEventStore!.map((event) => [event.mTickPosition, event.mValue])).toEqual([[1, 3], [4, 5]]);
-      expect(runStored(steps, input).chain.scopeEventStore).toBeNull();
-   });
-
-   it("an event chain fed while sampling stops at the final tick and matches the stored run once stopped", () => {
-      const input = Array.from({ length: 300 }, (_, i) => (i % 37 === 5 ? i : 0));
-      const steps = [step("CMPeakDet", { height: 1 }), step("EventInterpolator")];
-      const whole = runStored(steps, input).output;
-      const { output, lengths } = runSampling(steps, input, [7, 50, 1, 13]);
-      expect(lengths.slice(0, 3)).toEqual([7, 57, 58]);
-      expect(output).toEqual(whole);
-   });
-
-   it("keeps the first source's samples in a raw buffer only when a step measures heights", () => {
-      const steps = [step("multiply", { operand: 2 }), step("CMPeakDet", { height: 1 }), step("EventHeight"), step("EventInterpolator")];
-      runStored(steps, [1, 2, 3]);
-      const raw: number[] = [];
-      seenBuild!.rawBuffer!.nextFromPos(0, 3, 0, raw);
-      expect(raw).toEqual([1, 2, 3]);
-      expect(seenBuild!.descriptors.map((d) => d.type)).toEqual(["multiply", "CMPeakDet", "EventHeight", "EventInterpolator"]);
    });
 });
 

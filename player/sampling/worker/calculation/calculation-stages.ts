@@ -7,10 +7,18 @@ import type { DescriptorFields } from "./descriptor-fields";
 import { numberField } from "./descriptor-fields";
 import { DownsampleExtremeEnum } from "./downsample-extreme-enum";
 import { IntegralEnum } from "./integral-enum";
+import type { MapEnum } from "./map-enum";
 import { NanRemover } from "./nan-remover";
+import { CMPeakDetEnum } from "./events/cm-peak-det-enum";
+import { EventCountEnum } from "./events/event-count-enum";
+import { EventInterpolator } from "./events/event-interpolator";
+import { eventFrequency, eventHeight, EventPairEnum, eventPeriod, eventRate, type EventPairCalc } from "./events/event-pair-enum";
 import { frequencyFilter } from "./frequency-filters/frequency-filters";
 import { movingRms } from "./moving-rms";
 import { pointWiseStage } from "./point-wise-stages";
+import { RangeReader } from "./range-reader";
+import { spFlowEnum } from "./spirometry/sp-flow-enum";
+import { SpVolEnum } from "./spirometry/sp-vol-enum";
 import type { IEnumEventEx, IEnumFloaty, StreamKind } from "./streams";
 import { MinEnum, MinSecsEnum } from "./window-filters/min-enum";
 import { NormaliseEnum, NormaliseSecsEnum } from "./window-filters/normalise-enum";
@@ -37,13 +45,6 @@ function row<In extends StreamKind, Out extends StreamKind>(
    return { input, output, make: make as CalculationStageRow["make"] };
 }
 
-/** A stage whose factory comes with a later part of the engine. */
-function notYetBuilt<In extends StreamKind, Out extends StreamKind>(input: In, output: Out): CalculationStageRow {
-   return row(input, output, (descriptor) => {
-      throw new Error(`The "${descriptor.type}" calculation is not available`);
-   });
-}
-
 function mixinChannel(descriptor: DescriptorFields, source: IEnumFloaty, { context }: ChainBuild): IEnumFloaty {
    const other = context.calculationSources.get("c" + numberField(descriptor, "channelNumber"));
    if (descriptor.operator !== "-" || !other) throw misconfiguredChain();
@@ -62,8 +63,33 @@ function settingsStage<S extends IEnumFloaty & { setSettings(d: DescriptorFields
    };
 }
 
-const pointWise = row(floats, floats, (descriptor, source: IEnumFloaty) => {
-   const stage = pointWiseStage(descriptor);
+const pointWiseOf = (make: (descriptor: DescriptorFields) => MapEnum) =>
+   row(floats, floats, (descriptor, source: IEnumFloaty) => {
+      const stage = make(descriptor);
+      stage.setSource(source);
+      return stage;
+   });
+
+const pointWise = pointWiseOf(pointWiseStage);
+
+const peaks = row(floats, events, (descriptor, source: IEnumFloaty, { context }) => {
+   const stage = new CMPeakDetEnum();
+   stage.setSettings(descriptor);
+   stage.setSource(source, context.secsPerTick, context.online);
+   return stage;
+});
+
+const eventPair = (calc: (build: ChainBuild) => EventPairCalc) =>
+   row(events, events, (_descriptor, source: IEnumEventEx, build) => new EventPairEnum(source, calc(build), build.context.secsPerTick));
+
+function heightOverRawSamples({ rawBuffer }: ChainBuild): EventPairCalc {
+   if (!rawBuffer) throw misconfiguredChain();
+   return eventHeight(new RangeReader(rawBuffer));
+}
+
+const interpolator = row(events, floats, (descriptor, source: IEnumEventEx) => {
+   const stage = new EventInterpolator();
+   stage.setSettings(descriptor);
    stage.setSource(source);
    return stage;
 });
@@ -71,13 +97,13 @@ const pointWise = row(floats, floats, (descriptor, source: IEnumFloaty) => {
 const frequency = row(floats, floats, (descriptor, source: IEnumFloaty, { context }) => frequencyFilter(descriptor, source, context.secsPerTick));
 
 const rows: [string, CalculationStageRow][] = [
-   ["CMPeakDet", notYetBuilt(floats, events)],
-   ["EventPeriod", notYetBuilt(events, events)],
-   ["EventFrequency", notYetBuilt(events, events)],
-   ["EventRate", notYetBuilt(events, events)],
-   ["EventHeight", notYetBuilt(events, events)],
-   ["EventCount", notYetBuilt(events, events)],
-   ["EventInterpolator", notYetBuilt(events, floats)],
+   ["CMPeakDet", peaks],
+   ["EventPeriod", eventPair(() => eventPeriod)],
+   ["EventFrequency", eventPair(() => eventFrequency)],
+   ["EventRate", eventPair(() => eventRate)],
+   ["EventHeight", eventPair(heightOverRawSamples)],
+   ["EventCount", row(events, events, (_descriptor, source: IEnumEventEx) => new EventCountEnum(source))],
+   ["EventInterpolator", interpolator],
    ["abs", pointWise],
    ["sqr", pointWise],
    ["sqrt", pointWise],
@@ -96,28 +122,16 @@ const rows: [string, CalculationStageRow][] = [
    ["Integral", row(floats, floats, settingsStage(() => new IntegralEnum()))],
    ["IntegralPos", row(floats, floats, settingsStage(() => new IntegralEnum()))],
    ["NanRemover", row(floats, floats, settingsStage(() => new NanRemover()))],
-   ["SpFlowEnum", notYetBuilt(floats, floats)],
-   ["SpVolEnum", notYetBuilt(floats, floats)],
+   ["SpFlowEnum", pointWiseOf(spFlowEnum)],
+   ["SpVolEnum", row(floats, floats, settingsStage(() => new SpVolEnum()))],
    ["mixin-channel", row(floats, floats, mixinChannel)],
    ["DownsampleExtremeEnum", row(floats, floats, settingsStage(() => new DownsampleExtremeEnum()))],
    ["RMSSecs", row(floats, floats, (descriptor, source: IEnumFloaty, build) => movingRms(descriptor, source, build, calculationStage("SmoothSecs")!))],
 ];
 
-const table = new Map<string, CalculationStageRow>(rows);
+const table: ReadonlyMap<string, CalculationStageRow> = new Map(rows);
 
 /** The row of a descriptor type; none for a type the chain does not know. */
 export function calculationStage(type: string): CalculationStageRow | undefined {
    return table.get(type);
 }
-
-/** Puts a row in the table, in place of the type's row when it has one; gives back what undoes it. */
-export function registerCalculationStage(type: string, stage: CalculationStageRow): () => void {
-   const previous = table.get(type);
-   table.set(type, stage);
-   return () => {
-      if (previous) table.set(type, previous);
-      else table.delete(type);
-   };
-}
-
-export { row as calculationStageRow };

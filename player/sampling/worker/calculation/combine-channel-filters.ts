@@ -1,17 +1,13 @@
 import { findDeviceConfiguration } from "../../devices/sensor-device-table";
 import { filter, type FilterDescriptor } from "../../filter-descriptor";
+import type { SensorChannelSettings } from "../../sensor-settings";
 import type { StimulatorSettings } from "../../stimulator/stimulator-settings";
-import type { LinearTransformRecord } from "../../units/linear-transform";
 import "./worker-filter-kinds";
 
 /** What the combination reads of a channel's settings. */
-export interface CombinedChannelSettings {
-   filters?: readonly FilterDescriptor[] | null;
-   device?: { deviceName?: string | null } | null;
-   userUnitsTransform?: LinearTransformRecord | null;
-   userUnitsApplied?: boolean;
-   calibrationAllowed?: boolean;
-}
+export type CombinedChannelSettings = Pick<SensorChannelSettings, "filters" | "userUnitsTransform" | "userUnitsApplied" | "calibrationAllowed"> & {
+   device: Pick<SensorChannelSettings["device"], "deviceName">;
+};
 
 /**
  * The channel's descriptors with its device's own steps (right after a leading "source-channel",
@@ -19,8 +15,8 @@ export interface CombinedChannelSettings {
  * last. An empty list means the channel has no chain. `stim` makes the stimulator's device.
  */
 export function combineChannelFilters(channel: CombinedChannelSettings, stim?: StimulatorSettings | null): FilterDescriptor[] {
-   const list = [...(channel.filters ?? [])];
-   const deviceSteps = findDeviceConfiguration(channel.device?.deviceName, stim)?.arithmeticChain ?? [];
+   const list = [...channel.filters];
+   const deviceSteps = findDeviceConfiguration(channel.device.deviceName, stim)?.arithmeticChain ?? [];
    if (deviceSteps.length > 0) {
       const copies = deviceSteps.map((step) => ({ ...step }));
       if (list[0]?.type === "source-channel") list.splice(1, 0, ...copies);

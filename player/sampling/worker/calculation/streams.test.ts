@@ -7,23 +7,8 @@ import { EventIterator } from "./event-iterator";
 import { MapEnum } from "./map-enum";
 import { RangeReader } from "./range-reader";
 import { SharedEventBuffer } from "./shared-event-buffer";
-import { emptyEventSource, emptyFloatSource, type EventResult, type IEnumEventEx } from "./streams";
-
-/** An event source over a fixed list that becomes final up to `finalTick` (END_TICK: ended). */
-class ListEvents implements IEnumEventEx {
-   position = 0;
-   calls: number[] = [];
-   constructor(public events: CalcEvent[], public finalTick = END_TICK) {}
-   next(count: number, start: number, destination: CalcEvent[]): EventResult {
-      this.calls.push(count);
-      let n = 0;
-      while (n < count && this.position < this.events.length && this.events[this.position]!.mTickPosition < this.finalTick) {
-         destination[start + n++] = this.events[this.position++]!.clone();
-      }
-      const nextTick = n > 0 ? destination[start + n - 1]!.mTickPosition : this.finalTick;
-      return { numberReturned: n, filling: n === count || this.finalTick !== END_TICK, nextUnexaminedTick: nextTick };
-   }
-}
+import { emptyEventSource, emptyFloatSource } from "./streams";
+import { EventList } from "./testing/event-list";
 
 const ticks = (events: CalcEvent[]) => events.map((event) => event.mTickPosition);
 
@@ -139,7 +124,7 @@ describe("event sources", () => {
    const events = (...at: number[]) => at.map((tick) => new CalcEvent(tick, 0.25, tick / 10));
 
    it("SharedEventBuffer keeps every event in the store and serves readers from their positions", () => {
-      const source = new ListEvents(events(5, 9, 14), 12);
+      const source = new EventList(events(5, 9, 14), 12);
       const store: CalcEvent[] = [];
       const shared = new SharedEventBuffer(source, store);
       const first = shared.reader();
@@ -156,7 +141,7 @@ describe("event sources", () => {
    });
 
    it("EventIterator pulls 8 at a time and tells position, next tick and filling", () => {
-      const source = new ListEvents(events(...Array.from({ length: 10 }, (_, i) => 10 * i + 3)), 80);
+      const source = new EventList(events(...Array.from({ length: 10 }, (_, i) => 10 * i + 3)), 80);
       const cursor = new EventIterator(source);
       expect([cursor.isValid(), cursor.isFilling(), cursor.getPosition()]).toEqual([false, true, 0]);
       expect(cursor.prepareEvent()).toBe(true);
