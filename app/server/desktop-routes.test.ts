@@ -196,6 +196,14 @@ describe("user actions", () => {
       expect((await get(path.replace("rk1", "rk2"))).text).toBe("{}");
    });
 
+   it("also answers the page's own form of the path, which the player sends to when the agent is not usable", async () => {
+      server.services.run = new FakeRun();
+      const pagePath = path.replace("/v/1/api/", "/api/v1/");
+      expect((await post(pagePath, { type: "NEW_COMMENT", text: "b" })).status).toBe(200);
+      expect(JSON.parse((await get(path)).text)).toEqual({ 0: { type: "NEW_COMMENT", text: "b" } });
+      expect(JSON.parse((await get(pagePath)).text)).toEqual({ 0: { type: "NEW_COMMENT", text: "b" } });
+   });
+
    it("a failed write is logged and still answered with {}", async () => {
       server.services.run = new FakeRun();
       server.services.saveRunToStorage.mockRejectedValue(new Error("read-only"));
