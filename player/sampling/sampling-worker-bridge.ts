@@ -44,13 +44,13 @@ export class SamplingWorkerChannel {
    }
 
    /** Posts a request; without a worker it is refused at once, as nothing could answer it. */
-   request(name: string, args: unknown[]): Promise<any> {
+   request<T = unknown>(name: string, args: unknown[]): Promise<T> {
       const worker = this.worker;
       if (!worker) return Promise.reject(new SamplingRequestError(name, "there is no sampling worker"));
       this.counter = (this.counter + 1) % requestIdModulus;
       const id = this.counter;
-      return new Promise((resolve, reject) => {
-         this.pending.set(id, { id, name, resolve, reject });
+      return new Promise<T>((resolve, reject) => {
+         this.pending.set(id, { id, name, resolve: resolve as (data: unknown) => void, reject });
          try {
             worker.postMessage({ type: samplingRequestType, id, name, args });
          } catch (error) {
@@ -73,15 +73,16 @@ export class SamplingWorkerChannel {
 export const samplingWorkerChannel = new SamplingWorkerChannel();
 
 /** Any request of the worker's request table, called with its arguments in order. */
-export type SamplingWorkerBridge = Record<string, (...args: any[]) => Promise<any>>;
+export type SamplingWorkerRequest = <T = unknown>(...args: unknown[]) => Promise<T>;
+export type SamplingWorkerBridge = Record<string, SamplingWorkerRequest>;
 
 export function makeSamplingWorkerBridge(channel: SamplingWorkerChannel): SamplingWorkerBridge {
-   const methods = new Map<string, (...args: any[]) => Promise<any>>();
+   const methods = new Map<string, SamplingWorkerRequest>();
    return new Proxy({} as SamplingWorkerBridge, {
       get(_target, name) {
          if (typeof name !== "string" || name === "then") return undefined;
          let method = methods.get(name);
-         if (!method) methods.set(name, (method = (...args: unknown[]) => channel.request(name, args)));
+         if (!method) methods.set(name, (method = <T>(...args: unknown[]) => channel.request<T>(name, args)));
          return method;
       },
    });

@@ -42,7 +42,7 @@ export function createWorkerMessageListener(channel: SamplingWorkerChannel, acti
          channel.receiveAnswer(data);
          return;
       }
-      const message = data as Record<string, any> & { type: string };
+      const message = data as Record<string, unknown> & { type: string };
       switch (message.type) {
          case "device-info-message":
             actions.deviceStore.onDeviceInfoMessage(message as unknown as DeviceInfoMessage);

@@ -85,13 +85,13 @@ export interface FrameHandlerOptions {
 }
 
 export function createSensorAppFrameHandler({ devices, sink, post, log = console }: FrameHandlerOptions): (frame: unknown) => void {
-   const dispatch = (message: Record<string, any>): void => {
+   const dispatch = (message: Record<string, unknown>): void => {
       switch (message.type) {
          case "DevicesInfo":
-            devices.onDevicesInfo(message.device_instance_id ?? []);
+            devices.onDevicesInfo(Array.isArray(message.device_instance_id) ? message.device_instance_id : []);
             return;
          case "DeviceInfo": {
-            const info = message as SensorDeviceInfo;
+            const info = message as unknown as SensorDeviceInfo;
             const before = devices.connected[String(info.device_instance_id)];
             devices.onDeviceInfo(info);
             if (before?.sampling && info.error) sink.stopSampling();
@@ -104,10 +104,10 @@ export function createSensorAppFrameHandler({ devices, sink, post, log = console
             sink.receiveSamples(String(message.serial_number), blocks(message.samples, decodeBinarySamples, "bytes"));
             return;
          case "StartTimeOffsets":
-            sink.onOffsetMessage(Array.isArray(message.offsets) ? message.offsets : []);
+            sink.onOffsetMessage(Array.isArray(message.offsets) ? (message.offsets as StartTimeOffset[]) : []);
             return;
          case "FillAnalogOutSamples":
-            sink.receiveFillAnalogOutSamples(message as FillAnalogOutSamplesRequest);
+            sink.receiveFillAnalogOutSamples(message as unknown as FillAnalogOutSamplesRequest);
             return;
          case "SpectroVisStatus":
             devices.onSpecsInfo(message);
@@ -128,7 +128,7 @@ export function createSensorAppFrameHandler({ devices, sink, post, log = console
             post({ type: "sampling-log", level: message.level, message: message.message, file: message.file, line: message.line, timestamp: message.timestamp });
             return;
          case "DriverStatus":
-            sink.receiveDriverStatus(message as DriverStatusMessage);
+            sink.receiveDriverStatus(message as unknown as DriverStatusMessage);
             return;
          default:
             log.log("Unhandled sensor app message", message);
@@ -145,7 +145,7 @@ export function createSensorAppFrameHandler({ devices, sink, post, log = console
          return;
       }
       const ok = parsed !== null && typeof parsed === "object" ? (parsed as { Ok?: unknown }).Ok : undefined;
-      if (ok !== null && typeof ok === "object") dispatch(ok as Record<string, any>);
+      if (ok !== null && typeof ok === "object") dispatch(ok as Record<string, unknown>);
       else log.log("Sensor app answer", parsed);
       sink.stopSamplingIfOverLimit();
    };

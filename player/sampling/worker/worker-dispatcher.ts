@@ -2,7 +2,8 @@
 // as it arrives, and its answer goes back under the request's id. Requests interleave at their waits.
 import { samplingRequestType, samplingResponseType, type PostMessage, type SamplingRequestMessage } from "../sampling-worker-messages";
 
-export type WorkerRequestHandler = (...args: any[]) => unknown;
+/** A handler of any parameters; the dispatcher passes the request's arguments as they came. */
+export type WorkerRequestHandler = (...args: never[]) => unknown;
 export type WorkerRequestTable = Readonly<Record<string, WorkerRequestHandler>>;
 
 /** The part of the worker's global scope that it talks to the page through. */
@@ -34,7 +35,7 @@ export function installWorkerDispatcher(scope: WorkerMessageScope, table: Worker
       }
       let data: unknown;
       try {
-         data = await handler(...(Array.isArray(request.args) ? request.args : []));
+         data = await handler(...((Array.isArray(request.args) ? request.args : []) as never[]));
       } catch (error) {
          log.error(`The sampling request "${name}" failed`, error);
          scope.postMessage({ type: samplingResponseType, id, error: error instanceof Error ? error.message : String(error) });
