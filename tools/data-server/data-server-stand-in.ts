@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import express, { type Express, type Request } from "express";
+import { registerPageRoutes, withoutTokens, type PageAnswerSwitch, type PageRoutesOptions, type StandInFile } from "./data-server-page-routes";
 
 /** One request the stand-in received. */
 export interface ReceivedRequest {
@@ -16,9 +17,11 @@ export interface DataServerSwitches {
    ignoreShutdown: boolean;
    /** The status answer carries a "Sampling" notification. */
    sampling: boolean;
+   /** The page's routes answer an empty body, 403, 406, 500 or nothing in place of their answers. */
+   pageAnswer: PageAnswerSwitch;
 }
 
-export interface DataServerStandInOptions {
+export interface DataServerStandInOptions extends PageRoutesOptions {
    port: number;
    /** Folder where recordings are kept (panel folders, disk buffer). */
    tempFolder: string;
@@ -27,12 +30,18 @@ export interface DataServerStandInOptions {
    switches?: Partial<DataServerSwitches>;
    /** Called after "shutdown" was answered, unless the switch ignores it. */
    onShutdown?: () => void;
+   /** Page origins allowed to call the routes across origins (the local server's). */
+   pageOrigins?: string[];
 }
 
 export interface DataServerStandIn {
    readonly port: number;
    readonly received: ReceivedRequest[];
    readonly switches: DataServerSwitches;
+   /** The files the page opened, by file key. */
+   readonly files: ReadonlyMap<string, StandInFile>;
+   /** The start-up time that every status answer of this start carries. */
+   readonly startupTimestamp: number;
    close(): Promise<void>;
 }
 
@@ -45,7 +54,7 @@ export const apiPrefix = "/v/1/api";
  */
 export async function startDataServerStandIn(options: DataServerStandInOptions): Promise<DataServerStandIn> {
    const received: ReceivedRequest[] = [];
-   const switches: DataServerSwitches = { ignoreShutdown: false, sampling: false, ...options.switches };
+   const switches: DataServerSwitches = { ignoreShutdown: false, sampling: false, pageAnswer: "normal", ...options.switches };
    const openFiles = new Set<string>();
    const logFile = options.logFolder ? path.join(options.logFolder, "data-server.log") : undefined;
    if (options.logFolder) mkdirSync(options.logFolder, { recursive: true });
@@ -54,11 +63,25 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
    };
 
    const app = express();
+   const pageOrigins = new Set(options.pageOrigins ?? []);
+   app.use((req, res, next) => {
+      const origin = req.headers.origin;
+      if (origin && pageOrigins.has(origin)) {
+         res.setHeader("Access-Control-Allow-Origin", origin);
+         res.setHeader("Vary", "Origin");
+         res.setHeader("Access-Control-Allow-Headers", "Content-Type, x-zq-dataaccess-token");
+         res.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
+      }
+      if (req.method === "OPTIONS") return void res.sendStatus(origin && pageOrigins.has(origin) ? 204 : 403);
+      next();
+   });
    app.use(express.text({ type: () => true, limit: "10mb" }));
 
    const api = express.Router();
    api.use((req, _res, next) => {
-      const body = typeof req.body === "string" ? req.body : "";
+      // the tokens that pages send in bodies are never kept or logged
+      const parsed = parseBody(req);
+      const body = parsed ? JSON.stringify(withoutTokens(parsed)) : typeof req.body === "string" ? req.body : "";
       received.push({ method: req.method, path: `${apiPrefix}${req.path}`, body });
       writeLog(`${req.method} ${apiPrefix}${req.path} ${body}`);
       next();
@@ -83,16 +106,15 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       openFiles.clear();
       res.json({});
    });
-   api.post("/data/files/:fileKey/open", (req, res) => {
-      openFiles.add(String(req.params.fileKey));
-      res.json({});
-   });
-   api.post("/data/files/:fileKey/stop-sampling", (req, res) => {
-      openFiles.add(String(req.params.fileKey));
-      res.json({});
-   });
    api.get("/current-status", (_req, res) => {
       res.json({ notifications: switches.sampling ? [{ extra: { message: "Sampling" } }] : [] });
+   });
+   const pages = registerPageRoutes(api, {
+      ...options,
+      answerSwitch: () => switches.pageAnswer,
+      parseBody,
+      onFileOpened: (fileKey) => openFiles.add(fileKey),
+      onFileClosed: (fileKey) => openFiles.delete(fileKey),
    });
    api.use((_req, res) => {
       res.status(404).json({ error: "NOT_FOUND" });
@@ -110,6 +132,8 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       for (const name of ["ignoreShutdown", "sampling"] as const) {
          if (typeof body[name] === "boolean") switches[name] = body[name];
       }
+      const pageAnswers: PageAnswerSwitch[] = ["normal", "emptyBody", "forbidden", "notAcceptable", "serverError", "silence"];
+      if (pageAnswers.includes(body.pageAnswer as PageAnswerSwitch)) switches.pageAnswer = body.pageAnswer as PageAnswerSwitch;
       res.json(switches);
    });
    app.post("/stand-in/files/:fileKey", (req, res) => {
@@ -123,6 +147,8 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       port: (server.address() as AddressInfo).port,
       received,
       switches,
+      files: pages.files,
+      startupTimestamp: pages.startupTimestamp,
       close: () => new Promise<void>((resolve) => {
          server.closeAllConnections();
          server.close(() => resolve());

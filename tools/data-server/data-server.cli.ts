@@ -5,7 +5,14 @@
 //   NORVANE_DATA_SERVER_PORT       port to serve on (default 65496)
 //   NORVANE_DATA_SERVER_TEMP       folder of the recordings (default: the system temporary folder)
 //   NORVANE_DATA_SERVER_IGNORE_SHUTDOWN=1, NORVANE_DATA_SERVER_SAMPLING=1   initial switches
+//   NORVANE_DATA_SERVER_PAGE_ANSWER  what the page's routes answer: normal (default), emptyBody, forbidden, notAcceptable, serverError, silence
+//   NORVANE_DATA_SERVER_CHANNELS     JSON list of {id, name, kind "sine" | "ramp", units} (default c1 a sine, c2 a ramp)
+//   NORVANE_DATA_SERVER_TICK_RATE    ticks per second (default 1000)
+//   NORVANE_DATA_SERVER_APP_INFO     JSON of the agent's "app-info" answer
+//   NORVANE_DATA_SERVER_OPEN_DELAY_MS  milliseconds until an opened file reports open (default 200)
+// The local server of "--norvane-port" is the page origin allowed to call across origins.
 import { tmpdir } from "node:os";
+import type { PageAnswerSwitch } from "./data-server-page-routes";
 import { startDataServerStandIn } from "./data-server-stand-in";
 
 const args = process.argv.slice(2);
@@ -23,7 +30,14 @@ for (let i = 0; i < args.length; i++) {
 if (!norvanePort) console.error("Missing --norvane-port");
 
 const env = process.env;
+const json = (name: string): any => (env[name] ? JSON.parse(env[name]!) : undefined);
+const number = (name: string): number | undefined => (env[name] ? Number(env[name]) : undefined);
 const standIn = await startDataServerStandIn({
+   pageOrigins: norvanePort ? [`http://localhost:${norvanePort}`, `http://127.0.0.1:${norvanePort}`] : [],
+   channels: json("NORVANE_DATA_SERVER_CHANNELS"),
+   tickRate: number("NORVANE_DATA_SERVER_TICK_RATE"),
+   appInfo: json("NORVANE_DATA_SERVER_APP_INFO"),
+   openDelayMs: number("NORVANE_DATA_SERVER_OPEN_DELAY_MS"),
    port: Number(env.NORVANE_DATA_SERVER_PORT ?? 65496),
    tempFolder: env.NORVANE_DATA_SERVER_TEMP || tmpdir(),
    logFolder,
@@ -31,6 +45,7 @@ const standIn = await startDataServerStandIn({
    switches: {
       ignoreShutdown: env.NORVANE_DATA_SERVER_IGNORE_SHUTDOWN === "1",
       sampling: env.NORVANE_DATA_SERVER_SAMPLING === "1",
+      ...(env.NORVANE_DATA_SERVER_PAGE_ANSWER ? { pageAnswer: env.NORVANE_DATA_SERVER_PAGE_ANSWER as PageAnswerSwitch } : {}),
    },
    onShutdown: () => {
       void standIn.close().finally(() => process.exit(0));

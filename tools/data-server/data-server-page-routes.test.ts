@@ -1,0 +1,107 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { httpRequest } from "@app/net/http-request";
+import { channelValue } from "./data-server-page-routes";
+import { startDataServerStandIn, type DataServerStandIn } from "./data-server-stand-in";
+
+let temp: string;
+let standIn: DataServerStandIn;
+let clock: number;
+
+const api = "/v/1/api/data/files";
+const send = async (method: string, route: string, body?: unknown, headers: Record<string, string> = {}) => {
+   const text = await httpRequest({ hostname: "127.0.0.1", port: standIn.port, path: route, method, timeoutMs: 2000, headers }, body);
+   return text === "" ? "" : JSON.parse(text);
+};
+const raw = (method: string, route: string, headers: Record<string, string> = {}) =>
+   fetch(`http://127.0.0.1:${standIn.port}${route}`, { method, headers });
+
+beforeEach(async () => {
+   temp = mkdtempSync(path.join(tmpdir(), "norvane-standin-"));
+   clock = 1_000_000;
+   standIn = await startDataServerStandIn({
+      port: 0, tempFolder: temp, logFolder: temp, now: () => clock, openDelayMs: 300, pageOrigins: ["http://localhost:9001"],
+      appInfo: { version: "1.13.1.0", qxSamplingAppInstalled: true },
+   });
+});
+
+afterEach(async () => {
+   await standIn.close();
+   rmSync(temp, { recursive: true, force: true });
+});
+
+describe("the data server stand-in's page routes", () => {
+   it("opens a file with the page's body, reporting it open after the delay, with one start-up time", async () => {
+      const key = "inst1-17-3-dk1";
+      expect(await send("GET", `${api}/${key}/status`)).toMatchObject({ fileId: key, fileIsOpen: false, status: "ok" });
+      expect(await send("POST", `${api}/${key}/open`, { fileKey: key, kymoraDataAccessToken: "secret-a", kymoraDataServiceToken: "secret-s" })).toEqual({ expectedDevices: [] });
+      const first = await send("GET", `${api}/${key}/status`);
+      clock += 300;
+      const later = await send("GET", `/v/1/api/try-qx/${key}/status`);
+      expect([first.fileIsOpen, later.fileIsOpen, first.startupTimestamp === later.startupTimestamp]).toEqual([false, true, true]);
+      expect(await send("GET", `${api}/${key}-2/status`)).toMatchObject({ fileId: key, fileIsOpen: true });
+      // the tokens are kept and logged nowhere
+      expect(JSON.stringify(standIn.received) + readFileSync(path.join(temp, "data-server.log"), "utf8") + JSON.stringify(standIn.files.get(key)!.openBody)).not.toMatch(/secret/);
+      expect(await send("GET", "/v/1/api/app-info")).toEqual({ version: "1.13.1.0", qxSamplingAppInstalled: true });
+   });
+
+   it("grows a record while sampling, in blocks that fill and then seal", async () => {
+      const key = "inst1-17-3-dk2";
+      await send("POST", `${api}/${key}/open`, {});
+      expect(await send("POST", `${api}/${key}/start-sampling`)).toEqual({ status: "sampling" });
+      expect((await send("GET", `${api}/${key}/status`)).status).toBe("sampling");
+      expect(await send("POST", `${api}/other/start-sampling`)).toMatchObject({ status: "deviceBusy" });
+      clock += 2000;
+      const metadata = await send("GET", `${api}/${key}/record-metadata?ticksPerPixel=10`);
+      expect(metadata).toMatchObject({ recordIds: ["r1"], recordPixLengths: [200], zeroPixOffsets: [0], unitChanges: [false] });
+      const info = await send("GET", `${api}/${key}/record-data?records=r1`);
+      expect(info.records[0].recordChannel.map((c: { id: string }) => c.id)).toEqual(["r1c1", "r1c2"]);
+      const filling = await send("GET", `${api}/${key}/data?ticksPerPixel=10&recordChannels=r1c1:190:20;r1c2:0:2`);
+      expect(filling.r1c1.status).toBe("FILLING");
+      expect(filling.r1c1.pixels).toHaveLength(10 * 3);
+      expect(filling.r1c2).toEqual({ pixels: [0, 9 * 0.1, 4.5 * 0.1, 1, 1.9, 1.45].map((v) => expect.closeTo(v, 6)), status: "SEALED" });
+      await send("POST", `${api}/${key}/stop-sampling`);
+      clock += 1000;
+      const sealed = await send("GET", `${api}/${key}/data?ticksPerPixel=1&recordChannels=r1c1:1999:5`);
+      expect(sealed.r1c1).toEqual({ pixels: [channelValue({ id: "c1", name: "", kind: "sine" }, 1999, 1000)], status: "SEALED" });
+      const metadataAfter = await send("GET", `${api}/${key}/metadata`);
+      expect(metadataAfter).toMatchObject({ prototypeTickRate: 1000, settingsTicksPerPixel: 10, channels: [{ id: "c1" }, { id: "c2" }] });
+   });
+
+   it("keeps the comments of user actions and hides records", async () => {
+      const key = "inst1-17-3-dk3";
+      await send("POST", `${api}/${key}/open`, {});
+      await send("POST", `${api}/${key}/start-sampling`);
+      clock += 500;
+      await send("POST", `${api}/${key}/stop-sampling`);
+      await send("POST", `${api}/${key}/user-actions`, { type: "NEW_COMMENT", recordId: "r1", positionTick: 40, text: "peak" });
+      await send("POST", `${api}/${key}/user-actions`, { type: "MOVE_COMMENT", recordId: "r1", positionTick: 40, newPositionTick: 60 });
+      await send("POST", `${api}/${key}/user-actions`, { type: "SCOPE_NEW_COMMENT", recordId: "r1", positionTick: 5, text: "start" });
+      expect(await send("GET", `${api}/${key}/user-comments?ticksPerPixel=10&records=r1:0:50`)).toEqual({ r1: [{ text: "peak", positionTick: 60 }, { text: "start", positionTick: 5 }] });
+      await send("POST", `${api}/${key}/user-actions`, { type: "HIDE_RECORDS", recordIds: ["r1"] });
+      expect((await send("GET", `${api}/${key}/record-metadata?ticksPerPixel=10`)).recordIds).toEqual([]);
+   });
+
+   it.each([
+      ["emptyBody", 200, ""],
+      ["forbidden", 403, '{"error":"FORBIDDEN"}'],
+      ["notAcceptable", 406, '{"error":"NOT_ACCEPTABLE"}'],
+      ["serverError", 500, '{"error":"SERVER_ERROR"}'],
+   ] as const)("answers %s when switched to", async (pageAnswer, status, body) => {
+      await send("PUT", "/stand-in/switches", { pageAnswer });
+      const answer = await raw("GET", `${api}/k/metadata`);
+      expect([answer.status, await answer.text()]).toEqual([status, body]);
+   });
+
+   it("lets the local server's page read across origins with the data-access token, and no other page", async () => {
+      const preflight = await raw("OPTIONS", `${api}/k/metadata`, { Origin: "http://localhost:9001", "Access-Control-Request-Headers": "x-zq-dataaccess-token" });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get("access-control-allow-origin")).toBe("http://localhost:9001");
+      expect(preflight.headers.get("access-control-allow-headers")).toMatch(/x-zq-dataaccess-token/);
+      const foreign = await raw("OPTIONS", `${api}/k/metadata`, { Origin: "http://evil.example" });
+      expect([foreign.status, foreign.headers.get("access-control-allow-origin")]).toEqual([403, null]);
+      const read = await raw("GET", `${api}/k/metadata`, { Origin: "http://localhost:9001" });
+      expect(read.headers.get("access-control-allow-origin")).toBe("http://localhost:9001");
+   });
+});

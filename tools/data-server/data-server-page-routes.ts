@@ -1,0 +1,328 @@
+// The data server's routes that the lesson page calls, under "data/files", "try-qx" and
+// "preview-qx": files opened with the page's or the shell's body, status, sampling that grows a
+// record in real time, the read routes with pixel blocks, comments from user actions, and the
+// agent's "app-info". Channels are simulated: their values follow from the tick alone.
+import type { Request, Response, Router } from "express";
+
+export interface StandInChannel {
+   id: string;
+   name: string;
+   /** "sine": one period per second; "ramp": rises over each second. */
+   kind: "sine" | "ramp";
+   units?: string;
+}
+
+/** What the page routes answer in place of their answers. */
+export type PageAnswerSwitch = "normal" | "emptyBody" | "forbidden" | "notAcceptable" | "serverError" | "silence";
+
+export interface PageRoutesOptions {
+   channels?: StandInChannel[];
+   /** Ticks per second of every record. */
+   tickRate?: number;
+   /** Milliseconds from "open" until the status reports the file open. */
+   openDelayMs?: number;
+   /** The agent's answer to "app-info". */
+   appInfo?: Record<string, unknown>;
+   /** Lengths in ticks of the records that every newly opened file starts with. */
+   initialRecordTicks?: number[];
+   now?: () => number;
+   /** Told of every file that is opened or stops sampling; and of every file closed. */
+   onFileOpened?: (fileKey: string) => void;
+   onFileClosed?: (fileKey: string) => void;
+}
+
+export const defaultStandInChannels = (): StandInChannel[] => [
+   { id: "c1", name: "Sine", kind: "sine", units: "mV" },
+   { id: "c2", name: "Ramp", kind: "ramp", units: "V" },
+];
+
+export const defaultAppInfo = (): Record<string, unknown> => ({
+   version: "1.14.0.0", updateChannel: "stable", updaterAvailable: false, qxSamplingAppInstalled: false, samplingStatus: "ok",
+});
+
+export const dataRoutes = ["data/files", "try-qx", "preview-qx"] as const;
+
+interface StandInRecord {
+   id: string;
+   /** Fixed length, or null while sampling. */
+   lengthTicks: number | null;
+   startedAt: number;
+}
+
+interface StandInComment {
+   text: string;
+   positionTick: number;
+}
+
+export interface StandInFile {
+   fileKey: string;
+   openedAt: number;
+   /** The body of the last "open", tokens left out. */
+   openBody: unknown;
+   records: StandInRecord[];
+   hidden: Set<string>;
+   comments: Map<string, StandInComment[]>;
+}
+
+/** The value of a channel at a tick. */
+export function channelValue(channel: StandInChannel, tick: number, tickRate: number): number {
+   const phase = tick / tickRate;
+   return channel.kind === "sine" ? 1000 * Math.sin(2 * Math.PI * phase) : (phase - Math.floor(phase)) * 100;
+}
+
+/** A body as the stand-in keeps and logs it: every field whose name holds "token" is left out. */
+export function withoutTokens(value: unknown): unknown {
+   if (Array.isArray(value)) return value.map(withoutTokens);
+   if (value === null || typeof value !== "object") return value;
+   return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, /token/i.test(key) ? "[left out]" : withoutTokens(field)]));
+}
+
+const colours = ["#D50000", "#2962FF", "#00C853", "#FF6D00"];
+
+export function registerPageRoutes(api: Router, options: PageRoutesOptions & { answerSwitch: () => PageAnswerSwitch; parseBody: (request: Request) => Record<string, unknown> | undefined }) {
+   const channels = options.channels ?? defaultStandInChannels();
+   const tickRate = options.tickRate ?? 1000;
+   const openDelayMs = options.openDelayMs ?? 200;
+   const now = options.now ?? Date.now;
+   const startupTimestamp = now();
+   const files = new Map<string, StandInFile>();
+   let samplingKey: string | null = null;
+   let recordCounter = 0;
+
+   const lengthOf = (record: StandInRecord): number =>
+      record.lengthTicks ?? Math.floor(((now() - record.startedAt) / 1000) * tickRate);
+
+   /** A file key, or that key with a retry suffix "-1" to "-3" when only the plain key is open. */
+   const fileOf = (key: string): StandInFile | undefined => {
+      const own = files.get(key);
+      if (own) return own;
+      const plain = /^(.*)-[123]$/.exec(key)?.[1];
+      return plain ? files.get(plain) : undefined;
+   };
+   const ensure = (key: string): StandInFile => {
+      let file = fileOf(key);
+      if (!file) {
+         file = { fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map() };
+         for (const ticks of options.initialRecordTicks ?? []) file.records.push({ id: `r${++recordCounter}`, lengthTicks: ticks, startedAt: now() });
+         files.set(key, file);
+      }
+      return file;
+   };
+   const visibleRecords = (file: StandInFile): StandInRecord[] => file.records.filter((record) => !file.hidden.has(record.id));
+   const stopSampling = (): void => {
+      const file = samplingKey ? files.get(samplingKey) : undefined;
+      const record = file?.records.at(-1);
+      if (record && record.lengthTicks === null) record.lengthTicks = lengthOf(record);
+      samplingKey = null;
+   };
+
+   /** Answers by the switch; false when the switch answered in place of the route. */
+   const switched = (response: Response): boolean => {
+      switch (options.answerSwitch()) {
+         case "emptyBody": response.status(200).end(); return false;
+         case "forbidden": response.status(403).json({ error: "FORBIDDEN" }); return false;
+         case "notAcceptable": response.status(406).json({ error: "NOT_ACCEPTABLE" }); return false;
+         case "serverError": response.status(500).json({ error: "SERVER_ERROR" }); return false;
+         case "silence": return false;
+         default: return true;
+      }
+   };
+
+   const metadata = (scope: boolean) => ({
+      channels: channels.map((channel, i) => ({
+         id: channel.id, name: channel.name, colour: colours[i % colours.length], colourIndex: i, height: 100,
+         prototype: { channelId: channel.id, id: channel.id, sampleRate: tickRate, scale: channel.kind === "sine" ? { top: 1000, bottom: -1000 } : { top: 100, bottom: 0 }, units: channel.units ?? "" },
+      })),
+      settingsTicksPerPixel: 10,
+      prototypeTickRate: tickRate,
+      durationSeconds: null,
+      ...(scope ? { recordSizeLimit: null } : {}),
+   });
+
+   const pixels = (file: StandInFile, recordChannel: string, first: number, count: number, ticksPerPixel: number) => {
+      const match = /^(r\d+)(c\d+)$/.exec(recordChannel);
+      const record = match ? file.records.find((r) => r.id === match[1]) : undefined;
+      const channel = match ? channels.find((c) => c.id === match[2]) : undefined;
+      if (!record || !channel) return undefined;
+      const available = lengthOf(record);
+      const values: number[] = [];
+      const tpp = ticksPerPixel > 0 ? ticksPerPixel : 1;
+      let pixel = first;
+      for (; pixel < first + count; pixel++) {
+         const start = pixel * tpp;
+         if (tpp > 1) {
+            const end = Math.min(start + tpp, available);
+            if (Math.ceil(start) >= end) break;
+            let min = Infinity;
+            let max = -Infinity;
+            let sum = 0;
+            let n = 0;
+            for (let tick = Math.ceil(start); tick < end; tick++) {
+               const value = channelValue(channel, tick, tickRate);
+               min = Math.min(min, value);
+               max = Math.max(max, value);
+               sum += value;
+               n++;
+            }
+            values.push(min, max, sum / n);
+         } else {
+            if (start > available - 1) break;
+            const low = Math.floor(start);
+            const fraction = start - low;
+            const a = channelValue(channel, low, tickRate);
+            const b = fraction > 0 ? channelValue(channel, low + 1, tickRate) : a;
+            values.push(a + (b - a) * fraction);
+         }
+      }
+      const growing = record.lengthTicks === null && pixel < first + count;
+      return { pixels: values, status: growing ? "FILLING" : "SEALED" };
+   };
+
+   const applyUserAction = (file: StandInFile, action: Record<string, unknown>): void => {
+      const type = String(action.type ?? "").replace(/^SCOPE_/, "");
+      const recordId = String(action.recordId ?? "");
+      const list = file.comments.get(recordId) ?? [];
+      file.comments.set(recordId, list);
+      const at = (tick: unknown) => list.findIndex((comment) => comment.positionTick === Number(tick));
+      switch (type) {
+         case "NEW_COMMENT":
+            list.push({ text: String(action.text ?? ""), positionTick: Number(action.positionTick) });
+            return;
+         case "DELETE_COMMENT":
+            if (at(action.positionTick) >= 0) list.splice(at(action.positionTick), 1);
+            return;
+         case "MOVE_COMMENT":
+            if (at(action.positionTick) >= 0) list[at(action.positionTick)]!.positionTick = Number(action.newPositionTick);
+            return;
+         case "CHANGE_COMMENT_TEXT":
+            if (at(action.positionTick) >= 0) list[at(action.positionTick)]!.text = String(action.text ?? "");
+            return;
+         case "HIDE_RECORDS":
+            for (const id of Array.isArray(action.recordIds) ? action.recordIds : []) file.hidden.add(String(id));
+            return;
+         default:
+            return;
+      }
+   };
+
+   const query = (request: Request, name: string): string => (typeof request.query[name] === "string" ? (request.query[name] as string) : "");
+
+   api.get("/app-info", (_request, response) => {
+      if (switched(response)) response.json(options.appInfo ?? defaultAppInfo());
+   });
+
+   for (const route of dataRoutes) {
+      const at = (name: string) => `/${route}/:fileKey/${name}`;
+      const key = (request: Request): string => String(request.params.fileKey);
+      const post = (name: string, answer: (request: Request, file: StandInFile) => unknown) => api.post(at(name), (request, response) => {
+         if (switched(response)) response.json(answer(request, ensure(key(request))) ?? {});
+      });
+      const get = (names: string[], answer: (request: Request, file: StandInFile, scope: boolean) => unknown) => {
+         names.forEach((name, i) => api.get(at(name), (request, response) => {
+            if (switched(response)) response.json(answer(request, ensure(key(request)), i === 1) ?? {});
+         }));
+      };
+
+      post("open", (request, file) => {
+         file.openedAt = now();
+         file.openBody = withoutTokens(options.parseBody(request) ?? {});
+         options.onFileOpened?.(file.fileKey);
+         return { expectedDevices: [] };
+      });
+      api.get(at("status"), (request, response) => {
+         if (!switched(response)) return;
+         const file = fileOf(key(request));
+         response.json({
+            fileId: file?.fileKey ?? key(request),
+            fileIsOpen: file !== undefined && file.openBody !== undefined && now() - file.openedAt >= openDelayMs,
+            startupTimestamp,
+            status: file && samplingKey === file.fileKey ? "sampling" : samplingKey ? "deviceBusy" : "ok",
+         });
+      });
+      post("start-sampling", (_request, file) => {
+         if (samplingKey && samplingKey !== file.fileKey) return { status: "deviceBusy", error: { type: "deviceBusy", customErrorParameter: "", deviceName: "", application: "" } };
+         if (!samplingKey) {
+            samplingKey = file.fileKey;
+            file.records.push({ id: `r${++recordCounter}`, lengthTicks: null, startedAt: now() });
+         }
+         return { status: "sampling" };
+      });
+      post("stop-sampling", (_request, file) => {
+         stopSampling();
+         options.onFileOpened?.(file.fileKey);
+         return { status: "ok" };
+      });
+      post("zero-inputs", () => ({}));
+      post("close", (_request, file) => {
+         if (samplingKey === file.fileKey) stopSampling();
+         files.delete(file.fileKey);
+         options.onFileClosed?.(file.fileKey);
+         return {};
+      });
+      post("stimulate", () => ({}));
+      post("stimulator-params", () => ({}));
+      get(["spectrovis-status"], () => ({ calibrated: false, channelMode: -1, darkSampleTaken: false, deviceFound: false }));
+      post("spectrovis-darksample", () => ({ lampWarmUpTimeRemaining: 0, success: true }));
+      post("spectrovis-calibrate", () => ({ success: true }));
+      post("user-actions", (request, file) => {
+         const action = options.parseBody(request);
+         if (action) applyUserAction(file, action);
+         return {};
+      });
+      get(["metadata", "scope-metadata"], (_request, _file, scope) => metadata(scope));
+      get(["record-metadata", "scope-record-metadata"], (request, file) => {
+         const ticksPerPixel = Number(query(request, "ticksPerPixel")) || 1;
+         let records = visibleRecords(file);
+         const last = query(request, "lastRecord");
+         const found = records.findIndex((record) => record.id === last);
+         if (last && found >= 0) records = records.slice(found + 1);
+         return {
+            recordIds: records.map((record) => record.id),
+            recordPixLengths: records.map((record) => lengthOf(record) / ticksPerPixel),
+            zeroPixOffsets: records.map(() => 0),
+            unitChanges: records.map(() => false),
+            pixelDataVersion: "1",
+         };
+      });
+      get(["record-data", "scope-record-channel-metadata"], (request, file) => {
+         const ids = new Set(query(request, "records").split(";").filter(Boolean));
+         return {
+            records: visibleRecords(file).filter((record) => ids.has(record.id)).map((record) => ({
+               id: record.id, tickRate,
+               recordChannel: channels.map((channel) => ({
+                  id: `${record.id}${channel.id}`, channelId: channel.id, units: channel.units ?? "",
+                  scale: channel.kind === "sine" ? { top: 1000, bottom: -1000 } : { top: 100, bottom: 0 },
+               })),
+            })),
+         };
+      });
+      get(["data", "scope-data"], (request, file) => {
+         const ticksPerPixel = Number(query(request, "ticksPerPixel"));
+         const answer: Record<string, unknown> = {};
+         for (const entry of query(request, "recordChannels").split(";").filter(Boolean)) {
+            const [id, first, count] = entry.split(":");
+            const block = pixels(file, id ?? "", Number(first) || 0, Math.min(5000, Number(count) || 0), ticksPerPixel);
+            if (block) answer[id!] = block;
+         }
+         return answer;
+      });
+      get(["user-comments", "scope-user-comments"], (request, file) => {
+         const answer: Record<string, StandInComment[]> = {};
+         for (const entry of query(request, "records").split(";").filter(Boolean)) {
+            const id = entry.split(":")[0]!;
+            answer[id] = [...(file.comments.get(id) ?? [])];
+         }
+         return answer;
+      });
+      get(["stimulator-info"], () => ({ outputs: [], stimulatorMode: "AT_START", stimulatorStatus: "OFF" }));
+      get(["spirometry-info"], () => ({ flowChannelId: "", orvoCloudCalibrationApplied: false, orvoCloudSpirometryIsAllowed: false, volumeChannelId: "" }));
+      get(["unitcalibration-info"], () => ({
+         calibrations: channels.map((channel) => ({
+            baseUnit: channel.units ?? "", userUnit: "", calibrationAllowed: false, calibrationApplied: false, channelId: channel.id,
+            value1: { base: "", user: "" }, value2: { base: "", user: "" },
+         })),
+      }));
+   }
+
+   return { files, startupTimestamp, isSampling: () => samplingKey };
+}
