@@ -10,8 +10,8 @@ let standIn: DataServerStandIn;
 let clock: number;
 
 const api = "/v/1/api/data/files";
-const send = async (method: string, route: string, body?: unknown, headers: Record<string, string> = {}) => {
-   const text = await httpRequest({ hostname: "127.0.0.1", port: standIn.port, path: route, method, timeoutMs: 2000, headers }, body);
+const send = async (method: string, route: string, body?: unknown) => {
+   const text = await httpRequest({ hostname: "127.0.0.1", port: standIn.port, path: route, method, timeoutMs: 2000 }, body);
    return text === "" ? "" : JSON.parse(text);
 };
 const raw = (method: string, route: string, headers: Record<string, string> = {}) =>
