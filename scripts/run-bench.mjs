@@ -1,6 +1,8 @@
 // Runs benchmarks of tools/bench/, each bundled for Node first: `node scripts/run-bench.mjs [name ...]`
-// (no name: all of them). Benchmarks print their own figures; nothing here is timed.
-import { spawnSync } from "node:child_process";
+// (no name: all of them), then prints a table of their figures. A benchmark prints its own lines;
+// a line "<hot path>: median ratio <r> (range <low>–<high>), goal ≤ <g>: met" becomes a row of the
+// table, and a benchmark without one gets a row with its last line. Nothing here is timed.
+import { spawn } from "node:child_process";
 import { mkdirSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,7 +17,23 @@ const names = process.argv.slice(2).length ? process.argv.slice(2) : all;
 const outFolder = path.join(root, "build");
 mkdirSync(outFolder, { recursive: true });
 
+const figureLine = /^(.+): median ratio ([\d.]+) \(range ([\d.]+)–([\d.]+)\), goal ≤ ([\d.]+): (met|NOT met)$/;
+
+/** Runs one bundled benchmark, echoing its output; resolves with its exit code and lines. */
+function runBenchmark(outfile) {
+   return new Promise((resolve) => {
+      const child = spawn(process.execPath, [outfile], { stdio: ["ignore", "pipe", "inherit"], cwd: root });
+      let text = "";
+      child.stdout.on("data", (chunk) => {
+         process.stdout.write(chunk);
+         text += chunk.toString();
+      });
+      child.on("close", (code) => resolve({ code, lines: text.split("\n").map((line) => line.trimEnd()).filter(Boolean) }));
+   });
+}
+
 let failed = false;
+const rows = [];
 for (const name of names) {
    if (!all.includes(name)) {
       console.error(`No benchmark "${name}" in tools/bench (there are: ${all.join(", ")})`);
@@ -27,7 +45,20 @@ for (const name of names) {
       packages: "external", alias: sourceAliases, logLevel: "warning", loader: { ".html": "text" },
    });
    console.log(`\n== ${name}`);
-   const result = spawnSync(process.execPath, [outfile], { stdio: "inherit", cwd: root });
-   if (result.status !== 0) failed = true;
+   const { code, lines } = await runBenchmark(outfile);
+   if (code !== 0) failed = true;
+   const figures = lines.map((line) => figureLine.exec(line)).filter(Boolean);
+   if (code !== 0) rows.push({ name, path: "FAILED", ratio: "", range: "", goal: "", met: "" });
+   else if (figures.length === 0) rows.push({ name, path: lines.at(-1) ?? "", ratio: "", range: "", goal: "", met: "" });
+   for (const [, hotPath, ratio, low, high, goal, met] of code === 0 ? figures : []) {
+      rows.push({ name, path: hotPath, ratio, range: `${low}–${high}`, goal: `≤ ${goal}`, met });
+   }
 }
+
+const columns = [["name", "Benchmark"], ["path", "Hot path"], ["ratio", "Ratio"], ["range", "Range"], ["goal", "Goal"], ["met", ""]];
+const widths = columns.map(([key, title]) => Math.max(title.length, ...rows.map((row) => row[key].length)));
+const line = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(" | ")} |`;
+console.log(`\n${line(columns.map(([, title]) => title))}`);
+console.log(line(widths.map((width) => "-".repeat(width))));
+for (const row of rows) console.log(line(columns.map(([key]) => row[key])));
 process.exit(failed ? 1 : 0);

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -34,7 +35,7 @@ describe("extractZip", () => {
          { name: "folder/deep/b.json", data: "{}" },
          { name: "run.sh", data: "#!/bin/sh", mode: 0o104777 },
       ]);
-      expect(await extractZip(file, target)).toEqual({ ok: true });
+      expect(await extractZip(file, target)).toMatchObject({ ok: true });
       expect(fs.readFileSync(path.join(target, "a.txt"), "utf8")).toBe("new");
       expect(fs.readFileSync(path.join(target, "folder", "deep", "b.json"), "utf8")).toBe("{}");
       expect(fs.statSync(path.join(target, "run.sh")).mode & 0o7111).toBe(0);
@@ -106,9 +107,24 @@ describe("extractZip", () => {
             { name: "small.json", data: packed, declared: { method: 8, compressedSize: packed.length, uncompressedSize: json.length, crc32: crc32(json) >>> 0 } },
             { name: "big.bin", data: Buffer.alloc(5 * mb, 7) },
          ]);
-         expect(await extractZip(file, path.join(dir, "out"))).toEqual({ ok: true });
+         const result = await extractZip(file, path.join(dir, "out"));
          expect(fs.readFileSync(path.join(dir, "out", "small.json")).equals(json)).toBe(true);
          expect(fs.statSync(path.join(dir, "out", "big.bin")).size).toBe(5 * mb);
+         const md5 = (bytes: Buffer) => createHash("md5").update(bytes).digest("hex");
+         expect(result).toEqual({ ok: true, digests: new Map([[path.join(dir, "out", "small.json"), md5(json)], [path.join(dir, "out", "big.bin"), md5(Buffer.alloc(5 * mb, 7))]]) });
+      });
+
+      it("writes a name that repeats in archive order, the last entry staying", async () => {
+         const file = archive([{ name: "a.txt", data: Buffer.alloc(3 * mb, 1) }, { name: "b.txt", data: "b" }, { name: "a.txt", data: "last" }]);
+         expect(await extractZip(file, path.join(dir, "out"))).toMatchObject({ ok: true });
+         expect(fs.readFileSync(path.join(dir, "out", "a.txt"), "utf8")).toBe("last");
+      });
+
+      it("fails an entry whose data unpacks to less than it declared", async () => {
+         const text = Buffer.from("short");
+         const packed = deflateRawSync(text);
+         const file = archive([{ name: "short.txt", data: packed, declared: { method: 8, compressedSize: packed.length, uncompressedSize: 500, crc32: crc32(text) >>> 0 } }]);
+         expect(String((await extractZip(file, path.join(dir, "out")) as { error: Error }).error)).toMatch(/not enough bytes/);
       });
 
       it("stops an entry whose data unpacks to more than it declared at the declared size", async () => {

@@ -1,13 +1,15 @@
-import { createWriteStream } from "node:fs";
-import { statfs } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { once } from "node:events";
+import { open, statfs, type FileHandle } from "node:fs/promises";
 import path from "node:path";
-import { pipeline } from "node:stream/promises";
+import { createInflateRaw } from "node:zlib";
 import yauzl, { type Entry, type ZipFile } from "yauzl";
 import { TError } from "@client-shared/errors/t-error";
 import { settings } from "@app/config/settings";
 import { makeFolderRecursive } from "./file-operations";
 
-export type ExtractionResult = { ok: true } | { ok: false; error: unknown };
+/** The outcome; on success, the MD5 digest (lower-case hexadecimal) of each written file by its full path. */
+export type ExtractionResult = { ok: true; digests: ReadonlyMap<string, string> } | { ok: false; error: unknown };
 
 export interface ExtractionLimits {
    maxEntries: number;
@@ -105,8 +107,93 @@ async function requireRoom(target: string, entries: readonly Entry[], limits: Ex
    }
 }
 
-function openEntry(zip: ZipFile, entry: Entry): Promise<NodeJS.ReadableStream> {
-   return new Promise((resolve, reject) => zip.openReadStream(entry, (error, stream) => (error ? reject(error) : resolve(stream))));
+const chunkBytes = 1024 * 1024;
+/** Entries written at once: reads and writes of some overlap the digests of others. */
+const entriesAtOnce = 4;
+
+/** The bytes of the archive from a position: fewer only at its end. */
+async function readAt(archive: FileHandle, position: number, length: number): Promise<Buffer> {
+   const buffer = Buffer.allocUnsafe(length);
+   let filled = 0;
+   while (filled < length) {
+      const { bytesRead } = await archive.read(buffer, filled, length - filled, position + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+   }
+   return filled === length ? buffer : buffer.subarray(0, filled);
+}
+
+/** The entry's packed bytes, a chunk at a time. */
+async function* packedChunks(archive: FileHandle, start: number, size: number): AsyncGenerator<Buffer> {
+   for (let done = 0; done < size;) {
+      const chunk = await readAt(archive, start + done, Math.min(chunkBytes, size - done));
+      if (chunk.length === 0) throw new TError(`Refusing the archive: it ends inside an entry`);
+      done += chunk.length;
+      yield chunk;
+   }
+}
+
+/** The unpacked bytes of a deflated entry, fed by its packed chunks. */
+async function* inflatedChunks(packed: AsyncGenerator<Buffer>): AsyncGenerator<Buffer> {
+   const inflater = createInflateRaw({ chunkSize: 256 * 1024 });
+   const stop = new AbortController();
+   const feeding = (async () => {
+      for await (const chunk of packed) {
+         if (!inflater.write(chunk)) await once(inflater, "drain", { signal: stop.signal });
+      }
+      inflater.end();
+   })();
+   feeding.catch((error: unknown) => inflater.destroy(error instanceof Error ? error : new Error(String(error))));
+   try {
+      for await (const chunk of inflater) yield chunk as Buffer;
+      await feeding;
+   } finally {
+      stop.abort();
+      inflater.destroy();
+   }
+}
+
+/** Writes one file entry, digesting its bytes on the way; refuses data beyond the declared size. */
+async function writeEntry(zip: ZipFile, archive: FileHandle, entry: Entry, place: string): Promise<string> {
+   if ((entry.generalPurposeBitFlag & 1) !== 0) throw new TError(`Refusing the archive: ${entry.fileName} is encrypted`);
+   if (entry.compressionMethod !== 0 && entry.compressionMethod !== 8) throw new TError(`Refusing the archive: ${entry.fileName} uses compression method ${entry.compressionMethod}`);
+   const { fileDataStart } = await zip.readLocalFileHeaderPromise(entry, { minimal: true });
+   const packed = packedChunks(archive, fileDataStart, entry.compressedSize);
+   const chunks = entry.compressionMethod === 8 ? inflatedChunks(packed) : packed;
+   const hash = createHash("md5");
+   const expected = entry.uncompressedSize;
+   let written = 0;
+   const file = await open(place, "w");
+   try {
+      for await (const chunk of chunks) {
+         if (written + chunk.length > expected) throw new TError(`too many bytes in the stream. expected ${expected}. got at least ${written + chunk.length}`);
+         hash.update(chunk);
+         await file.writeFile(chunk);
+         written += chunk.length;
+      }
+   } finally {
+      await file.close();
+   }
+   if (written !== expected) throw new TError(`not enough bytes in the stream. expected ${expected}. got only ${written}`);
+   return hash.digest("hex");
+}
+
+/** Runs the jobs, a few at a time, in their order; the first failure ends the run once the started jobs have ended. */
+async function fewAtATime(count: number, jobs: (() => Promise<void>)[]): Promise<void> {
+   let next = 0;
+   let failure: { error: unknown } | undefined;
+   const worker = async () => {
+      while (!failure && next < jobs.length) {
+         const job = jobs[next++]!;
+         try {
+            await job();
+         } catch (error) {
+            failure ??= { error };
+         }
+      }
+   };
+   await Promise.all(Array.from({ length: Math.min(count, jobs.length) }, worker));
+   if (failure) throw failure.error;
 }
 
 /** Where an entry goes; refuses a place outside the target. */
@@ -119,35 +206,49 @@ function placeOf(target: string, name: string): string {
 
 /**
  * Writes every entry of a zip archive below the target folder, overwriting existing files and
- * ignoring stored permissions. All entries are checked first, from the central directory: an
- * absolute name, a drive letter, a name that climbs out, a symbolic link, too many entries or
- * bytes, an entry that unpacks to far more than it packs, or more bytes than the target's disk
- * has free refuse the whole archive before anything is written. An entry whose data unpacks to
- * more than it declared fails as it is written. Never fails: the result says how it went.
+ * ignoring stored permissions, and digests each file as it is written. All entries are checked
+ * first, from the central directory: an absolute name, a drive letter, a name that climbs out, a
+ * symbolic link, too many entries or bytes, an entry that unpacks to far more than it packs, or
+ * more bytes than the target's disk has free refuse the whole archive before anything is written.
+ * An entry whose data unpacks to more than it declared fails as it is written. Never fails: the
+ * result says how it went.
  */
 export async function extractZip(archivePath: string, targetFolder: string, limits?: Partial<ExtractionLimits>): Promise<ExtractionResult> {
    const bounds = limitsOf(limits);
    let zip: ZipFile | undefined;
+   let archive: FileHandle | undefined;
    try {
       zip = await openZip(archivePath);
       const entries = await readEntries(zip, bounds);
       const target = path.resolve(targetFolder);
       const places = entries.map((entry) => placeOf(target, entry.fileName));
       await requireRoom(target, entries, bounds);
-      await makeFolderRecursive(target);
-      for (const [i, entry] of entries.entries()) {
+      const folders = new Set([target]);
+      entries.forEach((entry, i) => folders.add(entry.fileName.endsWith("/") ? places[i]! : path.dirname(places[i]!)));
+      for (const folder of folders) await makeFolderRecursive(folder);
+      archive = await open(archivePath, "r");
+      const digests = new Map<string, string>();
+      // a name that repeats is written in archive order, the last one staying
+      const lastOfPlace = new Map<string, Promise<void>>();
+      const jobs = entries.flatMap((entry, i) => {
          const place = places[i]!;
-         if (entry.fileName.endsWith("/")) {
-            await makeFolderRecursive(place);
-            continue;
-         }
-         await makeFolderRecursive(path.dirname(place));
-         await pipeline(await openEntry(zip, entry), createWriteStream(place));
-      }
-      return { ok: true };
+         if (entry.fileName.endsWith("/")) return [];
+         return [async () => {
+            const before = lastOfPlace.get(place);
+            const writing = (async () => {
+               await before;
+               digests.set(place, await writeEntry(zip!, archive!, entry, place));
+            })();
+            lastOfPlace.set(place, writing.catch(() => undefined));
+            await writing;
+         }];
+      });
+      await fewAtATime(entriesAtOnce, jobs);
+      return { ok: true, digests };
    } catch (error) {
       return { ok: false, error };
    } finally {
+      await archive?.close().catch(() => undefined);
       zip?.close();
    }
 }

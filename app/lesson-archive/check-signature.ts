@@ -31,7 +31,8 @@ async function checkDigests(archive: SignedLessonFolder, manifest: LessonManifes
    for (const [member, entry] of Object.entries(manifest)) {
       let actual: string;
       try {
-         actual = await fileChecksum(pathInside(archive.folderPath, member), "md5");
+         const file = pathInside(archive.folderPath, member);
+         actual = archive.extractedDigests?.get(file) ?? (await fileChecksum(file, "md5"));
       } catch (error) {
          const failure = new TError(error, `${consistencyFailed} Could not read ${member}`);
          logger.warn(failure.message);

@@ -3,9 +3,9 @@ import { LessonArchive } from "./lesson-archive";
 let current: LessonArchive | undefined;
 
 /** Loads the folder as the current lesson; null, with the previous lesson staying current, when it cannot be loaded. */
-export function loadCurrentLesson(folderPath: string): LessonArchive | null {
+export function loadCurrentLesson(folderPath: string, extractedDigests?: ReadonlyMap<string, string>): LessonArchive | null {
    try {
-      current = new LessonArchive(folderPath);
+      current = new LessonArchive(folderPath, extractedDigests);
       return current;
    } catch {
       return null;

@@ -9,13 +9,12 @@ import { useOptions } from "@app/config/command-line";
 import { lessonCacheFolder } from "@app/config/folders";
 import { clearPort, setPort } from "@app/config/server-port";
 import { overrideSettings } from "@app/config/settings";
-import { extractZip } from "@app/files/extract-zip";
+import { extractCheckedLesson } from "@app/lesson-opening/extract-checked-lesson";
 import { logger } from "@app/logging/logger";
 import { getCurrentLesson, loadCurrentLesson } from "./current-lesson";
 import { LessonArchive, UnknownResourceError } from "./lesson-archive";
 import { OutsideLessonFolderError } from "./lesson-folder-layout";
-import { setLessonCheckServices } from "./validate-lesson-archive";
-import { validateLessonArchive } from "./validate-lesson-archive";
+import { setLessonCheckServices, validateLessonArchive } from "./validate-lesson-archive";
 import type { MessageBoxRequest } from "./lesson-check-messages";
 import type { LessonStore } from "@client-shared/panel-data/payloads";
 
@@ -55,12 +54,9 @@ async function open(variant: LessonFileVariant) {
    const file = path.join(work, `${variant}.lesson`);
    await writeLessonFileVariant(file, keys.privateKey, variant);
    const folder = path.join(lessonCacheFolder(), String(nextId++));
-   const extracted = await extractZip(file, folder);
-   if (!extracted.ok) return { stage: "not extracted", folder };
-   const archive = loadCurrentLesson(folder);
-   if (!archive) return { stage: "not loaded", folder };
-   const error = await validateLessonArchive(archive);
-   return { stage: error ? "refused" : "opens", error, archive, folder };
+   const opened = await extractCheckedLesson(file, folder);
+   if (!opened.ok && opened.step !== "check") return { stage: opened.step === "extract" ? "not extracted" : "not loaded", folder };
+   return { stage: opened.ok ? "opens" : "refused", error: opened.ok ? undefined : opened.error, archive: getCurrentLesson(), folder };
 }
 
 const reExport = "This lesson can't be opened. It may need to be imported and re-exported from orvoCloud.";
@@ -124,6 +120,15 @@ describe("opening checks", () => {
    ] as const)("%s fails with %j", async (variant, message) => {
       const result = await open(variant);
       expect(result.error?.message.startsWith(message)).toBe(true);
+   });
+
+   it("takes the digests the extraction took, reading only files it has none of", async () => {
+      const { folder } = await open("valid");
+      const pluginData = path.join(folder, "OrvoCloud", "pluginData.json");
+      const lying = new Map([[pluginData, "0".repeat(32)]]);
+      expect(await validateLessonArchive(new LessonArchive(folder, new Map()))).toBeUndefined();
+      const error = await validateLessonArchive(new LessonArchive(folder, lying));
+      expect(error?.message).toMatch(/Expected OrvoCloud\/pluginData.json hash to be [0-9a-f]{32} but was 0{32}$/);
    });
 
    it("tells the version boxes apart as warnings and rebuilds the menu", async () => {

@@ -40,13 +40,16 @@ export interface RunWithId {
 /** An extracted lesson file: its four records, held in memory, and its resource files on disk. */
 export class LessonArchive {
    readonly folderPath: string;
+   readonly extractedDigests: ReadonlyMap<string, string> | undefined;
    manifestJson: ManifestRecord | undefined;
    resourcesJson: Record<string, ResourceRecord> | undefined;
    metaDataJson: LessonMetaData | undefined;
    pluginDataJson: PluginDataFile | undefined;
 
-   constructor(folderPath: string) {
+   /** Digests the extraction took of the files, by full path, spare the signature check reading them again. */
+   constructor(folderPath: string, extractedDigests?: ReadonlyMap<string, string>) {
       this.folderPath = folderPath;
+      this.extractedDigests = extractedDigests;
       const started = Date.now();
       const steps: [string, () => void][] = [
          ["loadManifest", () => (this.manifestJson = this.readRecord(recordFiles.manifest) as ManifestRecord)],

@@ -21,6 +21,8 @@ export interface ManifestRecord {
 /** What the signature check reads of an extracted lesson. */
 export interface SignedLessonFolder {
    readonly folderPath: string;
+   /** Digests taken as the files were extracted, by full path; the check reads every other file. */
+   readonly extractedDigests?: ReadonlyMap<string, string>;
    getManifest(): ManifestRecord;
 }
 

@@ -1,26 +1,21 @@
 import path from "node:path";
-import { TError } from "@client-shared/errors/t-error";
 import { lessonFileExtension, savedWorkFileExtension } from "@app/config/constants";
 import { lessonCacheFolder } from "@app/config/folders";
 import { lessonRunUrl } from "@app/config/server-port";
-import { extractZip } from "@app/files/extract-zip";
 import { fileExists } from "@app/files/file-tests";
-import { loadCurrentLesson } from "@app/lesson-archive/current-lesson";
 import { LessonKind } from "@app/lesson-archive/lesson-kind";
-import { validateLessonArchive } from "@app/lesson-archive/validate-lesson-archive";
 import { logger } from "@app/logging/logger";
 import { goHome, navigate, showLoadingPage } from "@app/main-window/navigation";
 import { openSavedLessonNow } from "@app/saved-work/open-saved-lesson";
 import { clearLessonCache, getMiscDataStore, getRunStore } from "@app/stores/stores";
 import { clearLessonData } from "./clear-lesson-data";
+import { extractCheckedLesson } from "./extract-checked-lesson";
 import { showLessonNotFound, showWrongLessonKind } from "./opening-messages";
 import { openingServices } from "./opening-services";
 import { inOpeningQueue } from "./opening-queue";
 import { promptSaveProgressOnOpen } from "./save-progress-prompt";
 
 const stackOf = (error: unknown): string => (error instanceof Error ? (error.stack ?? error.message) : String(error));
-
-const asError = (cause: unknown): Error => (cause instanceof Error ? cause : new Error(String(cause)));
 
 let lastLessonId = 0;
 
@@ -66,26 +61,17 @@ async function extractAndShow(filePath: string): Promise<boolean> {
    logger.info(`Extracting "${filePath}"`);
    const lessonId = newLessonId();
    const folder = path.join(lessonCacheFolder(), String(lessonId));
-   const invalid = `invalid lesson "${filePath}"`;
    let failure: Error | undefined;
    let title = "";
-   const extracted = await extractZip(filePath, folder);
-   if (!extracted.ok) {
-      await showWrongLessonKind(LessonKind.Invalid);
-      failure = new TError(asError(extracted.error), invalid);
-      await clearLessonCache();
+   const opened = await extractCheckedLesson(filePath, folder);
+   if (!opened.ok) {
+      failure = opened.error;
+      if (opened.step === "extract") await showWrongLessonKind(LessonKind.Invalid);
+      // the checks clear the lesson cache themselves when they refuse
+      if (opened.step !== "check") await clearLessonCache();
    } else {
-      const lesson = loadCurrentLesson(folder);
-      if (!lesson) {
-         failure = new Error(invalid);
-         await clearLessonCache();
-      } else {
-         failure = await validateLessonArchive(lesson);
-         if (!failure) {
-            title = lesson.getTitle();
-            await getRunStore().createRun(lessonId);
-         }
-      }
+      title = opened.lesson.getTitle();
+      await getRunStore().createRun(lessonId);
    }
    if (failure) {
       await goHome();
