@@ -60,6 +60,12 @@ describe("static folders and the request log", () => {
       await request(server.port, "/recent-files?limit=4");
       expect(info).toHaveBeenCalledTimes(1);
       expect(String(info.mock.calls[0]![0])).toMatch(/^GET \/recent-files\?limit=4 => 200 - \d+\.\d{3} ms$/);
+
+      // a read of many keys logs the start of its query and how much it leaves out
+      const query = `?limit=4${"&dataKey=dk-choice-0000".repeat(100)}`;
+      await request(server.port, `/recent-files${query}`);
+      const cut = `/recent-files${query}`.slice(0, 300);
+      expect(String(info.mock.calls[1]![0])).toMatch(new RegExp(`^GET ${cut.replace(/[?]/g, "\\?")}… \\(${13 + query.length - 300} more characters\\) => 200 - \\d+\\.\\d{3} ms$`));
    });
 
    it("serves the student's files with nosniff", async () => {

@@ -1,5 +1,6 @@
 import path from "node:path";
-import express, { type Express } from "express";
+import express, { type Express, type RequestHandler } from "express";
+import { servicePrefix } from "@app/config/constants";
 import { runDataFolder } from "@app/config/folders";
 import { paths } from "@app/config/init-config";
 
@@ -17,15 +18,29 @@ export function staticMounts(): [mount: string, folder: string][] {
    ];
 }
 
+/**
+ * Serves the files of a folder at the root, except below the lesson-service prefix: the player's
+ * files hold nothing there, so the many reads and saves of a lesson go on to their routes
+ * without a look at the disk first.
+ */
+function rootFiles(serve: RequestHandler): RequestHandler {
+   const routesOnly = `${servicePrefix}/`;
+   return (request, response, next) => {
+      if (request.path.startsWith(routesOnly)) return next();
+      serve(request, response, next);
+   };
+}
+
 export function registerStaticMounts(app: Express): void {
    for (const [mount, folder] of staticMounts()) {
       const studentFiles = mount === "/runData";
-      app.use(mount, express.static(path.resolve(folder), {
+      const serve = express.static(path.resolve(folder), {
          index: false,
          redirect: false,
          fallthrough: true,
          // uploaded files are the student's: never let the browser guess another type for them
          setHeaders: studentFiles ? (response) => response.setHeader("X-Content-Type-Options", "nosniff") : undefined,
-      }));
+      });
+      app.use(mount, mount === "/" ? rootFiles(serve) : serve);
    }
 }

@@ -7,6 +7,7 @@ import { overrideSettings } from "@app/config/settings";
 import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
 import { request, type RequestOptions } from "@test/node/local-server";
 import { startLessonServer, testLessonId, type LessonServer } from "@test/node/lesson-server";
+import { imagePanelKey } from "@tools/lesson-file/lesson-file-builder";
 import { notificationsHandler } from "./cloud-routes";
 
 const runs = "/api/v1/student/courses/1/runs";
@@ -57,6 +58,50 @@ describe("run data reads", () => {
       expect(json(await get(`${runs}/1/data?other=1`))).toEqual({});
       expect(messages(errors)).toEqual(['getLessonData failed to process query: {"other":"1"}']);
       expect((await get(`${runs}/1/data?dataKey=__proto__&dataKey=constructor`)).text).toBe('{"__proto__":{"error":"MISSING_DATA_KEY"},"constructor":{"error":"MISSING_DATA_KEY"}}');
+   });
+
+   it("answers a read again from what it built while the run stays the same, and anew for each changed part", async () => {
+      const question = (dataKey: string) => [{ pluginKey: "select", dataKey, typeKey: "content", dataValue: { question: dataKey, answers: [] }, dataVersion: 2 }];
+      await server.stop();
+      await start({ withLesson: true, extraPanels: { "dk-q-1": question("dk-q-1"), "dk-q-2": question("dk-q-2"), "dk-view": [{ pluginKey: "scope", dataKey: "dk-view", typeKey: "content", dataValue: {}, dataVersion: 1 }] } });
+      const url = `${runs}/${testLessonId}/data?dataKey=dk-q-1&dataKey=dk-q-2&dataKey=dk-view&dataKey=gone`;
+      const run = () => server.runStore.getCurrentRun()!;
+      const read = async () => {
+         const answer = await get(url);
+         const body = json(answer);
+         return { etag: answer.headers.etag, q1: body["dk-q-1"].input, q2: body["dk-q-2"].input, view: body["dk-view"].viewState, gone: body.gone };
+      };
+      const first = await read();
+      expect(first).toMatchObject({ q1: undefined, q2: undefined, view: undefined, gone: { error: "MISSING_DATA_KEY" } });
+      expect(await read()).toEqual(first);
+      // a key the lesson lacks is warned of at every read
+      expect(messages(warn)).toEqual(Array(2).fill('Request for unknown panel with dataKey "gone"'));
+
+      run().saveInputData({ dataKey: "dk-q-1", dataValue: '{"selectedAnswers":[1]}', dataVersion: 1 });
+      const answered = await read();
+      expect(answered).toMatchObject({ q1: '{"selectedAnswers":[1]}', q2: undefined });
+      expect(answered.etag).not.toBe(first.etag);
+      run().saveInputData({ dataKey: "dk-q-1", dataValue: '{"selectedAnswers":[2]}', dataVersion: 1 });
+      run().saveViewStateData({ dataKey: "dk-view", dataValue: '{"zoom":2}', dataVersion: 1 });
+      expect(await read()).toMatchObject({ q1: '{"selectedAnswers":[2]}', q2: undefined, view: expect.stringContaining('"zoom":2') });
+
+      // a new run of the same lesson starts empty
+      await server.runStore.createRun(testLessonId);
+      expect(await read()).toMatchObject({ q1: undefined, view: undefined });
+   });
+
+   it("answers 304 to a read whose entity tag still holds, and the payload once the answer changed", async () => {
+      await server.stop();
+      await start({ withLesson: true, extraPanels: { "dk-q": [{ pluginKey: "select", dataKey: "dk-q", typeKey: "content", dataValue: { question: "q", answers: [] }, dataVersion: 2 }] } });
+      const url = `${runs}/${testLessonId}/data?dataKey=lesson&dataKey=dk-q&dataKey=${imagePanelKey}`;
+      const first = await get(url);
+      const again = () => request(server.port, url, { headers: { "if-none-match": first.headers.etag as string } });
+      expect((await again()).status).toBe(304);
+      // a change the answer does not show keeps the tag
+      server.runStore.getCurrentRun()!.saveInputData({ dataKey: imagePanelKey, dataValue: "{}", dataVersion: 1 });
+      expect((await again()).status).toBe(304);
+      server.runStore.getCurrentRun()!.saveInputData({ dataKey: "dk-q", dataValue: "{}", dataVersion: 1 });
+      expect((await again()).status).toBe(200);
    });
 
    it("answers 400 without a current run", async () => {

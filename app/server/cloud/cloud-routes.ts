@@ -18,7 +18,7 @@ import type { RouteGroup } from "../start-server";
 import type { CloudLesson, CloudServices } from "./cloud-services";
 import { fixedRunHistory, successAnswer } from "./fixed-answers";
 import { imageTypeOfFile } from "./image-type";
-import { getLessonData, getPluginData, isMissing, queryDataKeys } from "./plugin-data";
+import { getLessonDataJson, getPluginData, isMissing, queryDataKeys } from "./plugin-data";
 import { isSafeKey, KeyIssuer } from "./request-keys";
 import { lookUpResource } from "./resource-lookup";
 import { OneAtATime, runSpreadsheetEngine } from "./spreadsheet-engine-run";
@@ -122,7 +122,8 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
          logger.error(`getLessonData failed to process query: ${JSON.stringify(request.query)}`);
          return response.json({});
       }
-      response.json(getLessonData(dataKeys, run, services.getCurrentLesson()));
+      const { body, etag } = getLessonDataJson(dataKeys, run, services.getCurrentLesson());
+      response.type("application/json; charset=utf-8").set("ETag", etag).send(body);
    }));
 
    const resource = route((request, response) => {

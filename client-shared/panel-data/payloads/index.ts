@@ -14,7 +14,7 @@ export type {
    UserAction,
    UserActionMap,
 } from "./run-records";
-export { getStudentInput, getStudentLockedInput, getStudentViewState } from "./student-data";
+export { getStudentInput, getStudentLockedInput, getStudentViewState, readingStudentData } from "./student-data";
 export {
    SaveBatchError,
    getInputModelVersion,

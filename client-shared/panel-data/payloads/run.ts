@@ -43,6 +43,7 @@ export class Run {
    private readonly runId: number;
    private lessonProgressSaved = false;
    private lessonProgressFilePath: string | null = null;
+   private changes = 0;
 
    constructor(runData: RunData, runId: number) {
       this.runData = normaliseRunData(runData);
@@ -60,23 +61,27 @@ export class Run {
 
    // Replaces the stored value (its version stays as first stored) or appends the entry.
    saveViewStateData(entry: StudentDataEntry): void {
+      this.changes++;
       replaceOrAppend(this.runData.viewState, entry, (stored) => {
          stored.dataValue = entry.dataValue;
       });
    }
 
    saveLockedInputData(entry: StudentDataEntry): void {
+      this.changes++;
       replaceOrAppend(this.runData.lockedInput, entry, (stored) => {
          stored.dataValue = entry.dataValue;
       });
    }
 
    removeLockedInputData(dataKey: string): void {
+      this.changes++;
       this.runData.lockedInput = this.runData.lockedInput.filter((entry) => entry.dataKey !== dataKey);
    }
 
    // Replaces value and version, keeping the uploads, or appends the entry.
    saveInputData(entry: StudentDataEntry): void {
+      this.changes++;
       replaceOrAppend(this.runData.input, entry, (stored) => {
          stored.dataValue = entry.dataValue;
          stored.dataVersion = entry.dataVersion;
@@ -97,6 +102,7 @@ export class Run {
    }
 
    setInputDataForKey(dataKey: string, entry: StudentDataEntry): void {
+      this.changes++;
       const index = this.runData.input.findIndex((stored) => stored.dataKey === dataKey);
       if (index >= 0) this.runData.input[index] = entry;
       else this.runData.input.push(entry);
@@ -133,6 +139,12 @@ export class Run {
          }
       }
       return biggest ?? 1;
+   }
+
+   // Counts the changes made through this object's methods, so readers can tell the input, view
+   // state and locked input unchanged since they last looked.
+   getChangeCount(): number {
+      return this.changes;
    }
 
    getRunData(): RunData {

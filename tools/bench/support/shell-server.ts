@@ -1,0 +1,109 @@
+// The shell's local server as a student's lesson meets it: a signed lesson of many question
+// panels opened into the lesson cache, the stores with its run holding the student's answers, and
+// the lesson-service routes over them. Requests go over one kept-alive connection, as a page's do.
+import fs from "node:fs";
+import http from "node:http";
+import path from "node:path";
+import { overrideSettings } from "../../../app/config/settings";
+import { lessonCacheFolder } from "../../../app/config/folders";
+import { extractCheckedLesson } from "../../../app/lesson-opening/extract-checked-lesson";
+import { cloudRoutes } from "../../../app/server/cloud/cloud-routes";
+import type { CloudServices } from "../../../app/server/cloud/cloud-services";
+import { csrfHeaderName, csrfToken } from "../../../app/server/csrf-token";
+import type { DesktopServices } from "../../../app/server/desktop-services";
+import { startServer } from "../../../app/server/start-server";
+import { defaultRunStoreFolders, RunStore } from "../../../app/stores/run-store";
+import { Run } from "../../../client-shared/panel-data/payloads";
+import { buildLessonFile, makeTestKeyPair } from "../../lesson-file/lesson-file-builder";
+import { freePort } from "../../free-port";
+
+const nothing = () => undefined;
+/** Services the measured routes do not use. */
+export const idleServices = <T extends object>(given: Partial<T> = {}): T => new Proxy(given, { get: (target, name) => (target as any)[name] ?? nothing }) as T;
+
+export const questionKey = (i: number): string => `dk-choice-${String(i).padStart(4, "0")}`;
+
+/** One multiple-choice question's stored entries. */
+function question(i: number): Record<string, unknown>[] {
+   const dataKey = questionKey(i);
+   const answers = ["Red", "Green", "Blue", "Yellow"];
+   return [
+      { pluginKey: "select", dataKey, typeKey: "content", dataVersion: 2, dataValue: {
+         question: `<p>Question ${i}: which colour is a solution of nickel(II) chloride?</p>`, multiselect: false, answers: answers.map((answer) => ({ answer })),
+         singleAttempt: false, assessmentType: "instantFeedback", maximumGrade: 1,
+      } },
+      { pluginKey: "select", dataKey, typeKey: "modelAnswer", dataVersion: 1, dataValue: {
+         answers: answers.map((answer) => ({ answerDescription: `<p>${answer === "Green" ? "Right: nickel(II) ions are green." : "Look at the ion again."}</p>`, checked: answer === "Green" })),
+      } },
+   ];
+}
+
+/** A student's answer to question i, as the player stores it. */
+export const answerText = (i: number, round = 0): string => JSON.stringify({ selectedAnswers: [(i + round) % 4], attempts: 1 + (round % 3), checked: true, feedbackShown: round % 2 === 0 });
+
+export interface ShellServer {
+   port: number;
+   /** A GET of the server; resolves with the answer's status and body once it has all arrived. */
+   get(pathAndQuery: string): Promise<{ status: number; body: Buffer; type: string }>;
+   /** A request with a JSON body and the page's token. */
+   send(method: string, pathAndQuery: string, body: unknown): Promise<{ status: number; body: Buffer; type: string }>;
+   runId: number;
+   /** The run the server answers from. */
+   run: Run;
+   close(): Promise<void>;
+}
+
+/** One HTTP request over the agent's kept-alive connection. */
+export function request(agent: http.Agent, port: number, method: string, pathAndQuery: string, headers: Record<string, string> = {}, body?: string): Promise<{ status: number; body: Buffer; type: string }> {
+   return new Promise((resolve, reject) => {
+      const outgoing = http.request({ agent, host: "127.0.0.1", port, method, path: pathAndQuery, headers: { host: `localhost:${port}`, ...headers } }, (incoming) => {
+         const chunks: Buffer[] = [];
+         incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
+         incoming.on("end", () => resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks), type: String(incoming.headers["content-type"] ?? "") }));
+         incoming.on("error", reject);
+      });
+      outgoing.on("error", reject);
+      outgoing.end(body);
+   });
+}
+
+/**
+ * Opens a lesson of `questions` multiple-choice questions (besides the sample page) whose first
+ * `answered` questions the run holds answers to, and starts the local server over it.
+ */
+export async function startShellServer(folder: string, questions: number, answered: number): Promise<ShellServer> {
+   const keys = makeTestKeyPair();
+   const publicKeyPath = path.join(folder, `public-${questions}.pem`);
+   fs.writeFileSync(publicKeyPath, keys.publicKeyPem);
+   overrideSettings({ lessonSignaturePublicKeyPath: publicKeyPath, firstLocalServerPort: await freePort() });
+   const extraPluginData = Object.fromEntries(Array.from({ length: questions }, (_, i) => [questionKey(i), question(i)]));
+   const lessonFile = path.join(folder, `questions-${questions}.lesson`);
+   fs.writeFileSync(lessonFile, await buildLessonFile(keys.privateKey, { mainRoad: true, extraPluginData }));
+   const lessonId = Date.now();
+   const opened = await extractCheckedLesson(lessonFile, path.join(lessonCacheFolder(), String(lessonId)));
+   if (!opened.ok) throw opened.error;
+   const lesson = opened.lesson;
+   // a store of its own, so that two servers of one process each keep their own run
+   const runStore = new RunStore((data, id) => new Run(data, id), { ...defaultRunStoreFolders(), runsFile: path.join(folder, `runs-${lessonId}`, "runs.json") });
+   await runStore.createRun(lessonId);
+   const run = runStore.getCurrentRun()!;
+   for (let i = 0; i < answered; i++) run.saveInputData({ dataKey: questionKey(i), dataValue: answerText(i), dataVersion: 1 });
+   await runStore.saveToStorage();
+   const server = await startServer({
+      services: idleServices<DesktopServices>({ getCurrentRun: () => runStore.getCurrentRun(), saveRunToStorage: () => runStore.saveToStorage() }),
+      cloudRoutes: cloudRoutes(idleServices<CloudServices>({ getCurrentLesson: () => lesson, getRunStore: () => runStore, getLocale: () => "en" })),
+   });
+   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+   return {
+      port: server.port,
+      runId: run.getRunId(),
+      run,
+      get: (pathAndQuery) => request(agent, server.port, "GET", pathAndQuery),
+      send: (method, pathAndQuery, body) => request(agent, server.port, method, pathAndQuery,
+         { "content-type": "application/json", origin: `http://localhost:${server.port}`, [csrfHeaderName]: csrfToken() }, JSON.stringify(body)),
+      close: async () => {
+         agent.destroy();
+         await server.close();
+      },
+   };
+}
