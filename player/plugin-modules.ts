@@ -11,6 +11,7 @@ import { buttonPanelModule } from "@player/panels/button/button-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
+import { tablePanelModule } from "@player/panels/table/table-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
 
@@ -36,7 +37,7 @@ const modules: PluginModule[] = [
    imagePanelModule,
    whitespacePanelModule,
    standIn("subpage", "panelMenu.basic.minipages", "Minipages"),
-   standIn("table", "panelMenu.basic.table", "Table"),
+   tablePanelModule,
    standIn("text-question", "panelMenu.questions.text", "Text Question"),
    selectPanelModule,
    standIn("image-annotation", "panelMenu.questions.uploadAndAnnotate", "Upload and Annotate Image"),

@@ -1,6 +1,6 @@
 // An event emitter that also keeps the dispose registry. Where both name an operation (`once`),
 // the registry's one wins: a subscription to an observable for its first notification only.
-import { _, Backbone } from "@player/foundation/libraries/page-libraries";
+import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { DisposeMixin, type DisposeMixinMembers } from "@player/foundation/classes/disposable";
 
 type Events = Backbone.Events;
@@ -11,11 +11,16 @@ export interface EventedDisposable extends Omit<Events, "once">, DisposeMixinMem
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members come from mixins
 export class EventedDisposable {
    constructor() {
-      _.extend(this, Backbone.Events, DisposeMixin);
+      makeEventedDisposable(this);
    }
 }
 
-/** Gives an object made without the constructor the same members. */
+/**
+ * Gives an object made without the constructor the same members. A member that the object
+ * already has through its class (a derived `dispose`) is kept, so overrides run.
+ */
 export function makeEventedDisposable(target: object): void {
-   _.extend(target, Backbone.Events, DisposeMixin);
+   for (const members of [DisposeMixin, Backbone.Events] as object[]) {
+      for (const [name, member] of Object.entries(members)) if (!(name in target)) (target as Record<string, unknown>)[name] = member;
+   }
 }

@@ -186,6 +186,22 @@ describe.each(forms)("panel view model, %s", (_form, make) => {
       }
    });
 
+   it("runs a panel type's own dispose, which reaches the base's", () => {
+      const own = vi.fn();
+      const viewModel = make(loadedState(), { pageMode: "previewMode" }, {
+         dispose(this: AnyPanelViewModel) {
+            own();
+            (ViewModel.prototype.dispose as (this: AnyPanelViewModel) => void).call(this);
+         },
+      });
+      const handler = vi.fn();
+      viewModel.subscribeTo(ko.observable(1), handler);
+      viewModel.dispose();
+      expect(own).toHaveBeenCalledTimes(1);
+      expect(viewModel.disposed).toBe(true);
+      expect((viewModel.studentMode as ko.Computed).isActive()).toBe(false);
+   });
+
    it("keeps its nodes, finds inside them and answers the hooks' defaults", () => {
       const viewModel = make(loadedState());
       expect(viewModel.isInElement({ x: 0, y: 0 }, "*")).toBeUndefined();

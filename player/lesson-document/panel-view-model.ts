@@ -4,6 +4,7 @@
 import { $, kb, ko } from "@player/foundation/libraries/page-libraries";
 import { extend } from "@player/foundation/classes/extend";
 import { courseLanguage, courseUserType, getRunLocked } from "@player/foundation/page-globals/page-globals";
+import { DisposeMixin } from "@player/foundation/classes/disposable";
 import { EventedDisposable, makeEventedDisposable } from "./evented-disposable";
 import type { AnyPanelState } from "./panel-state";
 import { allTypeKeys, savedByAuthorTypeKeys, type TypeKey } from "./type-keys";
@@ -228,7 +229,7 @@ const operations = {
       }
       this.stopListening();
       privateOf(this).pendingFields = [];
-      (EventedDisposable.prototype as any).dispose.call(this);
+      DisposeMixin.dispose.call(this);
    },
 
    setElement(this: AnyPanelViewModel, nodes: Element | ArrayLike<Node> | JQuery): void {

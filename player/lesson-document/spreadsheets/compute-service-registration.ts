@@ -10,6 +10,8 @@ export interface FormulaComputeService {
    updateSpreadsheet(requestType: FormulaRequestType, onSuccess?: ComputeCallback, onFailure?: ComputeCallback): void;
    updateFormulaReferences(action: ReferenceAction, count: number, index: number, dataKey: string, requestType: FormulaRequestType): void;
    getSpreadsheetName(dataKey: string): string;
+   /** Names a new sheet of the panel kind with the first free number. */
+   generateName(dataKey: string, pluginKey: string): string;
 }
 
 let registered: FormulaComputeService | undefined;

@@ -9,7 +9,7 @@ const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 
 /** A model with the given cells, and a compute service that records its calls and names the sheet. */
 function sheet(cells: Record<string, unknown>[] = [], name = "Sheet1") {
-   const service = { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: vi.fn(() => name) } satisfies FormulaComputeService;
+   const service = { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: vi.fn(() => name), generateName: vi.fn(() => name) } satisfies FormulaComputeService;
    registerSpreadsheetComputeService(service);
    const model = new SpreadsheetContentModel({}, { dataKey: "sheet-key" });
    deepAssignFromJson({ cellContents: cells }, model);
