@@ -2,6 +2,7 @@
 // lesson events they raise kept in a list.
 import { activityTracker } from "@player/foundation/activity/activity-tracker";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
 import { PanelState, pluginKey, template, ViewModel } from "../audio-panel";
 import type { AudioViewModel } from "../audio-view-model";
 
@@ -29,15 +30,7 @@ function showPanel({ content, derivedContent, width }: AudioFixture): number {
    state.loaded = true;
    state.trigger("loaded");
    const vm = new ViewModel(state, { pageMode: ko.observable("previewMode"), dataKey: "D" + panels.length, panelKey: "P" + panels.length, pluginKey }) as AudioViewModel;
-   const host = document.createElement("div");
-   host.className = "testPanelHost";
-   host.style.width = width + "px";
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
-   vm.viewCreated();
+   const { host } = mountPanelView(vm, template, width);
    panels.push({ vm, host });
    return panels.length - 1;
 }

@@ -3,6 +3,7 @@
 // manager that records what it was given, and the dialog root for the copyright alert.
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
 import { setupPopupLinksBinding } from "@player/foundation/bindings/setup-popup-links-binding";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { PanelContentImage, type CopyrightTextHolder, type PanelContentImageOptions } from "@player/panels/controls/image-control/panel-content-image";
@@ -43,15 +44,7 @@ function showPanel({ content, derivedContent, width }: PanelFixture): number {
    state.loaded = true;
    state.trigger("loaded");
    const vm = new ViewModel(state, { pageMode: ko.observable("previewMode"), dataKey: "D" + panels.length, panelKey: "P" + panels.length, pluginKey }) as ImageViewModel;
-   const host = document.createElement("div");
-   host.className = "testPanelHost";
-   host.style.width = width + "px";
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
-   vm.viewCreated();
+   const { host } = mountPanelView(vm, template, width);
    panels.push({ vm, host, state });
    return panels.length - 1;
 }

@@ -2,6 +2,7 @@
 // columns, with results handed to them as the compute service would.
 import { setupPopupLinksBinding } from "@player/foundation/bindings/setup-popup-links-binding";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
 import type { ResultCell } from "@player/lesson-document/spreadsheets/sheet-compute-types";
 import { PanelState, pluginKey, template, ViewModel } from "../table-panel";
@@ -27,15 +28,7 @@ function showPanel({ content, width, columns }: TableFixture): number {
    state.content.startListeningToChanges();
    state.trigger("loaded");
    const vm = new ViewModel(state as never, { pageMode: ko.observable("previewMode"), columns: ko.observable(columns), dataKey: "D" + index, panelKey: "P" + index, pluginKey }) as TableViewModel;
-   const host = document.createElement("div");
-   host.className = "testPanelHost";
-   host.style.width = width + "px";
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
-   vm.viewCreated();
+   const { host } = mountPanelView(vm, template, width);
    panels.push({ vm, host, state });
    return index;
 }
