@@ -514,10 +514,10 @@ describe("fixed answers and desktop calls", () => {
       expect(server.cloud.setLocalStorage).toHaveBeenCalledTimes(1);
    });
 
-   it("starts the sensor core, and answers 200 also when it cannot, so the worker's pass goes on", async () => {
+   it("starts the sensor core, answering 500 when it cannot", async () => {
       expect((await get("/startQuib")).status).toBe(200);
       server.cloud.startQuibCore.mockRejectedValue(new Error("no executable"));
-      expect((await get("/startQuib")).status).toBe(200);
+      expect((await get("/startQuib")).status).toBe(500);
    });
 
    it("restarts the data server without a token and answers the time", async () => {

@@ -84,7 +84,7 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
    });
 
    // The sampling worker asks on every connection pass (every 2 s while the app is away): a core
-   // that cannot start is logged once per reason, and the pass goes on to the app's ports all the same.
+   // that cannot start answers 500 and is logged once per reason.
    const quibCoreFailures = new Set<string>();
    app.get("/startQuib", changes, route(async (_request, response) => {
       try {
@@ -95,6 +95,8 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
             quibCoreFailures.add(reason);
             logger.warn(`The sensor core did not start: ${reason}`);
          }
+         response.sendStatus(500);
+         return;
       }
       response.sendStatus(200);
    }));

@@ -16,10 +16,10 @@ function fakeScope() {
    return { scope, posted, request };
 }
 
-function start() {
+function start(startStatus = 200) {
    const { scope, posted, request } = fakeScope();
    const factory = fakeSocketFactory();
-   const fetch = vi.fn(async () => new Response("", { status: 200 }));
+   const fetch = vi.fn(async () => new Response("", { status: startStatus }));
    const worker = runSamplingWorker(scope, { openSocket: factory.openSocket, fetch: fetch as unknown as typeof globalThis.fetch });
    return { worker, posted, request, fetch, ...factory };
 }
@@ -52,6 +52,15 @@ describe("the sampling worker", () => {
       expect(sockets[1]!.sent).toEqual([{ type: "DevicesInfo" }, { type: "QuibVersion" }, { type: "Drivers", command: { type: "DriverStatus" } }]);
       expect(answers(posted)).toEqual([{ type: "sampling-message-response", id: 7 }]);
       expect(pushed(posted, "device-info-message").at(-1)).toEqual({ type: "device-info-message", data: {}, quibConnected: true });
+      worker.dispose();
+   });
+
+   it("goes on to the app's ports when the core cannot start, telling the page of no failure", async () => {
+      const { posted, request, sockets, worker } = start(500);
+      request(3, "tryConnectWebsocket", [61000]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sockets.map((s) => s.address)).toEqual(["wss://localhost:61000"]);
+      expect(pushed(posted, "request-failure-message")).toEqual([]);
       worker.dispose();
    });
 

@@ -47,7 +47,8 @@ export function runSamplingWorker(scope: SamplingWorkerScope, options: SamplingW
    let onFrame: (frame: unknown) => void = () => undefined;
    const connection = new SensorAppConnection({
       onMessage: (frame) => onFrame(frame),
-      startApp: () => client.get({ url: "/startQuib" }),
+      // a core that cannot start is logged by the connection, never reported to the page
+      startApp: () => client.get({ url: "/startQuib", noErrorDialogs: true }),
       openSocket: options.openSocket,
    });
    const parts = { connection, devices, client, post };
