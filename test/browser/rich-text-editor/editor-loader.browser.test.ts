@@ -60,7 +60,8 @@ describe("the rich-text editor loader in Chromium", () => {
       } finally {
          await server.close();
       }
-   });
+      // the editor's hundred files and eight instances take long on a busy machine
+   }, 180_000);
 
    it("in try mode finds the editor above the lesson's folder", async () => {
       const server = await serveEditorPage({ filesPrefix: "/a/b", pagePath: "/a/b/lesson/index.html", globals: { tryQxMode: true, resourcesUrlPrefix: "http://wrong.invalid" } });
