@@ -210,6 +210,8 @@ export class LessonViewModel {
    readonly containerTitleDisplay: string;
    readonly showGroupLessonIcon: ko.PureComputed<boolean>;
    readonly showMoreContentIndicatorScrollButton = ko.observable(0);
+   /** The footer shows once the page on show is in place, so it never jumps down while the page fills in. */
+   readonly footerShown: ko.PureComputed<boolean>;
    readonly showDimBackground: ko.PureComputed<boolean>;
    progressLine: CanvasProgressLine | null = null;
 
@@ -318,6 +320,11 @@ export class LessonViewModel {
       this.popupPages = () => this.popupPageContainer.pages();
       main(this.lessonPageContainer);
       focused(this.lessonPageContainer);
+
+      this.footerShown = ko.pureComputed(() => {
+         const shown = this.mainPageContainer();
+         return shown.pageRevealCompleted() && (shown.currentPageRendered?.() ?? true);
+      });
 
       // each write of the main container unloads the one held before, also when it is the same
       let previousMain = this.lessonPageContainer as LessonContainer;

@@ -72,21 +72,21 @@ describe("the lesson view's page containers in Chromium", () => {
          container.animateHideCurrentPage();
          container.animateRevealNewCurrentPage(2, true);
          const element = document.querySelector<HTMLElement>('.page[data-index="2"]')!;
-         return { left: element.style.left, opacity: element.style.opacity, position: element.style.position, completed: container.pageRevealCompleted(), scrollY: window.scrollY };
+         return { transform: element.style.transform, opacity: element.style.opacity, position: element.style.position, completed: container.pageRevealCompleted(), scrollY: window.scrollY };
       });
-      expect(start).toEqual({ left: "50px", opacity: "0", position: "relative", completed: false, scrollY: 400 });
+      expect(start).toEqual({ transform: "translateX(50px)", opacity: "0", position: "relative", completed: false, scrollY: 400 });
       await page.waitForFunction(() => (window as any).viewModel.lessonPageContainer.pageRevealCompleted(), undefined, { timeout: 10000 });
       const end = await page.evaluate(() => {
          const w = window as any;
          const element = document.querySelector<HTMLElement>('.page[data-index="2"]')!;
          const old = document.querySelector<HTMLElement>('.page[data-index="0"]')!;
          return {
-            left: element.style.left, position: element.style.position, opacity: getComputedStyle(element).opacity, scrollY: window.scrollY,
+            transform: element.style.transform, position: element.style.position, opacity: getComputedStyle(element).opacity, scrollY: window.scrollY,
             resized: w.resizes() > w.resizesBefore, shown: [...document.querySelectorAll(".page.current")].map((page) => page.getAttribute("data-index")),
             oldDisplay: getComputedStyle(old).display,
          };
       });
-      expect(end).toEqual({ left: "", position: "", opacity: "1", scrollY: 0, resized: true, shown: ["2"], oldDisplay: "none" });
+      expect(end).toEqual({ transform: "", position: "", opacity: "1", scrollY: 0, resized: true, shown: ["2"], oldDisplay: "none" });
    });
 
    it("takes 100 ms of delay and 400 ms of slide", async () => {
@@ -95,16 +95,16 @@ describe("the lesson view's page containers in Chromium", () => {
          container.currentPageIndex(1);
          const element = document.querySelector<HTMLElement>('.page[data-index="1"]')!;
          // every change of the page's style, with its time since the reveal began
-         const changes: { left: string; at: number }[] = [];
+         const changes: { transform: string; at: number }[] = [];
          const began = performance.now();
-         const observer = new MutationObserver(() => changes.push({ left: element.style.left, at: performance.now() - began }));
+         const observer = new MutationObserver(() => changes.push({ transform: element.style.transform, at: performance.now() - began }));
          observer.observe(element, { attributes: true, attributeFilter: ["style"] });
          container.animateRevealNewCurrentPage(1, false, true);
          while (!container.pageRevealCompleted()) await new Promise((resolve) => setTimeout(resolve, 10));
          observer.disconnect();
-         return { startLeft: changes[0]?.left, firstMoveAt: changes.find((change) => change.left !== "-50px")?.at, took: performance.now() - began };
+         return { start: changes[0]?.transform, firstMoveAt: changes.find((change) => change.transform !== "translateX(-50px)")?.at, took: performance.now() - began };
       });
-      expect(timing.startLeft).toBe("-50px");
+      expect(timing.start).toBe("translateX(-50px)");
       expect(timing.firstMoveAt).toBeGreaterThanOrEqual(100);
       expect(timing.took).toBeGreaterThanOrEqual(495);
    });

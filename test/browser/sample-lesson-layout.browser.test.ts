@@ -1,6 +1,7 @@
-// The sample lesson's page 1 in the built player at 1280 × 800: the floating More button covers no
-// control of the page at any scroll position.
+// The sample lesson's page 1 in the built player at 1280 × 800: the page holds still while it
+// loads, and the floating More button covers no control of the page at any scroll position.
 import type { LessonServer } from "../node/lesson-server";
+import { layoutShiftExpression, type LayoutShift } from "./layout-shift";
 import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 
 describe("the sample lesson's run page at 1280 × 800", () => {
@@ -14,6 +15,19 @@ describe("the sample lesson's run page at 1280 × 800", () => {
    afterAll(async () => {
       await run?.close();
       await server?.stop();
+   });
+
+   it("moves less than 0.1 (layout shift) over its first 3 s", async () => {
+      const fresh = await openRunPage(server, { viewport: { width: 1280, height: 800 } });
+      try {
+         const shift = await fresh.page.evaluate(layoutShiftExpression(3000)) as LayoutShift;
+         expect(shift.score, shift.moved.join("; ")).toBeLessThan(0.1);
+         // the panels were all in place by then
+         await fresh.waitForFirstPage();
+         expect(fresh.problems).toEqual([]);
+      } finally {
+         await fresh.close();
+      }
    });
 
    it("has no control under the More button, wherever the page is scrolled", async () => {

@@ -4,6 +4,7 @@
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
 // question with feedback; page 2 a text and a second question. A panel kind gets its page by
 // adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels that only tests need.
+import { circuitPictureSize } from "./circuit-picture";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 
 export const mainRoadKeys = {
@@ -59,7 +60,7 @@ function firstPage(imageResourceKey: string, options: MainRoadOptions): StoredPa
    const rows: StoredPanel[][] = [
       [storedPanel("zqTextArea", k.text, [["content", textContent(`<p>${mainRoadText}</p>`), 1]])],
       [storedPanel("image", k.image, [["content", {
-         imageResourceKey, caption: `<p>${mainRoadImageCaption}</p>`, presentedSize: 50, copyrightText: mainRoadStoredCopyrightText, altTextDescription: "A cell, a resistor, a lamp and an ammeter in one loop",
+         imageResourceKey, caption: `<p>${mainRoadImageCaption}</p>`, presentedSize: 50, presentedRatio: circuitPictureSize.height / circuitPictureSize.width, copyrightText: mainRoadStoredCopyrightText, altTextDescription: "A cell, a resistor, a lamp and an ammeter in one loop",
       }, 2]])],
       [storedPanel("divider", k.divider, [["content", {}, 1]])],
       [storedPanel("whitespace", k.whitespace, [["content", { height: 60 }, 1]])],

@@ -257,14 +257,20 @@ export abstract class PageContainerBase<Page extends ContainerPage = ContainerPa
          return;
       }
       const $element = $(element);
-      $element.show().css({ position: "relative", left: (forward ? pageRevealOffsetPx : -pageRevealOffsetPx) + "px", opacity: 0 });
-      $element.delay(pageRevealDelayMs).animate({ left: 0, opacity: 1 }, {
+      // the page slides in by a transform, which moves nothing else and no layout with it
+      const offset = forward ? pageRevealOffsetPx : -pageRevealOffsetPx;
+      const slide = (shown: number): string => `translateX(${offset * (1 - shown)}px)`;
+      $element.show().css({ position: "relative", transform: slide(0), opacity: 0 });
+      $element.delay(pageRevealDelayMs).animate({ opacity: 1 }, {
          duration: pageTransitionDurationMs,
          start: () => {
             if (!keepScroll) window.scrollTo(0, 0);
          },
+         step: (shown) => {
+            element.style.transform = slide(shown);
+         },
          complete: () => {
-            $element.css({ position: "", left: "" });
+            $element.css({ position: "", transform: "" });
             this.pageRevealCompleted(true);
             raiseWindowResize();
          },

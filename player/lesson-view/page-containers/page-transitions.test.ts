@@ -44,18 +44,18 @@ describe("page reveals", () => {
       container.animateRevealNewCurrentPage(2, true);
       vi.advanceTimersByTime(1000);
       expect(container.pages()[2]!.current()).toBe(false);
-      expect(pageElement(2).style.left).toBe("");
+      expect(pageElement(2).style.transform).toBe("");
       loadPage(2);
       expect(container.pages()[2]!.current()).toBe(true);
-      expect(pageElement(2).style.left).toBe("50px");
+      expect(pageElement(2).style.transform).toBe("translateX(50px)");
       vi.advanceTimersByTime(600);
       expect(container.pageRevealCompleted()).toBe(true);
-      expect(pageElement(2).style.left).toBe("");
+      expect(pageElement(2).style.transform).toBe("");
       // a later reload of that page replays nothing
       const page = container.pages()[2]!;
       page.loaded(false);
       page.loaded(true);
-      expect(pageElement(2).style.left).toBe("");
+      expect(pageElement(2).style.transform).toBe("");
       expect(container.pageRevealCompleted()).toBe(true);
    });
 
@@ -69,7 +69,7 @@ describe("page reveals", () => {
       expect(container.pages().map((page) => page.current())).toEqual([false, false, false, false]);
       loadPage(3);
       expect(container.pages()[3]!.current()).toBe(true);
-      expect(pageElement(3).style.left).toBe("-50px");
+      expect(pageElement(3).style.transform).toBe("translateX(-50px)");
       vi.advanceTimersByTime(600);
       expect(container.pageRevealCompleted()).toBe(true);
    });

@@ -24,6 +24,7 @@ injectKitStyle("LessonPage", `
 .pageMenu-disabled .pageMenu-button { cursor: default; opacity: 0.6; }
 .pageMenu-caret { width: 0; height: 0; border: 5px solid transparent; border-top-color: currentColor; border-bottom: 0; }
 .pageMenu-currentTitle { flex: 1 1 auto; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.pageMenu-currentTitle:empty::before { content: "\\00a0"; }
 .pageMenu-menu { display: none; position: absolute; left: 0; right: 0; top: 100%; max-height: 70vh; overflow: auto; z-index: 150; }
 .pageMenu-menu.open { display: block; }
 .pageMenu-list { list-style: none; margin: 0; padding: 4px 0; }
@@ -55,6 +56,7 @@ injectKitStyle("LessonPage", `
 .panelPlaceholder.hiddenPlaceholder { visibility: hidden; }
 .lessonFooter { display: flex; justify-content: center; padding: 24px 0 0; margin-bottom: 16px; }
 .lessonFooter.lessonFooter-studentView { margin-bottom: 100px; }
+.lessonFooter.lessonFooter-waiting { visibility: hidden; }
 .lessonFooter-productLogo { display: block; width: 150px; height: 30px; background-repeat: no-repeat; background-position: center; background-size: contain; }
 .moreContentIndicator { position: fixed; right: 4px; bottom: 16px; z-index: 60; }
 .moreContentIndicator .moreContentIndicator-button { flex-direction: column; gap: 2px; box-sizing: border-box; width: 48px; padding: 6px 0; }

@@ -41,6 +41,7 @@ export function fakeLessonView(options: { modelAnswerView?: boolean; student?: b
       skipToContentText: ko.observable("Skip to Content."),
       showModelAnswerViewBanner: options.modelAnswerView ?? false,
       isStudentView: false,
+      footerShown: ko.observable(true),
       isStudentUser: ko.observable(options.student ?? true),
       headerLogoUrl: "/i/inst1/student/courses/1",
       headerLogoClick: record("headerLogoClick"),
