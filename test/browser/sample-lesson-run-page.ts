@@ -80,7 +80,7 @@ export interface RunPage {
     * (the test server has no theme or window icon) is left out.
     */
    problems: string[];
-   /** Waits until the player shows lesson page 1 with every panel's view made. */
+   /** Waits until the player shows lesson page 1 in place, with every panel's view made. */
    waitForFirstPage(): Promise<void>;
    /** The lesson events that the player has handed on (with `logLessonEvents` only). */
    lessonEvents(): Promise<[string, Record<string, unknown>][]>;
@@ -112,8 +112,10 @@ export async function openRunPage(server: LessonServer, options: RunPageOptions 
    const runPage: RunPage = {
       context, page, problems,
       async waitForFirstPage() {
+         // every panel's view made, and the page done sliding in
          await page.waitForFunction(([selector, count]) =>
-            document.querySelectorAll(`${selector} .panelViewTemplateDestination > *`).length === count, [firstPageSelector, firstPagePanelCount(server)] as const, { timeout: 20_000 });
+            document.querySelectorAll(`${selector} .panelViewTemplateDestination > *`).length === count && document.querySelector<HTMLElement>(selector)!.style.transform === "",
+         [firstPageSelector, firstPagePanelCount(server)] as const, { timeout: 20_000 });
       },
       lessonEvents: () => page.evaluate(() => ((window as unknown as { lessonEventsSeen?: [string, Record<string, unknown>][] }).lessonEventsSeen ?? [])),
       close: () => context.close(),
