@@ -3,6 +3,8 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { resizeThrottleMs } from "@player/foundation/layout/simple-bindings";
+import { resizingForPdf } from "@player/foundation/utilities/screen";
+import { smallScreenClass } from "../report-snapshot/run-with-pdf-layout";
 
 interface ElementWidthOptions {
    value: ko.Observable<number>;
@@ -16,13 +18,19 @@ function widthOptions(raw: unknown): ElementWidthOptions | undefined {
    return options && ko.isWriteableObservable(options.value) ? options : undefined;
 }
 
-/** Measures the element's width now and on every window resize, at most once per 100 ms. */
+/**
+ * Whether a PDF layout holds the page width it set: the player's resizing-for-PDF flag, or the
+ * small-window class that the desktop's own copy of the layout puts on the body.
+ */
+const pdfLayoutHoldsWidth = (): boolean => resizingForPdf() || document.body.classList.contains(smallScreenClass);
+
+/** Measures the element's width now and on every window resize, at most once per 100 ms; not while a PDF layout holds it. */
 export const elementWidthBinding: ko.BindingHandler = {
    init(element: HTMLElement, valueAccessor) {
       const options = widthOptions(valueAccessor());
       if (!options) return;
       const measure = (): void => {
-         if (!element.isConnected || element.closest(".pageLoadingArea")) return;
+         if (!element.isConnected || element.closest(".pageLoadingArea") || pdfLayoutHoldsWidth()) return;
          options.beforeMeasure?.(element);
          options.value(element.getBoundingClientRect().width);
          options.afterMeasure?.(element);
