@@ -203,6 +203,8 @@ export class LessonViewModel {
    readonly pageMenuItems: ko.Computed<Page[]>;
    readonly isPageMenuNotEmpty: ko.PureComputed<boolean>;
    readonly disablePageMenu: ko.PureComputed<boolean>;
+   /** Whether the page menu's list is open (its button tells assistive technology). */
+   readonly pageMenuOpen = ko.observable(false);
    readonly pageMenuRemainingCount: ko.PureComputed<number>;
    readonly showPageMenuPageRemaining: ko.PureComputed<boolean>;
    readonly pageMenuFormattedPageRemaining: ko.PureComputed<string>;

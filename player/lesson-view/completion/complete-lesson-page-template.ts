@@ -1,7 +1,7 @@
 // The completion form's template, bound to a `CompleteLessonPageViewModel` inside the completion
 // container's template (which names the container `container`).
 export const completeLessonPageTemplate =
-   `<div class="completeLessonPage-header"><h1 class="completeLessonPage-title" data-bind="text: completeLessonTitle"></h1></div>` +
+   `<div class="completeLessonPage-header"><h1 class="pageHeading completeLessonPage-title" tabindex="-1" data-bind="text: completeLessonTitle"></h1></div>` +
    `<!-- ko if: showInstructions -->` +
    `<div class="completeLessonPage-instructions" data-bind="sanitisedHtml: instructions, attr: { lang: courseLanguage() }"></div>` +
    `<!-- /ko -->` +

@@ -45,6 +45,8 @@ export interface CompletionServices {
    makeDownloadBundle?(lessonTitle: string): ReportBundle;
    /** Asks the browser to confirm before the page is left, until the returned release runs. */
    holdPageLeave(): () => void;
+   /** Moves the keyboard focus to the heading of the page now on show, once it is rendered. */
+   focusShownPage?(): void;
 }
 
 export interface CompletionLessonView {
@@ -262,5 +264,6 @@ export class CompletionControlsViewModel {
    /** The View report and View and commit buttons. */
    viewReportButtonClick(): void {
       this.lessonViewModel.forceShowReport(true);
+      this.services.focusShownPage?.();
    }
 }

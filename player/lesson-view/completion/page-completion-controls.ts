@@ -5,6 +5,7 @@ import { showConfirmDialog } from "@client-shared/kit/dialogs/standard/confirm-d
 import * as page from "@player/foundation/page-globals/page-globals";
 import { largeMobileDisplay, mobileDisplay, resizingForPdf } from "@player/foundation/utilities/screen";
 import { recalculateValidTypeKeys, waitForPendingRequests } from "@player/lesson-document/page-save-queue";
+import { focusShownPageHeading } from "../page-containers/page-heading-focus";
 import { createReportSnapshot } from "../report-snapshot/report-snapshot";
 import type { CompletionGlobals, CompletionServices } from "./completion-controls-view-model";
 
@@ -44,6 +45,7 @@ export function pageCompletionServices(): CompletionServices {
          return hook(container, progress);
       },
       runWithPdfLayout: (container, step) => snapshot.runWithPdfLayout(container, step),
+      focusShownPage: focusShownPageHeading,
       holdPageLeave: () => {
          page.beforeUnloadHandlers.on(leaveQuestion);
          return () => page.beforeUnloadHandlers.off(leaveQuestion);

@@ -3,6 +3,7 @@ import { activityTracker } from "@player/foundation/activity/activity-tracker";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { trackButtonClick } from "@player/foundation/analytics/user-analytics";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
+import { focusShownPageHeading } from "../page-containers/page-heading-focus";
 import { appRouter } from "./app-router";
 import type { NavigationEnvironment } from "./lesson-navigation";
 
@@ -14,5 +15,6 @@ export function pageNavigationEnvironment(): NavigationEnvironment {
       trackButtonClick,
       sendLessonEvent,
       changePage: (pageType, pageNumber) => activityTracker.changePage(pageType, pageNumber),
+      focusShownPage: focusShownPageHeading,
    };
 }

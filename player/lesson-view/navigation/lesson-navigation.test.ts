@@ -143,6 +143,58 @@ describe("page menu", () => {
    });
 });
 
+describe("the page menu from the keyboard", () => {
+   // the menu's root holds its button (whose first child opens the list) and the list's entries
+   function menu() {
+      const root = document.createElement("div");
+      root.className = "pageMenu";
+      root.innerHTML = `<div class="pageMenu-dropdown" tabindex="0"><div class="pageMenu-button"></div></div>` +
+         `<ul><li class="pageMenu-item" tabindex="0">1</li><li class="pageMenu-item pageMenu-current" tabindex="0">2</li><li class="pageMenu-item" tabindex="0">3</li></ul>`;
+      document.body.append(root);
+      const button = root.querySelector<HTMLElement>(".pageMenu-dropdown")!;
+      root.querySelector(".pageMenu-button")!.addEventListener("click", () => button.classList.toggle("open"));
+      const entries = [...root.querySelectorAll<HTMLElement>(".pageMenu-item")];
+      return { root, button, entries };
+   }
+   const key = (name: string, target: Element): KeyboardEvent => {
+      const event = new KeyboardEvent("keydown", { key: name });
+      Object.defineProperty(event, "target", { value: target });
+      Object.defineProperty(event, "currentTarget", { value: target });
+      return event;
+   };
+   afterEach(() => {
+      document.body.innerHTML = "";
+   });
+
+   it("Down on the button opens the list at the current entry; the arrows, Home and End move and stop at the ends; Escape goes back to the button", () => {
+      const { navigation } = setUp({ lessons: 1 });
+      const { button, entries } = menu();
+      const focused = () => entries.indexOf(document.activeElement as HTMLElement);
+      expect(navigation.pageMenuOpenKeyboard(null, key("ArrowDown", button))).toBe(false);
+      expect(button.classList.contains("open")).toBe(true);
+      expect(focused()).toBe(1);
+      const steps: [string, number][] = [["ArrowDown", 2], ["ArrowDown", 2], ["Home", 0], ["ArrowUp", 0], ["End", 2], ["ArrowUp", 1]];
+      for (const [name, expected] of steps) {
+         expect(navigation.pageMenuNavigateKeyboard(0, key(name, document.activeElement!))).toBe(false);
+         expect([name, focused()]).toEqual([name, expected]);
+      }
+      navigation.pageMenuNavigateKeyboard(0, key("Escape", document.activeElement!));
+      expect(document.activeElement).toBe(button);
+   });
+
+   it("Up on a closed button opens the list at the current entry, and Escape on the button closes it", () => {
+      const { navigation } = setUp({ lessons: 1 });
+      const { button, entries } = menu();
+      navigation.pageMenuOpenKeyboard(null, key("ArrowUp", button));
+      expect(document.activeElement).toBe(entries[1]);
+      button.focus();
+      navigation.pageMenuOpenKeyboard(null, key("Escape", button));
+      expect(button.classList.contains("open")).toBe(false);
+      navigation.pageMenuOpenKeyboard(null, key("Escape", button));
+      expect(button.classList.contains("open")).toBe(false);
+   });
+});
+
 describe("checkpoint positions in the flow", () => {
    it("finds the lesson page a checkpoint follows and the entry after it, -1 when the flow lacks the page", () => {
       const { view, navigation } = setUp({ lessons: 5, checkpoints: [1, 3], background: true });
@@ -181,5 +233,23 @@ describe("page entry", () => {
       navigation.dispatchChangePageAction();
       expect(env.sendLessonEvent).toHaveBeenCalledWith("enterpage", entry);
       expect(env.changePage).toHaveBeenCalledWith(entry.type, (entry as { pageNumber?: number }).pageNumber);
+   });
+
+   it("moves the focus to the shown page on each change from one page to another, not on the first page nor when a popup opens or closes", () => {
+      const focusShownPage = vi.fn();
+      const { view, navigation } = setUp({ lessons: 3, completions: 1 }, { focusShownPage });
+      const show = (container: typeof view.lessonPageContainer, index: number, popupOpen = false) => {
+         container.currentPageIndex(index);
+         view.mainPageContainer(container);
+         view.studentPopupOpen(popupOpen);
+         navigation.dispatchChangePageAction();
+         return focusShownPage.mock.calls.length;
+      };
+      expect(show(view.lessonPageContainer, 0)).toBe(0);
+      expect(show(view.lessonPageContainer, 1)).toBe(1);
+      expect(show(view.lessonPageContainer, 1, true)).toBe(1);
+      expect(show(view.lessonPageContainer, 1)).toBe(1);
+      expect(show(view.lessonPageContainer, 0)).toBe(2);
+      expect(show(view.completionPageContainer, 0)).toBe(3);
    });
 });

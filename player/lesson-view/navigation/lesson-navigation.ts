@@ -3,6 +3,7 @@
 // change of the main container and calls `dispatchChangePageAction`.
 import { ko } from "@player/foundation/libraries/page-libraries";
 import type { NavigateOptions } from "./app-router";
+import { entryMoveOf, focusEntry, pageMenuButton, pageMenuEntries } from "./page-menu-keys";
 
 /** What navigation reads of a page container. */
 export interface NavigationContainer<P = unknown> {
@@ -45,6 +46,8 @@ export interface NavigationEnvironment {
    trackButtonClick(context: string, label: string): void;
    sendLessonEvent(name: string, data?: Record<string, unknown>): void;
    changePage(pageType: string, pageNumber?: number | null): void;
+   /** Moves the keyboard focus to the heading of the page now on show, once it is rendered. */
+   focusShownPage?(): void;
 }
 
 export interface PageEntry {
@@ -54,6 +57,7 @@ export interface PageEntry {
 
 const isEnterOrSpace = (event: KeyboardEvent): boolean => event.key === "Enter" || event.key === " " || event.key === "Spacebar";
 const isSpace = (event: KeyboardEvent): boolean => event.key === " " || event.key === "Spacebar";
+const isEscape = (event: KeyboardEvent): boolean => event.key === "Escape" || event.key === "Esc";
 
 export class LessonNavigation {
    readonly navigationQueryString: ko.PureComputed<string>;
@@ -71,6 +75,9 @@ export class LessonNavigation {
    readonly showBackgroundPageNavigation: ko.PureComputed<boolean>;
    readonly showNextPageNavigation: ko.PureComputed<boolean>;
    readonly enableNextPageButton: ko.PureComputed<boolean>;
+
+   /** What the last page change showed. */
+   private lastEntry: PageEntry | undefined;
 
    constructor(private readonly host: NavigationHost, private readonly environment: NavigationEnvironment) {
       this.navigationQueryString = ko.pureComputed(() =>
@@ -176,15 +183,39 @@ export class LessonNavigation {
       this.goToFlowPageIndex(position);
    }
 
+   /** On the menu's button: Enter and Space click it; Up and Down open the list and go into it; Escape closes it. */
    pageMenuOpenKeyboard(_data: unknown, event: KeyboardEvent): boolean {
-      if (isEnterOrSpace(event)) ((event.target as Element | null)?.firstElementChild as HTMLElement | null)?.click();
+      const button = event.target as HTMLElement | null;
+      const toggle = (): void => (button?.firstElementChild as HTMLElement | null)?.click();
+      const open = (): boolean => !!button?.classList.contains("open");
+      if (isEnterOrSpace(event)) toggle();
+      else if (isEscape(event) && open()) toggle();
+      else {
+         const move = entryMoveOf(event.key);
+         if (move === "next" || move === "previous") {
+            if (!open()) toggle();
+            focusEntry(pageMenuEntries(button), null, move);
+            return false;
+         }
+      }
       return !isSpace(event);
    }
 
+   /** On an entry: Enter and Space choose it; Escape closes the list back to its button; the arrows, Home and End move between entries. */
    pageMenuNavigateKeyboard(_index: unknown, event: KeyboardEvent): boolean {
       const entry = (event.currentTarget ?? event.target) as HTMLElement | null;
       if (isEnterOrSpace(event)) entry?.click();
-      else if (event.key === "Escape" || event.key === "Esc") entry?.parentElement?.click();
+      else if (isEscape(event)) {
+         const button = pageMenuButton(entry);
+         entry?.parentElement?.click();
+         button?.focus();
+      } else {
+         const move = entryMoveOf(event.key);
+         if (move) {
+            focusEntry(pageMenuEntries(entry), entry, move);
+            return false;
+         }
+      }
       return !isSpace(event);
    }
 
@@ -221,6 +252,12 @@ export class LessonNavigation {
       const entry = this.currentPageEntry();
       this.environment.sendLessonEvent("enterpage", { ...entry });
       this.environment.changePage(entry.type, entry.pageNumber);
+      // a change from one page to another, not the first page of the visit nor a popup opening or closing
+      const previous = this.lastEntry;
+      this.lastEntry = entry;
+      if (previous && previous.type !== "popup" && entry.type !== "popup" && (previous.type !== entry.type || previous.pageNumber !== entry.pageNumber)) {
+         this.environment.focusShownPage?.();
+      }
    }
 
    dispose(): void {

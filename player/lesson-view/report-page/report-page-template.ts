@@ -1,7 +1,7 @@
 // The report page's template, bound to a `ReportPageViewModel` inside the completion container's
 // template (which names the container `container`).
 const header =
-   `<div class="reportPage-header"><h1 class="reportPage-title" data-bind="text: title"></h1></div>`;
+   `<div class="reportPage-header"><h1 class="pageHeading reportPage-title" tabindex="-1" data-bind="text: title"></h1></div>`;
 
 const submission =
    `<div class="reportPage-submission">` +

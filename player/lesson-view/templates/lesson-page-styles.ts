@@ -18,7 +18,8 @@ injectKitStyle("LessonPage", `
 .lessonHeaderDetails-title { font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .pageMenu { position: relative; display: flex; flex-direction: column; align-items: stretch; min-width: 240px; max-width: 500px; }
 .pageMenu-nextPagePhone { display: none; }
-.pageMenu-dropdown { position: relative; outline: none; }
+.pageMenu-dropdown { position: relative; outline: none; border-radius: 4px; }
+.pageMenu-dropdown:focus-visible { box-shadow: inset 0 0 0 2px #fff, 0 0 0 2px #000; }
 .pageMenu-button { display: flex; align-items: center; gap: 8px; padding: 6px 10px; border-radius: 4px; }
 .pageMenu-clickable .pageMenu-button { cursor: pointer; }
 .pageMenu-disabled .pageMenu-button { cursor: default; opacity: 0.6; }
@@ -29,6 +30,7 @@ injectKitStyle("LessonPage", `
 .pageMenu-menu.open { display: block; }
 .pageMenu-list { list-style: none; margin: 0; padding: 4px 0; }
 .pageMenu-item { display: flex; align-items: center; gap: 8px; padding: 6px 12px; cursor: pointer; }
+.pageMenu-item:focus-visible { outline: 2px solid #000; outline-offset: -2px; }
 .pageMenu-currentMark { width: 12px; height: 12px; flex: 0 0 12px; }
 .pageMenu-currentMarkShown::before { content: ""; display: block; width: 8px; height: 4px; border: solid currentColor; border-width: 0 0 2px 2px; transform: rotate(-45deg); margin: 2px 0 0 1px; }
 .pageMenu-index { flex: 0 0 auto; min-width: 18px; text-align: right; }
@@ -53,6 +55,8 @@ injectKitStyle("LessonPage", `
 .col0 { display: none; } .col1 { width: 8.333%; } .col2 { width: 16.667%; } .col3 { width: 25%; } .col4 { width: 33.333%; } .col5 { width: 41.667%; }
 .col6 { width: 50%; } .col7 { width: 58.333%; } .col8 { width: 66.667%; } .col9 { width: 75%; } .col10 { width: 83.333%; } .col11 { width: 91.667%; } .col12 { width: 100%; }
 .panel-hidden { display: none; }
+.pageHeading:focus { outline: none; }
+.pageHeading-hidden { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden; clip-path: inset(50%); white-space: nowrap; border: 0; }
 .panelPlaceholder.hiddenPlaceholder { visibility: hidden; }
 .lessonFooter { display: flex; justify-content: center; padding: 24px 0 0; margin-bottom: 16px; }
 .lessonFooter.lessonFooter-studentView { margin-bottom: 100px; }

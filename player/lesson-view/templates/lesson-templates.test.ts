@@ -173,7 +173,7 @@ describe("the page body", () => {
 describe("the student page container", () => {
    it("shows each page with its position and width, rows and cells by position, and the panel wrapper's own template", () => {
       const panel = { showPlaceholder: ko.observable(false), hideHiddenPlaceholder: ko.observable(true), visible: ko.observable(false), studentPanelWrapperTemplate: `<span class="panelWrapper"></span>` };
-      const page = { current: ko.observable(true), render: ko.observable(true), loaded: ko.observable(true), rows: [{ cells: [{ columns: 6, panels: [panel] }, { columns: 6, panels: [] }] }] };
+      const page = { title: ko.observable("Forces &amp; motion"), current: ko.observable(true), render: ko.observable(true), loaded: ko.observable(true), rows: [{ cells: [{ columns: 6, panels: [panel] }, { columns: 6, panels: [] }] }] };
       const container = { pages: [page, { ...page, current: ko.observable(false), render: ko.observable(false) }], pageWidth: ko.observable(640), noRowsRendered: ko.observable(true), isVisiblePageContainer: ko.observable(true), beforeMeasurePageWidth: () => undefined, afterMeasurePageWidth: () => undefined };
       host = document.createElement("div");
       document.body.appendChild(host);
@@ -184,6 +184,9 @@ describe("the student page container", () => {
       expect(pages.map((element) => [element.dataset.index, element.style.width, element.classList.contains("current")])).toEqual([["0", "640px", true], ["1", "640px", false]]);
       expect([...pages[0]!.querySelectorAll("[id]")].map((element) => element.id)).toEqual(["Row0", "Cell0", "Cell1"]);
       expect(pages[1]!.querySelector(".pageRow")).toBeNull();
+      // the page's title as its heading, for the focus after a page change, outside the Tab order
+      const heading = pages[0]!.querySelector<HTMLElement>("h1.pageHeading")!;
+      expect([heading.textContent, heading.tabIndex]).toEqual(["Forces & motion", -1]);
       const outer = pages[0]!.querySelector(".panelOuterWrapper")!;
       expect([outer.classList.contains("panel-hidden"), outer.querySelector(".panelWrapper") !== null]).toEqual([true, true]);
       expect(pages[0]!.querySelector(".panelPlaceholder")?.classList.contains("hiddenPlaceholder")).toBe(true);

@@ -59,6 +59,7 @@ export function fakeLessonView(options: { modelAnswerView?: boolean; student?: b
       // page menu
       isPageMenuNotEmpty: ko.pureComputed(() => pages.length > 0),
       disablePageMenu: ko.observable(false),
+      pageMenuOpen: ko.observable(false),
       goToNextPage: record("goToNextPage"),
       goToPrevPage: record("goToPrevPage"),
       enableNextPageButton: ko.observable(true),

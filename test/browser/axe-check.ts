@@ -1,0 +1,38 @@
+// Runs axe-core's WCAG 2.1 A and AA rules on a page and sorts what it finds: violations in the
+// lesson's own content (the author's texts and pictures) apart from those of the player or shell.
+import fs from "node:fs";
+import { createRequire } from "node:module";
+import type { Page } from "playwright-core";
+
+const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** Where the lesson's author wrote the page: what lies inside is the lesson's own content. */
+export const lessonContentSelectors = [".textBody", ".questionText", ".select-choiceText", ".select-feedbackText", ".image-caption", ".imageContainer", ".completeLessonPage-instructions", ".reportPage-infoPanel"];
+
+/** The rules that the page settings fix on purpose (the viewport of the shell page and the report snapshot). */
+export const acceptedRules = ["meta-viewport"];
+
+export interface AxeFindings {
+   /** "rule: target" of each violating element of the player or the shell. */
+   player: string[];
+   /** The same for the lesson's own content. */
+   lesson: string[];
+}
+
+export async function checkAccessibility(page: Page): Promise<AxeFindings> {
+   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+   return page.evaluate(async ([contentSelectors, accepted]) => {
+      const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+      const result = await axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, resultTypes: ["violations"] });
+      const findings = { player: [] as string[], lesson: [] as string[] };
+      for (const violation of result.violations) {
+         if (accepted.includes(violation.id)) continue;
+         for (const node of violation.nodes) {
+            const element = document.querySelector(node.target.join(" "));
+            const inLesson = !!element && contentSelectors.some((selector) => element.closest(selector));
+            findings[inLesson ? "lesson" : "player"].push(`${violation.id}: ${node.target.join(" ")}`);
+         }
+      }
+      return findings;
+   }, [lessonContentSelectors, acceptedRules] as const);
+}
