@@ -1,0 +1,145 @@
+// Headful: the sample lesson (two pages and a report, from the builder) through the whole
+// application with the keyboard alone: the page menu opens, moves and closes from the keyboard
+// and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next to the
+// completion page, views the report and saves it as PDF. After each page change the focus is on
+// the new page's heading, after Save PDF on its button; no mouse event reaches the page.
+import path from "node:path";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { mainRoadPageTitles, mainRoadRightChoice, mainRoadSecondChoices } from "@tools/lesson-file/main-road-lesson";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { isCompletePdf } from "./pdf-file";
+import { evaluate, ShellSession, type StartedShell } from "./shell-session";
+
+let session: ShellSession;
+let sample: string;
+let pdfPath: string;
+
+const keys = {
+   Tab: { code: "Tab", keyCode: 9 },
+   Enter: { code: "Enter", keyCode: 13, text: "\r" },
+   " ": { code: "Space", keyCode: 32, text: " " },
+   ArrowDown: { code: "ArrowDown", keyCode: 40 },
+   Escape: { code: "Escape", keyCode: 27 },
+} as const;
+
+/** One key press sent to the window's page as the keyboard would, with Shift when asked. */
+async function press(window: HostWindow, key: keyof typeof keys, shift = false): Promise<void> {
+   const { code, keyCode, ...rest } = keys[key] as { code: string; keyCode: number; text?: string };
+   const send = (type: string, extra: Record<string, unknown> = {}) => (window as any).session.send("Input.dispatchKeyEvent", {
+      type, key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode, modifiers: shift ? 8 : 0, ...extra,
+   });
+   await send(rest.text ? "keyDown" : "rawKeyDown", rest.text ? { text: rest.text } : {});
+   await send("keyUp");
+}
+
+/** What has the focus: a short description the checks compare. */
+const focused = (window: HostWindow) => evaluate<string>(window, `(() => {
+   const e = document.activeElement;
+   if (!e || e === document.body) return "body";
+   if (e.matches(".pageHeading")) return "heading: " + e.textContent.trim();
+   if (e.matches("input[type=radio]")) return "choice: " + e.value;
+   if (e.matches(".pageMenu-dropdown")) return "page menu";
+   if (e.matches(".pageMenu-item")) return "page menu entry: " + e.querySelector(".pageMenu-itemTitle").textContent.trim();
+   return e.tagName.toLowerCase() + ": " + (e.getAttribute("aria-label") || e.textContent || "").trim();
+})()`);
+
+/** Presses Tab (or Shift+Tab) until the focus matches, at most 60 times. */
+async function tabTo(window: HostWindow, matches: (description: string) => boolean, backward = false): Promise<string> {
+   for (let i = 0; i < 60; i++) {
+      const now = await focused(window);
+      if (matches(now)) return now;
+      await press(window, "Tab", backward);
+   }
+   throw new Error(`Tab never reached the element; the focus is on ${await focused(window)}`);
+}
+
+const untilFocused = (window: HostWindow, expected: string) =>
+   waitFor(async () => ((await focused(window)) === expected ? true : null), 15_000).catch(async () => {
+      throw new Error(`expected the focus on "${expected}", it is on "${await focused(window)}"`);
+   });
+
+/** A picture of the page menu's button with a margin for its ring. */
+async function pageMenuPicture(window: HostWindow): Promise<string> {
+   const box = await evaluate<{ x: number; y: number; width: number; height: number }>(window, `(() => {
+      const r = document.querySelector(".pageMenu-dropdown").getBoundingClientRect();
+      return { x: r.left - 4, y: r.top - 4, width: r.width + 8, height: r.height + 8 };
+   })()`);
+   const { data } = await (window as any).session.send("Page.captureScreenshot", { format: "png", clip: { ...box, scale: 1 } });
+   return data as string;
+}
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvkb-");
+   sample = path.join(session.work, "Sample lesson.lesson");
+   await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true });
+   pdfPath = session.pdfTarget("Sample lesson.pdf");
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+});
+
+describe("the sample lesson with the keyboard alone", () => {
+   it("answers, checks, goes on to the report and saves it, the focus on each new page's heading, the page menu usable", async () => {
+      const started: StartedShell = await session.start(sample);
+      const { window } = started;
+      await waitFor(() => (window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => evaluate<boolean>(window, `!!document.querySelector('.page.current input[value="${mainRoadRightChoice}"]') || null`), 30_000);
+      await evaluate(window, `(() => {
+         window.mouseEventsSeen = 0;
+         for (const type of ["mousedown", "mouseup", "pointerdown"]) window.addEventListener(type, () => window.mouseEventsSeen++, true);
+         return 0;
+      })()`);
+
+      // the page menu: a focus ring, Enter opens, the arrows move, Escape closes back to the button
+      const unfocused = await pageMenuPicture(window);
+      await tabTo(window, (now) => now === "page menu");
+      expect(await pageMenuPicture(window)).not.toBe(unfocused);
+      await press(window, "Enter");
+      expect(await evaluate(window, `document.querySelector(".pageMenu-dropdown").getAttribute("aria-expanded")`)).toBe("true");
+      await press(window, "ArrowDown");
+      expect(await focused(window)).toBe(`page menu entry: ${mainRoadPageTitles.first}`);
+      await press(window, "ArrowDown");
+      expect(await focused(window)).toBe(`page menu entry: ${mainRoadPageTitles.second}`);
+      await press(window, "Escape");
+      expect(await focused(window)).toBe("page menu");
+      expect(await evaluate(window, `document.querySelector(".pageMenu-dropdown").getAttribute("aria-expanded")`)).toBe("false");
+
+      // page 1: the first choice, then the arrow to the right one, Check Answer, Commit, OK
+      await tabTo(window, (now) => now.startsWith("choice: "));
+      while ((await focused(window)) !== `choice: ${mainRoadRightChoice}`) await press(window, "ArrowDown");
+      await tabTo(window, (now) => now === "button: Check Answer");
+      await press(window, "Enter");
+      await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(".ConfirmDialog") || null`));
+      await tabTo(window, (now) => now === "button: Commit");
+      await press(window, "Enter");
+      await untilFocused(window, "button: OK");
+      await press(window, "Enter");
+
+      // Next is before the page's content
+      await tabTo(window, (now) => now === "button: Next Lesson Page", true);
+      await press(window, "Enter");
+      await untilFocused(window, `heading: ${mainRoadPageTitles.second}`);
+
+      await tabTo(window, (now) => now.startsWith("choice: "));
+      await press(window, " ");
+      expect(await focused(window)).toBe(`choice: ${mainRoadSecondChoices[0]}`);
+      await tabTo(window, (now) => now === "button: Next Lesson Page", true);
+      await press(window, "Enter");
+      await untilFocused(window, "heading: Lesson Report");
+
+      await tabTo(window, (now) => now === "button: View Report");
+      await press(window, "Enter");
+      await untilFocused(window, "heading: Report");
+
+      await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(".reportPage.current .completionControls-download:not(:disabled)") || null`), 20_000);
+      await tabTo(window, (now) => now === "button: Save PDF");
+      await press(window, "Enter");
+      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+      await untilFocused(window, "button: Save PDF");
+
+      expect(await evaluate(window, "window.mouseEventsSeen")).toBe(0);
+      expect(started.problems).toEqual([]);
+   }, 200_000);
+});
