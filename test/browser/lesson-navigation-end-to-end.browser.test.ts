@@ -13,7 +13,8 @@ const route = (page: Page) => page.evaluate(() => location.pathname.replace(/^.*
 const shownText = (page: Page) => page.evaluate(() => {
    const current = [...document.querySelectorAll<HTMLElement>(".studentPageContainer .page.current, .checkpointPageContainer .page.current")]
       .find((element) => element.offsetParent !== null);
-   return current?.innerText.trim() ?? null;
+   // what the page shows: its heading for assistive technology is out of sight
+   return current ? [...current.children].filter((part) => !part.matches(".pageHeading-hidden")).map((part) => (part as HTMLElement).innerText).join("\n").trim() : null;
 });
 
 /** The page menu's entries, in flow order, each title marked when the entry is read-only. */
