@@ -1,8 +1,10 @@
 // The sampling worker's parts, put together on its global scope: the HTTP client, the sensor-app
-// connection with its device store, the frame handler and the request dispatcher.
+// connection with its device store, the sampling manager that the app's frames reach, and the
+// request dispatcher.
 import type { PostMessage } from "../sampling-worker-messages";
 import { SensorAppConnection, type SensorAppSocket } from "./sensor-app-connection";
-import { createSensorAppFrameHandler, type SamplingMessageSink } from "./sensor-app-frames";
+import { SamplingManager, type RecordUploader } from "./sampling-manager/sampling-manager";
+import { createSensorAppFrameHandler } from "./sensor-app-frames";
 import { linkSensorApp } from "./sensor-app-link";
 import { installWorkerDispatcher, type WorkerMessageScope, type WorkerRequestTable } from "./worker-dispatcher";
 import { WorkerDeviceStore } from "./worker-device-store";
@@ -13,31 +15,25 @@ export interface SamplingWorkerScope extends WorkerMessageScope {
    location: { origin: string };
 }
 
-/** What the sampling manager is made from. */
+/** The worker's parts. */
 export interface SamplingWorkerParts {
    connection: SensorAppConnection;
    devices: WorkerDeviceStore;
    client: WorkerNetworkClient;
    post: PostMessage;
+   manager: SamplingManager;
 }
 
 export interface SamplingWorkerOptions {
-   /** The sampling manager over the parts; until there is one, the app's sampling messages go nowhere. */
-   createSink?: (parts: SamplingWorkerParts) => SamplingMessageSink;
+   /** Hands each finished record to the page; by default it is only written to the console. */
+   uploader?: RecordUploader;
    openSocket?: (address: string) => SensorAppSocket;
    fetch?: typeof fetch;
 }
 
-/** Takes the messages no manager is there for: the worker samples nothing. */
-export const idleSamplingSink: SamplingMessageSink = {
-   receiveSamples: () => undefined,
-   onOffsetMessage: () => undefined,
-   receiveFillAnalogOutSamples: () => undefined,
-   receiveDriverStatus: () => undefined,
-   onQuibVersion: () => undefined,
-   onSpectroVisStatus: () => undefined,
-   stopSampling: () => undefined,
-   stopSamplingIfOverLimit: () => undefined,
+/** Until the record files exist: the stop names the record that would be handed over. */
+const consoleUploader: RecordUploader = {
+   uploadDataToS3: (fileKey) => console.log("A sampled record of", fileKey, "is kept in the worker only"),
 };
 
 export function runSamplingWorker(scope: SamplingWorkerScope, options: SamplingWorkerOptions = {}): SamplingWorkerParts & { table: WorkerRequestTable; dispose(): void } {
@@ -51,10 +47,11 @@ export function runSamplingWorker(scope: SamplingWorkerScope, options: SamplingW
       startApp: () => client.get({ url: "/startQuib", noErrorDialogs: true }),
       openSocket: options.openSocket,
    });
-   const parts = { connection, devices, client, post };
-   onFrame = createSensorAppFrameHandler({ devices, post, sink: options.createSink?.(parts) ?? idleSamplingSink });
+   const manager = new SamplingManager({ socket: connection, devices, post, uploader: options.uploader ?? consoleUploader });
+   const parts = { connection, devices, client, post, manager };
+   onFrame = createSensorAppFrameHandler({ devices, post, sink: manager });
    const unlink = linkSensorApp(parts);
-   const table = createWorkerRequestTable({ connection });
+   const table = createWorkerRequestTable({ connection, manager });
    const undispatch = installWorkerDispatcher(scope, table);
    return {
       ...parts,
