@@ -1,6 +1,7 @@
 import { samplingRequestType } from "../sampling-worker-messages";
 import { runSamplingWorker, type SamplingWorkerScope } from "./sampling-worker-program";
 import { fakeSocketFactory } from "./testing/fake-sensor-app-socket";
+import { channelSettings, sensorSettings } from "./testing/sensor-settings-fixtures";
 
 /** A worker scope whose messages the test sends and reads. */
 function fakeScope() {
@@ -20,8 +21,10 @@ function start(startStatus = 200) {
    const { scope, posted, request } = fakeScope();
    const factory = fakeSocketFactory();
    const fetch = vi.fn(async () => new Response("", { status: startStatus }));
-   const worker = runSamplingWorker(scope, { openSocket: factory.openSocket, fetch: fetch as unknown as typeof globalThis.fetch });
-   return { worker, posted, request, fetch, ...factory };
+   const uploads: string[] = [];
+   const uploader = { uploadDataToS3: (key: string) => void uploads.push(key) };
+   const worker = runSamplingWorker(scope, { openSocket: factory.openSocket, fetch: fetch as unknown as typeof globalThis.fetch, uploader });
+   return { worker, posted, request, fetch, uploads, ...factory };
 }
 
 const answers = (posted: any[]) => posted.filter((m) => m.type === "sampling-message-response");
@@ -119,6 +122,50 @@ describe("the sampling worker", () => {
       request(1, "setWebsocketConnectAttemptRate", "fast");
       await vi.advanceTimersByTimeAsync(0);
       expect(worker.connection.websocketConnectAttemptRate).toBe(100);
+      worker.dispose();
+   });
+
+   it("opens a file, samples the app's frames into a record, answers its pixels and hands the record over at the stop", async () => {
+      const { posted, request, sockets, uploads, worker } = start();
+      request(1, "tryConnectWebsocket");
+      await vi.advanceTimersByTimeAsync(0);
+      sockets[0]!.open();
+      await vi.advanceTimersByTimeAsync(0);
+      const app = sockets[0]!;
+      app.receive({ Ok: { type: "DeviceInfo", device_instance_id: "d1", device_name: "ZTR-VQ-FPS", serial_number: "F-1", sampling: false } });
+      request(2, "openDataFile", "key-1", sensorSettings([channelSettings(1)]));
+      request(3, "startSampling", "key-1");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.sent.at(-1)).toEqual({ type: "StartSampling", sensors: [{ sample_period_us: 1000, serial_number: "F-1" }] });
+      app.receive({ Ok: { type: "DeviceInfo", device_instance_id: "d1", device_name: "ZTR-VQ-FPS", serial_number: "F-1", sampling: true } });
+      app.receive({ Ok: { type: "StartTimeOffsets", offsets: [{ sensor_id: "F-1", samples_n: 1, pad_samples_n: 0 }] } });
+      app.receive({ Ok: { type: "TimeSeriesData", serial_number: "F-1", samples: [{ channel: 1, values: [..."5,10,20,30"].map((c) => c.charCodeAt(0)) }] } });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(answers(posted).filter((a) => a.id === 3)).toEqual([{ type: "sampling-message-response", id: 3, data: { fileId: "key-1", status: "ok" } }]);
+      request(4, "getDataDirect", "key-1", 1, ["r1c1", "r2c1"], 0, 10);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers(posted).find((a) => a.id === 4)!.data).toEqual({ r1c1: { pixels: [1, 2, 3].map((v) => expect.closeTo(v, 12)), status: "FILLING" }, r2c1: { pixels: [], status: "SEALED" } });
+      request(5, "stopSampling");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.sent.at(-1)).toEqual({ type: "StopSampling" });
+      expect(pushed(posted, "stop-sampling")).toHaveLength(1);
+      expect(uploads).toEqual(["key-1"]);
+      request(6, "getDataDirect", "key-1", 1, ["r1c1"], 0, 10);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers(posted).filter((a) => a.id >= 5).map((a) => a.data)).toEqual([
+         { fileId: "key-1", status: "ok" }, { r1c1: { pixels: [1, 2, 3].map((v) => expect.closeTo(v, 12)), status: "SEALED" } },
+      ]);
+      worker.dispose();
+   });
+
+   it("refuses to open a file whose settings have no channel list or a chain that cannot be built", async () => {
+      const { posted, request, worker } = start();
+      request(1, "openDataFile", "key-1", { name: "x" });
+      request(2, "openDataFile", "key-1", sensorSettings([channelSettings(1, { filters: [{ type: "mixin-channel", operator: "+", channelNumber: 1 }] })]));
+      request(3, "getDataDirect", "key-1", 0, ["r1c1"], 0, 10);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers(posted).map((a) => a.error)).toEqual(["The sensor settings have no channel list", "Misconfigured filter chain", "The compression must be a positive number"]);
+      expect(worker.manager.files.getFile("key-1").fileIsOpen()).toBe(false);
       worker.dispose();
    });
 });

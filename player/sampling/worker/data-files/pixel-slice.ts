@@ -40,11 +40,21 @@ export function makePixelSlice(samples: ArrayLike<number>, compression: number, 
       if (tick >= length) break;
       const sample = samples[tick]!;
       const step = tick + 1 < length ? samples[tick + 1]! - sample : 0;
-      const onTick = pixelsOnTick(pixel, tick, compression);
-      for (let j = 0; j < onTick && pixel + j < end; j++) values.push(sample + (step * j) / onTick);
-      pixel += onTick;
+      // a range may begin inside a tick's pixels: they keep the values they have in a range that begins with the tick
+      const first = firstPixelOnTick(pixel, tick, compression);
+      const onTick = pixelsOnTick(first, tick, compression);
+      for (let j = pixel - first; j < onTick && first + j < end; j++) values.push(sample + (step * j) / onTick);
+      pixel = first + onTick;
    }
    return values;
+}
+
+/** The first pixel that falls on `tick`, at or before `pixel`. */
+function firstPixelOnTick(pixel: number, tick: number, compression: number): number {
+   let first = Math.min(pixel, Math.max(0, Math.ceil(tick / compression)));
+   while (first > 0 && Math.floor((first - 1) * compression) >= tick) first--;
+   while (Math.floor(first * compression) < tick) first++;
+   return first;
 }
 
 /** How many pixels from `pixel` on fall on `tick` (compression at most 1). */
