@@ -45,6 +45,8 @@ export interface SensorAppStandInOptions {
    recordFile?: string;
    /** Milliseconds between sample frames. */
    blockMs?: number;
+   /** The start offsets reported for every sensor; none dropped or padded when not given. */
+   startOffsets?: { samples_n: number; pad_samples_n: number };
 }
 
 /** One message the stand-in received. */
@@ -147,7 +149,7 @@ export async function startSensorAppStandIn(options: SensorAppStandInOptions): P
             state.sampling.add(device.serial_number);
             broadcast(deviceInfo(device));
          }
-         send(client, { type: "StartTimeOffsets", offsets: started.map(({ device }) => ({ sensor_id: device.serial_number, samples_n: 0, pad_samples_n: 0 })) });
+         send(client, { type: "StartTimeOffsets", offsets: started.map(({ device }) => ({ sensor_id: device.serial_number, samples_n: 0, pad_samples_n: 0, ...options.startOffsets })) });
          for (const { device, sensor } of started) streamDevice(client, device, sensor);
       }, 100));
       if (switches.deviceErrorAfterMs !== null && started.length > 0) {
