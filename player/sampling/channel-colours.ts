@@ -5,3 +5,6 @@ export const channelColours: readonly string[] = Object.freeze(["#D50000", "#004
 export function assignChannelColours<T extends { colour: string }>(channels: readonly T[]): T[] {
    return channels.map((channel, i) => ({ ...channel, colour: channelColours[i % channelColours.length]! }));
 }
+
+/** The same colours in the order the data panels' colour picker offers them. */
+export const channelColourPickerOrder: readonly string[] = Object.freeze(["#D50000", "#EA5800", "#BD8B00", "#0E6A00", "#0040FF", "#130095", "#A800BF", "#D5009F", "#000000"]);

@@ -1,35 +1,19 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { overrideSettings } from "@app/config/settings";
-import { freePort } from "@tools/free-port";
-import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
+import type { DataServerStandIn } from "@tools/data-server/data-server-stand-in";
+import { startDataServerTestPage, type DataServerTestPage } from "./data-server-test-page";
 import { newPage } from "./harness";
-import { serveLessonTestPage } from "./lesson-test-page";
-import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
 const token = "T0ken".repeat(6) + "ab";
 
 describe("the data services against the data server stand-in", () => {
-   let server: LessonServer;
+   let setUp: DataServerTestPage;
    let standIn: DataServerStandIn;
-   let restore: () => void;
    let pageUrl: string;
-   let temp: string;
    beforeAll(async () => {
-      temp = mkdtempSync(path.join(tmpdir(), "norvane-data-services-"));
-      server = await startLessonServer({ withLesson: true });
-      standIn = await startDataServerStandIn({ port: 0, tempFolder: temp, pageOrigins: [`http://localhost:${server.port}`], openDelayMs: 0 });
-      restore = overrideSettings({ dataServerPort: standIn.port, dataAccessToken: token, sensorAppPorts: [await freePort(), await freePort()] });
-      pageUrl = await serveLessonTestPage(server, "data-services", "test/browser/entries/data-services-page.ts");
+      setUp = await startDataServerTestPage("data-services", "test/browser/entries/data-services-page.ts", token, { openDelayMs: 0 });
+      ({ standIn, pageUrl } = setUp);
    });
-   afterAll(async () => {
-      restore?.();
-      await server?.stop();
-      await standIn?.close();
-      rmSync(temp, { recursive: true, force: true });
-   });
+   afterAll(() => setUp?.close());
 
    const status = (page: Page) => page.evaluate(() => (window as any).dataServicesUnderTest.dataApiStatus.$status);
 
