@@ -9,6 +9,7 @@ import "@player/panels/image-questions/image-question-page-rules";
 import { audioPanelModule } from "@player/panels/audio/audio-panel";
 import { buttonPanelModule } from "@player/panels/button/button-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
+import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { tablePanelModule } from "@player/panels/table/table-panel";
@@ -42,7 +43,7 @@ const modules: PluginModule[] = [
    selectPanelModule,
    standIn("image-annotation", "panelMenu.questions.uploadAndAnnotate", "Upload and Annotate Image"),
    standIn("zqImageLabelling", "panelMenu.questions.labelImage", "Label Image"),
-   standIn("drag-and-drop", "panelMenu.questions.dragAndDrop", "Drag and Drop"),
+   dragAndDropPanelModule,
    standIn("categories", "panelMenu.questions.categories", "Categories"),
    standIn("table-question", "panelMenu.questions.table", "Table Question"),
    standIn("video", "panelMenu.multimedia.video", "Video"),

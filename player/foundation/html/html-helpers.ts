@@ -43,6 +43,9 @@ export function sanitizeHtml(html: string): DocumentFragment {
    return pageSanitiser.sanitize(html, { ADD_ATTR: ["target"], RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
 }
 
+/** Sanitised HTML as a text, for code that writes markup itself (measuring and fitting texts). */
+export const sanitizeHtmlText = memoizeByString((html: string): string => pageSanitiser.sanitize(html, { ADD_ATTR: ["target"] }) as unknown as string);
+
 /** The text as element content, written as the HTML serialiser writes a text node. */
 export const escapeHtml = memoizeByString(escapeHtmlText);
 

@@ -2,11 +2,12 @@
 // control, the panel's width kept current for the control, the copyright button's model and the
 // panel's empty space.
 import { localise } from "@client-shared/localisation/text-lookup";
-import { Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
-import { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
+import type { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
+import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
 import {
    PanelContentImage,
    type CopyrightTextHolder,
@@ -56,10 +57,6 @@ interface Box {
 
 const contains = (box: Box, x: number, y: number): boolean => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
 
-function descriptorViewModel(descriptor: unknown): ResourceDescriptorViewModel | null {
-   return descriptor instanceof Backbone.Model ? new ResourceDescriptorViewModel(descriptor) : null;
-}
-
 export const ImageViewModel = ViewModel.extend({
    initialize(this: Self) {
       for (const field of imageContentFields) {
@@ -71,15 +68,7 @@ export const ImageViewModel = ViewModel.extend({
       this.showPlaceholderCaption = ko.observable(false);
       this.editingCaption = ko.observable(false);
 
-      const derived = this.derivedContent;
-      this.resourceAccessData = ko.observable(descriptorViewModel(derived?.get("imageResourceKey")));
-      if (derived) {
-         this.listenTo(derived, "change:imageResourceKey", (_model: unknown, descriptor: unknown) => {
-            const previous = this.resourceAccessData.peek();
-            this.resourceAccessData(descriptorViewModel(descriptor));
-            if (previous) kb.release(previous);
-         });
-      }
+      this.resourceAccessData = derivedPictureData(this, this.derivedContent);
 
       this.copyrightInfo = new CopyrightInfoViewModel({
          copyrightText: this.copyrightText,
@@ -199,8 +188,6 @@ export const ImageViewModel = ViewModel.extend({
    dispose(this: Self) {
       this.viewDestroyed();
       this.copyrightInfo.dispose();
-      const descriptor = this.resourceAccessData.peek();
-      if (descriptor) kb.release(descriptor);
       (ViewModel.prototype.dispose as (this: Self) => void).call(this);
    },
 }) as { new (...args: ConstructorParameters<ViewModelClass>): ImageViewModel } & ViewModelClass;
