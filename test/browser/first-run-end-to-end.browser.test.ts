@@ -1,13 +1,15 @@
 // Headful: a newcomer's first run, as the start command runs it: the shell starts the data server
 // and sensor core stand-in programs itself, talks to the updater stand-in and opens the sample
-// lesson from the builder. The student answers both pages, reaches the report through Next and saves it as PDF;
-// nothing is logged at error level. The shell is then killed, leaving its data server running, and
-// the next start takes that data server over instead of starting more, and shows the answers again.
+// lesson from the builder. The student answers the two question pages, passes the third, reaches
+// the report through Next and saves it as PDF; nothing is logged at error level. The shell is then
+// killed, leaving its data server running, and the next start takes that data server over instead
+// of starting more, and shows the answers again.
 import fs from "node:fs";
 import path from "node:path";
 import { currentLogFile } from "@app/logging/logger";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { freePort } from "@tools/free-port";
+import { imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import {
    mainRoadInstructions, mainRoadKeys, mainRoadPageTitles, mainRoadQuestion, mainRoadRightChoice, mainRoadSecondChoices, mainRoadSecondQuestion,
@@ -81,6 +83,9 @@ describe("a newcomer's first run", () => {
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
       await onPage(first, mainRoadPageTitles.second);
       await clickWhenShown(first, `.page.current input[value="${mainRoadSecondChoices[0]}"]`);
+      await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
+      // page 3, the image questions, left unanswered
+      await onPage(first, imageQuestionsTitles.page);
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
       await clickWhenShown(first, ".completeLessonPage.current .completionControls-viewReport");
       await clickWhenShown(first, ".reportPage.current .completionControls-download");

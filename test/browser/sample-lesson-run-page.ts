@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { BrowserContext, Page } from "playwright-core";
-import { imageKey, type ExtraResource } from "@tools/lesson-file/lesson-file-builder";
+import { imageKey, type ExtraResource, type LessonFileOptions } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadPluginData, type MainRoadOptions } from "@tools/lesson-file/main-road-lesson";
 import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
@@ -41,19 +41,21 @@ async function bundlePlayerWithEventLog(): Promise<string> {
 }
 
 /**
-/**
  * Starts the local server with the sample lesson open (its picture included) and its run made,
  * and the built player and shell page files among its player files. With `testPanels`, its page 1
  * also holds the panels only tests need. With `logLessonEvents`, the player's script is the entry
  * with an event log (the desktop theme sends lesson events nowhere a test could see them). With
  * `lessonData`, that lesson's stored entries stand in place of the sample lesson's; `extraResources`
- * are further resource files of the lesson, served by their keys.
+ * are further resource files of the lesson, served by their keys. With `lessonFile`, the builder's
+ * lesson of those options stands in place of the sample lesson.
  */
-export async function startSampleLessonServer(options: { logLessonEvents?: boolean; lessonData?: Record<string, unknown[]>; extraResources?: ExtraResource[] } & MainRoadOptions = {}): Promise<LessonServer> {
+export async function startSampleLessonServer(options: {
+   logLessonEvents?: boolean; lessonData?: Record<string, unknown[]>; extraResources?: ExtraResource[]; lessonFile?: LessonFileOptions;
+} & MainRoadOptions = {}): Promise<LessonServer> {
    if (!fs.existsSync(path.join(root, "build", "player", "lesson-student-entry.js"))) throw new Error("The player files are not built: run `npm run build` first");
    const extraResources = options.extraResources;
-   const server = await startLessonServer(options.lessonData
-      ? { withLesson: true, extraPanels: options.lessonData, lessonFileOptions: { extraResources } }
+   const server = await startLessonServer(options.lessonFile ? { withLesson: true, lessonFileOptions: options.lessonFile }
+      : options.lessonData ? { withLesson: true, extraPanels: options.lessonData, lessonFileOptions: { extraResources } }
       : { withLesson: true, lessonFileOptions: { mainRoad: true, testPanels: options.testPanels, lessonName: sampleLessonName, extraResources } });
    try {
       const noMaps = (file: string) => !file.endsWith(".map");

@@ -6,6 +6,7 @@ import { writeFileSync } from "node:fs";
 import yazl from "yazl";
 import { circuitPicture } from "./circuit-picture";
 import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
+import { imageQuestionsPluginData } from "./image-questions-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
 
 export interface TestKeyPair {
@@ -61,6 +62,8 @@ export interface LessonFileOptions {
    extraResources?: ExtraResource[];
    /** The lesson of the content and question panels, with its sound and attachment. */
    contentPanels?: boolean;
+   /** The lesson of the image questions over the sample lesson's picture. */
+   imageQuestions?: boolean;
    /** With `mainRoad`: page 1 also holds the panels only tests need (a broken picture in a text, an empty image, an unknown kind). */
    testPanels?: boolean;
 }
@@ -99,7 +102,10 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       { pluginKey: "image", dataKey: imagePanelKey, typeKey: "content", dataValue: { resourceKey: imageKey }, dataVersion: 1 },
    ];
    if (options.spectralAnalysis) imageEntries.push({ pluginKey: "spectral-analysis", dataKey: imagePanelKey, typeKey: "content", dataValue: {}, dataVersion: 1 });
-   const ownLayout = options.mainRoad ? mainRoadPluginData(metaData.lessonName, imageKey, { testPanels: options.testPanels }) : options.contentPanels ? contentPanelsPluginData(metaData.lessonName) : undefined;
+   const ownLayout = options.mainRoad ? mainRoadPluginData(metaData.lessonName, imageKey, { testPanels: options.testPanels })
+      : options.contentPanels ? contentPanelsPluginData(metaData.lessonName)
+      : options.imageQuestions ? imageQuestionsPluginData(metaData.lessonName, imageKey)
+      : undefined;
    const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {
          lesson: [{ pluginKey: "lesson", dataKey: "lesson", typeKey: "content", dataValue: structure, dataVersion: 1 }],
@@ -109,8 +115,8 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
          ...options.extraPluginData,
       },
    };
-   // the sample lesson shows its picture; other lessons carry a dot
-   const picture = options.mainRoad ? circuitPicture() : tinyPng;
+   // the sample lesson and the image questions show the circuit; other lessons carry a dot
+   const picture = options.mainRoad || options.imageQuestions ? circuitPicture() : tinyPng;
    const record = (fileName: string, contentType: string, bytes: Buffer) => ({
       originalFileName: fileName, contentType, contentLength: bytes.length, lastModified: exportDate, contentMD5: md5(bytes), storageLocation: "INSTANCE",
    });

@@ -1,10 +1,12 @@
-// The sample lesson that a student meets first (the one the start command opens): two pages on
+// The sample lesson that a student meets first (the one the start command opens): three pages on
 // a simple circuit and a report page, so every step of the road (Next, the completion page, the
 // report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
-// question with feedback; page 2 a text and a second question. A panel kind gets its page by
-// adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels that only tests need.
+// question with feedback; page 2 a text and a second question; page 3 the image questions over the
+// same picture. A panel kind gets its page by adding it to `mainRoadPages`. With `testPanels`,
+// page 1 also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
+import { imageQuestionsPage } from "./image-questions-lesson";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 
 export const mainRoadKeys = {
@@ -91,7 +93,7 @@ function secondPage(): StoredPage {
 
 /** The lesson pages in order; the picture of page 1 names the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
-   return [firstPage(imageResourceKey, options), secondPage()];
+   return [firstPage(imageResourceKey, options), secondPage(), imageQuestionsPage(imageResourceKey)];
 }
 
 /** The lesson's stored entries by data key. */

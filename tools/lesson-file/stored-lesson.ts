@@ -17,8 +17,12 @@ export interface StoredPanel {
 /** One stored part of a panel: its type key, value and model version. */
 export type StoredPart = [typeKey: string, dataValue: unknown, dataVersion: number];
 
+/** The part stored per placement of a panel, under its panel key rather than its data key. */
+const placementParts = new Set(["presentation"]);
+
 export function storedPanel(pluginKey: string, dataKey: string, parts: StoredPart[], columns = 12): StoredPanel {
-   return { pluginKey, dataKey, columns, entries: parts.map(([typeKey, value, version]) => storedEntry(pluginKey, dataKey, typeKey, value, version)) };
+   const keyOf = (typeKey: string) => (placementParts.has(typeKey) ? panelKeyOf(dataKey) : dataKey);
+   return { pluginKey, dataKey, columns, entries: parts.map(([typeKey, value, version]) => storedEntry(pluginKey, keyOf(typeKey), typeKey, value, version)) };
 }
 
 /** A text panel's stored content. */
@@ -72,6 +76,7 @@ export function storedLessonData(lessonName: string, lesson: StoredLesson): Reco
       const rows = page.rows.map((row) => ({ cells: row.map((panel) => ({ panels: [placement(panel)] })) }));
       data[page.dataKey] = [storedEntry("page", page.dataKey, "content", { title: page.title, rows }, 1)];
    }
-   for (const panel of panels) data[panel.dataKey] = panel.entries;
+   // a part stored per placement (a presentation) is stored under the panel key
+   for (const panel of panels) for (const entry of panel.entries) (data[entry.dataKey] ??= []).push(entry);
    return data;
 }

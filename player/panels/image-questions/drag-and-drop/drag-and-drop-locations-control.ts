@@ -1,12 +1,12 @@
 // `plugin-dragAndDrop-labelLocations`: the drag-and-drop question's locations on small screens,
-// in the panel and in its answer modal: one box per location showing the text of the label
-// placed there on one line, with the checked result's tick or cross.
+// in the panel and in its answer modal: one box per location, its top-left corner on the stored
+// place, showing the text of the label placed there on one line, with the checked result's tick
+// or cross.
 import { createControlBinding, wrapInObservable } from "@player/foundation/classes/template-binding-helpers";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import "@player/foundation/bindings/player-bindings";
 import type { LabelLink } from "../label-links/label-links";
 import { locationMark } from "../label-views/label-answer-fields";
-import "../label-views/offset-label-binding";
 
 export const dragAndDropLocationsBindingName = "plugin-dragAndDrop-labelLocations";
 
@@ -66,7 +66,7 @@ export class DragAndDropLocationsControl {
 export const dragAndDropLocationsTemplate =
    `<div class="dragAndDrop-smallLocations" data-bind="visible: !editMode()">` +
    `<!-- ko foreach: labelLocationItems -->` +
-   `<div class="locationWrapper" data-bind="offsetLabel: { width: $parent.mobileLocationWidth, height: $parent.mobileLocationHeight }, style: { left: leftDisplay() + '%', top: topDisplay() + '%' }">` +
+   `<div class="locationWrapper" data-bind="style: { width: $parent.mobileLocationWidth() + 'px', height: $parent.mobileLocationHeight() + 'px', left: leftDisplay() + '%', top: topDisplay() + '%' }">` +
    `<div class="labelLocation" data-bind="click: $parent.locationClicked, css: { locationReadOnly: $parent.readOnlyMode, hasAnswer: !!$parent.getLabel($index()), correctAnswer: $parent.correctAnswer($index()), incorrectAnswer: $parent.incorrectAnswer($index()) }">` +
    `<span class="tickIcon" aria-hidden="true" data-bind="visible: $parent.correctAnswer($index())">✓</span>` +
    `<span class="crossIcon" aria-hidden="true" data-bind="visible: $parent.incorrectAnswer($index())">✗</span>` +

@@ -52,15 +52,17 @@ const locations =
    editControls("Location") +
    `</div></div>`;
 
+// The box measured in the snap test has no border or padding: its face, inside it, has them.
 const draggables =
    `<div class="labelDraggables" role="list" data-bind="visible: !editMode(), attr: { 'aria-label': labelLocationTooltip }, foreach: labelItems">` +
    `<div class="labelDraggable" role="listitem" data-bind="style: { ${box} }, css: { correctAnswer: $parent.labelCorrectAnswer($index()), incorrectAnswer: $parent.labelIncorrectAnswer($index()), selected: $parent.selectedLabel() === $data, labelReadOnly: $parent.readOnlyMode() || $parent.authorMode() }, attr: { tabindex: $parent.draggableTabIndex(), 'aria-grabbed': $parent.anyLabelSelected() ? 'true' : 'false', 'aria-label': 'draggable label ' + labelText() }, event: { mousedown: $parent.startStudentLabelDrag, touchstart: $parent.startStudentLabelDrag, keydown: $parent.labelKeydownHandler }">` +
    `<!-- ko if: $parent.showingFormativeAssessment -->` +
    `<span class="labelScreenreaderMark" data-bind="attr: { 'aria-label': $parent.labelAnnouncement($data, $index()) }"></span>` +
    `<!-- /ko -->` +
+   `<div class="labelFace">` +
    `<div class="labelText formattedText" data-bind="sanitisedHtml: label, style: { fontSize: fontSize }, attr: { lang: $parent.courseLanguage, ${hiddenWhileResult} }"></div>` +
    marks("$parent.labelCorrectAnswer($index())", "$parent.labelIncorrectAnswer($index())") +
-   `</div></div>`;
+   `</div></div></div>`;
 
 const guideLines =
    `<!-- ko if: showGridLines() && selectedEntity() -->` +
@@ -113,15 +115,17 @@ ${root} { user-select: none; }
 ${root} .answerArea { position: relative; margin: 8px 0; max-width: 100%; }
 ${root} .dragAndDrop-overlay { position: absolute; left: 0; top: 0; }
 ${root} .labelStartingPlace, ${root} .labelLocationWrapper, ${root} .labelDraggable { position: absolute; box-sizing: border-box; }
-${root} .labelStartingPlace, ${root} .labelDraggable { display: flex; align-items: center; justify-content: center; padding: 0 16px; border: 2px solid #9aa5b1; border-radius: 4px; background: #fff; text-align: center; overflow: hidden; }
+${root} .labelStartingPlace, ${root} .labelFace { display: flex; align-items: center; justify-content: center; box-sizing: border-box; padding: 0 16px; border: 2px solid #9aa5b1; border-radius: 4px; background: #fff; text-align: center; overflow: hidden; }
+${root} .labelFace { position: absolute; inset: 0; }
 ${root} .labelStartingPlace { border-style: dashed; background: rgba(255, 255, 255, 0.6); color: #8a949e; }
 ${root} .labelStartingPlace.editable { background: var(--highlight-colour, #1a73c8); border: 2px solid var(--highlight-colour, #1a73c8); color: #fff; cursor: move; }
 ${root} .labelStartingPlace.beingEdited { background: #fff; color: #000; }
-${root} .labelDraggable { z-index: 3; color: #1a1a1a; cursor: grab; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25); }
+${root} .labelDraggable { z-index: 3; color: #1a1a1a; cursor: grab; }
+${root} .labelFace { box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25); }
 ${root} .labelDraggable.labelReadOnly { cursor: default; }
 ${root} .labelDraggable.selected, ${root} .labelDraggable:focus-visible { outline: 3px solid #1a73c8; outline-offset: 1px; }
-${root} .labelDraggable.correctAnswer, ${root} .labelLocation.correctAnswer { background: #e3f0d2; color: #2aa330; }
-${root} .labelDraggable.incorrectAnswer, ${root} .labelLocation.incorrectAnswer { background: #fde1e1; color: #d64f2e; }
+${root} .labelDraggable.correctAnswer .labelFace, ${root} .labelLocation.correctAnswer { background: #e3f0d2; color: #2aa330; }
+${root} .labelDraggable.incorrectAnswer .labelFace, ${root} .labelLocation.incorrectAnswer { background: #fde1e1; color: #d64f2e; }
 ${root} .tickIcon, ${root} .crossIcon { position: absolute; left: 3px; top: 50%; transform: translateY(-50%); font-weight: bold; }
 ${root} .tickIcon { color: #2aa330; }
 ${root} .crossIcon { color: #d64f2e; }

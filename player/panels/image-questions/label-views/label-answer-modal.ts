@@ -289,13 +289,13 @@ export function answerModalTemplate(id: string, locations: string, imageBoxWidth
       `<div class="imageArea-image" data-bind="style: { width: ${imageBoxWidth} + 'px' }"><div data-bind="panelContentImage: backgroundImage"></div></div>` +
       `</div></div>` +
       `<div class="questionArea">` +
-      `<button type="button" class="done-button" data-bind="click: doneClicked"><span class="icon-check" aria-hidden="true"></span><span data-bind="text: doneText"></span></button>` +
+      `<button type="button" class="done-button" data-bind="click: doneClicked"><span class="icon-check" aria-hidden="true">✓</span><span data-bind="text: doneText"></span></button>` +
       `<div class="instructions" data-bind="text: instructionsText"></div>` +
       `</div>` +
       `<!-- ko if: labelListOpen -->` +
       `<div class="answerList" data-bind="animation: { isSliding: isSliding }, css: { isFinishedSliding: isFinishedSliding }">` +
       `<div class="answerList-header">` +
-      `<button type="button" class="backButton icon-left-open" data-bind="click: closeLabelList, attr: { 'aria-label': backText }"></button>` +
+      `<button type="button" class="backButton icon-left-open" data-bind="click: closeLabelList, attr: { 'aria-label': backText }"><span aria-hidden="true">‹</span></button>` +
       `<h2 class="answerList-title" data-bind="text: selectLabelTitle"></h2>` +
       `</div>` +
       `<div class="answers" data-bind="foreach: labelItems">` +

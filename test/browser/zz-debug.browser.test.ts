@@ -1,0 +1,20 @@
+import { imageQuestionsKeys } from "@tools/lesson-file/image-questions-lesson";
+import { openRunPage, startSampleLessonServer } from "./sample-lesson-run-page";
+it("debug", async () => {
+   const server = await startSampleLessonServer({ logLessonEvents: true, lessonFile: { imageQuestions: true, lessonName: "Image questions" } });
+   const answers: string[] = [];
+   const run = await openRunPage(server, { viewport: { width: 390, height: 600 }, watch: (page) => page.on("response", async (r) => { if (r.url().includes("dk-drag-1")) answers.push(r.url() + " " + (await r.text()).slice(0, 1500)); }) });
+   await run.waitForFirstPage();
+   await run.page.waitForTimeout(3000);
+   const panel = `.panelViewWrapper[id*="-${imageQuestionsKeys.dragAndDrop}-"]`;
+   console.log(await run.page.evaluate(() => [document.scrollingElement!.scrollHeight, innerHeight, [...document.querySelectorAll("*")].filter((e) => e.scrollHeight > e.clientHeight + 5 && ["auto","scroll"].includes(getComputedStyle(e).overflowY)).map((e) => e.className + ":" + e.scrollHeight + "/" + e.clientHeight)]));
+   console.log(run.problems); console.log(answers); console.log(await run.page.evaluate((p) => document.querySelector(p)?.parentElement?.querySelector(".invalidPanelViewWrapper")?.outerHTML?.slice(0,2000), panel));
+   await run.page.screenshot({ path: "/tmp/dbg/dnd.png" });
+   await run.page.click(panel + " .answerArea"); await run.page.waitForTimeout(800);
+   await run.page.locator("#modal-drag-and-drop-answer .labelLocation").nth(0).click(); await run.page.waitForTimeout(300);
+   await run.page.locator("#modal-drag-and-drop-answer .answer").nth(0).click(); await run.page.waitForTimeout(500);
+   await run.page.screenshot({ path: "/tmp/dbg/modal.png" });
+   await run.page.locator("#modal-drag-and-drop-answer .labelLocation").nth(1).click(); await run.page.waitForTimeout(600);
+   await run.page.screenshot({ path: "/tmp/dbg/list.png" });
+   await run.close(); await server.stop();
+}, 60000);
