@@ -12,3 +12,29 @@ export function isCompletePdf(file: string): boolean {
 export function pdfText(file: string): string {
    return spawnSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" }).stdout.replace(/\s+/g, " ");
 }
+
+/** One word of a PDF with its box in points from the page's top-left corner, as poppler finds it. */
+export interface PdfWord {
+   text: string;
+   page: number;
+   xMin: number;
+   yMin: number;
+   xMax: number;
+   yMax: number;
+}
+
+/** Every word of the PDF with its box (pdftotext's word boxes), pages counted from 1. */
+export function pdfWords(file: string): PdfWord[] {
+   const html = spawnSync("pdftotext", ["-bbox", file, "-"], { encoding: "utf8" }).stdout;
+   const words: PdfWord[] = [];
+   let page = 0;
+   for (const match of html.matchAll(/<page\b|<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)) {
+      if (match[0] === "<page") {
+         page += 1;
+         continue;
+      }
+      const [, xMin, yMin, xMax, yMax, text] = match;
+      words.push({ text: text!.replace(/&amp;/g, "&").replace(/&lt;/g, "<").replace(/&gt;/g, ">"), page, xMin: Number(xMin), yMin: Number(yMin), xMax: Number(xMax), yMax: Number(yMax) });
+   }
+   return words;
+}

@@ -39,6 +39,8 @@ export interface StartedShell {
    opener: RecordingSystemOpener;
    /** Uncaught exceptions and console errors of the window's pages. */
    problems: string[];
+   /** Real pointer and key input in the window's page. */
+   input: PageInput;
 }
 
 export class ShellSession {
@@ -154,12 +156,12 @@ export class ShellSession {
       await waitFor(() => shell.mainWindow, 20_000);
       const window = (await shell.mainWindow)!;
       const problems: string[] = [];
-      const cdp = (window as any).session;
+      const cdp = devTools(window) as DevToolsSession & { on(event: string, listener: (event: any) => void): void };
       cdp.on("Runtime.exceptionThrown", (event: any) => problems.push(event.exceptionDetails.exception?.description ?? event.exceptionDetails.text));
       cdp.on("Runtime.consoleAPICalled", (event: any) => {
          if (event.type === "error") problems.push(event.args.map((arg: any) => arg.value ?? arg.description).join(" "));
       });
-      return { shell, window, dialogs, opener, problems };
+      return { shell, window, dialogs, opener, problems, input: new PageInput(window) };
    }
 
    /**
@@ -190,9 +192,89 @@ export class ShellSession {
    }
 }
 
+interface DevToolsSession {
+   send(method: string, params?: Record<string, unknown>): Promise<any>;
+}
+
+/** The window's DevTools session: the test-only door to its page, which product code never opens. */
+const devTools = (window: HostWindow): DevToolsSession => (window as unknown as { session: DevToolsSession }).session;
+
+export interface PagePoint {
+   x: number;
+   y: number;
+}
+
+/**
+ * Real input in the window's page through the DevTools protocol, as the operating system would
+ * deliver it: the browser hit-tests each event, so the page sees trusted pointer and key events.
+ * Points are CSS pixels of the page's viewport (as `getBoundingClientRect` gives them).
+ */
+export class PageInput {
+   private at: PagePoint = { x: 0, y: 0 };
+   private pressed = false;
+
+   constructor(private readonly window: HostWindow) {}
+
+   private mouse(type: "mouseMoved" | "mousePressed" | "mouseReleased", point: PagePoint): Promise<unknown> {
+      const pressing = type === "mousePressed" || (type === "mouseMoved" && this.pressed);
+      return devTools(this.window).send("Input.dispatchMouseEvent", {
+         type, x: point.x, y: point.y, button: type === "mouseMoved" && !this.pressed ? "none" : "left", buttons: pressing ? 1 : 0, clickCount: type === "mouseMoved" ? 0 : 1,
+      });
+   }
+
+   /** Moves the pointer there in even steps, holding the button if it is pressed. */
+   async move(to: PagePoint, steps = 1): Promise<void> {
+      const from = this.at;
+      for (let step = 1; step <= steps; step++) {
+         this.at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+         await this.mouse("mouseMoved", this.at);
+      }
+   }
+
+   async press(): Promise<void> {
+      this.pressed = true;
+      await this.mouse("mousePressed", this.at);
+   }
+
+   async release(): Promise<void> {
+      this.pressed = false;
+      await this.mouse("mouseReleased", this.at);
+   }
+
+   async click(at: PagePoint): Promise<void> {
+      await this.move(at);
+      await this.press();
+      await this.release();
+   }
+
+   /** Presses at one point, moves to the other in steps and releases there. */
+   async drag(from: PagePoint, to: PagePoint, steps = 10): Promise<void> {
+      await this.move(from);
+      await this.press();
+      await this.move(to, steps);
+      await this.release();
+   }
+
+   /** Presses and releases a key by its name ("Escape", "Enter", "Tab", ...). */
+   async key(key: string, keyCode: number): Promise<void> {
+      for (const type of ["rawKeyDown", "keyUp"]) {
+         await devTools(this.window).send("Input.dispatchKeyEvent", { type, key, code: key, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode });
+      }
+   }
+
+   /** Chooses the files for the page's file input of the selector, as the file dialog would. */
+   async chooseFiles(selector: string, files: string[]): Promise<void> {
+      const session = devTools(this.window);
+      const { root } = await session.send("DOM.getDocument", { depth: 0 });
+      const { nodeId } = await session.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+      if (!nodeId) throw new Error(`No file input ${selector} in the page`);
+      await session.send("DOM.setFileInputFiles", { nodeId, files });
+   }
+}
+
 /** The value of an expression in the window's page, awaited. */
 export async function evaluate<T = unknown>(window: HostWindow, expression: string): Promise<T> {
-   const { result, exceptionDetails } = await (window as any).session.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
+   const { result, exceptionDetails } = await devTools(window).send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
    return result.value as T;
 }

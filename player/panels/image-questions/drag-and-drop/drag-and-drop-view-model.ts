@@ -150,6 +150,10 @@ type Self = DragAndDropViewModel & {
    positionsTimer?: ReturnType<typeof setTimeout>;
    /** The box being dragged, left where the pointer has it. */
    draggedBox?: HTMLElement;
+   /** Measures the panel again when its size changes (a page shown after it was hidden, a narrower column). */
+   sizeObserver?: ResizeObserver;
+   /** Set while the labels wait to be placed again after a change of the layout. */
+   positionsPending: ko.Observable<boolean>;
 };
 
 const handlerNames = [
@@ -228,6 +232,7 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
       this.isDragging = false;
       this.dropLocationIndex = ko.observable(-1);
       this.slides = this.registerDisposable(new LabelSlides());
+      this.positionsPending = ko.observable(false);
 
       this.measureBox = () => (this.viewAvailable.peek() ? this.el?.querySelector<HTMLElement>(selectors.measureBox) ?? undefined : undefined);
       this.measureText = () => (this.viewAvailable.peek() ? this.el?.querySelector<HTMLElement>(selectors.measureText) ?? undefined : undefined);
@@ -295,6 +300,7 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
       }
       const positionsSoon = (delay: number) => {
          clearTimeout(this.positionsTimer);
+         this.positionsPending(true);
          this.positionsTimer = setTimeout(() => this.recalculateAllLabelPositions(), delay);
       };
       this.registerDisposable({ dispose: () => clearTimeout(this.positionsTimer) });
@@ -314,10 +320,16 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
          this.panelWidth(0);
          this.updatePanelWidth();
          this.recalculateAllLabelPositions();
+         if (this.el && typeof ResizeObserver !== "undefined") {
+            this.sizeObserver = new ResizeObserver(() => this.updatePanelWidth());
+            this.sizeObserver.observe(this.el);
+         }
       }, setUpDelayMs);
    },
 
    viewDestroyed(this: Self) {
+      this.sizeObserver?.disconnect();
+      this.sizeObserver = undefined;
       if (this.resizeHandler) {
          window.removeEventListener("resize", this.resizeHandler);
          this.resizeHandler.cancel();
@@ -374,6 +386,7 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
    },
 
    recalculateAllLabelPositions(this: Self) {
+      this.positionsPending(false);
       if (!this.el) return;
       this.labelItems.peek().forEach((label) => {
          const box = draggableOf(this, label);
@@ -503,8 +516,10 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
       this.panelState.clearStudentInput();
    },
 
+   /** Loaded, and laid out: the image has a width, the labels stand on their places and their texts are fitted. */
    isFinishedLoading(this: Self): boolean {
-      return this.modelLoaded() && (this.image.imageLoaded() || !this.image.hasImage());
+      const imageReady = !this.image.hasImage() || (this.image.imageLoaded() && (!this.el || this.panelWidth() > 0));
+      return this.modelLoaded() && imageReady && !this.positionsPending() && !this.widthJustUpdated();
    },
 
    errorOccurredWhenLoading(this: Self): boolean {

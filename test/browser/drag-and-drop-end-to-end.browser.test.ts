@@ -1,0 +1,118 @@
+// Headful: the shell opens the image-questions lesson as the start command does. The student drags
+// the cell's label onto its place with a real pointer; the run file holds the link, a start after
+// an unclean end shows the label on its place, and the report's PDF shows the label's text there
+// (poppler's word boxes, measured against the labels still on their starting places).
+import fs from "node:fs";
+import path from "node:path";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
+import { circuitDragAndDrop, imageQuestionsKeys } from "@tools/lesson-file/image-questions-lesson";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { isCompletePdf, pdfWords, type PdfWord } from "./pdf-file";
+import { clickShown, evaluate, ShellSession, type PagePoint, type StartedShell } from "./shell-session";
+
+let session: ShellSession;
+let lessonFile: string;
+let pdfPath: string;
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvdd-");
+   lessonFile = path.join(session.work, "Image questions.lesson");
+   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Image questions", imageQuestions: true });
+   pdfPath = session.pdfTarget("Image questions.pdf");
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+});
+
+const question = `.panelViewWrapper[id*="-${imageQuestionsKeys.dragAndDrop}-"]`;
+const onLessonPage = `.studentPageContainer .page.current ${question}`;
+const onReport = `.reportPage.current ${question}`;
+
+interface Box {
+   left: number;
+   top: number;
+   width: number;
+   height: number;
+}
+
+const boxes = (window: HostWindow, selector: string, panel = onLessonPage) => evaluate<Box[]>(window, `[...document.querySelectorAll(${JSON.stringify(`${panel} ${selector}`)})].map((element) => {
+   const { left, top, width, height } = element.getBoundingClientRect();
+   return { left, top, width, height };
+})`);
+const centre = (box: Box): PagePoint => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+const sameCorner = (a: Box | undefined, b: Box | undefined) => !!a && !!b && Math.abs(a.left - b.left) < 1 && Math.abs(a.top - b.top) < 1;
+
+/** Waits until the question shows its picture and the label is drawn on the box of the selector at that index. */
+async function labelShownOn(started: StartedShell, label: number, selector: string, index: number, panel = onLessonPage): Promise<void> {
+   await waitFor(async () => {
+      const loaded = await evaluate<boolean>(started.window, `(() => { const img = document.querySelector(${JSON.stringify(`${panel} .contentImage img`)}); return !!img && img.complete && img.naturalWidth > 0; })()`);
+      if (!loaded) return null;
+      const [labels, targets] = [await boxes(started.window, ".labelDraggables > .labelDraggable", panel), await boxes(started.window, selector, panel)];
+      return sameCorner(labels[label], targets[index]) || null;
+   }, 30_000);
+}
+
+// The question's links as the run file holds them.
+function savedLinks(): number[][] {
+   if (!fs.existsSync(session.runsFile)) return [];
+   const file = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
+   const entry = file.run?.input?.find((candidate) => candidate.dataKey === imageQuestionsKeys.dragAndDrop);
+   if (!entry) return [];
+   const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { linkedLabels: { labelIndex: number; locationIndex: number }[] };
+   return input.linkedLabels.map((link) => [link.labelIndex, link.locationIndex]);
+}
+
+const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
+   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
+
+describe("the drag-and-drop question in the shell", () => {
+   it("keeps a label dragged onto its place in the run, shows it there after a restart, and prints its text there", async () => {
+      const first = await session.start(lessonFile);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await labelShownOn(first, 0, ".labelStartingPlace", 0);
+
+      const [label] = await boxes(first.window, ".labelDraggables > .labelDraggable");
+      const [place] = await boxes(first.window, ".labelLocations > .labelLocationWrapper");
+      await first.input.drag(centre(label!), centre(place!), 12);
+      await labelShownOn(first, 0, ".labelLocations > .labelLocationWrapper", 0);
+      await waitFor(() => (JSON.stringify(savedLinks()) === "[[0,0]]" ? true : null), 15_000);
+      expect(first.problems).toEqual([]);
+
+      await session.kill(first);
+      const dialogs = new ScriptedDialogs();
+      dialogs.answerMessageBox(0);
+      const second = await session.start("", dialogs);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      await labelShownOn(second, 0, ".labelLocations > .labelLocationWrapper", 0);
+
+      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
+      // the report shows the question as the student left it
+      await labelShownOn(second, 0, ".labelLocations > .labelLocationWrapper", 0, onReport);
+      await clickWhenShown(second, ".reportPage.current .completionControls-download");
+      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+
+      // The starting places' row gives the picture's scale: the cell's and the lamp's centres.
+      const q = circuitDragAndDrop;
+      const words = pdfWords(pdfPath);
+      const centreOf = (word: PdfWord) => ({ x: (word.xMin + word.xMax) / 2, y: (word.yMin + word.yMax) / 2 });
+      const named = (text: string) => words.filter((word) => word.text === text).map(centreOf);
+      const [lamp] = named(q.labels[2]!);
+      const cells = named(q.labels[0]!);
+      expect(cells).toHaveLength(2);
+      const onRow = cells.find((cell) => Math.abs(cell.y - lamp!.y) < 2)!;
+      const placed = cells.find((cell) => cell !== onRow)!;
+      const boxCentre = (corner: { left: number; top: number }) => ({ x: corner.left + q.boxShares.width / 2, y: corner.top + q.boxShares.height / 2 });
+      const [cellStart, lampStart, cellPlace] = [boxCentre(q.startingPlaces[0]), boxCentre(q.startingPlaces[2]), boxCentre(q.locations[0])];
+      const pictureWidth = (lamp!.x - onRow.x) / (lampStart.x - cellStart.x);
+      const pictureHeight = (pictureWidth * circuitPictureSize.height) / circuitPictureSize.width;
+      expect(Math.abs(placed.x - (onRow.x + (cellPlace.x - cellStart.x) * pictureWidth))).toBeLessThan(4);
+      expect(Math.abs(placed.y - (onRow.y - (cellStart.y - cellPlace.y) * pictureHeight))).toBeLessThan(4);
+      expect(second.problems).toEqual([]);
+   }, 240_000);
+});
