@@ -4,7 +4,7 @@ import type { LessonServer } from "../node/lesson-server";
 import { openRunPage, runPagePath, sampleLessonData, startSampleLessonServer } from "./sample-lesson-run-page";
 
 type Stored = { dataValue: unknown }[];
-type PageContent = { rows: { cells: { panels: { dataKey: string }[] }[] }[] };
+type PageContent = { rows: { cells: { panels: { dataKey: string; panelKey: string }[] }[] }[] };
 type Structure = { lessonPages: { dataKey: string }[]; reportPages: { reportInfoPanels: { dataKey: string }[] }[] };
 
 // the data keys of the lesson pages, and of their panels and the report's in stored order
@@ -12,7 +12,11 @@ const storedKeys = () => {
    const data = sampleLessonData() as Record<string, Stored>;
    const structure = data.lesson![0]!.dataValue as Structure;
    const pages = structure.lessonPages.map((page) => page.dataKey);
-   const panels = pages.flatMap((page) => (data[page]![0]!.dataValue as PageContent).rows.flatMap((row) => row.cells.flatMap((cell) => cell.panels.map((panel) => panel.dataKey))));
+   // a page's panels, then the panel keys of those with a part stored per placement
+   const panels = pages.flatMap((page) => {
+      const placed = (data[page]![0]!.dataValue as PageContent).rows.flatMap((row) => row.cells.flatMap((cell) => cell.panels));
+      return [...placed.map((panel) => panel.dataKey), ...placed.filter((panel) => data[panel.panelKey]).map((panel) => panel.panelKey)];
+   });
    return { pages, panels: [...panels, ...structure.reportPages.flatMap((report) => report.reportInfoPanels.map((panel) => panel.dataKey))] };
 };
 
