@@ -1,4 +1,4 @@
-// Headful: the sample lesson (two pages and a report, from the builder) through the whole
+// Headful: the sample lesson (three pages and a report, from the builder) through the whole
 // application with the keyboard alone: the page menu opens, moves and closes from the keyboard
 // and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next to the
 // completion page, views the report and saves it as PDF. After each page change the focus is on
@@ -6,6 +6,7 @@
 import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { mainRoadPageTitles, mainRoadRightChoice, mainRoadSecondChoices } from "@tools/lesson-file/main-road-lesson";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { isCompletePdf } from "./pdf-file";
@@ -125,6 +126,10 @@ describe("the sample lesson with the keyboard alone", () => {
       await tabTo(window, (now) => now.startsWith("choice: "));
       await press(window, " ");
       expect(await focused(window)).toBe(`choice: ${mainRoadSecondChoices[0]}`);
+      await tabTo(window, (now) => now === "button: Next Lesson Page", true);
+      await press(window, "Enter");
+      // page 3, the image questions, left unanswered
+      await untilFocused(window, `heading: ${imageQuestionsTitles.page}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
       await untilFocused(window, "heading: Lesson Report");
