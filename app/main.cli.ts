@@ -9,7 +9,7 @@ import { ExitCode, exitApp } from "@app/startup/exit-app";
 import { startApp } from "@app/startup/start-app";
 
 startApp({
-   startHost: ({ openDevTools }) => ChromiumDesktopHost.start({ profileDir: path.join(userFolder(), "browser-profile"), openDevTools, logger }),
+   startHost: ({ openDevTools, firstWindow }) => ChromiumDesktopHost.start({ profileDir: path.join(userFolder(), "browser-profile"), openDevTools, firstWindow, logger }),
    dialogs: createPlatformDialogs(),
    opener: new PlatformSystemOpener(),
    exit: (code) => process.exit(code),

@@ -1,7 +1,10 @@
 // Bundles every browser entry (*.bundle.ts / *.bundle.tsx) and every Node program (*.cli.ts)
 // into build/, mirroring the source path without the suffix, then puts the rich-text editor's
-// files among the player files in build/player/.
+// files among the player files in build/player/. The build is the production one (minified
+// pages, libraries in their production forms, source maps as files beside them); `--dev` makes
+// the development one (unminified, development React).
 import { build } from "esbuild";
+import { gzipSync } from "node:zlib";
 import { copyFileSync, readdirSync, statSync, mkdirSync, cpSync, rmSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -39,6 +42,20 @@ function outFor(file, suffix, ext) {
 
 const alias = sourceAliases;
 
+// Pages that run on the run page after its page utility library: they take jQuery from it rather
+// than carrying a second copy.
+const runPageEntries = [path.join(root, "player", "lesson-student-entry.bundle.ts"), path.join(root, "app", "ui", "lesson-overrides.bundle.tsx")];
+const pageJQuery = {
+   name: "page-jquery",
+   setup(pluginBuild) {
+      pluginBuild.onResolve({ filter: /^jquery$/ }, () => ({ path: "page-jquery", namespace: "page-jquery" }));
+      pluginBuild.onLoad({ filter: /.*/, namespace: "page-jquery" }, () => ({
+         contents: "if (typeof window.jQuery !== \"function\") throw new Error(\"The page utility library must load before this script\");\nmodule.exports = window.jQuery;\n",
+         loader: "js",
+      }));
+   },
+};
+
 // Library files that pages load as they are, copied among the player files.
 const copiedFiles = [
    ["node_modules/jquery/dist/jquery.min.js", "build/player/lib/jquery.min.js"],
@@ -51,22 +68,26 @@ function copyLibraries() {
    }
 }
 
-export async function buildAll({ minify = false } = {}) {
+export async function buildAll({ production = true } = {}) {
+   const minify = production;
    const { pages, programs } = findEntries();
    mkdirSync(path.join(root, "build"), { recursive: true });
    copyLibraries();
    // the worker first: the player carries its program as a text
    const workerScript = await buildSamplingWorker({ minify });
+   const nodeEnv = production ? '"production"' : '"development"';
    mkdirSync(path.join(root, "build", "player"), { recursive: true });
    writeFileSync(path.join(root, "build", "player", "sampling-worker.js"), workerScript);
    const plugins = [samplingWorkerScriptPlugin({ script: workerScript })];
    const jobs = [];
    for (const entry of pages) {
+      const onRunPage = production && runPageEntries.includes(entry);
       jobs.push(build({
          entryPoints: [entry], outfile: outFor(entry, /\.bundle\.tsx?$/, ".js"), bundle: true, format: "iife",
-         platform: "browser", target: ["chrome120"], sourcemap: true, minify, alias, logLevel: "warning", plugins,
+         platform: "browser", target: ["chrome120"], sourcemap: true, minify, keepNames: minify, alias, logLevel: "warning",
+         plugins: onRunPage ? [...plugins, pageJQuery] : plugins,
          loader: { ".svg": "dataurl", ".png": "dataurl", ".woff": "file", ".woff2": "file", ".html": "text" },
-         define: { "process.env.NODE_ENV": minify ? '"production"' : '"development"' },
+         define: { "process.env.NODE_ENV": nodeEnv },
       }));
    }
    for (const entry of programs) {
@@ -79,7 +100,8 @@ export async function buildAll({ minify = false } = {}) {
    await Promise.all(jobs);
    copyEditorFiles();
    copyOverridesStyle();
-   return { pages: pages.length, programs: programs.length };
+   const player = readFileSync(path.join(root, "build", "player", "lesson-student-entry.js"));
+   return { pages: pages.length, programs: programs.length, playerBytes: player.length, playerGzipBytes: gzipSync(player).length };
 }
 
 // The run page takes the lesson overrides' style sheet from among the player files.
@@ -130,6 +152,9 @@ export function copyEditorFiles() {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
    const started = Date.now();
-   const counts = await buildAll({ minify: process.argv.includes("--minify") });
-   console.log(`built ${counts.pages} page bundles and ${counts.programs} programs in ${Date.now() - started} ms`);
+   const production = !process.argv.includes("--dev");
+   const counts = await buildAll({ production });
+   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+   console.log(`built ${counts.pages} page bundles and ${counts.programs} programs (${production ? "production" : "development"}) in ${Date.now() - started} ms;` +
+      ` the player bundle is ${kb(counts.playerBytes)}, ${kb(counts.playerGzipBytes)} gzipped`);
 }

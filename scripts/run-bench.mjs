@@ -2,7 +2,7 @@
 // (no name: all of them), then prints a table of their figures. A benchmark prints its own lines;
 // a line "<hot path>: median ratio <r> (range <low>–<high>), goal ≤ <g>: met" becomes a row of the
 // table, and a benchmark without one gets a row with its last line. Nothing here is timed.
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +10,14 @@ import { build } from "esbuild";
 import { sourceAliases } from "./source-aliases.mjs";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+// The start-up benchmark opens windows: without a display, run again under xvfb-run.
+if (process.platform !== "win32" && !process.env.DISPLAY && !process.env.NORVANE_NO_XVFB && spawnSync("which", ["xvfb-run"], { stdio: "ignore" }).status === 0) {
+   const result = spawnSync("xvfb-run", ["-a", "-s", "-screen 0 1600x1000x24", process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
+      stdio: "inherit", cwd: root, env: { ...process.env, NORVANE_NO_XVFB: "1" },
+   });
+   process.exit(result.status ?? 1);
+}
 const folder = path.join(root, "tools", "bench");
 const all = readdirSync(folder).filter((name) => /^[\w-]+\.ts$/.test(name) && !name.includes(".test.") && !name.endsWith("-page.ts")).map((name) => name.slice(0, -3));
 const names = process.argv.slice(2).length ? process.argv.slice(2) : all;

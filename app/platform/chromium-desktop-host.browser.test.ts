@@ -144,6 +144,30 @@ describe("desktop host over headful Chromium", () => {
       await window.close();
    });
 
+   it("takes the window the browser started with for the first window, and starts Chromium again for the next", async () => {
+      const own = await ChromiumDesktopHost.start({ firstWindow: true });
+      try {
+         const launched: string[] = [];
+         const launch = (own as any).launchAppWindow.bind(own);
+         (own as any).launchAppWindow = (key: string) => {
+            launched.push(key);
+            launch(key);
+         };
+         // the start's window attaches while the shell is still busy elsewhere
+         await waitFor(() => (own as any).firstWindowTarget ?? null, 15_000);
+         const first = await own.openWindow(options({ x: 50, y: 50, width: 600, height: 450 }));
+         expect(launched).toEqual([]);
+         await first.load(`${server.url}/page`);
+         expect(await evaluate(first, "document.title")).toBe("Page");
+         expect(await first.getBounds()).toMatchObject({ width: 600, height: 450 });
+         const second = await own.openWindow(options());
+         expect(launched).toHaveLength(1);
+         expect(own.windows()).toEqual([first, second]);
+      } finally {
+         await own.dispose();
+      }
+   });
+
    it("reports the end of the browser", async () => {
       const own = await ChromiumDesktopHost.start();
       try {

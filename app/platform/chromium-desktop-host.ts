@@ -23,7 +23,17 @@ export interface ChromiumDesktopHostOptions {
    openDevTools?: boolean;
    /** Looks up window-system handles for attaching native dialogs (default: X11 on Linux). */
    findNativeHandle?: ((title: string) => Promise<string | undefined>) | null;
+   /**
+    * The browser starts with the first window's empty page, which the first `openWindow` takes, so
+    * that window needs no second start of Chromium. For a start that is about to open a window.
+    */
+   firstWindow?: boolean;
 }
+
+const windowKeyOf = (token: string, id: number): string => `norvane-window-${token}-${id}`;
+
+/** The empty page a window starts on: its title is the window's key, by which its target and native window are found. */
+const blankDataPage = (key: string): string => `data:text/html,<!doctype html><title>${key}</title>`;
 
 interface PendingWindow {
    key: string;
@@ -40,7 +50,7 @@ export class ChromiumDesktopHost implements DesktopHost {
    private readonly handlers = new Map<string, Set<(message: PageMessage) => void>>();
    private readonly open = new Map<string, ChromiumWindow>();
    private readonly pending: PendingWindow[] = [];
-   private readonly token = randomBytes(6).toString("hex");
+   private readonly token: string;
    private readonly bindingName = `__norvaneBinding_${randomBytes(6).toString("hex")}`;
    private readonly deliverName = `__norvaneDeliver_${randomBytes(6).toString("hex")}`;
    private readonly logger: PlatformLogger;
@@ -49,21 +59,30 @@ export class ChromiumDesktopHost implements DesktopHost {
    private counter = 0;
    private disposed = false;
    private browserEnded = false;
+   /** The key of the window the browser started with, until the first `openWindow` takes it. */
+   private firstWindowKey: string | undefined;
+   /** That window's page once attached, when no `openWindow` waited for it yet. */
+   private firstWindowTarget: { targetId: string; sessionId: string } | undefined;
 
-   private constructor(private readonly browser: ChromiumProcess, private readonly options: ChromiumDesktopHostOptions) {
+   private constructor(private readonly browser: ChromiumProcess, private readonly options: ChromiumDesktopHostOptions, token: string) {
       this.logger = options.logger ?? silentLogger;
+      this.token = token;
+      if (options.firstWindow) this.firstWindowKey = this.windowKey(1);
    }
 
-   /** Starts the browser (no window yet). */
+   /** Starts the browser (no window yet, or the first window's empty page with `firstWindow`). */
    static async start(options: ChromiumDesktopHostOptions = {}): Promise<ChromiumDesktopHost> {
+      const token = randomBytes(6).toString("hex");
+      const blank = (key: string) => (options.blankPage ? options.blankPage(key) : blankDataPage(key));
       const browser = launchChromium({
          executable: options.executable,
          profileDir: options.profileDir,
          env: options.env,
+         appWindowUrl: options.firstWindow ? blank(windowKeyOf(token, 1)) : undefined,
          // Pages keep their timers and polls running while their window is covered or in the background.
          args: ["--disable-back-forward-cache", "--disable-background-timer-throttling", "--disable-backgrounding-occluded-windows", "--disable-renderer-backgrounding", ...(options.openDevTools ? ["--auto-open-devtools-for-tabs"] : [])],
       });
-      const host = new ChromiumDesktopHost(browser, options);
+      const host = new ChromiumDesktopHost(browser, options, token);
       try {
          await host.connect();
       } catch (error) {
@@ -109,6 +128,11 @@ export class ChromiumDesktopHost implements DesktopHost {
          found!.resolve({ targetId: targetInfo.targetId, sessionId });
          return;
       }
+      // the window the browser started with, before the shell asked for it
+      if (this.firstWindowKey && targetInfo.url.includes(this.firstWindowKey) && !this.firstWindowTarget) {
+         this.firstWindowTarget = { targetId: targetInfo.targetId, sessionId };
+         return;
+      }
       // Any other page is a window that the pages asked for: nothing opens.
       const opener = targetInfo.openerId ? this.open.get(targetInfo.openerId) : undefined;
       await connection.browser.send("Target.closeTarget", { targetId: targetInfo.targetId }).catch(() => undefined);
@@ -131,8 +155,10 @@ export class ChromiumDesktopHost implements DesktopHost {
       if (this.disposed) throw new Error("The desktop host is closed.");
       if (this.browserEnded) throw new Error("The browser has ended.");
       const id = ++this.counter;
-      const key = `norvane-window-${this.token}-${id}`;
-      const target = await new Promise<{ targetId: string; sessionId: string }>((resolve, reject) => {
+      const key = this.windowKey(id);
+      const startedWith = this.firstWindowKey === key;
+      this.firstWindowKey = undefined;
+      const target = startedWith && this.firstWindowTarget ? this.firstWindowTarget : await new Promise<{ targetId: string; sessionId: string }>((resolve, reject) => {
          const timer = setTimeout(() => {
             const index = this.pending.findIndex((p) => p.key === key);
             if (index >= 0) this.pending.splice(index, 1);
@@ -149,8 +175,10 @@ export class ChromiumDesktopHost implements DesktopHost {
                reject(error);
             },
          });
-         this.launchAppWindow(key);
+         // the browser's own first window arrives by itself
+         if (!startedWith) this.launchAppWindow(key);
       });
+      this.firstWindowTarget = undefined;
       const window = new ChromiumWindow(id, target.targetId, target.sessionId, {
          connection: this.browser.connection,
          logger: this.logger,
@@ -177,9 +205,13 @@ export class ChromiumDesktopHost implements DesktopHost {
       return (title) => findX11WindowByTitle(title, { env });
    }
 
+   private windowKey(id: number): string {
+      return windowKeyOf(this.token, id);
+   }
+
    private blankUrl(key: string): string {
       if (this.options.blankPage) return this.options.blankPage(key);
-      return `data:text/html,<!doctype html><title>${key}</title>`;
+      return blankDataPage(key);
    }
 
    /** Hands a new app window to the running browser: the started process passes it on and ends. */

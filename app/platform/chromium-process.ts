@@ -14,6 +14,8 @@ export interface ChromiumLaunchOptions {
    headless?: boolean;
    /** More flags after the base ones. */
    args?: string[];
+   /** Headful only: the browser starts with an app window on this address rather than with no window. */
+   appWindowUrl?: string;
    env?: NodeJS.ProcessEnv;
 }
 
@@ -53,7 +55,7 @@ export function launchChromium(options: ChromiumLaunchOptions = {}): ChromiumPro
       "--no-default-browser-check",
       "--disable-default-apps",
       "--password-store=basic",
-      ...(options.headless ? ["--headless", "--hide-scrollbars", "--mute-audio"] : ["--no-startup-window"]),
+      ...(options.headless ? ["--headless", "--hide-scrollbars", "--mute-audio"] : options.appWindowUrl ? [`--app=${options.appWindowUrl}`] : ["--no-startup-window"]),
       ...(options.args ?? []),
    ];
    const child = spawn(executable, args, {

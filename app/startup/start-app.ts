@@ -41,8 +41,11 @@ import { shellDesktopServices } from "./shell-desktop-services";
 import { stopOtherInstancesOfNorvane } from "./stop-other-instances";
 
 export interface StartDependencies {
-   /** Starts the desktop (the browser); resolves when it is ready. */
-   startHost(options: { openDevTools: boolean }): Promise<DesktopHost>;
+   /**
+    * Starts the desktop (the browser); resolves when it is ready. With `firstWindow`, a window is
+    * about to open, and the browser may start with it.
+    */
+   startHost(options: { openDevTools: boolean; firstWindow: boolean }): Promise<DesktopHost>;
    dialogs: Dialogs;
    opener: SystemOpener;
    /** Ends the process. */
@@ -136,7 +139,8 @@ export function startApp(deps: StartDependencies): RunningShell {
          // development starts read the developer-tools flag before the browser, so the stores load then
          const early = !commandLine.openDevTools && !isReleaseMode() ? readDevToolsFlag() : { open: false, storesLoaded: false };
          const openDevTools = commandLine.openDevTools || early.open;
-         const host = await deps.startHost({ openDevTools });
+         // a quiet setup opens no window
+         const host = await deps.startHost({ openDevTools, firstWindow: !(commandLine.runSetup && commandLine.quiet) });
          shell.host = host;
          releaseExtra.push(() => host.dispose());
          host.on("browser-exited", () => void exitApp(false, ExitCode.Failed));

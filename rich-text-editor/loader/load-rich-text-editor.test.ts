@@ -45,9 +45,14 @@ describe("loadRichTextEditor", () => {
          (window as any).CKEDITOR = core;
          core.autoInlineSeenAtDefinition = core.disableAutoInline;
       });
+      const announced = vi.fn(() => window.ckeditorLoaded);
+      window.addEventListener("ckeditorloaded", announced);
       await expect(loadRichTextEditor(env)).resolves.toBe(true);
+      window.removeEventListener("ckeditorloaded", announced);
       expect(urls).toEqual(["http://localhost:9000/build~~/ckeditor/ckeditor.js"]);
       expect(window.ckeditorLoaded).toBe(true);
+      // announced once, with the flag already set
+      expect(announced.mock.results.map((result) => result.value)).toEqual([true]);
       expect(core.autoInlineSeenAtDefinition).toBe(true);
       expect(core.config).toMatchObject({
          versionCheck: false,

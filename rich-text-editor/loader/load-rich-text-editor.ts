@@ -95,7 +95,8 @@ export function showLoadFailure(doc: Document): void {
 
 /**
  * Loads the editor core from the player files, points it at the program's plugins and skin,
- * and sets `ckeditorLoaded` once the library reports that it has loaded. A failure is
+ * and sets `ckeditorLoaded` once the library reports that it has loaded, announcing it with the
+ * window event "ckeditorloaded" so the run page need not wait for its next check. A failure is
  * reported, the flag stays unset and the page says that the lesson cannot open.
  */
 export async function loadRichTextEditor(env: LoaderEnvironment): Promise<boolean> {
@@ -125,6 +126,7 @@ export async function loadRichTextEditor(env: LoaderEnvironment): Promise<boolea
       return await new Promise<boolean>((resolve) => {
          pollTillLoaded(win, () => {
             win.ckeditorLoaded = true;
+            win.dispatchEvent(new Event("ckeditorloaded"));
             resolve(true);
          });
       });

@@ -13,6 +13,8 @@ const slowLoader = `setTimeout(function () {
    window.playerAddedBeforeFlag = document.querySelectorAll("script[src$='lesson-student-entry.js']").length > 0;
    window.flagSetAt = performance.now();
    window.ckeditorLoaded = true;
+   window.dispatchEvent(new Event("ckeditorloaded"));
+   window.playerAddedAtFlag = document.querySelectorAll("script[src$='lesson-student-entry.js']").length > 0;
 }, 1000);`;
 const playerStub = `
 window.playerRuns = (window.playerRuns || 0) + 1;
@@ -70,6 +72,8 @@ describe("the run page in Chromium", () => {
          await page.goto(`http://localhost:${server.port}/test-run/en`);
          await page.waitForFunction(() => (window as any).playerRuns === 1, undefined, { timeout: 20_000 });
          expect(await page.evaluate(() => (window as any).playerAddedBeforeFlag)).toBe(false);
+         // the loader's announcement adds the script at once, without waiting for the next check
+         expect(await page.evaluate(() => (window as any).playerAddedAtFlag)).toBe(true);
          await page.waitForTimeout(400);
          expect(await page.evaluate(() => [(window as any).playerRuns, document.querySelectorAll("script[src$='lesson-student-entry.js']").length])).toEqual([1, 1]);
          expect(await page.evaluate(() => (window as any).playerSaw)).toEqual({ globals: "object", theme: "norvane", dollar: "function", afterFlag: true });

@@ -135,7 +135,7 @@ export class ShellSession {
       this.started = true;
       const opener = new RecordingSystemOpener();
       const shell = startApp({
-         startHost: () => ChromiumDesktopHost.start({ profileDir: path.join(this.work, "profile"), logger }),
+         startHost: ({ firstWindow }) => ChromiumDesktopHost.start({ profileDir: path.join(this.work, "profile"), firstWindow, logger }),
          dialogs,
          opener,
          exit: () => undefined,

@@ -14,7 +14,7 @@ import type { DesktopServices } from "../../../app/server/desktop-services";
 import { startServer } from "../../../app/server/start-server";
 import { defaultRunStoreFolders, RunStore } from "../../../app/stores/run-store";
 import { Run } from "../../../client-shared/panel-data/payloads";
-import { buildLessonFile, makeTestKeyPair } from "../../lesson-file/lesson-file-builder";
+import { buildLessonFile, makeTestKeyPair, type LessonFileOptions } from "../../lesson-file/lesson-file-builder";
 import { freePort } from "../../free-port";
 
 const nothing = () => undefined;
@@ -47,6 +47,8 @@ export interface ShellServer {
    get(pathAndQuery: string): Promise<{ status: number; body: Buffer; type: string }>;
    /** A request with a JSON body and the page's token. */
    send(method: string, pathAndQuery: string, body: unknown): Promise<{ status: number; body: Buffer; type: string }>;
+   /** A POST of a text body of the given type, with the page's token. */
+   post(pathAndQuery: string, body: string, type: string): Promise<{ status: number; body: Buffer; type: string }>;
    runId: number;
    /** The run the server answers from. */
    run: Run;
@@ -71,14 +73,16 @@ export function request(agent: http.Agent, port: number, method: string, pathAnd
  * Opens a lesson of `questions` multiple-choice questions (besides the sample page) whose first
  * `answered` questions the run holds answers to, and starts the local server over it.
  */
-export async function startShellServer(folder: string, questions: number, answered: number): Promise<ShellServer> {
+export async function startShellServer(
+   folder: string, questions: number, answered: number, cloud: Partial<CloudServices> = {}, lessonOptions: LessonFileOptions = {},
+): Promise<ShellServer> {
    const keys = makeTestKeyPair();
    const publicKeyPath = path.join(folder, `public-${questions}.pem`);
    fs.writeFileSync(publicKeyPath, keys.publicKeyPem);
    overrideSettings({ lessonSignaturePublicKeyPath: publicKeyPath, firstLocalServerPort: await freePort() });
    const extraPluginData = Object.fromEntries(Array.from({ length: questions }, (_, i) => [questionKey(i), question(i)]));
    const lessonFile = path.join(folder, `questions-${questions}.lesson`);
-   fs.writeFileSync(lessonFile, await buildLessonFile(keys.privateKey, { mainRoad: true, extraPluginData }));
+   fs.writeFileSync(lessonFile, await buildLessonFile(keys.privateKey, { mainRoad: true, extraPluginData, ...lessonOptions }));
    const lessonId = Date.now();
    const opened = await extractCheckedLesson(lessonFile, path.join(lessonCacheFolder(), String(lessonId)));
    if (!opened.ok) throw opened.error;
@@ -91,7 +95,7 @@ export async function startShellServer(folder: string, questions: number, answer
    await runStore.saveToStorage();
    const server = await startServer({
       services: idleServices<DesktopServices>({ getCurrentRun: () => runStore.getCurrentRun(), saveRunToStorage: () => runStore.saveToStorage() }),
-      cloudRoutes: cloudRoutes(idleServices<CloudServices>({ getCurrentLesson: () => lesson, getRunStore: () => runStore, getLocale: () => "en" })),
+      cloudRoutes: cloudRoutes(idleServices<CloudServices>({ getCurrentLesson: () => lesson, getRunStore: () => runStore, getLocale: () => "en", getLocalStorage: () => ({}), ...cloud })),
    });
    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
    return {
@@ -101,6 +105,8 @@ export async function startShellServer(folder: string, questions: number, answer
       get: (pathAndQuery) => request(agent, server.port, "GET", pathAndQuery),
       send: (method, pathAndQuery, body) => request(agent, server.port, method, pathAndQuery,
          { "content-type": "application/json", origin: `http://localhost:${server.port}`, [csrfHeaderName]: csrfToken() }, JSON.stringify(body)),
+      post: (pathAndQuery, body, type) => request(agent, server.port, "POST", pathAndQuery,
+         { "content-type": type, origin: `http://localhost:${server.port}`, [csrfHeaderName]: csrfToken() }, body),
       close: async () => {
          agent.destroy();
          await server.close();
