@@ -91,8 +91,11 @@ export async function buildAll({ production = true } = {}) {
       }));
    }
    for (const entry of programs) {
+      // a module a program imports when it needs it goes to a chunk of its own, loaded then
+      const outfile = outFor(entry, /\.cli\.ts$/, ".mjs");
       jobs.push(build({
-         entryPoints: [entry], outfile: outFor(entry, /\.cli\.ts$/, ".mjs"), bundle: true, format: "esm",
+         entryPoints: { [path.basename(outfile, ".mjs")]: entry }, outdir: path.dirname(outfile), outExtension: { ".js": ".mjs" },
+         splitting: true, chunkNames: "chunks/[name]-[hash]", bundle: true, format: "esm",
          platform: "node", target: ["node20"], sourcemap: true, packages: "external", alias, logLevel: "warning",
          loader: { ".html": "text" },
       }));

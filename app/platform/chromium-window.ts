@@ -75,6 +75,8 @@ export class ChromiumWindow implements HostWindow {
    /** Sets the paused window up, lets it run, places it. Called once by the host. */
    async setUp(blankKey: string): Promise<void> {
       const s = this.session;
+      // looked up by the empty page's title, meanwhile
+      const handle = this.host.findNativeHandle?.(blankKey).catch(() => undefined);
       this.listen();
       await Promise.all([
          s.send("Page.enable"),
@@ -92,9 +94,7 @@ export class ChromiumWindow implements HostWindow {
       if (this.options.x !== undefined) bounds.x = this.options.x;
       if (this.options.y !== undefined) bounds.y = this.options.y;
       await this.setBounds(bounds);
-      if (this.host.findNativeHandle) {
-         this.handle = await this.host.findNativeHandle(blankKey).catch(() => undefined);
-      }
+      if (handle) this.handle = await handle;
       if (this.parent && this.options.modal) this.parent.addModalChild(this);
       if (this.parent) this.parent.children.add(this);
       this.watchBounds();

@@ -17,12 +17,22 @@ const writing = new Set<string>();
 const temporaryPrefix = (filePath: string): string => `.${path.basename(filePath)}.`;
 const temporarySuffix = ".tmp";
 
+/** Opens a new temporary file for writing; its folder is made only when it is missing, so a rewrite costs no look at the folders above. */
+async function openTemporary(temporary: string): Promise<fs.FileHandle> {
+   try {
+      return await fs.open(temporary, "wx", 0o600);
+   } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+      await makeFolderRecursive(path.dirname(temporary));
+      return fs.open(temporary, "wx", 0o600);
+   }
+}
+
 async function replaceFile(filePath: string, text: string): Promise<void> {
-   await makeFolderRecursive(path.dirname(filePath));
    const temporary = path.join(path.dirname(filePath), `${temporaryPrefix(filePath)}${randomBytes(6).toString("hex")}${temporarySuffix}`);
    writing.add(temporary);
    try {
-      const handle = await fs.open(temporary, "wx", 0o600);
+      const handle = await openTemporary(temporary);
       try {
          await handle.writeFile(text, "utf8");
          await handle.sync();

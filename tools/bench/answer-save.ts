@@ -1,7 +1,7 @@
 // Benchmark: one answer saved by the player until the local server acknowledges it (the run file
 // rewritten whole: a temporary file written and flushed to disk, then renamed over the old one),
 // in a run of 410 answers, against the floor of writing the same bytes to a file, flushing it and
-// renaming it over another.
+// renaming it over another. Each round times ten saves, one after another.
 import fs from "node:fs/promises";
 import path from "node:path";
 import { studentRunsPrefix } from "../../app/config/constants";
@@ -11,6 +11,14 @@ import { answerText, questionKey, startShellServer } from "./support/shell-serve
 
 const keys = 420;
 const answers = 410;
+/** Saves per round, one after another: one is too short to time alone on a busy machine. */
+const savesPerRound = 10;
+
+async function repeated(work: () => Promise<unknown>): Promise<number> {
+   return timed(async () => {
+      for (let i = 0; i < savesPerRound; i++) await work();
+   });
+}
 
 const folder = await benchFolder("answer-save");
 const shell = await quietly(() => startShellServer(folder.path, keys, answers));
@@ -31,11 +39,11 @@ try {
    await fs.mkdir(path.dirname(floorFile));
    await fs.writeFile(floorFile, bytes);
    await benchmark("One answer save until acknowledged (run file rewritten, flushed, renamed)", 1.5, {
-      name: "PUT of one answer until answered",
-      run: () => quietly(() => timed(save)),
+      name: `${savesPerRound} PUTs of one answer, each until answered`,
+      run: () => quietly(() => repeated(save)),
    }, {
-      name: "floor: write, fsync and rename of the same bytes",
-      run: () => timed(async () => {
+      name: `floor: ${savesPerRound} times write, fsync and rename of the bytes`,
+      run: () => repeated(async () => {
          const temporary = `${floorFile}.tmp`;
          const file = await fs.open(temporary, "w");
          try {

@@ -20,9 +20,11 @@ const { sourceAliases } = await import(pathToFileURL(path.join(root, "scripts/so
 const now = () => performance.timeOrigin + performance.now();
 
 const folder = await benchFolder("cold-start");
-const starter = path.join(root, "build", "bench-timed-start.mjs");
+// built as the shell's program is: what it loads late goes to chunks of their own
+const starter = path.join(root, "build", "bench-timed-start", "timed-start.mjs");
 await build({
-   entryPoints: [path.join(root, "tools/bench/support/timed-start.ts")], outfile: starter, bundle: true, format: "esm", platform: "node", target: ["node20"],
+   entryPoints: { "timed-start": path.join(root, "tools/bench/support/timed-start.ts") }, outdir: path.dirname(starter), outExtension: { ".js": ".mjs" },
+   splitting: true, chunkNames: "chunks/[name]-[hash]", bundle: true, format: "esm", platform: "node", target: ["node20"],
    packages: "external", alias: sourceAliases, logLevel: "warning", loader: { ".html": "text" },
 });
 const home = path.join(folder.path, "home");

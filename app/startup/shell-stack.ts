@@ -1,0 +1,179 @@
+// The shell past the browser's start: its services, server, windows and pages. Loaded while the
+// browser starts, so that its modules (the web server's among them) load meanwhile.
+import { chooseMainProcessLanguage, storeSetupLocale } from "@client-shared/localisation/main-process-language";
+import { localise } from "@client-shared/localisation/text-lookup";
+import { loadShellTable } from "@client-shared/localisation/tables/shell-tables";
+import { isReleaseMode, languageOption, options, type CommandLineOptions } from "@app/config/command-line";
+import { applicationName } from "@app/config/constants";
+import { serverUrl } from "@app/config/server-port";
+import type { DataServerManager } from "@app/data-server/data-server-manager";
+import { setLessonCheckServices } from "@app/lesson-archive/validate-lesson-archive";
+import { showCheckMessage } from "@app/lesson-opening/opening-messages";
+import { setOpeningServices } from "@app/lesson-opening/opening-services";
+import { logErrorStack } from "@app/logging/logger";
+import { buildAppMenu, buildDevMenu, setMenuServices } from "@app/main-window/app-menu";
+import { errorBox, messageBox, setDialogServices } from "@app/main-window/dialog-services";
+import { saveLessonAs } from "@app/main-window/file-actions";
+import { createMainWindow, closeMainWindow } from "@app/main-window/main-window";
+import { fontRequestHooks, initPageNavIntercepting, trustedOrigins } from "@app/main-window/window-rules";
+import type { Bounds, DesktopHost, SystemOpener } from "@app/platform/desktop-host";
+import { DialogManager } from "@app/dialogs/dialog-manager";
+import { dialogPageRoute } from "@app/dialogs/dialog-page-route";
+import { getMainWindow } from "@app/main-window/main-window-holder";
+import { cloudRoutes } from "@app/server/cloud/cloud-routes";
+import { startServer } from "@app/server/start-server";
+import { ChromiumPdfPrinter } from "@app/platform/chromium-pdf-printer";
+import { createQuibCore } from "@app/processes/create-quib-core";
+import { getLocaleStore, initStores, setStoreDefaults } from "@app/stores/stores";
+import type { UpdaterClient } from "@app/updater/updater-client";
+import { ExitCode, exitApp } from "./exit-app";
+import { hasAcceptedLegalTerms } from "./legal-terms";
+import type { RunningShell, StartDependencies } from "./start-dependencies";
+import { shellCloudServices } from "./shell-cloud-services";
+import { shellDesktopServices } from "./shell-desktop-services";
+import { stopOtherInstancesOfNorvane } from "./stop-other-instances";
+
+export { handleSecondStart } from "./second-start";
+
+/** The work area of the display, known once a window exists. */
+export interface WorkArea {
+   area: Bounds | null;
+}
+
+/** Installs the shell's dialogs, opening checks, menus and stores' defaults. */
+export function installShellServices(deps: StartDependencies, dataServer: DataServerManager, workArea: WorkArea): void {
+   setDialogServices({ dialogs: deps.dialogs, ensureDataServerStopSampling: () => dataServer.ensureDataServerStopSampling() });
+   setOpeningServices({ messageBox, rebuildMenu: buildAppMenu, saveLessonAs, dataServer });
+   setLessonCheckServices({ showMessageBox: showCheckMessage, rebuildMenu: () => void buildAppMenu().catch(logErrorStack) });
+   setMenuServices({ closeMainWindow });
+   setStoreDefaults({ workArea: { primaryWorkArea: () => workArea.area } });
+}
+
+export interface BrowserStarted {
+   shell: RunningShell;
+   host: DesktopHost;
+   deps: StartDependencies;
+   commandLine: CommandLineOptions;
+   /** The stores were loaded before the browser. */
+   storesLoaded: boolean;
+   dataServer: DataServerManager;
+   updater: UpdaterClient;
+   workArea: WorkArea;
+   /** Adds what the exit releases. */
+   release(release: () => Promise<void>): void;
+}
+
+/** Steps 11 (past the browser's start) to 16 of the start-up. */
+export async function startWithBrowser({ shell, host, deps, commandLine, storesLoaded, dataServer, updater, workArea, release }: BrowserStarted): Promise<void> {
+   host.on("browser-exited", () => void exitApp(false, ExitCode.Failed));
+   const dialogs = createDialogManager(host, deps.opener);
+   shell.dialogs = dialogs;
+   setMenuServices({ showDialogWindow: (dialogType) => dialogs.showDialogWindow(dialogType) });
+   // 12.
+   if (!storesLoaded) initStores();
+   // 13.
+   await chooseMainProcessLanguage(getLocaleStore(), loadShellTable);
+   // 14.
+   const server = await startServer({
+      services: shellDesktopServices({ host, opener: deps.opener, dataServer, updater, dialogPageRoute: dialogPageRoute(() => getLocaleStore().getLocale()) }),
+      cloudRoutes: cloudRoutes(shellCloudServices({ dataServer, quibCore: createQuibCore(), printer: deps.printer ?? new ChromiumPdfPrinter(), opener: deps.opener })),
+      setupMode: commandLine.runSetup,
+   });
+   shell.server = server;
+   release(() => server.close());
+   // 15.
+   if (commandLine.runSetup) await setupSteps(shell, host, deps);
+   else await normalSteps(shell, host, deps, server.port, (area) => (workArea.area = area));
+   // 16.
+   host.on("all-windows-closed", () => void exitApp(false, ExitCode.Normal));
+}
+
+async function setupSteps(shell: RunningShell, host: DesktopHost, deps: StartDependencies): Promise<void> {
+   // S1.
+   storeSetupLocale(
+      { getLocale: () => getLocaleStore().getLocale(), setLocale: (code) => void getLocaleStore().setLocale(code) },
+      languageOption(),
+      deps.systemLocale ?? Intl.DateTimeFormat().resolvedOptions().locale,
+   );
+   // S2.
+   if (options().quiet) {
+      await shell.updater.ensureUpdaterDefaultConfig().catch(logErrorStack);
+      setTimeout(() => void exitApp(false, ExitCode.Normal).catch(logErrorStack), 1000);
+      return;
+   }
+   // S3.
+   const window = await host.openWindow({
+      title: localise("installer.windowTitle", "{0} Setup", applicationName),
+      width: 800,
+      height: 600,
+      minWidth: 800,
+      minHeight: 600,
+      minimizable: false,
+      maximizable: false,
+      closable: false,
+      fullscreenable: false,
+      trustedOrigins: trustedOrigins(),
+      messages: { send: [], receive: [] },
+      requestHooks: fontRequestHooks(),
+      menu: null,
+   });
+   shell.setupWindow = window;
+   window.on("closed", () => {
+      shell.setupWindow = undefined;
+   });
+   initPageNavIntercepting(window, deps.opener);
+   if (!isReleaseMode()) await window.setMenu([buildDevMenu(window)]);
+   try {
+      await window.load(`${serverUrl()}/installer`);
+   } catch (error) {
+      logErrorStack(error);
+   }
+}
+
+async function normalSteps(shell: RunningShell, host: DesktopHost, deps: StartDependencies, port: number, setWorkArea: (area: Bounds) => void): Promise<void> {
+   // N2. An unreadable record of acceptance is no acceptance: the shell must not run on without a window.
+   let accepted = false;
+   try {
+      accepted = await hasAcceptedLegalTerms();
+   } catch (error) {
+      logErrorStack(error);
+   }
+   if (!accepted) {
+      try {
+         await errorBox(
+            localise("startupCheck.exitNorvaneTitle", "Exit Norvane"),
+            localise("startupCheck.incorrectInstallationMessage", "Norvane has not been installed correctly. Please reinstall Norvane."),
+         );
+      } catch (error) {
+         logErrorStack(error);
+      }
+      await exitApp(false, ExitCode.Failed);
+      return;
+   }
+   // N1.
+   shell.dialogs?.initDialogMessages();
+   // N3. Not awaited: the window's own routing runs alongside the data server's start.
+   shell.mainWindow = createMainWindow({ host, opener: deps.opener, exitApp, setWorkArea }).catch((error: unknown) => {
+      logErrorStack(error);
+      return undefined;
+   });
+   // N4, N5.
+   await shell.dataServer.startUpDataServer(port, () => stopOtherInstancesOfNorvane(port));
+}
+
+/** Dialog windows: modal children of the main window, with the shell's font redirection and navigation guard. */
+function createDialogManager(host: DesktopHost, opener: SystemOpener): DialogManager {
+   return new DialogManager({
+      host,
+      openWindow: async (options) => {
+         const window = await host.openWindow({ ...options, requestHooks: options.requestHooks ?? fontRequestHooks() });
+         initPageNavIntercepting(window, opener);
+         return window;
+      },
+      mainWindow: getMainWindow,
+      serverUrl,
+      trustedOrigins,
+      releaseMode: isReleaseMode,
+      devMenu: (window) => [buildDevMenu(window)],
+   });
+}
