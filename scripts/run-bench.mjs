@@ -1,7 +1,8 @@
 // Runs benchmarks of tools/bench/, each bundled for Node first: `node scripts/run-bench.mjs [name ...]`
 // (no name: all of them), then prints a table of their figures. A benchmark prints its own lines;
 // a line "<hot path>: median ratio <r> (range <low>–<high>), goal ≤ <g>: met" becomes a row of the
-// table, and a benchmark without one gets a row with its last line. Nothing here is timed.
+// table, and a benchmark without one gets a row with its last line that names a goal or target (or
+// its last line). Nothing here is timed.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync } from "node:fs";
 import path from "node:path";
@@ -26,6 +27,8 @@ const outFolder = path.join(root, "build");
 mkdirSync(outFolder, { recursive: true });
 
 const figureLine = /^(.+): median ratio ([\d.]+) \(range ([\d.]+)–([\d.]+)\), goal ≤ ([\d.]+): (met|NOT met)$/;
+
+const shortened = (line) => (line.length > 100 ? `${line.slice(0, 99)}…` : line);
 
 /** Runs one bundled benchmark, echoing its output; resolves with its exit code and lines. */
 function runBenchmark(outfile) {
@@ -57,7 +60,7 @@ for (const name of names) {
    if (code !== 0) failed = true;
    const figures = lines.map((line) => figureLine.exec(line)).filter(Boolean);
    if (code !== 0) rows.push({ name, path: "FAILED", ratio: "", range: "", goal: "", met: "" });
-   else if (figures.length === 0) rows.push({ name, path: lines.at(-1) ?? "", ratio: "", range: "", goal: "", met: "" });
+   else if (figures.length === 0) rows.push({ name, path: shortened(lines.findLast((line) => /goal|target/i.test(line)) ?? lines.at(-1) ?? ""), ratio: "", range: "", goal: "", met: "" });
    for (const [, hotPath, ratio, low, high, goal, met] of code === 0 ? figures : []) {
       rows.push({ name, path: hotPath, ratio, range: `${low}–${high}`, goal: `≤ ${goal}`, met });
    }

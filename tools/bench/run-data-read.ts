@@ -64,7 +64,7 @@ try {
    }, {
       name: `${readsPerRound} reads of ${keys} keys, ${answers} answered`,
       run: () => quietly(() => repeated(() => (changeOneAnswer(shell, answers), readAll(shell, keys)))),
-   }, { rounds: 9, warmUp: 2 });
+   }, { rounds: 15, warmUp: 3 });
 
    const bare = express();
    bare.get(/.*/, (_request, response) => void response.type(sample.type).send(sample.body));

@@ -27,14 +27,24 @@ class StudentDataLookup {
 }
 
 let reading: StudentDataLookup | undefined;
+/** Each run's last lookup, with the run's change count then: reads while the run is unchanged share it. */
+const lastMade = new WeakMap<Run, { lookup: StudentDataLookup; changes: number }>();
+
+function lookupOf(run: Run): StudentDataLookup {
+   const changes = run.getChangeCount();
+   let made = lastMade.get(run);
+   if (made?.changes !== changes) lastMade.set(run, (made = { lookup: new StudentDataLookup(run), changes }));
+   return made.lookup;
+}
 
 /**
  * Runs a read of many data keys of the run with its entries looked up by key rather than
- * searched for each key. The work must not change the run, and runs synchronously.
+ * searched for each key; the lookup is made again once the run has changed. The work must not
+ * change the run, and runs synchronously.
  */
 export function readingStudentData<T>(run: Run, work: () => T): T {
    const previous = reading;
-   reading = new StudentDataLookup(run);
+   reading = lookupOf(run);
    try {
       return work();
    } finally {
