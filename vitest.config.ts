@@ -1,8 +1,13 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vitest/config";
 import { sourceAliases } from "./scripts/source-aliases.mjs";
 
-const alias = sourceAliases;
+// The grid library's package entry needs a polyfill package; pages get its browser build, and so do tests.
+const alias = [
+   ...Object.entries(sourceAliases).map(([find, replacement]) => ({ find, replacement })),
+   { find: /^handsontable$/, replacement: fileURLToPath(new URL("./node_modules/handsontable/dist/handsontable.js", import.meta.url)) },
+];
 
 // Page templates are imported as their text, as the build's loader does.
 const htmlAsText: Plugin = {

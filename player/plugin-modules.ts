@@ -12,6 +12,7 @@ import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
+import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
 import { tablePanelModule } from "@player/panels/table/table-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
@@ -52,7 +53,7 @@ const modules: PluginModule[] = [
    standIn("data-panel", "panelMenu.sampling.dataSampling", "Data Sampling"),
    standIn("data", "panelMenu.sampling.readOnlyData", "Read-only Data"),
    standIn("value-panel", "panelMenu.sampling.dataValue", "Data Value"),
-   standIn("spreadsheet", "panelMenu.basic.spreadsheet", "Spreadsheet"),
+   spreadsheetPanelModule,
    standIn("spreadsheet-question", "panelMenu.questions.spreadsheet", "Spreadsheet Question"),
    standIn("graph", "panelMenu.basic.graph", "Graph"),
    standIn("graph-question", "panelMenu.questions.graph", "Graph Question"),

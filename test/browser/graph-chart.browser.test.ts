@@ -55,7 +55,7 @@ describe("graph charts in Chromium", () => {
          otherPoints: [...document.querySelectorAll(".ct-series-b .ct-point")].length,
          commands: document.querySelector(".ct-series-a .ct-line")!.getAttribute("d")!.replace(/[^ML]/g, ""),
          otherCommands: document.querySelector(".ct-series-b .ct-line")!.getAttribute("d")!.replace(/[^ML]/g, ""),
-         style: !!document.head.querySelector("style[data-graph-chart-style]"),
+         style: !!document.head.querySelector('style[data-kit-style="graph-chart"]'),
          colour: getComputedStyle(document.querySelector(".ct-series-b .ct-line")!).stroke,
       }));
       expect(shown).toEqual({ points: 4, otherPoints: 5, commands: "MMMLL", otherCommands: "MLLLL", style: true, colour: "rgb(0, 64, 255)" });

@@ -1,6 +1,7 @@
 // The charts' style sheet in the page head (the chart library's sheet, then the graphs' own
 // rules and series colours), so that a report snapshot, which copies the head's styles, keeps them.
 import librarySheet from "chartist/dist/index.css" with { type: "text" };
+import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
 export const seriesLetters = "abcdefghijklmnopqrstuvwxyz";
 
@@ -30,13 +31,7 @@ export const graphChartRules = `
 ${seriesColourRules()}
 `;
 
-const marker = "data-graph-chart-style";
-
-/** Puts the charts' style sheet into the document's head once (again when it was removed). */
-export function ensureGraphChartStyle(document: Document): void {
-   if (document.head.querySelector(`style[${marker}]`)) return;
-   const style = document.createElement("style");
-   style.setAttribute(marker, "");
-   style.textContent = `${librarySheet}\n${graphChartRules}`;
-   document.head.append(style);
+/** Puts the charts' style sheet into the page's head once. */
+export function ensureGraphChartStyle(): void {
+   injectKitStyle("graph-chart", `${librarySheet}\n${graphChartRules}`);
 }

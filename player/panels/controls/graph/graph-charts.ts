@@ -202,7 +202,7 @@ export function graphChartOptions(extra: { height?: number; curveFitResults?: Cu
 
 /** A new chart of the graph type in the element: bars, lines between points, or points only. */
 export function createGraphChart(element: Element, chartData: ChartData, options: GraphChartOptions, graphType: GraphType, xAxisLogScale: boolean, yAxisLogScale: boolean): GraphChart {
-   ensureGraphChartStyle(element.ownerDocument);
+   ensureGraphChartStyle();
    if (graphType === "bar") return new BarExtended(element, chartData as BarChartData, options);
    const axisClass = (logScale: boolean): GraphAxisClass => (logScale ? LogScaleAxis : GraphLinearAxis);
    return new LineXY(element, chartData as LineChartData, { ...options, showLine: graphType === "line", showPoint: true }, axisClass(xAxisLogScale), axisClass(yAxisLogScale));

@@ -1,0 +1,124 @@
+// The spreadsheet panel's view model: the author's sheet in a read-only grid with its results, the
+// grid area's scroll bars, the small-screen guard with fullscreen and "Done", and the window
+// mouse-down that deselects the panel's grids when the press lands elsewhere.
+import { localise } from "@client-shared/localisation/text-lookup";
+import { kb, ko } from "@player/foundation/libraries/page-libraries";
+import { isAndroid, isIos } from "@player/foundation/utilities/platform";
+import { phoneWidth, resizingForPdf, screenSizeObservable } from "@player/foundation/utilities/screen";
+import { ViewModel, type ViewModel as ViewModelInstance } from "@player/lesson-document/panel-view-model";
+import { SpreadsheetGridViewModel } from "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-view-model";
+import type { SpreadsheetPanelState } from "./spreadsheet-panel-state";
+
+export const fullscreenBarHeight = 50;
+
+export interface SpreadsheetViewModel extends ViewModelInstance {
+   panelState: SpreadsheetPanelState;
+   editingGrid: SpreadsheetGridViewModel;
+   shownGrid: SpreadsheetGridViewModel;
+   panelWidth: ko.Observable<number>;
+   height: ko.Observable<number>;
+   fullscreen: ko.Observable<boolean>;
+   smallScreen: ko.PureComputed<boolean>;
+   showGuard: ko.PureComputed<boolean>;
+   areaHeight: ko.PureComputed<string>;
+   areaOverflow: ko.PureComputed<string>;
+   doneText: string;
+   disableDeselect: boolean;
+   updatePanelWidth(): void;
+   updateDimensions(): void;
+   onFullscreenClick(): void;
+   doneButtonClicked(): void;
+}
+
+interface Tracking {
+   windowMouseDown?: (event: MouseEvent) => void;
+}
+
+type Self = SpreadsheetViewModel & Tracking;
+
+/** Window 767 px wide or less, while no PDF is laid out. */
+export const smallSpreadsheetScreen = (): boolean => !resizingForPdf() && screenSizeObservable().width <= phoneWidth;
+
+export const SpreadsheetViewModel = ViewModel.extend({
+   initialize(this: Self) {
+      const computed = <T>(read: () => T): ko.PureComputed<T> => this.registerDisposable(ko.pureComputed(read));
+      const content = this.panelState.content;
+      const gridOptions = { dataKey: this.dataKey.peek(), panelKey: this.panelKey.peek(), pluginKey: this.pluginKey.peek(), isCellStyledReadOnly: () => false };
+      this.editingGrid = new SpreadsheetGridViewModel(content, { ...gridOptions, manualColumnResize: true });
+      this.shownGrid = new SpreadsheetGridViewModel(content, { ...gridOptions, isReadOnly: () => true });
+      this.registerDisposable(this.editingGrid);
+      this.registerDisposable(this.shownGrid);
+
+      this.panelWidth = ko.observable(0);
+      this.height = this.registerBridgeObject(kb.observable(this.presentation as never, "height")) as ko.Observable<number>;
+      this.fullscreen = ko.observable(false);
+      this.smallScreen = computed(smallSpreadsheetScreen);
+      this.showGuard = computed(() => this.smallScreen() && !this.fullscreen() && this.studentMode());
+      this.areaHeight = computed(() => (this.fullscreen() ? "" : `${Number(this.height()) || 0}px`));
+
+      this.doneText = localise("doneButton", "Done");
+      this.disableDeselect = false;
+
+      // The grid control scrolls its cells in its own holder, sized to the grid area, so the area
+      // carries no custom scroll bars of its own; it keeps the overflow of a natively scrolling area.
+      this.areaOverflow = computed(() => (isIos || isAndroid || (this.smallScreen() && this.fullscreen()) ? "scroll" : "hidden"));
+
+      const grids = [this.editingGrid, this.shownGrid];
+      const populate = () => grids.forEach((grid) => grid.populateData());
+      if (this.panelState.loaded) populate();
+      this.listenTo(this.panelState, "loaded", populate);
+      let renderPending = false;
+      const renderOnce = () => {
+         if (renderPending) return;
+         renderPending = true;
+         this.registerTimeout(() => {
+            renderPending = false;
+            grids.forEach((grid) => grid.render());
+         }, 0);
+      };
+      this.subscribeTo(this.panelWidth, renderOnce);
+      this.subscribeTo(this.height, renderOnce);
+      this.subscribeTo(this.fullscreen, () => this.registerTimeout(() => this.updatePanelWidth(), 0));
+   },
+
+   viewCreated(this: Self) {
+      this.registerTimeout(() => this.updatePanelWidth(), 0);
+      // seen before any other handler: a press outside this panel's grid area and controls deselects its grids
+      const onMouseDown = (event: MouseEvent) => {
+         if (this.disableDeselect) return;
+         const root = this.el;
+         const target = event.target instanceof Node ? event.target : null;
+         const inside = !!root && !!target && [...root.querySelectorAll(".spreadsheet-area, .spreadsheet-controls")].some((area) => area.contains(target));
+         if (inside) return;
+         this.editingGrid.deselect();
+         this.shownGrid.deselect();
+      };
+      this.windowMouseDown = onMouseDown;
+      window.addEventListener("mousedown", onMouseDown, true);
+   },
+
+   viewDestroyed(this: Self) {
+      if (this.windowMouseDown) window.removeEventListener("mousedown", this.windowMouseDown, true);
+      this.windowMouseDown = undefined;
+      this.editingGrid.dispose();
+      this.shownGrid.dispose();
+   },
+
+   updatePanelWidth(this: Self) {
+      const element = this.el as HTMLElement | undefined;
+      const width = element?.getBoundingClientRect().width ?? 0;
+      if (width !== 0) this.panelWidth(width);
+   },
+
+   updateDimensions(this: Self) {
+      this.updatePanelWidth();
+   },
+
+   onFullscreenClick(this: Self) {
+      if (this.smallScreen()) this.fullscreen(true);
+   },
+
+   doneButtonClicked(this: Self) {
+      this.fullscreen(false);
+   },
+});
