@@ -26,7 +26,7 @@ export interface SpreadsheetNameMapping {
 
 /** What the service reads of a placed panel. */
 export interface PlacedPanel {
-   get(name: string): any;
+   get(name: string): unknown;
    panelState?: unknown;
 }
 
@@ -69,7 +69,7 @@ interface ComputeRecord {
 }
 
 interface SheetsHolder {
-   get(name: string): any;
+   get(name: string): unknown;
 }
 
 /** The compute route's address for the page: preview and try-out lessons have their own. */
@@ -112,7 +112,7 @@ export class SpreadsheetComputeService implements FormulaComputeService {
    private takingPart(): TakingPart[] {
       const found: TakingPart[] = [];
       this.lessonModel?.applyToAllAccessiblePanelsInLesson((panel) => {
-         const pluginKey = panel.get("pluginKey") as string;
+         const pluginKey = String(panel.get("pluginKey"));
          if (!(pluginKey in sheetNamePrefixes)) return;
          const state = panel.panelState ?? panel.get("panelState");
          found.push({ dataKey: panel.get("dataKey") as string, pluginKey, models: hasFormulaModels(state) ? state.getAllFormulaModels() : [] });
@@ -265,7 +265,7 @@ export class SpreadsheetComputeService implements FormulaComputeService {
 function rewriteModelFormulas(model: SheetsHolder, rewrite: (formula: string) => string): void {
    const cells = model.get("cellContents");
    if (cells instanceof Backbone.Collection) {
-      for (const cell of [...cells.models]) {
+      for (const cell of [...cells.models] as Backbone.Model[]) {
          const value = cell.get("value");
          if (isFormula(value)) cell.set("value", rewrite(value));
       }
@@ -273,10 +273,10 @@ function rewriteModelFormulas(model: SheetsHolder, rewrite: (formula: string) =>
    }
    const rows = model.get("rows");
    if (!(rows instanceof Backbone.Collection)) return;
-   for (const row of rows.models) {
+   for (const row of rows.models as Backbone.Model[]) {
       const columns = row.get("columns");
       if (!(columns instanceof Backbone.Collection)) continue;
-      for (const cell of columns.models) {
+      for (const cell of columns.models as Backbone.Model[]) {
          const text = htmlToPlainText(String(cell.get("content") ?? ""));
          if (isFormula(text)) cell.set("content", `<p>${escapeHtml(rewrite(text))}</p>`);
       }

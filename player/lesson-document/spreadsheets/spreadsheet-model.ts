@@ -89,7 +89,7 @@ export class SpreadsheetModel extends FormulaModel {
    }
 
    /** The list class of the cells; models whose cells have more fields give their own. */
-   cellCollectionClass(): new (models?: any[]) => Backbone.Collection<any> {
+   cellCollectionClass(): new (models?: Record<string, unknown>[]) => Backbone.Collection<Backbone.Model> {
       return SpreadsheetCellCollection;
    }
 

@@ -5,9 +5,9 @@ import type { BarChartData, LineChartData } from "@player/lesson-document/graphs
 
 /** A chart stand-in that records the plugins' handlers and lets the test send events. */
 function fakeChart(kind: "bar" | "xy", chartData: BarChartData | LineChartData) {
-   const handlers: Record<string, ((event: any) => void)[]> = {};
+   const handlers: Record<string, ((event: never) => void)[]> = {};
    const chart: PluggedChart = { kind, chartData, on: (event, listener) => void (handlers[event] ??= []).push(listener) };
-   const send = (event: string, value: unknown) => handlers[event]?.forEach((handler) => handler(value));
+   const send = (event: string, value: unknown) => handlers[event]?.forEach((handler) => handler(value as never));
    return { chart, send };
 }
 

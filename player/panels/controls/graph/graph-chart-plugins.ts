@@ -10,7 +10,7 @@ import { seriesLetter, seriesLetters } from "./graph-chart-style";
 export interface PluggedChart {
    readonly kind: "bar" | "xy";
    readonly chartData: BarChartData | LineChartData;
-   on(event: string, listener: (event: any) => void): unknown;
+   on(event: string, listener: (event: never) => void): unknown;
 }
 
 interface DrawEvent {

@@ -19,8 +19,8 @@ export interface GraphChartOptions extends Options {
 
 /** The resolved options a chart kind draws with. */
 type DrawOptions = GraphChartOptions & {
-   axisX: Record<string, any>;
-   axisY: Record<string, any>;
+   axisX: Record<string, unknown> & { scaleMinSpace?: number };
+   axisY: Record<string, unknown> & { scaleMinSpace?: number };
    classNames: Record<string, string>;
    chartPadding: { top: number; right: number; bottom: number; left: number };
 };
@@ -31,7 +31,7 @@ const classNames = (chart: string): Record<string, string> => ({
 });
 
 const axisDefaults = (offset: number, position: "start" | "end") => ({
-   offset, position, labelOffset: { x: 0, y: 0 }, showLabel: true, showGrid: true, labelInterpolationFnc: (value: any) => value,
+   offset, position, labelOffset: { x: 0, y: 0 }, showLabel: true, showGrid: true, labelInterpolationFnc: (value: string | number) => value,
 });
 
 const kindDefaults = (chartClass: string): GraphChartOptions => ({

@@ -36,13 +36,13 @@ export const spreadsheetGridBinding: ko.BindingHandler = {
    init(element: HTMLElement, valueAccessor) {
       const options = ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions;
       let disposed = false;
-      let control: GridControl | undefined;
-      const tableOf = (): Element | undefined => control?.rootElement.querySelector("table") ?? undefined;
-      control = createGridControl(element, controlSettings(options, tableOf), {
+      const holder: { control?: GridControl } = {};
+      const tableOf = (): Element | undefined => holder.control?.rootElement.querySelector("table") ?? undefined;
+      holder.control = createGridControl(element, controlSettings(options, tableOf), {
          getCopyableData: (...args) => (ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions).getCopyableData(...args),
          handleOnPaste: (...args) => (ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions).handleOnPaste(...args),
       });
-      const grid = control;
+      const grid = holder.control;
 
       let renderTimer: ReturnType<typeof setTimeout> | undefined;
       const render = (): void => {
