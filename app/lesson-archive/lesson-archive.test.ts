@@ -70,6 +70,7 @@ describe("opening checks", () => {
       ["valid", "opens", undefined, undefined],
       ["mainRoad", "opens", undefined, undefined],
       ["contentPanels", "opens", undefined, undefined],
+      ["sheets", "opens", undefined, undefined],
       ["signatureMissing", "refused", "MissingSignatureError", reExport],
       ["signatureEmpty", "refused", "MissingSignatureError", reExport],
       ["signatureBad", "refused", "TError", modified],

@@ -1,9 +1,10 @@
 // Headful: a newcomer's first run, as the start command runs it: the shell starts the data server
 // and sensor core stand-in programs itself, talks to the updater stand-in and opens the sample
-// lesson from the builder. The student answers the two question pages, passes the third, reaches
-// the report through Next and saves it as PDF; nothing is logged at error level. The shell is then
-// killed, leaving its data server running, and the next start takes that data server over instead
-// of starting more, and shows the answers again.
+// lesson from the builder, with the spreadsheet engine stand-in as the development setup names it.
+// The student answers the two question pages, passes the image questions, sees the readings
+// computed, reaches the report through Next and saves it as PDF; nothing is logged at error level.
+// The shell is then killed, leaving its data server running, and the next start takes that data
+// server over instead of starting more, and shows the answers again.
 import fs from "node:fs";
 import path from "node:path";
 import { currentLogFile } from "@app/logging/logger";
@@ -40,7 +41,7 @@ const onPage = (started: StartedShell, title: string) =>
    waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)} || null`), 15_000);
 
 beforeAll(async () => {
-   session = await ShellSession.open("nvfr-", { ownDataServer: true });
+   session = await ShellSession.open("nvfr-", { ownDataServer: true, spreadsheetEngine: true });
    dataServer = await makeStandInExecutable("data-server", { NORVANE_DATA_SERVER_PORT: String(session.dataServerPort), NORVANE_DATA_SERVER_TEMP: path.join(session.work, "tmp") });
    updater = await startUpdaterStandIn(await freePort());
    // the start command's development setup gives the shell the sensor core stand-in too
@@ -86,6 +87,10 @@ describe("a newcomer's first run", () => {
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
       // page 3, the image questions, left unanswered
       await onPage(first, imageQuestionsTitles.page);
+      await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
+      // page 4: the readings' resistance computed by the engine
+      await onPage(first, mainRoadPageTitles.readings);
+      await waitFor(() => evaluate<boolean>(first.window, `document.querySelector('.page.current .spreadsheet-shownGrid .ht_master td[class~="location:1:2"]')?.textContent === "6.0" || null`), 30_000);
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
       await clickWhenShown(first, ".completeLessonPage.current .completionControls-viewReport");
       await clickWhenShown(first, ".reportPage.current .completionControls-download");

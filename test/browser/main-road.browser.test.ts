@@ -13,7 +13,7 @@ let session: ShellSession;
 let sample: string;
 
 beforeAll(async () => {
-   session = await ShellSession.open("nvmr-");
+   session = await ShellSession.open("nvmr-", { spreadsheetEngine: true });
    sample = path.join(session.work, "Sample lesson.lesson");
    await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true, testPanels: true });
 }, displayWaitMs);

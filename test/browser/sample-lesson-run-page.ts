@@ -11,6 +11,8 @@ import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
 import { newPage } from "./harness";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
+import { overrideSettings } from "@app/config/settings";
+import { makeStandInExecutable } from "@tools/stand-in-executable";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -47,7 +49,8 @@ async function bundlePlayerWithEventLog(): Promise<string> {
  * with an event log (the desktop theme sends lesson events nowhere a test could see them). With
  * `lessonData`, that lesson's stored entries stand in place of the sample lesson's; `extraResources`
  * are further resource files of the lesson, served by their keys. With `lessonFile`, the builder's
- * lesson of those options stands in place of the sample lesson.
+ * lesson of those options stands in place of the sample lesson. The compute route runs the
+ * spreadsheet engine stand-in.
  */
 export async function startSampleLessonServer(options: {
    logLessonEvents?: boolean; lessonData?: Record<string, unknown[]>; extraResources?: ExtraResource[]; lessonFile?: LessonFileOptions;
@@ -62,11 +65,25 @@ export async function startSampleLessonServer(options: {
       fs.cpSync(path.join(root, "build", "player"), path.join(server.folder, "player"), { recursive: true, filter: noMaps });
       fs.cpSync(path.join(root, "build", "app", "ui"), path.join(server.folder, "player", "app", "ui"), { recursive: true, filter: noMaps });
       if (options.logLessonEvents) fs.writeFileSync(path.join(server.folder, "player", "lesson-student-entry.js"), await bundlePlayerWithEventLog());
+      await useSpreadsheetEngine(server);
    } catch (error) {
       await server.stop();
       throw error;
    }
    return server;
+}
+
+/** The compute route runs the spreadsheet engine stand-in, with its files in the server's temporary folder, until the server stops. */
+async function useSpreadsheetEngine(server: LessonServer): Promise<void> {
+   const engine = await makeStandInExecutable("spreadsheet-engine");
+   fs.mkdirSync(path.join(server.folder, "tmp"), { recursive: true });
+   const restore = overrideSettings({ spreadsheetExePath: engine.path });
+   const stop = server.stop.bind(server);
+   server.stop = async () => {
+      await stop();
+      restore();
+      engine.dispose();
+   };
 }
 
 /** The run page's path of the server's current run. */

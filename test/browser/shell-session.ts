@@ -285,3 +285,27 @@ export const clickShown = (window: HostWindow, selector: string): Promise<boolea
    element?.click();
    return !!element;
 })()`);
+
+/** Presses and releases the left mouse button on the middle of the first element of the selector, as the window's own input; `count` 2 double-clicks. */
+export async function mouseClickAt(window: HostWindow, selector: string, count = 1): Promise<boolean> {
+   const point = await evaluate<{ x: number; y: number } | null>(window, `(() => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element) return null;
+      element.scrollIntoView({ block: "center", inline: "center" });
+      const box = element.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+   })()`);
+   if (!point) return false;
+   const session = (window as any).session;
+   for (let click = 1; click <= count; click++) {
+      for (const type of ["mousePressed", "mouseReleased"]) await session.send("Input.dispatchMouseEvent", { type, ...point, button: "left", clickCount: click });
+   }
+   return true;
+}
+
+/** Types the text into the focused element and presses Enter, as the window's own input. */
+export async function typeAndEnter(window: HostWindow, text: string): Promise<void> {
+   const session = (window as any).session;
+   await session.send("Input.insertText", { text });
+   for (const type of ["keyDown", "keyUp"]) await session.send("Input.dispatchKeyEvent", { type, key: "Enter", code: "Enter", windowsVirtualKeyCode: 13 });
+}

@@ -8,6 +8,7 @@ import { circuitPicture } from "./circuit-picture";
 import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
 import { imageQuestionsPluginData } from "./image-questions-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
+import { sheetsLessonPluginData } from "./sheets-lesson";
 
 export interface TestKeyPair {
    privateKey: KeyObject;
@@ -64,6 +65,8 @@ export interface LessonFileOptions {
    contentPanels?: boolean;
    /** The lesson of the image questions over the sample lesson's picture. */
    imageQuestions?: boolean;
+   /** The sheets lesson: a page of readings in a spreadsheet panel. */
+   sheets?: boolean;
    /** With `mainRoad`: page 1 also holds the panels only tests need (a broken picture in a text, an empty image, an unknown kind). */
    testPanels?: boolean;
 }
@@ -105,6 +108,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
    const ownLayout = options.mainRoad ? mainRoadPluginData(metaData.lessonName, imageKey, { testPanels: options.testPanels })
       : options.contentPanels ? contentPanelsPluginData(metaData.lessonName)
       : options.imageQuestions ? imageQuestionsPluginData(metaData.lessonName, imageKey)
+      : options.sheets ? sheetsLessonPluginData(metaData.lessonName)
       : undefined;
    const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {
@@ -224,6 +228,7 @@ export const lessonFileVariants = {
    notAZip: {},
    mainRoad: { mainRoad: true },
    contentPanels: { contentPanels: true },
+   sheets: { sheets: true },
 } satisfies Record<string, LessonFileOptions>;
 
 export type LessonFileVariant = keyof typeof lessonFileVariants;

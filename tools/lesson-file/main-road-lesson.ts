@@ -1,12 +1,14 @@
-// The sample lesson that a student meets first (the one the start command opens): three pages on
+// The sample lesson that a student meets first (the one the start command opens): four pages on
 // a simple circuit and a report page, so every step of the road (Next, the completion page, the
 // report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
 // question with feedback; page 2 a text and a second question; page 3 the image questions over the
-// same picture. A panel kind gets its page by adding it to `mainRoadPages`. With `testPanels`,
+// same picture; page 4 a text and a spreadsheet of readings whose formulas the spreadsheet engine
+// computes. A panel kind gets its page by adding it to `mainRoadPages`. With `testPanels`,
 // page 1 also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
 import { imageQuestionsPage } from "./image-questions-lesson";
+import { readingsSheetName, readingsSheetPanel, readingsText } from "./sheets-lesson";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 
 export const mainRoadKeys = {
@@ -19,6 +21,9 @@ export const mainRoadKeys = {
    secondPage: "dk-page-2",
    secondText: "dk-text-2",
    secondQuestion: "dk-choice-2",
+   readingsPage: "dk-page-4",
+   readingsText: "dk-text-4",
+   readings: "dk-sheet-1",
    instructions: "dk-text-instructions",
    // the test panels
    scrollText: "dk-scroll-text-1",
@@ -26,7 +31,7 @@ export const mainRoadKeys = {
    unknown: "dk-unknown-1",
 } as const;
 
-export const mainRoadPageTitles = { first: "Ohm's law", second: "Measuring current", report: "Report" } as const;
+export const mainRoadPageTitles = { first: "Ohm's law", second: "Measuring current", readings: "Readings", report: "Report" } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
 /** The picture's copyright text as shown, as plain text; it is stored with markup. */
@@ -91,9 +96,18 @@ function secondPage(): StoredPage {
    };
 }
 
+function readingsPage(): StoredPage {
+   const k = mainRoadKeys;
+   return {
+      dataKey: k.readingsPage,
+      title: mainRoadPageTitles.readings,
+      rows: [[storedPanel("zqTextArea", k.readingsText, [["content", textContent(`<p>${readingsText}</p>`), 1]])], [readingsSheetPanel(k.readings)]],
+   };
+}
+
 /** The lesson pages in order; the picture of page 1 names the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
-   return [firstPage(imageResourceKey, options), secondPage(), imageQuestionsPage(imageResourceKey)];
+   return [firstPage(imageResourceKey, options), secondPage(), imageQuestionsPage(imageResourceKey), readingsPage()];
 }
 
 /** The lesson's stored entries by data key. */
@@ -102,5 +116,6 @@ export function mainRoadPluginData(lessonName: string, imageResourceKey: string,
    return storedLessonData(lessonName, {
       pages: mainRoadPages(imageResourceKey, options),
       reportPages: [{ title: mainRoadPageTitles.report, infoPanels: [instructions] }],
+      spreadsheetNameMappings: [{ dataKey: mainRoadKeys.readings, name: readingsSheetName, inUse: true }],
    });
 }

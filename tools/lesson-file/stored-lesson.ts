@@ -48,6 +48,8 @@ export interface StoredLesson {
    reportPages?: StoredReportPage[];
    /** Indices of the lesson pages that a checkpoint follows. */
    checkpoints?: number[];
+   /** The names of the lesson's sheets. */
+   spreadsheetNameMappings?: { dataKey: string; name: string; inUse: boolean }[];
 }
 
 /** The key a panel is placed under: its data key with "pk-" in place of "dk-". */
@@ -63,7 +65,7 @@ export function storedLessonData(lessonName: string, lesson: StoredLesson): Reco
       reportPages: reportPages.map((report) => ({
          title: report.title, reportInfoPanels: report.infoPanels.map(placement), excludedPanels: [], reportVisible: report.reportVisible ?? false, groupActivityEnabled: false,
       })),
-      checkpoints: lesson.checkpoints ?? [], panelConnections: [], spreadsheetNameMappings: [],
+      checkpoints: lesson.checkpoints ?? [], panelConnections: [], spreadsheetNameMappings: lesson.spreadsheetNameMappings ?? [],
    };
    const data: Record<string, StoredEntry[]> = {
       lesson: [storedEntry("lesson", "lesson", "content", structure, 1)],

@@ -1,0 +1,75 @@
+// Headful: the shell opens the sheets lesson as the start command does, with the spreadsheet
+// engine stand-in as its engine. The readings' formula cells show the engine's results, the
+// division by zero shows centred as an error, typing into a cell changes nothing, and nothing of
+// the panel reaches the run file; a start after an unclean end shows the same results.
+import fs from "node:fs";
+import path from "node:path";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { readingsShown, sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { evaluate, mouseClickAt, ShellSession, typeAndEnter } from "./shell-session";
+
+let session: ShellSession;
+let lessonFile: string;
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvsh-", { spreadsheetEngine: true });
+   lessonFile = path.join(session.work, "Sheets.lesson");
+   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Sheets", sheets: true });
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+});
+
+const gridCell = (row: number, column: number) =>
+   `.studentPageContainer .panelViewWrapper[id*="-${sheetsLessonKeys.readings}-"] .spreadsheet-shownGrid .ht_master td[class~="location:${row}:${column}"]`;
+
+/** The texts the grid shows at the readings' places, and the error cell's alignment. */
+const shownReadings = (window: HostWindow) => evaluate<{ texts: Record<string, string | null>; errorAlign: string | null; errorClass: string | null }>(window, `(() => {
+   const cell = (place) => { const [row, column] = place.split(":"); return document.querySelector(${JSON.stringify(gridCell(0, 0))}.replace("location:0:0", "location:" + row + ":" + column)); };
+   const places = ${JSON.stringify(Object.keys(readingsShown))};
+   const texts = Object.fromEntries(places.map((place) => [place, cell(place)?.textContent ?? null]));
+   const error = cell("4:2");
+   return { texts, errorAlign: error ? getComputedStyle(error).textAlign : null, errorClass: error?.className ?? null };
+})()`);
+
+const resultsShown = async (window: HostWindow) => {
+   await waitFor(async () => {
+      const shown = await shownReadings(window);
+      return Object.entries(readingsShown).every(([place, text]) => shown.texts[place] === text) || null;
+   }, 40_000);
+   const shown = await shownReadings(window);
+   expect(shown.errorAlign).toBe("center");
+   expect(shown.errorClass).toContain("formErrorCell");
+};
+
+describe("the spreadsheet panel in the shell", () => {
+   it("shows the engine's results and the error centred, takes no typing, saves nothing, and shows the same after a restart", async () => {
+      const first = await session.start(lessonFile, new ScriptedDialogs());
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await resultsShown(first.window);
+
+      // a double-click and typing into a cell of the shown grid change nothing
+      expect(await mouseClickAt(first.window, gridCell(1, 0), 2)).toBe(true);
+      expect(await evaluate(first.window, `document.querySelector(${JSON.stringify(gridCell(1, 0))}).classList.contains("current")`)).toBe(true);
+      await typeAndEnter(first.window, "99");
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect((await shownReadings(first.window)).texts["1:0"]).toBe("1.5");
+      expect(first.problems).toEqual([]);
+
+      // nothing of the panel reached the run file
+      const runs = fs.existsSync(session.runsFile) ? fs.readFileSync(session.runsFile, "utf8") : "";
+      expect(runs).not.toContain(sheetsLessonKeys.readings);
+
+      await session.kill(first);
+      const again = new ScriptedDialogs();
+      const second = await session.start(lessonFile, again);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await resultsShown(second.window);
+      expect(again.boxes).toEqual([]);
+      expect(second.problems).toEqual([]);
+   }, 180_000);
+});

@@ -1,0 +1,60 @@
+// The sheets lesson, to which the spreadsheet and table panels and questions add their pages: its
+// first page holds a spreadsheet panel of readings with a header row, numbers, formulas over them,
+// a formula that divides by zero and a cell in exponent form, the sheet named in the lesson's
+// sheet names. `readingsSheetPanel` is the same panel for other lessons (the sample lesson's).
+import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
+
+export const sheetsLessonKeys = {
+   readingsPage: "dk-page-readings",
+   readingsText: "dk-text-readings",
+   readings: "dk-sheet-readings",
+} as const;
+
+export const sheetsLessonTitles = { readingsPage: "Readings" } as const;
+export const readingsSheetName = "Readings";
+export const readingsText = "Each row holds one reading of the circuit; the resistance is worked out from the voltage and the current.";
+
+type Cell = { rowIndex: number; colIndex: number; value: string; decimalPlaces?: number; cellFormat?: string };
+
+/** The stored cells: a header row, three readings with their resistance, a reading without current, and the power in exponent form. */
+const readingsCells: Cell[] = [
+   { rowIndex: 0, colIndex: 0, value: "Voltage (V)" }, { rowIndex: 0, colIndex: 1, value: "Current (A)" }, { rowIndex: 0, colIndex: 2, value: "Resistance (Ω)" }, { rowIndex: 0, colIndex: 3, value: "Power (W)" },
+   { rowIndex: 1, colIndex: 0, value: "1.5", decimalPlaces: 1 }, { rowIndex: 1, colIndex: 1, value: "0.25" }, { rowIndex: 1, colIndex: 2, value: "=A2/B2", decimalPlaces: 1 },
+   { rowIndex: 2, colIndex: 0, value: "3", decimalPlaces: 1 }, { rowIndex: 2, colIndex: 1, value: "0.5" }, { rowIndex: 2, colIndex: 2, value: "=A3/B3", decimalPlaces: 1 },
+   { rowIndex: 3, colIndex: 0, value: "4.5", decimalPlaces: 1 }, { rowIndex: 3, colIndex: 1, value: "0.75" }, { rowIndex: 3, colIndex: 2, value: "=A4/B4", decimalPlaces: 1 },
+   { rowIndex: 4, colIndex: 0, value: "6", decimalPlaces: 1 }, { rowIndex: 4, colIndex: 1, value: "0" }, { rowIndex: 4, colIndex: 2, value: "=A5/B5", decimalPlaces: 1 },
+   { rowIndex: 1, colIndex: 3, value: "=A2*B2*1000", decimalPlaces: 2, cellFormat: "scientific" },
+   { rowIndex: 6, colIndex: 0, value: "Mean" }, { rowIndex: 6, colIndex: 2, value: "=AVERAGE(C2:C4)", decimalPlaces: 2 },
+];
+
+/** What the grid shows for the readings once the engine has computed them, by "row:column". */
+export const readingsShown: Record<string, string> = {
+   "0:0": "Voltage (V)", "0:2": "Resistance (Ω)", "1:0": "1.5", "1:1": "0.25", "1:2": "6.0", "2:2": "6.0", "3:2": "6.0", "4:1": "0.00", "4:2": "#DIV/0!", "1:3": "3.75e+2", "6:2": "6.00",
+};
+
+/** The readings' spreadsheet panel under a data key. */
+export function readingsSheetPanel(dataKey: string = sheetsLessonKeys.readings): StoredPanel {
+   const cells = readingsCells.map((cell) => ({ decimalPlaces: 2, cellFormat: "number", ...cell }));
+   const columns = Array.from({ length: 26 }, (_, index) => ({ width: index === 2 || index === 3 ? 110 : 90 }));
+   return storedPanel("spreadsheet", dataKey, [
+      ["content", { columns, cellContents: cells, headerRow: true, headerCol: false }, 6],
+      ["presentation", { height: 240 }, 1],
+   ]);
+}
+
+function readingsPage(): StoredPage {
+   const k = sheetsLessonKeys;
+   return {
+      dataKey: k.readingsPage,
+      title: sheetsLessonTitles.readingsPage,
+      rows: [[storedPanel("zqTextArea", k.readingsText, [["content", textContent(`<p>${readingsText}</p>`), 1]])], [readingsSheetPanel()]],
+   };
+}
+
+/** The lesson's stored entries by data key. */
+export function sheetsLessonPluginData(lessonName: string): Record<string, StoredEntry[]> {
+   return storedLessonData(lessonName, {
+      pages: [readingsPage()],
+      spreadsheetNameMappings: [{ dataKey: sheetsLessonKeys.readings, name: readingsSheetName, inUse: true }],
+   });
+}
