@@ -1,5 +1,6 @@
 // How one spreadsheet cell is drawn: its number format and its class list. No DOM.
 import { CELL_TYPE, DEFAULT_CELL_FORMAT_VALUE, DEFAULT_DECIMAL_PLACES } from "@player/lesson-document/spreadsheets/spreadsheet-constants";
+import { formatCellNumber } from "@player/lesson-document/spreadsheets/cell-number-format";
 import { isFormula } from "@player/lesson-document/spreadsheets/formula-tools";
 import { parseContentType } from "@player/lesson-document/spreadsheets/spreadsheet-model";
 
@@ -8,17 +9,10 @@ export const isErrorValue = (value: unknown): boolean => typeof value === "strin
 
 export const isNumericValue = (value: unknown): boolean => parseContentType(value) === CELL_TYPE.NUMERIC;
 
-const placesOf = (places: unknown): number => {
-   const number = Math.round(Number(places));
-   return Number.isFinite(number) ? Math.min(Math.max(number, 0), 100) : DEFAULT_DECIMAL_PLACES;
-};
-
 /** A number with its cell's places, in exponent form for "scientific"; anything else as it is. */
 export function formatCellValue(value: unknown, decimalPlaces: unknown = DEFAULT_DECIMAL_PLACES, cellFormat: unknown = DEFAULT_CELL_FORMAT_VALUE): string {
    if (!isNumericValue(value)) return value === null || value === undefined ? "" : String(value);
-   const number = Number(value);
-   const places = placesOf(decimalPlaces);
-   return cellFormat === "scientific" ? number.toExponential(places) : number.toFixed(places);
+   return formatCellNumber(Number(value), decimalPlaces, cellFormat);
 }
 
 export interface CellClassInput {

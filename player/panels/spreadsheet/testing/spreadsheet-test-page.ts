@@ -3,6 +3,7 @@
 // sets, the lesson events kept in a list.
 import { activityTracker } from "@player/foundation/activity/activity-tracker";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
 import { registerSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import type { FormulaModel } from "@player/lesson-document/spreadsheets/formula-model";
 import type { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
@@ -50,15 +51,7 @@ function showPanel({ content, width }: SpreadsheetFixture): number {
    state.loaded = true;
    state.trigger("loaded");
    const vm = new ViewModel(state, { pageMode: ko.observable("previewMode"), dataKey, panelKey: "P" + panels.length, pluginKey }) as unknown as SpreadsheetViewModel;
-   const host = document.createElement("div");
-   host.className = "testPanelHost";
-   host.style.width = width + "px";
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
-   vm.viewCreated();
+   const { host } = mountPanelView(vm, template, width);
    panels.push({ vm, host, state });
    return panels.length - 1;
 }
