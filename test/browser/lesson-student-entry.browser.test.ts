@@ -7,7 +7,8 @@ type Stored = { dataValue: unknown }[];
 type PageContent = { rows: { cells: { panels: { dataKey: string; panelKey: string }[] }[] }[] };
 type Structure = { lessonPages: { dataKey: string }[]; reportPages: { reportInfoPanels: { dataKey: string }[] }[] };
 
-// the data keys of the lesson pages, and of their panels and the report's in stored order
+// the data keys of the lesson pages, and of their panels and the report's in stored order, each
+// panel with parts kept per placement followed by its panel key
 const storedKeys = () => {
    const data = sampleLessonData() as Record<string, Stored>;
    const structure = data.lesson![0]!.dataValue as Structure;
@@ -41,7 +42,7 @@ describe("the player entry on the run page", () => {
       try {
          await expect.poll(() => reads.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
          const keys = storedKeys();
-         expect(keys.pages).toHaveLength(3);
+         expect(keys.pages).toHaveLength(4);
          expect(reads.slice(0, 3)).toEqual([
             "GET lesson,lessonMetaData,gradingData",
             `GET ${keys.pages.join(",")}`,
