@@ -1,8 +1,9 @@
-// Headful: the sample lesson (three pages and a report, from the builder) through the whole
+// Headful: the sample lesson (four pages and a report, from the builder) through the whole
 // application with the keyboard alone: the page menu opens, moves and closes from the keyboard
-// and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next to the
-// completion page, views the report and saves it as PDF. After each page change the focus is on
-// the new page's heading, after Save PDF on its button; no mouse event reaches the page.
+// and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next past the
+// image questions and the readings to the completion page, views the report and saves it as PDF.
+// After each page change the focus is on the new page's heading, after Save PDF on its button; no
+// mouse event reaches the page.
 import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
@@ -71,7 +72,7 @@ async function pageMenuPicture(window: HostWindow): Promise<string> {
 }
 
 beforeAll(async () => {
-   session = await ShellSession.open("nvkb-");
+   session = await ShellSession.open("nvkb-", { spreadsheetEngine: true });
    sample = path.join(session.work, "Sample lesson.lesson");
    await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true });
    pdfPath = session.pdfTarget("Sample lesson.pdf");
@@ -130,6 +131,10 @@ describe("the sample lesson with the keyboard alone", () => {
       await press(window, "Enter");
       // page 3, the image questions, left unanswered
       await untilFocused(window, `heading: ${imageQuestionsTitles.page}`);
+      await tabTo(window, (now) => now === "button: Next Lesson Page", true);
+      await press(window, "Enter");
+      // page 4: the readings, passed by
+      await untilFocused(window, `heading: ${mainRoadPageTitles.readings}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
       await untilFocused(window, "heading: Lesson Report");

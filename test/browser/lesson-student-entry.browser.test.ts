@@ -7,8 +7,7 @@ type Stored = { dataValue: unknown }[];
 type PageContent = { rows: { cells: { panels: { dataKey: string; panelKey: string }[] }[] }[] };
 type Structure = { lessonPages: { dataKey: string }[]; reportPages: { reportInfoPanels: { dataKey: string }[] }[] };
 
-// the data keys of the lesson pages, and of their panels and the report's in stored order, each
-// panel with parts kept per placement followed by its panel key
+// the data keys of the lesson pages, and of their panels and the report's in stored order
 const storedKeys = () => {
    const data = sampleLessonData() as Record<string, Stored>;
    const structure = data.lesson![0]!.dataValue as Structure;
