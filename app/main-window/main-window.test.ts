@@ -256,6 +256,18 @@ describe("window rules", () => {
       expect(opener.opened).toEqual([{ kind: "external", target: "https://example.test/a" }, { kind: "external", target: "mailto:a@example.test" }]);
    });
 
+   it("hands the system a cancelled navigation of the sensor app's scheme and a new window of the store's, nothing else new", async () => {
+      const opener = new RecordingSystemOpener();
+      const window = await host.openWindow({ title: "w", width: 800, height: 600, trustedOrigins: [], messages: { send: [], receive: [] } });
+      initPageNavIntercepting(window, opener, async () => undefined);
+      window.events.emit("navigation-blocked", "qx-sampling://");
+      window.events.emit("navigation-blocked", "ms-windows-store://pdp/?productid=9NQX");
+      window.events.emit("new-window", "qx-sampling://");
+      window.events.emit("new-window", "ms-windows-store://pdp/?productid=9NQX");
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(opener.opened).toEqual([{ kind: "app", target: "qx-sampling://" }, { kind: "app", target: "ms-windows-store://pdp/?productid=9NQX" }]);
+   });
+
    it("asks the local server's attachment download itself when the page's navigation to it is cancelled, and nothing else", async () => {
       const asked: string[] = [];
       const window = await host.openWindow({ title: "w", width: 800, height: 600, trustedOrigins: [], messages: { send: [], receive: [] } });

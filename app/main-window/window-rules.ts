@@ -36,6 +36,16 @@ export const dataServerOrigins = (): string[] => [`http://${loopbackAddress()}:$
 export const mainWindowMessages: MessagePermissions = messagePermissionsFor("main");
 
 const externalSchemes = new Set(["http:", "https:", "mailto:"]);
+/** The sensor app starts from a cancelled navigation of its scheme; the store opens as a new window. */
+const sensorAppScheme = "qx-sampling:";
+const storeScheme = "ms-windows-store:";
+
+const schemeOf = (url: string): string => (URL.canParse(url) ? new URL(url).protocol : "");
+
+function openAppLink(opener: SystemOpener, url: string): void {
+   logger.debug(`Opening ${url} with the program the system holds for it`);
+   opener.openAppLink(url).catch((error: unknown) => logger.error(`Failed to open ${url}: ${String(error)}`));
+}
 
 const attachmentDownloadPath = /^\/instance\/i\/[^/]+\/v\/m1\/api\/student\/courses\/\d+\/runs\/\d+\/untrusted-attachments\/[^/]+\/download$/;
 
@@ -53,17 +63,17 @@ const requestOwnRoute = async (url: string): Promise<void> => {
 
 /**
  * A page never opens windows or navigates by itself: new windows go to the system (web and mail
- * links only), navigations are cancelled. A cancelled navigation to the local server's attachment
- * download is asked of that route by the shell itself, which saves the file through its dialog.
+ * links, and the Windows store's links), navigations are cancelled. A cancelled navigation to the
+ * local server's attachment download is asked of that route by the shell itself, which saves the
+ * file through its dialog; one to the sensor app's scheme goes to the system, which starts the app.
  */
 export function initPageNavIntercepting(window: HostWindow, opener: SystemOpener, requestOwnUrl: (url: string) => Promise<void> = requestOwnRoute): Disposer {
    const offNewWindow = window.on("new-window", (url) => {
       logger.debug(`Opening ${url} in the desktop's default manner`);
-      let scheme = "";
-      try {
-         scheme = new URL(url).protocol;
-      } catch {
-         // not a URL: refused below
+      const scheme = schemeOf(url);
+      if (scheme === storeScheme) {
+         openAppLink(opener, url);
+         return;
       }
       if (!externalSchemes.has(scheme)) {
          logger.error(`Refused to open ${url}: only web and mail links open outside`);
@@ -72,6 +82,10 @@ export function initPageNavIntercepting(window: HostWindow, opener: SystemOpener
       opener.openExternal(url).catch((error: unknown) => logger.error(`Failed to open ${url}: ${String(error)}`));
    });
    const offNavigation = window.on("navigation-blocked", (url) => {
+      if (schemeOf(url) === sensorAppScheme) {
+         openAppLink(opener, url);
+         return;
+      }
       if (!isAttachmentDownload(url)) {
          logger.warn(`Prevented navigation to ${url}`);
          return;

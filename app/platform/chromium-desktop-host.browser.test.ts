@@ -94,6 +94,12 @@ describe("desktop host over headful Chromium", () => {
       await waitFor(() => blocked.length === 1);
       expect(blocked).toEqual([`${server.url}/other`]);
       expect(window.url()).toBe(`${server.url}/page`);
+
+      // the sensor app's own scheme: cancelled too, and reported, so the shell can hand it to the system
+      await evaluate(window, `location.href = "qx-sampling://"; 0`);
+      await waitFor(() => blocked.length === 2);
+      expect(blocked[1]).toBe("qx-sampling://");
+      expect(window.url()).toBe(`${server.url}/page`);
       expect(host.windows()).toHaveLength(1);
       await window.close();
    });

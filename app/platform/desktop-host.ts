@@ -233,6 +233,8 @@ export interface PdfPrinter {
 export interface SystemOpener {
    /** Only http, https and mailto links; others reject. */
    openExternal(url: string): Promise<void>;
+   /** Only links of the sensor app's scheme ("qx-sampling:") and the Windows store's; others reject. */
+   openAppLink(url: string): Promise<void>;
    /** Remembers a file the shell wrote, so it may later be opened or shown. */
    rememberWrittenFile(filePath: string): void;
    /** Opens a file the shell wrote in its default program; others reject. */

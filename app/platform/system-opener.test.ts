@@ -19,6 +19,18 @@ describe("system opener", () => {
       expect(spawn.calls).toHaveLength(0);
    });
 
+   it("opens the sensor app's and the store's links as app links, and nothing else", async () => {
+      const spawn = fakeSpawn();
+      const opener = new PlatformSystemOpener({ platform: "win32", spawn });
+      await opener.openAppLink("qx-sampling://");
+      await opener.openAppLink("ms-windows-store://pdp/?productid=9NQX");
+      for (const url of ["https://example.org", "file:///etc/passwd", "javascript:alert(1)", "qx-samplingx://", "not a url"]) {
+         await expect(opener.openAppLink(url)).rejects.toThrow(/sensor app or the store/);
+      }
+      await expect(opener.openExternal("qx-sampling://")).rejects.toThrow();
+      expect(spawn.calls.map((c) => [c.command, ...c.args])).toEqual([["explorer.exe", "qx-sampling://"], ["explorer.exe", "ms-windows-store://pdp/?productid=9NQX"]]);
+   });
+
    it("opens and shows only files the shell wrote", async () => {
       const spawn = fakeSpawn();
       const opener = new PlatformSystemOpener({ platform: "linux", spawn });

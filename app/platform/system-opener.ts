@@ -3,6 +3,8 @@ import type { SystemOpener } from "./desktop-host";
 import { defaultSpawn, startDetached, type SpawnFunction } from "./run-program";
 
 const externalSchemes = new Set(["http:", "https:", "mailto:"]);
+/** The sensor sampling app's own scheme, which starts it, and the Windows store's. */
+export const appLinkSchemes: ReadonlySet<string> = new Set(["qx-sampling:", "ms-windows-store:"]);
 
 export interface SystemOpenerOptions {
    platform?: NodeJS.Platform;
@@ -33,6 +35,12 @@ export class PlatformSystemOpener implements SystemOpener {
       }
       if (!externalSchemes.has(parsed.protocol)) throw new Error(`Only http, https and mailto links are opened, not ${parsed.protocol}`);
       await this.open(parsed.href);
+   }
+
+   async openAppLink(url: string): Promise<void> {
+      const protocol = URL.canParse(url) ? new URL(url).protocol : "";
+      if (!appLinkSchemes.has(protocol)) throw new Error(`Not a link of the sensor app or the store: ${url}`);
+      await this.open(new URL(url).href);
    }
 
    rememberWrittenFile(filePath: string): void {

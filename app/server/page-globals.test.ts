@@ -41,7 +41,8 @@ describe("the run page's record", () => {
       const globals = globalOf(script, "orvoCloudGlobals");
       expect(Object.keys(globals)).toEqual([
          "instanceApiUrlPrefix", "resourcesUrlPrefix", "globalThemeId", "desktopApiUrlUpdaterPrefix", "globalInstanceId", "desktopApiUrlDataPrefix",
-         "kymoraDataServiceApiUrlPrefix", "kymoraDataAccessApiUrlPrefix", "spreadsheetAccessApiUrlPrefix", "supportSiteUrlBase", "desktopAppChannels",
+         "kymoraDataServiceApiUrlPrefix", "kymoraDataAccessApiUrlPrefix", "spreadsheetAccessApiUrlPrefix", "supportSiteUrlBase", "localNetworkAccessArticleUrl",
+         "sensorAppMacPackageUrl", "sensorAppStoreProductId", "desktopAppChannels",
          "rootUrlPrefix", "instanceWwwUrlPrefix", "desktopAppInstallerUrl", "csrfToken", "csrfHeader", "csrfParameterName",
          "pageLessonId", "pageLessonRevisionId", "pageRunId", "runLocked", "pageCourseId", "pageCourseShortName", "pageCourseLongName", "courseUserType",
          "downloadReportsEnabled", "staffPermissions", "instanceName", "lockState", "viewState", "drmConstraints", "bootstrap", "lessonGradingRevealed",

@@ -5,6 +5,9 @@ import { csrfHeaderName, csrfParameterName, csrfToken } from "./csrf-token";
 import { dataServerAddress, playerFilesAddress } from "./page-addresses";
 
 export const supportSiteUrlBase = "https://go.dravex.com/support/";
+export const localNetworkAccessArticleUrl = `${supportSiteUrlBase}local-network-access`;
+export const sensorAppMacPackageUrl = "https://go.dravex.com/downloads/qx-sampling/qx-sampling.pkg";
+export const sensorAppStoreProductId = "9NQXSAMPLING";
 export const desktopAppInstallerUrl = "https://go.dravex.com/downloads/test/desktop-app-installer";
 export const reportSubmissionPrompt = "Your completed lesson report will be sent to the administrator.\n\n"
    + "Make sure you've attempted all the questions, your answers can't be changed.";
@@ -37,6 +40,9 @@ export function makeBaseGlobals() {
       kymoraDataAccessApiUrlPrefix: dataServer,
       spreadsheetAccessApiUrlPrefix: `${serverUrl()}${servicePrefix}`,
       supportSiteUrlBase,
+      localNetworkAccessArticleUrl,
+      sensorAppMacPackageUrl,
+      sensorAppStoreProductId,
       desktopAppChannels: ["test", "unknown"],
       rootUrlPrefix: "/",
       instanceWwwUrlPrefix: `/i/${instanceId}`,

@@ -76,6 +76,12 @@ export interface OrvoCloudGlobals {
    instanceWwwUrlPrefix?: string;
    resourcesUrlPrefix?: string;
    supportSiteUrlBase?: string;
+   /** The support article on the browser's local-network permission. */
+   localNetworkAccessArticleUrl?: string;
+   /** The sensor sampling app's macOS installer package. */
+   sensorAppMacPackageUrl?: string;
+   /** The sensor sampling app's product id in the Windows store. */
+   sensorAppStoreProductId?: string;
    desktopApiUrlDataPrefix?: string;
    desktopApiUrlUpdaterPrefix?: string;
    desktopAppInstallerUrl?: string;

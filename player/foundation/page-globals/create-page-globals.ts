@@ -216,6 +216,9 @@ export function createPageGlobals(source: PageGlobalsSource) {
 
       // Not among the record copies, but needed by the URL makers and the player's entry.
       supportSiteUrlBase: page.supportSiteUrlBase,
+      localNetworkAccessArticleUrl: page.localNetworkAccessArticleUrl,
+      sensorAppMacPackageUrl: page.sensorAppMacPackageUrl,
+      sensorAppStoreProductId: page.sensorAppStoreProductId,
       resourcesUrlPrefix: page.resourcesUrlPrefix,
       instanceApiUrlPrefix: page.instanceApiUrlPrefix,
       instanceWwwUrlPrefix: page.instanceWwwUrlPrefix,
