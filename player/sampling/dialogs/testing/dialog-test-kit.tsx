@@ -76,7 +76,7 @@ export interface FakeDialogEnvironment extends SamplingDialogEnvironment {
    waits: number[];
 }
 
-export function fakeDialogEnvironment(overrides: Partial<SamplingDialogEnvironment> = {}): FakeDialogEnvironment {
+export function fakeDialogEnvironment(overrides: Partial<Omit<SamplingDialogEnvironment, "links">> = {}): FakeDialogEnvironment {
    const pending: Array<(answer: unknown) => void> = [];
    const env: FakeDialogEnvironment = {
       themeId: "norvane",
@@ -96,6 +96,6 @@ export function fakeDialogEnvironment(overrides: Partial<SamplingDialogEnvironme
       },
       now: () => Date.now(),
       ...overrides,
-   } as FakeDialogEnvironment;
+   };
    return env;
 }
