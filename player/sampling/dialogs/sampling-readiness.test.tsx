@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { actAsync } from "@client-shared/kit/testing/render";
-import type { AgentAppInfo, DataApiStatus } from "../data-services/data-api-status";
+import { DataApiStatusStore, type AgentAppInfo, type DataApiStatus } from "../data-services/data-api-status";
 import type { LocalNetworkAccess } from "../data-services/local-network-access";
 import type { ExistingData } from "../data-services/sampling-app-decision";
 import { SamplingDialogs } from "./sampling-dialogs";
@@ -405,5 +405,69 @@ describe("tryOpenQuibApp", () => {
       await click("Cancel");
       expect(rates).toEqual(["fast", "normal", "fast", "normal"]);
       expect(controller.$detectDesktopAppUnderway).toBe(false);
+   });
+});
+
+describe("useTolm under the desktop application's globals", () => {
+   // The data server answers app-info when it runs; the shell's own updater route answers 404.
+   let dataServerAnswers: Record<string, unknown> | null;
+   let store: DataApiStatusStore;
+
+   async function load(answer: Record<string, unknown> | null): Promise<void> {
+      dataServerAnswers = answer;
+      store = new DataApiStatusStore({
+         tryMode: false,
+         viewState: () => null,
+         isMac: () => false,
+         dataAccessPrefix: "http://127.0.0.1:65496/v/1/api",
+         agentDataPrefix: "http://127.0.0.1:65496/v/1/api",
+         updaterPrefix: "http://localhost:9004",
+         getJson: async (url) => (url.endsWith("/v/1/api/app-info") ? dataServerAnswers : null),
+         getQuietly: async () => undefined,
+         workerReady: Promise.resolve(false),
+         waitForQuibApp: async () => ({ quibAppFound: false }),
+         quibAppInfo: () => null,
+         now: () => Date.now(),
+         sleep: async () => undefined,
+      });
+      await store.loadDataApi();
+      setUp({ platform: "linux", settings: { kind: "other" } });
+      env.dataApiStatus = store;
+      readiness = new SamplingReadiness(env);
+   }
+
+   afterEach(() => store.dispose());
+
+   const start = async (): Promise<boolean> => {
+      let result!: boolean;
+      await actAsync(async () => void (result = await readiness.useTolm(controller, store.$status!)));
+      await settle();
+      return result;
+   };
+
+   it("offers the agent's download when the data server answered neither at load nor now", async () => {
+      await load(null);
+      expect(await start()).toBe(false);
+      expect(dialogTitle()).toBe("Download orvoCloud Desktop for sampling");
+   });
+
+   it("asks to reload when the data server answers by now", async () => {
+      await load(null);
+      dataServerAnswers = { version: "1.20.0" };
+      expect(await start()).toBe(false);
+      expect(dialogTitle()).toBe("Reload to start sampling");
+   });
+
+   it("samples with the data server that answered at load", async () => {
+      await load({ version: "1.20.0" });
+      expect(await start()).toBe(true);
+      expect(dialogFrames()).toHaveLength(0);
+   });
+
+   it("shows the local-network alert without agent information when the permission is denied", async () => {
+      await load(null);
+      env.queryLocalNetworkAccess = async () => "denied";
+      expect(await start()).toBe(false);
+      expect(topDialog()!.querySelector(".LocalNetworkAccessModal")).not.toBeNull();
    });
 });
