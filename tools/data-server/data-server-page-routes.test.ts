@@ -69,6 +69,25 @@ describe("the data server stand-in's page routes", () => {
       expect(metadataAfter).toMatchObject({ prototypeTickRate: 1000, settingsTicksPerPixel: 10, channels: [{ id: "c1" }, { id: "c2" }] });
    });
 
+   it("serves a stored file of a given shape, its values computed on demand, and keeps it after close", async () => {
+      await standIn.close();
+      standIn = await startDataServerStandIn({
+         port: 0, tempFolder: temp, now: () => clock,
+         storedFiles: [{ fileKey: "big", recordTicks: [1_000_000, 20], tickRate: 2000, channels: [{ id: "c1", name: "Sine", kind: "sine" }] }],
+      });
+      expect(await send("GET", `${api}/big/metadata`)).toMatchObject({ prototypeTickRate: 2000, channels: [{ id: "c1" }] });
+      const lengths = await send("GET", `${api}/big/record-metadata?ticksPerPixel=1000`);
+      expect([lengths.recordIds.length, lengths.recordPixLengths]).toEqual([2, [1000, 0.02]]);
+      const [first] = lengths.recordIds;
+      const block = await send("GET", `${api}/big/data?ticksPerPixel=1000&recordChannels=${first}c1:0:5000`);
+      expect([block[`${first}c1`].pixels.length, block[`${first}c1`].status]).toEqual([3000, "SEALED"]);
+      expect(block[`${first}c1`].pixels.slice(0, 2)).toEqual([expect.closeTo(0, 6), expect.closeTo(1000, 0)]);
+      await send("POST", `${api}/big/open`, {});
+      await send("POST", `${api}/big/close`);
+      expect((await send("GET", `${api}/big/record-metadata?ticksPerPixel=1000`)).recordIds).toEqual(lengths.recordIds);
+      expect((await send("GET", `${api}/big/status`)).fileIsOpen).toBe(false);
+   });
+
    it("keeps the comments of user actions and hides records", async () => {
       const key = "inst1-17-3-dk3";
       await send("POST", `${api}/${key}/open`, {});

@@ -25,6 +25,8 @@ export interface PageRoutesOptions {
    appInfo?: Record<string, unknown>;
    /** Lengths in ticks of the records that every newly opened file starts with. */
    initialRecordTicks?: number[];
+   /** Files kept before any "open", of a given shape; their values follow from the tick on demand. */
+   storedFiles?: StoredFileShape[];
    now?: () => number;
    /** Told of every file that is opened or stops sampling; and of every file closed. */
    onFileOpened?: (fileKey: string) => void;
@@ -42,11 +44,22 @@ export const defaultAppInfo = (): Record<string, unknown> => ({
 
 export const dataRoutes = ["data/files", "try-qx", "preview-qx"] as const;
 
+export interface StoredFileShape {
+   fileKey: string;
+   /** Each record's length in ticks. */
+   recordTicks: number[];
+   /** The file's channels; the stand-in's when absent. */
+   channels?: StandInChannel[];
+   /** Ticks per second; the stand-in's when absent. */
+   tickRate?: number;
+}
+
 interface StandInRecord {
    id: string;
    /** Fixed length, or null while sampling. */
    lengthTicks: number | null;
    startedAt: number;
+   tickRate: number;
 }
 
 interface StandInComment {
@@ -62,6 +75,8 @@ export interface StandInFile {
    records: StandInRecord[];
    hidden: Set<string>;
    comments: Map<string, StandInComment[]>;
+   channels: StandInChannel[];
+   tickRate: number;
 }
 
 /** The value of a channel at a tick. */
@@ -90,7 +105,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
    let recordCounter = 0;
 
    const lengthOf = (record: StandInRecord): number =>
-      record.lengthTicks ?? Math.floor(((now() - record.startedAt) / 1000) * tickRate);
+      record.lengthTicks ?? Math.floor(((now() - record.startedAt) / 1000) * record.tickRate);
 
    /** A file key, or that key with a retry suffix "-1" to "-3" when only the plain key is open. */
    const fileOf = (key: string): StandInFile | undefined => {
@@ -99,15 +114,14 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
       const plain = /^(.*)-[123]$/.exec(key)?.[1];
       return plain ? files.get(plain) : undefined;
    };
-   const ensure = (key: string): StandInFile => {
-      let file = fileOf(key);
-      if (!file) {
-         file = { fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map() };
-         for (const ticks of options.initialRecordTicks ?? []) file.records.push({ id: `r${++recordCounter}`, lengthTicks: ticks, startedAt: now() });
-         files.set(key, file);
-      }
+   const makeFile = (key: string, recordTicks: number[], fileChannels = channels, fileTickRate = tickRate): StandInFile => {
+      const file: StandInFile = { fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map(), channels: fileChannels, tickRate: fileTickRate };
+      for (const ticks of recordTicks) file.records.push({ id: `r${++recordCounter}`, lengthTicks: ticks, startedAt: now(), tickRate: fileTickRate });
+      files.set(key, file);
       return file;
    };
+   for (const shape of options.storedFiles ?? []) makeFile(shape.fileKey, shape.recordTicks, shape.channels, shape.tickRate);
+   const ensure = (key: string): StandInFile => fileOf(key) ?? makeFile(key, options.initialRecordTicks ?? []);
    const visibleRecords = (file: StandInFile): StandInRecord[] => file.records.filter((record) => !file.hidden.has(record.id));
    const stopSampling = (): void => {
       const file = samplingKey ? files.get(samplingKey) : undefined;
@@ -128,13 +142,13 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
       }
    };
 
-   const metadata = (scope: boolean) => ({
-      channels: channels.map((channel, i) => ({
+   const metadata = (file: StandInFile, scope: boolean) => ({
+      channels: file.channels.map((channel, i) => ({
          id: channel.id, name: channel.name, colour: colours[i % colours.length], colourIndex: i, height: 100,
-         prototype: { channelId: channel.id, id: channel.id, sampleRate: tickRate, scale: channel.kind === "sine" ? { top: 1000, bottom: -1000 } : { top: 100, bottom: 0 }, units: channel.units ?? "" },
+         prototype: { channelId: channel.id, id: channel.id, sampleRate: file.tickRate, scale: channel.kind === "sine" ? { top: 1000, bottom: -1000 } : { top: 100, bottom: 0 }, units: channel.units ?? "" },
       })),
       settingsTicksPerPixel: 10,
-      prototypeTickRate: tickRate,
+      prototypeTickRate: file.tickRate,
       durationSeconds: null,
       ...(scope ? { recordSizeLimit: null } : {}),
    });
@@ -142,7 +156,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
    const pixels = (file: StandInFile, recordChannel: string, first: number, count: number, ticksPerPixel: number) => {
       const match = /^(r\d+)(c\d+)$/.exec(recordChannel);
       const record = match ? file.records.find((r) => r.id === match[1]) : undefined;
-      const channel = match ? channels.find((c) => c.id === match[2]) : undefined;
+      const channel = match ? file.channels.find((c) => c.id === match[2]) : undefined;
+      const rate = record?.tickRate ?? file.tickRate;
       if (!record || !channel) return undefined;
       const available = lengthOf(record);
       const values: number[] = [];
@@ -158,7 +173,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
             let sum = 0;
             let n = 0;
             for (let tick = Math.ceil(start); tick < end; tick++) {
-               const value = channelValue(channel, tick, tickRate);
+               const value = channelValue(channel, tick, rate);
                min = Math.min(min, value);
                max = Math.max(max, value);
                sum += value;
@@ -169,8 +184,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
             if (start > available - 1) break;
             const low = Math.floor(start);
             const fraction = start - low;
-            const a = channelValue(channel, low, tickRate);
-            const b = fraction > 0 ? channelValue(channel, low + 1, tickRate) : a;
+            const a = channelValue(channel, low, rate);
+            const b = fraction > 0 ? channelValue(channel, low + 1, rate) : a;
             values.push(a + (b - a) * fraction);
          }
       }
@@ -243,7 +258,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
          if (samplingKey && samplingKey !== file.fileKey) return { status: "deviceBusy", error: { type: "deviceBusy", customErrorParameter: "", deviceName: "", application: "" } };
          if (!samplingKey) {
             samplingKey = file.fileKey;
-            file.records.push({ id: `r${++recordCounter}`, lengthTicks: null, startedAt: now() });
+            file.records.push({ id: `r${++recordCounter}`, lengthTicks: null, startedAt: now(), tickRate: file.tickRate });
          }
          return { status: "sampling" };
       });
@@ -255,7 +270,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
       post("zero-inputs", () => ({}));
       post("close", (_request, file) => {
          if (samplingKey === file.fileKey) stopSampling();
-         files.delete(file.fileKey);
+         // a closed file keeps its records, as the data server keeps its recordings
+         file.openBody = undefined;
          options.onFileClosed?.(file.fileKey);
          return {};
       });
@@ -269,7 +285,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
          if (action) applyUserAction(file, action);
          return {};
       });
-      get(["metadata", "scope-metadata"], (_request, _file, scope) => metadata(scope));
+      get(["metadata", "scope-metadata"], (_request, file, scope) => metadata(file, scope));
       get(["record-metadata", "scope-record-metadata"], (request, file) => {
          const ticksPerPixel = Number(query(request, "ticksPerPixel")) || 1;
          let records = visibleRecords(file);
@@ -288,8 +304,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
          const ids = new Set(query(request, "records").split(";").filter(Boolean));
          return {
             records: visibleRecords(file).filter((record) => ids.has(record.id)).map((record) => ({
-               id: record.id, tickRate,
-               recordChannel: channels.map((channel) => ({
+               id: record.id, tickRate: record.tickRate,
+               recordChannel: file.channels.map((channel) => ({
                   id: `${record.id}${channel.id}`, channelId: channel.id, units: channel.units ?? "",
                   scale: channel.kind === "sine" ? { top: 1000, bottom: -1000 } : { top: 100, bottom: 0 },
                })),
@@ -316,8 +332,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
       });
       get(["stimulator-info"], () => ({ outputs: [], stimulatorMode: "AT_START", stimulatorStatus: "OFF" }));
       get(["spirometry-info"], () => ({ flowChannelId: "", orvoCloudCalibrationApplied: false, orvoCloudSpirometryIsAllowed: false, volumeChannelId: "" }));
-      get(["unitcalibration-info"], () => ({
-         calibrations: channels.map((channel) => ({
+      get(["unitcalibration-info"], (_request, file) => ({
+         calibrations: file.channels.map((channel) => ({
             baseUnit: channel.units ?? "", userUnit: "", calibrationAllowed: false, calibrationApplied: false, channelId: channel.id,
             value1: { base: "", user: "" }, value2: { base: "", user: "" },
          })),
