@@ -13,7 +13,9 @@ let looping = false;
 
 const frame = (): void => {
    if (!looping || !file) return;
+   // as the data viewer does: the records after the last finished one, and the live length every frame
    void file.sampling.update();
+   file.sampling.updateNumberOfWorldPixels();
    const live = file.sampling.getSamplingRecord();
    if (live) {
       frames.push(live.$samplingRecordPixLength);
