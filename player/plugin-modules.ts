@@ -10,6 +10,7 @@ import { audioPanelModule } from "@player/panels/audio/audio-panel";
 import { buttonPanelModule } from "@player/panels/button/button-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
+import { labelImagePanelModule } from "@player/panels/image-questions/label-image/label-image-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
@@ -43,7 +44,7 @@ const modules: PluginModule[] = [
    standIn("text-question", "panelMenu.questions.text", "Text Question"),
    selectPanelModule,
    standIn("image-annotation", "panelMenu.questions.uploadAndAnnotate", "Upload and Annotate Image"),
-   standIn("zqImageLabelling", "panelMenu.questions.labelImage", "Label Image"),
+   labelImagePanelModule,
    dragAndDropPanelModule,
    standIn("categories", "panelMenu.questions.categories", "Categories"),
    standIn("table-question", "panelMenu.questions.table", "Table Question"),

@@ -17,8 +17,19 @@ import "../label-views/offset-label-binding";
 import "./ellipsis-text-binding";
 import { labelLocationsBindingName } from "./label-locations-control";
 import "./magically-update-height-binding";
+import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
+import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
+import { checkAnswerAreaStyle, checkAnswerAreaTemplate } from "../label-views/label-answer-fields";
+import { answerModalStyle } from "../label-views/label-answer-modal";
+import { imageLabellingAnsweringMembers, type ImageLabellingAnswering } from "./label-image-answering";
 import { ImageLabellingPanelState } from "./label-image-panel-state";
-import { ImageLabellingViewModel } from "./label-image-view-model";
+import { imageLabellingLayoutMembers, type ImageLabellingViewModel as ImageLabellingLayoutViewModel } from "./label-image-view-model";
+
+export type ImageLabellingViewModel = ImageLabellingLayoutViewModel & ImageLabellingAnswering;
+
+/** The view model: the layout half and the answering half. */
+export const ImageLabellingViewModel = QuestionViewModel.extend({ ...imageLabellingLayoutMembers, ...imageLabellingAnsweringMembers }) as unknown as
+   { new (...args: ConstructorParameters<ViewModelClass>): ImageLabellingViewModel } & ViewModelClass;
 
 export const pluginKey = "zqImageLabelling";
 
@@ -85,9 +96,18 @@ export function imageLabellingTemplate(parts: AnsweringParts): string {
 }
 
 export const template = imageLabellingTemplate({
-   draggableBindings: `css: { labelReadOnly: $parent.readOnlyMode() || $parent.authorMode() }`,
-   draggableMarks: "",
-   checkArea: "",
+   draggableBindings:
+      `attr: { tabindex: $parent.draggableTabIndex(), 'aria-grabbed': $parent.anyLabelSelected() ? 'true' : 'false', lang: $parent.courseLanguage },` +
+      ` css: { labelReadOnly: $parent.readOnlyMode() || $parent.authorMode(), correctAnswer: $parent.correctAnswer($data), incorrectAnswer: $parent.incorrectAnswer($data),` +
+      ` onLeftEdge: $parent.labelOnLeftEdge($data), selected: $parent.selectedLabel() === $data },` +
+      ` event: { mousedown: $parent.startStudentLabelDrag, touchstart: $parent.startStudentLabelDrag, keydown: $parent.labelDraggableOnKeydown }`,
+   draggableMarks:
+      `<!-- ko if: $parent.showingFormativeAssessment -->` +
+      `<span class="labelScreenreaderCorrect" data-bind="attr: { 'aria-label': $parent.labelAnnouncement($data) }"></span>` +
+      `<!-- /ko -->` +
+      `<span class="tickIcon" aria-hidden="true" data-bind="visible: $parent.correctAnswer($data)">✓</span>` +
+      `<span class="crossIcon" aria-hidden="true" data-bind="visible: $parent.incorrectAnswer($data)">✗</span>`,
+   checkArea: checkAnswerAreaTemplate,
 });
 
 const root = ".module-zqImageLabelling";
@@ -113,7 +133,15 @@ ${root} .backgroundImage .centredImage { margin: 0; max-width: none; }
 ${root} .copyright-wrapper { position: absolute; right: 0; z-index: 3; }
 ${root} .labelDraggables { position: absolute; left: 0; top: 0; width: 0; height: 0; z-index: 3; }
 ${root} .labelDraggableCentre { position: absolute; width: 0; height: 0; }
-${root} .labelDraggable, .labelAnswerModal .labelDraggable { position: absolute; box-sizing: border-box; display: flex; align-items: center; justify-content: center; padding: 2px 6px; border: 2px solid #5b6671; border-radius: 4px; background: #fff; color: #1a1a1a; text-align: center; overflow: hidden; cursor: grab; }
+${root} .labelDraggable { position: absolute; box-sizing: border-box; display: flex; align-items: center; justify-content: center; padding: 2px 6px; border: 2px solid #5b6671; border-radius: 4px; background: #fff; color: #1a1a1a; text-align: center; cursor: grab; }
+${root} .labelDraggable .labelText { max-width: 100%; max-height: 100%; overflow: hidden; }
+${root} .labelDraggable.correctAnswer { border-color: #2aa330; background: #e3f0d2; color: #2aa330; }
+${root} .labelDraggable.incorrectAnswer { border-color: #d64f2e; background: #fde1e1; color: #d64f2e; }
+${root} .labelDraggable .tickIcon, ${root} .labelDraggable .crossIcon { position: absolute; right: 100%; top: 50%; transform: translateY(-50%); font-weight: bold; text-align: center; }
+${root} .labelDraggable .tickIcon { width: 22px; color: #2aa330; }
+${root} .labelDraggable .crossIcon { width: 21px; color: #d64f2e; }
+${root} .labelDraggable.onLeftEdge.correctAnswer { transform: translateX(22px); }
+${root} .labelDraggable.onLeftEdge.incorrectAnswer { transform: translateX(21px); }
 ${root} .labelDraggable.labelReadOnly { cursor: default; }
 ${root} .labelDraggable.selected, ${root} .labelDraggable:focus-visible { outline: 3px solid #1a73c8; outline-offset: 1px; }
 ${root} .label-measure-template { position: absolute; left: -99999px; top: 0; }
@@ -136,10 +164,12 @@ ${root} .label-measure-template .labelDraggable { font-size: 15px; }
 .imageOverlay-wrapper .labelLocation.hasAnswer.correctAnswer, .imageOverlay-wrapper .labelLocation.hasAnswer.incorrectAnswer { color: #1a1a1a; }
 .imageOverlay-wrapper .answerText { max-width: 100%; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; text-align: center; }
 .imageOverlay-wrapper .answerText * { display: inline; margin: 0; }
+${checkAnswerAreaStyle(root)}
+${answerModalStyle}
 `);
 
 export { ImageLabellingPanelState as PanelState, ImageLabellingViewModel as ViewModel };
-export { ImageLabellingPanelState, ImageLabellingViewModel };
+export { ImageLabellingPanelState };
 
 /** The panel type's plugin module; its name is looked up when read, so it follows the page's language. */
 export const labelImagePanelModule: PluginModule = {

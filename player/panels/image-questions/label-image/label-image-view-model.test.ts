@@ -122,7 +122,7 @@ describe("the label-image view model's layout", () => {
       const { vm } = make({ links: [[1, 0]] });
       vm.panelWidth(1000);
       const { shown } = render(vm);
-      expect(shown(".labelDraggables:not(.label-measure-template) .labelDraggable").map((box) => box.textContent)).toEqual(["Lamp"]);
+      expect(shown(".labelDraggables:not(.label-measure-template) .labelDraggable .labelText").map((text) => text.textContent)).toEqual(["Lamp"]);
       expect(shown(".labelLocation")).toHaveLength(2);
       expect(shown("line")).toHaveLength(4);
    });

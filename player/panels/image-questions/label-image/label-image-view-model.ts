@@ -7,7 +7,6 @@ import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import type { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
-import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
@@ -463,6 +462,3 @@ export const imageLabellingLayoutMembers = {
       (QuestionViewModel.prototype.dispose as (this: Self) => void).call(this);
    },
 };
-
-export const ImageLabellingViewModel = QuestionViewModel.extend(imageLabellingLayoutMembers) as unknown as
-   { new (...args: ConstructorParameters<ViewModelClass>): ImageLabellingViewModel } & ViewModelClass;

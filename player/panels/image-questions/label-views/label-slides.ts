@@ -1,8 +1,11 @@
 // Label boxes slide to their places over 300 ms on page timers, easing in and out over half a
-// cosine period; a new slide of a box stops the one running on it first.
+// cosine period, stacked above the others while they move; a new slide of a box stops the one
+// running on it first.
 
 export const slideDurationMs = 300;
 const frameMs = 16;
+/** A sliding box's stacking level, cleared when it arrives. */
+export const slidingLevel = "1500";
 
 /** Share of the way covered at share `progress` of the time: slow, fast, slow. */
 export const slideEasing = (progress: number): number => 0.5 - Math.cos(Math.min(1, Math.max(0, progress)) * Math.PI) / 2;
@@ -27,6 +30,7 @@ export class LabelSlides {
 
    /** Moves the box's left and top (px) to the point; `done` runs at the end, not when stopped. */
    slide(element: HTMLElement, to: SlidePoint, done?: () => void): void {
+      element.style.zIndex = slidingLevel;
       this.stop(element);
       const from = { left: pixels(element.style.left), top: pixels(element.style.top) };
       const started = Date.now();
@@ -36,11 +40,14 @@ export class LabelSlides {
          const share = slideEasing(progress);
          element.style.left = from.left + (to.left - from.left) * share + "px";
          element.style.top = from.top + (to.top - from.top) * share + "px";
+         // a drag that ended just now lowers the box; it stays raised until it arrives
+         element.style.zIndex = slidingLevel;
          if (progress < 1) {
             slide.timer = setTimeout(step, frameMs);
             return;
          }
          this.running.delete(element);
+         element.style.zIndex = "";
          done?.();
       };
       this.running.set(element, slide);
