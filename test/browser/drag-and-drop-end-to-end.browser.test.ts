@@ -2,16 +2,16 @@
 // the cell's label onto its place with a real pointer; the run file holds the link, a start after
 // an unclean end shows the label on its place, and the report's PDF shows the label's text there
 // (poppler's word boxes, measured against the labels still on their starting places).
-import fs from "node:fs";
 import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
-import { circuitDragAndDrop, imageQuestionsKeys } from "@tools/lesson-file/image-questions-lesson";
+import { circuitDragAndDrop, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
-import { isCompletePdf, pdfWords, type PdfWord } from "./pdf-file";
-import { clickShown, evaluate, ShellSession, type PagePoint, type StartedShell } from "./shell-session";
+import { boxesOf, centreOf, savedLinks, wordCentres, type Box } from "./label-question-shell";
+import { isCompletePdf, pdfWords } from "./pdf-file";
+import { clickShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -32,18 +32,8 @@ const question = `.panelViewWrapper[id*="-${imageQuestionsKeys.dragAndDrop}-"]`;
 const onLessonPage = `.studentPageContainer .page.current ${question}`;
 const onReport = `.reportPage.current ${question}`;
 
-interface Box {
-   left: number;
-   top: number;
-   width: number;
-   height: number;
-}
-
-const boxes = (window: HostWindow, selector: string, panel = onLessonPage) => evaluate<Box[]>(window, `[...document.querySelectorAll(${JSON.stringify(`${panel} ${selector}`)})].map((element) => {
-   const { left, top, width, height } = element.getBoundingClientRect();
-   return { left, top, width, height };
-})`);
-const centre = (box: Box): PagePoint => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+const boxes = (window: HostWindow, selector: string, panel = onLessonPage) => boxesOf(window, `${panel} ${selector}`);
+const centre = centreOf;
 const sameCorner = (a: Box | undefined, b: Box | undefined) => !!a && !!b && Math.abs(a.left - b.left) < 1 && Math.abs(a.top - b.top) < 1;
 
 /** Waits until the question shows its picture and the label is drawn on the box of the selector at that index. */
@@ -54,16 +44,6 @@ async function labelShownOn(started: StartedShell, label: number, selector: stri
       const [labels, targets] = [await boxes(started.window, ".labelDraggables > .labelDraggable", panel), await boxes(started.window, selector, panel)];
       return sameCorner(labels[label], targets[index]) || null;
    }, 30_000);
-}
-
-// The question's links as the run file holds them.
-function savedLinks(): number[][] {
-   if (!fs.existsSync(session.runsFile)) return [];
-   const file = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
-   const entry = file.run?.input?.find((candidate) => candidate.dataKey === imageQuestionsKeys.dragAndDrop);
-   if (!entry) return [];
-   const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { linkedLabels: { labelIndex: number; locationIndex: number }[] };
-   return input.linkedLabels.map((link) => [link.labelIndex, link.locationIndex]);
 }
 
 const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
@@ -79,7 +59,7 @@ describe("the drag-and-drop question in the shell", () => {
       const [place] = await boxes(first.window, ".labelLocations > .labelLocationWrapper");
       await first.input.drag(centre(label!), centre(place!), 12);
       await labelShownOn(first, 0, ".labelLocations > .labelLocationWrapper", 0);
-      await waitFor(() => (JSON.stringify(savedLinks()) === "[[0,0]]" ? true : null), 15_000);
+      await waitFor(() => (JSON.stringify(savedLinks(session.runsFile, imageQuestionsKeys.dragAndDrop)) === "[[0,0]]" ? true : null), 15_000);
       expect(first.problems).toEqual([]);
 
       await session.kill(first);
@@ -90,6 +70,9 @@ describe("the drag-and-drop question in the shell", () => {
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
       await labelShownOn(second, 0, ".labelLocations > .labelLocationWrapper", 0);
 
+      // past the label-image page to the completion page
+      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      await waitFor(() => evaluate<boolean>(second.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(imageQuestionsTitles.labelPage)} || null`), 15_000);
       await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       // the report shows the question as the student left it
@@ -99,9 +82,12 @@ describe("the drag-and-drop question in the shell", () => {
 
       // The starting places' row gives the picture's scale: the cell's and the lamp's centres.
       const q = circuitDragAndDrop;
-      const words = pdfWords(pdfPath);
-      const centreOf = (word: PdfWord) => ({ x: (word.xMin + word.xMax) / 2, y: (word.yMin + word.yMax) / 2 });
-      const named = (text: string) => words.filter((word) => word.text === text).map(centreOf);
+      // the words from this question's text up to the next question's page title
+      const allWords = pdfWords(pdfPath);
+      const start = allWords.findIndex((word) => word.text === "onto");
+      const next = allWords.findIndex((word) => word.text === imageQuestionsTitles.labelPage.split(" ")[0]);
+      const words = allWords.slice(start, next > start ? next : undefined);
+      const named = (text: string) => wordCentres(words, text);
       const [lamp] = named(q.labels[2]!);
       const cells = named(q.labels[0]!);
       expect(cells).toHaveLength(2);

@@ -1,7 +1,7 @@
 // Headful: a newcomer's first run, as the start command runs it: the shell starts the data server
 // and sensor core stand-in programs itself, talks to the updater stand-in and opens the sample
 // lesson from the builder, with the spreadsheet engine stand-in as the development setup names it.
-// The student answers the two question pages, passes the image questions, sees the readings
+// The student answers the two question pages, passes the image questions' two, sees the readings
 // computed, reaches the report through Next and saves it as PDF; nothing is logged at error level.
 // The shell is then killed, leaving its data server running, and the next start takes that data
 // server over instead of starting more, and shows the answers again.
@@ -85,10 +85,12 @@ describe("a newcomer's first run", () => {
       await onPage(first, mainRoadPageTitles.second);
       await clickWhenShown(first, `.page.current input[value="${mainRoadSecondChoices[0]}"]`);
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
-      // page 3, the image questions, left unanswered
-      await onPage(first, imageQuestionsTitles.page);
-      await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
-      // page 4: the readings' resistance computed by the engine
+      // pages 3 and 4, the image questions, left unanswered
+      for (const title of [imageQuestionsTitles.page, imageQuestionsTitles.labelPage]) {
+         await onPage(first, title);
+         await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
+      }
+      // page 5: the readings' resistance computed by the engine
       await onPage(first, mainRoadPageTitles.readings);
       await waitFor(() => evaluate<boolean>(first.window, `document.querySelector('.page.current .spreadsheet-shownGrid .ht_master td[class~="location:1:2"]')?.textContent === "6.0" || null`), 30_000);
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");

@@ -1,4 +1,4 @@
-// Headful: the sample lesson (four pages and a report, from the builder) through the whole
+// Headful: the sample lesson (five pages and a report, from the builder) through the whole
 // application with the keyboard alone: the page menu opens, moves and closes from the keyboard
 // and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next past the
 // image questions and the readings to the completion page, views the report and saves it as PDF.
@@ -129,11 +129,13 @@ describe("the sample lesson with the keyboard alone", () => {
       expect(await focused(window)).toBe(`choice: ${mainRoadSecondChoices[0]}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
-      // page 3, the image questions, left unanswered
-      await untilFocused(window, `heading: ${imageQuestionsTitles.page}`);
-      await tabTo(window, (now) => now === "button: Next Lesson Page", true);
-      await press(window, "Enter");
-      // page 4: the readings, passed by
+      // pages 3 and 4, the image questions, left unanswered
+      for (const title of [imageQuestionsTitles.page, imageQuestionsTitles.labelPage]) {
+         await untilFocused(window, `heading: ${title}`);
+         await tabTo(window, (now) => now === "button: Next Lesson Page", true);
+         await press(window, "Enter");
+      }
+      // page 5: the readings, passed by
       await untilFocused(window, `heading: ${mainRoadPageTitles.readings}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");

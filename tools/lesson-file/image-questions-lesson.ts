@@ -1,7 +1,8 @@
 // The image questions over the circuit picture (480 × 300 px), stored as the lesson service
 // exports them, and a lesson of them: its first page holds a drag-and-drop question with three
-// labels, three locations and a model answer, with instant feedback. The sample lesson shows the
-// same questions on a page of its own.
+// labels, three locations and a model answer, its second a label-image question with six labels
+// and locations and a model answer, the list outside the picture; both with instant feedback. The
+// sample lesson shows the same pages.
 import { circuitPictureSize } from "./circuit-picture";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 
@@ -9,10 +10,12 @@ export const imageQuestionsKeys = {
    page: "dk-page-parts",
    text: "dk-text-parts",
    dragAndDrop: "dk-drag-1",
+   labelPage: "dk-page-labels",
+   labelImage: "dk-label-1",
    reportInstructions: "dk-text-parts-report",
 } as const;
 
-export const imageQuestionsTitles = { page: "Naming the parts" } as const;
+export const imageQuestionsTitles = { page: "Naming the parts", labelPage: "Labelling the circuit" } as const;
 export const imageQuestionsText = "Name the parts of the circuit.";
 
 /** The drag-and-drop question: its labels in order, each with the location (in order) that the model answer gives it. */
@@ -45,6 +48,43 @@ export function circuitDragAndDropPanel(dataKey: string, imageResourceKey: strin
    ]);
 }
 
+/** The label-image question: its labels in order, each with the location (in order) that the model answer gives it. */
+export const circuitLabelImage = {
+   question: "Drag each label to the part of the circuit that its line points at.",
+   labels: ["Cell", "Resistor", "Lamp", "Ammeter", "Wire", "Terminal"],
+   feedback: "Every part of a single loop carries the same current.",
+   /** Drop zones and anchors, as shares of the picture. */
+   locations: [
+      { dropZoneLeftProportion: 0.08, dropZoneTopProportion: 0.2, anchorX: 0.167, anchorY: 0.5 },
+      { dropZoneLeftProportion: 0.4, dropZoneTopProportion: 0.07, anchorX: 0.5, anchorY: 0.2 },
+      { dropZoneLeftProportion: 0.93, dropZoneTopProportion: 0.3, anchorX: 0.833, anchorY: 0.5 },
+      { dropZoneLeftProportion: 0.5, dropZoneTopProportion: 0.93, anchorX: 0.5, anchorY: 0.8 },
+      { dropZoneLeftProportion: 0.72, dropZoneTopProportion: 0.07, anchorX: 0.72, anchorY: 0.2 },
+      { dropZoneLeftProportion: 0.38, dropZoneTopProportion: 0.45, anchorX: 0.245, anchorY: 0.407 },
+   ],
+} as const;
+
+/** The label-image question over the picture of the given resource key, its list outside the picture. */
+export function circuitLabelImagePanel(dataKey: string, imageResourceKey: string): StoredPanel {
+   const q = circuitLabelImage;
+   return storedPanel("zqImageLabelling", dataKey, [
+      ["content", {
+         question: `<p>${q.question}</p>`, imageResourceKey, imageRatio: pictureRatio, presentedRatio: pictureRatio, labelListPosition: "outside-topLeft",
+         copyrightText: "", altTextDescription: "A simple circuit", singleAttempt: false, assessmentType: "instantFeedback", maximumGrade: 1,
+         labelItems: q.labels.map((label) => ({ label: `<p>${label}</p>` })),
+         labelLocationItems: q.locations,
+      }, 6],
+      ["modelAnswer", { linkedLabels: q.labels.map((_label, index) => ({ labelIndex: index, locationIndex: index })), feedbackText: `<p>${q.feedback}</p>` }, 4],
+      ["presentation", { imageSize: 100 }, 1],
+   ]);
+}
+
+/** The page of the label-image question over the picture of the given resource key. */
+export function labelImagePage(imageResourceKey: string): StoredPage {
+   const k = imageQuestionsKeys;
+   return { dataKey: k.labelPage, title: imageQuestionsTitles.labelPage, rows: [[circuitLabelImagePanel(k.labelImage, imageResourceKey)]] };
+}
+
 /** The page of image questions over the picture of the given resource key. */
 export function imageQuestionsPage(imageResourceKey: string): StoredPage {
    const k = imageQuestionsKeys;
@@ -58,8 +98,11 @@ export function imageQuestionsPage(imageResourceKey: string): StoredPage {
    };
 }
 
+/** The image questions' pages in order. */
+export const imageQuestionsPages = (imageResourceKey: string): StoredPage[] => [imageQuestionsPage(imageResourceKey), labelImagePage(imageResourceKey)];
+
 /** The image-questions lesson's stored entries by data key. */
 export function imageQuestionsPluginData(lessonName: string, imageResourceKey: string): Record<string, StoredEntry[]> {
    const instructions = storedPanel("zqTextArea", imageQuestionsKeys.reportInstructions, [["content", textContent("<p>Your answers</p>"), 1]]);
-   return storedLessonData(lessonName, { pages: [imageQuestionsPage(imageResourceKey)], reportPages: [{ title: "Report", infoPanels: [instructions] }] });
+   return storedLessonData(lessonName, { pages: imageQuestionsPages(imageResourceKey), reportPages: [{ title: "Report", infoPanels: [instructions] }] });
 }

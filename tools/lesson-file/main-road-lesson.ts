@@ -1,13 +1,13 @@
-// The sample lesson that a student meets first (the one the start command opens): four pages on
+// The sample lesson that a student meets first (the one the start command opens): five pages on
 // a simple circuit and a report page, so every step of the road (Next, the completion page, the
 // report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
-// question with feedback; page 2 a text and a second question; page 3 the image questions over the
-// same picture; page 4 a text and a spreadsheet of readings whose formulas the spreadsheet engine
-// computes. A panel kind gets its page by adding it to `mainRoadPages`. With `testPanels`,
-// page 1 also holds panels that only tests need.
+// question with feedback; page 2 a text and a second question; pages 3 and 4 the image questions
+// over the same picture; page 5 a text and a spreadsheet of readings whose formulas the
+// spreadsheet engine computes. A panel kind gets its page by adding it to `mainRoadPages`. With
+// `testPanels`, page 1 also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
-import { imageQuestionsPage } from "./image-questions-lesson";
+import { imageQuestionsPages } from "./image-questions-lesson";
 import { readingsSheetName, readingsSheetPanel, readingsText } from "./sheets-lesson";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 
@@ -107,7 +107,7 @@ function readingsPage(): StoredPage {
 
 /** The lesson pages in order; the picture of page 1 names the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
-   return [firstPage(imageResourceKey, options), secondPage(), imageQuestionsPage(imageResourceKey), readingsPage()];
+   return [firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage()];
 }
 
 /** The lesson's stored entries by data key. */

@@ -112,7 +112,7 @@ export const template =
 const root = ".module-dragAndDrop";
 injectKitStyle("drag-and-drop-panel", `
 ${root} { user-select: none; }
-${root} .answerArea { position: relative; margin: 8px 0; max-width: 100%; }
+${root} .answerArea { position: relative; margin: 8px 0; max-width: 100%; break-inside: avoid; }
 ${root} .dragAndDrop-overlay { position: absolute; left: 0; top: 0; }
 ${root} .labelStartingPlace, ${root} .labelLocationWrapper, ${root} .labelDraggable { position: absolute; box-sizing: border-box; }
 ${root} .labelStartingPlace, ${root} .labelFace { display: flex; align-items: center; justify-content: center; box-sizing: border-box; padding: 0 16px; border: 2px solid #9aa5b1; border-radius: 4px; background: #fff; text-align: center; overflow: hidden; }

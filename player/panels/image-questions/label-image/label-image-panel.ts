@@ -85,7 +85,7 @@ const floatingLabels = (parts: AnsweringParts) =>
 export function imageLabellingTemplate(parts: AnsweringParts): string {
    return `<div class="module-zqImageLabelling" data-bind="css: { readOnly: readOnlyMode }">` +
       `<!-- ko component: { name: "orvo-question", params: { options: questionOptions } } --><!-- /ko -->` +
-      `<div class="answerArea" data-bind="style: { width: answerAreaWidth() + 'px' }, css: { showingFormativeAssessment: showingFormativeAssessment }, click: answerAreaClicked">` +
+      `<div class="answerArea" data-bind="style: { width: answerAreaWidth() + 'px' }, css: { showingFormativeAssessment: showingFormativeAssessment, listOutside: !overlayLabelList() && !mobileDisplay() }, click: answerAreaClicked">` +
       labelList + imageArea +
       floatingLabels(parts) +
       `</div>` +
@@ -112,7 +112,10 @@ export const template = imageLabellingTemplate({
 
 const root = ".module-zqImageLabelling";
 injectKitStyle("label-image-panel", `
-${root} .answerArea { position: relative; margin: 8px auto; max-width: 100%; }
+${root} .answerArea { position: relative; margin: 8px auto; max-width: 100%; break-inside: avoid; }
+/* On paper the answer area keeps the list's room at its left instead of being centred, and the page shrinks to fit. */
+.printMode ${root} .answerArea { margin-left: 0; max-width: none; }
+.printMode ${root} .answerArea.listOutside { margin-left: 186px; }
 ${root} .labelListContainer { position: absolute; top: 0; right: calc(100% + 12px); width: 174px; z-index: 4; }
 ${root} .labelListContainer.overlayLabelList { right: auto; left: 0; padding: 6px; box-sizing: border-box; background: rgba(255, 255, 255, 0.85); }
 ${root} .labelListContainer.isPopoutHover { outline: 2px dashed #1a73c8; }

@@ -1,0 +1,124 @@
+// Headful: the shell opens the image-questions lesson as the start command does. On its
+// label-image page the student drags labels from the list onto their locations with a real
+// pointer; the run file holds the links, a start after an unclean end shows the labels on their
+// locations, and the report's PDF shows each label's text at its location (poppler's word boxes,
+// the cell's and the lamp's giving the picture's scale for the ammeter's).
+import path from "node:path";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
+import { circuitLabelImage, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { boxesOf, centreOf, savedLinks, wordCentres, type Box } from "./label-question-shell";
+import { isCompletePdf, pdfWords } from "./pdf-file";
+import { clickShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+
+let session: ShellSession;
+let lessonFile: string;
+let pdfPath: string;
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvli-");
+   lessonFile = path.join(session.work, "Image questions.lesson");
+   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Image questions", imageQuestions: true });
+   pdfPath = session.pdfTarget("Image questions.pdf");
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+});
+
+const question = `.panelViewWrapper[id*="-${imageQuestionsKeys.labelImage}-"]`;
+const onLessonPage = `.studentPageContainer .page.current ${question}`;
+const onReport = `.reportPage.current ${question}`;
+/** The labels dragged, each onto the location the model answer gives it: the cell, the lamp and the ammeter. */
+const dragged = [0, 2, 3];
+
+const near = (a: Box | undefined, b: Box | undefined) => !!a && !!b && Math.abs(centreOf(a).x - centreOf(b).x) < 1 && Math.abs(centreOf(a).y - centreOf(b).y) < 1;
+
+/** Waits until the question's picture is shown and each dragged label's box stands centred on its location. */
+async function labelsShownOnTheirLocations(window: HostWindow, panel: string): Promise<void> {
+   await waitFor(async () => {
+      const loaded = await evaluate<boolean>(window, `(() => { const img = document.querySelector(${JSON.stringify(`${panel} .contentImage img`)}); return !!img && img.complete && img.naturalWidth > 0; })()`);
+      if (!loaded) return null;
+      const labels = await boxesOf(window, `${panel} .labelDraggables:not(.label-measure-template) .labelDraggable`);
+      const places = await boxesOf(window, `${panel} .studentLabelLocations .locationWrapper`);
+      return dragged.every((label) => near(labels[label], places[label])) || null;
+   }, 30_000);
+}
+
+const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
+   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
+
+const showingPage = (started: StartedShell, title: string) =>
+   evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)}`);
+
+/** Goes on with Next until the label-image page shows. */
+async function toLabelPage(started: StartedShell): Promise<void> {
+   await waitFor(async () => {
+      if (await showingPage(started, imageQuestionsTitles.labelPage)) return true;
+      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return null;
+   }, 30_000);
+}
+
+describe("the label-image question in the shell", () => {
+   it("keeps labels dragged onto their locations in the run, shows them there after a restart, and prints their texts there", async () => {
+      const first = await session.start(lessonFile);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await toLabelPage(first);
+      await waitFor(async () => ((await boxesOf(first.window, `${onLessonPage} .studentLabelLocations .locationWrapper`)).length === 6 || null), 20_000);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+
+      for (const label of dragged) {
+         const entries = await boxesOf(first.window, `${onLessonPage} .labelListContainer .label`);
+         const places = await boxesOf(first.window, `${onLessonPage} .studentLabelLocations .locationWrapper`);
+         await first.input.drag(centreOf(entries[label]!), centreOf(places[label]!), 12);
+         await new Promise((resolve) => setTimeout(resolve, 450));
+      }
+      await labelsShownOnTheirLocations(first.window, onLessonPage);
+      const expected = dragged.map((label) => [label, label]);
+      await waitFor(() => (JSON.stringify(savedLinks(session.runsFile, imageQuestionsKeys.labelImage)) === JSON.stringify(expected) ? true : null), 15_000);
+      expect(first.problems).toEqual([]);
+
+      await session.kill(first);
+      const dialogs = new ScriptedDialogs();
+      dialogs.answerMessageBox(0);
+      const second = await session.start("", dialogs);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      await toLabelPage(second);
+      await labelsShownOnTheirLocations(second.window, onLessonPage);
+
+      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
+      await labelsShownOnTheirLocations(second.window, onReport);
+      await clickWhenShown(second, ".reportPage.current .completionControls-download");
+      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+
+      // Each dragged label's text is in the list too, left of the picture: the placed one stands further right.
+      // the question's page, where its list's last label stands (the drag-and-drop question has labels of the same names)
+      const allWords = pdfWords(pdfPath);
+      const questionPage = allWords.find((word) => word.text === circuitLabelImage.labels.at(-1))!.page;
+      const words = allWords.filter((word) => word.page === questionPage);
+      const [cell, lamp, ammeter] = dragged.map((label) => {
+         const found = wordCentres(words, circuitLabelImage.labels[label]!);
+         expect(found).toHaveLength(2);
+         return found.reduce((right, word) => (word.x > right.x ? word : right));
+      });
+      const zone = (label: number) => circuitLabelImage.locations[label]!;
+      const pictureWidth = (lamp!.x - cell!.x) / (zone(2).dropZoneLeftProportion - zone(0).dropZoneLeftProportion);
+      const pictureHeight = (pictureWidth * circuitPictureSize.height) / circuitPictureSize.width;
+      const expectedAt = (label: number) => ({
+         x: cell!.x + (zone(label).dropZoneLeftProportion - zone(0).dropZoneLeftProportion) * pictureWidth,
+         y: cell!.y + (zone(label).dropZoneTopProportion - zone(0).dropZoneTopProportion) * pictureHeight,
+      });
+      for (const [label, word] of [[2, lamp], [3, ammeter]] as const) {
+         expect(Math.abs(word!.y - expectedAt(label).y)).toBeLessThan(4);
+         expect(Math.abs(word!.x - expectedAt(label).x)).toBeLessThan(4);
+      }
+      expect(second.problems).toEqual([]);
+   }, 240_000);
+});

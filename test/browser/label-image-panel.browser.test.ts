@@ -1,0 +1,207 @@
+// The label-image question of the image-questions lesson in the built player against the local
+// server: the snap distance with a real mouse, Escape mid-drag, the keyboard's placing and
+// returning, checking a right and a too-full answer, and on a phone the answer modal.
+import type { Page } from "playwright-core";
+import { circuitLabelImage, circuitLabelImagePanel, imageQuestionsKeys } from "@tools/lesson-file/image-questions-lesson";
+import { imageKey } from "@tools/lesson-file/lesson-file-builder";
+import { storedLessonData } from "@tools/lesson-file/stored-lesson";
+import type { LessonServer } from "../node/lesson-server";
+import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+
+const panel = `.panelViewWrapper[id*="-${imageQuestionsKeys.labelImage}-"]`;
+/** The model answer leaves the last location empty. */
+const modelLinks = circuitLabelImage.labels.slice(0, -1).map((_label, index) => ({ labelIndex: index, locationIndex: index }));
+
+// a lesson of the label-image question alone, its model answer without the last label
+function labelImageLesson() {
+   const stored = circuitLabelImagePanel(imageQuestionsKeys.labelImage, imageKey);
+   const modelAnswer = stored.entries.find((entry) => entry.typeKey === "modelAnswer")!;
+   modelAnswer.dataValue = { ...(modelAnswer.dataValue as object), linkedLabels: modelLinks };
+   return storedLessonData("Label image", { pages: [{ dataKey: "dk-page-labels", title: "Labelling the circuit", rows: [[stored]] }] });
+}
+
+interface Box {
+   left: number;
+   top: number;
+   width: number;
+   height: number;
+}
+
+const boxes = (page: Page, selector: string): Promise<Box[]> => page.evaluate(([root, inner]) =>
+   [...document.querySelectorAll(`${root} ${inner}`)].map((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return { left, top, width, height };
+   }), [panel, selector] as const);
+const centre = (box: Box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+const locations = (page: Page) => boxes(page, ".studentLabelLocations .locationWrapper");
+const listEntries = (page: Page) => boxes(page, ".labelListContainer .label");
+const floating = (page: Page) => boxes(page, ".labelDraggables:not(.label-measure-template) > .labelDraggableCentre");
+
+// The question's links as the run saved them, in label order.
+function savedLinks(server: LessonServer): number[][] {
+   const file = server.runsFile() as { run: { input: { dataKey: string; dataValue: unknown }[] } };
+   const entry = file.run.input.find((candidate) => candidate.dataKey === imageQuestionsKeys.labelImage);
+   if (!entry) return [];
+   const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { linkedLabels: { labelIndex: number; locationIndex: number }[] };
+   return input.linkedLabels.map((link) => [link.labelIndex, link.locationIndex]).sort((a, b) => a[0]! - b[0]!);
+}
+
+const labelEvents = async (run: RunPage) => (await run.lessonEvents()).filter(([name]) => name === "addlabel" || name === "removelabel")
+   .map(([name, data]) => [name, data.labelIndex, ...(name === "addlabel" ? [data.locationIndex] : [])]);
+
+/** Presses on the point, moves there in steps and releases unless told not to. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, release = true) {
+   await page.mouse.move(from.x, from.y);
+   await page.mouse.down();
+   await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
+   await page.mouse.move(to.x, to.y, { steps: 4 });
+   if (release) await page.mouse.up();
+}
+
+const settled = (page: Page) => page.waitForTimeout(450);
+
+async function openQuestion(server: LessonServer, viewport: { width: number; height: number }): Promise<RunPage> {
+   const run = await openRunPage(server, { viewport });
+   await run.waitForFirstPage();
+   await run.page.waitForFunction((root) => {
+      const img = document.querySelector<HTMLImageElement>(`${root} .contentImage img`);
+      return !!img && img.complete && img.naturalWidth > 0 && document.querySelectorAll(`${root} .studentLabelLocations .locationWrapper`).length === 6;
+   }, panel, { timeout: 20_000 });
+   await settled(run.page);
+   return run;
+}
+
+describe("the label-image question in Chromium", () => {
+   let server: LessonServer;
+   let run: RunPage;
+   beforeAll(async () => {
+      server = await startSampleLessonServer({ logLessonEvents: true, lessonFile: { imageQuestions: true, lessonName: "Label image", extraPluginData: labelImageLesson() } });
+      run = await openQuestion(server, { width: 1280, height: 900 });
+   });
+   afterAll(async () => {
+      await run?.close();
+      await server?.stop();
+   });
+   afterEach(() => {
+      expect(run.problems).toEqual([]);
+   });
+
+   it("places a label released with its centre just inside the snap distance, and returns one just outside it", async () => {
+      const { page } = run;
+      const [cellPlace] = await locations(page);
+      const beside = (gap: number) => ({ x: cellPlace!.left - gap, y: cellPlace!.top + cellPlace!.height / 2 });
+      await drag(page, centre((await listEntries(page))[0]!), beside(21));
+      await settled(page);
+      expect(savedLinks(server)).toEqual([]);
+      expect(await floating(page).then((points) => points.length)).toBe(6);
+      await drag(page, centre((await listEntries(page))[0]!), beside(19));
+      await settled(page);
+      await expect.poll(() => savedLinks(server)).toEqual([[0, 0]]);
+      const [label] = await boxes(page, ".labelDraggables:not(.label-measure-template) .labelDraggable");
+      expect([Math.round(centre(label!).x), Math.round(centre(label!).y)]).toEqual([Math.round(centre(cellPlace!).x), Math.round(centre(cellPlace!).y)]);
+      expect(await labelEvents(run)).toEqual([["addlabel", 0, 0]]);
+   });
+
+   it("leaves the answer as it was when Escape is pressed during a drag", async () => {
+      const { page } = run;
+      const spots = await locations(page);
+      await drag(page, centre(spots[0]!), centre(spots[2]!), false);
+      await page.keyboard.press("Escape");
+      await page.mouse.up();
+      await settled(page);
+      expect(savedLinks(server)).toEqual([[0, 0]]);
+      expect((await labelEvents(run)).length).toBe(1);
+   });
+
+   it("places a label with the keyboard and returns it, sending no event", async () => {
+      const { page } = run;
+      await page.focus(`${panel} .labelListContainer .label >> nth=1`);
+      await page.keyboard.press("Enter");
+      expect(await page.evaluate((root) => document.activeElement === document.querySelector(`${root} .studentLabelLocations .labelLocation`), panel)).toBe(true);
+      await page.focus(`${panel} .studentLabelLocations .labelLocation >> nth=1`);
+      await page.keyboard.press("Enter");
+      await expect.poll(() => savedLinks(server)).toEqual([[0, 0], [1, 1]]);
+      expect(await page.evaluate(() => document.activeElement?.querySelector(".labelText")?.textContent)).toBe("Resistor");
+      await page.keyboard.press(" ");
+      await expect.poll(() => savedLinks(server)).toEqual([[0, 0]]);
+      expect((await labelEvents(run)).length).toBe(1);
+   });
+
+   it("checks the model answer as right, with ticks, and one more label as too many", async () => {
+      const { page } = run;
+      // the rest of the model answer, dragged from the list
+      for (let label = 1; label < 5; label++) {
+         await drag(page, centre((await listEntries(page))[label]!), centre((await locations(page))[label]!));
+         await settled(page);
+      }
+      await expect.poll(() => savedLinks(server)).toEqual(modelLinks.map((link) => [link.labelIndex, link.locationIndex]));
+      const check = async () => {
+         await page.click(`${panel} .checkAnswer-checkButton`);
+         await page.waitForSelector(`${panel} .checkAnswerContainerResult`);
+      };
+      const marks = (selector: string) => page.$$eval(`${panel} ${selector}`, (elements) => elements.map((element) =>
+         element.classList.contains("correctAnswer") ? "tick" : element.classList.contains("incorrectAnswer") ? "cross" : ""));
+      await check();
+      expect(await page.textContent(`${panel} .checkAnswerContainerResult`)).toBe("Correct");
+      expect(await page.getAttribute(`${panel} .checkAnswerContainerResult [role=alert]`, "aria-label")).toBe("Correct.");
+      // the last location, empty in both, is right too
+      expect(await marks(".studentLabelLocations .labelLocation")).toEqual(["tick", "tick", "tick", "tick", "tick", "tick"]);
+      expect(await page.$$eval(`${panel} .studentLabelLocations .tickIcon`, (ticks) => ticks.filter((tick) => getComputedStyle(tick).display !== "none").length)).toBe(6);
+      expect(await page.textContent(`${panel} .checkAnswer-feedback`)).toBe(circuitLabelImage.feedback);
+      // no drag while the result shows
+      const before = await floating(page);
+      await drag(page, centre((await locations(page))[0]!), centre((await locations(page))[5]!));
+      await settled(page);
+      expect(await floating(page)).toEqual(before);
+      await page.click(`${panel} .checkAnswer-okButton`);
+
+      await drag(page, centre((await listEntries(page))[5]!), centre((await locations(page))[5]!));
+      await expect.poll(() => savedLinks(server)).toHaveLength(6);
+      await check();
+      expect(await page.textContent(`${panel} .checkAnswerContainerResult`)).toBe("Incorrect");
+      expect(await page.getAttribute(`${panel} .checkAnswerContainerResult [role=alert]`, "aria-label")).toBe("Too many labels are present in your answer.");
+      expect(await marks(".studentLabelLocations .labelLocation")).toEqual(["tick", "tick", "tick", "tick", "tick", "cross"]);
+      expect(await marks(".labelDraggables:not(.label-measure-template) .labelDraggable")).toEqual(["tick", "tick", "tick", "tick", "tick", "cross"]);
+      await page.click(`${panel} .checkAnswer-okButton`);
+   });
+});
+
+describe("the label-image question on a phone", () => {
+   let server: LessonServer;
+   let run: RunPage;
+   beforeAll(async () => {
+      server = await startSampleLessonServer({ logLessonEvents: true, lessonFile: { imageQuestions: true, lessonName: "Label image", extraPluginData: labelImageLesson() } });
+      run = await openQuestion(server, { width: 390, height: 400 });
+   });
+   afterAll(async () => {
+      await run?.close();
+      await server?.stop();
+   });
+   afterEach(() => {
+      expect(run.problems).toEqual([]);
+   });
+
+   it("edits the links in the answer modal, and Escape gives the page back at its scroll position", async () => {
+      const { page } = run;
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const scrolled = await page.evaluate(() => window.scrollY);
+      expect(scrolled).toBeGreaterThan(0);
+      await page.click(`${panel} .answerArea`);
+      const modal = page.locator("#modal-image-labelling-answer");
+      await modal.waitFor();
+      expect(await page.$eval(".l-wholeBodyWrapper > *", (element) => getComputedStyle(element).visibility)).toBe("hidden");
+      await page.waitForFunction(() => document.querySelectorAll("#modal-image-labelling-answer .locationWrapper").length === 6);
+      const [box] = await page.$$eval("#modal-image-labelling-answer .locationWrapper", (elements) => elements.map((element) => [element.getBoundingClientRect().width, element.getBoundingClientRect().height]));
+      expect(box).toEqual([64, 32]);
+      await modal.locator(".labelLocation").nth(2).click();
+      await modal.locator(".answerList .answer").nth(2).click();
+      await expect.poll(() => savedLinks(server)).toEqual([[2, 2]]);
+      expect(await modal.locator(".labelLocation").nth(2).textContent()).toContain("Lamp");
+      await page.keyboard.press("Escape");
+      await modal.waitFor({ state: "detached" });
+      expect(await page.$eval(".l-wholeBodyWrapper > *", (element) => getComputedStyle(element).visibility)).toBe("visible");
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
+      expect(await page.textContent(`${panel} .studentLabelLocations .labelLocation.hasAnswer`)).toContain("Lamp");
+      expect(await labelEvents(run)).toEqual([["addlabel", 2, 2]]);
+   });
+});

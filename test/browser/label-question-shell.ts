@@ -1,0 +1,35 @@
+// What the whole-shell checks of the two label questions read: boxes on the window's page, the
+// questions' links as the run file holds them, and words of the report's PDF.
+import fs from "node:fs";
+import type { HostWindow } from "@app/platform/desktop-host";
+import type { PdfWord } from "./pdf-file";
+import { evaluate, type PagePoint } from "./shell-session";
+
+export interface Box {
+   left: number;
+   top: number;
+   width: number;
+   height: number;
+}
+
+/** The viewport boxes of the selector's elements. */
+export const boxesOf = (window: HostWindow, selector: string) => evaluate<Box[]>(window, `[...document.querySelectorAll(${JSON.stringify(selector)})].map((element) => {
+   const { left, top, width, height } = element.getBoundingClientRect();
+   return { left, top, width, height };
+})`);
+
+export const centreOf = (box: Box): PagePoint => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+
+/** The links of the question of the data key as the run file holds them, [label, location] in label order. */
+export function savedLinks(runsFile: string, dataKey: string): number[][] {
+   if (!fs.existsSync(runsFile)) return [];
+   const file = JSON.parse(fs.readFileSync(runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
+   const entry = file.run?.input?.find((candidate) => candidate.dataKey === dataKey);
+   if (!entry) return [];
+   const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { linkedLabels: { labelIndex: number; locationIndex: number }[] };
+   return input.linkedLabels.map((link) => [link.labelIndex, link.locationIndex]).sort((a, b) => a[0]! - b[0]!);
+}
+
+/** The centres of the PDF's words of that text. */
+export const wordCentres = (words: readonly PdfWord[], text: string): PagePoint[] =>
+   words.filter((word) => word.text === text).map((word) => ({ x: (word.xMin + word.xMax) / 2, y: (word.yMin + word.yMax) / 2 }));
