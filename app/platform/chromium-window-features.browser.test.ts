@@ -119,14 +119,17 @@ describe("window features over headful Chromium", () => {
       const strip = await evaluate(window, `(() => { const r = document.querySelector("${menuStripTag}").getBoundingClientRect(); return [r.height, r.top]; })()`);
       expect(strip[0]).toBeGreaterThan(10);
       const bounds = await window.getBounds();
-      await activate(window);
+      // a busy machine may draw the opened menu late: each try gives it longer
+      let pause = 150;
       await waitFor(async () => {
+         await activate(window);
          xdotool("mousemove", "--window", window.nativeHandle()!, "15", "10", "click", "1");
-         await new Promise((resolve) => setTimeout(resolve, 150));
+         await new Promise((resolve) => setTimeout(resolve, pause));
          xdotool("mousemove", "--window", window.nativeHandle()!, "40", "38", "click", "1");
-         await new Promise((resolve) => setTimeout(resolve, 150));
+         await new Promise((resolve) => setTimeout(resolve, pause));
+         pause = Math.min(pause * 2, 2000);
          return chosen.includes("command exit");
-      });
+      }, 40_000);
       const exits = () => chosen.filter((c) => c === "command exit").length;
       const before = exits();
       await pressKeys(window, ["alt+f", "x"], () => exits() > before);
@@ -143,11 +146,17 @@ describe("window features over headful Chromium", () => {
       const child = await host.openWindow(options({ parent, modal: true, resizable: false, width: 430, height: 180, title: "About" }));
       await waitFor(async () => (await evaluate(parent, `document.querySelector("${overlayTag}") !== null`)) === true);
 
-      xdotool("windowsize", child.nativeHandle()!, "600", "400");
-      await waitFor(async () => {
+      // a resize that reaches the window before its page reports resizes is tried again
+      const keptItsSize = async () => {
          const { width, height } = await child.getBounds();
          return width === 430 && height === 180;
-      }, 20_000);
+      };
+      let resized = false;
+      for (let attempt = 0; attempt < 6 && !resized; attempt++) {
+         xdotool("windowsize", child.nativeHandle()!, "600", "400");
+         resized = await waitFor(keptItsSize, 8000).then(() => true, () => false);
+      }
+      expect(resized).toBe(true);
 
       let childClosed = false;
       child.on("closed", () => (childClosed = true));

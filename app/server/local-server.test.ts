@@ -109,6 +109,14 @@ describe("the Content-Security-Policy", () => {
    });
 });
 
+function canListen(port: number): Promise<boolean> {
+   return new Promise((resolve) => {
+      const probe = net.createServer();
+      probe.once("error", () => resolve(false));
+      probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+   });
+}
+
 describe("start", () => {
    it("takes the next port when the first is held, stores it and logs it", async () => {
       const first = await freePort();
@@ -117,9 +125,11 @@ describe("start", () => {
       try {
          const info = vi.spyOn(logger, "info");
          server = await startTestServer({}, first);
-         expect(server.port).toBe(first + 1);
-         expect(getPort()).toBe(first + 1);
-         expect(info).toHaveBeenCalledWith("Server started on port", first + 1);
+         // other programs may hold the ports just above: the server takes the first one free
+         expect(server.port).toBeGreaterThan(first);
+         for (let port = first + 1; port < server.port; port++) expect(await canListen(port)).toBe(false);
+         expect(getPort()).toBe(server.port);
+         expect(info).toHaveBeenCalledWith("Server started on port", server.port);
       } finally {
          holder.close();
       }
