@@ -146,17 +146,11 @@ describe("window features over headful Chromium", () => {
       const child = await host.openWindow(options({ parent, modal: true, resizable: false, width: 430, height: 180, title: "About" }));
       await waitFor(async () => (await evaluate(parent, `document.querySelector("${overlayTag}") !== null`)) === true);
 
-      // a resize that reaches the window before its page reports resizes is tried again
-      const keptItsSize = async () => {
+      xdotool("windowsize", child.nativeHandle()!, "600", "400");
+      await waitFor(async () => {
          const { width, height } = await child.getBounds();
          return width === 430 && height === 180;
-      };
-      let resized = false;
-      for (let attempt = 0; attempt < 6 && !resized; attempt++) {
-         xdotool("windowsize", child.nativeHandle()!, "600", "400");
-         resized = await waitFor(keptItsSize, 8000).then(() => true, () => false);
-      }
-      expect(resized).toBe(true);
+      }, 20_000);
 
       let childClosed = false;
       child.on("closed", () => (childClosed = true));

@@ -112,7 +112,8 @@ export class ChromiumWindow implements HostWindow {
          busy = true;
          this.host.connection.browser.send("Browser.getWindowBounds", { windowId: this.windowId }).then(({ bounds }) => {
             const now = JSON.stringify(bounds);
-            if (last !== "" && now !== last) void this.onBoundsReported();
+            // the first reading is checked too: a resize may come before it
+            if (now !== last) void this.onBoundsReported();
             last = now;
          }, () => undefined).finally(() => (busy = false));
       }, 250);
