@@ -306,6 +306,13 @@ export class AnnotationStore implements ToolStore {
       }, sizeCheckWindowMs - since);
    }
 
+   /** Writes a change still waiting for its delay to the source at once. */
+   flushWrite(): void {
+      if (!this.pendingWrite) return;
+      clearTimeout(this.pendingWrite.timer);
+      this.writeSource();
+   }
+
    private showSnapshot(snapshot: readonly Annotation[]): void {
       if (snapshot.length !== this.annotations.length) this.selectedAnnotationIndices = [];
       this.annotationBeingEdited = null;
