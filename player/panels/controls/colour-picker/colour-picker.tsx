@@ -43,7 +43,7 @@ export const colourLabel = (colour: string): string => colourNames[colour.toLowe
 
 injectKitStyle("ColourPicker", `
 .ColourPicker { display: inline-flex; align-items: center; justify-content: center; }
-.ColourPicker .ColourPicker-colour { display: inline-block; width: 20px; height: 20px; box-sizing: border-box; border: 1px solid rgba(255, 255, 255, 0.7); }
+.PopupButton > .ColourPicker-colour { display: inline-block; width: 20px; height: 20px; box-sizing: border-box; border: 1px solid rgba(255, 255, 255, 0.7); vertical-align: middle; }
 .ColourPicker-menu { display: grid; grid-template-columns: repeat(4, 32px); gap: 6px; padding: 8px; }
 .ColourPicker-menu-lines { display: flex; flex-direction: column; padding: 4px 0; }
 .ColourPicker-colourButton, .ColourPicker-lineOptionButton { display: flex; align-items: center; gap: 8px; padding: 6px; margin: 0; background: none; border: none; border-radius: 4px; cursor: pointer; }

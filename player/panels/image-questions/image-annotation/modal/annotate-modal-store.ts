@@ -62,7 +62,7 @@ export class AnnotateModalStore {
          dropDragSelection: () => this.store.drawer?.tools.move.clearDragSelect(),
       });
       this.doubleTap = new DoubleTapDetector((event) => this.sendDoubleClick(event.clientX, event.clientY));
-      makeObservable<AnnotateModalStore, "setAnimateDuration" | "panTo" | "bounceBack" | "liftAboveKeyboard">(this, {
+      makeObservable<AnnotateModalStore, "setAnimateDuration" | "bounceBack" | "liftAboveKeyboard">(this, {
          props: observable.ref,
          elem: observable.ref,
          transform: observable.ref,
@@ -202,7 +202,8 @@ export class AnnotateModalStore {
       this.animateDuration = duration;
    }
 
-   private panTo(x: number, y: number): void {
+   /** Moves the image to the offsets at the current scale, without easing. */
+   panTo(x: number, y: number): void {
       this.animateDuration = 0;
       this.setTransform(x, y, this.transform.scale);
       this.updateSizeCalculations();

@@ -66,7 +66,7 @@ const tools: { tool: ToolType; className: string; tooltip: () => string; icon: (
 export const AnnotateToolbar = observer(function AnnotateToolbar({ store, modalStore, resolve }: AnnotateToolbarProps) {
    const groups: Record<ToolbarGroup, () => ReactNode> = {
       done: () => (
-         <button type="button" className="AnnotateToolbar-tool AnnotateToolbar-doneButton" aria-label={translate("doneButton", "Done")} onClick={() => resolve()}>
+         <button type="button" className="AnnotateToolbar-tool AnnotateToolbar-doneButton" aria-label={translate("annotation.done", "Done")} onClick={() => resolve()}>
             {doneIcon()}
          </button>
       ),
