@@ -78,6 +78,24 @@ describe("PopupButton", () => {
       expect(popupShown()).toBe(true);
    });
 
+   it("a close without a wait of its own, during a delayed close, leaves a later press waiting for the delayed one", async () => {
+      vi.useFakeTimers();
+      const closeRef = createRef<PopupClose>() as { current: PopupClose | null };
+      render(<PopupButton popupContent={() => <p>menu</p>} closeCallbackRef={closeRef}>Open</PopupButton>);
+      await press();
+      let settle!: () => void;
+      const closing = new Promise<void>((resolve) => (settle = resolve));
+      // a click in the popup starts the delayed close; its handler closes at once as well
+      await actAsync(() => void closeRef.current!(closing));
+      await actAsync(() => void closeRef.current!());
+      expect(popupShown()).toBe(false);
+      await press();
+      await actAsync(() => settle());
+      await actAsync(() => Promise.resolve());
+      // the delayed close did not hide the popup that the press opened
+      expect(popupShown()).toBe(true);
+   });
+
    it("the close operation from the reference hides the popup after one step", async () => {
       const closeRef = { current: null as PopupClose | null };
       render(<PopupButton popupContent={() => <p>menu</p>} closeCallbackRef={closeRef}>Open</PopupButton>);

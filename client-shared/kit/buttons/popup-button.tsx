@@ -69,7 +69,8 @@ export class PopupButton extends Component<PopupButtonProps, PopupButtonState> {
    };
 
    close: PopupClose = async (closing) => {
-      this.closeUnderWay = closing ?? null;
+      // a close without its own wait keeps one under way, so that a press after both waits for it
+      if (closing) this.closeUnderWay = closing;
       await closing;
       this.setShowing(false);
    };

@@ -79,7 +79,8 @@ describe("the annotate modal in Chromium", () => {
          await page.mouse.down();
          await page.mouse.move(to.x, to.y, { steps: 6 });
          await page.mouse.up();
-         await expect.poll(async () => (await savedAnnotations(page)).length).toBe(1);
+         // written once the changes pause, with the point of the release
+         await expect.poll(async () => (await savedAnnotations(page))[0]?.coords.at(-1)?.x ?? 0).toBeCloseTo(0.6, 2);
          const [stroke] = await savedAnnotations(page);
          expect(stroke!.type).toBe("line");
          expect(stroke!.coords[0]!.x).toBeCloseTo(0.45, 2);
