@@ -283,9 +283,8 @@ const DataSourceDialog = observer(class DataSourceDialog extends Component<DataS
    }
 });
 
-/** Resolves with "reset-hardware" when the reset link was used, else with the cancelled dismissal. */
-export function showDataSourceDialogWith(
-   env: DataSourceEnvironment,
+/** The dialog's arguments, in their order. */
+export type DataSourceDialogParameters = [
    exampleDataExists: boolean,
    lockedInputExampleResourceKey: string,
    usingExampleData: boolean,
@@ -293,7 +292,11 @@ export function showDataSourceDialogWith(
    exampleDataDefaultSwitch: (choice: DataSourceChoice) => unknown,
    setLockedInput: (choice: DataSourceChoice, exampleResourceKey: string) => unknown,
    dataKey: string,
-): Promise<typeof resetHardwareChoice | DialogDismissal> {
+];
+
+/** Resolves with "reset-hardware" when the reset link was used, else with the cancelled dismissal. */
+export function showDataSourceDialogWith(env: DataSourceEnvironment, ...parameters: DataSourceDialogParameters): Promise<typeof resetHardwareChoice | DialogDismissal> {
+   const [exampleDataExists, lockedInputExampleResourceKey, usingExampleData, usingWorker, exampleDataDefaultSwitch, setLockedInput, dataKey] = parameters;
    mountDialogRoot();
    const titleId = uniqueId();
    const args = { exampleDataExists, lockedInputExampleResourceKey: lockedInputExampleResourceKey ?? "", usingExampleData, usingWorker, exampleDataDefaultSwitch, setLockedInput, dataKey };

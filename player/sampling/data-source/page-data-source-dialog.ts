@@ -3,7 +3,7 @@ import { ajaxPromise } from "@player/foundation/network/ajax";
 import { networkClient } from "@player/foundation/network/network-client";
 import { getRunId, makeApiUrl, pageGlobals } from "@player/foundation/page-globals/page-globals";
 import { dataApiStatus } from "../data-services/page-data-api-status";
-import { showDataSourceDialogWith, type DataSourceChoice, type DataSourceEnvironment } from "./data-source-dialog";
+import { showDataSourceDialogWith, type DataSourceDialogParameters, type DataSourceEnvironment } from "./data-source-dialog";
 
 export { showResetHardwareUnavailable } from "./data-source-dialog";
 
@@ -20,16 +20,6 @@ export const pageDataSourceEnvironment: DataSourceEnvironment = {
    post: (url, data) => networkClient.post({ url, data }),
 };
 
-export function showDataSourceDialog(
-   exampleDataExists: boolean,
-   lockedInputExampleResourceKey: string,
-   usingExampleData: boolean,
-   usingWorker: boolean,
-   exampleDataDefaultSwitch: (choice: DataSourceChoice) => unknown,
-   setLockedInput: (choice: DataSourceChoice, exampleResourceKey: string) => unknown,
-   dataKey: string,
-) {
-   return showDataSourceDialogWith(
-      pageDataSourceEnvironment, exampleDataExists, lockedInputExampleResourceKey, usingExampleData, usingWorker, exampleDataDefaultSwitch, setLockedInput, dataKey,
-   );
+export function showDataSourceDialog(...parameters: DataSourceDialogParameters) {
+   return showDataSourceDialogWith(pageDataSourceEnvironment, ...parameters);
 }
