@@ -17,7 +17,8 @@ import type { SensorDeviceInfo } from "../devices/sensor-device-info";
 import { sensorAppName } from "../dialogs/sampling-program-names";
 import type { SensorChannelSettings } from "../sensor-settings";
 import { ExtraDeviceInfo } from "./extra-device-info";
-import { foundAndOtherDevices, type ChannelDevice, type DeviceStatusSettingsKind } from "./found-and-other-devices";
+import type { SettingsFileKind } from "../data-file/data-service-choice";
+import { foundAndOtherDevices, type ChannelDevice } from "./found-and-other-devices";
 import { CalculatedIcon, DetectedIcon, ErrorIcon, NotDetectedIcon } from "./device-status-icons";
 import "./device-status-styles";
 
@@ -25,7 +26,7 @@ import "./device-status-styles";
 export const restartMarkMs = 4000;
 
 export interface DeviceStatusDataFile {
-   readonly $settingsFileKind: DeviceStatusSettingsKind | null;
+   readonly $settingsFileKind: SettingsFileKind | null;
    isSampling(): boolean;
 }
 

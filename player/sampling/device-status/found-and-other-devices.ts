@@ -2,10 +2,8 @@
 // devices the panel does not use.
 import { deviceMatchesMapping, type DeviceMappingEntry } from "../devices/device-families";
 import type { SensorDeviceInfo } from "../devices/sensor-device-info";
-import type { SensorChannelSettings, SensorSettings } from "../sensor-settings";
-
-/** The settings kind of a data file, as far as the device status reads it. */
-export type DeviceStatusSettingsKind = { kind: "sensor"; file: SensorSettings } | { kind: "other" };
+import type { SettingsFileKind } from "../data-file/data-service-choice";
+import type { SensorChannelSettings } from "../sensor-settings";
 
 export interface ChannelDevice {
    channel: SensorChannelSettings;
@@ -21,7 +19,7 @@ export interface FoundAndOtherDevices {
 }
 
 export function foundAndOtherDevices(
-   settings: DeviceStatusSettingsKind | null | undefined, devices: readonly SensorDeviceInfo[], mappings: readonly DeviceMappingEntry[],
+   settings: SettingsFileKind | null | undefined, devices: readonly SensorDeviceInfo[], mappings: readonly DeviceMappingEntry[],
 ): FoundAndOtherDevices {
    const other = [...devices];
    if (settings?.kind !== "sensor") {

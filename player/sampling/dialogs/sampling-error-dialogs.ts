@@ -1,19 +1,11 @@
 // Picks the dialog for a failed status, start or stop answer by its error type, and for a
 // sensor's own error by the agent's message.
+import type { SamplingStatusAnswer } from "../controller/sampling-status";
 import type { ErrorDialogOptions } from "./sampling-dialog-environment";
 import type { SamplingDialogs } from "./sampling-dialogs";
 
-/** The error of a status, start or stop answer, as far as the dialogs read it. */
-export interface SamplingErrorDetails {
-   type?: string;
-   customErrorParameter?: string;
-   deviceName?: string;
-   application?: string;
-}
-
-export interface SamplingAnswerWithError {
-   error?: SamplingErrorDetails | null;
-}
+/** What the dialogs read of a status, start or stop answer. */
+export type SamplingAnswerWithError = Pick<SamplingStatusAnswer, "error">;
 
 /** The agent's messages for errors of the "QX-" sensors, by key. */
 export const qxSensorMessages = {
@@ -42,7 +34,7 @@ export class SamplingErrorDialogs {
 
    /** The dialog that the answer's error type names; an unknown type shows nothing. */
    async showErrorDialog(answer: SamplingAnswerWithError | null | undefined, options: ErrorDialogOptions = {}, expectedDevices: readonly string[] = []): Promise<void> {
-      const error = answer?.error ?? {};
+      const error: Partial<NonNullable<SamplingStatusAnswer["error"]>> = answer?.error ?? {};
       const { dialogs } = this;
       switch (error.type) {
          case "error":

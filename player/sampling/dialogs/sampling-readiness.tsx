@@ -8,6 +8,7 @@ import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { showOmniDialog } from "@client-shared/kit/dialogs/standard/omni-dialog";
 import { translate } from "@client-shared/localisation";
 import { isAgentVersionAtLeast, type AgentAppInfo, type DataApiStatus } from "../data-services/data-api-status";
+import type { SettingsFileKind } from "../data-file/data-service-choice";
 import type { LocalNetworkAccess } from "../data-services/local-network-access";
 import { checkSamplingApp, isSensorAppVersionValid, type ExistingData, type Platform, type SensorAppState } from "../data-services/sampling-app-decision";
 import { showLocalNetworkAccessDialog } from "./local-network-access-dialog";
@@ -18,7 +19,7 @@ import { agentName, sensorAppName } from "./sampling-program-names";
 import { closeWhen, sensorAppLink, showSensorAppDownloadDialog, withFastConnection, type SensorAppDialogEnvironment } from "./sensor-app-download-dialog";
 
 /** The kind of a data file's settings: ones the sensor app can run, or others (with the devices it cannot). */
-export type ReadinessSettingsKind = { kind: "sensor" } | { kind: "other"; devices?: readonly unknown[] };
+export type ReadinessSettingsKind = { kind: "sensor" } | Extract<SettingsFileKind, { kind: "other" }>;
 
 /** What the check reads of a sampling panel's data file. */
 export interface ReadinessDataFile {
@@ -143,10 +144,10 @@ export class SamplingReadiness {
    }
 
    /** True when the agent can sample; otherwise it is looked for once more, and a dialog says what to do. */
-   async useTolm(controller: ReadinessController, status: DataApiStatus, minVersion?: string | null): Promise<boolean> {
+   async useTolm(controller: ReadinessController, status: DataApiStatus | null, minVersion?: string | null): Promise<boolean> {
       const { env } = this;
       const { dialogs } = env;
-      const agent = status.tolm;
+      const agent = status?.tolm ?? null;
       if (agent && (!agent.versionOk || !isAgentVersionAtLeast(agent.version, minVersion))) {
          void dialogs.showAgentInstallDialog(true);
          return false;

@@ -6,6 +6,7 @@ import { pageDataSourceEnvironment, showDataSourceDialog } from "@player/samplin
 import { showDeviceStatusDialog } from "@player/sampling/device-status/page-device-status";
 import type { SensorDeviceInfo } from "@player/sampling/devices/sensor-device-info";
 import { sensorAppDeviceStore } from "@player/sampling/sensor-app-device-store";
+import "@player/sampling/page-sampling-dialogs-registration";
 
 const calls: unknown[][] = [];
 const results: unknown[] = [];
