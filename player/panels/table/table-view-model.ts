@@ -9,14 +9,9 @@ import { ViewModel, type ViewModel as ViewModelInstance, type ViewModelClass } f
 import { columnIndexToLetters } from "@player/lesson-document/spreadsheets/formula-tools";
 import type { TableCell, TableRow } from "@player/lesson-document/spreadsheets/table-model";
 import { cellDisplay, type CellDisplay } from "@player/panels/controls/table-cells/table-cell-display";
+import { pageGridColumns, sumOf as sum, tableLayout, widthAsPercentage } from "@player/panels/controls/table-cells/table-layout";
 import type { TablePanelState } from "./table-panel-state";
 
-/** The grid columns of a page. */
-export const pageGridColumns = 12;
-/** The narrowest column while the table scrolls sideways: a thirteenth of a full page, plus its border. */
-export const scrollModeMinColumnWidth = Math.ceil(934 / 13) + 2;
-/** The narrowest column otherwise: a quarter of the narrowest panel. */
-export const minColumnWidth = Math.floor(195 / 4);
 /** A window resize waits this long for the next one... */
 export const resizeDebounceMs = 20;
 /** ...and the widths follow at most once in this interval. */
@@ -101,8 +96,6 @@ interface Private {
 
 type Self = TableViewModel & Private;
 
-const sum = (values: readonly number[]): number => values.reduce((total, value) => total + value, 0);
-
 function disposeRows(rows: readonly TableRowView[]): void {
    for (const row of rows) for (const cell of row.cells) cell.dispose();
 }
@@ -116,12 +109,10 @@ export const TableViewModel = ViewModel.extend({
       this.shownColumnWidths = ko.observable<number[]>([]);
       this.panelColumns = ko.observable(Number(this.columns()) || pageGridColumns);
       this.columnCount = computed(() => this.columnWidths().length);
-      this.scrollMode = computed(() => this.columnCount() > this.panelColumns());
-      this.minimumColumnWidth = computed(() => (this.scrollMode() ? scrollModeMinColumnWidth : minColumnWidth));
-      this.tableWidth = computed(() => {
-         const least = this.columnCount() * this.minimumColumnWidth();
-         return this.scrollMode() ? Math.max(least, least * sum(this.columnWidths())) : least;
-      });
+      const layout = computed(() => tableLayout(this.columnWidths(), this.panelColumns()));
+      this.scrollMode = computed(() => layout().scrollMode);
+      this.minimumColumnWidth = computed(() => layout().minimumColumnWidth);
+      this.tableWidth = computed(() => layout().tableWidth);
       // In scroll mode the table has its own width; otherwise it fills the panel, never narrower than its columns' minimum.
       this.tableWidthCss = computed(() => (this.scrollMode() ? `${this.tableWidth()}px` : "100%"));
       this.tableMinWidthCss = computed(() => `${this.tableWidth()}px`);
@@ -172,8 +163,7 @@ export const TableViewModel = ViewModel.extend({
    },
 
    getWidthAsPercentage(this: Self, width: number): number {
-      const total = sum(this.shownColumnWidths());
-      return total > 0 ? (100 * width) / total : 0;
+      return widthAsPercentage(width, this.shownColumnWidths());
    },
 
    getWidthFromLeftAsPercentage(this: Self, index: number): number {
