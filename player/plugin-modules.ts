@@ -15,6 +15,7 @@ import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
 import { tablePanelModule } from "@player/panels/table/table-panel";
+import { tableQuestionPanelModule } from "@player/panels/table-question/table-question-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
 
@@ -47,7 +48,7 @@ const modules: PluginModule[] = [
    labelImagePanelModule,
    dragAndDropPanelModule,
    standIn("categories", "panelMenu.questions.categories", "Categories"),
-   standIn("table-question", "panelMenu.questions.table", "Table Question"),
+   tableQuestionPanelModule,
    standIn("video", "panelMenu.multimedia.video", "Video"),
    audioPanelModule,
    standIn("notebook", "notebook.title", "Notebook"),

@@ -20,8 +20,7 @@ export const isFormulaCell = (html: string): boolean => cellPlainText(html).star
 export const isErrorResult = (result: unknown): boolean => typeof result === "string" && result.startsWith("#");
 
 /** The HTML with its first apostrophe (plain or "&#39;") removed when its text begins "'=" or "''=". */
-export function withoutEscapingApostrophe(html: string): string {
-   const text = cellPlainText(html);
+export function withoutEscapingApostrophe(html: string, text = cellPlainText(html)): string {
    if (!text.startsWith("'=") && !text.startsWith("''=")) return html;
    const plain = html.indexOf("'");
    const entity = html.indexOf("&#39;");
