@@ -1,0 +1,81 @@
+// The table panel and the table question of the sheets lesson (and of the sample lesson). The
+// table of densities holds a header row, texts, masses and volumes with their units, formulas
+// over them (one dividing by zero, one in exponent form, one giving a text), a tinted cell and a
+// cell whose text begins with an apostrophe before "=". The table question on areas has locked
+// cells, a formula of the author's, an empty cell for the student's formula, a view region that
+// leaves out the author's notes column, a single attempt with instant feedback, and a model
+// answer with feedback.
+import { storedPanel, textContent, type StoredPage, type StoredPanel } from "./stored-lesson";
+
+const p = (text: string): string => `<p>${text}</p>`;
+
+type StoredCell = { content: string; [field: string]: unknown };
+
+const tableCell = (content: string, more: Record<string, unknown> = {}): StoredCell =>
+   ({ headerColumn: false, content, cellStyle: "defaultCellStyle", cellFormat: "number", decimalPlaces: 2, ...more });
+
+const rowOf = (cells: StoredCell[], headerRow = false) => ({ headerRow, columns: cells });
+
+// ---- The table of densities ----
+
+export const densitiesSheetName = "Densities";
+export const densitiesText = "The density of each sample is its mass divided by its volume.";
+
+/** The cells' HTML as the table shows it once the engine has computed it, row by row. */
+export const densitiesShown = [
+   ["Sample", "Mass", "Volume", "Density (g/ml)"],
+   ["Brass", "42.5 g", "5 ml", "8.50"],
+   ["Water", "10 g", "0 ml", "fx"],
+   ["Total", "5.3e+1", "heavier", "=B2/C2"],
+];
+
+export function densitiesTablePanel(dataKey: string): StoredPanel {
+   const rows = [
+      rowOf(["Sample", "Mass", "Volume", "Density (g/ml)"].map((text) => tableCell(p(text))), true),
+      rowOf([tableCell(p("Brass")), tableCell(p("42.5 g")), tableCell(p("5 ml")), tableCell(p("=B2/C2"))]),
+      rowOf([tableCell(p("Water")), tableCell(p("10 g")), tableCell(p("0 ml")), tableCell(p("=B3/C3"))]),
+      rowOf([
+         tableCell(p("Total"), { cellStyle: "yellowCellStyle" }), tableCell(p("=B2+B3"), { cellFormat: "scientific", decimalPlaces: 1 }),
+         tableCell(p(`=IF(B2&gt;B3,"heavier","lighter")`)), tableCell(p("'=B2/C2")),
+      ]),
+   ];
+   return storedPanel("table", dataKey, [["content", { rows, columnWidths: [0.25, 0.25, 0.25, 0.25] }, 1]]);
+}
+
+// ---- The table question on areas ----
+
+export const areasSheetName = "Areas";
+export const areasQuestion = "Work out the area of the second rectangle with a formula, as the first row does.";
+export const areasFeedback = "The area is the length times the width: =A3*B3 gives 9.0 cm².";
+/** The formula the student types into the empty cell, and what it shows once computed. */
+export const areasStudentFormula = "=A3*B3";
+export const areasStudentResult = "9.0";
+
+export function areasQuestionPanel(dataKey: string): StoredPanel {
+   const locked = (text: string): StoredCell => tableCell(p(text), { readOnly: true });
+   const header = ["Length (cm)", "Width (cm)", "Area (cm²)", "Notes"].map(locked);
+   const contentRows = [
+      rowOf(header, true),
+      rowOf([locked("4"), locked("2.5"), tableCell(p("=A2*B2"), { decimalPlaces: 1 }), locked("worked example")]),
+      rowOf([locked("6"), locked("1.5"), tableCell(p(""), { decimalPlaces: 1 }), locked("for the student")]),
+   ];
+   const region = { startRowIndex: 0, endRowIndex: 2, startColIndex: 0, endColIndex: 2 };
+   const content = {
+      question: p(areasQuestion), rows: contentRows, columnWidths: [0.3, 0.3, 0.4, 0.5], maximumGrade: 1, assessmentType: "instantFeedback",
+      singleAttempt: true, simpleMode: false, ...region,
+   };
+   const answerCell = ({ content: html, cellStyle = "defaultCellStyle", headerColumn = false }: StoredCell): StoredCell => ({ headerColumn, content: html, cellStyle });
+   const answerRows = contentRows.map((row, rowIndex) => ({
+      headerRow: row.headerRow,
+      columns: row.columns.map((cell, colIndex) => ({
+         ...answerCell(rowIndex === 2 && colIndex === 2 ? { ...cell, content: p(areasStudentFormula) } : cell), originalRowIndex: rowIndex, originalColIndex: colIndex,
+      })),
+   }));
+   const modelAnswer = { rows: answerRows, columnWidths: content.columnWidths, feedback: p(areasFeedback), ...region };
+   return storedPanel("table-question", dataKey, [["content", content, 7], ["modelAnswer", modelAnswer, 1]]);
+}
+
+/** A page of a text above a panel. */
+export function textAndPanelPage(dataKey: string, title: string, textKey: string, text: string, panel: StoredPanel): StoredPage {
+   return { dataKey, title, rows: [[storedPanel("zqTextArea", textKey, [["content", textContent(p(text)), 1]])], [panel]] };
+}
