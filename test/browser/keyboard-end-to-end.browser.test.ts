@@ -1,7 +1,7 @@
 // Headful: the sample lesson (five pages and a report, from the builder) through the whole
 // application with the keyboard alone: the page menu opens, moves and closes from the keyboard
 // and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next past the
-// image questions and the readings to the completion page, views the report and saves it as PDF.
+// image questions, the readings and the tables to the completion page, views the report and saves it as PDF.
 // After each page change the focus is on the new page's heading, after Save PDF on its button; no
 // mouse event reaches the page.
 import path from "node:path";
@@ -135,8 +135,11 @@ describe("the sample lesson with the keyboard alone", () => {
          await tabTo(window, (now) => now === "button: Next Lesson Page", true);
          await press(window, "Enter");
       }
-      // page 5: the readings, passed by
+      // pages 5 and 6: the readings and the tables, passed by
       await untilFocused(window, `heading: ${mainRoadPageTitles.readings}`);
+      await tabTo(window, (now) => now === "button: Next Lesson Page", true);
+      await press(window, "Enter");
+      await untilFocused(window, `heading: ${mainRoadPageTitles.tables}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
       await untilFocused(window, "heading: Lesson Report");

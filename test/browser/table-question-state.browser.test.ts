@@ -3,13 +3,12 @@
 import fs from "node:fs";
 import path from "node:path";
 import { overrideSettings } from "@app/config/settings";
-import { areasQuestionPanel, areasSheetName } from "@tools/lesson-file/table-lesson-pages";
+import { sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
+import { areasSheetName } from "@tools/lesson-file/table-lesson-pages";
 import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
 import { newPage } from "./harness";
 import { serveLessonTestPage } from "./lesson-test-page";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
-
-const areas = areasQuestionPanel("dk-table-question-areas");
 
 describe("a table question's published values from its stored parts and the engine", () => {
    let server: LessonServer;
@@ -19,7 +18,7 @@ describe("a table question's published values from its stored parts and the engi
    beforeAll(async () => {
       engine = await makeStandInExecutable("spreadsheet-engine");
       restore = overrideSettings({ spreadsheetExePath: engine.path });
-      server = await startLessonServer({ withLesson: true, extraPanels: { [areas.dataKey]: areas.entries } });
+      server = await startLessonServer({ withLesson: true, lessonFileOptions: { sheets: true } });
       fs.mkdirSync(path.join(server.folder, "tmp"), { recursive: true });
       pageUrl = await serveLessonTestPage(server, "table-question-state", "test/browser/entries/table-question-state-page.ts");
    });
@@ -33,7 +32,7 @@ describe("a table question's published values from its stored parts and the engi
       const { context, page } = await newPage();
       try {
          await page.goto(pageUrl);
-         const shared = await page.evaluate(([key, name]) => (window as any).tableQuestionStateUnderTest.loadTableQuestion(key, name), [areas.dataKey, areasSheetName]);
+         const shared = await page.evaluate(([key, name]) => (window as any).tableQuestionStateUnderTest.loadTableQuestion(key, name), [sheetsLessonKeys.areas, areasSheetName]);
          const at = (list: { row: number; col: number; val: unknown }[], row: number, col: number) => list.find((cell) => cell.row === row && cell.col === col)?.val;
          expect(at(shared.spreadsheetCellValues, 1, 2)).toBe("10.0");
          expect(at(shared.spreadsheetCellValues, 0, 0)).toBe("Length (cm)");

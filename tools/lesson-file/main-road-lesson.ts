@@ -4,12 +4,14 @@
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
 // question with feedback; page 2 a text and a second question; pages 3 and 4 the image questions
 // over the same picture; page 5 a text and a spreadsheet of readings whose formulas the
-// spreadsheet engine computes. A panel kind gets its page by adding it to `mainRoadPages`. With
-// `testPanels`, page 1 also holds panels that only tests need.
+// spreadsheet engine computes; page 6 a table of densities and a table question on areas. A panel
+// kind gets its page by adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels
+// that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { readingsSheetName, readingsSheetPanel, readingsText } from "./sheets-lesson";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
+import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
 
 export const mainRoadKeys = {
    page: "dk-page-1",
@@ -24,6 +26,10 @@ export const mainRoadKeys = {
    readingsPage: "dk-page-4",
    readingsText: "dk-text-4",
    readings: "dk-sheet-1",
+   tablesPage: "dk-page-5",
+   tablesText: "dk-text-5",
+   densities: "dk-table-1",
+   areas: "dk-table-question-1",
    instructions: "dk-text-instructions",
    // the test panels
    scrollText: "dk-scroll-text-1",
@@ -31,7 +37,7 @@ export const mainRoadKeys = {
    unknown: "dk-unknown-1",
 } as const;
 
-export const mainRoadPageTitles = { first: "Ohm's law", second: "Measuring current", readings: "Readings", report: "Report" } as const;
+export const mainRoadPageTitles = { first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", report: "Report" } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
 /** The picture's copyright text as shown, as plain text; it is stored with markup. */
@@ -105,9 +111,11 @@ function readingsPage(): StoredPage {
    };
 }
 
+const tablesKeys: TablePageKeys = { page: mainRoadKeys.tablesPage, text: mainRoadKeys.tablesText, densities: mainRoadKeys.densities, areas: mainRoadKeys.areas };
+
 /** The lesson pages in order; the picture of page 1 names the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
-   return [firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage()];
+   return [firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys)];
 }
 
 /** The lesson's stored entries by data key. */
@@ -116,6 +124,6 @@ export function mainRoadPluginData(lessonName: string, imageResourceKey: string,
    return storedLessonData(lessonName, {
       pages: mainRoadPages(imageResourceKey, options),
       reportPages: [{ title: mainRoadPageTitles.report, infoPanels: [instructions] }],
-      spreadsheetNameMappings: [{ dataKey: mainRoadKeys.readings, name: readingsSheetName, inUse: true }],
+      spreadsheetNameMappings: [{ dataKey: mainRoadKeys.readings, name: readingsSheetName, inUse: true }, ...tableSheetNames(tablesKeys)],
    });
 }

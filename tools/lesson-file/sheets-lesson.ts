@@ -2,15 +2,28 @@
 // first page holds a spreadsheet panel of readings with a header row, numbers, formulas over them,
 // a formula that divides by zero and a cell in exponent form, the sheet named in the lesson's
 // sheet names. `readingsSheetPanel` is the same panel for other lessons (the sample lesson's).
+// Page 2 holds the table of densities, page 3 the table question on areas; a report page follows.
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
+import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
 
 export const sheetsLessonKeys = {
    readingsPage: "dk-page-readings",
    readingsText: "dk-text-readings",
    readings: "dk-sheet-readings",
+   densitiesPage: "dk-page-densities",
+   densitiesText: "dk-text-densities",
+   densities: "dk-table-densities",
+   areasPage: "dk-page-areas",
+   areasText: "dk-text-areas",
+   areas: "dk-table-question-areas",
+   instructions: "dk-text-sheets-instructions",
 } as const;
 
-export const sheetsLessonTitles = { readingsPage: "Readings" } as const;
+export const sheetsLessonTitles = { readingsPage: "Readings", densitiesPage: "Densities", areasPage: "Areas", report: "Report" } as const;
+export const sheetsLessonInstructions = "Save your report as a PDF.";
+
+const densitiesKeys: TablePageKeys = { page: sheetsLessonKeys.densitiesPage, text: sheetsLessonKeys.densitiesText, densities: sheetsLessonKeys.densities };
+const areasKeys: TablePageKeys = { page: sheetsLessonKeys.areasPage, text: sheetsLessonKeys.areasText, areas: sheetsLessonKeys.areas };
 export const readingsSheetName = "Readings";
 export const readingsText = "Each row holds one reading of the circuit; the resistance is worked out from the voltage and the current.";
 
@@ -53,8 +66,12 @@ function readingsPage(): StoredPage {
 
 /** The lesson's stored entries by data key. */
 export function sheetsLessonPluginData(lessonName: string): Record<string, StoredEntry[]> {
+   const instructions = storedPanel("zqTextArea", sheetsLessonKeys.instructions, [["content", textContent(`<p>${sheetsLessonInstructions}</p>`), 1]]);
    return storedLessonData(lessonName, {
-      pages: [readingsPage()],
-      spreadsheetNameMappings: [{ dataKey: sheetsLessonKeys.readings, name: readingsSheetName, inUse: true }],
+      pages: [readingsPage(), tablesPage(sheetsLessonTitles.densitiesPage, densitiesKeys), tablesPage(sheetsLessonTitles.areasPage, areasKeys)],
+      reportPages: [{ title: sheetsLessonTitles.report, infoPanels: [instructions] }],
+      spreadsheetNameMappings: [
+         { dataKey: sheetsLessonKeys.readings, name: readingsSheetName, inUse: true }, ...tableSheetNames(densitiesKeys), ...tableSheetNames(areasKeys),
+      ],
    });
 }

@@ -75,7 +75,26 @@ export function areasQuestionPanel(dataKey: string): StoredPanel {
    return storedPanel("table-question", dataKey, [["content", content, 7], ["modelAnswer", modelAnswer, 1]]);
 }
 
-/** A page of a text above a panel. */
-export function textAndPanelPage(dataKey: string, title: string, textKey: string, text: string, panel: StoredPanel): StoredPage {
-   return { dataKey, title, rows: [[storedPanel("zqTextArea", textKey, [["content", textContent(p(text)), 1]])], [panel]] };
+/** The data keys of a page of tables: the page, its text, the table of densities and the table question on areas. */
+export interface TablePageKeys {
+   page: string;
+   text: string;
+   densities?: string;
+   areas?: string;
 }
+
+export const tablesPageText = "Tables work out their formulas as spreadsheets do.";
+
+/** A page of a text above the table of densities and the table question on areas (those given keys). */
+export function tablesPage(title: string, keys: TablePageKeys): StoredPage {
+   const rows: StoredPanel[][] = [[storedPanel("zqTextArea", keys.text, [["content", textContent(p(keys.densities ? densitiesText : tablesPageText)), 1]])]];
+   if (keys.densities) rows.push([densitiesTablePanel(keys.densities)]);
+   if (keys.areas) rows.push([areasQuestionPanel(keys.areas)]);
+   return { dataKey: keys.page, title, rows };
+}
+
+/** The sheet names of the tables a page holds. */
+export const tableSheetNames = (keys: TablePageKeys): { dataKey: string; name: string; inUse: boolean }[] => [
+   ...(keys.densities ? [{ dataKey: keys.densities, name: densitiesSheetName, inUse: true }] : []),
+   ...(keys.areas ? [{ dataKey: keys.areas, name: areasSheetName, inUse: true }] : []),
+];

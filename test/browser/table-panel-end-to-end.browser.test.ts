@@ -1,0 +1,65 @@
+// Headful: the shell opens the sheets lesson as the start command does, with the spreadsheet
+// engine stand-in as its engine. On the page of densities the table shows the engine's results
+// as its cells format them, the fx marker for the division by zero, the header row bold and the
+// apostrophe cell as text; nothing of the panel reaches the run file, and a start after an
+// unclean end shows the same results.
+import fs from "node:fs";
+import path from "node:path";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { sheetsLessonKeys, sheetsLessonTitles } from "@tools/lesson-file/sheets-lesson";
+import { densitiesShown } from "@tools/lesson-file/table-lesson-pages";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { clickShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+
+let session: ShellSession;
+let lessonFile: string;
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvtb-", { spreadsheetEngine: true });
+   lessonFile = path.join(session.work, "Sheets.lesson");
+   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Sheets", sheets: true });
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+});
+
+const table = `.studentPageContainer .page.current .panelViewWrapper[id*="-${sheetsLessonKeys.densities}-"] .module-table`;
+
+/** The table's cells as shown (the fx marker reads "fx"), and the header row's look. */
+const shownTable = (window: HostWindow) => evaluate<{ cells: string[][]; headerWeight: string | null; marker: boolean }>(window, `(() => {
+   const rows = [...document.querySelectorAll(${JSON.stringify(`${table} tr`)})];
+   const cells = rows.map((row) => [...row.querySelectorAll("td")].map((cell) => cell.textContent));
+   const header = document.querySelector(${JSON.stringify(`${table} tr.headerRow td`)});
+   const marker = !!document.querySelector(${JSON.stringify(`${table} tr:nth-child(3) td:nth-child(4) .formulaErrorPlaceholder sub`)});
+   return { cells, headerWeight: header ? getComputedStyle(header).fontWeight : null, marker };
+})()`);
+
+const densitiesShownOnPage2 = async (started: StartedShell) => {
+   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(() => clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled").then((clicked) => clicked || null), 30_000);
+   await waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(sheetsLessonTitles.densitiesPage)} || null`), 15_000);
+   await waitFor(async () => JSON.stringify((await shownTable(started.window)).cells) === JSON.stringify(densitiesShown) || null, 40_000);
+   const shown = await shownTable(started.window);
+   expect(shown.marker).toBe(true);
+   expect(shown.headerWeight).toBe("700");
+};
+
+describe("the table panel in the shell", () => {
+   it("shows the engine's results with the fx marker, saves nothing of the panel, and shows the same after a restart", async () => {
+      const first = await session.start(lessonFile, new ScriptedDialogs());
+      await densitiesShownOnPage2(first);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(first.problems).toEqual([]);
+
+      const runs = fs.existsSync(session.runsFile) ? fs.readFileSync(session.runsFile, "utf8") : "";
+      expect(runs).not.toContain(sheetsLessonKeys.densities);
+
+      await session.kill(first);
+      const second = await session.start(lessonFile, new ScriptedDialogs());
+      await densitiesShownOnPage2(second);
+      expect(second.problems).toEqual([]);
+   }, 180_000);
+});
