@@ -74,13 +74,13 @@ export const template =
    `<div class="tableQuestion-area" role="grid" data-bind="css: { scrollMode: scrollMode }, attr: { tabindex: scrollMode() ? '0' : '-1', lang: courseLanguage }">` +
    `<div class="tableQuestion-tableBox" data-bind="style: { width: tableWidthCss, minWidth: tableMinWidthCss }">` +
    `<!-- ko foreach: resizeHandles -->` +
-   `<div class="tableQuestion-resizeHandle" role="separator" aria-orientation="vertical" data-bind="style: { left: left }, attr: { 'aria-label': vm.handleLabel }, event: { mousedown: function (_, event) { return vm.startResizeDragColumns(index, event); }, touchstart: function (_, event) { return vm.startResizeDragColumns(index, event); } }"></div>` +
+   `<div class="tableQuestion-resizeHandle" aria-hidden="true" data-bind="style: { left: left }, attr: { 'aria-label': vm.handleLabel }, event: { mousedown: function (_, event) { return vm.startResizeDragColumns(index, event); }, touchstart: function (_, event) { return vm.startResizeDragColumns(index, event); } }"></div>` +
    `<!-- /ko -->` +
-   `<table class="tableQuestion-table tableCells">` +
+   `<table class="tableQuestion-table tableCells" role="presentation">` +
    `<colgroup data-bind="foreach: columnWidthPercentages"><col data-bind="style: { width: $data }"></colgroup>` +
    `<tbody data-bind="foreach: { data: shownRows, as: 'shownRow' }">` +
-   `<tr data-bind="css: { headerRow: shownRow.headerRow }, foreach: { data: shownRow.cells, as: 'shownCell' }">` +
-   `<td data-bind="css: vm.cellStyleClasses(shownCell, vm.isSelected(shownCell), vm.showingModelAnswer()), event: { dragover: function (_, event) { return vm.onDragOver(shownCell, event); }, drop: function (_, event) { return vm.onDrop(shownCell, event); } }">` +
+   `<tr role="row" data-bind="css: { headerRow: shownRow.headerRow }, foreach: { data: shownRow.cells, as: 'shownCell' }">` +
+   `<td role="presentation" data-bind="css: vm.cellStyleClasses(shownCell, vm.isSelected(shownCell), vm.showingModelAnswer()), event: { dragover: function (_, event) { return vm.onDragOver(shownCell, event); }, drop: function (_, event) { return vm.onDrop(shownCell, event); } }">` +
    `<div class="tableCell-content" role="gridcell" data-bind="attr: { tabindex: shownCell.isReadOnly() || vm.readOnlyMode() ? '-1' : '0' }, css: { errorPlaceholder: shownCell.showsErrorPlaceholder }, sanitisedHtml: shownCell.html, attachTableCellEditor: { cell: shownCell, vm: vm }"></div>` +
    `</td></tr></tbody></table></div></div>` +
    `<div class="tableQuestion-feedback" role="alert" aria-live="polite" data-bind="visible: showFeedback, sanitisedHtml: showFeedback() ? modelAnswerFeedback() : '', attr: { lang: courseLanguage }"></div>` +
