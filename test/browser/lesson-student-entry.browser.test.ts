@@ -41,7 +41,7 @@ describe("the player entry on the run page", () => {
       try {
          await expect.poll(() => reads.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
          const keys = storedKeys();
-         expect(keys.pages).toHaveLength(5);
+         expect(keys.pages).toHaveLength(6);
          expect(reads.slice(0, 3)).toEqual([
             "GET lesson,lessonMetaData,gradingData",
             `GET ${keys.pages.join(",")}`,
