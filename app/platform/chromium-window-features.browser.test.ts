@@ -119,17 +119,28 @@ describe("window features over headful Chromium", () => {
       const strip = await evaluate(window, `(() => { const r = document.querySelector("${menuStripTag}").getBoundingClientRect(); return [r.height, r.top]; })()`);
       expect(strip[0]).toBeGreaterThan(10);
       const bounds = await window.getBounds();
-      // a busy machine may draw the opened menu late: each try gives it longer
-      let pause = 150;
+      // The pointer is moved (and the move awaited) before each press, so a press never lands where the pointer was.
+      const clickAt = async (x: number, y: number) => {
+         xdotool("mousemove", "--sync", "--window", window.nativeHandle()!, String(x), String(y));
+         await new Promise((resolve) => setTimeout(resolve, 50));
+         xdotool("click", "1");
+      };
+      const menuIsOpen = async () => {
+         const session = (window as any).session;
+         const { root } = await session.send("DOM.getDocument", { depth: -1, pierce: true });
+         const isDrop = (attributes: string[] = []) => attributes.some((value, index) => index % 2 === 0 && value === "class" && attributes[index + 1] === "drop");
+         const find = (node: any): boolean => isDrop(node.attributes) || [...(node.children ?? []), ...(node.shadowRoots ?? [])].some(find);
+         return find(root);
+      };
       await waitFor(async () => {
          await activate(window);
-         xdotool("mousemove", "--window", window.nativeHandle()!, "15", "10", "click", "1");
-         await new Promise((resolve) => setTimeout(resolve, pause));
-         xdotool("mousemove", "--window", window.nativeHandle()!, "40", "38", "click", "1");
-         await new Promise((resolve) => setTimeout(resolve, pause));
-         pause = Math.min(pause * 2, 2000);
-         return chosen.includes("command exit");
-      }, 40_000);
+         if (!(await menuIsOpen())) {
+            await clickAt(15, 10);
+            if (!(await waitFor(menuIsOpen, 3000).then(() => true, () => false))) return false;
+         }
+         await clickAt(40, 38);
+         return waitFor(() => chosen.includes("command exit"), 3000).then(() => true, () => false);
+      }, 60_000);
       const exits = () => chosen.filter((c) => c === "command exit").length;
       const before = exits();
       await pressKeys(window, ["alt+f", "x"], () => exits() > before);
