@@ -20,6 +20,7 @@ import { commitCheckpoint, commitLesson } from "@player/lesson-document/page-sav
 import { provideA11yReportPanel } from "@player/lesson-document/questions/question-environment";
 import type { RoutedViewModel } from "@player/lesson-document/router/lesson-route-controller";
 import { startLessonRouter, type ControllerRouter } from "@player/lesson-document/router/start-lesson-router";
+import { installSensorAppRecordUploader } from "@player/sampling/sensor-app-record-uploader";
 import { startSamplingWorker } from "@player/sampling/sampling-worker-start";
 import { LessonViewModel } from "@player/lesson-view/lesson-view-model";
 import { appRouter } from "@player/lesson-view/navigation/app-router";
@@ -32,6 +33,7 @@ const behaviours = { window, mobileDisplay, sendLessonEvent };
 installStickyHeader(behaviours);
 installHyperlinkLogging(behaviours);
 provideA11yReportPanel(A11yReportPanel);
+installSensorAppRecordUploader();
 void startSamplingWorker();
 
 const holder: { viewModel?: LessonViewModel } = {};

@@ -427,6 +427,38 @@ describe("recorded data files", () => {
    it("answers 400 for a record id that is no plain key", async () => {
       expect((await get(`${runs}/1/data/dk/samples/a.b/savePath`)).status).toBe(400);
    });
+
+   describe("writing a record file", () => {
+      const bytes = Buffer.from([1, 0, 0, 0, 2, 0, 0, 0, 123, 125, 7, 0]);
+      const put = (url: string, body: Buffer = bytes, headers: Record<string, string> = { "content-type": "application/octet-stream" }) => send("PUT", url, { body, headers });
+      const dataFolder = () => path.join(server.folder, "content", "runs", "data");
+      const listed = () => (fs.existsSync(dataFolder()) ? fs.readdirSync(dataFolder()).sort() : []);
+
+      it("writes the bytes at savePath's path, replacing an earlier file, and serves them back", async () => {
+         const place = (await get(`${runs}/1/data/dk/samples/r2/savePath`)).text;
+         expect((await put(`${runs}/1/data/dk/samples/r2/file`, Buffer.from("old"))).status).toBe(200);
+         const answer = await put(`${runs}/1/data/dk/samples/r2/file`);
+         expect([answer.status, json(answer)]).toEqual([200, { success: true, status: "SUCCEEDED" }]);
+         expect(fs.readFileSync(place).equals(bytes)).toBe(true);
+         expect(listed()).toEqual(["dk-r2"]);
+         expect((await get(`${samples}/dk-r2`)).status).toBe(200);
+      });
+
+      it.each([
+         ["a record id that is not r and a number", `${runs}/1/data/dk/samples/x/file`],
+         ["an encoded ../ as the record id", `${runs}/1/data/dk/samples/..%2F..%2Fr1/file`],
+         ["an encoded ../ in the data key", `${runs}/1/data/..%2Fdk/samples/r1/file`],
+      ])("answers 400 for %s and writes nothing", async (_name, url) => {
+         expect((await put(url)).status).toBe(400);
+         expect(listed()).toEqual([]);
+      });
+
+      it("refuses a body that is not sent as bytes, and a write without the page's token", async () => {
+         expect((await put(`${runs}/1/data/dk/samples/r1/file`, bytes, { "content-type": "text/plain" })).status).toBe(400);
+         expect((await request(server.port, `${runs}/1/data/dk/samples/r1/file`, { method: "PUT", body: bytes, headers: { "content-type": "application/octet-stream" } })).status).toBe(403);
+         expect(listed()).toEqual([]);
+      });
+   });
 });
 
 describe("example data and file paths", () => {

@@ -19,6 +19,7 @@ import type { CloudLesson, CloudServices } from "./cloud-services";
 import { fixedRunHistory, successAnswer } from "./fixed-answers";
 import { imageTypeOfFile } from "./image-type";
 import { getLessonDataJson, getPluginData, isMissing, queryDataKeys } from "./plugin-data";
+import { registerRecordFileRoute } from "./record-file-route";
 import { isSafeKey, KeyIssuer } from "./request-keys";
 import { lookUpResource } from "./resource-lookup";
 import { OneAtATime, runSpreadsheetEngine } from "./spreadsheet-engine-run";
@@ -151,6 +152,8 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
       await mkdir(runDataFolder(), { recursive: true, mode: 0o700 });
       response.type("text").send(path.join(runDataFolder(), `${dataKey}-${recordId}`));
    }));
+
+   registerRecordFileRoute(app, services);
 
    app.get("/i/:instanceId/v/m1/api/student/courses/:courseId/runs/:runId/data/:dataKey/value/data-samples/resources/:resourceId", route((request, response) => {
       const { resourceId } = params(request);

@@ -17,13 +17,13 @@ function fakeScope() {
    return { scope, posted, request };
 }
 
-function start(startStatus = 200) {
+function start(startStatus = 200, { ownUploader = false } = {}) {
    const { scope, posted, request } = fakeScope();
    const factory = fakeSocketFactory();
    const fetch = vi.fn(async () => new Response("", { status: startStatus }));
    const uploads: string[] = [];
    const uploader = { uploadDataToS3: (key: string) => void uploads.push(key) };
-   const worker = runSamplingWorker(scope, { openSocket: factory.openSocket, fetch: fetch as unknown as typeof globalThis.fetch, uploader });
+   const worker = runSamplingWorker(scope, { openSocket: factory.openSocket, fetch: fetch as unknown as typeof globalThis.fetch, uploader: ownUploader ? undefined : uploader });
    return { worker, posted, request, fetch, uploads, ...factory };
 }
 
@@ -166,6 +166,32 @@ describe("the sampling worker", () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(answers(posted).map((a) => a.error)).toEqual(["The sensor settings have no channel list", "Misconfigured filter chain", "The compression must be a positive number"]);
       expect(worker.manager.files.getFile("key-1").fileIsOpen()).toBe(false);
+      worker.dispose();
+   });
+
+   it("answers other requests while a start waits, and posts the record file before the stop's answer", async () => {
+      const { posted, request, sockets, worker } = start(200, { ownUploader: true });
+      request(1, "tryConnectWebsocket");
+      await vi.advanceTimersByTimeAsync(0);
+      sockets[0]!.open();
+      await vi.advanceTimersByTimeAsync(0);
+      const app = sockets[0]!;
+      app.receive({ Ok: { type: "DeviceInfo", device_instance_id: "d1", device_name: "ZTR-VQ-FPS", serial_number: "F-1", sampling: false } });
+      request(2, "openDataFile", "key-1", sensorSettings([channelSettings(1)]));
+      request(3, "setDataFileUploadParams", { fileKey: "key-1", dataKey: "dk", dataResourceKey: "res" });
+      request(4, "startSampling", "key-1");
+      request(5, "getStatus", "key-1");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers(posted).map((a) => a.id)).toEqual([1, 2, 3, 5]);
+      app.receive({ Ok: { type: "StartTimeOffsets", offsets: [{ sensor_id: "F-1", samples_n: 0, pad_samples_n: 0 }] } });
+      app.receive({ Ok: { type: "BinTimeSeriesData", serial_number: "F-1", samples: [{ channel: 1, bytes: [1, 0, 2, 0] }] } });
+      await vi.advanceTimersByTimeAsync(1100);
+      posted.length = 0;
+      request(6, "stopSampling");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(posted.map((m) => m.type)).toEqual(["stop-sampling", "upload-record-data", "sampling-message-response"]);
+      expect(posted[1]).toMatchObject({ recordId: "r1", dataKey: "dk", dataResourceKey: "res", fileKey: "key-1" });
+      expect(posted[2]).toEqual({ type: "sampling-message-response", id: 6, data: { fileId: "key-1", status: "ok" } });
       worker.dispose();
    });
 });

@@ -3,6 +3,9 @@
 // request dispatcher.
 import type { PostMessage } from "../sampling-worker-messages";
 import { SensorAppConnection, type SensorAppSocket } from "./sensor-app-connection";
+import { OpenFiles } from "./data-files/open-files";
+import { createRecordUploader } from "./record-files/record-upload";
+import { createStoredRecordsLoader } from "./record-files/stored-records";
 import { SamplingManager, type RecordUploader } from "./sampling-manager/sampling-manager";
 import { createSensorAppFrameHandler } from "./sensor-app-frames";
 import { linkSensorApp } from "./sensor-app-link";
@@ -25,16 +28,12 @@ export interface SamplingWorkerParts {
 }
 
 export interface SamplingWorkerOptions {
-   /** Hands each finished record to the page; by default it is only written to the console. */
+   /** Hands each finished record to the page; by default as a record file in "upload-record-data". */
    uploader?: RecordUploader;
    openSocket?: (address: string) => SensorAppSocket;
    fetch?: typeof fetch;
 }
 
-/** Until the record files exist: the stop names the record that would be handed over. */
-const consoleUploader: RecordUploader = {
-   uploadDataToS3: (fileKey) => console.log("A sampled record of", fileKey, "is kept in the worker only"),
-};
 
 export function runSamplingWorker(scope: SamplingWorkerScope, options: SamplingWorkerOptions = {}): SamplingWorkerParts & { table: WorkerRequestTable; dispose(): void } {
    const post: PostMessage = (message) => scope.postMessage(message);
@@ -47,11 +46,13 @@ export function runSamplingWorker(scope: SamplingWorkerScope, options: SamplingW
       startApp: () => client.get({ url: "/startQuib", noErrorDialogs: true }),
       openSocket: options.openSocket,
    });
-   const manager = new SamplingManager({ socket: connection, devices, post, uploader: options.uploader ?? consoleUploader });
+   const files = new OpenFiles();
+   const manager = new SamplingManager({ socket: connection, devices, post, files, uploader: options.uploader ?? createRecordUploader({ files, post }) });
+   const storedRecords = createStoredRecordsLoader({ client });
    const parts = { connection, devices, client, post, manager };
    onFrame = createSensorAppFrameHandler({ devices, post, sink: manager });
    const unlink = linkSensorApp(parts);
-   const table = createWorkerRequestTable({ connection, manager });
+   const table = createWorkerRequestTable({ connection, manager, storedRecords });
    const undispatch = installWorkerDispatcher(scope, table);
    return {
       ...parts,
@@ -60,6 +61,7 @@ export function runSamplingWorker(scope: SamplingWorkerScope, options: SamplingW
          undispatch();
          unlink();
          connection.dispose();
+         storedRecords.dispose();
       },
    };
 }

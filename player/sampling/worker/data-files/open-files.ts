@@ -5,7 +5,7 @@ import { WorkerDataFile } from "./worker-data-file";
 export class OpenFiles {
    private readonly files = new Map<string, WorkerDataFile>();
 
-   constructor(private readonly now: () => number = Date.now) {}
+   constructor(private readonly now: () => number = () => Date.now()) {}
 
    /** A file with channels stays as it is; one without takes the settings; otherwise a new file. */
    openFile(key: string, settings: SensorSettings): WorkerDataFile {

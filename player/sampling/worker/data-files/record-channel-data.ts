@@ -53,7 +53,7 @@ export class RecordChannelData {
    private chain: ChannelChain | undefined;
    private readonly now: () => number;
 
-   constructor(settings: SensorChannelSettings, dataFile: ChannelFileContext, record: ChannelRecordContext, now: () => number = Date.now) {
+   constructor(settings: SensorChannelSettings, dataFile: ChannelFileContext, record: ChannelRecordContext, now: () => number = () => Date.now()) {
       this.settings = settings;
       this.dataFile = dataFile;
       this.calculationSources = record.calculationSources;

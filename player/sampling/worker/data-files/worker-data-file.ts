@@ -69,9 +69,11 @@ export class WorkerDataFile {
    compression = 2;
    uploadParams: DataFileUploadParams = emptyUploadParams();
    hasDataLoaded = false;
+   /** The highest record number known to be taken, kept or not: new records are numbered after it. */
+   reservedRecordNumber = 0;
    private readonly now: () => number;
 
-   constructor(settings: SensorSettings = emptySensorSettings(), now: () => number = Date.now) {
+   constructor(settings: SensorSettings = emptySensorSettings(), now: () => number = () => Date.now()) {
       this.settingsFile = settings;
       this.now = now;
       this.tickRate = chooseTickRate(settings.channels);
@@ -107,6 +109,10 @@ export class WorkerDataFile {
       this.hasDataLoaded = loaded;
    }
 
+   reserveRecordNumbers(highest: number): void {
+      this.reservedRecordNumber = Math.max(this.reservedRecordNumber, highest);
+   }
+
    setRecords(records: WorkerRecord[]): void {
       this.records = records;
    }
@@ -135,9 +141,9 @@ export class WorkerDataFile {
    }
 
    /** A record numbered after the last one, deleted or not. */
-   addNextRecord(sampling: boolean, isSampledDataFromS3 = false, id?: string): WorkerRecord {
+   addNextRecord(sampling: boolean, isSampledDataFromS3 = false): WorkerRecord {
       const last = this.records[this.records.length - 1];
-      const recordId = id ?? `r${(last ? recordNumber(last.id) : 0) + 1}`;
+      const recordId = `r${Math.max(last ? recordNumber(last.id) : 0, this.reservedRecordNumber) + 1}`;
       const record = this.makeRecord(recordId, this.channels.map((_channel, i) => `${recordId}c${i + 1}`), sampling, isSampledDataFromS3);
       this.records.push(record);
       return record;

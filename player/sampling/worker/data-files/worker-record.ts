@@ -44,7 +44,7 @@ export class WorkerRecord {
       this.dataFile = setup.dataFile;
       this.sampling = setup.sampling;
       this.isSampledDataFromS3 = setup.isSampledDataFromS3 ?? false;
-      this.now = setup.now ?? Date.now;
+      this.now = setup.now ?? (() => Date.now());
    }
 
    /** Channel data for every channel that has none, then who reads whom. */

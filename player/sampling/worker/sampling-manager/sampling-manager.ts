@@ -61,6 +61,7 @@ export interface SamplingManagerOptions {
    post: PostMessage;
    uploader: RecordUploader;
    stimulator?: StimulatorOutputManager;
+   files?: OpenFiles;
    now?: () => number;
    log?: Pick<Console, "log" | "error">;
 }
@@ -89,9 +90,9 @@ export class SamplingManager implements SamplingMessageSink {
       this.post = options.post;
       this.uploader = options.uploader;
       this.stimulator = options.stimulator ?? new StimulatorOutputManager();
-      this.now = options.now ?? Date.now;
+      this.now = options.now ?? (() => Date.now());
       this.log = options.log ?? console;
-      this.files = new OpenFiles(this.now);
+      this.files = options.files ?? new OpenFiles(this.now);
    }
 
    /** Starts a new record in the file and asks the app to sample; false when another file samples already. */
