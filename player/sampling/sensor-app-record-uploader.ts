@@ -32,8 +32,8 @@ const recordIdPattern = /^r\d+$/;
 
 export function createSensorAppRecordUploader(environment: RecordUploaderEnvironment) {
    const notSaved = (reason: string) => environment.showAlert(
-      localise("sampling.recordNotSavedTitle", "Recording not saved"),
-      localise("sampling.recordNotSavedMessage", "The recording could not be saved, so it will be lost when the page reloads: {0}", reason),
+      localise("___sampling.recordNotSavedTitle", "Recording not saved"),
+      localise("___sampling.recordNotSavedMessage", "The recording could not be saved, so it will be lost when the page reloads: {0}", reason),
    );
 
    async function keep(message: RecordUploadMessage): Promise<void> {
