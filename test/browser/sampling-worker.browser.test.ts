@@ -2,7 +2,7 @@ import { inject } from "vitest";
 import { overrideSettings } from "@app/config/settings";
 import { freePort } from "@tools/free-port";
 import { standInSample, startSensorAppStandIn, type SensorAppStandIn } from "@tools/sensor-core/sensor-app-stand-in";
-import type { SensorSettings } from "@player/sampling/sensor-settings";
+import { channelSettings, sensorSettings } from "@player/sampling/worker/testing/sensor-settings-fixtures";
 import { newPage } from "./harness";
 import { serveLessonTestPage } from "./lesson-test-page";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
@@ -65,14 +65,7 @@ describe("the sampling worker in Chromium", () => {
       const { context, page } = await newPage();
       const problems: string[] = [];
       page.on("pageerror", (error) => problems.push(error.message));
-      const settings: SensorSettings = {
-         name: "ramp", settingsTicksPerPixel: 10,
-         channels: [{
-            channelId: "c1", name: "Pulse", colour: "#d50000", chartViewHeight: 1, scopeViewHeight: 1, scale: { top: 1000, bottom: -1000 },
-            device: { deviceName: "QX-FPS", sampleInterval: 1000, inputInDevice: 2, duplicateDeviceIndex: 0 },
-            filters: [], unitInfo: { symbol: "V", prefix: "m" }, userUnitInfo: { symbol: "", prefix: "" }, userUnitsApplied: false, calibrationAllowed: true,
-         }],
-      };
+      const settings = sensorSettings([channelSettings(1, { name: "Pulse", device: { inputInDevice: 2 } })]);
       try {
          await page.goto(pageUrl);
          await expect.poll(() => page.evaluate(() => (window as any).samplingWorkerUnderTest.store.connected)).toBe(true);

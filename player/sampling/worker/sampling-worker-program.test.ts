@@ -27,6 +27,18 @@ function start(startStatus = 200, { ownUploader = false } = {}) {
    return { worker, posted, request, fetch, uploads, ...factory };
 }
 
+/** A worker connected to the app (request 1), which reports one "VQ-FPS". */
+async function startConnected(options: { ownUploader?: boolean } = {}) {
+   const started = start(200, options);
+   started.request(1, "tryConnectWebsocket");
+   await vi.advanceTimersByTimeAsync(0);
+   started.sockets[0]!.open();
+   await vi.advanceTimersByTimeAsync(0);
+   const app = started.sockets[0]!;
+   app.receive({ Ok: { type: "DeviceInfo", device_instance_id: "d1", device_name: "ZTR-VQ-FPS", serial_number: "F-1", sampling: false } });
+   return { ...started, app };
+}
+
 const answers = (posted: any[]) => posted.filter((m) => m.type === "sampling-message-response");
 const pushed = (posted: any[], type: string) => posted.filter((m) => m.type === type);
 
@@ -126,13 +138,7 @@ describe("the sampling worker", () => {
    });
 
    it("opens a file, samples the app's frames into a record, answers its pixels and hands the record over at the stop", async () => {
-      const { posted, request, sockets, uploads, worker } = start();
-      request(1, "tryConnectWebsocket");
-      await vi.advanceTimersByTimeAsync(0);
-      sockets[0]!.open();
-      await vi.advanceTimersByTimeAsync(0);
-      const app = sockets[0]!;
-      app.receive({ Ok: { type: "DeviceInfo", device_instance_id: "d1", device_name: "ZTR-VQ-FPS", serial_number: "F-1", sampling: false } });
+      const { posted, request, uploads, worker, app } = await startConnected();
       request(2, "openDataFile", "key-1", sensorSettings([channelSettings(1)]));
       request(3, "startSampling", "key-1");
       await vi.advanceTimersByTimeAsync(0);
@@ -170,13 +176,7 @@ describe("the sampling worker", () => {
    });
 
    it("answers other requests while a start waits, and posts the record file before the stop's answer", async () => {
-      const { posted, request, sockets, worker } = start(200, { ownUploader: true });
-      request(1, "tryConnectWebsocket");
-      await vi.advanceTimersByTimeAsync(0);
-      sockets[0]!.open();
-      await vi.advanceTimersByTimeAsync(0);
-      const app = sockets[0]!;
-      app.receive({ Ok: { type: "DeviceInfo", device_instance_id: "d1", device_name: "ZTR-VQ-FPS", serial_number: "F-1", sampling: false } });
+      const { posted, request, worker, app } = await startConnected({ ownUploader: true });
       request(2, "openDataFile", "key-1", sensorSettings([channelSettings(1)]));
       request(3, "setDataFileUploadParams", { fileKey: "key-1", dataKey: "dk", dataResourceKey: "res" });
       request(4, "startSampling", "key-1");
