@@ -303,9 +303,14 @@ export async function mouseClickAt(window: HostWindow, selector: string, count =
    return true;
 }
 
+/** Types the text into the focused element, as the window's own input. */
+export async function insertText(window: HostWindow, text: string): Promise<void> {
+   await devTools(window).send("Input.insertText", { text });
+}
+
 /** Types the text into the focused element and presses Enter, as the window's own input. */
 export async function typeAndEnter(window: HostWindow, text: string): Promise<void> {
    const session = (window as any).session;
-   await session.send("Input.insertText", { text });
+   await insertText(window, text);
    for (const type of ["keyDown", "keyUp"]) await session.send("Input.dispatchKeyEvent", { type, key: "Enter", code: "Enter", windowsVirtualKeyCode: 13 });
 }
