@@ -9,8 +9,11 @@ import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
 export interface DataServerTestPage {
    server: LessonServer;
+   /** The stand-in that runs; a test that restarts it puts the new one here. */
    standIn: DataServerStandIn;
    pageUrl: string;
+   /** The stand-in's recordings folder. */
+   tempFolder: string;
    close(): Promise<void>;
 }
 
@@ -24,13 +27,14 @@ export async function startDataServerTestPage(name: string, entry: string, token
    const standIn = await startDataServerStandIn({ port: 0, tempFolder: temp, pageOrigins: [`http://localhost:${server.port}`], ...options });
    const restore = overrideSettings({ dataServerPort: standIn.port, dataAccessToken: token, sensorAppPorts: [await freePort(), await freePort()] });
    const pageUrl = await serveLessonTestPage(server, name, entry);
-   return {
-      server, standIn, pageUrl,
+   const page: DataServerTestPage = {
+      server, standIn, pageUrl, tempFolder: temp,
       async close() {
          restore();
          await server.stop();
-         await standIn.close();
+         await page.standIn.close();
          rmSync(temp, { recursive: true, force: true });
       },
    };
+   return page;
 }

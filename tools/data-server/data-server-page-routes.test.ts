@@ -49,7 +49,7 @@ describe("the data server stand-in's page routes", () => {
    it("grows a record while sampling, in blocks that fill and then seal", async () => {
       const key = "inst1-17-3-dk2";
       await send("POST", `${api}/${key}/open`, {});
-      expect(await send("POST", `${api}/${key}/start-sampling`)).toEqual({ status: "sampling" });
+      expect(await send("POST", `${api}/${key}/start-sampling`)).toEqual({ status: "ok" });
       expect((await send("GET", `${api}/${key}/status`)).status).toBe("sampling");
       expect(await send("POST", `${api}/other/start-sampling`)).toMatchObject({ status: "deviceBusy" });
       clock += 2000;
@@ -86,6 +86,23 @@ describe("the data server stand-in's page routes", () => {
       await send("POST", `${api}/big/close`);
       expect((await send("GET", `${api}/big/record-metadata?ticksPerPixel=1000`)).recordIds).toEqual(lengths.recordIds);
       expect((await send("GET", `${api}/big/status`)).fileIsOpen).toBe(false);
+   });
+
+   it("answers start-sampling as set, sampling only on success, and can keep a file from ever reporting open", async () => {
+      const key = "inst1-17-3-dk4";
+      await send("POST", `${api}/${key}/open`, {});
+      const error = { status: "error", error: { type: "error", customErrorParameter: "lostDeviceComms", deviceName: "Volmere 1" } };
+      await send("PUT", "/stand-in/switches", { startSamplingAnswer: error });
+      expect(await send("POST", `${api}/${key}/start-sampling`)).toEqual(error);
+      expect((await send("GET", `${api}/${key}/status`)).status).toBe("ok");
+      await send("PUT", "/stand-in/switches", { startSamplingAnswer: null });
+      expect(await send("POST", `${api}/${key}/start-sampling`)).toEqual({ status: "ok" });
+      expect((await send("GET", `${api}/${key}/status`)).status).toBe("sampling");
+      await standIn.close();
+      standIn = await startDataServerStandIn({ port: 0, tempFolder: temp, now: () => clock, openDelayMs: "never" });
+      await send("POST", `${api}/${key}/open`, {});
+      clock += 60_000;
+      expect((await send("GET", `${api}/${key}/status`)).fileIsOpen).toBe(false);
    });
 
    it("keeps the comments of user actions and hides records", async () => {

@@ -19,8 +19,8 @@ export interface PageRoutesOptions {
    channels?: StandInChannel[];
    /** Ticks per second of every record. */
    tickRate?: number;
-   /** Milliseconds from "open" until the status reports the file open. */
-   openDelayMs?: number;
+   /** Milliseconds from "open" until the status reports the file open; "never" keeps it closed. */
+   openDelayMs?: number | "never";
    /** The agent's answer to "app-info". */
    appInfo?: Record<string, unknown>;
    /** Lengths in ticks of the records that every newly opened file starts with. */
@@ -32,6 +32,14 @@ export interface PageRoutesOptions {
    onFileOpened?: (fileKey: string) => void;
    onFileClosed?: (fileKey: string) => void;
 }
+
+/** What "start-sampling" answers; sampling starts only for "ok" and "sampling". */
+export interface StartSamplingAnswer {
+   status: string;
+   error?: { type: string; customErrorParameter?: string; deviceName?: string; application?: string };
+}
+
+export const defaultStartSamplingAnswer = (): StartSamplingAnswer => ({ status: "ok" });
 
 export const defaultStandInChannels = (): StandInChannel[] => [
    { id: "c1", name: "Sine", kind: "sine", units: "mV" },
@@ -94,7 +102,11 @@ export function withoutTokens(value: unknown): unknown {
 
 const colours = ["#D50000", "#2962FF", "#00C853", "#FF6D00"];
 
-export function registerPageRoutes(api: Router, options: PageRoutesOptions & { answerSwitch: () => PageAnswerSwitch; parseBody: (request: Request) => Record<string, unknown> | undefined }) {
+export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
+   answerSwitch: () => PageAnswerSwitch;
+   startSamplingAnswer: () => StartSamplingAnswer;
+   parseBody: (request: Request) => Record<string, unknown> | undefined;
+}) {
    const channels = options.channels ?? defaultStandInChannels();
    const tickRate = options.tickRate ?? 1000;
    const openDelayMs = options.openDelayMs ?? 200;
@@ -249,18 +261,20 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & { a
          const file = fileOf(key(request));
          response.json({
             fileId: file?.fileKey ?? key(request),
-            fileIsOpen: file !== undefined && file.openBody !== undefined && now() - file.openedAt >= openDelayMs,
+            fileIsOpen: file !== undefined && file.openBody !== undefined && openDelayMs !== "never" && now() - file.openedAt >= openDelayMs,
             startupTimestamp,
             status: file && samplingKey === file.fileKey ? "sampling" : samplingKey ? "deviceBusy" : "ok",
          });
       });
       post("start-sampling", (_request, file) => {
          if (samplingKey && samplingKey !== file.fileKey) return { status: "deviceBusy", error: { type: "deviceBusy", customErrorParameter: "", deviceName: "", application: "" } };
+         const answer = options.startSamplingAnswer();
+         if (answer.status !== "ok" && answer.status !== "sampling") return answer;
          if (!samplingKey) {
             samplingKey = file.fileKey;
             file.records.push({ id: `r${++recordCounter}`, lengthTicks: null, startedAt: now(), tickRate: file.tickRate });
          }
-         return { status: "sampling" };
+         return answer;
       });
       post("stop-sampling", (_request, file) => {
          stopSampling();

@@ -3,7 +3,9 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import express, { type Express, type Request } from "express";
-import { registerPageRoutes, withoutTokens, type PageAnswerSwitch, type PageRoutesOptions, type StandInFile } from "./data-server-page-routes";
+import {
+   defaultStartSamplingAnswer, registerPageRoutes, withoutTokens, type PageAnswerSwitch, type PageRoutesOptions, type StandInFile, type StartSamplingAnswer,
+} from "./data-server-page-routes";
 
 /** One request the stand-in received. */
 export interface ReceivedRequest {
@@ -19,6 +21,8 @@ export interface DataServerSwitches {
    sampling: boolean;
    /** The page's routes answer an empty body, 403, 406, 500 or nothing in place of their answers. */
    pageAnswer: PageAnswerSwitch;
+   /** What "start-sampling" answers. */
+   startSamplingAnswer: StartSamplingAnswer;
 }
 
 export interface DataServerStandInOptions extends PageRoutesOptions {
@@ -54,7 +58,7 @@ export const apiPrefix = "/v/1/api";
  */
 export async function startDataServerStandIn(options: DataServerStandInOptions): Promise<DataServerStandIn> {
    const received: ReceivedRequest[] = [];
-   const switches: DataServerSwitches = { ignoreShutdown: false, sampling: false, pageAnswer: "normal", ...options.switches };
+   const switches: DataServerSwitches = { ignoreShutdown: false, sampling: false, pageAnswer: "normal", startSamplingAnswer: defaultStartSamplingAnswer(), ...options.switches };
    const openFiles = new Set<string>();
    const logFile = options.logFolder ? path.join(options.logFolder, "data-server.log") : undefined;
    if (options.logFolder) mkdirSync(options.logFolder, { recursive: true });
@@ -112,6 +116,7 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
    const pages = registerPageRoutes(api, {
       ...options,
       answerSwitch: () => switches.pageAnswer,
+      startSamplingAnswer: () => switches.startSamplingAnswer,
       parseBody,
       onFileOpened: (fileKey) => openFiles.add(fileKey),
       onFileClosed: (fileKey) => openFiles.delete(fileKey),
@@ -134,6 +139,9 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       }
       const pageAnswers: PageAnswerSwitch[] = ["normal", "emptyBody", "forbidden", "notAcceptable", "serverError", "silence"];
       if (pageAnswers.includes(body.pageAnswer as PageAnswerSwitch)) switches.pageAnswer = body.pageAnswer as PageAnswerSwitch;
+      const start = body.startSamplingAnswer as Partial<StartSamplingAnswer> | null | undefined;
+      if (start === null) switches.startSamplingAnswer = defaultStartSamplingAnswer();
+      else if (start && typeof start.status === "string") switches.startSamplingAnswer = start as StartSamplingAnswer;
       res.json(switches);
    });
    app.post("/stand-in/files/:fileKey", (req, res) => {

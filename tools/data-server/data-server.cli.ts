@@ -9,7 +9,8 @@
 //   NORVANE_DATA_SERVER_CHANNELS     JSON list of {id, name, kind "sine" | "ramp", units} (default c1 a sine, c2 a ramp)
 //   NORVANE_DATA_SERVER_TICK_RATE    ticks per second (default 1000)
 //   NORVANE_DATA_SERVER_APP_INFO     JSON of the agent's "app-info" answer
-//   NORVANE_DATA_SERVER_OPEN_DELAY_MS  milliseconds until an opened file reports open (default 200)
+//   NORVANE_DATA_SERVER_OPEN_DELAY_MS  milliseconds until an opened file reports open (default 200), or "never"
+//   NORVANE_DATA_SERVER_START_SAMPLING_ANSWER  JSON of the "start-sampling" answer (default {"status":"ok"})
 // The local server of "--norvane-port" is the page origin allowed to call across origins.
 import { tmpdir } from "node:os";
 import type { PageAnswerSwitch } from "./data-server-page-routes";
@@ -37,7 +38,7 @@ const standIn = await startDataServerStandIn({
    channels: json("NORVANE_DATA_SERVER_CHANNELS"),
    tickRate: number("NORVANE_DATA_SERVER_TICK_RATE"),
    appInfo: json("NORVANE_DATA_SERVER_APP_INFO"),
-   openDelayMs: number("NORVANE_DATA_SERVER_OPEN_DELAY_MS"),
+   openDelayMs: env.NORVANE_DATA_SERVER_OPEN_DELAY_MS === "never" ? "never" : number("NORVANE_DATA_SERVER_OPEN_DELAY_MS"),
    port: Number(env.NORVANE_DATA_SERVER_PORT ?? 65496),
    tempFolder: env.NORVANE_DATA_SERVER_TEMP || tmpdir(),
    logFolder,
@@ -46,6 +47,7 @@ const standIn = await startDataServerStandIn({
       ignoreShutdown: env.NORVANE_DATA_SERVER_IGNORE_SHUTDOWN === "1",
       sampling: env.NORVANE_DATA_SERVER_SAMPLING === "1",
       ...(env.NORVANE_DATA_SERVER_PAGE_ANSWER ? { pageAnswer: env.NORVANE_DATA_SERVER_PAGE_ANSWER as PageAnswerSwitch } : {}),
+      ...(env.NORVANE_DATA_SERVER_START_SAMPLING_ANSWER ? { startSamplingAnswer: json("NORVANE_DATA_SERVER_START_SAMPLING_ANSWER") } : {}),
    },
    onShutdown: () => {
       void standIn.close().finally(() => process.exit(0));

@@ -20,7 +20,7 @@ export const modelessNotificationTemplate =
    `<div class="modelessNotification-container" data-bind="css: { visible: visible, shiftUp: isShiftedUp }, attr: { 'aria-hidden': visible() ? 'false' : 'true' }">` +
    `<div class="modelessNotification-contents">` +
    `<div class="modelessNotification-message" data-bind="textWithNewline: message"></div>` +
-   `<a class="modelessNotification-link" data-bind="attr: { href: linkAddress }, text: linkText, visible: showLink, click: linkClicked"></a>` +
+   `<a class="modelessNotification-link" data-bind="attr: { href: linkAddress, role: linkAddress() ? null : 'button', tabindex: linkAddress() ? null : 0 }, text: linkText, visible: showLink, click: linkClicked"></a>` +
    `<button type="button" class="modelessNotification-closeButton" aria-label="Close" data-bind="click: hide, noTouchHover: 'hover'">&times;</button>` +
    `</div></div>`;
 
@@ -43,10 +43,12 @@ export class ModelessNotification {
    readonly linkHref = ko.observable<string | undefined>(undefined);
    readonly linkText = ko.observable<string | undefined>(undefined);
    clickCallback: (() => unknown) | undefined;
+   readonly hasCallback = ko.observable(false);
    notificationId: string | undefined;
    /** A link of another scheme than the web's is not shown. */
    readonly linkAddress = ko.pureComputed(() => (isFollowableAddress(this.linkHref()) ? this.linkHref() : undefined));
-   readonly showLink = ko.pureComputed(() => this.visible() && this.linkAddress() !== undefined);
+   /** A link shows with a web address, or with a text whose click runs the notice's callback. */
+   readonly showLink = ko.pureComputed(() => this.visible() && (this.linkAddress() !== undefined || (this.hasCallback() && !!this.linkText())));
    private timer: ReturnType<typeof setTimeout> | undefined;
    private wrapper: HTMLElement | undefined;
 
@@ -80,6 +82,7 @@ export class ModelessNotification {
       this.linkHref(content.linkHref);
       this.linkText(content.linkText);
       this.clickCallback = content.clickCallback;
+      this.hasCallback(typeof content.clickCallback === "function");
       this.notificationId = content.notificationId;
    }
 
@@ -97,9 +100,10 @@ export class ModelessNotification {
       this.hide();
    }
 
+   /** Runs the callback; a link without an address is not followed. */
    linkClicked(): boolean {
       if (typeof this.clickCallback === "function") this.clickCallback();
-      return true;
+      return this.linkAddress() !== undefined;
    }
 
    private clearTimer(): void {

@@ -209,6 +209,17 @@ describe("processNotification", () => {
       expect(link.getAttribute("href")).toBe("https://example.org/");
    });
 
+   it("a notice whose link only runs a callback shows the link and does not follow it", async () => {
+      const clicked = vi.fn();
+      await processNotification({ notificationType: "MODELESS", message: "lost", linkText: "Reset Hardware", clickCallback: clicked, notificationId: "n2", extra: { noautohide: true } });
+      const link = document.querySelector<HTMLAnchorElement>(".modelessNotification-link")!;
+      expect([link.style.display, link.textContent, link.hasAttribute("href"), link.getAttribute("role")]).toEqual(["", "Reset Hardware", false, "button"]);
+      const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      expect([clicked.mock.calls.length, click.defaultPrevented]).toEqual([1, true]);
+      dismissNotification("n2");
+   });
+
    it("a notice with noautohide stays until dismissed by its own id", async () => {
       await processNotification({ notificationType: "MODELESS", message: "stay", notificationId: "n1", extra: { noautohide: true } });
       vi.advanceTimersByTime(60_000);

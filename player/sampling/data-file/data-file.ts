@@ -31,6 +31,8 @@ export interface DataFilePanelViewModel {
    /** The panel's `SensorSettings` view. */
    settingsFile?: SensorSettings | null;
    editMode(): boolean;
+   /** The panel's placement. */
+   panelKey?(): string;
 }
 
 /** The panel's compression (ticks per pixel), read and written by the data file. */
