@@ -9,9 +9,9 @@ import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitDragAndDrop, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
-import { boxesOf, centreOf, savedLinks, wordCentres, type Box } from "./label-question-shell";
+import { boxesOf, centreOf, pictureShown, savedLinks, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
-import { clickShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { clickWhenShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -39,15 +39,12 @@ const sameCorner = (a: Box | undefined, b: Box | undefined) => !!a && !!b && Mat
 /** Waits until the question shows its picture and the label is drawn on the box of the selector at that index. */
 async function labelShownOn(started: StartedShell, label: number, selector: string, index: number, panel = onLessonPage): Promise<void> {
    await waitFor(async () => {
-      const loaded = await evaluate<boolean>(started.window, `(() => { const img = document.querySelector(${JSON.stringify(`${panel} .contentImage img`)}); return !!img && img.complete && img.naturalWidth > 0; })()`);
+      const loaded = await pictureShown(started.window, panel);
       if (!loaded) return null;
       const [labels, targets] = [await boxes(started.window, ".labelDraggables > .labelDraggable", panel), await boxes(started.window, selector, panel)];
       return sameCorner(labels[label], targets[index]) || null;
    }, 30_000);
 }
-
-const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
-   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
 
 describe("the drag-and-drop question in the shell", () => {
    it("keeps a label dragged onto its place in the run, shows it there after a restart, and prints its text there", async () => {

@@ -5,7 +5,9 @@ import type { Page } from "playwright-core";
 import { circuitDragAndDrop, circuitDragAndDropPanel, imageQuestionsKeys } from "@tools/lesson-file/image-questions-lesson";
 import { imageKey } from "@tools/lesson-file/lesson-file-builder";
 import type { LessonServer } from "../node/lesson-server";
-import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+import { centreOf as centre } from "./label-question-shell";
+import { dragPointer, labelEvents, openLabelQuestion, panelBoxes, savedLabelLinks, settled } from "./label-question-page";
+import { startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 
 const panel = `.panelViewWrapper[id*="-${imageQuestionsKeys.dragAndDrop}-"]`;
 const scriptLabel = `<p>Lamp<img src="missing.png" onerror="window.dragAndDropLabelRan = true"></p>`;
@@ -18,57 +20,18 @@ function questionWithScriptLabel() {
    return { [imageQuestionsKeys.dragAndDrop]: stored.entries.filter((entry) => entry.dataKey === imageQuestionsKeys.dragAndDrop) };
 }
 
-interface Box {
-   left: number;
-   top: number;
-   width: number;
-   height: number;
-}
-
-const boxes = (page: Page, selector: string): Promise<Box[]> => page.evaluate(([root, inner]) =>
-   [...document.querySelectorAll(`${root} ${inner}`)].map((element) => {
-      const { left, top, width, height } = element.getBoundingClientRect();
-      return { left, top, width, height };
-   }), [panel, selector] as const);
-
+const boxes = (page: Page, selector: string) => panelBoxes(page, panel, selector);
 const locations = (page: Page) => boxes(page, ".labelLocations > .labelLocationWrapper");
 const draggables = (page: Page) => boxes(page, ".labelDraggables > .labelDraggable");
-// The question's links as the run saved them, label and location, in label order.
-function savedLinks(server: LessonServer): number[][] {
-   const file = server.runsFile() as { run: { input: { dataKey: string; dataValue: unknown }[] } };
-   const entry = file.run.input.find((candidate) => candidate.dataKey === imageQuestionsKeys.dragAndDrop);
-   if (!entry) return [];
-   const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { linkedLabels: { labelIndex: number; locationIndex: number }[] };
-   return input.linkedLabels.map((link) => [link.labelIndex, link.locationIndex]).sort();
-}
-const labelEvents = async (run: RunPage) => (await run.lessonEvents()).filter(([name]) => name === "addlabel" || name === "removelabel")
-   .map(([name, data]) => [name, data.labelIndex, ...(name === "addlabel" ? [data.locationIndex] : [])]);
-
-const centre = (box: Box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+const savedLinks = (server: LessonServer) => savedLabelLinks(server, imageQuestionsKeys.dragAndDrop);
 
 /** Drags label `index` with the real mouse so that its box's centre ends at the point. */
 async function dragLabelTo(page: Page, index: number, to: { x: number; y: number }, release = true) {
-   const from = centre((await draggables(page))[index]!);
-   await page.mouse.move(from.x, from.y);
-   await page.mouse.down();
-   await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
-   await page.mouse.move(to.x, to.y, { steps: 4 });
-   if (release) await page.mouse.up();
+   await dragPointer(page, centre((await draggables(page))[index]!), to, release);
 }
 
-/** Waits until every label box stands still on the corner given by its starting place or location. */
-const settled = (page: Page) => page.waitForTimeout(450);
-
-async function openQuestion(server: LessonServer, viewport: { width: number; height: number }): Promise<RunPage> {
-   const run = await openRunPage(server, { viewport });
-   await run.waitForFirstPage();
-   await run.page.waitForFunction((root) => {
-      const img = document.querySelector<HTMLImageElement>(`${root} .contentImage img`);
-      return !!img && img.complete && img.naturalWidth > 0 && document.querySelectorAll(`${root} .labelLocationWrapper, ${root} .dragAndDrop-smallLocations .locationWrapper`).length === 3;
-   }, panel, { timeout: 20_000 });
-   await settled(run.page);
-   return run;
-}
+const openQuestion = (server: LessonServer, viewport: { width: number; height: number }) =>
+   openLabelQuestion(server, viewport, panel, ".labelLocationWrapper, .dragAndDrop-smallLocations .locationWrapper", 3);
 
 describe("the drag-and-drop question in Chromium", () => {
    let server: LessonServer;

@@ -20,7 +20,7 @@ import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-e
 import { startUpdaterStandIn, type UpdaterStandIn } from "@tools/updater/updater-stand-in";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { isCompletePdf, pdfText } from "./pdf-file";
-import { clickShown, evaluate, ShellSession, type ShellStartOptions, type StartedShell } from "./shell-session";
+import { clickWhenShown, evaluate, ShellSession, type ShellStartOptions, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
 let dataServer: StandInExecutable;
@@ -34,9 +34,6 @@ let first: StartedShell;
 
 const logLines = (file: string): { level: string; message: string }[] =>
    fs.readFileSync(file, "utf8").split("\n").filter(Boolean).map((line) => JSON.parse(line));
-
-const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
-   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
 
 const onPage = (started: StartedShell, title: string) =>
    waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)} || null`), 15_000);

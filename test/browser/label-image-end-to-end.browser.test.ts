@@ -10,9 +10,9 @@ import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitLabelImage, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
-import { boxesOf, centreOf, savedLinks, wordCentres, type Box } from "./label-question-shell";
+import { boxesOf, centreOf, pictureShown, savedLinks, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
-import { clickShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { clickShown, clickWhenShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -40,16 +40,13 @@ const near = (a: Box | undefined, b: Box | undefined) => !!a && !!b && Math.abs(
 /** Waits until the question's picture is shown and each dragged label's box stands centred on its location. */
 async function labelsShownOnTheirLocations(window: HostWindow, panel: string): Promise<void> {
    await waitFor(async () => {
-      const loaded = await evaluate<boolean>(window, `(() => { const img = document.querySelector(${JSON.stringify(`${panel} .contentImage img`)}); return !!img && img.complete && img.naturalWidth > 0; })()`);
+      const loaded = await pictureShown(window, panel);
       if (!loaded) return null;
       const labels = await boxesOf(window, `${panel} .labelDraggables:not(.label-measure-template) .labelDraggable`);
       const places = await boxesOf(window, `${panel} .studentLabelLocations .locationWrapper`);
       return dragged.every((label) => near(labels[label], places[label])) || null;
    }, 30_000);
 }
-
-const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
-   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
 
 const showingPage = (started: StartedShell, title: string) =>
    evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)}`);

@@ -6,7 +6,9 @@ import { circuitLabelImage, circuitLabelImagePanel, imageQuestionsKeys } from "@
 import { imageKey } from "@tools/lesson-file/lesson-file-builder";
 import { storedLessonData } from "@tools/lesson-file/stored-lesson";
 import type { LessonServer } from "../node/lesson-server";
-import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+import { centreOf as centre } from "./label-question-shell";
+import { dragPointer, labelEvents, openLabelQuestion, panelBoxes, savedLabelLinks, settled } from "./label-question-page";
+import { startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 
 const panel = `.panelViewWrapper[id*="-${imageQuestionsKeys.labelImage}-"]`;
 /** The model answer leaves the last location empty. */
@@ -20,56 +22,15 @@ function labelImageLesson() {
    return storedLessonData("Label image", { pages: [{ dataKey: "dk-page-labels", title: "Labelling the circuit", rows: [[stored]] }] });
 }
 
-interface Box {
-   left: number;
-   top: number;
-   width: number;
-   height: number;
-}
-
-const boxes = (page: Page, selector: string): Promise<Box[]> => page.evaluate(([root, inner]) =>
-   [...document.querySelectorAll(`${root} ${inner}`)].map((element) => {
-      const { left, top, width, height } = element.getBoundingClientRect();
-      return { left, top, width, height };
-   }), [panel, selector] as const);
-const centre = (box: Box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+const boxes = (page: Page, selector: string) => panelBoxes(page, panel, selector);
 const locations = (page: Page) => boxes(page, ".studentLabelLocations .locationWrapper");
 const listEntries = (page: Page) => boxes(page, ".labelListContainer .label");
 const floating = (page: Page) => boxes(page, ".labelDraggables:not(.label-measure-template) > .labelDraggableCentre");
+const savedLinks = (server: LessonServer) => savedLabelLinks(server, imageQuestionsKeys.labelImage);
+const drag = dragPointer;
 
-// The question's links as the run saved them, in label order.
-function savedLinks(server: LessonServer): number[][] {
-   const file = server.runsFile() as { run: { input: { dataKey: string; dataValue: unknown }[] } };
-   const entry = file.run.input.find((candidate) => candidate.dataKey === imageQuestionsKeys.labelImage);
-   if (!entry) return [];
-   const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { linkedLabels: { labelIndex: number; locationIndex: number }[] };
-   return input.linkedLabels.map((link) => [link.labelIndex, link.locationIndex]).sort((a, b) => a[0]! - b[0]!);
-}
-
-const labelEvents = async (run: RunPage) => (await run.lessonEvents()).filter(([name]) => name === "addlabel" || name === "removelabel")
-   .map(([name, data]) => [name, data.labelIndex, ...(name === "addlabel" ? [data.locationIndex] : [])]);
-
-/** Presses on the point, moves there in steps and releases unless told not to. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, release = true) {
-   await page.mouse.move(from.x, from.y);
-   await page.mouse.down();
-   await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
-   await page.mouse.move(to.x, to.y, { steps: 4 });
-   if (release) await page.mouse.up();
-}
-
-const settled = (page: Page) => page.waitForTimeout(450);
-
-async function openQuestion(server: LessonServer, viewport: { width: number; height: number }): Promise<RunPage> {
-   const run = await openRunPage(server, { viewport });
-   await run.waitForFirstPage();
-   await run.page.waitForFunction((root) => {
-      const img = document.querySelector<HTMLImageElement>(`${root} .contentImage img`);
-      return !!img && img.complete && img.naturalWidth > 0 && document.querySelectorAll(`${root} .studentLabelLocations .locationWrapper`).length === 6;
-   }, panel, { timeout: 20_000 });
-   await settled(run.page);
-   return run;
-}
+const openQuestion = (server: LessonServer, viewport: { width: number; height: number }) =>
+   openLabelQuestion(server, viewport, panel, ".studentLabelLocations .locationWrapper", 6);
 
 describe("the label-image question in Chromium", () => {
    let server: LessonServer;

@@ -20,15 +20,21 @@ export const boxesOf = (window: HostWindow, selector: string) => evaluate<Box[]>
 
 export const centreOf = (box: Box): PagePoint => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
 
-/** The links of the question of the data key as the run file holds them, [label, location] in label order. */
-export function savedLinks(runsFile: string, dataKey: string): number[][] {
-   if (!fs.existsSync(runsFile)) return [];
-   const file = JSON.parse(fs.readFileSync(runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
-   const entry = file.run?.input?.find((candidate) => candidate.dataKey === dataKey);
+/** The links of the question of the data key in a run file's contents, [label, location] in label order. */
+export function linksInRun(file: unknown, dataKey: string): number[][] {
+   const entry = (file as { run?: { input?: { dataKey: string; dataValue: unknown }[] } } | undefined)?.run?.input?.find((candidate) => candidate.dataKey === dataKey);
    if (!entry) return [];
    const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { linkedLabels: { labelIndex: number; locationIndex: number }[] };
    return input.linkedLabels.map((link) => [link.labelIndex, link.locationIndex]).sort((a, b) => a[0]! - b[0]!);
 }
+
+/** The links of the question of the data key as the run file holds them. */
+export const savedLinks = (runsFile: string, dataKey: string): number[][] =>
+   fs.existsSync(runsFile) ? linksInRun(JSON.parse(fs.readFileSync(runsFile, "utf8")), dataKey) : [];
+
+/** Whether the panel's picture has loaded. */
+export const pictureShown = (window: HostWindow, panel: string) =>
+   evaluate<boolean>(window, `(() => { const img = document.querySelector(${JSON.stringify(`${panel} .contentImage img`)}); return !!img && img.complete && img.naturalWidth > 0; })()`);
 
 /** The centres of the PDF's words of that text. */
 export const wordCentres = (words: readonly PdfWord[], text: string): PagePoint[] =>

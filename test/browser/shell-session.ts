@@ -286,6 +286,10 @@ export const clickShown = (window: HostWindow, selector: string): Promise<boolea
    return !!element;
 })()`);
 
+/** Clicks the first shown element of the selector once one is shown. */
+export const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
+   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
+
 /** Presses and releases the left mouse button on the middle of the first element of the selector, as the window's own input; `count` 2 double-clicks. */
 export async function mouseClickAt(window: HostWindow, selector: string, count = 1): Promise<boolean> {
    const point = await evaluate<{ x: number; y: number } | null>(window, `(() => {

@@ -98,3 +98,11 @@ export function closestLocation(x: number, y: number, elements: ArrayLike<Elemen
    const found = closestLocationOfBoxes(x, y, list.map(elementBox));
    return { ...found, element: found.index >= 0 ? list[found.index] : undefined };
 }
+
+/** The element's top-left corner relative to the other's, from their client boxes; undefined without either. */
+export function offsetWithin(element: Element | null | undefined, origin: Element | null | undefined): Point | undefined {
+   if (!element || !origin) return undefined;
+   const box = element.getBoundingClientRect();
+   const base = origin.getBoundingClientRect();
+   return { x: box.left - base.left, y: box.top - base.top };
+}

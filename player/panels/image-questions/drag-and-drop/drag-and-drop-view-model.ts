@@ -4,9 +4,8 @@
 // places, the checked result with its marks, and the small-screen answer modals.
 import { translate } from "@client-shared/localisation/text-lookup";
 import { dragHelper } from "@player/foundation/drag/drag-helper";
-import { closestLocation, findDistanceBetweenDivs, getDocumentCoordinates } from "@player/foundation/drag/geometry";
+import { closestLocation, findDistanceBetweenDivs, getDocumentCoordinates, offsetWithin } from "@player/foundation/drag/geometry";
 import { kb, ko } from "@player/foundation/libraries/page-libraries";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { showOrvoModal } from "@player/foundation/modals/standard-modals";
 import type { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
@@ -15,13 +14,14 @@ import { QuestionViewModel } from "@player/lesson-document/questions/question-vi
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
 import { PanelContentImage, type CopyrightTextHolder, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
-import type { LabelAnswerModel, LabelLink, LabelModelAnswerModel } from "../label-links/label-links";
+import type { LabelAnswerModel, LabelModelAnswerModel } from "../label-links/label-links";
 import { dropLabel, placeLabel, snapTarget } from "../label-views/label-answer-changes";
 import {
    addLabelAnswerFields, dimWhileResultShows, labelMark, locationMark, locationOfLabel, type LabelAnswerFields,
 } from "../label-views/label-answer-fields";
 import { itemViewModels } from "../label-views/item-view-models";
 import { LabelSlides } from "../label-views/label-slides";
+import { labelOfLinkChange, measuredWidth, PanelWidthWatch } from "../label-views/panel-width-watch";
 import { addDragAndDropAuthoring, dragAndDropAuthoringMembers, type DragAndDropAuthoring } from "./drag-and-drop-authoring";
 import { DragAndDropAnswerModal, dragAndDropAnswerModalTemplate } from "./drag-and-drop-answer-modal";
 import { labelBoxSize } from "./drag-and-drop-geometry";
@@ -37,7 +37,6 @@ export const minImageHeight = 250;
 export const imagePlaceholderSize = { width: 400, height: 250 } as const;
 /** Text fitting waits until no size changed for this long. */
 const sizeSettleMs = 200;
-const resizeThrottleMs = 100;
 const positionSettleMs = 100;
 const setUpDelayMs = 10;
 
@@ -144,14 +143,13 @@ export interface DragAndDropViewModel extends Omit<QuestionViewModelInstance, "m
 }
 
 type Self = DragAndDropViewModel & {
-   resizeHandler?: ReturnType<typeof leadingTrailingThrottle<[]>>;
+   widthWatch: PanelWidthWatch;
    startingSizeRecorded?: boolean;
    sizeSettleTimer?: ReturnType<typeof setTimeout>;
    positionsTimer?: ReturnType<typeof setTimeout>;
    /** The box being dragged, left where the pointer has it. */
    draggedBox?: HTMLElement;
    /** Measures the panel again when its size changes (a page shown after it was hidden, a narrower column). */
-   sizeObserver?: ResizeObserver;
    /** Set while the labels wait to be placed again after a change of the layout. */
    positionsPending: ko.Observable<boolean>;
 };
@@ -163,14 +161,6 @@ const handlerNames = [
 
 const bridge = <T>(vm: Self, model: Backbone.Model, attribute: string): ko.Observable<T> =>
    vm.registerBridgeObject(kb.observable(model as never, attribute) as unknown as ko.Observable<T>);
-
-/** The element's top-left corner relative to the other's; (0, 0) without the element. */
-function cornerWithin(element: Element | null | undefined, origin: Element | null | undefined): { x: number; y: number } {
-   if (!element || !origin) return { x: 0, y: 0 };
-   const box = element.getBoundingClientRect();
-   const base = origin.getBoundingClientRect();
-   return { x: box.left - base.left, y: box.top - base.top };
-}
 
 export const DragAndDropViewModel = QuestionViewModel.extend({
    initialize(this: Self) {
@@ -233,6 +223,7 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
       this.dropLocationIndex = ko.observable(-1);
       this.slides = this.registerDisposable(new LabelSlides());
       this.positionsPending = ko.observable(false);
+      this.widthWatch = this.registerDisposable(new PanelWidthWatch(() => this.updatePanelWidth()));
 
       this.measureBox = () => (this.viewAvailable.peek() ? this.el?.querySelector<HTMLElement>(selectors.measureBox) ?? undefined : undefined);
       this.measureText = () => (this.viewAvailable.peek() ? this.el?.querySelector<HTMLElement>(selectors.measureText) ?? undefined : undefined);
@@ -313,36 +304,22 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
       this.registerTimeout(() => {
          this.image.finishUpdatingDimensions();
          this.image.updateDimensions();
-         const handler = leadingTrailingThrottle(() => this.updatePanelWidth(), resizeThrottleMs);
-         this.resizeHandler = handler;
-         window.addEventListener("resize", handler);
          this.viewAvailable(true);
          this.panelWidth(0);
          this.updatePanelWidth();
          this.recalculateAllLabelPositions();
-         if (this.el && typeof ResizeObserver !== "undefined") {
-            this.sizeObserver = new ResizeObserver(() => this.updatePanelWidth());
-            this.sizeObserver.observe(this.el);
-         }
+         this.widthWatch.start(this.el);
       }, setUpDelayMs);
    },
 
    viewDestroyed(this: Self) {
-      this.sizeObserver?.disconnect();
-      this.sizeObserver = undefined;
-      if (this.resizeHandler) {
-         window.removeEventListener("resize", this.resizeHandler);
-         this.resizeHandler.cancel();
-         this.resizeHandler = undefined;
-      }
+      this.widthWatch.stop();
       this.viewAvailable(false);
    },
 
    updatePanelWidth(this: Self) {
-      const element = this.el as HTMLElement | undefined;
-      if (!element) return;
-      const width = element.getBoundingClientRect().width;
-      if (width !== 0) this.panelWidth(width);
+      const width = measuredWidth(this.el);
+      if (width !== undefined) this.panelWidth(width);
    },
 
    updateDimensions(this: Self, flag?: boolean) {
@@ -366,16 +343,12 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
    },
 
    positionLabelAfterDrag(this: Self, eventName: string, link: unknown) {
-      if (eventName === "reset") {
+      const label = labelOfLinkChange(eventName, link, this.labelItems.peek());
+      if (label === "all") {
          this.registerTimeout(() => {
             if (this.el) this.recalculateAllLabelPositions();
          }, 0);
-         return;
-      }
-      if (eventName !== "add" && eventName !== "remove" && eventName !== "change") return;
-      const labelIndex = (link as LabelLink | undefined)?.labelIndex?.();
-      const label = typeof labelIndex === "number" ? this.labelItems.peek()[labelIndex] : undefined;
-      if (label) this.slideLabelHome(label);
+      } else if (label) this.slideLabelHome(label);
    },
 
    slideLabelHome(this: Self, label: Item) {
@@ -548,7 +521,7 @@ function labelCorner(vm: Self, label: Item): { x: number; y: number } {
    const box = location === null
       ? root?.querySelectorAll(selectors.startingPlace)[vm.labelItems.peek().indexOf(label)]
       : root?.querySelectorAll(selectors.locationBox)[location];
-   return cornerWithin(box, area);
+   return offsetWithin(box, area) ?? { x: 0, y: 0 };
 }
 
 /** The location box nearest to the pointer, with its gap to the dragged box; none without boxes. */

@@ -12,6 +12,7 @@ import type { LabelLink } from "../label-links/label-links";
 import { dropLabel, placeLabel, snapTarget } from "../label-views/label-answer-changes";
 import { dimWhileResultShows, labelMark, locationOfLabel } from "../label-views/label-answer-fields";
 import { LabelSlides } from "../label-views/label-slides";
+import { labelOfLinkChange } from "../label-views/panel-width-watch";
 import { ImageLabellingAnswerModal, imageLabellingAnswerModalTemplate } from "./label-image-answer-modal";
 import { isOnLeftEdge } from "./label-image-geometry";
 import type { LabelItemViewModel } from "./label-item-view-model";
@@ -169,16 +170,12 @@ export const imageLabellingAnsweringMembers = {
    },
 
    positionLabelAfterDrag(this: Self, eventName: string, link: unknown) {
-      if (eventName === "reset") {
+      const label = labelOfLinkChange(eventName, link, this.labelItems.peek());
+      if (label === "all") {
          this.registerTimeout(() => {
             if (this.el) this.recalculateAllLabelPositions();
          }, 0);
-         return;
-      }
-      if (eventName !== "add" && eventName !== "remove" && eventName !== "change") return;
-      const labelIndex = (link as LabelLink | undefined)?.labelIndex?.();
-      const label = typeof labelIndex === "number" ? this.labelItems.peek()[labelIndex] : undefined;
-      if (label && this.el) this.slideToPlace(label);
+      } else if (label && this.el) this.slideToPlace(label);
    },
 
    // ---- keyboard ----

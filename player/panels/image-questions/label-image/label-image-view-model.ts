@@ -3,9 +3,9 @@
 // labels and locations measured from their texts, the area the locations are drawn in, where each
 // floating label stands, and the author's two buttons (add a location, pop the list out or in).
 import { localise, translate } from "@client-shared/localisation/text-lookup";
+import { offsetWithin } from "@player/foundation/drag/geometry";
 import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import type { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
@@ -14,6 +14,7 @@ import { PanelContentImage, type PictureResourceData } from "@player/panels/cont
 import type { LabelAnswerModel, LabelModelAnswerModel } from "../label-links/label-links";
 import { addLabelAnswerFields, type LabelAnswerFields } from "../label-views/label-answer-fields";
 import { itemViewModels } from "../label-views/item-view-models";
+import { measuredWidth, PanelWidthWatch } from "../label-views/panel-width-watch";
 import {
    answerAreaWidthOf, imageWidths, locationAreaWidth, newLocationPlace, panelHeights, panelReserved, type BoxSize, type PanelHeights,
 } from "./label-image-geometry";
@@ -27,7 +28,6 @@ type QuestionViewModelInstance = InstanceType<typeof QuestionViewModel>;
 
 export const imagePlaceholderSize = { width: 400, height: 250 } as const;
 const setUpDelayMs = 10;
-const resizeThrottleMs = 100;
 const positionSettleMs = 100;
 const popOutSettleMs = 1;
 
@@ -119,8 +119,7 @@ export interface ImageLabellingViewModel extends Omit<QuestionViewModelInstance,
 }
 
 type Self = ImageLabellingViewModel & {
-   resizeHandler?: ReturnType<typeof leadingTrailingThrottle<[]>>;
-   sizeObserver?: ResizeObserver;
+   widthWatch: PanelWidthWatch;
    measuring?: MeasuringCopy;
    measuringCopyShown: ko.Observable<number>;
    sizeMeasure: LabelSizeMeasure;
@@ -134,14 +133,6 @@ type Self = ImageLabellingViewModel & {
 
 const bridge = <T>(vm: Self, model: Backbone.Model, attribute: string): ko.Observable<T> =>
    vm.registerBridgeObject(kb.observable(model as never, attribute) as unknown as ko.Observable<T>);
-
-/** The element's top-left corner relative to the other's; (0, 0) without either. */
-function offsetWithin(element: Element | null | undefined, origin: Element | null | undefined): { x: number; y: number } | undefined {
-   if (!element || !origin) return undefined;
-   const box = element.getBoundingClientRect();
-   const base = origin.getBoundingClientRect();
-   return { x: box.left - base.left, y: box.top - base.top };
-}
 
 /** The layout half of the view model's members; the answering half adds to them. */
 export const imageLabellingLayoutMembers = {
@@ -245,6 +236,7 @@ export const imageLabellingLayoutMembers = {
       this.proportionVerticalReserved = computed(() => reserved().reservedVertical);
       this.showLocations = computed(() => this.backgroundImage.hasImage() && this.presentedWidth() !== 0 && this.presentedHeight() !== 0);
       this.positionsPending = ko.observable(false);
+      this.widthWatch = this.registerDisposable(new PanelWidthWatch(() => this.updatePanelWidth()));
 
       this.addLocationCount = 0;
       this.isPopoutButtonHover = ko.observable(false);
@@ -332,13 +324,7 @@ export const imageLabellingLayoutMembers = {
          this.finishUpdatingDimensions();
          this.updateDimensions();
          this.updatePanelWidth();
-         const handler = leadingTrailingThrottle(() => this.updatePanelWidth(), resizeThrottleMs);
-         this.resizeHandler = handler;
-         window.addEventListener("resize", handler);
-         if (this.el && typeof ResizeObserver !== "undefined") {
-            this.sizeObserver = new ResizeObserver(() => this.updatePanelWidth());
-            this.sizeObserver.observe(this.el);
-         }
+         this.widthWatch.start(this.el);
          const box = this.el?.querySelector<HTMLElement>(selectors.measureBox);
          const text = this.el?.querySelector<HTMLElement>(selectors.measureText);
          this.measuring = box && text ? { box, text } : undefined;
@@ -348,22 +334,14 @@ export const imageLabellingLayoutMembers = {
    },
 
    viewDestroyed(this: Self) {
-      this.sizeObserver?.disconnect();
-      this.sizeObserver = undefined;
-      if (this.resizeHandler) {
-         window.removeEventListener("resize", this.resizeHandler);
-         this.resizeHandler.cancel();
-         this.resizeHandler = undefined;
-      }
+      this.widthWatch.stop();
       this.measuring = undefined;
       this.viewAvailable(false);
    },
 
    updatePanelWidth(this: Self) {
-      const element = this.el as HTMLElement | undefined;
-      if (!element) return;
-      const width = element.getBoundingClientRect().width;
-      if (width !== 0) this.panelWidth(width);
+      const width = measuredWidth(this.el);
+      if (width !== undefined) this.panelWidth(width);
    },
 
    updateDimensions(this: Self, flag?: boolean) {
