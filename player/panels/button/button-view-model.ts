@@ -6,11 +6,11 @@ import { localise } from "@client-shared/localisation/text-lookup";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { htmlToPlainText } from "@player/foundation/html/html-helpers";
 import { Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { tryQxMode } from "@player/foundation/page-globals/page-globals";
 import { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { PanelContentImage, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
+import { followColumnChanges, followWindowResizes, panelImageSizingMembers, stopFollowingWindowResizes, type ImageSizedPanel } from "@player/panels/controls/image-control/panel-image-sizing";
 import { pictureLinkAddress } from "@player/panels/controls/image-control/picture-link";
 import { attachmentDownload, fetchAttachmentMetadata, type AttachmentDownload, type AttachmentMetadata } from "./attachment-download";
 import { buttonIconFor, type ButtonIcon } from "./button-icons";
@@ -34,8 +34,6 @@ export const buttonEnvironment: { current: ButtonEnvironment } = {
    },
 };
 
-/** Window resizes are handled at most once in this many milliseconds. */
-export const resizeIntervalMs = 100;
 /** The image control's sizes for a button picture, in CSS pixels. */
 export const buttonImageSizes = Object.freeze({ minHeight: 48, placeholderWidth: 80, placeholderHeight: 48, preferHeight: 70 });
 
@@ -86,13 +84,11 @@ export interface ButtonPanelViewModel extends ViewModelInstance, ContentObservab
 }
 
 interface Tracking {
-   columnChangeInProgress?: boolean;
-   resizeHandler?: ReturnType<typeof leadingTrailingThrottle<[]>>;
    metadataRequest?: number;
    attachImageControl?(): void;
 }
 
-type Self = ButtonPanelViewModel & Tracking;
+type Self = ButtonPanelViewModel & Tracking & ImageSizedPanel;
 
 interface Box {
    left: number;
@@ -199,16 +195,7 @@ export const ButtonPanelViewModel = ViewModel.extend({
       this.subscribeTo(this.fileResourceKey, refreshDownload);
       refreshDownload();
 
-      this.listenTo(this.panelState, "columnChange", (_columns: unknown, passOn: unknown) => {
-         if (passOn) return;
-         this.columnChangeInProgress = true;
-         this.registerTimeout(() => {
-            this.updatePanelWidth();
-            this.finishUpdatingDimensions();
-            this.updateDimensions();
-            this.columnChangeInProgress = false;
-         }, 0);
-      });
+      followColumnChanges(this);
    },
 
    async getButtonDownloadFileMetadata(this: Self): Promise<AttachmentMetadata | null> {
@@ -252,26 +239,7 @@ export const ButtonPanelViewModel = ViewModel.extend({
       return true;
    },
 
-   updatePanelWidth(this: Self) {
-      const element = this.el as HTMLElement | undefined;
-      if (!element) return;
-      const width = element.getBoundingClientRect().width;
-      if (width !== 0) this.panelWidth(width);
-   },
-
-   updateDimensions(this: Self, skip?: boolean) {
-      this.updatePanelWidth();
-      this.image.updateDimensions(skip);
-   },
-
-   finishUpdatingDimensions(this: Self, slot?: string) {
-      this.updatePanelWidth();
-      this.image.finishUpdatingDimensions(slot);
-   },
-
-   loadSavedDimensions(this: Self, slot: string) {
-      this.image.loadSavedDimensions(slot);
-   },
+   ...panelImageSizingMembers,
 
    setElement(this: Self, nodes: Element | ArrayLike<Node> | JQuery) {
       (ViewModel.prototype.setElement as (this: Self, nodes: Element | ArrayLike<Node> | JQuery) => void).call(this, nodes);
@@ -293,21 +261,12 @@ export const ButtonPanelViewModel = ViewModel.extend({
          if (this.columnChangeInProgress) return;
          this.updatePanelWidth();
       }, 0);
-      const handler = leadingTrailingThrottle(() => {
-         this.updateDimensions(true);
-         this.finishUpdatingDimensions();
-      }, resizeIntervalMs);
-      this.resizeHandler = handler;
-      window.addEventListener("resize", handler);
+      followWindowResizes(this);
    },
 
    viewDestroyed(this: Self) {
       this.image.dispose();
-      if (this.resizeHandler) {
-         window.removeEventListener("resize", this.resizeHandler);
-         this.resizeHandler.cancel();
-      }
-      this.resizeHandler = undefined;
+      stopFollowingWindowResizes(this);
    },
 
    isInWhitespace(this: Self, point: Point): boolean {

@@ -3,10 +3,10 @@
 // panel's empty space.
 import { localise } from "@client-shared/localisation/text-lookup";
 import { kb, ko } from "@player/foundation/libraries/page-libraries";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import type { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
+import { followColumnChanges, followWindowResizes, panelImageSizingMembers, stopFollowingWindowResizes, type ImageSizedPanel } from "@player/panels/controls/image-control/panel-image-sizing";
 import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
 import {
    PanelContentImage,
@@ -17,8 +17,6 @@ import { imageContentFields, type ImageContent } from "./image-panel-state";
 
 /** The smallest height the control gives the picture, in CSS pixels. */
 export const imageMinHeight = 48;
-/** Window resizes are handled at most once in this many milliseconds. */
-export const resizeIntervalMs = 100;
 /** The click target of the placeholder: centred horizontally at its top. */
 export const placeholderTarget = Object.freeze({ width: 197, height: 120 });
 
@@ -41,12 +39,7 @@ export interface ImageViewModel extends ViewModelInstance, ContentObservables {
    isInWhitespace(point: Point): boolean;
 }
 
-interface Tracking {
-   columnChangeInProgress?: boolean;
-   resizeHandler?: ReturnType<typeof leadingTrailingThrottle<[]>>;
-}
-
-type Self = ImageViewModel & Tracking;
+type Self = ImageViewModel & ImageSizedPanel;
 
 interface Box {
    left: number;
@@ -96,39 +89,10 @@ export const ImageViewModel = ViewModel.extend({
       });
       this.image.setUndoModel(this.content);
 
-      // A changed column count keeps the size in percent, raised to the smallest height if need be.
-      this.listenTo(this.panelState, "columnChange", (_columns: unknown, passOn: unknown) => {
-         if (passOn) return;
-         this.columnChangeInProgress = true;
-         this.registerTimeout(() => {
-            this.updatePanelWidth();
-            this.finishUpdatingDimensions();
-            this.updateDimensions();
-            this.columnChangeInProgress = false;
-         }, 0);
-      });
+      followColumnChanges(this);
    },
 
-   updatePanelWidth(this: Self) {
-      const element = this.el as HTMLElement | undefined;
-      if (!element) return;
-      const width = element.getBoundingClientRect().width;
-      if (width !== 0) this.panelWidth(width);
-   },
-
-   updateDimensions(this: Self, skip?: boolean) {
-      this.updatePanelWidth();
-      this.image.updateDimensions(skip);
-   },
-
-   finishUpdatingDimensions(this: Self, slot?: string) {
-      this.updatePanelWidth();
-      this.image.finishUpdatingDimensions(slot);
-   },
-
-   loadSavedDimensions(this: Self, slot: string) {
-      this.image.loadSavedDimensions(slot);
-   },
+   ...panelImageSizingMembers,
 
    setElement(this: Self, nodes: Element | ArrayLike<Node> | JQuery) {
       (ViewModel.prototype.setElement as (this: Self, nodes: Element | ArrayLike<Node> | JQuery) => void).call(this, nodes);
@@ -144,22 +108,12 @@ export const ImageViewModel = ViewModel.extend({
          this.finishUpdatingDimensions();
          this.updatePanelWidth();
       }, 0);
-      // The panel follows the window and the picture keeps its size in percent.
-      const handler = leadingTrailingThrottle(() => {
-         this.updateDimensions(true);
-         this.finishUpdatingDimensions();
-      }, resizeIntervalMs);
-      this.resizeHandler = handler;
-      window.addEventListener("resize", handler);
+      followWindowResizes(this);
    },
 
    viewDestroyed(this: Self) {
       this.image.dispose();
-      if (this.resizeHandler) {
-         window.removeEventListener("resize", this.resizeHandler);
-         this.resizeHandler.cancel();
-      }
-      this.resizeHandler = undefined;
+      stopFollowingWindowResizes(this);
    },
 
    isInWhitespace(this: Self, point: Point): boolean {

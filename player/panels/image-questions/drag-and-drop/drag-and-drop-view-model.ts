@@ -13,6 +13,7 @@ import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
+import { measuredWidth } from "@player/panels/controls/image-control/panel-image-sizing";
 import { PanelContentImage, type CopyrightTextHolder, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
 import type { LabelAnswerModel, LabelModelAnswerModel } from "../label-links/label-links";
 import { dropLabel, placeLabel, snapTarget } from "../label-views/label-answer-changes";
@@ -21,7 +22,7 @@ import {
 } from "../label-views/label-answer-fields";
 import { itemViewModels } from "../label-views/item-view-models";
 import { LabelSlides } from "../label-views/label-slides";
-import { labelOfLinkChange, measuredWidth, PanelWidthWatch } from "../label-views/panel-width-watch";
+import { labelOfLinkChange, PanelWidthWatch } from "../label-views/panel-width-watch";
 import { addDragAndDropAuthoring, dragAndDropAuthoringMembers, type DragAndDropAuthoring } from "./drag-and-drop-authoring";
 import { DragAndDropAnswerModal, dragAndDropAnswerModalTemplate } from "./drag-and-drop-answer-modal";
 import { labelBoxSize } from "./drag-and-drop-geometry";

@@ -10,11 +10,12 @@ import { mobileDisplay } from "@player/foundation/utilities/screen";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
+import { measuredWidth } from "@player/panels/controls/image-control/panel-image-sizing";
 import { PanelContentImage, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
 import type { LabelAnswerModel, LabelModelAnswerModel } from "../label-links/label-links";
 import { addLabelAnswerFields, type LabelAnswerFields } from "../label-views/label-answer-fields";
 import { itemViewModels } from "../label-views/item-view-models";
-import { measuredWidth, PanelWidthWatch } from "../label-views/panel-width-watch";
+import { PanelWidthWatch } from "../label-views/panel-width-watch";
 import {
    answerAreaWidthOf, imageWidths, locationAreaWidth, newLocationPlace, panelHeights, panelReserved, type BoxSize, type PanelHeights,
 } from "./label-image-geometry";

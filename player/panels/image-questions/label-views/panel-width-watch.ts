@@ -1,14 +1,8 @@
 // A label question's panel width, read again when the window resizes (throttled) and when the
 // panel's own box changes size.
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
+import { resizeIntervalMs } from "@player/panels/controls/image-control/panel-image-sizing";
 
-const resizeThrottleMs = 100;
-
-/** The element's width, or undefined while it has none (hidden, or not laid out yet). */
-export function measuredWidth(element: Element | undefined): number | undefined {
-   const width = element?.getBoundingClientRect().width;
-   return width ? width : undefined;
-}
 
 export class PanelWidthWatch {
    private resizeHandler: ReturnType<typeof leadingTrailingThrottle<[]>> | undefined;
@@ -18,7 +12,7 @@ export class PanelWidthWatch {
 
    start(element: Element | undefined): void {
       this.stop();
-      const handler = leadingTrailingThrottle(() => this.onResize(), resizeThrottleMs);
+      const handler = leadingTrailingThrottle(() => this.onResize(), resizeIntervalMs);
       this.resizeHandler = handler;
       window.addEventListener("resize", handler);
       if (element && typeof ResizeObserver !== "undefined") {
