@@ -1,7 +1,7 @@
 // The root view model of the lesson page: the page containers, the lesson flow through them, the
 // page numbers, menu and progress line, and the lesson-wide states that pages and panels read.
 import { localise } from "@client-shared/localisation";
-import { createElement } from "react";
+import { createElement, type ReactNode } from "react";
 import { $, Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { CanvasProgressLine } from "@player/foundation/utilities/canvas-progress-line";
@@ -12,6 +12,7 @@ import { recordActivity as pageRecordActivity } from "@player/lesson-document/pa
 import { buildLessonFlow, numberedFlowEntry, pagesOutsideFlow } from "./lesson-flow";
 import { pageLessonViewGlobals, type LessonViewGlobals } from "./lesson-view-globals";
 import { LessonBanner } from "./lesson-banner/lesson-banner";
+import { UserMenuButton } from "./account/user-menu";
 import { CheckpointPageContainer } from "./checkpoint/checkpoint-page-container";
 import { CompletionPageContainer, type CompletionRoot } from "./completion/completion-page-container";
 import { installLessonViewFaces, type LessonViewFaces, type LessonViewFacesEnvironment } from "./navigation/lesson-view-faces";
@@ -232,8 +233,8 @@ export class LessonViewModel {
       message: localise("authorBanner.onEmptyBackgroundPage.message", "This page is only visible to students when there is content to display."),
    };
    readonly showAuthorBanner: ko.PureComputed<boolean>;
-   /** The header's user menu; the desktop header has none. */
-   readonly userMenu = null;
+   /** The header's account menu button: outside the mobile layout, and never under the desktop theme. */
+   readonly userMenu: ko.PureComputed<ReactNode>;
    readonly pageContainerTemplate: string;
    readonly completionPageContainerTemplate: string;
    readonly checkpointPageContainerTemplate = "checkpointPageContainerTemplate";
@@ -409,6 +410,9 @@ export class LessonViewModel {
          return typeof title === "string" && title !== "" ? title : localise("untitledLessonText", "Untitled Lesson");
       });
       this.showGroupLessonIcon = ko.pureComputed(() => revisionGroupLesson() === true && !globals.isNorvaneTheme());
+      const userMenuButton = createElement(UserMenuButton, { shape: "person", page: "lesson" });
+      this.userMenu = ko.pureComputed(() => (globals.isNorvaneTheme() || mobileDisplay() ? null : userMenuButton));
+      this.subscriptions.push(this.userMenu);
 
       // the page menu
       this.pageMenuItems = ko.computed(() => this.lessonFlowPages()).extend({ rateLimit: pageMenuItemsRateLimitMs });

@@ -50,6 +50,7 @@ export function fakeLessonView(options: { modelAnswerView?: boolean; student?: b
       homeLabel: "Home",
       shareButtonVisible: ko.observable(false),
       shareButton: null,
+      userMenu: null,
       pageHeaderShareClass: ko.observable(""),
       containerTitleDisplay: "Physics",
       showGroupLessonIcon: ko.observable(false),

@@ -1,0 +1,161 @@
+// A small stand-in of the cloud service for the player's cloud-theme checks: it serves a test page
+// with its page globals on its own origin and answers the account routes the page calls, keeping
+// its state in memory and recording every request.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+export interface CloudRequest {
+   method: string;
+   path: string;
+   query: URLSearchParams;
+   body: string;
+}
+
+export interface CloudAnswer {
+   status?: number;
+   type?: string;
+   body: string | Buffer;
+   headers?: Record<string, string>;
+}
+
+export type CloudRoute = (request: CloudRequest) => CloudAnswer | Promise<CloudAnswer>;
+
+export interface CloudAccountState {
+   email: string;
+   password: string;
+   /** Addresses that belong to other accounts. */
+   takenEmails: string[];
+   requestedEmail: string | null;
+   videoConsent: boolean;
+}
+
+export interface CloudServiceOptions {
+   /** The instance API prefix, as the page globals give it ("/api/v1/i/inst1"). */
+   apiPrefix: string;
+   /** The instance web prefix ("/i/inst1"). */
+   webPrefix: string;
+   /** Where the sign-out form posts. */
+   logoutPath: string;
+   /** The page globals of the test page at "/"; the stand-in's own prefixes are filled in. */
+   globals: Record<string, unknown>;
+   /** The test page's script, served as "/page.js". */
+   script: string;
+   /** Further files by path ("/assets/x.js"). */
+   files?: Record<string, { body: string | Buffer; type: string }>;
+   account?: Partial<CloudAccountState>;
+}
+
+export interface CloudServiceStandIn {
+   readonly url: string;
+   readonly requests: CloudRequest[];
+   readonly account: CloudAccountState;
+   /** Adds or replaces the answer of "METHOD /path". */
+   route(method: string, path: string, answer: CloudRoute): void;
+   /** The recorded requests of one method and path. */
+   requestsTo(method: string, path: string): CloudRequest[];
+   close(): Promise<void>;
+}
+
+export const json = (value: unknown, status = 200): CloudAnswer => ({ status, type: "application/json", body: JSON.stringify(value) });
+export const succeeded = (extra: Record<string, unknown> = {}): CloudAnswer => json({ success: true, status: "SUCCEEDED", ...extra });
+export const failedWith = (status: string, code = 200): CloudAnswer => json({ success: false, status }, code);
+
+function readJson(request: CloudRequest): any {
+   try {
+      return JSON.parse(request.body);
+   } catch {
+      return undefined;
+   }
+}
+
+function testPage(globals: Record<string, unknown>): string {
+   const record = JSON.stringify(globals).replace(/</g, "\\u003c");
+   return `<!doctype html><html><head><meta charset="utf-8"><script>window.orvoCloudGlobals = ${record};</script></head>`
+      + `<body><div id="app"></div><script src="/page.js"></script></body></html>`;
+}
+
+const signedOut = (): CloudAnswer => ({ type: "text/html", body: "<!doctype html><title>Signed out</title><p>Signed out</p>" });
+
+function accountRoutes(options: CloudServiceOptions, account: CloudAccountState): Array<[string, string, CloudRoute]> {
+   const api = options.apiPrefix;
+   return [
+      ["POST", `${api}/user/changeemailrequest`, (request) => {
+         const newEmail = String(readJson(request)?.newEmail ?? "");
+         if (account.takenEmails.includes(newEmail)) return failedWith("DUPLICATE_CREDENTIALS");
+         account.requestedEmail = newEmail;
+         return succeeded();
+      }],
+      ["POST", `${options.webPrefix}/user/changepassword`, (request) => {
+         const body = readJson(request) ?? {};
+         if (body.email !== account.email || body.currentPassword !== account.password) return failedWith("INVALID_CREDENTIALS");
+         if (body.newPassword1 !== body.newPassword2) return failedWith("PASSWORDS_ARE_DIFFERENT");
+         account.password = String(body.newPassword1);
+         return succeeded();
+      }],
+      ["GET", `${api}/user/settings/consent`, () => json(account.videoConsent)],
+      ["PUT", `${api}/user/settings/consent`, (request) => {
+         const value = readJson(request);
+         if (value !== "true" && value !== "false") return failedWith("INVALID_REQUEST", 400);
+         account.videoConsent = value === "true";
+         return succeeded();
+      }],
+      ["POST", options.logoutPath, signedOut],
+      ["POST", "/i/_session/logout", signedOut],
+   ];
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+   return new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      request.on("data", (chunk: Buffer) => chunks.push(chunk));
+      request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+      request.on("error", reject);
+   });
+}
+
+export async function startCloudServiceStandIn(options: CloudServiceOptions): Promise<CloudServiceStandIn> {
+   const requests: CloudRequest[] = [];
+   const account: CloudAccountState = {
+      email: "ada@school.example", password: "Current pass 1", takenEmails: [], requestedEmail: null, videoConsent: false, ...options.account,
+   };
+   const routes = new Map<string, CloudRoute>();
+   const route = (method: string, path: string, answer: CloudRoute): void => {
+      routes.set(`${method.toUpperCase()} ${path}`, answer);
+   };
+   for (const [method, path, answer] of accountRoutes(options, account)) route(method, path, answer);
+   const globals = {
+      ...options.globals, instanceApiUrlPrefix: options.apiPrefix, instanceWwwUrlPrefix: options.webPrefix, logoutUrl: options.logoutPath,
+   };
+   route("GET", "/", () => ({ type: "text/html", body: testPage(globals) }));
+   route("GET", "/page.js", () => ({ type: "text/javascript", body: options.script }));
+   for (const [path, file] of Object.entries(options.files ?? {})) route("GET", path, () => ({ type: file.type, body: file.body }));
+
+   const answer = async (incoming: IncomingMessage, response: ServerResponse): Promise<void> => {
+      const address = new URL(incoming.url ?? "/", "http://localhost");
+      const request: CloudRequest = { method: incoming.method ?? "GET", path: address.pathname, query: address.searchParams, body: await readBody(incoming) };
+      requests.push(request);
+      const handler = routes.get(`${request.method} ${request.path}`);
+      const result = handler ? await handler(request) : json({ success: false, status: "NOT_FOUND" }, 404);
+      response.writeHead(result.status ?? 200, { "Content-Type": result.type ?? "text/plain", "Cache-Control": "no-store", ...result.headers });
+      response.end(result.body);
+   };
+   const server = createServer((incoming, response) => {
+      answer(incoming, response).catch((error: unknown) => {
+         response.writeHead(500, { "Content-Type": "text/plain" });
+         response.end(String(error));
+      });
+   });
+   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+   const port = (server.address() as AddressInfo).port;
+   return {
+      url: `http://localhost:${port}`,
+      requests,
+      account,
+      route,
+      requestsTo: (method, path) => requests.filter((request) => request.method === method && request.path === path),
+      close: () => new Promise<void>((resolve) => {
+         server.closeAllConnections();
+         server.close(() => resolve());
+      }),
+   };
+}
