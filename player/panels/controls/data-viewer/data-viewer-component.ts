@@ -1,0 +1,52 @@
+// Registers `orvo-data-viewer` with its template and the `inputTextSelect` binding.
+import "@player/foundation/bindings/render-component-binding";
+import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
+import { ko } from "@player/foundation/libraries/page-libraries";
+import { DataViewer } from "./data-viewer";
+import type { DataViewerEnvironment } from "./data-viewer-environment";
+import type { DataViewerPanelViewModel } from "./data-viewer-panel";
+import { dataViewerTemplate } from "./data-viewer-template";
+
+export const dataViewerComponentName = "orvo-data-viewer";
+
+/** Selects the input's text every time the observable notifies, also with an unchanged value. */
+export const inputTextSelectBinding: ko.BindingHandler = {
+   init(element: Element, valueAccessor: () => { selectCommentInputText?: ko.Subscribable<unknown> }) {
+      const source = valueAccessor()?.selectCommentInputText;
+      if (!source || typeof source.subscribe !== "function") return;
+      const subscription = source.subscribe(() => {
+         const input = element as Partial<HTMLInputElement>;
+         if (typeof input.select === "function") input.select();
+      });
+      ko.utils.domNodeDisposal.addDisposeCallback(element, () => subscription.dispose());
+   },
+};
+
+injectKitStyle("DataViewer", `
+.DataViewer { position: relative; }
+.DataViewer-fullscreen { position: fixed; inset: 0; z-index: 1000; background: #fff; padding: 8px; overflow: auto; }
+.DataViewer-mobileGuard { position: absolute; left: 0; right: 0; z-index: 5; display: flex; align-items: center; justify-content: center; background: rgba(255, 255, 255, 0.6); cursor: pointer; }
+.DataViewer-content { position: relative; }
+.DataViewer-markerTray { display: flex; align-items: center; justify-content: flex-end; min-height: 28px; gap: 8px; }
+.DataViewer-markerTray-disabled { opacity: 0.5; }
+.DataViewer-markerTrayContent { flex: 1 1 auto; }
+.DataViewer-fullscreenButton { border: 0; background: none; cursor: pointer; min-width: 28px; min-height: 28px; }
+.DataViewer-fullscreenButton .icon-resize-full::before { content: "\\2922"; }
+.DataViewer-fullscreenButton .icon-resize-small::before { content: "\\2921"; }
+.DataViewer-tooManyRecords { position: absolute; z-index: 4; display: flex; flex-direction: column; align-items: center; justify-content: center; background: rgba(255, 255, 255, 0.9); text-align: center; }
+.DataViewer-tooManyRecordsTitle { font-weight: 600; }
+.DataViewer-chart { position: relative; overflow: hidden; }
+.DataViewer-commentTray { display: flex; gap: 6px; margin-top: 6px; }
+.DataViewer-commentInput { flex: 1 1 auto; }
+`);
+
+/** Registers the component once, with the page's environment unless another is given. */
+export function registerDataViewerComponent(environment: () => DataViewerEnvironment): void {
+   ko.bindingHandlers.inputTextSelect ??= inputTextSelectBinding;
+   if (ko.components.isRegistered(dataViewerComponentName)) return;
+   ko.components.register(dataViewerComponentName, {
+      viewModel: { createViewModel: (params: { viewModel: DataViewerPanelViewModel }) => new DataViewer(params.viewModel, environment()) },
+      template: dataViewerTemplate,
+      synchronous: true,
+   });
+}

@@ -1,0 +1,255 @@
+import { runInAction } from "mobx";
+import type { SamplingController } from "@player/sampling/controller/sampling-controller";
+import { DataFile } from "@player/sampling/data-file/data-file";
+import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
+import { fakeEnvironment, recordInfos, recordMetadata, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
+import { readFileKey, type FileKeyPage, type FileKeyPanel } from "./data-viewer-file-key";
+import { DataViewer } from "./data-viewer";
+import { YTransform } from "./y-transform";
+import { fakeDataViewerEnvironment, fakeDataViewerPanel } from "./testing/fake-data-viewer-panel";
+
+const agentStatus: DataApiStatus = {
+   baseUrl: "", quib: null, quibInstalled: false,
+   tolm: { version: "1.14.0.0", versionOk: true, samplingStatus: "ok", tolmAvailable: true, qxSamplingAppInstalled: false, compatibleVersionWithQuib: true },
+};
+
+const channels = [
+   { id: "c1", name: "A", colour: "#D50000", colourIndex: 0, height: 1 },
+   { id: "c2", name: "B", colour: "#0000D5", colourIndex: 1, height: 1 },
+];
+
+/** Records of these tick lengths at the asked compression. */
+const answers = (ticks: number[]) => (request: FakeRequest): unknown => {
+   const route = request.api.split("?")[0];
+   if (route === "metadata") return { channels, settingsTicksPerPixel: 10, prototypeTickRate: 1000 };
+   if (route === "record-metadata") return recordMetadata(ticks.map((length) => length / Number(new URLSearchParams(request.api.split("?")[1]).get("ticksPerPixel"))));
+   if (route === "record-data") return recordInfos(ticks.map((_length, i) => `r${i + 1}`));
+   if (route === "stimulator-info") return { outputs: [], stimulatorMode: "AT_START", stimulatorStatus: "OFF" };
+   if (route === "data") return undefined;
+   return {};
+};
+
+function setUp(options: { ticks?: number[]; status?: DataApiStatus | null; vm?: Parameters<typeof fakeDataViewerPanel>[1]; page?: Parameters<typeof fakeDataViewerEnvironment>[0] } = {}) {
+   const status = options.status === undefined ? agentStatus : options.status;
+   const core = fakeEnvironment({ answer: answers(options.ticks ?? []), status });
+   const file = new DataFile("CHART", true, core.environment);
+   const page = fakeDataViewerEnvironment({ status, ...options.page });
+   const vm = fakeDataViewerPanel(file, options.vm);
+   const opened: unknown[][] = [];
+   let openFile = async (...args: unknown[]): Promise<void> => void opened.push(args);
+   const controller = { openFile: (...args: unknown[]) => openFile(...args), haveDataViewer: false, expectedDevices: [] } as unknown as SamplingController;
+   vm.device(controller);
+   const viewer = new DataViewer(vm, page.environment);
+   return {
+      core, file, page, vm, controller, viewer, opened,
+      setOpenFile: (next: typeof openFile) => void (openFile = next),
+      setStatus(next: DataApiStatus | null) {
+         core.setStatus(next);
+         page.setStatus(next);
+      },
+   };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("the data viewer's file key", () => {
+   const page: FileKeyPage = { tryMode: false, globalInstanceId: "inst1", pageLessonRevisionId: 7, lessonRevisionUuid: "uuid", runId: 12, viewState: "OPEN" };
+   const panel: FileKeyPanel = {
+      haveDataApiStatus: true, samplingAvailable: true, requestExampleData: false, exampleResourceKey: null, lockedInputExampleResourceKey: null,
+      settingsResourceKey: "S", dataResourceKey: "R", currentTimestamp: 99,
+   };
+   it.each<[string, Partial<FileKeyPage>, Partial<FileKeyPanel>, string | null]>([
+      ["a run's own data", {}, {}, "inst1-7-12-R"],
+      ["a locked example choice, over the model answer's key", {}, { requestExampleData: true, lockedInputExampleResourceKey: "E", exampleResourceKey: "M" }, "inst1-7-12-E-example"],
+      ["example data without a locked choice", {}, { requestExampleData: true, exampleResourceKey: "M" }, "inst1-7-12-M-example"],
+      ["example data without any key", {}, { requestExampleData: true }, null],
+      ["no data resource key", {}, { dataResourceKey: "" }, null],
+      ["no data API status", {}, { haveDataApiStatus: false }, null],
+      ["no run, sampling available", { runId: null }, {}, "inst1-7-preview-R-99"],
+      ["no run, grading", { runId: null, viewState: "GRADING" }, {}, "inst1-7-preview-R"],
+      ["no run, no sampling", { runId: null }, { samplingAvailable: false }, "inst1-7-preview-R"],
+      ["try mode with example data", { tryMode: true }, { requestExampleData: true, exampleResourceKey: "M" }, "uuid-M"],
+      ["try mode with settings", { tryMode: true }, {}, "uuid-S-settings"],
+      ["try mode without settings", { tryMode: true }, { settingsResourceKey: null }, null],
+   ])("%s", (_name, pageParts, panelParts, expected) => {
+      expect(readFileKey({ ...page, ...pageParts }, { ...panel, ...panelParts })).toBe(expected);
+   });
+
+   it("opens a run's file at the controller 1 ms after the key settles, and a locked example file without it", async () => {
+      vi.useFakeTimers();
+      const { file, opened, vm, viewer, controller } = setUp();
+      expect(controller.haveDataViewer).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(opened).toEqual([[0, "dk", "inst1-7-12-R", "R"]]);
+      expect(file.$fileKey).toBe("inst1-7-12-R");
+      runInAction(() => {
+         vm.exampleDataExists(true);
+         vm.lockedInputExampleResourceKey("E");
+      });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(file.$fileKey).toBe("inst1-7-12-E-example");
+      expect(opened).toHaveLength(1);
+      viewer.dispose();
+      expect(controller.haveDataViewer).toBe(false);
+   });
+
+   it("opens no own file for a settings-file panel without its settings file, but its example file", async () => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+      const { file, opened, vm } = setUp({ vm: { settingsResourceKey: null } });
+      await vi.advanceTimersByTimeAsync(1);
+      expect([file.$fileKey, opened]).toEqual([null, []]);
+      expect(log).toHaveBeenCalledWith("Didn't set fileKey as settingsResourceKey is missing.");
+      vm.exampleResourceKey("M");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(vm.requestExampleData()).toBe(true);
+      expect(file.$fileKey).toBe("inst1-7-12-M-example");
+      log.mockRestore();
+   });
+
+   it("waits for the data API status, then follows it; a key that changed while opening is dropped", async () => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+      const { file, opened, vm, setStatus, setOpenFile } = setUp({ status: null });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(log).toHaveBeenCalledWith("Didn't set fileKey as DataApi is missing.");
+      expect(file.$fileKey).toBeNull();
+      let release!: () => void;
+      setOpenFile((...args) => {
+         opened.push(args);
+         return new Promise<void>((resolve) => (release = resolve));
+      });
+      setStatus(agentStatus);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(opened.map((args) => args[2])).toEqual(["inst1-7-12-R"]);
+      const first = release;
+      vm.dataResourceKey("R2");
+      await vi.advanceTimersByTimeAsync(1);
+      release();
+      first();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened.map((args) => args[2])).toEqual(["inst1-7-12-R", "inst1-7-12-R2"]);
+      expect(file.$fileKey).toBe("inst1-7-12-R2");
+      log.mockRestore();
+   });
+});
+
+describe("the data viewer's horizontal geometry", () => {
+   async function withRecords(vm: Parameters<typeof fakeDataViewerPanel>[1] = {}) {
+      const set = setUp({ ticks: [20_000, 10_000], vm: { panelWidth: 600, ...vm } });
+      await vi.waitFor(() => expect(set.file.getRecordIds()).toEqual(["r1", "r2"]));
+      return set;
+   }
+
+   it("reads −94 without records, and a write stores nothing", () => {
+      const { viewer, vm } = setUp();
+      expect(viewer.scrollPosition).toBe(-94);
+      viewer.setScrollPosition(200);
+      expect([viewer.scrollPosition, vm.leftScrollPosition()]).toEqual([-94, null]);
+   });
+
+   it("spans the records, the axis and the dead zone, and keeps the view at the start, the end, or the tick at the left edge on zooming", async () => {
+      const { viewer, vm } = await withRecords();
+      // 2000 px, a 5 px header, 1000 px
+      expect([viewer.mapper.numWorldPix, viewer.worldWidth, viewer.maxScrollPos]).toEqual([3005, 3131, 2437]);
+      viewer.adjustCompression(5);
+      expect(viewer.scrollPosition).toBe(-94);
+      expect(viewer.maxScrollPos).toBe(6005 + 126 - 694);
+
+      viewer.setScrollPosition(viewer.maxScrollPos);
+      viewer.adjustCompression(20);
+      expect(viewer.scrollPosition).toBe(viewer.maxScrollPos);
+
+      viewer.adjustCompression(10);
+      viewer.setScrollPosition(1000);
+      const tick = vm.leftScrollPosition();
+      expect(tick).toEqual({ recordId: "r1", offset: 10_940 });
+      viewer.adjustCompression(4);
+      expect(vm.leftScrollPosition()).toEqual(tick);
+      expect(viewer.scrollPosition).toBe(10_940 / 4 - 94);
+      expect(viewer.visibleRecordIds).toEqual(["r1"]);
+   });
+
+   it("asks for the trace around the view, and a selection's raw ticks only up to 40 blocks, else the marker's point", async () => {
+      const { viewer, vm } = await withRecords();
+      viewer.setScrollPosition(500);
+      expect(viewer.getDataWindow()).toEqual({ trace: { firstPix: 500 - 188 - 300, numPix: 600 + 188 + 300 }, selection: null });
+      vm.marker({ channelId: "c1", tickPosition: { recordId: "r1", offset: 7 } });
+      vm.selectionLeftFromModel({ recordId: "r1", offset: 100 });
+      vm.selectionRightFromModel({ recordId: "r1", offset: 200_100 });
+      expect(viewer.getDataWindow().selection).toEqual({ recordId: "r1", firstPix: 7, numPix: 200_093 });
+      vm.selectionRightFromModel({ recordId: "r1", offset: 200_101 });
+      expect(viewer.getDataWindow().selection).toEqual({ recordId: "r1", firstPix: 7, numPix: 1 });
+   });
+
+   it("clears a marker and a selection whose record is gone", async () => {
+      const { viewer, vm, file } = await withRecords();
+      vm.marker({ channelId: "c9", tickPosition: { recordId: "r1", offset: 7 } });
+      vm.selectionLeftFromModel({ recordId: "r1", offset: 1 });
+      vm.selectionRightFromModel({ recordId: "r1", offset: 2 });
+      file.deleteRecord("r2");
+      await vi.waitFor(() => expect(vm.marker()).toBeNull());
+      expect([vm.selectionLeftFromModel(), vm.numRecords()]).toEqual([{ recordId: "r1", offset: 1 }, 1]);
+      file.deleteRecord("r1");
+      await vi.waitFor(() => expect(vm.selectionLeftFromModel()).toBeNull());
+      expect(viewer.visibleRecordIds).toEqual([]);
+   });
+});
+
+describe("the data viewer's stripes and chart", () => {
+   it("makes a stripe per channel, shares the area and never goes below the least chart height outside fullscreen", async () => {
+      const { viewer, vm, file } = setUp({ ticks: [1000], vm: { _modelHeight: 100, panelHeight: 800 } });
+      await vi.waitFor(() => expect(viewer.stripes.map((stripe) => stripe.channelId)).toEqual(["c1", "c2"]));
+      expect(viewer.chartHeight).toBe(2 * 46 + 94);
+      expect(viewer.stripeHeights).toEqual([54.5, 54.5]);
+      viewer.chartHeight = 50;
+      expect(vm._modelHeight()).toBe(186);
+      vm.isFullscreen(true);
+      expect(viewer.chartHeight).toBe(800 - 54 - 55);
+      viewer.chartHeight = 999;
+      expect(vm._modelHeight()).toBe(186);
+      const [first] = viewer.stripes;
+      runInAction(() => file.dataModel.$channels = [...file.dataModel.$channels]);
+      expect(viewer.stripes[0]).toBe(first);
+   });
+
+   it("keeps a stripe's scale in the view state, in memory while the model answer shows, and its readout kind in the presentation", async () => {
+      const { viewer, vm } = setUp({ ticks: [1000] });
+      await vi.waitFor(() => expect(viewer.stripes).toHaveLength(2));
+      const stripe = viewer.stripes[0]!;
+      stripe.yTransform = new YTransform(0.25, 2);
+      expect([vm.scales.get("c1")!.offset(), vm.scales.get("c1")!.scale()]).toEqual([0.25, 2]);
+      vm.useFormative(true);
+      expect(stripe.yTransform).toEqual(new YTransform(0, 1));
+      stripe.yTransform = new YTransform(3, 4);
+      expect([stripe.yTransform.yOffset, vm.scales.get("c1")!.offset()]).toEqual([3, 0.25]);
+      vm.useFormative(false);
+      vm.useFormative(true);
+      expect(stripe.yTransform).toEqual(new YTransform(0, 1));
+      expect(stripe.valueCalculationType).toBe("none");
+      stripe.valueCalculationType = "max";
+      stripe.valueCalculationType = "min";
+      expect(vm.channelValues().map((entry) => [entry.channelId(), entry.calculation()])).toEqual([["c1", "min"]]);
+      expect(stripe.valueCalculationType).toBe("min");
+   });
+
+   it("performs the view model's requests and resets them", () => {
+      const { viewer, vm } = setUp();
+      const inserted = vi.fn();
+      (viewer.selectionStore as { createInsertion: () => void }).createInsertion = inserted;
+      vm.createInsertion(true);
+      expect([inserted.mock.calls.length, vm.createInsertion()]).toEqual([1, false]);
+   });
+
+   it("enters fullscreen with a focus trap, a scroll lock and a click, and listens for Escape only while fullscreen", () => {
+      const root = document.createElement("div");
+      const element = document.createElement("section");
+      const { viewer, vm, page } = setUp({ vm: { el: element }, page: { rootElement: () => root } });
+      expect(page.keyListeners.size).toBe(0);
+      viewer.toggleFullscreen();
+      expect([vm.isFullscreen(), page.traps[0]?.enabled, root.style.overflow, page.clicks]).toEqual([true, true, "hidden", [["student-lesson-samplingPanel", "Fullscreen"]]]);
+      expect(page.keyListeners.size).toBe(1);
+      for (const listener of page.keyListeners) listener(new KeyboardEvent("keydown", { key: "Escape" }));
+      expect([vm.isFullscreen(), page.traps[0]?.enabled, root.style.overflow, page.keyListeners.size]).toEqual([false, false, "", 0]);
+   });
+});

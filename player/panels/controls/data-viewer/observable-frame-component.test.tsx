@@ -1,0 +1,57 @@
+import { act } from "react";
+import { observable, runInAction } from "mobx";
+import { cleanup, render } from "@client-shared/kit/testing/render";
+import { ObservableFrameComponent } from "./observable-frame-component";
+
+const frames: FrameRequestCallback[] = [];
+beforeEach(() => vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback)));
+afterEach(() => {
+   cleanup();
+   vi.unstubAllGlobals();
+   frames.length = 0;
+});
+const runFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+
+const state = observable({ count: 0 });
+let draws = 0;
+let renders = 0;
+
+class Counter extends ObservableFrameComponent<{ label: string }> {
+   draw() {
+      draws += 1;
+      return <span>{this.frameProps.label} {state.count}</span>;
+   }
+   render() {
+      renders += 1;
+      return super.render();
+   }
+}
+
+describe("a frame component", () => {
+   it("renders at most once a frame, showing the latest state and props", () => {
+      const { container, rerender } = render(<Counter label="n" />);
+      runFrame();
+      expect(container.textContent).toBe("n 0");
+      draws = 0;
+      renders = 0;
+      for (let i = 1; i <= 5; i++) runInAction(() => (state.count = i));
+      expect([draws, renders, container.textContent]).toEqual([1, 0, "n 0"]);
+      runFrame();
+      expect([draws, renders, container.textContent]).toEqual([2, 1, "n 5"]);
+      rerender(<Counter label="n" />);
+      expect(frames).toHaveLength(0);
+      rerender(<Counter label="m" />);
+      runFrame();
+      expect(container.textContent).toBe("m 5");
+   });
+
+   it("does nothing after it is gone", () => {
+      const { unmount } = render(<Counter label="x" />);
+      runFrame();
+      unmount();
+      draws = 0;
+      runInAction(() => (state.count += 1));
+      runFrame();
+      expect(draws).toBe(0);
+   });
+});

@@ -1,0 +1,93 @@
+// The base of the data viewer's HTML layers: the subclass's draw() may read observable state and
+// the props; the component renders at most once per animation frame, always the latest draw().
+import { Component, type ReactNode } from "react";
+import { observable, Reaction, runInAction } from "mobx";
+import { scheduleOnAnimationFrame } from "@player/foundation/utilities/animation-frame";
+
+function propsDiffer(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+   for (const key of keys) {
+      if (key === "style") {
+         const left = (a[key] ?? {}) as Record<string, unknown>;
+         const right = (b[key] ?? {}) as Record<string, unknown>;
+         if (left === right) continue;
+         if (!left || !right) return true;
+         const styleKeys = new Set([...Object.keys(left), ...Object.keys(right)]);
+         for (const styleKey of styleKeys) if (left[styleKey] !== right[styleKey]) return true;
+      } else if (a[key] !== b[key]) {
+         return true;
+      }
+   }
+   return false;
+}
+
+export abstract class ObservableFrameComponent<P extends object = object> extends Component<P> {
+   /** The props as observable state; draw() reads them here. */
+   private readonly propsBox = observable.box<P>(this.props, { deep: false });
+   private reaction: Reaction | null = null;
+   private content: ReactNode = null;
+   private renderPending = false;
+   private stale = false;
+
+   /** The element to render; reads of observables here are tracked. */
+   abstract draw(): ReactNode;
+
+   /** The current props, tracked by draw(). */
+   get frameProps(): P {
+      return this.propsBox.get();
+   }
+
+   componentDidMount(): void {
+      this.reaction = new Reaction(`${this.constructor.name}.draw`, () => this.onChange());
+      this.redraw();
+      this.scheduleRender();
+   }
+
+   shouldComponentUpdate(next: Readonly<P>): boolean {
+      return propsDiffer(this.propsBox.get() as Record<string, unknown>, next as Record<string, unknown>);
+   }
+
+   componentDidUpdate(): void {
+      if (this.propsBox.get() !== this.props) runInAction(() => this.propsBox.set(this.props));
+   }
+
+   componentWillUnmount(): void {
+      this.reaction?.dispose();
+      this.reaction = null;
+   }
+
+   render(): ReactNode {
+      return this.content;
+   }
+
+   private redraw(): void {
+      this.reaction?.track(() => {
+         this.content = this.draw();
+      });
+   }
+
+   private onChange(): void {
+      if (!this.reaction) return;
+      if (this.renderPending) {
+         this.stale = true;
+         return;
+      }
+      this.redraw();
+      this.scheduleRender();
+   }
+
+   private scheduleRender(): void {
+      this.renderPending = true;
+      scheduleOnAnimationFrame(this.onFrame);
+   }
+
+   private readonly onFrame = (): void => {
+      this.renderPending = false;
+      if (!this.reaction) return;
+      if (this.stale) {
+         this.stale = false;
+         this.redraw();
+      }
+      this.forceUpdate();
+   };
+}

@@ -1,0 +1,49 @@
+import { startDataServerTestPage, type DataServerTestPage } from "./data-server-test-page";
+import { newPage } from "./harness";
+
+const token = "V1ewr".repeat(6) + "dv";
+
+describe("the data viewer against the data server stand-in, behind the local server", () => {
+   let setUp: DataServerTestPage;
+   beforeAll(async () => {
+      setUp = await startDataServerTestPage("data-viewer", "test/browser/entries/data-viewer-page.ts", token, { openDelayMs: 0, initialRecordTicks: [20_000, 10_000] });
+   });
+   afterAll(() => setUp?.close());
+
+   it("opens the run's file, loads what is in view in rounds 80 ms apart, and in fullscreen keeps Tab in the panel until Escape", async () => {
+      const { context, page } = await newPage();
+      const problems: string[] = [];
+      page.on("pageerror", (error) => problems.push(error.message));
+      const under = <T>(script: string): Promise<T> => page.evaluate(`window.viewerUnderTest.${script}`) as Promise<T>;
+      try {
+         await page.goto(setUp.pageUrl);
+         const expected = await under<string>("expectedKey");
+         expect(expected).toMatch(/^inst1-\d+-\d+-R$/);
+         await expect.poll(() => under("fileKey()"), { timeout: 15_000 }).toBe(expected);
+         expect(setUp.standIn.received.some((request) => request.path.endsWith(`/${expected}/open`))).toBe(true);
+         await expect.poll(() => under("records()")).toEqual(["r1", "r2"]);
+         await expect.poll(() => setUp.standIn.received.some((request) => request.path.endsWith(`/${expected}/data`))).toBe(true);
+         await page.waitForTimeout(600);
+         const rounds = await under<number[]>("rounds()");
+         expect(rounds.length).toBeGreaterThan(3);
+         const gaps = rounds.slice(1).map((at, i) => at - rounds[i]!);
+         expect(Math.min(...gaps)).toBeGreaterThanOrEqual(79);
+
+         await page.click(".DataViewer-fullscreenButton");
+         expect(await under("fullscreen()")).toBe(true);
+         expect(await page.evaluate(() => document.documentElement.style.overflow)).toBe("hidden");
+         for (let i = 0; i < 6; i++) {
+            await page.keyboard.press("Tab");
+            expect(await page.evaluate(() => !!document.activeElement?.closest(".panel"))).toBe(true);
+         }
+         await page.keyboard.press("Escape");
+         expect(await under("fullscreen()")).toBe(false);
+         expect(await page.evaluate(() => document.documentElement.style.overflow)).toBe("");
+         await page.mouse.wheel(0, 400);
+         await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+         expect(problems).toEqual([]);
+      } finally {
+         await context.close();
+      }
+   });
+});
