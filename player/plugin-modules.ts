@@ -9,6 +9,7 @@ import "@player/panels/image-questions/image-question-page-rules";
 import { audioPanelModule } from "@player/panels/audio/audio-panel";
 import { buttonPanelModule } from "@player/panels/button/button-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
+import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-panel";
 import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
 import { labelImagePanelModule } from "@player/panels/image-questions/label-image/label-image-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
@@ -69,7 +70,7 @@ const modules: PluginModule[] = [
    standIn("hotspot", "panelMenu.basic.hotspot", "Hotspot"),
    standIn("spectral-analysis", "panelMenu.sampling.spectralAnalysis", "Spectral Analysis"),
    standIn("xy-sampling", "panelMenu.sampling.xYSampling", "X Y Sampling"),
-   standIn("fill-blanks", "___panelMenu.questions.fillBlanks", "Fill in Blanks"),
+   fillBlanksPanelModule,
 ];
 
 /** The 33 panel modules by plugin key. */

@@ -12,7 +12,7 @@ import {
 } from "@tools/lesson-file/content-panels-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
-import { clickShown, evaluate, ShellSession } from "./shell-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate, ShellSession } from "./shell-session";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -29,17 +29,6 @@ afterAll(async () => {
 
 const panel = (dataKey: string) => `.studentPageContainer .panelViewWrapper[id*="-${dataKey}-"]`;
 const text = (window: HostWindow, selector: string) => evaluate<string | null>(window, `document.querySelector(${JSON.stringify(selector)})?.textContent.trim() ?? null`);
-
-/** Counts the data PUTs the page sends from now on. */
-const countPuts = (window: HostWindow) => evaluate(window, `(() => {
-   window.dataPuts = 0;
-   const open = XMLHttpRequest.prototype.open;
-   XMLHttpRequest.prototype.open = function (method, url) {
-      if (String(method).toUpperCase() === "PUT" && String(url).includes("/data")) window.dataPuts++;
-      return open.apply(this, arguments);
-   };
-   return 0;
-})()`);
 
 const panelsShown = async (window: HostWindow) => {
    const k = contentPanelsKeys;
@@ -59,7 +48,7 @@ describe("the audio and button panels in the shell", () => {
       const first = await session.start(lessonFile, dialogs);
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await panelsShown(first.window);
-      await countPuts(first.window);
+      await countDataPuts(first.window);
 
       // Play advances the elapsed time
       expect(await clickShown(first.window, `${panel(k.audio)} .audio-playButton`)).toBe(true);
@@ -85,7 +74,7 @@ describe("the audio and button panels in the shell", () => {
       await waitFor(() => evaluate<boolean>(first.window, `[...document.querySelectorAll(".modal, [role=dialog]")].some((box) => box.textContent.includes(${JSON.stringify(contentPanelsPopupText)})) || null`), 15_000);
 
       await new Promise((resolve) => setTimeout(resolve, 1500));
-      expect(await evaluate(first.window, "window.dataPuts")).toBe(0);
+      expect(await dataPutsSent(first.window)).toBe(0);
       expect(first.problems).toEqual([]);
       dialogs.verify();
 

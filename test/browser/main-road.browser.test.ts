@@ -7,7 +7,7 @@ import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadKeys, mainRoadQuestion, mainRoadText } from "@tools/lesson-file/main-road-lesson";
 import { displayWaitMs, waitFor } from "./desktop-session";
-import { evaluate, ShellSession } from "./shell-session";
+import { countDataPuts, dataPutsSent, evaluate, ShellSession } from "./shell-session";
 
 let session: ShellSession;
 let sample: string;
@@ -40,19 +40,11 @@ describe("the sample lesson in the shell", () => {
       })()`)).toBe(true);
 
       // one PUT for the answer
-      await evaluate(first.window, `(() => {
-         window.dataPuts = 0;
-         const open = XMLHttpRequest.prototype.open;
-         XMLHttpRequest.prototype.open = function (method, url) {
-            if (String(method).toUpperCase() === "PUT" && String(url).includes("/data")) window.dataPuts++;
-            return open.apply(this, arguments);
-         };
-         return 0;
-      })()`);
+      await countDataPuts(first.window);
       await evaluate(first.window, `document.querySelector('.panelViewWrapper[id*="-${mainRoadKeys.question}-"] input').click(), 0`);
       await waitFor(() => fs.existsSync(session.runsFile) && fs.readFileSync(session.runsFile, "utf8").includes("selectedAnswers"), 20_000);
       await new Promise((resolve) => setTimeout(resolve, 1500));
-      expect(await evaluate(first.window, "window.dataPuts")).toBe(1);
+      expect(await dataPutsSent(first.window)).toBe(1);
       expect(fs.readFileSync(session.runsFile, "utf8")).toMatch(/selectedAnswers\\?":\s*\[\s*0\s*\]/);
       expect(first.problems).toEqual([]);
 

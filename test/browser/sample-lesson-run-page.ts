@@ -115,12 +115,15 @@ export interface RunPageOptions {
    viewport?: { width: number; height: number };
    /** Called with the page before it opens, to watch its requests from the start. */
    watch?: (page: Page) => void;
+   /** Script run in the page before any of its own, on every load. */
+   initScript?: string;
 }
 
 /** Opens the run page of the server's current run in a fresh context. */
 export async function openRunPage(server: LessonServer, options: RunPageOptions = {}): Promise<RunPage> {
    const { context, page } = await newPage(options.viewport ? { viewport: options.viewport } : {});
    options.watch?.(page);
+   if (options.initScript) await page.addInitScript(options.initScript);
    const problems: string[] = [];
    const ignored = /^Failed to load resource/;
    page.on("pageerror", (error) => problems.push(error.message));

@@ -307,6 +307,19 @@ export async function mouseClickAt(window: HostWindow, selector: string, count =
    return true;
 }
 
+/** Counts the data PUTs that the window's page sends from now on, until it loads again; `dataPutsSent` reads the count. */
+export const countDataPuts = (window: HostWindow): Promise<unknown> => evaluate(window, `(() => {
+   window.dataPuts = 0;
+   const open = XMLHttpRequest.prototype.open;
+   XMLHttpRequest.prototype.open = function (method, url) {
+      if (String(method).toUpperCase() === "PUT" && String(url).includes("/data")) window.dataPuts++;
+      return open.apply(this, arguments);
+   };
+   return 0;
+})()`);
+
+export const dataPutsSent = (window: HostWindow): Promise<number> => evaluate<number>(window, "window.dataPuts");
+
 /** Types the text into the focused element, as the window's own input. */
 export async function insertText(window: HostWindow, text: string): Promise<void> {
    await devTools(window).send("Input.insertText", { text });

@@ -2,7 +2,9 @@
 // first page holds an audio panel playing a sound of a few seconds and five buttons: one that
 // downloads a small text attachment, one that opens a web page, one whose address is a script
 // (never opened), an icon-only one that opens a popup page, and a captioned picture-less one that
-// opens the same popup page.
+// opens the same popup page. Its second page holds a fill-in-the-blanks question with blanks 3
+// and 7, one of them with two accepted answers, feedback and instant feedback, and a copy of it
+// with a single attempt.
 import type { ExtraResource } from "./lesson-file-builder";
 import { toneWav } from "./wav-file";
 
@@ -16,9 +18,12 @@ export const contentPanelsKeys = {
    popupButton: "dk-button-popup",
    popupPage: "dk-page-popup",
    popupText: "dk-text-popup",
+   fillBlanksPage: "dk-page-fill-blanks",
+   fillBlanks: "dk-fill-blanks-1",
+   fillBlanksSingle: "dk-fill-blanks-single",
 } as const;
 
-export const contentPanelsTitles = { audioPage: "Listening and links", popupPage: "Safety rules" } as const;
+export const contentPanelsTitles = { audioPage: "Listening and links", popupPage: "Safety rules", fillBlanksPage: "Words to fill in" } as const;
 
 /** The resources beside the picture; numeric keys, as the attachment routes read them. */
 export const contentPanelsResources = {
@@ -34,6 +39,27 @@ export const contentPanelsScriptLinkText = "Not a web page";
 export const contentPanelsPopupCaption = "Read the rules";
 export const contentPanelsPopupText = "Never taste a chemical.";
 
+/** A fill-blanks question of two blanks, 3 and 7: its text around them, each blank's accepted answers and the feedback. */
+export interface TwoBlankQuestion {
+   before: string;
+   between: string;
+   after: string;
+   accepted: Record<3 | 7, string[]>;
+   feedback: string;
+}
+
+export const contentPanelsFillBlanks: TwoBlankQuestion = {
+   before: "Table salt is sodium", between: "and its formula is", after: ".", accepted: { 3: ["chloride"], 7: ["NaCl", "Na Cl"] }, feedback: "Salt is sodium chloride, NaCl.",
+};
+
+/** The stored content and model answer of a two-blank question with instant feedback. */
+export function twoBlankQuestionParts(q: TwoBlankQuestion, singleAttempt: boolean) {
+   const question = `<p>${q.before} <input data-fillblankid="3"> ${q.between} <input data-fillblankid="7">${q.after}</p>`;
+   const content = { question, blankIds: [3, 7], maximumGrade: 1, singleAttempt, assessmentType: "instantFeedback", caseSensitiveMatching: false };
+   const modelAnswer = { blanks: Object.entries(q.accepted).map(([blankId, answers]) => ({ blankId: Number(blankId), answers })), feedbackText: `<p>${q.feedback}</p>` };
+   return { content, modelAnswer };
+}
+
 type Entry = { pluginKey: string; dataKey: string; typeKey: string; dataValue: unknown; dataVersion: number };
 
 const entry = (pluginKey: string, dataKey: string, typeKey: string, dataValue: unknown, dataVersion: number): Entry =>
@@ -45,7 +71,7 @@ const placed = (pluginKey: string, dataKey: string, columns = 12) => ({ pluginKe
 export function contentPanelsPluginData(lessonName: string): Record<string, Entry[]> {
    const k = contentPanelsKeys;
    const structure = {
-      lessonPages: [{ dataKey: k.audioPage }], backgroundPages: [], popupPages: [{ dataKey: k.popupPage, referencedOnPages: [k.audioPage] }],
+      lessonPages: [{ dataKey: k.audioPage }, { dataKey: k.fillBlanksPage }], backgroundPages: [], popupPages: [{ dataKey: k.popupPage, referencedOnPages: [k.audioPage] }],
       reportPages: [], checkpoints: [], panelConnections: [], spreadsheetNameMappings: [],
    };
    const row = (...panels: ReturnType<typeof placed>[]) => ({ cells: panels.map((panel) => ({ panels: [panel] })) });
@@ -74,6 +100,13 @@ export function contentPanelsPluginData(lessonName: string): Record<string, Entr
          buttonPanelType: "image", buttonType: "popup", popupKey: k.popupPage, caption: `<p>${contentPanelsPopupCaption}</p>`,
       }, 2)],
       [k.popupPage]: [entry("page", k.popupPage, "content", { title: contentPanelsTitles.popupPage, rows: [row(placed("zqTextArea", k.popupText))] }, 1)],
+      [k.fillBlanksPage]: [entry("page", k.fillBlanksPage, "content", {
+         title: contentPanelsTitles.fillBlanksPage, rows: [row(placed("fill-blanks", k.fillBlanks)), row(placed("fill-blanks", k.fillBlanksSingle))],
+      }, 1)],
+      ...Object.fromEntries(([[k.fillBlanks, false], [k.fillBlanksSingle, true]] as const).map(([dataKey, single]) => {
+         const { content, modelAnswer } = twoBlankQuestionParts(contentPanelsFillBlanks, single);
+         return [dataKey, [entry("fill-blanks", dataKey, "content", content, 1), entry("fill-blanks", dataKey, "modelAnswer", modelAnswer, 1)]];
+      })),
       [k.popupText]: [entry("zqTextArea", k.popupText, "content", { theText: `<p>${contentPanelsPopupText}</p>`, boxStyle: "defaultStyle", scrollable: false, height: 0 }, 1)],
    };
 }

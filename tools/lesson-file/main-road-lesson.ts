@@ -1,13 +1,15 @@
-// The sample lesson that a student meets first (the one the start command opens): five pages on
+// The sample lesson that a student meets first (the one the start command opens): six pages on
 // a simple circuit and a report page, so every step of the road (Next, the completion page, the
 // report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
-// question with feedback; page 2 a text and a second question; pages 3 and 4 the image questions
+// question with feedback; page 2 a text, a second question and a fill-in-the-blanks question
+// (which the desktop app shows as not supported); pages 3 and 4 the image questions
 // over the same picture; page 5 a text and a spreadsheet of readings whose formulas the
 // spreadsheet engine computes; page 6 a table of densities and a table question on areas. A panel
 // kind gets its page by adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels
 // that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
+import { twoBlankQuestionParts, type TwoBlankQuestion } from "./content-panels-lesson";
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { readingsSheetName, readingsSheetPanel, readingsText } from "./sheets-lesson";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
@@ -23,6 +25,7 @@ export const mainRoadKeys = {
    secondPage: "dk-page-2",
    secondText: "dk-text-2",
    secondQuestion: "dk-choice-2",
+   secondBlanks: "dk-fill-blanks-2",
    readingsPage: "dk-page-4",
    readingsText: "dk-text-4",
    readings: "dk-sheet-1",
@@ -50,6 +53,10 @@ export const mainRoadChoices = ["12 Ω", "", "3 Ω", "8 Ω"];
 export const mainRoadRightChoice = "3 Ω";
 export const mainRoadSecondText = "An ammeter measures the current through a part of a circuit. It is placed in series with that part.";
 export const mainRoadSecondQuestion = "Which meter measures the current through the lamp?";
+export const mainRoadBlanks: TwoBlankQuestion = {
+   before: "Current is measured in", between: "with an", after: " in series with the lamp.", accepted: { 3: ["amperes", "amps"], 7: ["ammeter"] },
+   feedback: "An ammeter in series measures the current in amperes.",
+};
 export const mainRoadSecondChoices = ["An ammeter in series with the lamp", "A voltmeter across the lamp"];
 export const mainRoadInstructions = "Check your answers, then save your report as a PDF.";
 /** A long reading with a picture whose error handler must never run in the player (a test panel). */
@@ -98,6 +105,7 @@ function secondPage(): StoredPage {
       rows: [
          [storedPanel("zqTextArea", k.secondText, [["content", textContent(`<p>${mainRoadSecondText}</p>`), 1]])],
          [multipleChoice(k.secondQuestion, mainRoadSecondQuestion, mainRoadSecondChoices, mainRoadSecondChoices[0]!, { singleAttempt: false, assessmentType: "noAssessment" }, () => "")],
+         [storedPanel("fill-blanks", k.secondBlanks, Object.entries(twoBlankQuestionParts(mainRoadBlanks, false)).map(([typeKey, value]) => [typeKey, value, 1]))],
       ],
    };
 }

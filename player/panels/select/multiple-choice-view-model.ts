@@ -6,7 +6,7 @@ import { htmlToPlainText } from "@player/foundation/html/html-helpers";
 import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
-import type { GradeBoxInfo } from "@player/lesson-document/questions/question-fields";
+import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import { emptyFeedback } from "./multiple-choice-models";
 import type { MultipleChoicePanelState } from "./multiple-choice-panel-state";
 
@@ -19,17 +19,7 @@ export interface ChoiceView {
    text: string;
 }
 
-export interface QuestionOptions {
-   editMode: ko.Subscribable<boolean>;
-   readOnlyMode: ko.Subscribable<boolean>;
-   authorMode: ko.Subscribable<boolean>;
-   modelAnswerMode: ko.Subscribable<boolean>;
-   studentMode: ko.Subscribable<boolean>;
-   model: Model;
-   key: string;
-   gradeBoxInfo: GradeBoxInfo;
-   isBeingGraded: ko.Observable<boolean>;
-}
+export type QuestionOptions = QuestionFrameOptions;
 
 export interface MultipleChoiceViewModel extends QuestionViewModelInstance {
    panelState: MultipleChoicePanelState;
@@ -143,17 +133,7 @@ export const MultipleChoiceViewModel = QuestionViewModel.extend({
          else this.dimStudentBackground(false);
       });
 
-      this.questionOptions = {
-         editMode: this.editMode,
-         readOnlyMode: this.readOnlyMode,
-         authorMode: this.authorMode,
-         modelAnswerMode: this.modelAnswerMode,
-         studentMode: this.studentMode,
-         model: content,
-         key: "question",
-         gradeBoxInfo: this.getGradeBoxInfo(),
-         isBeingGraded: this.isBeingGraded,
-      };
+      this.questionOptions = questionFrameOptions(this, content);
 
       this.initialiseModelSelectedAnswer();
       this.listenTo(choiceList, "reset", () => {

@@ -15,7 +15,7 @@ import { isAndroid } from "@player/foundation/utilities/platform";
 import { getLessonLanguage } from "@client-shared/localisation/lesson-language";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
-import type { GradeBoxInfo } from "@player/lesson-document/questions/question-fields";
+import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { TableCell, TableModel, ViewRegion } from "@player/lesson-document/spreadsheets/table-model";
 import { isFormulaCell } from "@player/panels/controls/table-cells/table-cell-display";
 import { pageGridColumns, sumOf, tableLayout, widthAsPercentage } from "@player/panels/controls/table-cells/table-layout";
@@ -97,7 +97,7 @@ export interface TableQuestionViewModel extends QuestionViewModelInstance {
    checkAnswerButtonDisabled: ko.PureComputed<boolean>;
    showFeedback: ko.PureComputed<boolean>;
    showControlsBar: ko.PureComputed<boolean>;
-   questionOptions: Record<string, unknown>;
+   questionOptions: QuestionFrameOptions & { smallQuestionTextMargin: boolean };
    /** The editor is in one of this table's cells. */
    editorInThisTable: ko.PureComputed<boolean>;
    showStudentToolbar: boolean;
@@ -332,18 +332,7 @@ export const TableQuestionViewModel = QuestionViewModel.extend({
       this.showFeedback = computed(() => this.showingModelAnswer() && decodeHtmlText(String(this.modelAnswerFeedback() ?? "")) !== "");
       this.showControlsBar = computed(() => !this.showingModelAnswer() && (!this.simpleMode() || this.checkAnswerButtonVisible()));
 
-      this.questionOptions = {
-         editMode: this.editMode,
-         readOnlyMode: this.readOnlyMode,
-         authorMode: this.authorMode,
-         modelAnswerMode: this.modelAnswerMode,
-         studentMode: this.studentMode,
-         model: this.content,
-         key: "question",
-         gradeBoxInfo: this.getGradeBoxInfo() as GradeBoxInfo,
-         isBeingGraded: this.isBeingGraded,
-         smallQuestionTextMargin: true,
-      };
+      this.questionOptions = questionFrameOptions(this, this.content, { smallQuestionTextMargin: true });
 
       // The student toolbar: the editor's own while it is in a cell of this table, else a disabled look in the lesson language's letters.
       this.editorInThisTable = computed(() => {

@@ -1,4 +1,4 @@
-// A page with the text, divider, whitespace and multiple-choice panels and the question frame, for browser tests.
+// A page with the text, divider, whitespace, multiple-choice and fill-blanks panels and the question frame, for browser tests.
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { activityTracker } from "@player/foundation/activity/activity-tracker";
 import { registerGradeFeedbackComponent } from "@player/lesson-document/questions/grade-feedback-component";
@@ -8,6 +8,7 @@ import { textPanelModule } from "@player/panels/text/text-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
+import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-panel";
 import { A11yReportPanel } from "@player/panels/controls/a11y-report/a11y-report-panel";
 
 registerGradeFeedbackComponent();
@@ -18,6 +19,7 @@ const modules: Record<string, typeof textPanelModule> = {
    select: selectPanelModule,
    divider: dividerPanelModule,
    whitespace: whitespacePanelModule,
+   "fill-blanks": fillBlanksPanelModule,
 };
 
 /** The lesson events the panels send, as the activity tracker sees them. */

@@ -5,7 +5,7 @@ const compact = (markup: string): string => markup.replace(/>\s+</g, "><").trim(
 export const questionTemplate = compact(`
 <div class="questionWrapper" data-bind="css: { 'questionWrapper-gradingEnabled': gradingEnabled }">
    <div class="questionArea" data-bind="visible: showQuestionArea, css: { smallMargin: smallQuestionTextMargin }">
-      <div class="questionText" data-bind="
+      <div class="questionText textBody" data-bind="
          sanitisedHtml: question,
          attr: { lang: courseLanguage, tabindex: editMode() ? 0 : -1 },
          attachEditor: { attach: editMode, model: model, modelKey: key, isAttached: editingText, automaticallyHideElement: false, toolbarMode: toolbarMode() },

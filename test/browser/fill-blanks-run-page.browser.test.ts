@@ -1,0 +1,79 @@
+// The content-panels lesson's page of fill-in-the-blanks questions in the built player against the
+// local server, with the run page's globals switched to a cloud theme outside the desktop app, so
+// the question form shows: typing into blank 7 is saved with one PUT into the run, and a reload
+// shows the typed text in its blank.
+import type { Request } from "playwright-core";
+import { contentPanelsKeys, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
+import type { LessonServer } from "../node/lesson-server";
+import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+
+// The page globals as the server writes them, with the theme of the lesson service.
+const cloudTheme = `(() => {
+   let globals;
+   Object.defineProperty(window, "orvoCloudGlobals", {
+      configurable: true,
+      get: () => globals,
+      set: (value) => { globals = { ...value, globalThemeId: "cloud", isNorvane: false }; },
+   });
+})();`;
+
+const question = `.studentPageContainer .page.current .panelViewWrapper[id*='-${contentPanelsKeys.fillBlanks}-'] .module-fillBlanks`;
+const blank = (id: number) => `${question} .FillBlank input[data-fillblankid="${id}"]`;
+
+const savedInput = (server: LessonServer): unknown => {
+   const file = server.runsFile() as { run: { input: { dataKey: string; dataValue: unknown }[] } };
+   const entry = file.run.input.find((candidate) => candidate.dataKey === contentPanelsKeys.fillBlanks);
+   if (!entry) return undefined;
+   return typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue;
+};
+
+describe("the fill-in-the-blanks question under a cloud theme on the run page", () => {
+   let server: LessonServer;
+   let run: RunPage;
+   const puts: Request[] = [];
+   beforeAll(async () => {
+      server = await startSampleLessonServer({ lessonFile: { contentPanels: true, lessonName: "Content panels" } });
+      run = await openRunPage(server, {
+         viewport: { width: 1000, height: 800 },
+         initScript: cloudTheme,
+         watch: (page) => page.on("request", (request) => {
+            if (request.method() === "PUT" && new URL(request.url()).pathname.endsWith("/data")) puts.push(request);
+         }),
+      });
+   });
+   afterAll(async () => {
+      await run?.close();
+      await server?.stop();
+   });
+
+   /** Goes on with Next until the page of the questions shows its blanks. */
+   const toQuestionPage = async () => {
+      const { page } = run;
+      await expect.poll(async () => {
+         const title = await page.locator(".pageMenu-currentTitle").textContent({ timeout: 1_000 }).catch(() => null);
+         if (title === contentPanelsTitles.fillBlanksPage) return true;
+         await page.locator(".pageNavigation-next.pageNavigation-enabled").click({ timeout: 1_000 }).catch(() => undefined);
+         return false;
+      }, { timeout: 20_000 }).toBe(true);
+      await page.locator(blank(7)).waitFor({ timeout: 15_000 });
+   };
+
+   it("saves the text typed into blank 7 with one PUT, and shows it in its blank after a reload", async () => {
+      const { page } = run;
+      await toQuestionPage();
+      expect(await page.locator(`${question} .PanelErrorMessage`).count()).toBe(0);
+      await page.locator(blank(7)).pressSequentially("NaCl");
+      await expect.poll(() => savedInput(server)).toEqual({ blanks: [{ blankId: 7, answer: "NaCl" }], locked: false });
+      // well past the save queue's wait after a change
+      await page.waitForTimeout(1_500);
+      expect(puts).toHaveLength(1);
+      const batch = (puts[0]!.postDataJSON() as { batch: { dataKey: string; typeKey: string }[] }).batch;
+      expect(batch.map(({ dataKey, typeKey }) => ({ dataKey, typeKey }))).toEqual([{ dataKey: contentPanelsKeys.fillBlanks, typeKey: "input" }]);
+
+      await page.reload();
+      await toQuestionPage();
+      expect(await page.inputValue(blank(7))).toBe("NaCl");
+      expect(await page.inputValue(blank(3))).toBe("");
+      expect(run.problems).toEqual([]);
+   });
+});
