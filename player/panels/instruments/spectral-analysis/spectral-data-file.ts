@@ -48,7 +48,7 @@ export class SpectralDataFile extends DataFile {
       return 1;
    }
 
-   setCompression(): void {
+   setCompression(_compression: number): void {
       // the compression stays 1
    }
 

@@ -40,7 +40,7 @@ export class SpectralContentModel extends ObservableModel {
       };
    }
 
-   initialize(...args: any[]): void {
+   initialize(...args: unknown[]): void {
       super.initialize(...args);
       if (!makeDataFile) throw new Error("No maker of spectral data files is registered");
       Object.defineProperty(this, "dataFile", { value: makeDataFile(), enumerable: false });

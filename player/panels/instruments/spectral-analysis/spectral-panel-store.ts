@@ -112,6 +112,8 @@ export class SpectralPanelStore implements SpectralOwnedStores {
    readonly panelKey: string;
    readonly pluginKey: string;
    private reactions: IReactionDisposer[] = [];
+   /** The file key being opened; a second choice of it while it opens does nothing. */
+   private opening: string | null = null;
    private persistWait: { timer?: ReturnType<typeof setTimeout>; listener?: (count: number) => void } = {};
 
    constructor(readonly inputs: SpectralPanelStoreInputs, private readonly environment: SpectralStoreEnvironment) {
@@ -378,14 +380,24 @@ export class SpectralPanelStore implements SpectralOwnedStores {
       this.openExampleDataFile(fileKey).catch((error: unknown) => this.environment.reportError("The example data could not be opened", error));
    }
 
-   async openExampleDataFile(fileKey: string): Promise<void> {
+   /** Runs `open` unless the file has that key or is opening it already. */
+   private async openOnce(fileKey: string, open: () => Promise<void>): Promise<void> {
       const dataFile = this.dataFile;
-      if (dataFile.$fileKey === fileKey) return;
-      runInAction(() => {
-         dataFile.clearExistingData();
-         dataFile.dataModel.setNotLoaded();
-      });
-      await dataFile.setFileKey(fileKey, { requestExampleData: true, compression: 1 });
+      if (dataFile.$fileKey === fileKey || this.opening === fileKey) return;
+      this.opening = fileKey;
+      try {
+         runInAction(() => {
+            dataFile.clearExistingData();
+            dataFile.dataModel.setNotLoaded();
+         });
+         await open();
+      } finally {
+         if (this.opening === fileKey) this.opening = null;
+      }
+   }
+
+   openExampleDataFile(fileKey: string): Promise<void> {
+      return this.openOnce(fileKey, () => this.dataFile.setFileKey(fileKey, { requestExampleData: true, compression: 1 }));
    }
 
    setupStudentDataFile(): void {
@@ -396,18 +408,15 @@ export class SpectralPanelStore implements SpectralOwnedStores {
       this.openStudentDataFile(fileKey, settingsResourceKey, dataResourceKey).catch((error: unknown) => this.environment.reportError("The student's data could not be opened", error));
    }
 
-   async openStudentDataFile(fileKey: string, settingsResourceKey: string, dataResourceKey: string): Promise<void> {
+   openStudentDataFile(fileKey: string, settingsResourceKey: string, dataResourceKey: string): Promise<void> {
       const dataFile = this.dataFile;
-      if (dataFile.$fileKey === fileKey) return;
-      runInAction(() => {
-         dataFile.clearExistingData();
-         dataFile.dataModel.setNotLoaded();
+      return this.openOnce(fileKey, async () => {
+         if (!dataFile.$dataService) return;
+         await this.device.openFile(this.input.quibRecords.length, this.dataKey, fileKey, dataResourceKey);
+         await dataFile.setFileKey(fileKey, { requestExampleData: false, compression: 1 });
+         const slot = (dataFile.viewModel as { settingsResourceKey?: unknown } | null)?.settingsResourceKey;
+         if (typeof slot === "function") slot(settingsResourceKey);
       });
-      if (!dataFile.$dataService) return;
-      await this.device.openFile(this.input.quibRecords.length, this.dataKey, fileKey, dataResourceKey);
-      await dataFile.setFileKey(fileKey, { requestExampleData: false, compression: 1 });
-      const slot = (dataFile.viewModel as { settingsResourceKey?: unknown } | null)?.settingsResourceKey;
-      if (typeof slot === "function") slot(settingsResourceKey);
    }
 
    /** The busy dialog for the program that the controller's last status names, or "other". */
