@@ -3,12 +3,16 @@
 // record in real time, the read routes with pixel blocks, comments from user actions, and the
 // agent's "app-info". Channels are simulated: their values follow from the tick alone.
 import type { Request, Response, Router } from "express";
+import {
+   createSpectrophotometer, recordedSpectralTicks, spectralScale, spectralValue, spectrumShape,
+   type SpectralChannelKind, type SpectrophotometerOptions, type SpectrumShape,
+} from "./spectrophotometer-stand-in";
 
 export interface StandInChannel {
    id: string;
    name: string;
-   /** "sine": one period per second; "ramp": rises over each second. */
-   kind: "sine" | "ramp";
+   /** "sine": one period per second; "ramp": rises over each second; or a spectrophotometer's channel. */
+   kind: "sine" | "ramp" | SpectralChannelKind;
    units?: string;
 }
 
@@ -31,6 +35,8 @@ export interface PageRoutesOptions {
    /** Told of every file that is opened or stops sampling; and of every file closed. */
    onFileOpened?: (fileKey: string) => void;
    onFileClosed?: (fileKey: string) => void;
+   /** A spectrophotometer is connected: it answers its routes, and new files record its spectra. */
+   spectrophotometer?: SpectrophotometerOptions;
 }
 
 /** What "start-sampling" answers; sampling starts only for "ok" and "sampling". */
@@ -44,6 +50,13 @@ export const defaultStartSamplingAnswer = (): StartSamplingAnswer => ({ status: 
 export const defaultStandInChannels = (): StandInChannel[] => [
    { id: "c1", name: "Sine", kind: "sine", units: "mV" },
    { id: "c2", name: "Ramp", kind: "ramp", units: "V" },
+];
+
+/** Wavelength, absorbance and the scan's time. */
+export const spectralChannels = (): StandInChannel[] => [
+   { id: "c1", name: "Wavelength", kind: "wavelength", units: "nm" },
+   { id: "c2", name: "Absorbance", kind: "absorbance", units: "" },
+   { id: "c3", name: "Time", kind: "scanTime", units: "s" },
 ];
 
 export const defaultAppInfo = (): Record<string, unknown> => ({
@@ -60,6 +73,8 @@ export interface StoredFileShape {
    channels?: StandInChannel[];
    /** Ticks per second; the stand-in's when absent. */
    tickRate?: number;
+   /** A file of spectra, 785 ticks a scan, with the spectrophotometer's channels unless others are given. */
+   spectrum?: Partial<SpectrumShape>;
 }
 
 interface StandInRecord {
@@ -68,6 +83,8 @@ interface StandInRecord {
    lengthTicks: number | null;
    startedAt: number;
    tickRate: number;
+   /** A record of spectra grows by whole scans. */
+   spectrum?: SpectrumShape;
 }
 
 interface StandInComment {
@@ -85,10 +102,12 @@ export interface StandInFile {
    comments: Map<string, StandInComment[]>;
    channels: StandInChannel[];
    tickRate: number;
+   spectrum?: SpectrumShape;
 }
 
 /** The value of a channel at a tick. */
-export function channelValue(channel: StandInChannel, tick: number, tickRate: number): number {
+export function channelValue(channel: StandInChannel, tick: number, tickRate: number, spectrum?: SpectrumShape): number {
+   if (channel.kind !== "sine" && channel.kind !== "ramp") return spectralValue(channel.kind, tick, spectrum ?? spectrumShape());
    const phase = tick / tickRate;
    return channel.kind === "sine" ? 1000 * Math.sin(2 * Math.PI * phase) : (phase - Math.floor(phase)) * 100;
 }
@@ -101,6 +120,9 @@ export function withoutTokens(value: unknown): unknown {
 }
 
 const colours = ["#D50000", "#2962FF", "#00C853", "#FF6D00"];
+
+const scaleOf = (channel: StandInChannel): { top: number; bottom: number } =>
+   channel.kind === "sine" ? { top: 1000, bottom: -1000 } : channel.kind === "ramp" ? { top: 100, bottom: 0 } : spectralScale(channel.kind);
 
 export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    answerSwitch: () => PageAnswerSwitch;
@@ -115,9 +137,10 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    const files = new Map<string, StandInFile>();
    let samplingKey: string | null = null;
    let recordCounter = 0;
+   const spectrophotometer = options.spectrophotometer ? createSpectrophotometer(options.spectrophotometer, now) : null;
 
    const lengthOf = (record: StandInRecord): number =>
-      record.lengthTicks ?? Math.floor(((now() - record.startedAt) / 1000) * record.tickRate);
+      record.lengthTicks ?? (record.spectrum ? recordedSpectralTicks(now() - record.startedAt, record.spectrum) : Math.floor(((now() - record.startedAt) / 1000) * record.tickRate));
 
    /** A file key, or that key with a retry suffix "-1" to "-3" when only the plain key is open. */
    const fileOf = (key: string): StandInFile | undefined => {
@@ -126,14 +149,17 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       const plain = /^(.*)-[123]$/.exec(key)?.[1];
       return plain ? files.get(plain) : undefined;
    };
-   const makeFile = (key: string, recordTicks: number[], fileChannels = channels, fileTickRate = tickRate): StandInFile => {
-      const file: StandInFile = { fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map(), channels: fileChannels, tickRate: fileTickRate };
-      for (const ticks of recordTicks) file.records.push({ id: `r${++recordCounter}`, lengthTicks: ticks, startedAt: now(), tickRate: fileTickRate });
+   const makeFile = (key: string, recordTicks: number[], fileChannels?: StandInChannel[], fileTickRate = tickRate, spectrum?: SpectrumShape): StandInFile => {
+      const file: StandInFile = {
+         fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map(),
+         channels: fileChannels ?? (spectrum ? spectralChannels() : channels), tickRate: fileTickRate, spectrum,
+      };
+      for (const ticks of recordTicks) file.records.push({ id: `r${++recordCounter}`, lengthTicks: ticks, startedAt: now(), tickRate: fileTickRate, spectrum });
       files.set(key, file);
       return file;
    };
-   for (const shape of options.storedFiles ?? []) makeFile(shape.fileKey, shape.recordTicks, shape.channels, shape.tickRate);
-   const ensure = (key: string): StandInFile => fileOf(key) ?? makeFile(key, options.initialRecordTicks ?? []);
+   for (const shape of options.storedFiles ?? []) makeFile(shape.fileKey, shape.recordTicks, shape.channels, shape.tickRate, shape.spectrum ? spectrumShape(shape.spectrum) : undefined);
+   const ensure = (key: string): StandInFile => fileOf(key) ?? makeFile(key, options.initialRecordTicks ?? [], undefined, tickRate, spectrophotometer?.shape);
    const visibleRecords = (file: StandInFile): StandInRecord[] => file.records.filter((record) => !file.hidden.has(record.id));
    const stopSampling = (): void => {
       const file = samplingKey ? files.get(samplingKey) : undefined;
@@ -157,7 +183,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    const metadata = (file: StandInFile, scope: boolean) => ({
       channels: file.channels.map((channel, i) => ({
          id: channel.id, name: channel.name, colour: colours[i % colours.length], colourIndex: i, height: 100,
-         prototype: { channelId: channel.id, id: channel.id, sampleRate: file.tickRate, scale: channel.kind === "sine" ? { top: 1000, bottom: -1000 } : { top: 100, bottom: 0 }, units: channel.units ?? "" },
+         prototype: { channelId: channel.id, id: channel.id, sampleRate: file.tickRate, scale: scaleOf(channel), units: channel.units ?? "" },
       })),
       settingsTicksPerPixel: 10,
       prototypeTickRate: file.tickRate,
@@ -185,7 +211,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
             let sum = 0;
             let n = 0;
             for (let tick = Math.ceil(start); tick < end; tick++) {
-               const value = channelValue(channel, tick, rate);
+               const value = channelValue(channel, tick, rate, file.spectrum);
                min = Math.min(min, value);
                max = Math.max(max, value);
                sum += value;
@@ -196,8 +222,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
             if (start > available - 1) break;
             const low = Math.floor(start);
             const fraction = start - low;
-            const a = channelValue(channel, low, rate);
-            const b = fraction > 0 ? channelValue(channel, low + 1, rate) : a;
+            const a = channelValue(channel, low, rate, file.spectrum);
+            const b = fraction > 0 ? channelValue(channel, low + 1, rate, file.spectrum) : a;
             values.push(a + (b - a) * fraction);
          }
       }
@@ -272,7 +298,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          if (answer.status !== "ok" && answer.status !== "sampling") return answer;
          if (!samplingKey) {
             samplingKey = file.fileKey;
-            file.records.push({ id: `r${++recordCounter}`, lengthTicks: null, startedAt: now(), tickRate: file.tickRate });
+            file.records.push({ id: `r${++recordCounter}`, lengthTicks: null, startedAt: now(), tickRate: file.tickRate, spectrum: file.spectrum });
          }
          return answer;
       });
@@ -291,9 +317,18 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       });
       post("stimulate", () => ({}));
       post("stimulator-params", () => ({}));
-      get(["spectrovis-status"], () => ({ calibrated: false, channelMode: -1, darkSampleTaken: false, deviceFound: false }));
-      post("spectrovis-darksample", () => ({ lampWarmUpTimeRemaining: 0, success: true }));
-      post("spectrovis-calibrate", () => ({ success: true }));
+      const spectro = (method: "get" | "post", name: string, answer: () => unknown, withoutInstrument: unknown) => api[method](at(name), (_request: Request, response: Response) => {
+         if (!switched(response)) return;
+         if (!spectrophotometer) return void response.json(withoutInstrument);
+         const how = spectrophotometer.state.answer;
+         if (how === "silence") return;
+         if (how === "serverError") return void response.status(500).json({ error: "SERVER_ERROR" });
+         if (how === "notJson") return void response.status(200).type("text/html").send("<html>busy</html>");
+         response.json(answer());
+      });
+      spectro("get", "spectrovis-status", () => spectrophotometer!.status(), { calibrated: false, channelMode: -1, darkSampleTaken: false, deviceFound: false });
+      spectro("post", "spectrovis-darksample", () => spectrophotometer!.darkSample(), { lampWarmUpTimeRemaining: 0, success: true });
+      spectro("post", "spectrovis-calibrate", () => spectrophotometer!.calibrate(), { success: true });
       post("user-actions", (request, file) => {
          const action = options.parseBody(request);
          if (action) applyUserAction(file, action);
@@ -321,7 +356,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
                id: record.id, tickRate: record.tickRate,
                recordChannel: file.channels.map((channel) => ({
                   id: `${record.id}${channel.id}`, channelId: channel.id, units: channel.units ?? "",
-                  scale: channel.kind === "sine" ? { top: 1000, bottom: -1000 } : { top: 100, bottom: 0 },
+                  scale: scaleOf(channel),
                })),
             })),
          };
@@ -354,5 +389,5 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       }));
    }
 
-   return { files, startupTimestamp, isSampling: () => samplingKey };
+   return { files, startupTimestamp, isSampling: () => samplingKey, spectrophotometer };
 }

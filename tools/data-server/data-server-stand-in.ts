@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import express, { type Express, type Request } from "express";
+import type { StandInSpectrophotometer } from "./spectrophotometer-stand-in";
 import {
    defaultStartSamplingAnswer, registerPageRoutes, withoutTokens, type PageAnswerSwitch, type PageRoutesOptions, type StandInFile, type StartSamplingAnswer,
 } from "./data-server-page-routes";
@@ -46,6 +47,8 @@ export interface DataServerStandIn {
    readonly files: ReadonlyMap<string, StandInFile>;
    /** The start-up time that every status answer of this start carries. */
    readonly startupTimestamp: number;
+   /** The connected spectrophotometer, when the options give one; its state and answer switch can be changed. */
+   readonly spectrophotometer: StandInSpectrophotometer | null;
    close(): Promise<void>;
 }
 
@@ -157,6 +160,7 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       switches,
       files: pages.files,
       startupTimestamp: pages.startupTimestamp,
+      spectrophotometer: pages.spectrophotometer,
       close: () => new Promise<void>((resolve) => {
          server.closeAllConnections();
          server.close(() => resolve());

@@ -39,6 +39,28 @@ describe("the sensor-app stand-in", () => {
       standIn = undefined;
    });
 
+   it("answers the spectrophotometer's commands with its status: a dark sample once the lamp is warm, then the calibration", async () => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      try {
+         standIn = await startSensorAppStandIn({
+            ports: [0], certificate: certificate.certificate, key: certificate.key,
+            devices: [{ device_name: "Go Direct SpectroVis Plus", serial_number: "SV1" }], spectrophotometer: { serial_number: "SV1", warmUpMs: 2000 },
+         });
+         const client = await connect(standIn.ports[0]!);
+         const ask = async (type: string) => {
+            client.socket.send(JSON.stringify({ type }));
+            return (await client.next("SpectroVisStatus")).Ok;
+         };
+         expect(await ask("SpecWarmupStatus")).toMatchObject({ device_instance_id: "device-1", serial_number: "SV1", calibrated: false, dark_sample_required: true, remaining_seconds: 2, spectra_length: 785 });
+         expect(await ask("TakeDarkSample")).toMatchObject({ dark_sample_required: true });
+         vi.setSystemTime(Date.now() + 2000);
+         expect(await ask("TakeDarkSample")).toMatchObject({ dark_sample_required: false, remaining_seconds: 0 });
+         expect(await ask("SpecCalibrate")).toMatchObject({ calibrated: true });
+      } finally {
+         vi.useRealTimers();
+      }
+   });
+
    it("answers the opening messages, records them and streams samples after StartSampling", async () => {
       standIn = await startSensorAppStandIn({
          ports: [0], certificate: certificate.certificate, key: certificate.key, quibVersion: "1.2.11",

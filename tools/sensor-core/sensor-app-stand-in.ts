@@ -47,6 +47,8 @@ export interface SensorAppStandInOptions {
    blockMs?: number;
    /** The start offsets reported for every sensor; none dropped or padded when not given. */
    startOffsets?: { samples_n: number; pad_samples_n: number };
+   /** One of the devices is a spectrophotometer whose lamp is warm this many ms after the start. */
+   spectrophotometer?: { serial_number: string; warmUpMs?: number };
 }
 
 /** One message the stand-in received. */
@@ -194,10 +196,28 @@ export async function startSensorAppStandIn(options: SensorAppStandInOptions): P
       }
    };
 
-   const spectroVisStatus = () => ({
-      type: "SpectroVisStatus", device_instance_id: "none", serial_number: "none", device_name: "none", channel_mode: -1,
-      dark_sample_required: false, calibrated: false, remaining_seconds: 0, spectra_length: -1,
-   });
+   const startedAt = Date.now();
+   const spectro = { darkSampleRequired: true, calibrated: false };
+   const lampRemainingMs = (): number => Math.max(0, (options.spectrophotometer?.warmUpMs ?? 0) - (Date.now() - startedAt));
+   const spectroVisStatus = () => {
+      const device = options.spectrophotometer ? bySerial(options.spectrophotometer.serial_number) : undefined;
+      if (!device) {
+         return {
+            type: "SpectroVisStatus", device_instance_id: "none", serial_number: "none", device_name: "none", channel_mode: -1,
+            dark_sample_required: false, calibrated: false, remaining_seconds: 0, spectra_length: -1,
+         };
+      }
+      return {
+         type: "SpectroVisStatus", device_instance_id: device.device_instance_id, serial_number: device.serial_number, device_name: device.device_name,
+         channel_mode: 1, dark_sample_required: spectro.darkSampleRequired, calibrated: spectro.calibrated,
+         remaining_seconds: Math.ceil(lampRemainingMs() / 1000), spectra_length: 785,
+      };
+   };
+   /** The dark sample needs a warm lamp; the calibration a dark sample. */
+   const spectroCommand = (type: string): void => {
+      if (type === "TakeDarkSample" && lampRemainingMs() === 0) spectro.darkSampleRequired = false;
+      if (type === "SpecCalibrate") spectro.calibrated = !spectro.darkSampleRequired && lampRemainingMs() === 0;
+   };
 
    const answer = (client: WebSocket, message: Record<string, any>): void => {
       switch (message.type) {
@@ -223,6 +243,7 @@ export async function startSensorAppStandIn(options: SensorAppStandInOptions): P
             return;
          }
          case "SpecWarmupStatus": case "SpecCalibrate": case "TakeDarkSample":
+            spectroCommand(message.type);
             send(client, spectroVisStatus());
             return;
          default:
