@@ -41,6 +41,7 @@ export interface UploadingImageControl {
    disposed: boolean;
    resetDisplay(width: number, height: number): void;
    calculateImageRatio(): void;
+   restoreRotation(radians: number): void;
 }
 
 interface SavedPicture {
@@ -203,7 +204,7 @@ export class ImageUpload {
 
    private restorePicture(saved: SavedPicture): void {
       const c = this.control;
-      c.rotationRadians(saved.rotationRadians);
+      c.restoreRotation(saved.rotationRadians);
       c.flip(saved.flip);
       c.imageRatio(saved.imageRatio);
       c.presentedRatio(saved.presentedRatio);

@@ -147,6 +147,23 @@ describe("picture state", () => {
       expect([control.imageContainerWidth(), control.imageContainerHeight()]).toEqual([600, 800]);
    });
 
+   it("inverts its ratio after a turn of a loaded picture, but not after a turn restored with its saved ratio", () => {
+      vi.useFakeTimers();
+      const turned = loaded({ availableWidth: 400 }, 0.5);
+      turned.rotationRadians(quarter);
+      vi.advanceTimersByTime(0);
+      expect(turned.imageRatio()).toBe(2);
+      const restored = loaded({ availableWidth: 400 }, 2);
+      restored.restoreRotation(quarter);
+      restored.restoreRotation(quarter);
+      vi.advanceTimersByTime(0);
+      expect([restored.rotationRadians(), restored.imageRatio()]).toEqual([quarter, 2]);
+      // a later turn inverts again
+      restored.rotationRadians(0);
+      vi.advanceTimersByTime(0);
+      expect(restored.imageRatio()).toBe(0.5);
+   });
+
    it("offers the course language and calls the host's click handler for Enter only", () => {
       const imageClicked = vi.fn();
       const control = make({ imageClicked });

@@ -640,6 +640,13 @@ export class PanelContentImage extends Disposable {
       return width;
    }
 
+   /** Sets a turn saved together with its ratio: the ratio is not inverted after it. */
+   restoreRotation(radians: number): void {
+      if (radians === this.rotationRadians.peek()) return;
+      if (this.imageLoaded.peek()) this.pendingRatioInversionSkips++;
+      this.rotationRadians(radians);
+   }
+
    applyRotate(): void {
       if (this.disableImageEditing.peek()) return;
       this.triggerUndoEvent("beginOngoingChange");
