@@ -21,6 +21,8 @@ import { provideA11yReportPanel } from "@player/lesson-document/questions/questi
 import type { RoutedViewModel } from "@player/lesson-document/router/lesson-route-controller";
 import { startLessonRouter, type ControllerRouter } from "@player/lesson-document/router/start-lesson-router";
 import { installSensorAppRecordUploader } from "@player/sampling/sensor-app-record-uploader";
+import { InviteRunStudentsDialog } from "@player/lesson-view/group-lessons/run-invites";
+import { setInviteRunStudentsDialog } from "@player/lesson-view/read-only/share-with-students";
 import { startSamplingWorker } from "@player/sampling/sampling-worker-start";
 import { LessonViewModel } from "@player/lesson-view/lesson-view-model";
 import { appRouter } from "@player/lesson-view/navigation/app-router";
@@ -34,6 +36,7 @@ installStickyHeader(behaviours);
 installHyperlinkLogging(behaviours);
 provideA11yReportPanel(A11yReportPanel);
 installSensorAppRecordUploader();
+setInviteRunStudentsDialog(InviteRunStudentsDialog);
 void startSamplingWorker();
 
 const holder: { viewModel?: LessonViewModel } = {};

@@ -3,22 +3,11 @@
 // its state in memory and recording every request.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { failedWith, htmlPage, json, readJson, succeeded, type CloudAnswer, type CloudRequest, type CloudRoute } from "./cloud-answers";
+import { groupLessonRoutes, type CloudGroupState } from "./group-lesson-routes";
 
-export interface CloudRequest {
-   method: string;
-   path: string;
-   query: URLSearchParams;
-   body: string;
-}
-
-export interface CloudAnswer {
-   status?: number;
-   type?: string;
-   body: string | Buffer;
-   headers?: Record<string, string>;
-}
-
-export type CloudRoute = (request: CloudRequest) => CloudAnswer | Promise<CloudAnswer>;
+export { failedWith, json, succeeded, type CloudAnswer, type CloudRequest, type CloudRoute } from "./cloud-answers";
+export type { CloudGroupState, CloudStudent } from "./group-lesson-routes";
 
 export interface CloudAccountState {
    email: string;
@@ -49,23 +38,14 @@ export interface CloudServiceStandIn {
    readonly url: string;
    readonly requests: CloudRequest[];
    readonly account: CloudAccountState;
+   readonly groups: CloudGroupState;
+   /** Replaces the test page's globals (the stand-in's prefixes stay); the next load of "/" takes them. */
+   setGlobals(globals: Record<string, unknown>): void;
    /** Adds or replaces the answer of "METHOD /path". */
    route(method: string, path: string, answer: CloudRoute): void;
    /** The recorded requests of one method and path. */
    requestsTo(method: string, path: string): CloudRequest[];
    close(): Promise<void>;
-}
-
-export const json = (value: unknown, status = 200): CloudAnswer => ({ status, type: "application/json", body: JSON.stringify(value) });
-export const succeeded = (extra: Record<string, unknown> = {}): CloudAnswer => json({ success: true, status: "SUCCEEDED", ...extra });
-export const failedWith = (status: string, code = 200): CloudAnswer => json({ success: false, status }, code);
-
-function readJson(request: CloudRequest): any {
-   try {
-      return JSON.parse(request.body);
-   } catch {
-      return undefined;
-   }
 }
 
 function testPage(globals: Record<string, unknown>): string {
@@ -74,7 +54,7 @@ function testPage(globals: Record<string, unknown>): string {
       + `<body><div id="app"></div><script src="/page.js"></script></body></html>`;
 }
 
-const signedOut = (): CloudAnswer => ({ type: "text/html", body: "<!doctype html><title>Signed out</title><p>Signed out</p>" });
+const signedOut = (): CloudAnswer => htmlPage("Signed out");
 
 function accountRoutes(options: CloudServiceOptions, account: CloudAccountState): Array<[string, string, CloudRoute]> {
    const api = options.apiPrefix;
@@ -123,10 +103,20 @@ export async function startCloudServiceStandIn(options: CloudServiceOptions): Pr
       routes.set(`${method.toUpperCase()} ${path}`, answer);
    };
    for (const [method, path, answer] of accountRoutes(options, account)) route(method, path, answer);
-   const globals = {
-      ...options.globals, instanceApiUrlPrefix: options.apiPrefix, instanceWwwUrlPrefix: options.webPrefix, logoutUrl: options.logoutPath,
-   };
+   const withPrefixes = (given: Record<string, unknown>) => ({
+      ...given, instanceApiUrlPrefix: options.apiPrefix, instanceWwwUrlPrefix: options.webPrefix, logoutUrl: options.logoutPath,
+   });
+   let globals = withPrefixes(options.globals);
    route("GET", "/", () => ({ type: "text/html", body: testPage(globals) }));
+   // the group-lesson routes answer below any lesson path of the API; the addresses they send the page to are pages of their own
+   const groups: CloudGroupState = { students: {}, runInvitees: [], redirectUrl: null };
+   const byLastSegment = new Map(groupLessonRoutes(groups).map(([method, segment, answer]) => [`${method} ${segment}`, answer]));
+   const lessonRoute = (request: CloudRequest): CloudRoute | undefined => {
+      if (!request.path.startsWith(`${options.apiPrefix}/`)) return undefined;
+      return byLastSegment.get(`${request.method} ${request.path.slice(request.path.lastIndexOf("/") + 1)}`);
+   };
+   const pageRoute = (request: CloudRequest): CloudRoute | undefined =>
+      request.method === "GET" && (request.path.startsWith("/landed/") || request.path.endsWith("/preview")) ? () => htmlPage(request.path) : undefined;
    route("GET", "/page.js", () => ({ type: "text/javascript", body: options.script }));
    for (const [path, file] of Object.entries(options.files ?? {})) route("GET", path, () => ({ type: file.type, body: file.body }));
 
@@ -134,7 +124,7 @@ export async function startCloudServiceStandIn(options: CloudServiceOptions): Pr
       const address = new URL(incoming.url ?? "/", "http://localhost");
       const request: CloudRequest = { method: incoming.method ?? "GET", path: address.pathname, query: address.searchParams, body: await readBody(incoming) };
       requests.push(request);
-      const handler = routes.get(`${request.method} ${request.path}`);
+      const handler = routes.get(`${request.method} ${request.path}`) ?? lessonRoute(request) ?? pageRoute(request);
       const result = handler ? await handler(request) : json({ success: false, status: "NOT_FOUND" }, 404);
       response.writeHead(result.status ?? 200, { "Content-Type": result.type ?? "text/plain", "Cache-Control": "no-store", ...result.headers });
       response.end(result.body);
@@ -151,6 +141,10 @@ export async function startCloudServiceStandIn(options: CloudServiceOptions): Pr
       url: `http://localhost:${port}`,
       requests,
       account,
+      groups,
+      setGlobals: (given) => {
+         globals = withPrefixes(given);
+      },
       route,
       requestsTo: (method, path) => requests.filter((request) => request.method === method && request.path === path),
       close: () => new Promise<void>((resolve) => {

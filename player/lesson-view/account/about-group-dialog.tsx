@@ -16,6 +16,16 @@ export interface GroupInformation {
    users: readonly PageUser[];
 }
 
+/** Asks before signing out everyone in the group. */
+export function confirmGroupSignOut(): Promise<boolean> {
+   return showConfirmDialog({
+      title: localise("logOutTitle", "Really sign out?"),
+      message: localise("logOut.groupMessage", "This will sign out everyone in the group."),
+      okText: localise("logOut", "Sign Out"),
+      okColour: "red",
+   });
+}
+
 interface AboutGroupDialogProps {
    resolve: DialogResolve;
    titleId: string;
@@ -27,13 +37,7 @@ export function AboutGroupDialog({ resolve, titleId, group, signOut }: AboutGrou
    const [signingOut, setSigningOut] = useState(false);
    const singleInstanceSignIn = group.users.length === 1 && group.authenticatedForSingleInstance;
    const askToSignOut = async (): Promise<void> => {
-      const confirmed = await showConfirmDialog({
-         title: localise("logOutTitle", "Really sign out?"),
-         message: localise("logOut.groupMessage", "This will sign out everyone in the group."),
-         okText: localise("logOut", "Sign Out"),
-         okColour: "red",
-      });
-      if (!confirmed) return;
+      if (!(await confirmGroupSignOut())) return;
       setSigningOut(true);
       signOut();
    };

@@ -6,7 +6,8 @@ import { Button } from "@client-shared/kit/buttons/button";
 import { bannerText } from "./banner-text";
 import type { BannerGlobals } from "./banner-globals";
 import type { ApplyToAllPanelsInLesson } from "./compute-lesson-grades";
-import { PreviewingRunInviteBanner, RunInviteBanner, showGroupLessonStartDialog } from "./group-lesson-stand-ins";
+import { PreviewingRunInviteBanner, RunInviteBanner } from "../group-lessons/run-invites";
+import { showStartGroupLessonDialog } from "../group-lessons/start-group-lesson-dialog";
 import { LessonBannerGrades } from "./lesson-banner-grades";
 import { LessonBannerStore, type BannerViewModel } from "./lesson-banner-store";
 import "./lesson-banner-styles";
@@ -25,7 +26,7 @@ export const StandardLessonBanner = observer(function StandardLessonBanner({ sto
          {store.showTotalGrade && <LessonBannerGrades store={store} />}
          <div className="LessonBanner-text">{text}</div>
          {store.displayStartLessonButton && (
-            <Button colour="blue" onClick={() => void showGroupLessonStartDialog(store)}>
+            <Button colour="blue" onClick={() => void showStartGroupLessonDialog(store)}>
                {store.startLessonText}
             </Button>
          )}
