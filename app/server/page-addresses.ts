@@ -1,6 +1,7 @@
 import { dataServerPrefix } from "@app/config/constants";
 import { dataServerPort, loopbackAddress } from "@app/config/constants";
 import { serverUrl } from "@app/config/server-port";
+import { editorLocations } from "@rich-text-editor/loader/editor-resource-locations";
 
 /** Addresses that the shell writes into its pages; each begins with the server URL. */
 export const playerFilesAddress = (): string => `${serverUrl()}/build~~`;
@@ -12,6 +13,8 @@ export const windowIconAddress = (): string => `${serverUrl()}/resources/qx-logo
 export const shellPageScriptAddress = (page: string): string => `${serverUrl()}/ui/${page}.js`;
 export const shellPageStyleAddress = (page: string): string => `${serverUrl()}/ui/${page}.css`;
 export const richTextEditorLoaderAddress = (): string => `${playerFilesAddress()}/rich-text-editor/loader/rich-text-editor-loader.js`;
+/** The editor's core script, which the loader adds (the player files are its resources prefix). */
+export const richTextEditorCoreAddress = (): string => editorLocations(`${playerFilesAddress()}/`).coreScript;
 /** The page utility library, copied among the player files by the build. */
 export const pageUtilityLibraryAddress = (): string => `${playerFilesAddress()}/lib/jquery.min.js`;
 

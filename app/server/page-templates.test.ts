@@ -39,6 +39,11 @@ describe("the run page", () => {
       ]);
    });
 
+   it("fetches the player's script and the editor core from the head, so they are ready when the gate opens", () => {
+      const preloads = [...page().head.querySelectorAll("link[rel=preload]")].map((link) => [link.getAttribute("as"), link.getAttribute("href")]);
+      expect(preloads).toEqual([["script", "http://localhost:9004/build~~/lesson-student-entry.js"], ["script", "http://localhost:9004/build~~/ckeditor/ckeditor.js"]]);
+   });
+
    it("declares the icon as an ico picture and the three style sheets before the globals", () => {
       const head = page().head;
       expect(head.querySelector("link[rel=icon]")?.getAttribute("type")).toBe("image/ico");

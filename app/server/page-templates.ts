@@ -6,7 +6,7 @@ import desktopLessonHeaderTemplate from "@player/lesson-view/templates/desktop-l
 import lessonRunPageTemplate from "@player/lesson-view/templates/lesson-run-page.html";
 import pageHeaderDetailsTemplate from "@player/lesson-view/templates/page-header-details.html";
 import {
-   lessonOverridesStyleAddress, pageUtilityLibraryAddress, playerScriptAddress, playerStyleAddress, richTextEditorLoaderAddress,
+   lessonOverridesStyleAddress, pageUtilityLibraryAddress, playerScriptAddress, playerStyleAddress, richTextEditorCoreAddress, richTextEditorLoaderAddress,
    shellPageScriptAddress, shellPageStyleAddress, themeStyleAddress, windowIconAddress,
 } from "./page-addresses";
 import { makeLessonGlobalsScript, makeNorvaneGlobalsScript, type LessonPageState, type RunWithId } from "./page-globals";
@@ -33,6 +33,7 @@ export function renderRunPage(run: RunWithId, pdfMode: boolean, page: LessonPage
       headerMarkup: renderDesktopLessonHeader(),
       domLibraryUrl: pageUtilityLibraryAddress(),
       editorLoaderUrl: richTextEditorLoaderAddress(),
+      editorCoreUrl: richTextEditorCoreAddress(),
       playerScriptUrl: playerScriptAddress(),
       addOverridesScript: true,
    });
