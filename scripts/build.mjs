@@ -84,7 +84,7 @@ export async function buildAll({ production = true } = {}) {
       const onRunPage = production && runPageEntries.includes(entry);
       jobs.push(build({
          entryPoints: [entry], outfile: outFor(entry, /\.bundle\.tsx?$/, ".js"), bundle: true, format: "iife",
-         platform: "browser", target: ["chrome120"], sourcemap: true, minify, keepNames: minify, alias, logLevel: "warning",
+         platform: "browser", target: ["chrome120"], sourcemap: true, minify, alias, logLevel: "warning",
          plugins: onRunPage ? [...plugins, pageJQuery] : plugins,
          loader: { ".svg": "dataurl", ".png": "dataurl", ".woff": "file", ".woff2": "file", ".html": "text" },
          define: { "process.env.NODE_ENV": nodeEnv },
