@@ -90,6 +90,16 @@ describe("run data reads", () => {
       expect(await read()).toMatchObject({ q1: undefined, view: undefined });
    });
 
+   it("answers each query text from its own read: the same keys asked otherwise, and a change of the run in between", async () => {
+      await server.stop();
+      await start({ withLesson: true, extraPanels: { "dk-q": [{ pluginKey: "select", dataKey: "dk-q", typeKey: "content", dataValue: { question: "q", answers: [] }, dataVersion: 2 }] } });
+      const input = async (query: string) => json(await get(`${runs}/${testLessonId}/data?${query}`))["dk-q"]?.input;
+      expect(await input("dataKey=dk-q")).toBeUndefined();
+      server.runStore.getCurrentRun()!.saveInputData({ dataKey: "dk-q", dataValue: '{"selectedAnswers":[0]}', dataVersion: 1 });
+      for (const query of ["dataKey=dk-q", "dataKey=dk-q&dataKey=dk-q", "other=1&dataKey=dk-q"]) expect(await input(query)).toBe('{"selectedAnswers":[0]}');
+      expect(Object.keys(json(await get(`${runs}/${testLessonId}/data?dataKey=dk-q&dataKey=lesson`)))).toEqual(["dk-q", "lesson"]);
+   });
+
    it("answers 304 to a read whose entity tag still holds, and the payload once the answer changed", async () => {
       await server.stop();
       await start({ withLesson: true, extraPanels: { "dk-q": [{ pluginKey: "select", dataKey: "dk-q", typeKey: "content", dataValue: { question: "q", answers: [] }, dataVersion: 2 }] } });

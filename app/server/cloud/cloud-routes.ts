@@ -18,7 +18,7 @@ import type { RouteGroup } from "../start-server";
 import type { CloudLesson, CloudServices } from "./cloud-services";
 import { fixedRunHistory, successAnswer } from "./fixed-answers";
 import { imageTypeOfFile } from "./image-type";
-import { getLessonDataJson, getPluginData, isMissing, queryDataKeys } from "./plugin-data";
+import { getLessonDataJson, getPluginData, isMissing, keptLessonDataJson, queryDataKeys } from "./plugin-data";
 import { registerRecordFileRoute } from "./record-file-route";
 import { isSafeKey, KeyIssuer } from "./request-keys";
 import { lookUpResource } from "./resource-lookup";
@@ -120,12 +120,20 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
    app.get(`${studentRunsPrefix}/:runId/data`, route((request, response) => {
       const run = runOf();
       if (!run) return response.sendStatus(400);
-      const dataKeys = queryDataKeys(request.query.dataKey);
-      if (dataKeys.length === 0) {
-         logger.error(`getLessonData failed to process query: ${JSON.stringify(request.query)}`);
-         return response.json({});
+      const lesson = services.getCurrentLesson();
+      // the query's own text names the read: the same read of an unchanged run is answered without its keys parsed again
+      const at = request.originalUrl.indexOf("?");
+      const query = at < 0 ? "" : request.originalUrl.slice(at + 1);
+      let answer = keptLessonDataJson(query, run, lesson);
+      if (!answer) {
+         const dataKeys = queryDataKeys(request.query.dataKey);
+         if (dataKeys.length === 0) {
+            logger.error(`getLessonData failed to process query: ${JSON.stringify(request.query)}`);
+            return response.json({});
+         }
+         answer = getLessonDataJson(dataKeys, run, lesson, query);
       }
-      const { body, etag } = getLessonDataJson(dataKeys, run, services.getCurrentLesson());
+      const { body, etag } = answer;
       response.type("application/json; charset=utf-8").set("ETag", etag).send(body);
    }));
 

@@ -112,16 +112,21 @@ function answerMember(dataKey: string, run: Run, lesson: CloudLesson | undefined
 const [open, comma, close] = ["{", ",", "}"].map((text) => Buffer.from(text));
 const digestLength = 20;
 
+/** The whole answer made for the read of this signature, while the run has not changed since. */
+export function keptLessonDataJson(signature: string, run: Run, lesson: CloudLesson | undefined): { body: Buffer; etag: string } | undefined {
+   const whole = lesson ? keptFor(lesson, run).answers.get(signature) : undefined;
+   return whole && whole.changes === run.getChangeCount() ? whole : undefined;
+}
+
 /**
  * The answer of a run data read as JSON bytes, each asked key mapped to its payload, and its
  * entity tag, made from the members' own digests rather than by hashing the whole answer. A read
- * of the same keys while the run has not changed gets the same answer again.
+ * of the same signature (by default the keys) while the run has not changed gets the same answer again.
  */
-export function getLessonDataJson(dataKeys: readonly string[], run: Run, lesson: CloudLesson | undefined): { body: Buffer; etag: string } {
+export function getLessonDataJson(dataKeys: readonly string[], run: Run, lesson: CloudLesson | undefined, signature = JSON.stringify(dataKeys)): { body: Buffer; etag: string } {
+   const whole = keptLessonDataJson(signature, run, lesson);
+   if (whole) return whole;
    const kept = lesson ? keptFor(lesson, run) : undefined;
-   const signature = JSON.stringify(dataKeys);
-   const whole = kept?.answers.get(signature);
-   if (whole && whole.changes === run.getChangeCount()) return whole;
    const changes = run.getChangeCount();
    const answers = readingStudentData(run, () => dataKeys.map((dataKey) => answerMember(dataKey, run, lesson, kept?.members)));
    const parts: Buffer[] = [open!];
