@@ -2,7 +2,8 @@ import { spawn, type ChildProcess } from "node:child_process";
 
 /**
  * The X11 id of the window whose title is exactly the given text (which should be unique),
- * found with xdotool; undefined when xdotool is missing or nothing matched in time.
+ * found with xdotool; undefined when xdotool is missing or nothing matched in time. Until the
+ * window is mapped the search runs again every `retryMs` (xdotool's own waiting looks only twice a second).
  */
 export function findX11WindowByTitle(title: string, options: { env?: NodeJS.ProcessEnv; timeoutMs?: number; retryMs?: number } = {}): Promise<string | undefined> {
    const pattern = `^${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`;
@@ -19,11 +20,12 @@ export function findX11WindowByTitle(title: string, options: { env?: NodeJS.Proc
          resolve(value);
       };
       const timer = setTimeout(() => finish(undefined), options.timeoutMs ?? 15_000);
-      // A search can end empty at once: xdotool stops on an X error when a window it reads goes
-      // away meanwhile, which happens while the browser opens its windows. Such a search is run again.
+      // A search ends empty while the window is not mapped yet, and also at once when xdotool stops
+      // on an X error as a window it reads goes away, which happens while the browser opens its
+      // windows. Such a search is run again.
       const search = () => {
          let output = "";
-         const started = spawn("xdotool", ["search", "--sync", "--name", pattern], { stdio: ["ignore", "pipe", "ignore"], env: options.env ?? process.env, shell: false });
+         const started = spawn("xdotool", ["search", "--name", pattern], { stdio: ["ignore", "pipe", "ignore"], env: options.env ?? process.env, shell: false });
          child = started;
          started.stdout!.setEncoding("utf8");
          started.stdout!.on("data", (chunk: string) => {
@@ -35,7 +37,7 @@ export function findX11WindowByTitle(title: string, options: { env?: NodeJS.Proc
          started.on("close", () => {
             const first = output.split("\n")[0]?.trim();
             if (first) finish(first);
-            else if (!settled) retry = setTimeout(search, options.retryMs ?? 100);
+            else if (!settled) retry = setTimeout(search, options.retryMs ?? 20);
          });
       };
       search();
