@@ -109,6 +109,23 @@ describe("log lines", () => {
       expect(errors).toHaveBeenCalled();
    });
 
+   it("keeps the lines logged before its library loads, in order, and loads it on closing at the latest", async () => {
+      let go!: () => void;
+      const file = await initLogger("info", true, machine, { loadLibraryAfter: new Promise<void>((resolve) => (go = resolve)) });
+      logger.info("first");
+      go();
+      logger.warn("second");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      logger.error("third");
+      await closeLogger();
+      expect(readLines(file).map((line) => [line.level, line.message])).toEqual([["info", "first"], ["warn", "second"], ["error", "third"]]);
+
+      const never = await initLogger("info", true, machine, { loadLibraryAfter: new Promise(() => undefined), now: 2 });
+      logger.info("before an exit that came first");
+      await closeLogger();
+      expect(readLines(never).map((line) => line.message)).toEqual(["before an exit that came first"]);
+   });
+
    it("keeps a line logged just before the process exits", async () => {
       const { program, remove } = await bundleNodeProgram("test/programs/log-then-exit.ts");
       try {

@@ -1,6 +1,6 @@
 import { createWriteStream, type WriteStream } from "node:fs";
 import path from "node:path";
-import winston from "winston";
+import type winstonLibrary from "winston";
 import { makeFolderRecursive } from "@app/files/file-operations";
 import { settings } from "@app/config/settings";
 import { consoleLine, levelRanks, logLine, type LogLevel } from "./log-line";
@@ -37,6 +37,11 @@ export function logErrorStack(error: unknown): void {
 export interface LoggerOptions extends OldLogOptions {
    /** Setup mode writes "setup#" files. */
    setupMode?: boolean;
+   /**
+    * The logging library loads once this settles (at once without it), so that a start need not
+    * wait for it; lines logged before wait for it in order, and closing the log loads it in any case.
+    */
+   loadLibraryAfter?: Promise<unknown>;
 }
 
 export function logFilePrefix(releaseMode: boolean, setupMode: boolean): string {
@@ -44,10 +49,28 @@ export function logFilePrefix(releaseMode: boolean, setupMode: boolean): string 
    return releaseMode ? "release#" : "debug#";
 }
 
+type Winston = typeof winstonLibrary;
+
+/** The logging library, loaded once. */
+let library: Promise<Winston> | undefined;
+const loadLibrary = (): Promise<Winston> => (library ??= import("winston").then((loaded) => (loaded as { default?: Winston }).default ?? (loaded as unknown as Winston)));
+
+interface LogEntry {
+   level: LogLevel;
+   message: string;
+   timestamp: string;
+   values: unknown[];
+}
+
 interface OpenLog {
-   winston: winston.Logger;
+   /** Set once the library has loaded; until then lines wait in `queued`. */
+   winston?: winstonLibrary.Logger;
+   fileTransport?: winstonLibrary.transport;
+   queued: LogEntry[];
+   /** Loads the library and makes the logger; the same promise on every call. */
+   ready(): Promise<void>;
    file: WriteStream;
-   fileTransport: winston.transport;
+   fileFailed: boolean;
    filePath: string;
 }
 
@@ -72,32 +95,51 @@ export async function initLogger(level: LogLevel, releaseMode: boolean, machineF
       console.error(error);
    }
 
-   const passThrough = winston.format((info) => info);
-   const consoleTransport = new winston.transports.Stream({
-      stream: process.stdout,
-      eol: "\n",
-      format: winston.format.printf((info) => consoleLine(info.level as LogLevel, info.message, info.values as unknown[])),
-   });
    const file = createWriteStream(filePath, { flags: "wx" });
-   const fileTransport = new winston.transports.Stream({
-      stream: file,
-      eol: "\n",
-      format: winston.format.printf((info) => logLine(info.level as LogLevel, info.message, info.timestamp as string, info.values as unknown[])),
-   });
-   const transports = echo ? [consoleTransport, fileTransport] : [fileTransport];
-   const instance = winston.createLogger({ levels: levelRanks, level, format: passThrough(), transports });
-   instance.on("error", () => undefined);
-   const state: OpenLog = { winston: instance, file, fileTransport, filePath };
+   let making: Promise<void> | undefined;
+   const state: OpenLog = {
+      queued: [],
+      file,
+      fileFailed: false,
+      filePath,
+      ready: () => (making ??= loadLibrary().then((winston) => {
+         const passThrough = winston.format((info) => info);
+         const consoleTransport = new winston.transports.Stream({
+            stream: process.stdout,
+            eol: "\n",
+            format: winston.format.printf((info) => consoleLine(info.level as LogLevel, info.message, info.values as unknown[])),
+         });
+         const fileTransport = new winston.transports.Stream({
+            stream: file,
+            eol: "\n",
+            format: winston.format.printf((info) => logLine(info.level as LogLevel, info.message, info.timestamp as string, info.values as unknown[])),
+         });
+         const transports = [...(echo ? [consoleTransport] : []), ...(state.fileFailed ? [] : [fileTransport])];
+         const instance = winston.createLogger({ levels: levelRanks, level, format: passThrough(), transports });
+         instance.on("error", () => undefined);
+         state.fileTransport = fileTransport;
+         state.winston = instance;
+         for (const entry of state.queued.splice(0)) instance.log(entry);
+      }, (error: unknown) => {
+         console.error(`The log cannot be written: ${String(error)}`);
+         state.queued.length = 0;
+      })),
+   };
    file.on("error", (error) => {
       console.error(`Log file ${filePath} cannot be written: ${String(error)}`);
-      if (open === state) instance.remove(fileTransport);
+      state.fileFailed = true;
+      if (open === state && state.winston && state.fileTransport) state.winston.remove(state.fileTransport);
    });
    open = state;
 
    write = (lineLevel, message, values) => {
       if (levelRanks[lineLevel] > levelRanks[level]) return;
-      instance.log({ level: lineLevel, message: message as string, timestamp: new Date().toISOString(), values });
+      const entry = { level: lineLevel, message: message as string, timestamp: new Date().toISOString(), values };
+      if (state.winston) state.winston.log(entry);
+      else state.queued.push(entry);
    };
+   if (options.loadLibraryAfter) void options.loadLibraryAfter.then(state.ready, state.ready);
+   else void state.ready();
 
    try {
       await clearOldLogs(folder, prefix, options);
@@ -125,9 +167,13 @@ export async function closeLogger(timeoutMs: number = settings().logFlushTimeout
    if (!state) return;
    let timer: NodeJS.Timeout | undefined;
    const flushed = (async () => {
-      const transportDone = waitFor(state.fileTransport, ["finish", "close"], () => state.fileTransport.writableFinished);
-      state.winston.end();
-      await transportDone;
+      await state.ready();
+      const { winston, fileTransport } = state;
+      if (winston) {
+         const transportDone = fileTransport && !state.fileFailed ? waitFor(fileTransport, ["finish", "close"], () => fileTransport.writableFinished) : Promise.resolve();
+         winston.end();
+         await transportDone;
+      }
       const fileDone = waitFor(state.file, ["close", "error"], () => state.file.closed || state.file.destroyed);
       state.file.end();
       await fileDone;

@@ -19,7 +19,8 @@ import { ExitCode, exitApp } from "./exit-app";
 import { recordLegalTermsAcceptance } from "./legal-terms";
 
 export interface ShellServiceParts {
-   host: DesktopHost;
+   /** The desktop's windows; the server may start before the browser is ready. */
+   host: Pick<DesktopHost, "openWindow">;
    opener: SystemOpener;
    dataServer: DataServerManager;
    updater: UpdaterClient;

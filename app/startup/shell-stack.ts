@@ -21,7 +21,7 @@ import { DialogManager } from "@app/dialogs/dialog-manager";
 import { dialogPageRoute } from "@app/dialogs/dialog-page-route";
 import { getMainWindow } from "@app/main-window/main-window-holder";
 import { cloudRoutes } from "@app/server/cloud/cloud-routes";
-import { startServer } from "@app/server/start-server";
+import { startServer, type StartedServer } from "@app/server/start-server";
 import { ChromiumPdfPrinter } from "@app/platform/chromium-pdf-printer";
 import { createQuibCore } from "@app/processes/create-quib-core";
 import { getLocaleStore, initStores, setStoreDefaults } from "@app/stores/stores";
@@ -49,13 +49,41 @@ export function installShellServices(deps: StartDependencies, dataServer: DataSe
    setStoreDefaults({ workArea: { primaryWorkArea: () => workArea.area } });
 }
 
+export interface BesideBrowser {
+   /** The browser's start, under way. */
+   host: Promise<DesktopHost>;
+   deps: StartDependencies;
+   commandLine: CommandLineOptions;
+   /** The stores were loaded already. */
+   storesLoaded: boolean;
+   dataServer: DataServerManager;
+   updater: UpdaterClient;
+}
+
+/** Steps 12 to 14, which need no browser: they run while it starts. */
+export async function startServerBesideBrowser({ host, deps, commandLine, storesLoaded, dataServer, updater }: BesideBrowser): Promise<StartedServer> {
+   // 12.
+   if (!storesLoaded) initStores();
+   // 13.
+   await chooseMainProcessLanguage(getLocaleStore(), loadShellTable);
+   // 14.
+   return startServer({
+      services: shellDesktopServices({
+         host: { openWindow: async (options) => (await host).openWindow(options) },
+         opener: deps.opener, dataServer, updater, dialogPageRoute: dialogPageRoute(() => getLocaleStore().getLocale()),
+      }),
+      cloudRoutes: cloudRoutes(shellCloudServices({ dataServer, quibCore: createQuibCore(), printer: deps.printer ?? new ChromiumPdfPrinter(), opener: deps.opener })),
+      setupMode: commandLine.runSetup,
+   });
+}
+
 export interface BrowserStarted {
    shell: RunningShell;
    host: DesktopHost;
    deps: StartDependencies;
    commandLine: CommandLineOptions;
-   /** The stores were loaded before the browser. */
-   storesLoaded: boolean;
+   /** The local server, started beside the browser. */
+   server: StartedServer;
    dataServer: DataServerManager;
    updater: UpdaterClient;
    workArea: WorkArea;
@@ -63,22 +91,12 @@ export interface BrowserStarted {
    release(release: () => Promise<void>): void;
 }
 
-/** Steps 11 (past the browser's start) to 16 of the start-up. */
-export async function startWithBrowser({ shell, host, deps, commandLine, storesLoaded, dataServer, updater, workArea, release }: BrowserStarted): Promise<void> {
+/** Steps 11 (past the browser's start), 15 and 16 of the start-up. */
+export async function startWithBrowser({ shell, host, deps, commandLine, server, dataServer, workArea, release }: BrowserStarted): Promise<void> {
    host.on("browser-exited", () => void exitApp(false, ExitCode.Failed));
    const dialogs = createDialogManager(host, deps.opener);
    shell.dialogs = dialogs;
    setMenuServices({ showDialogWindow: (dialogType) => dialogs.showDialogWindow(dialogType) });
-   // 12.
-   if (!storesLoaded) initStores();
-   // 13.
-   await chooseMainProcessLanguage(getLocaleStore(), loadShellTable);
-   // 14.
-   const server = await startServer({
-      services: shellDesktopServices({ host, opener: deps.opener, dataServer, updater, dialogPageRoute: dialogPageRoute(() => getLocaleStore().getLocale()) }),
-      cloudRoutes: cloudRoutes(shellCloudServices({ dataServer, quibCore: createQuibCore(), printer: deps.printer ?? new ChromiumPdfPrinter(), opener: deps.opener })),
-      setupMode: commandLine.runSetup,
-   });
    shell.server = server;
    release(() => server.close());
    // 15.

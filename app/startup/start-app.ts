@@ -50,9 +50,12 @@ export function startApp(deps: StartDependencies): RunningShell {
       return stack;
    }));
 
+   let announceBrowserStart!: () => void;
+   const browserStarting = new Promise<void>((resolve) => (announceBrowserStart = resolve));
    shell.started = (async () => {
       // 2.
-      await initLogger(logLevel(), isReleaseMode(), machineFolder(), { setupMode: commandLine.runSetup });
+      // the logging library loads once the browser is starting, so that the browser need not wait for it
+      await initLogger(logLevel(), isReleaseMode(), machineFolder(), { setupMode: commandLine.runSetup, loadLibraryAfter: browserStarting });
       // 3. Neither request is awaited.
       void updater.startPeriodicSleep().catch(logErrorStack);
       try {
@@ -89,11 +92,18 @@ export function startApp(deps: StartDependencies): RunningShell {
          // its modules load while the browser starts
          const stack = shellStack();
          // a quiet setup opens no window
-         const host = await deps.startHost({ openDevTools, firstWindow: !(commandLine.runSetup && commandLine.quiet) });
+         const starting = deps.startHost({ openDevTools, firstWindow: !(commandLine.runSetup && commandLine.quiet) });
+         announceBrowserStart();
+         // the stores, the language and the local server are made ready while the browser starts
+         const storesLoaded = early.storesLoaded || loadStores();
+         const serving = stack.then((loaded) => loaded.startServerBesideBrowser({ host: starting, deps, commandLine, storesLoaded, dataServer, updater }));
+         // a failed start of the browser is the one reported
+         serving.catch(() => undefined);
+         const host = await starting;
          shell.host = host;
          releaseExtra.push(() => host.dispose());
          await (await stack).startWithBrowser({
-            shell, host, deps, commandLine, storesLoaded: early.storesLoaded, dataServer, updater, workArea, release: (release) => void releaseExtra.push(release),
+            shell, host, deps, commandLine, server: await serving, dataServer, updater, workArea, release: (release) => void releaseExtra.push(release),
          });
       } catch (error) {
          logErrorStack(error);
@@ -101,6 +111,16 @@ export function startApp(deps: StartDependencies): RunningShell {
       }
    })();
    return shell;
+}
+
+/** Loads the stores; false when they cannot be read (the start's own load then reports it). */
+function loadStores(): boolean {
+   try {
+      initStores();
+      return true;
+   } catch {
+      return false;
+   }
 }
 
 /** Loads the stores and reads the developer-tools flag; the flag is off when they cannot be read. */
