@@ -84,15 +84,13 @@ export interface BrowserStarted {
    commandLine: CommandLineOptions;
    /** The local server, started beside the browser. */
    server: StartedServer;
-   dataServer: DataServerManager;
-   updater: UpdaterClient;
    workArea: WorkArea;
    /** Adds what the exit releases. */
    release(release: () => Promise<void>): void;
 }
 
 /** Steps 11 (past the browser's start), 15 and 16 of the start-up. */
-export async function startWithBrowser({ shell, host, deps, commandLine, server, dataServer, workArea, release }: BrowserStarted): Promise<void> {
+export async function startWithBrowser({ shell, host, deps, commandLine, server, workArea, release }: BrowserStarted): Promise<void> {
    host.on("browser-exited", () => void exitApp(false, ExitCode.Failed));
    const dialogs = createDialogManager(host, deps.opener);
    shell.dialogs = dialogs;

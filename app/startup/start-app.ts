@@ -103,7 +103,7 @@ export function startApp(deps: StartDependencies): RunningShell {
          shell.host = host;
          releaseExtra.push(() => host.dispose());
          await (await stack).startWithBrowser({
-            shell, host, deps, commandLine, server: await serving, dataServer, updater, workArea, release: (release) => void releaseExtra.push(release),
+            shell, host, deps, commandLine, server: await serving, workArea, release: (release) => void releaseExtra.push(release),
          });
       } catch (error) {
          logErrorStack(error);
