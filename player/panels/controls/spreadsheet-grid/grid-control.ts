@@ -2,7 +2,7 @@
 // grid library. Rows by columns of cell texts with letter and number headers, frozen header
 // row and column, a renderer that draws each cell's text and classes, the edit, key, selection,
 // resize and mouse-down hooks, the copy-text provider and the paste interception.
-import Handsontable from "handsontable";
+import type Handsontable from "handsontable";
 import gridLibrarySheet from "handsontable/dist/handsontable.css" with { type: "text" };
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
@@ -53,6 +53,22 @@ export interface GridControl {
    destroy(): void;
 }
 
+type GridLibrary = typeof Handsontable;
+let library: GridLibrary | undefined;
+
+/**
+ * The grid library, evaluated when the first grid is made rather than with the page: it is
+ * large, and most pages have no grid. Its module is required here, so the bundle keeps it unrun till then.
+ */
+function gridLibrary(): GridLibrary {
+   if (!library) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const loaded = require("handsontable/dist/handsontable.js") as { __esModule?: boolean; default?: GridLibrary };
+      library = (loaded.__esModule ? loaded.default : loaded) as GridLibrary;
+   }
+   return library;
+}
+
 /** Puts the grid library's style sheet into the page's head once. */
 export function ensureGridControlStyle(): void {
    injectKitStyle("grid-control", gridLibrarySheet);
@@ -71,7 +87,7 @@ function librarySettings(settings: Partial<GridControlSettings>): LibrarySetting
    if (renderCell) {
       mapped.renderer = function (this: unknown, instance: Handsontable, td: HTMLTableCellElement, row: number, column: number, prop: unknown, value: unknown, properties: Record<string, unknown>) {
          const view = renderCell(row, column, value);
-         Handsontable.renderers.TextRenderer.call(this, instance, td, row, column, prop as never, view.text, properties as never);
+         gridLibrary().renderers.TextRenderer.call(this, instance, td, row, column, prop as never, view.text, properties as never);
          td.className = view.className;
       };
    }
@@ -115,7 +131,8 @@ const unchanging: LibrarySettings = {
 /** Creates the grid control on the element. */
 export function createGridControl(element: HTMLElement, settings: GridControlSettings, clipboard: GridClipboardHooks = {}): GridControl {
    ensureGridControlStyle();
-   const grid = new Handsontable(element, { ...unchanging, ...librarySettings(settings) } as Handsontable.DefaultSettings);
+   const Grid = gridLibrary();
+   const grid = new Grid(element, { ...unchanging, ...librarySettings(settings) } as Handsontable.DefaultSettings);
    // an empty cell reads as the empty text
    const readCell = grid.getDataAtCell.bind(grid);
    grid.getDataAtCell = (row: number, column: number) => readCell(row, column) ?? "";
