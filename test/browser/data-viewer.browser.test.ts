@@ -6,17 +6,23 @@ const token = "V1ewr".repeat(6) + "dv";
 describe("the data viewer against the data server stand-in, behind the local server", () => {
    let setUp: DataServerTestPage;
    beforeAll(async () => {
-      setUp = await startDataServerTestPage("data-viewer", "test/browser/entries/data-viewer-page.ts", token, { openDelayMs: 0, initialRecordTicks: [20_000, 10_000] });
+      setUp = await startDataServerTestPage("data-viewer", "test/browser/entries/data-viewer-page.ts", token, { openDelayMs: 0, initialRecordTicks: [90_000, 50] });
    });
    afterAll(() => setUp?.close());
 
-   it("opens the run's file, loads what is in view in rounds 80 ms apart, and in fullscreen keeps Tab in the panel until Escape", async () => {
+   /** The viewer's page, its page errors, and a call into its test hooks. */
+   async function openViewerPage() {
       const { context, page } = await newPage();
       const problems: string[] = [];
       page.on("pageerror", (error) => problems.push(error.message));
       const under = <T>(script: string): Promise<T> => page.evaluate(`window.viewerUnderTest.${script}`) as Promise<T>;
+      await page.goto(setUp.pageUrl);
+      return { context, page, problems, under };
+   }
+
+   it("opens the run's file, loads what is in view in rounds 80 ms apart, and in fullscreen keeps Tab in the panel until Escape", async () => {
+      const { context, page, problems, under } = await openViewerPage();
       try {
-         await page.goto(setUp.pageUrl);
          const expected = await under<string>("expectedKey");
          expect(expected).toMatch(/^inst1-\d+-\d+-R$/);
          await expect.poll(() => under("fileKey()"), { timeout: 15_000 }).toBe(expected);
@@ -41,6 +47,40 @@ describe("the data viewer against the data server stand-in, behind the local ser
          expect(await page.evaluate(() => document.documentElement.style.overflow)).toBe("");
          await page.mouse.wheel(0, 400);
          await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+         expect(problems).toEqual([]);
+      } finally {
+         await context.close();
+      }
+   });
+
+   it("reads a selection's average with its prefix and unit, less the marker's value, copies it, and deletes a record after asking", async () => {
+      const { context, page, problems, under } = await openViewerPage();
+      try {
+         await expect.poll(() => under("records()"), { timeout: 15_000 }).toEqual(["r1", "r2"]);
+         await under("readout('average')");
+         await under("showReadouts()");
+         await under("select(1000, 2000)");
+         const first = page.locator(".ChannelValue").first();
+         await expect.poll(() => first.locator(".ChannelValue-value").textContent()).toBe("avg 1.23 (mV)");
+         await under("mark(1500)");
+         await expect.poll(() => first.locator(".ChannelValue-value").textContent()).toBe("avg Δ 0.734 (mV)");
+         await page.waitForTimeout(300);
+         expect(await under("selectionReads()")).toBeLessThanOrEqual(4);
+         await under("mark(null)");
+         await expect.poll(() => first.locator(".ChannelValue-value").textContent()).toBe("avg 1.23 (mV)");
+         await first.locator(".ChannelValue-value").click();
+         await expect.poll(() => under("copied()")).toEqual(["1.234"]);
+         await expect(page.locator(".CopyIndicator").textContent()).resolves.toBe("Copied!");
+
+         await under("hideRecords(true)");
+         await page.locator(".HideRecords-cancel").first().click();
+         await expect.poll(() => page.locator(".Dialog, [role=dialog]").first().textContent()).toContain("1.5 minutes of data will be permanently deleted.");
+         await page.getByRole("button", { name: "Cancel" }).click();
+         await under("scrollTo('r2')");
+         await page.locator(".HideRecords-cancel").last().click();
+         await expect.poll(() => page.locator("[role=dialog]").first().textContent()).toContain("This data will be permanently deleted.");
+         await page.getByRole("button", { name: "Delete", exact: true }).click();
+         await expect.poll(() => under("records()")).toEqual(["r1"]);
          expect(problems).toEqual([]);
       } finally {
          await context.close();

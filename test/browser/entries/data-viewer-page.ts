@@ -1,8 +1,15 @@
 // `orvo-data-viewer` on a panel view model of the test's making, over a data file and a sampling
-// controller on the page's own services; every visible-data round's start time is kept.
+// controller on the page's own services; every visible-data round's start time is kept. The
+// readout column can be shown over it, with fixed selection data and a clipboard that records.
 import "@player/foundation/components/button-component";
 import "@player/panels/controls/data-viewer/page-data-viewer-environment";
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import type { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
+import { ChannelValues } from "@player/panels/controls/data-viewer/readouts/channel-values";
+import { pageChannelValueEnvironment } from "@player/panels/controls/data-viewer/readouts/page-channel-values";
 import { getRunId, globalInstanceId, pageLessonRevisionId } from "@player/foundation/page-globals/page-globals";
 import { fakeDataViewerPanel } from "@player/panels/controls/data-viewer/testing/fake-data-viewer-panel";
 import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
@@ -32,7 +39,36 @@ file.setViewModel({ settingsSource: () => "kymora", settingsResourceKey: () => "
 vm.device(createPageSamplingController("dk", "data-question", file));
 ko.applyBindings({ vm }, panel);
 
+mountDialogRoot();
+const copied: string[] = [];
+Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText: async (text: string) => void copied.push(text) } });
+let selectionReads = 0;
+file.dataModel.getDataBetweenTickPositionsForChannel = (a, b) => {
+   selectionReads += 1;
+   return { points: Float32Array.from(a.offset === b.offset ? [0.5] : [1.2341, 1.2341]), filling: false };
+};
+
 (window as any).viewerUnderTest = {
+   showReadouts() {
+      const viewer = ko.dataFor(panel.querySelector(".DataViewer")!) as DataViewer;
+      const host = document.createElement("div");
+      host.className = "readoutHost";
+      panel.append(host);
+      createRoot(host).render(createElement(ChannelValues, {
+         dataViewer: viewer, height: 200, width: 606, htmlId: "panel-id-pk", blankChannels: () => [], environment: pageChannelValueEnvironment,
+      }));
+   },
+   select(left: number, right: number): void {
+      vm.selectionLeftFromModel({ recordId: "r1", offset: left });
+      vm.selectionRightFromModel({ recordId: "r1", offset: right });
+   },
+   // writes of template observables give back their owner: nothing goes back to the test
+   mark: (offset: number | null) => void vm.marker(offset === null ? null : { channelId: "c1", tickPosition: { recordId: "r1", offset } }),
+   hideRecords: (on: boolean) => void vm.hideRecordMode(on),
+   readout: (kind: "average") => void vm.addChannelValue("c1", kind),
+   scrollTo: (recordId: string) => void vm.leftScrollPosition({ recordId, offset: 0 }),
+   copied: () => [...copied],
+   selectionReads: () => selectionReads,
    dataApiStatus,
    expectedKey: `${globalInstanceId}-${pageLessonRevisionId}-${getRunId()}-R`,
    fileKey: () => file.$fileKey,

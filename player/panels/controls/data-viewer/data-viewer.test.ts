@@ -1,10 +1,13 @@
+import { act, createElement } from "react";
 import { runInAction } from "mobx";
+import { cleanup, render } from "@client-shared/kit/testing/render";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
 import { DataFile } from "@player/sampling/data-file/data-file";
 import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
 import { fakeEnvironment, recordInfos, recordMetadata, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
 import { readFileKey, type FileKeyPage, type FileKeyPanel } from "./data-viewer-file-key";
 import { DataViewer } from "./data-viewer";
+import { ChannelValues } from "./readouts/channel-values";
 import { YTransform } from "./y-transform";
 import { fakeDataViewerEnvironment, fakeDataViewerPanel } from "./testing/fake-data-viewer-panel";
 
@@ -251,5 +254,44 @@ describe("the data viewer's stripes and chart", () => {
       expect(page.keyListeners.size).toBe(1);
       for (const listener of page.keyListeners) listener(new KeyboardEvent("keydown", { key: "Escape" }));
       expect([vm.isFullscreen(), page.traps[0]?.enabled, root.style.overflow, page.keyListeners.size]).toEqual([false, false, "", 0]);
+   });
+});
+
+describe("the readout column", () => {
+   it("reduces a selection once while the view scrolls, covers a blank channel, and shows the live value while following the newest data", async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+      const { viewer, vm, file } = setUp({ ticks: [20_000, 10_000], vm: { panelWidth: 600 } });
+      await vi.waitFor(() => expect(viewer.stripes).toHaveLength(2));
+      let reductions = 0;
+      file.dataModel.getDataBetweenTickPositionsForChannel = () => {
+         reductions += 1;
+         return { points: Float32Array.from([2, 4]), filling: false };
+      };
+      const environment = { courseLanguage: () => "en", viewState: () => "OPEN", mobileDisplay: () => false, deviceStore: { deviceInfo: [], serialNameMappings: [] }, showDeviceStatusDialog: async () => undefined };
+      const { container } = render(createElement(ChannelValues, { dataViewer: viewer, height: 200, width: 506, htmlId: "panel-id-pk", blankChannels: () => ["c2"], environment }));
+      const runFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+      vm.addChannelValue("c1", "max");
+      vm.selectionLeftFromModel({ recordId: "r1", offset: 100 });
+      vm.selectionRightFromModel({ recordId: "r1", offset: 900 });
+      runFrame();
+      expect(container.querySelector(".ChannelValue-value")!.textContent).toBe("max 4 (V)");
+      const reduced = reductions;
+      for (const x of [100, 200, 300]) {
+         viewer.setScrollPosition(x);
+         runFrame();
+      }
+      expect(reductions).toBe(reduced);
+      expect(container.querySelectorAll(".ChannelValue-blank")).toHaveLength(1);
+      runInAction(() => {
+         file.sampling.start();
+      });
+      vm.samplingShowLatestData(true);
+      const last = file.getLastRecord()!;
+      last.dataFetcher.getLiveSamplingValue = () => 7;
+      runFrame();
+      expect(container.querySelector(".ChannelValue-value")!.textContent).toBe("7 (V)");
+      cleanup();
+      vi.unstubAllGlobals();
    });
 });

@@ -630,6 +630,11 @@ export class DataViewer extends Disposable implements StripeViewer {
       );
    }
 
+   /** Whether the view follows the newest data while sampling. */
+   setSamplingShowLatestData(follow: boolean): void {
+      this.viewModel.samplingShowLatestData(follow);
+   }
+
    setRecordSelectionExpanded(expanded: boolean): void {
       this.isRecordSelectionExpanded = expanded;
    }

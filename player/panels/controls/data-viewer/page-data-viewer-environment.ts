@@ -6,8 +6,10 @@ import { mobileDisplay } from "@player/foundation/utilities/screen";
 import { dataApiStatus } from "@player/sampling/data-services/page-data-api-status";
 import { samplingWorkerBridge } from "@player/sampling/sampling-worker-bridge";
 import { settingsFileStore } from "@player/sampling/settings-file-store";
+import { registerDataViewerLayers } from "./data-viewer";
 import { registerDataViewerComponent } from "./data-viewer-component";
 import type { DataViewerEnvironment } from "./data-viewer-environment";
+import { hideRecordsComponentName, registerHideRecordsComponent } from "./hide-records/hide-records";
 
 export const pageDataViewerEnvironment: DataViewerEnvironment = {
    tryMode: tryQxMode === true,
@@ -33,3 +35,5 @@ export const pageDataViewerEnvironment: DataViewerEnvironment = {
 };
 
 registerDataViewerComponent(() => pageDataViewerEnvironment);
+registerHideRecordsComponent();
+registerDataViewerLayers({ hideRecordsComponent: hideRecordsComponentName });

@@ -1,0 +1,29 @@
+// The readout column's page services, and the readouts' look.
+import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
+import { courseLanguage, viewState } from "@player/foundation/page-globals/page-globals";
+import { mobileDisplay } from "@player/foundation/utilities/screen";
+import { showDeviceStatusDialog } from "@player/sampling/device-status/page-device-status";
+import { sensorAppDeviceStore } from "@player/sampling/sensor-app-device-store";
+import type { ChannelValueEnvironment } from "./channel-value";
+
+export const pageChannelValueEnvironment: ChannelValueEnvironment = {
+   courseLanguage: () => courseLanguage ?? undefined,
+   viewState: () => viewState,
+   mobileDisplay,
+   deviceStore: sensorAppDeviceStore,
+   showDeviceStatusDialog: (dataFile, controller) => showDeviceStatusDialog(dataFile, controller),
+};
+
+injectKitStyle("ChannelValues", `
+.ChannelValues { position: absolute; left: 0; top: 37px; pointer-events: none; }
+.ChannelValues-column { position: absolute; left: 0; top: 0; bottom: 0; width: 94px; pointer-events: auto; }
+.ChannelValue { position: absolute; left: 0; width: 94px; padding: 2px 4px; box-sizing: border-box; font-size: 12px; }
+.ChannelValue-separator { position: absolute; left: 0; top: -1px; border-top: 1px solid #ccc; }
+.ChannelValue-name { font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.ChannelValue-value { cursor: pointer; white-space: nowrap; }
+.ChannelValue-deviceError, .ChannelValue-deviceMissing { display: block; border: 0; background: none; padding: 0; color: #b00020; cursor: pointer; font-size: 11px; }
+.ChannelValue-deviceOk { color: #1d8a3a; }
+.ChannelValue-blank { position: absolute; left: 0; background: #fff; }
+.ChannelValue-exampleData { position: absolute; left: 0; height: 14px; font-size: 10px; line-height: 14px; color: #555; white-space: nowrap; padding-left: 4px;
+   background-image: repeating-linear-gradient(45deg, rgba(0, 0, 0, 0.08) 0 7px, transparent 7px 14px); background-size: 28px 14px; }
+`);

@@ -1,0 +1,265 @@
+// The page of the data viewer benchmark: the same run drawn by the data viewer's drawers (through
+// a data file, its data model and block fetcher over an in-page data service) and by uPlot, on
+// canvases of one size. `runViewerBench` gives the figures of both.
+import { observable, runInAction } from "mobx";
+import uPlot from "uplot";
+import { _, Backbone } from "@player/foundation/libraries/page-libraries";
+import { GridLineDrawer, RecordHeaderDrawer } from "@player/panels/controls/data-viewer/drawing/background-drawers";
+import { CanvasContext, type DrawingContext } from "@player/panels/controls/data-viewer/drawing/canvas-context";
+import { DrawManager, type Drawer } from "@player/panels/controls/data-viewer/drawing/draw-manager";
+import { TraceDrawer } from "@player/panels/controls/data-viewer/drawing/trace-drawer";
+import { YTransform } from "@player/panels/controls/data-viewer/y-transform";
+import { DataFile } from "@player/sampling/data-file/data-file";
+import { createDataServices, makeDataServiceUrlFor } from "@player/sampling/data-services/data-services";
+import type { SamplingCoreEnvironment } from "@player/sampling/sampling-core-environment";
+import type { SamplingWorkerBridge } from "@player/sampling/sampling-worker-bridge";
+import { DRAG_AXIS_WIDTH, SELECTION_PANE_HEIGHT, TIME_AXIS_HEIGHT } from "@player/sampling/data-viewer-layout";
+
+const width = 1000;
+const height = 400;
+const dataWidth = width - DRAG_AXIS_WIDTH;
+const prefix = "http://bench.invalid/v/1/api";
+const fileKey = "inst1-bench-1-R";
+
+/** The run's ticks: a sine with a little noise, grown by `append` while streaming. */
+class Run {
+   values = new Float64Array(1 << 20);
+   length = 0;
+   append(count: number): void {
+      if (this.length + count > this.values.length) {
+         const grown = new Float64Array(this.values.length * 2);
+         grown.set(this.values);
+         this.values = grown;
+      }
+      for (let i = 0; i < count; i++, this.length++) this.values[this.length] = Math.sin(this.length / 300) * 4 + Math.sin(this.length * 1.7) * 0.3;
+   }
+}
+
+/** The data service's answers, computed in the page: per-pixel values, or min, max and mean per pixel above one tick per pixel. */
+function answer(run: Run, url: string): unknown {
+   const [path, query = ""] = url.split("?");
+   const route = path!.slice(path!.lastIndexOf("/") + 1);
+   const params = new URLSearchParams(query);
+   const compression = Number(params.get("ticksPerPixel") ?? 1);
+   if (route === "metadata") return { channels: [{ id: "c1", name: "Sine", colour: "#D50000", colourIndex: 0, height: 1 }], settingsTicksPerPixel: compression, prototypeTickRate: 1000 };
+   if (route === "record-metadata") return { recordIds: ["r1"], recordPixLengths: [run.length / compression], zeroPixOffsets: [0], unitChanges: [false] };
+   if (route === "record-data") return { records: [{ id: "r1", tickRate: 1000, recordChannel: [{ id: "r1c1", channelId: "c1", units: "mV", scale: { top: 5, bottom: -5 } }] }] };
+   if (route === "stimulator-info") return { outputs: [], stimulatorMode: "AT_START", stimulatorStatus: "OFF" };
+   if (route === "spirometry-info") return { flowChannelId: null, volumeChannelId: null };
+   if (route === "unitcalibration-info") return { calibrations: [] };
+   if (route === "data") {
+      const result: Record<string, { pixels: number[]; status?: string }> = {};
+      for (const part of (params.get("recordChannels") ?? "").split(";")) {
+         const [id, start, count] = part.split(":");
+         const first = Number(start);
+         const pixels: number[] = [];
+         const last = Math.min(first + Number(count), Math.ceil(run.length / compression));
+         for (let p = first; p < last; p++) {
+            if (compression <= 1) {
+               pixels.push(run.values[Math.floor(p * compression)]!);
+               continue;
+            }
+            const from = Math.floor(p * compression);
+            const to = Math.min(Math.floor((p + 1) * compression), run.length);
+            let min = Infinity;
+            let max = -Infinity;
+            let sum = 0;
+            for (let t = from; t < to; t++) {
+               const v = run.values[t]!;
+               if (v < min) min = v;
+               if (v > max) max = v;
+               sum += v;
+            }
+            pixels.push(min, max, sum / Math.max(1, to - from));
+         }
+         result[id!] = { pixels, ...(last * compression >= run.length ? { status: "FILLING" } : {}) };
+      }
+      return result;
+   }
+   return {};
+}
+
+function environmentFor(run: Run): SamplingCoreEnvironment {
+   const noWorker = new Proxy({} as SamplingWorkerBridge, { get: (_target, name) => (name === "then" ? undefined : () => Promise.reject(new Error("no sampling worker"))) });
+   const ignore = () => undefined;
+   const services = createDataServices({ kymoraDataAccessApiUrlPrefix: prefix, desktopApiUrlDataPrefix: prefix });
+   return {
+      services,
+      dataApiStatus: { $status: { baseUrl: prefix, tolm: { version: "1.14.0.0", versionOk: true, samplingStatus: "ok", tolmAvailable: true, qxSamplingAppInstalled: false, compatibleVersionWithQuib: true }, quib: null, quibInstalled: false } },
+      useQuib: () => false,
+      viewState: () => "OPEN",
+      dataAccessPrefix: prefix,
+      dataTokensReady: async () => undefined,
+      getDataServiceJson: async (url) => answer(run, url) as never,
+      postDataServiceJson: async () => null,
+      makeDataServiceUrl: (base, key, api) => makeDataServiceUrlFor("data/files", base, key, api),
+      worker: noWorker,
+      userActions: { addComment: ignore, deleteComment: ignore, moveComment: ignore, changeCommentText: ignore, hideRecord: ignore, hideRecords: ignore },
+      notificationEvents: _.extend({}, Backbone.Events),
+      pageModelEvents: _.extend({}, Backbone.Events),
+      workerUploadUrls: () => ({ baseApiUrl: "", csrfToken: "", csrfHeader: "", pluginDataBaseUrl: "", resourceBaseUrl: "" }),
+      settingsFileStore: { getFile: async () => ({ status: "error", errorStr: "failedRequest" }) },
+      connectedDevices: () => [],
+      now: () => performance.now(),
+   };
+}
+
+function makeCanvas(): HTMLCanvasElement {
+   const canvas = document.createElement("canvas");
+   canvas.style.display = "block";
+   document.body.append(canvas);
+   return canvas;
+}
+
+/** The viewer's frame: the background drawers, then the trace, over the region in view. */
+class ViewerFrame {
+   readonly canvas = makeCanvas();
+   readonly context = new CanvasContext(this.canvas, this.canvas.getContext("2d")! as DrawingContext, false);
+   readonly manager: DrawManager;
+   readonly drawers: Drawer[];
+
+   constructor(readonly file: DataFile) {
+      this.context.updateResolution(width, height);
+      this.manager = new DrawManager(file.getPixMapper(), () => null);
+      const trace = new TraceDrawer(file, "#D50000", "c1", 0, this.context, YTransform.identity(), SELECTION_PANE_HEIGHT, height - SELECTION_PANE_HEIGHT - TIME_AXIS_HEIGHT);
+      this.drawers = [new RecordHeaderDrawer(), new GridLineDrawer(), trace];
+   }
+
+   draw(scrollPosition: number): void {
+      this.context.clearCanvas(width, height);
+      const canvasX = Math.max(0, -scrollPosition);
+      for (const drawer of this.drawers) this.manager.drawRegion(drawer, this.context, canvasX, Math.max(0, scrollPosition), width - canvasX, false, this.context.samplingLimitPixel);
+   }
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+interface FrameFigures {
+   medianMs: number;
+   p95Ms: number;
+   dropped: number;
+   frames: number;
+}
+
+function figures(work: number[], gaps: number[]): FrameFigures {
+   const sorted = [...work].sort((a, b) => a - b);
+   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+   const round = (x: number) => Math.round(x * 1000) / 1000;
+   return { medianMs: round(at(0.5)), p95Ms: round(at(0.95)), dropped: gaps.filter((gap) => gap > 1.5 * (1000 / 60)).length, frames: work.length };
+}
+
+/** Runs `frame` on every animation frame for `count` frames, timing the work in each. */
+async function timedFrames(count: number, frame: (index: number) => void | Promise<void>): Promise<FrameFigures> {
+   const work: number[] = [];
+   const gaps: number[] = [];
+   let previous = await nextFrame();
+   for (let i = 0; i < count; i++) {
+      const started = performance.now();
+      await frame(i);
+      work.push(performance.now() - started);
+      const now = await nextFrame();
+      gaps.push(now - previous);
+      previous = now;
+   }
+   return figures(work, gaps);
+}
+
+async function viewerFile(run: Run, compression: number): Promise<DataFile> {
+   const file = new DataFile("CHART", true, environmentFor(run));
+   file.passThroughPanelInfo("dk", "R", false, observable.box(compression));
+   await file.setFileKey(fileKey);
+   return file;
+}
+
+async function viewerCold(points: number): Promise<{ coldMs: number; frames: FrameFigures }> {
+   const run = new Run();
+   run.append(points);
+   const compression = Math.ceil(points / dataWidth);
+   const started = performance.now();
+   const file = await viewerFile(run, compression);
+   await file.dataModel.ensureVisibleDataLoaded({ trace: { firstPix: -188, numPix: width + 188 }, selection: null });
+   const frame = new ViewerFrame(file);
+   frame.draw(-DRAG_AXIS_WIDTH);
+   await nextFrame();
+   const coldMs = performance.now() - started;
+   const frames = await timedFrames(60, () => frame.draw(-DRAG_AXIS_WIDTH));
+   frame.canvas.remove();
+   file.dispose();
+   return { coldMs, frames };
+}
+
+function uplotFor(xs: number[], ys: number[]): uPlot {
+   const host = document.createElement("div");
+   document.body.append(host);
+   return new uPlot({ width, height, legend: { show: false }, cursor: { show: false }, scales: { x: { time: false } }, series: [{}, { stroke: "#D50000", width: 1 }] }, [xs, ys], host);
+}
+
+async function uplotCold(points: number): Promise<{ coldMs: number; frames: FrameFigures }> {
+   const run = new Run();
+   run.append(points);
+   const xs = Array.from({ length: points }, (_v, i) => i / 1000);
+   const ys = Array.from(run.values.subarray(0, points));
+   const started = performance.now();
+   const plot = uplotFor(xs, ys);
+   await nextFrame();
+   const coldMs = performance.now() - started;
+   const frames = await timedFrames(60, () => plot.redraw(false, false));
+   plot.destroy();
+   return { coldMs, frames };
+}
+
+const streamedPerFrame = 60;
+const streamedCompression = 10;
+
+async function viewerStreamed(seconds: number): Promise<FrameFigures> {
+   const run = new Run();
+   run.append(dataWidth * streamedCompression);
+   const file = await viewerFile(run, streamedCompression);
+   const record = file.getLastRecord()!;
+   const frame = new ViewerFrame(file);
+   const result = await timedFrames(seconds * 60, async () => {
+      run.append(streamedPerFrame);
+      runInAction(() => record.setRecordPixLength(run.length / streamedCompression, streamedCompression));
+      const end = file.getPixMapper().numWorldPix;
+      const scroll = end - width + DRAG_AXIS_WIDTH;
+      void file.dataModel.ensureVisibleDataLoaded({ trace: { firstPix: Math.max(0, scroll - 188), numPix: width + 188 }, selection: null });
+      frame.draw(scroll);
+   });
+   frame.canvas.remove();
+   file.dispose();
+   return result;
+}
+
+async function uplotStreamed(seconds: number): Promise<FrameFigures> {
+   const run = new Run();
+   run.append(dataWidth * streamedCompression);
+   const xs = Array.from({ length: run.length }, (_v, i) => i / 1000);
+   const ys = Array.from(run.values.subarray(0, run.length));
+   const plot = uplotFor(xs, ys);
+   const window = dataWidth * streamedCompression;
+   const result = await timedFrames(seconds * 60, () => {
+      const from = run.length;
+      run.append(streamedPerFrame);
+      for (let i = from; i < run.length; i++) {
+         xs.push(i / 1000);
+         ys.push(run.values[i]!);
+      }
+      plot.setData([xs, ys], false);
+      plot.setScale("x", { min: (run.length - window) / 1000, max: run.length / 1000 });
+   });
+   plot.destroy();
+   return result;
+}
+
+/** Interleaved rounds: in each, both charts run cold and streamed, in alternating order. */
+(window as any).runViewerBench = async (points: number, seconds: number, rounds: number) => {
+   const results: { viewerCold: Awaited<ReturnType<typeof viewerCold>>; uplotCold: Awaited<ReturnType<typeof uplotCold>>; viewerStreamed: FrameFigures; uplotStreamed: FrameFigures }[] = [];
+   for (let round = 0; round < rounds; round++) {
+      const viewerFirst = round % 2 === 0;
+      const cold = viewerFirst ? [await viewerCold(points), await uplotCold(points)] : [await uplotCold(points), await viewerCold(points)].reverse();
+      const streamed = viewerFirst ? [await viewerStreamed(seconds), await uplotStreamed(seconds)] : [await uplotStreamed(seconds), await viewerStreamed(seconds)].reverse();
+      results.push({ viewerCold: cold[0]!, uplotCold: cold[1]!, viewerStreamed: streamed[0]!, uplotStreamed: streamed[1]! });
+   }
+   return results;
+};
+document.documentElement.dataset.ready = "true";
