@@ -8,6 +8,7 @@ import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import "@player/panels/image-questions/image-question-page-rules";
 import { audioPanelModule } from "@player/panels/audio/audio-panel";
 import { buttonPanelModule } from "@player/panels/button/button-panel";
+import { categoriesPanelModule } from "@player/panels/categories/categories-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-panel";
 import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
@@ -48,7 +49,7 @@ const modules: PluginModule[] = [
    standIn("image-annotation", "panelMenu.questions.uploadAndAnnotate", "Upload and Annotate Image"),
    labelImagePanelModule,
    dragAndDropPanelModule,
-   standIn("categories", "panelMenu.questions.categories", "Categories"),
+   categoriesPanelModule,
    tableQuestionPanelModule,
    standIn("video", "panelMenu.multimedia.video", "Video"),
    audioPanelModule,

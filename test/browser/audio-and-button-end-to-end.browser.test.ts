@@ -34,9 +34,9 @@ const panelsShown = async (window: HostWindow) => {
    const k = contentPanelsKeys;
    await waitFor(async () => (await text(window, `${panel(k.audio)} .audio-caption`)) === contentPanelsAudioCaption || null, 30_000);
    await waitFor(async () => (await text(window, `${panel(k.audio)} .audio-totalTime`)) === "0:03" || null, 15_000);
-   expect(await text(window, `${panel(k.popupButton)} .button-wholeImageButton .caption`)).toBe(contentPanelsPopupCaption);
-   expect(await evaluate(window, `document.querySelector('${panel(k.scriptLinkButton)} .button-textButton')?.disabled ?? null`)).toBe(true);
-   expect(await evaluate(window, `document.querySelector('${panel(k.iconButton)} .button-textButton [role="img"]')?.getAttribute("aria-label") ?? null`)).toBe("Book");
+   await waitFor(async () => (await text(window, `${panel(k.popupButton)} .button-wholeImageButton .caption`)) === contentPanelsPopupCaption || null, 15_000);
+   await waitFor(() => evaluate(window, `document.querySelector('${panel(k.scriptLinkButton)} .button-textButton')?.disabled ?? null`), 15_000);
+   await waitFor(async () => (await evaluate(window, `document.querySelector('${panel(k.iconButton)} .button-textButton [role="img"]')?.getAttribute("aria-label") ?? null`)) === "Book" || null, 15_000);
 };
 
 describe("the audio and button panels in the shell", () => {
@@ -50,9 +50,15 @@ describe("the audio and button panels in the shell", () => {
       await panelsShown(first.window);
       await countDataPuts(first.window);
 
-      // Play advances the elapsed time
+      // Play advances the elapsed time (the times shown are kept, as the sound ends in 3 s and returns to the start)
+      await evaluate(first.window, `(() => {
+         const elapsed = document.querySelector('${panel(k.audio)} .audio-elapsedTime');
+         window.elapsedTimesShown = [];
+         new MutationObserver(() => window.elapsedTimesShown.push(elapsed.textContent)).observe(elapsed, { childList: true, characterData: true, subtree: true });
+         return 0;
+      })()`);
       expect(await clickShown(first.window, `${panel(k.audio)} .audio-playButton`)).toBe(true);
-      await waitFor(async () => ((await text(first.window, `${panel(k.audio)} .audio-elapsedTime`)) !== "0:00" ? true : null), 15_000);
+      await waitFor(() => evaluate<boolean>(first.window, `window.elapsedTimesShown.some((time) => time !== "0:00") || null`), 15_000);
 
       // the attachment goes through the save dialog under its own name
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector('${panel(k.fileButton)} a.button-textButton[href$="/download"]') || null`), 15_000);

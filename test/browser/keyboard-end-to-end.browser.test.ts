@@ -129,19 +129,12 @@ describe("the sample lesson with the keyboard alone", () => {
       expect(await focused(window)).toBe(`choice: ${mainRoadSecondChoices[0]}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
-      // pages 3 and 4, the image questions, left unanswered
-      for (const title of [imageQuestionsTitles.page, imageQuestionsTitles.labelPage]) {
+      // the pages of the further panels (the two image questions, the readings, the tables, sound and links, sorting), passed by
+      for (const title of [imageQuestionsTitles.page, imageQuestionsTitles.labelPage, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting]) {
          await untilFocused(window, `heading: ${title}`);
          await tabTo(window, (now) => now === "button: Next Lesson Page", true);
          await press(window, "Enter");
       }
-      // pages 5 and 6: the readings and the tables, passed by
-      await untilFocused(window, `heading: ${mainRoadPageTitles.readings}`);
-      await tabTo(window, (now) => now === "button: Next Lesson Page", true);
-      await press(window, "Enter");
-      await untilFocused(window, `heading: ${mainRoadPageTitles.tables}`);
-      await tabTo(window, (now) => now === "button: Next Lesson Page", true);
-      await press(window, "Enter");
       await untilFocused(window, "heading: Lesson Report");
 
       await tabTo(window, (now) => now === "button: View Report");

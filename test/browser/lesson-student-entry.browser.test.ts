@@ -1,5 +1,6 @@
 // The run page with the built player against the local server and the sample lesson: the player
 // starts from its entry, reads the lesson, its pages and their panels, and routes to page 1.
+import { mainRoadPages } from "@tools/lesson-file/main-road-lesson";
 import type { LessonServer } from "../node/lesson-server";
 import { openRunPage, runPagePath, sampleLessonData, startSampleLessonServer } from "./sample-lesson-run-page";
 
@@ -41,7 +42,7 @@ describe("the player entry on the run page", () => {
       try {
          await expect.poll(() => reads.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
          const keys = storedKeys();
-         expect(keys.pages).toHaveLength(6);
+         expect(keys.pages).toHaveLength(mainRoadPages("").length);
          expect(reads.slice(0, 3)).toEqual([
             "GET lesson,lessonMetaData,gradingData",
             `GET ${keys.pages.join(",")}`,

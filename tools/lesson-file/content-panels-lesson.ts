@@ -4,8 +4,11 @@
 // (never opened), an icon-only one that opens a popup page, and a captioned picture-less one that
 // opens the same popup page. Its second page holds a fill-in-the-blanks question with blanks 3
 // and 7, one of them with two accepted answers, feedback and instant feedback, and a copy of it
-// with a single attempt.
+// with a single attempt. Its third page holds a categories question with three categories (one
+// with the lesson's picture and a copyright text), five labels, a model answer and instant
+// feedback, and a single-attempt copy of it. The makers of these panels serve the sample lesson too.
 import type { ExtraResource } from "./lesson-file-builder";
+import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPanel } from "./stored-lesson";
 import { toneWav } from "./wav-file";
 
 export const contentPanelsKeys = {
@@ -21,9 +24,12 @@ export const contentPanelsKeys = {
    fillBlanksPage: "dk-page-fill-blanks",
    fillBlanks: "dk-fill-blanks-1",
    fillBlanksSingle: "dk-fill-blanks-single",
+   sortingPage: "dk-page-sorting",
+   categories: "dk-categories-1",
+   singleCategories: "dk-categories-2",
 } as const;
 
-export const contentPanelsTitles = { audioPage: "Listening and links", popupPage: "Safety rules", fillBlanksPage: "Words to fill in" } as const;
+export const contentPanelsTitles = { audioPage: "Listening and links", popupPage: "Safety rules", fillBlanksPage: "Words to fill in", sortingPage: "Sorting substances" } as const;
 
 /** The resources beside the picture; numeric keys, as the attachment routes read them. */
 export const contentPanelsResources = {
@@ -38,6 +44,12 @@ export const contentPanelsLinkButtonText = "Lab safety online";
 export const contentPanelsScriptLinkText = "Not a web page";
 export const contentPanelsPopupCaption = "Read the rules";
 export const contentPanelsPopupText = "Never taste a chemical.";
+export const contentPanelsCategories = ["Metals", "Salts", "Gases"];
+export const contentPanelsLabels = ["Iron", "Table salt", "Copper", "Oxygen", "Chalk"];
+/** The model answer: label indices per category. */
+export const contentPanelsModelAnswer = [[0, 2], [1, 4], [3]];
+export const contentPanelsCategoriesFeedback = "Metals conduct electricity.";
+export const contentPanelsCopyrightText = "Photo: Norvane sample lessons";
 
 /** A fill-blanks question of two blanks, 3 and 7: its text around them, each blank's accepted answers and the feedback. */
 export interface TwoBlankQuestion {
@@ -60,53 +72,74 @@ export function twoBlankQuestionParts(q: TwoBlankQuestion, singleAttempt: boolea
    return { content, modelAnswer };
 }
 
-type Entry = { pluginKey: string; dataKey: string; typeKey: string; dataValue: unknown; dataVersion: number };
+const fillBlanksPanel = (dataKey: string, singleAttempt: boolean): StoredPanel =>
+   storedPanel("fill-blanks", dataKey, Object.entries(twoBlankQuestionParts(contentPanelsFillBlanks, singleAttempt)).map(([typeKey, value]) => [typeKey, value, 1]));
 
-const entry = (pluginKey: string, dataKey: string, typeKey: string, dataValue: unknown, dataVersion: number): Entry =>
-   ({ pluginKey, dataKey, typeKey, dataValue, dataVersion });
+export const audioPanel = (dataKey: string, token: string, caption: string, columns = 12): StoredPanel =>
+   storedPanel("audio", dataKey, [["content", { token, caption: `<p>${caption}</p>`, loop: false }, 2]], columns);
 
-const placed = (pluginKey: string, dataKey: string, columns = 12) => ({ pluginKey, dataKey, panelKey: "pk-" + dataKey.slice(3), columns });
+/** A text button of the type, with its text (none for an icon-only button) and its own fields. */
+export const textButtonPanel = (dataKey: string, buttonType: string, text: string, fields: Record<string, unknown>, columns = 12): StoredPanel =>
+   storedPanel("button", dataKey, [["content", { buttonPanelType: "text", buttonType, buttonText: text ? `<p>${text}</p>` : "", buttonIcon: "none", ...fields }, 2]], columns);
 
-/** The lesson's stored entries by data key. */
-export function contentPanelsPluginData(lessonName: string): Record<string, Entry[]> {
+export interface CategoriesQuestion {
+   question: string;
+   categories: string[];
+   labels: string[];
+   modelAnswer: number[][];
+   feedback: string;
+   /** The picture of the first category, with its copyright text. */
+   picture?: { resourceKey: string; copyrightText: string };
+   singleAttempt: boolean;
+}
+
+const placements = (categories: number[][]) => ({ categoryAnswerItems: categories.map((labels) => ({ labelAnswerItems: labels.map((labelIndex) => ({ labelIndex })) })) });
+
+export const categoriesPanel = (dataKey: string, question: CategoriesQuestion): StoredPanel =>
+   storedPanel("categories", dataKey, [
+      ["content", {
+         question: `<p>${question.question}</p>`,
+         labelItems: question.labels.map((label) => ({ label: `<p>${label}</p>` })),
+         categoryItems: question.categories.map((title, index) => ({
+            title: `<p>${title}</p>`, imageResourceKey: index === 0 ? question.picture?.resourceKey ?? "" : "",
+            copyrightText: index === 0 ? question.picture?.copyrightText ?? "" : "", altTextDescription: "",
+         })),
+         singleAttempt: question.singleAttempt, assessmentType: "instantFeedback", maximumGrade: 1,
+      }, 2],
+      ["modelAnswer", { ...placements(question.modelAnswer), feedbackText: `<p>${question.feedback}</p>` }, 2],
+   ]);
+
+/** The lesson's stored entries by data key; a category shows the given picture. */
+export function contentPanelsPluginData(lessonName: string, pictureKey: string): Record<string, StoredEntry[]> {
    const k = contentPanelsKeys;
-   const structure = {
-      lessonPages: [{ dataKey: k.audioPage }, { dataKey: k.fillBlanksPage }], backgroundPages: [], popupPages: [{ dataKey: k.popupPage, referencedOnPages: [k.audioPage] }],
-      reportPages: [], checkpoints: [], panelConnections: [], spreadsheetNameMappings: [],
-   };
-   const row = (...panels: ReturnType<typeof placed>[]) => ({ cells: panels.map((panel) => ({ panels: [panel] })) });
-   const textButton = (buttonType: string, buttonText: string, more: Record<string, unknown>) =>
-      ({ buttonPanelType: "text", buttonType, buttonText: buttonText ? `<p>${buttonText}</p>` : "", buttonIcon: "none", ...more });
-   return {
-      lesson: [entry("lesson", "lesson", "content", structure, 1)],
-      lessonMetaData: [entry("lessonMetaData", "lessonMetaData", "content", {
-         title: lessonName, description: "", groupLesson: false, presentation: false, keywords: "", thumbnailResourceKey: "", instructorMaterial: null,
-      }, 6)],
-      [k.audioPage]: [entry("page", k.audioPage, "content", {
-         title: contentPanelsTitles.audioPage,
-         rows: [
-            row(placed("audio", k.audio)),
-            row(placed("button", k.fileButton, 4), placed("button", k.linkButton, 4), placed("button", k.scriptLinkButton, 4)),
-            row(placed("button", k.iconButton, 6), placed("button", k.popupButton, 6)),
-         ],
-      }, 1)],
-      [k.audio]: [entry("audio", k.audio, "content", { token: contentPanelsResources.sound.key, caption: `<p>${contentPanelsAudioCaption}</p>`, loop: false }, 2)],
-      [k.fileButton]: [entry("button", k.fileButton, "content",
-         textButton("file", contentPanelsFileButtonText, { fileResourceKey: contentPanelsResources.attachment.key, fileType: "", buttonIcon: "download" }), 2)],
-      [k.linkButton]: [entry("button", k.linkButton, "content", textButton("link", contentPanelsLinkButtonText, { linkURL: contentPanelsLinkUrl }), 2)],
-      [k.scriptLinkButton]: [entry("button", k.scriptLinkButton, "content", textButton("link", contentPanelsScriptLinkText, { linkURL: "javascript:alert(document.cookie)" }), 2)],
-      [k.iconButton]: [entry("button", k.iconButton, "content", textButton("popup", "", { popupKey: k.popupPage, buttonIcon: "book" }), 2)],
-      [k.popupButton]: [entry("button", k.popupButton, "content", {
-         buttonPanelType: "image", buttonType: "popup", popupKey: k.popupPage, caption: `<p>${contentPanelsPopupCaption}</p>`,
-      }, 2)],
-      [k.popupPage]: [entry("page", k.popupPage, "content", { title: contentPanelsTitles.popupPage, rows: [row(placed("zqTextArea", k.popupText))] }, 1)],
-      [k.fillBlanksPage]: [entry("page", k.fillBlanksPage, "content", {
-         title: contentPanelsTitles.fillBlanksPage, rows: [row(placed("fill-blanks", k.fillBlanks)), row(placed("fill-blanks", k.fillBlanksSingle))],
-      }, 1)],
-      ...Object.fromEntries(([[k.fillBlanks, false], [k.fillBlanksSingle, true]] as const).map(([dataKey, single]) => {
-         const { content, modelAnswer } = twoBlankQuestionParts(contentPanelsFillBlanks, single);
-         return [dataKey, [entry("fill-blanks", dataKey, "content", content, 1), entry("fill-blanks", dataKey, "modelAnswer", modelAnswer, 1)]];
-      })),
-      [k.popupText]: [entry("zqTextArea", k.popupText, "content", { theText: `<p>${contentPanelsPopupText}</p>`, boxStyle: "defaultStyle", scrollable: false, height: 0 }, 1)],
-   };
+   const sorting = (singleAttempt: boolean): CategoriesQuestion => ({
+      question: `Sort the substances${singleAttempt ? " (one attempt)" : ""}.`, categories: contentPanelsCategories, labels: contentPanelsLabels,
+      modelAnswer: contentPanelsModelAnswer, feedback: contentPanelsCategoriesFeedback, picture: { resourceKey: pictureKey, copyrightText: contentPanelsCopyrightText }, singleAttempt,
+   });
+   return storedLessonData(lessonName, {
+      pages: [
+         {
+            dataKey: k.audioPage,
+            title: contentPanelsTitles.audioPage,
+            rows: [
+               [audioPanel(k.audio, contentPanelsResources.sound.key, contentPanelsAudioCaption)],
+               [
+                  textButtonPanel(k.fileButton, "file", contentPanelsFileButtonText, { fileResourceKey: contentPanelsResources.attachment.key, fileType: "", buttonIcon: "download" }, 4),
+                  textButtonPanel(k.linkButton, "link", contentPanelsLinkButtonText, { linkURL: contentPanelsLinkUrl }, 4),
+                  textButtonPanel(k.scriptLinkButton, "link", contentPanelsScriptLinkText, { linkURL: "javascript:alert(document.cookie)" }, 4),
+               ],
+               [
+                  textButtonPanel(k.iconButton, "popup", "", { popupKey: k.popupPage, buttonIcon: "book" }, 6),
+                  storedPanel("button", k.popupButton, [["content", { buttonPanelType: "image", buttonType: "popup", popupKey: k.popupPage, caption: `<p>${contentPanelsPopupCaption}</p>` }, 2]], 6),
+               ],
+            ],
+         },
+         { dataKey: k.fillBlanksPage, title: contentPanelsTitles.fillBlanksPage, rows: [[fillBlanksPanel(k.fillBlanks, false)], [fillBlanksPanel(k.fillBlanksSingle, true)]] },
+         { dataKey: k.sortingPage, title: contentPanelsTitles.sortingPage, rows: [[categoriesPanel(k.categories, sorting(false))], [categoriesPanel(k.singleCategories, sorting(true))]] },
+      ],
+      popupPages: [{
+         dataKey: k.popupPage, title: contentPanelsTitles.popupPage, referencedOnPages: [k.audioPage],
+         rows: [[storedPanel("zqTextArea", k.popupText, [["content", textContent(`<p>${contentPanelsPopupText}</p>`), 1]])]],
+      }],
+   });
 }

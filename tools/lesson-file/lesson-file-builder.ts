@@ -106,7 +106,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
    ];
    if (options.spectralAnalysis) imageEntries.push({ pluginKey: "spectral-analysis", dataKey: imagePanelKey, typeKey: "content", dataValue: {}, dataVersion: 1 });
    const ownLayout = options.mainRoad ? mainRoadPluginData(metaData.lessonName, imageKey, { testPanels: options.testPanels })
-      : options.contentPanels ? contentPanelsPluginData(metaData.lessonName)
+      : options.contentPanels ? contentPanelsPluginData(metaData.lessonName, imageKey)
       : options.imageQuestions ? imageQuestionsPluginData(metaData.lessonName, imageKey)
       : options.sheets ? sheetsLessonPluginData(metaData.lessonName)
       : undefined;
@@ -124,7 +124,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
    const record = (fileName: string, contentType: string, bytes: Buffer) => ({
       originalFileName: fileName, contentType, contentLength: bytes.length, lastModified: exportDate, contentMD5: md5(bytes), storageLocation: "INSTANCE",
    });
-   const extras = [...(options.contentPanels ? Object.values(contentPanelsResources) : []), ...(options.extraResources ?? [])];
+   const extras = [...(options.contentPanels || options.mainRoad ? Object.values(contentPanelsResources) : []), ...(options.extraResources ?? [])];
    const resources = {
       resources: {
          [imageKey]: record(imageFileName, "image/png", picture),

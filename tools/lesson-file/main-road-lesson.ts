@@ -1,15 +1,16 @@
-// The sample lesson that a student meets first (the one the start command opens): six pages on
+// The sample lesson that a student meets first (the one the start command opens): eight pages on
 // a simple circuit and a report page, so every step of the road (Next, the completion page, the
 // report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
 // question with feedback; page 2 a text, a second question and a fill-in-the-blanks question
 // (which the desktop app shows as not supported); pages 3 and 4 the image questions
 // over the same picture; page 5 a text and a spreadsheet of readings whose formulas the
-// spreadsheet engine computes; page 6 a table of densities and a table question on areas. A panel
-// kind gets its page by adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels
-// that only tests need.
+// spreadsheet engine computes; page 6 a table of densities and a table question on areas; page 7
+// a buzzer's sound, a safety sheet to download and a link to read on; page 8 a categories
+// question on conductors and insulators. A panel kind gets its page by adding it to
+// `mainRoadPages`. With `testPanels`, page 1 also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
-import { twoBlankQuestionParts, type TwoBlankQuestion } from "./content-panels-lesson";
+import { audioPanel, categoriesPanel, contentPanelsResources, textButtonPanel, twoBlankQuestionParts, type TwoBlankQuestion } from "./content-panels-lesson";
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { readingsSheetName, readingsSheetPanel, readingsText } from "./sheets-lesson";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
@@ -33,6 +34,12 @@ export const mainRoadKeys = {
    tablesText: "dk-text-5",
    densities: "dk-table-1",
    areas: "dk-table-question-1",
+   soundPage: "dk-page-sound",
+   buzzer: "dk-audio-1",
+   safetySheet: "dk-button-1",
+   readOn: "dk-button-2",
+   sortingPage: "dk-page-sorting",
+   materials: "dk-categories-1",
    instructions: "dk-text-instructions",
    // the test panels
    scrollText: "dk-scroll-text-1",
@@ -40,7 +47,10 @@ export const mainRoadKeys = {
    unknown: "dk-unknown-1",
 } as const;
 
-export const mainRoadPageTitles = { first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", report: "Report" } as const;
+export const mainRoadPageTitles = {
+   first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", sound: "Hearing the circuit",
+   sorting: "Conductors and insulators", report: "Report",
+} as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
 /** The picture's copyright text as shown, as plain text; it is stored with markup. */
@@ -58,6 +68,14 @@ export const mainRoadBlanks: TwoBlankQuestion = {
    feedback: "An ammeter in series measures the current in amperes.",
 };
 export const mainRoadSecondChoices = ["An ammeter in series with the lamp", "A voltmeter across the lamp"];
+export const mainRoadBuzzerCaption = "The buzzer sounds while the circuit is closed.";
+export const mainRoadSafetySheetText = "Circuit safety sheet";
+export const mainRoadReadOnText = "Read more about Ohm's law";
+export const mainRoadReadOnUrl = "https://example.org/ohms-law";
+export const mainRoadMaterialsQuestion = "Sort the materials: which let a current through?";
+export const mainRoadMaterialCategories = ["Conductors", "Insulators"];
+export const mainRoadMaterials = ["Copper wire", "Rubber", "Graphite", "Glass", "Aluminium foil"];
+export const mainRoadMaterialsAnswer = [[0, 2, 4], [1, 3]];
 export const mainRoadInstructions = "Check your answers, then save your report as a PDF.";
 /** A long reading with a picture whose error handler must never run in the player (a test panel). */
 export const mainRoadScrollText =
@@ -121,9 +139,39 @@ function readingsPage(): StoredPage {
 
 const tablesKeys: TablePageKeys = { page: mainRoadKeys.tablesPage, text: mainRoadKeys.tablesText, densities: mainRoadKeys.densities, areas: mainRoadKeys.areas };
 
-/** The lesson pages in order; the picture of page 1 names the given resource key. */
+function soundPage(): StoredPage {
+   const k = mainRoadKeys;
+   return {
+      dataKey: k.soundPage,
+      title: mainRoadPageTitles.sound,
+      rows: [
+         [audioPanel(k.buzzer, contentPanelsResources.sound.key, mainRoadBuzzerCaption)],
+         [
+            textButtonPanel(k.safetySheet, "file", mainRoadSafetySheetText, { fileResourceKey: contentPanelsResources.attachment.key, fileType: "", buttonIcon: "download" }, 6),
+            textButtonPanel(k.readOn, "link", mainRoadReadOnText, { linkURL: mainRoadReadOnUrl, buttonIcon: "book" }, 6),
+         ],
+      ],
+   };
+}
+
+function sortingPage(imageResourceKey: string): StoredPage {
+   const k = mainRoadKeys;
+   return {
+      dataKey: k.sortingPage,
+      title: mainRoadPageTitles.sorting,
+      rows: [[categoriesPanel(k.materials, {
+         question: mainRoadMaterialsQuestion, categories: mainRoadMaterialCategories, labels: mainRoadMaterials, modelAnswer: mainRoadMaterialsAnswer,
+         feedback: "Metals and graphite conduct; rubber and glass do not.", picture: { resourceKey: imageResourceKey, copyrightText: mainRoadCopyrightText }, singleAttempt: false,
+      })]],
+   };
+}
+
+/** The lesson pages in order; the pictures name the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
-   return [firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys)];
+   return [
+      firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
+      soundPage(), sortingPage(imageResourceKey),
+   ];
 }
 
 /** The lesson's stored entries by data key. */

@@ -12,7 +12,12 @@ export interface StoredPanel {
    dataKey: string;
    columns: number;
    entries: StoredEntry[];
+   /** The placement's own key; a second placement of the same data (an alias) needs another. */
+   panelKey?: string;
 }
+
+/** Another placement of a panel's data, on another page: the same stored parts under its own panel key. */
+export const aliasOf = (panel: StoredPanel, panelKey: string): StoredPanel => ({ ...panel, panelKey });
 
 /** One stored part of a panel: its type key, value and model version. */
 export type StoredPart = [typeKey: string, dataValue: unknown, dataVersion: number];
@@ -43,8 +48,14 @@ export interface StoredReportPage {
    reportVisible?: boolean;
 }
 
+/** A popup page and the lesson pages that link to it. */
+export interface StoredPopupPage extends StoredPage {
+   referencedOnPages: string[];
+}
+
 export interface StoredLesson {
    pages: StoredPage[];
+   popupPages?: StoredPopupPage[];
    reportPages?: StoredReportPage[];
    /** Indices of the lesson pages that a checkpoint follows. */
    checkpoints?: number[];
@@ -55,13 +66,15 @@ export interface StoredLesson {
 /** The key a panel is placed under: its data key with "pk-" in place of "dk-". */
 export const panelKeyOf = (dataKey: string): string => "pk-" + dataKey.slice(3);
 
-const placement = (panel: StoredPanel) => ({ pluginKey: panel.pluginKey, dataKey: panel.dataKey, panelKey: panelKeyOf(panel.dataKey), columns: panel.columns });
+const placement = (panel: StoredPanel) => ({ pluginKey: panel.pluginKey, dataKey: panel.dataKey, panelKey: panel.panelKey ?? panelKeyOf(panel.dataKey), columns: panel.columns });
 
 /** The lesson's stored entries by data key: its structure, metadata, pages and every placed panel's parts. */
 export function storedLessonData(lessonName: string, lesson: StoredLesson): Record<string, StoredEntry[]> {
    const reportPages = lesson.reportPages ?? [];
+   const popupPages = lesson.popupPages ?? [];
    const structure = {
-      lessonPages: lesson.pages.map((page) => ({ dataKey: page.dataKey })), backgroundPages: [], popupPages: [],
+      lessonPages: lesson.pages.map((page) => ({ dataKey: page.dataKey })), backgroundPages: [],
+      popupPages: popupPages.map((page) => ({ dataKey: page.dataKey, referencedOnPages: page.referencedOnPages })),
       reportPages: reportPages.map((report) => ({
          title: report.title, reportInfoPanels: report.infoPanels.map(placement), excludedPanels: [], reportVisible: report.reportVisible ?? false, groupActivityEnabled: false,
       })),
@@ -73,8 +86,9 @@ export function storedLessonData(lessonName: string, lesson: StoredLesson): Reco
          title: lessonName, description: "", groupLesson: false, presentation: false, keywords: "", thumbnailResourceKey: "", instructorMaterial: null,
       }, 6)],
    };
-   const panels = [...lesson.pages.flatMap((page) => page.rows.flat()), ...reportPages.flatMap((report) => report.infoPanels)];
-   for (const page of lesson.pages) {
+   const pages = [...lesson.pages, ...popupPages];
+   const panels = [...pages.flatMap((page) => page.rows.flat()), ...reportPages.flatMap((report) => report.infoPanels)];
+   for (const page of pages) {
       const rows = page.rows.map((row) => ({ cells: row.map((panel) => ({ panels: [placement(panel)] })) }));
       data[page.dataKey] = [storedEntry("page", page.dataKey, "content", { title: page.title, rows }, 1)];
    }

@@ -1,12 +1,13 @@
-// Shows a panel's view for browser checks: its template in a host of the given width at the end
-// of the page, bound to the view model, which then hears that its view was created.
+// Shows a panel's view for checks: its template in a host of the given width (the page's width
+// without one) at the end of the page, bound to the view model, which then hears that its view
+// was created.
 import { ko } from "@player/foundation/libraries/page-libraries";
 import type { AnyPanelViewModel } from "../panel-view-model";
 
-export function mountPanelView(vm: AnyPanelViewModel, template: string, width: number): { host: HTMLElement; root: HTMLElement } {
+export function mountPanelView(vm: AnyPanelViewModel, template: string, width?: number): { host: HTMLElement; root: HTMLElement } {
    const host = document.createElement("div");
    host.className = "testPanelHost";
-   host.style.width = width + "px";
+   if (width !== undefined) host.style.width = width + "px";
    host.innerHTML = template;
    document.body.append(host);
    const root = host.firstElementChild as HTMLElement;

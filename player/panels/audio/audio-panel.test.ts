@@ -1,9 +1,10 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { loadedPanelState, showPanelView } from "@player/panels/testing/panel-host";
 
 const sent: [string, unknown][] = [];
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
 
-const { audioPanelModule, PanelState, pluginKey, template, ViewModel } = await import("./audio-panel");
+const { audioPanelModule, PanelState, template, ViewModel } = await import("./audio-panel");
 const { audioTimeText } = await import("./audio-time-text");
 const { clearPendingAudioSkip, pendingAudioSkip } = await import("./pending-audio-skip");
 const { sliderPercentage } = await import("./progress-slider-binding");
@@ -47,22 +48,9 @@ function fakeAudio(element: HTMLAudioElement, seekable: [number, number][] = [[0
 }
 
 function makePanel(content: Record<string, unknown> = { token: "77" }, derived: Record<string, unknown> | null = { token: sound }, pageMode = "previewMode") {
-   const state = new PanelState({ dataKey: "D" }, {});
-   const parts: Record<string, string> = { content: JSON.stringify(content) };
-   if (derived) parts.derivedContent = JSON.stringify(derived);
-   state.deserialise(parts);
-   state.loaded = true;
-   state.trigger("loaded");
-   const vm = new ViewModel(state, { pageMode: ko.observable(pageMode), dataKey: "D", panelKey: "P", pluginKey }) as Vm;
-   const host = document.createElement("div");
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   const audio = fakeAudio(root.querySelector("audio")!);
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
-   vm.viewCreated();
-   return { state, vm, root, audio };
+   const state = loadedPanelState<InstanceType<typeof PanelState>>(audioPanelModule, derived ? { content, derivedContent: derived } : { content });
+   const { vm, root } = showPanelView<Vm>(audioPanelModule, state, { pageMode });
+   return { state, vm, root, audio: fakeAudio(root.querySelector("audio")!) };
 }
 
 const shown = (root: Element, selector: string) => (root.querySelector(selector) as HTMLElement).style.display !== "none";

@@ -1,9 +1,10 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { loadedPanelState, showPanelView } from "@player/panels/testing/panel-host";
 
 const sent: [string, unknown][] = [];
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
 
-const { buttonPanelModule, buttonIcons, PanelState, pluginKey, template, ViewModel } = await import("./button-panel");
+const { buttonPanelModule, buttonIcons, PanelState, template, ViewModel } = await import("./button-panel");
 const { buttonEnvironment } = await import("./button-view-model");
 const { attachmentDownload, baseFileName, downloadAddress } = await import("./attachment-download");
 type Vm = import("./button-view-model").ButtonPanelViewModel;
@@ -38,19 +39,8 @@ afterEach(() => {
 });
 
 function makePanel(content: Record<string, unknown>, pageMode = "previewMode") {
-   const state = new PanelState({ dataKey: "D" }, {});
-   state.deserialise({ content: JSON.stringify(content) });
-   state.loaded = true;
-   state.trigger("loaded");
-   const vm = new ViewModel(state, { pageMode: ko.observable(pageMode), dataKey: "D", panelKey: "P", pluginKey }) as Vm;
-   const host = document.createElement("div");
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
-   vm.viewCreated();
-   return { state, vm, root };
+   const state = loadedPanelState<InstanceType<typeof PanelState>>(buttonPanelModule, { content });
+   return { state, ...showPanelView<Vm>(buttonPanelModule, state, { pageMode }) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

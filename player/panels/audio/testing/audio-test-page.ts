@@ -1,9 +1,8 @@
 // A page for browser checks of the audio panel: panels shown in a host of a given width, with the
 // lesson events they raise kept in a list.
 import { activityTracker } from "@player/foundation/activity/activity-tracker";
-import { ko } from "@player/foundation/libraries/page-libraries";
-import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
-import { PanelState, pluginKey, template, ViewModel } from "../audio-panel";
+import { loadedPanelState, showPanelView } from "@player/panels/testing/panel-host";
+import { audioPanelModule } from "../audio-panel";
 import type { AudioViewModel } from "../audio-view-model";
 
 const events: [string, unknown][] = [];
@@ -22,15 +21,9 @@ export interface AudioFixture {
 const panels: { vm: AudioViewModel; host: HTMLElement }[] = [];
 
 function showPanel({ content, derivedContent, width }: AudioFixture): number {
-   const state = new PanelState({ dataKey: "D" + panels.length }, {});
-   const parts: Record<string, string> = {};
-   if (content) parts.content = JSON.stringify(content);
-   if (derivedContent) parts.derivedContent = JSON.stringify(derivedContent);
-   if (content || derivedContent) state.deserialise(parts);
-   state.loaded = true;
-   state.trigger("loaded");
-   const vm = new ViewModel(state, { pageMode: ko.observable("previewMode"), dataKey: "D" + panels.length, panelKey: "P" + panels.length, pluginKey }) as AudioViewModel;
-   const { host } = mountPanelView(vm, template, width);
+   const dataKey = "D" + panels.length;
+   const state = loadedPanelState(audioPanelModule, { ...(content ? { content } : {}), ...(derivedContent ? { derivedContent } : {}) }, dataKey);
+   const { vm, host } = showPanelView<AudioViewModel>(audioPanelModule, state, { width, dataKey, panelKey: "P" + panels.length });
    panels.push({ vm, host });
    return panels.length - 1;
 }

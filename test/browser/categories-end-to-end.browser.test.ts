@@ -1,0 +1,121 @@
+// Headful: the shell opens the content-panels lesson as the start command does. On the sorting
+// page the student places labels into the categories by keyboard and one by drag, with real input,
+// and checks the answer; the run file holds the placements, and after an unclean end the
+// continued session shows the same tiles in the same categories.
+import fs from "node:fs";
+import path from "node:path";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { contentPanelsCategoriesFeedback, contentPanelsKeys, contentPanelsLabels } from "@tools/lesson-file/content-panels-lesson";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { clickShown, evaluate, ShellSession } from "./shell-session";
+
+let session: ShellSession;
+let lessonFile: string;
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvcat-");
+   lessonFile = path.join(session.work, "Content panels.lesson");
+   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Content panels", contentPanels: true });
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+});
+
+const panel = `.studentPageContainer .page.current .panelViewWrapper[id*="-${contentPanelsKeys.categories}-"]`;
+
+/** Focuses an element of the panel, scrolled into view, and gives its viewport centre. */
+const focusAndCentre = (window: HostWindow, selector: string, index: number) => evaluate<{ x: number; y: number }>(window, `(() => {
+   const element = document.querySelectorAll(${JSON.stringify(`${panel} ${selector}`)})[${index}];
+   element.scrollIntoView({ block: "center" });
+   element.focus();
+   const box = element.getBoundingClientRect();
+   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+})()`);
+
+/** The element's centre once it stays put between two reads, the panel scrolled into view first. */
+const settledCentre = async (window: HostWindow, selector: string, index: number) => {
+   await evaluate(window, `document.querySelector(${JSON.stringify(panel)}).scrollIntoView({ block: "center" })`);
+   const read = () => evaluate<{ x: number; y: number }>(window, `(() => {
+      const box = document.querySelectorAll(${JSON.stringify(`${panel} ${selector}`)})[${index}].getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+   })()`);
+   let last = await read();
+   return waitFor(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const now = await read();
+      const still = now.x === last.x && now.y === last.y;
+      last = now;
+      return still ? now : null;
+   }, 10_000);
+};
+
+const focusedTile = (window: HostWindow) => evaluate<number>(window, `[...document.querySelectorAll(${JSON.stringify(`${panel} .labelDraggable`)})].indexOf(document.activeElement)`);
+
+/** Per category, the texts of the tiles shown in its label space, top to bottom. */
+const tilesByCategory = (window: HostWindow) => evaluate<string[][]>(window, `(() => {
+   const spaces = [...document.querySelectorAll(${JSON.stringify(`${panel} .categoryListComponent-labelSpace`)})].map((space) => space.getBoundingClientRect());
+   const tiles = [...document.querySelectorAll(${JSON.stringify(`${panel} .labelDraggable`)})].filter((tile) => tile.getClientRects().length > 0)
+      .map((tile) => ({ text: tile.querySelector(".labelDraggable-text").textContent.trim(), box: tile.getBoundingClientRect() }))
+      .sort((a, b) => a.box.top - b.box.top);
+   return spaces.map((space) => tiles.filter(({ box }) => box.left >= space.left && box.right <= space.right + 1 && box.top >= space.top && box.top < space.bottom).map(({ text }) => text));
+})()`);
+
+const savedPlacements = (): number[][] | undefined => {
+   if (!fs.existsSync(session.runsFile)) return undefined;
+   const runs = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
+   const entry = runs.run?.input?.find((candidate) => candidate.dataKey === contentPanelsKeys.categories);
+   if (!entry) return undefined;
+   const value = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { categoryAnswerItems: { labelAnswerItems: { labelIndex: number }[] }[] };
+   return value.categoryAnswerItems.map((category) => category.labelAnswerItems.map((answer) => answer.labelIndex));
+};
+
+const openSortingPage = async (window: HostWindow) => {
+   await waitFor(() => (window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(() => clickShown(window, ".pageNavigation-next").then((clicked) => clicked || null), 30_000);
+   await waitFor(() => evaluate<number>(window, `document.querySelectorAll(${JSON.stringify(`${panel} .labelList .label`)}).length`).then((count) => count === 5 || null), 30_000);
+};
+
+describe("the categories question in the shell", () => {
+   it("takes labels by keyboard and by drag, checks them, keeps them in the run file and shows them again after a restart", async () => {
+      const first = await session.start(lessonFile);
+      await openSortingPage(first.window);
+      // by keyboard: Space selects the label and moves to the first category, Tab to the next ones, Enter places it
+      for (const [label, category] of [[0, 0], [2, 0], [1, 1], [3, 2]] as const) {
+         await focusAndCentre(first.window, ".labelList .label", label);
+         await first.input.key(" ", 32);
+         for (let tab = 0; tab < category; tab++) await first.input.key("Tab", 9);
+         await first.input.key("Enter", 13);
+         expect(await focusedTile(first.window)).toBe(label);
+      }
+      // by drag, once the board has settled: the last label from the list into the third category
+      const byKeyboard = [[0, 2], [1], [3]].map((labels) => labels.map((index) => contentPanelsLabels[index]!));
+      await waitFor(async () => (JSON.stringify(await tilesByCategory(first.window)) === JSON.stringify(byKeyboard) ? true : null), 10_000);
+      const from = await settledCentre(first.window, ".labelList .label", 4);
+      const to = await settledCentre(first.window, ".categoryListComponent-labelSpace", 2);
+      await first.input.drag(from, to);
+      const expected = [[0, 2], [1], [3, 4]];
+      await waitFor(() => (JSON.stringify(savedPlacements()) === JSON.stringify(expected) ? true : null), 20_000);
+      const shown = expected.map((labels) => labels.map((index) => contentPanelsLabels[index]!));
+      await waitFor(async () => (JSON.stringify(await tilesByCategory(first.window)) === JSON.stringify(shown) ? true : null), 10_000);
+
+      expect(await clickShown(first.window, `${panel} .categories-checkButton`)).toBe(true);
+      await waitFor(() => evaluate<string | null>(first.window, `document.querySelector(${JSON.stringify(`${panel} .categories-feedbackResult`)})?.textContent ?? null`), 10_000);
+      expect(await evaluate(first.window, `document.querySelector(${JSON.stringify(`${panel} .categories-feedbackResult`)}).textContent`)).toBe("Incorrect");
+      expect(await evaluate(first.window, `document.querySelector(${JSON.stringify(`${panel} .categories-feedbackText`)}).textContent`)).toBe(contentPanelsCategoriesFeedback);
+      expect(await evaluate(first.window, `document.querySelectorAll(${JSON.stringify(`${panel} .labelDraggable.incorrectAnswer`)}).length`)).toBe(1);
+      expect(await clickShown(first.window, `${panel} .categories-okButton`)).toBe(true);
+      expect(first.problems).toEqual([]);
+
+      await session.kill(first);
+      const dialogs = new ScriptedDialogs().answerMessageBox(0);
+      const second = await session.start("", dialogs);
+      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
+      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      await openSortingPage(second.window);
+      await waitFor(async () => (JSON.stringify(await tilesByCategory(second.window)) === JSON.stringify(shown) ? true : null), 15_000);
+      expect(second.problems).toEqual([]);
+   }, 180_000);
+});
