@@ -6,7 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
-import { contentPanelsCategoriesFeedback, contentPanelsKeys, contentPanelsLabels } from "@tools/lesson-file/content-panels-lesson";
+import { contentPanelsCategoriesFeedback, contentPanelsKeys, contentPanelsLabels, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { clickShown, evaluate, ShellSession } from "./shell-session";
@@ -74,7 +74,11 @@ const savedPlacements = (): number[][] | undefined => {
 
 const openSortingPage = async (window: HostWindow) => {
    await waitFor(() => (window.url().includes("/runs/") ? true : null), 30_000);
-   await waitFor(() => clickShown(window, ".pageNavigation-next").then((clicked) => clicked || null), 30_000);
+   // past the fill-in-the-blanks page
+   for (const title of [contentPanelsTitles.fillBlanksPage, contentPanelsTitles.sortingPage]) {
+      await waitFor(() => clickShown(window, ".pageNavigation-next.pageNavigation-enabled").then((clicked) => clicked || null), 30_000);
+      await waitFor(() => evaluate<boolean>(window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)} || null`), 15_000);
+   }
    await waitFor(() => evaluate<number>(window, `document.querySelectorAll(${JSON.stringify(`${panel} .labelList .label`)}).length`).then((count) => count === 5 || null), 30_000);
 };
 
