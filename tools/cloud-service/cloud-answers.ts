@@ -4,6 +4,7 @@ export interface CloudRequest {
    path: string;
    query: URLSearchParams;
    body: string;
+   raw: Buffer;
 }
 
 export interface CloudAnswer {

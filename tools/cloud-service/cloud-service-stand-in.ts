@@ -5,9 +5,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { failedWith, htmlPage, json, readJson, succeeded, type CloudAnswer, type CloudRequest, type CloudRoute } from "./cloud-answers";
 import { groupLessonRoutes, type CloudGroupState } from "./group-lesson-routes";
+import { reportAndDiagnosticsRoutes, type CloudBenchmarkState, type CloudMfaState, type CloudReportState } from "./report-and-diagnostics-routes";
 
 export { failedWith, json, succeeded, type CloudAnswer, type CloudRequest, type CloudRoute } from "./cloud-answers";
 export type { CloudGroupState, CloudStudent } from "./group-lesson-routes";
+export type { CloudBenchmarkState, CloudMfaState, CloudReportState } from "./report-and-diagnostics-routes";
 
 export interface CloudAccountState {
    email: string;
@@ -39,6 +41,9 @@ export interface CloudServiceStandIn {
    readonly requests: CloudRequest[];
    readonly account: CloudAccountState;
    readonly groups: CloudGroupState;
+   readonly reports: CloudReportState;
+   readonly benchmark: CloudBenchmarkState;
+   readonly mfa: CloudMfaState;
    /** Replaces the test page's globals (the stand-in's prefixes stay); the next load of "/" takes them. */
    setGlobals(globals: Record<string, unknown>): void;
    /** Adds or replaces the answer of "METHOD /path". */
@@ -84,11 +89,11 @@ function accountRoutes(options: CloudServiceOptions, account: CloudAccountState)
    ];
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
+function readBody(request: IncomingMessage): Promise<Buffer> {
    return new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];
       request.on("data", (chunk: Buffer) => chunks.push(chunk));
-      request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+      request.on("end", () => resolve(Buffer.concat(chunks)));
       request.on("error", reject);
    });
 }
@@ -110,7 +115,17 @@ export async function startCloudServiceStandIn(options: CloudServiceOptions): Pr
    route("GET", "/", () => ({ type: "text/html", body: testPage(globals) }));
    // the group-lesson routes answer below any lesson path of the API; the addresses they send the page to are pages of their own
    const groups: CloudGroupState = { students: {}, runInvitees: [], redirectUrl: null };
-   const byLastSegment = new Map(groupLessonRoutes(groups).map(([method, segment, answer]) => [`${method} ${segment}`, answer]));
+   const reports: CloudReportState = { pendingPolls: 1, stored: new Map(), conversions: [], emails: [] };
+   const benchmark: CloudBenchmarkState = { missing: new Set(), silent: new Set() };
+   const mfa: CloudMfaState = {
+      enabled: false, secret: "JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP", code: "246810", recoveryCodes: ["k2m4-p6q8", "r3s5-t7v9", "w2x4-y6z8", "a3b5-c7d9", "e2f4-g6h8"],
+   };
+   let origin = "";
+   const extra = reportAndDiagnosticsRoutes(options.apiPrefix, () => origin, reports, benchmark, mfa, () => account.password);
+   for (const [method, path, answer] of extra.exact) route(method, path, answer);
+   const byLastSegment = new Map<string, CloudRoute>([...groupLessonRoutes(groups), ...extra.lessonRoutes].map(([method, segment, answer]) => [`${method} ${segment}`, answer]));
+   const prefixedRoute = (request: CloudRequest): CloudRoute | undefined =>
+      extra.prefixed.find(([method, prefix]) => method === request.method && request.path.startsWith(prefix))?.[2];
    const lessonRoute = (request: CloudRequest): CloudRoute | undefined => {
       if (!request.path.startsWith(`${options.apiPrefix}/`)) return undefined;
       return byLastSegment.get(`${request.method} ${request.path.slice(request.path.lastIndexOf("/") + 1)}`);
@@ -122,9 +137,10 @@ export async function startCloudServiceStandIn(options: CloudServiceOptions): Pr
 
    const answer = async (incoming: IncomingMessage, response: ServerResponse): Promise<void> => {
       const address = new URL(incoming.url ?? "/", "http://localhost");
-      const request: CloudRequest = { method: incoming.method ?? "GET", path: address.pathname, query: address.searchParams, body: await readBody(incoming) };
+      const raw = await readBody(incoming);
+      const request: CloudRequest = { method: incoming.method ?? "GET", path: address.pathname, query: address.searchParams, body: raw.toString("utf8"), raw };
       requests.push(request);
-      const handler = routes.get(`${request.method} ${request.path}`) ?? lessonRoute(request) ?? pageRoute(request);
+      const handler = routes.get(`${request.method} ${request.path}`) ?? lessonRoute(request) ?? prefixedRoute(request) ?? pageRoute(request);
       const result = handler ? await handler(request) : json({ success: false, status: "NOT_FOUND" }, 404);
       response.writeHead(result.status ?? 200, { "Content-Type": result.type ?? "text/plain", "Cache-Control": "no-store", ...result.headers });
       response.end(result.body);
@@ -137,11 +153,15 @@ export async function startCloudServiceStandIn(options: CloudServiceOptions): Pr
    });
    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
    const port = (server.address() as AddressInfo).port;
+   origin = `http://localhost:${port}`;
    return {
       url: `http://localhost:${port}`,
       requests,
       account,
       groups,
+      reports,
+      benchmark,
+      mfa,
       setGlobals: (given) => {
          globals = withPrefixes(given);
       },

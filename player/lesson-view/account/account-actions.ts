@@ -1,5 +1,6 @@
-// What the account menu's entries open. The feedback and multi-factor dialogs are stand-ins until
-// their own modules fill them in.
+// What the account menu's entries open.
+import { showDiagnosticFeedback } from "../feedback/diagnostic-feedback";
+import { showSetupMfaDialog } from "../mfa/setup-mfa-dialog";
 import { showChangeEmailDialog } from "./change-email-dialog";
 import { showChangePasswordDialog } from "./change-password-dialog";
 import { showEnableA11yFeaturesDialog } from "./enable-a11y-features-dialog";
@@ -16,15 +17,10 @@ export interface AccountActions {
    showChangePasswordDialog(): Promise<unknown>;
 }
 
-const notYetAvailable = (name: string) => (): Promise<unknown> => {
-   console.warn(`${name} is not available on this page`);
-   return Promise.resolve();
-};
-
 export const accountActions: AccountActions = {
    showSelectLanguageDialog,
-   showDiagnosticFeedback: notYetAvailable("Feedback"),
-   showSetupMfaDialog: notYetAvailable("Multi-factor authentication"),
+   showDiagnosticFeedback,
+   showSetupMfaDialog,
    showEnableA11yFeaturesDialog,
    showPrivacyOptionsDialog,
    showChangeEmailDialog,

@@ -6,6 +6,7 @@ import * as page from "@player/foundation/page-globals/page-globals";
 import { largeMobileDisplay, mobileDisplay, resizingForPdf } from "@player/foundation/utilities/screen";
 import { recalculateValidTypeKeys, waitForPendingRequests } from "@player/lesson-document/page-save-queue";
 import { focusShownPageHeading } from "../page-containers/page-heading-focus";
+import { makeDownloadBundle, makeEmailBundle } from "../report-bundle/page-bundle-services";
 import { createReportSnapshot } from "../report-snapshot/report-snapshot";
 import type { CompletionGlobals, CompletionServices } from "./completion-controls-view-model";
 
@@ -45,6 +46,8 @@ export function pageCompletionServices(): CompletionServices {
          return hook(container, progress);
       },
       runWithPdfLayout: (container, step) => snapshot.runWithPdfLayout(container, step),
+      makeDownloadBundle,
+      makeEmailBundle,
       focusShownPage: focusShownPageHeading,
       holdPageLeave: () => {
          page.beforeUnloadHandlers.on(leaveQuestion);
