@@ -1,4 +1,4 @@
-// Tick values, value ranges, fitted number texts, column widths, versions and bisection.
+// Tick values, value ranges, fitted and rounded number texts, column widths, versions and bisection.
 import { defaultNumberText } from "./default-number-text";
 import { ScaleMath } from "./scale-math";
 
@@ -142,4 +142,9 @@ export function binarySearch(min: number, max: number, test: (value: number) => 
       else lo = mid;
    }
    return lo;
+}
+
+/** The value rounded to 4 decimals first, then written with the given number of decimals. */
+export function toFixedRounded(value: number, decimals: number): string {
+   return (Math.round(value * 10_000) / 10_000).toFixed(decimals);
 }

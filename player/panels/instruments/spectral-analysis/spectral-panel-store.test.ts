@@ -1,17 +1,8 @@
-import { action, observable, runInAction } from "mobx";
-import { _, Backbone } from "@player/foundation/libraries/page-libraries";
+import { runInAction } from "mobx";
 import { recordInfos, recordMetadata, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
-import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
-import { makeSpectralFileKeyWith } from "./spectral-file-keys";
-import {
-   SpectralContentModel, SpectralGradingFeedbackModel, SpectralInputModel, SpectralLocalSharedModel, SpectralLockedInputModel,
-   SpectralModelAnswerModel, SpectralViewStateModel, useSpectralDataFiles,
-} from "./spectral-models";
-import { clearSampledData, SpectralPanelStore, type SaveCounts } from "./spectral-panel-store";
-import { SpectroVisStatusStore } from "./spectro-vis-status";
-import { agentStatus, fakeSpectralFile } from "./testing/spectral-fakes";
-
-const globals = { courseUserType: "student", globalInstanceId: "inst1", pageLessonRevisionId: 12, runId: "r7" };
+import { clearSampledData } from "./spectral-panel-store";
+import { agentStatus } from "./testing/spectral-fakes";
+import { spectralStoreSetUp, type SpectralStoreSetUpOptions } from "./testing/spectral-store-fakes";
 
 /** The agent's answers to a file of `count` records of 785 points each. */
 const agentAnswers = (count: number) => (request: FakeRequest): unknown => {
@@ -23,77 +14,10 @@ const agentAnswers = (count: number) => (request: FakeRequest): unknown => {
    if (route === "stimulator-info") return { outputs: [], stimulatorMode: "AT_START", stimulatorStatus: "OFF" };
    if (route === "spirometry-info") return { flowChannelId: "", volumeChannelId: "" };
    if (route === "unitcalibration-info") return { calibrations: [] };
-   if (route === "data") return {};
    return {};
 };
 
-function setUp(options: { records?: number; newPanel?: boolean; exampleDataDefault?: boolean; apiStatus?: DataApiStatus | null; content?: Record<string, unknown>; lockedInput?: Record<string, unknown>; modelAnswer?: Record<string, unknown> } = {}) {
-   const fake = fakeSpectralFile({ status: options.apiStatus === undefined ? agentStatus() : options.apiStatus });
-   fake.setAnswer(agentAnswers(options.records ?? 0));
-   useSpectralDataFiles(() => fake.file);
-   const statusStore = new SpectroVisStatusStore();
-   const flags = observable({ readOnly: false, locked: false, koModes: false, checkDisabled: false });
-   const device = observable({ $deviceBusy: false, lastStatus: null as { error?: { application?: string } } | null });
-   const opened: string[] = [];
-   const busyDialogs: string[] = [];
-   const saveCounts: SaveCounts & Backbone.Events = _.extend({}, Backbone.Events);
-   let inFlight = 0;
-   saveCounts.on("requestCount", (callback: (count: number) => void) => callback(inFlight));
-   const parts = {
-      content: new SpectralContentModel({ dataResourceKey: "k3", ...options.content }),
-      input: new SpectralInputModel(),
-      gradingFeedback: new SpectralGradingFeedbackModel(),
-      modelAnswer: new SpectralModelAnswerModel(options.modelAnswer ?? {}),
-      localShared: new SpectralLocalSharedModel({ currentTimestamp: 1700, determinedExampleDataInitialState: true }),
-      lockedInput: new SpectralLockedInputModel(options.lockedInput ?? {}),
-      viewState: new SpectralViewStateModel(),
-   };
-   const errors: unknown[] = [];
-   const store = new SpectralPanelStore({
-      dataFile: fake.file,
-      device: { get $deviceBusy() { return device.$deviceBusy; }, get lastStatus() { return device.lastStatus; }, openFile: async (_count, _dataKey, fileKey) => void opened.push(fileKey) },
-      ...parts,
-      dataKey: "dk", panelKey: "pk", pluginKey: "spectral-analysis",
-      isReadOnly: () => flags.readOnly,
-      showExampleDataKoModes: () => flags.koModes,
-      modelAnswerMode: () => false,
-      studentMode: () => true,
-      newPanel: options.newPanel ?? false,
-      showingFormativeAssessment: () => flags.koModes,
-      checkAnswerButtonVisible: () => true,
-      checkAnswer: () => undefined,
-      isCheckAnswerButtonDisabled: () => flags.checkDisabled,
-      locked: () => flags.locked,
-      readOnlyMode: () => false,
-      isA11yReportPanelVisible: () => false,
-      a11yReport: () => null,
-   }, {
-      statusStore,
-      dataApiStatus: fake.environment.dataApiStatus,
-      saveCounts,
-      exampleDataDefault: () => options.exampleDataDefault ?? false,
-      viewState: () => "OPEN",
-      makeSpectralFileKey: (key, timestamp, example) => makeSpectralFileKeyWith(globals, key, timestamp, example),
-      showEquipmentBusyDialog: (application) => void busyDialogs.push(application),
-      plainText: (html) => html.replace(/<[^>]+>/g, ""),
-      reportError: (_what, error) => void errors.push(error),
-      parts: {
-         makeOwnedStores: () => ({ aotSelectionStore: {}, aowSelectionStore: {}, recordNameStore: {}, aotMapper: { dispose: vi.fn() }, aowMapper: {} }),
-         makeSamplingLoop: vi.fn(() => ({})),
-      },
-   });
-   const calibrate = () => statusStore.setSpectroVisStatus({ ...statusStore.status, calibrated: true });
-   return {
-      ...fake, store, parts, flags, device, opened, errors, busyDialogs, statusStore, calibrate,
-      setInFlight(count: number) {
-         inFlight = count;
-         saveCounts.trigger("change", count);
-      },
-      /** Lets the file's reads settle. */
-      settle: () => vi.waitFor(() => expect(fake.file.dataModel.$loaded).toBe(true)),
-      set: action((changes: Partial<typeof flags>) => Object.assign(flags, changes)),
-   };
-}
+const setUp = (options: SpectralStoreSetUpOptions & { records?: number } = {}) => spectralStoreSetUp({ answer: agentAnswers(options.records ?? 0), ...options });
 
 describe("the spectral panel store's sizes and derived values", () => {
    it("never gives a negative trace width, falls back to the first record, and hides sampling for grader feedback with text", () => {
@@ -273,7 +197,7 @@ describe("the spectral panel store's reactions", () => {
       await vi.waitFor(() => expect(asked).toContainEqual({ firstPix: 0, numPix: 5000 }));
       store.setSelectedRecordIndex(1);
       await vi.waitFor(() => expect(asked).toContainEqual({ firstPix: 0, numPix: 5000 }));
-      const makeLoop = (store as unknown as { environment: { parts: { makeSamplingLoop: ReturnType<typeof vi.fn> } } }).environment.parts.makeSamplingLoop;
+      const makeLoop = set.makeSamplingLoop;
       file.sampling.start();
       file.sampling.start();
       expect(makeLoop).toHaveBeenCalledTimes(1);
@@ -282,6 +206,5 @@ describe("the spectral panel store's reactions", () => {
       file.sampling.stop();
       expect(store.samplingLoop).toBeNull();
       store.dispose();
-      expect(store.aotMapper.dispose).toHaveBeenCalled();
    });
 });

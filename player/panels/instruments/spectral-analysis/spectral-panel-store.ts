@@ -7,6 +7,11 @@ import type {
    SpectralContentModel, SpectralGradingFeedbackModel, SpectralInputModel, SpectralLocalSharedModel, SpectralLockedInputModel,
    SpectralModelAnswerModel, SpectralPanelMode, SpectralViewStateModel,
 } from "./spectral-models";
+import type { AotMapper } from "./aot-mapper";
+import type { AotSelectionStore } from "./aot-selection-store";
+import type { AowMapper } from "./aow-mapper";
+import type { AowSelectionStore } from "./aow-selection-store";
+import type { RecordNameStore } from "./record-name-store";
 import type { SpectralOwnedStores, SpectralSamplingLoop, SpectralStoreParts } from "./spectral-store-parts";
 import type { SpectroVisStatusStore } from "./spectro-vis-status";
 import { visibleSpectralWindow } from "./visible-spectral-window";
@@ -73,7 +78,7 @@ export interface SpectralStoreEnvironment {
    plainText(html: string): string;
    /** Background failures. */
    reportError(what: string, error: unknown): void;
-   parts: SpectralStoreParts<SpectralPanelStore>;
+   parts: SpectralStoreParts;
 }
 
 export const axisThickness = 50;
@@ -93,11 +98,11 @@ export class SpectralPanelStore implements SpectralOwnedStores {
    queueReopenFile = false;
    readonly axisThickness = axisThickness;
    readonly recordsPaneWidth = recordsPaneWidth;
-   readonly aotSelectionStore: object;
-   readonly aowSelectionStore: object;
-   readonly recordNameStore: object;
-   readonly aotMapper: { dispose(): void };
-   readonly aowMapper: object;
+   readonly aotSelectionStore: AotSelectionStore;
+   readonly aowSelectionStore: AowSelectionStore;
+   readonly recordNameStore: RecordNameStore;
+   readonly aotMapper: AotMapper;
+   readonly aowMapper: AowMapper;
    samplingLoop: SpectralSamplingLoop | null = null;
    readonly dataFile: SpectralDataFile;
    readonly device: SpectralSamplingDevice;
