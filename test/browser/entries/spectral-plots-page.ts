@@ -7,16 +7,14 @@ import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { AotTrace, XAxis } from "@player/panels/instruments/spectral-analysis/aot-plot";
 import { AoWColourStrip, AowTrace, AowXAxis } from "@player/panels/instruments/spectral-analysis/aow-plot";
 import { makeSpectralFileKeyWith } from "@player/panels/instruments/spectral-analysis/spectral-file-keys";
-import {
-   SpectralContentModel, SpectralGradingFeedbackModel, SpectralInputModel, SpectralLocalSharedModel, SpectralLockedInputModel,
-   SpectralModelAnswerModel, SpectralViewStateModel, useSpectralDataFiles,
-} from "@player/panels/instruments/spectral-analysis/spectral-models";
+import { useSpectralDataFiles } from "@player/panels/instruments/spectral-analysis/spectral-models";
 import { makeSpectralOwnedStores } from "@player/panels/instruments/spectral-analysis/spectral-owned-stores";
 import { SpectralPanelStore } from "@player/panels/instruments/spectral-analysis/spectral-panel-store";
 import { spectroWavelengths } from "@player/panels/instruments/spectral-analysis/spectro-wavelengths";
 import { SpectroVisStatusStore } from "@player/panels/instruments/spectral-analysis/spectro-vis-status";
 import { wavelengthToColour } from "@player/panels/instruments/spectral-analysis/wavelength-colour";
 import { agentStatus, fakeSpectralFile } from "@player/panels/instruments/spectral-analysis/testing/spectral-fakes";
+import { studentPanelInputs } from "@player/panels/instruments/spectral-analysis/testing/spectral-panel-inputs";
 import { flatScan, peakScan, spectralAnswers, type FakeSpectralRecord } from "@player/panels/instruments/spectral-analysis/testing/spectral-records";
 
 function makeStore(mode: "aow" | "aot", records: FakeSpectralRecord[]): SpectralPanelStore {
@@ -26,21 +24,8 @@ function makeStore(mode: "aow" | "aot", records: FakeSpectralRecord[]): Spectral
    const counts = _.extend({}, Backbone.Events);
    counts.on("requestCount", (callback: (count: number) => void) => callback(0));
    const no = () => false;
-   const store = new SpectralPanelStore({
-      dataFile: fake.file,
-      device: { $deviceBusy: false, lastStatus: null, openFile: async () => undefined },
-      content: new SpectralContentModel({ dataResourceKey: "k3", spectralPanelMode: mode }),
-      input: new SpectralInputModel({ chosenWavelength: 600 }),
-      gradingFeedback: new SpectralGradingFeedbackModel(),
-      modelAnswer: new SpectralModelAnswerModel(),
-      localShared: new SpectralLocalSharedModel({ determinedExampleDataInitialState: true }),
-      lockedInput: new SpectralLockedInputModel(),
-      viewState: new SpectralViewStateModel(),
-      dataKey: "dk", panelKey: "pk", pluginKey: "spectral-analysis",
-      isReadOnly: no, showExampleDataKoModes: no, modelAnswerMode: no, studentMode: () => true, newPanel: false,
-      showingFormativeAssessment: no, checkAnswerButtonVisible: no, checkAnswer: () => undefined, isCheckAnswerButtonDisabled: no,
-      locked: no, readOnlyMode: no, isA11yReportPanelVisible: no, a11yReport: () => null,
-   }, {
+   const device = { $deviceBusy: false, lastStatus: null, openFile: async () => undefined };
+   const store = new SpectralPanelStore(studentPanelInputs(fake.file, device, { dataResourceKey: "k3", spectralPanelMode: mode }, { chosenWavelength: 600 }), {
       statusStore: new SpectroVisStatusStore(),
       dataApiStatus: fake.environment.dataApiStatus,
       saveCounts: counts as never,

@@ -4,44 +4,27 @@ import { dataApiStatus } from "@player/sampling/data-services/page-data-api-stat
 import { postDataServiceJson } from "@player/sampling/data-services/page-data-services";
 import { makeSpectralDataFile } from "@player/panels/instruments/spectral-analysis/page-spectral-data-file";
 import { makeSpectralPanelStore } from "@player/panels/instruments/spectral-analysis/page-spectral-panel-store";
-import {
-   SpectralContentModel, SpectralGradingFeedbackModel, SpectralInputModel, SpectralLocalSharedModel, SpectralLockedInputModel,
-   SpectralModelAnswerModel, SpectralViewStateModel,
-} from "@player/panels/instruments/spectral-analysis/spectral-models";
 import type { SpectralPanelStore } from "@player/panels/instruments/spectral-analysis/spectral-panel-store";
+import { studentPanelInputs } from "@player/panels/instruments/spectral-analysis/testing/spectral-panel-inputs";
 import { spectroVisStatusStore } from "@player/panels/instruments/spectral-analysis/spectro-vis-status";
 import { startSamplingWorker } from "@player/sampling/sampling-worker-start";
 
 void startSamplingWorker();
 
 let store: SpectralPanelStore | null = null;
-const no = () => false;
 
 (window as any).spectralUnderTest = {
    dataApiStatus,
    statusStore: spectroVisStatusStore,
    open() {
-      const content = new SpectralContentModel({ dataResourceKey: "k3" });
       const dataFile = makeSpectralDataFile();
-      store = makeSpectralPanelStore({
-         dataFile,
-         device: {
-            $deviceBusy: false,
-            lastStatus: null,
-            openFile: async (_count, dataKey, fileKey) => void (await postDataServiceJson(`${dataFile.$dataService!.url}/data/files/${encodeURIComponent(fileKey)}/open`, { fileKey, dataKey })),
-         },
-         content,
-         input: new SpectralInputModel(),
-         gradingFeedback: new SpectralGradingFeedbackModel(),
-         modelAnswer: new SpectralModelAnswerModel(),
-         localShared: new SpectralLocalSharedModel({ determinedExampleDataInitialState: true }),
-         lockedInput: new SpectralLockedInputModel(),
-         viewState: new SpectralViewStateModel(),
-         dataKey: "dk", panelKey: "pk", pluginKey: "spectral-analysis",
-         isReadOnly: no, showExampleDataKoModes: no, modelAnswerMode: no, studentMode: () => true, newPanel: false,
-         showingFormativeAssessment: no, checkAnswerButtonVisible: no, checkAnswer: () => undefined, isCheckAnswerButtonDisabled: no,
-         locked: no, readOnlyMode: no, isA11yReportPanelVisible: no, a11yReport: () => null,
-      });
+      const device = {
+         $deviceBusy: false,
+         lastStatus: null,
+         openFile: async (_count: number, dataKey: string, fileKey: string) =>
+            void (await postDataServiceJson(`${dataFile.$dataService!.url}/data/files/${encodeURIComponent(fileKey)}/open`, { fileKey, dataKey })),
+      };
+      store = makeSpectralPanelStore(studentPanelInputs(dataFile, device, { dataResourceKey: "k3" }));
       store.setupReactions();
    },
    state: () => ({
