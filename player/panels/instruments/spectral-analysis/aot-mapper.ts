@@ -3,18 +3,10 @@
 import { action, comparer, computed, makeObservable, observable, reaction, type IReactionDisposer } from "mobx";
 import { ScaleMath } from "@player/foundation/numbers/scale-math";
 import { absorbanceToY } from "./absorbance-scale";
-import type { SpectralPanelStore } from "./spectral-panel-store";
+import type { AotPoint, AotRecord, SpectralStoreReads } from "./spectral-store-reads";
 import { absorbanceAxisRange } from "./spectrum-extraction";
 
-export interface AotPoint {
-   time: number;
-   absorbance: number;
-}
-
-export interface AotRecord {
-   recordId: string;
-   data: AotPoint[];
-}
+export type { AotPoint, AotRecord } from "./spectral-store-reads";
 
 export interface CanvasPoint {
    x: number;
@@ -49,7 +41,7 @@ export class AotMapper {
    maxAbsorbance = 1;
    private readonly stopUpdate: IReactionDisposer;
 
-   constructor(readonly store: SpectralPanelStore) {
+   constructor(readonly store: SpectralStoreReads) {
       makeObservable(this, {
          points: observable.ref,
          maxTime: observable,

@@ -2,15 +2,14 @@
 // absorbance read-outs. The selections are kept in the view-state part.
 import { action, computed, makeObservable } from "mobx";
 import { toFixedRounded } from "@player/foundation/numbers/number-helpers";
-import type { AotPoint, AotRecord } from "./aot-mapper";
 import { fractionWithin, percentOf, type TraceRect } from "./selection-helpers";
-import type { SpectralPanelStore } from "./spectral-panel-store";
+import type { AotPoint, AotRecord, SpectralStoreReads } from "./spectral-store-reads";
 import type { RegionSelection } from "./spectral-models";
 
 const numberOrNull = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null);
 
 /** The point under the pointer, by its place in the list spread over the time the data covers. */
-export function aotPointAtPixel(store: SpectralPanelStore, x: number, rect: TraceRect): AotPoint | undefined {
+export function aotPointAtPixel(store: SpectralStoreReads, x: number, rect: TraceRect): AotPoint | undefined {
    const record = store.aotMapper.selectedAotRecord;
    if (!record) return undefined;
    const f = fractionWithin(x, rect.left, rect.right);
@@ -29,7 +28,7 @@ export function aotPointAtPixel(store: SpectralPanelStore, x: number, rect: Trac
 }
 
 export class AotSelectionStore {
-   constructor(readonly store: SpectralPanelStore) {
+   constructor(readonly store: SpectralStoreReads) {
       makeObservable(this, {
          selectionAbsorbance: computed,
          rangeSelectionAbsorbance: computed,
@@ -149,7 +148,7 @@ export class AotSelectionStore {
       this.viewState.setRegionSelection(region);
    }
 
-   setSingleSelectionToClosestPoint(store: SpectralPanelStore, x: number, rect: TraceRect): void {
+   setSingleSelectionToClosestPoint(store: SpectralStoreReads, x: number, rect: TraceRect): void {
       const point = aotPointAtPixel(store, x, rect);
       if (point) this.setSingleAotSelection(point);
    }

@@ -1,14 +1,14 @@
 // Absorbance over wavelength: the selected record's newest spectrum and the ranges, rules and
 // numbers of its plot.
 import { comparer, computed, makeObservable } from "mobx";
-import type { SpectralPanelStore } from "./spectral-panel-store";
+import type { SpectralStoreReads } from "./spectral-store-reads";
 import { absorbanceAxisRange, computeSpectrumInfo, extractLastSpectrum, type LastSpectrum, type SpectrumInfo } from "./spectrum-extraction";
 import { computeWavelengthAxisLayout, wavelengthAxisNumbers, type WavelengthAxisLayout } from "./wavelength-axis";
 
 export class AowMapper {
    readonly targetGapBetweenNumbers = 100;
 
-   constructor(readonly store: SpectralPanelStore) {
+   constructor(readonly store: SpectralStoreReads) {
       makeObservable(this, {
          lastSample: computed({ equals: comparer.structural }),
          sampleInfo: computed,

@@ -4,11 +4,11 @@ import { action, computed, makeObservable } from "mobx";
 import { toFixedRounded } from "@player/foundation/numbers/number-helpers";
 import type { DataRecord } from "@player/sampling/data-model/data-record";
 import { aowSelectionPercent, nearestValue, valueSpan, wavelengthAtPixel, type TraceRect } from "./selection-helpers";
-import type { SpectralPanelStore } from "./spectral-panel-store";
+import type { SpectralStoreReads } from "./spectral-store-reads";
 import type { LastSpectrum } from "./spectrum-extraction";
 
 export class AowSelectionStore {
-   constructor(readonly store: SpectralPanelStore) {
+   constructor(readonly store: SpectralStoreReads) {
       makeObservable(this, {
          selectedDataRecord: computed,
          selectionAbsorbance: computed,
@@ -79,7 +79,7 @@ export class AowSelectionStore {
       this.store.viewState.setSingleWavelengthSelection(wavelength);
    }
 
-   setSingleSelectionToClosestPoint(_store: SpectralPanelStore, x: number, rect: TraceRect): void {
+   setSingleSelectionToClosestPoint(_store: SpectralStoreReads, x: number, rect: TraceRect): void {
       const sample = this.sample;
       const wavelength = sample ? wavelengthAtPixel(sample, x, rect) : null;
       if (wavelength) this.setSingleAowSelection(wavelength);

@@ -2,12 +2,12 @@
 // with model answers and example data, else the student's.
 import { action, computed, makeObservable, observable } from "mobx";
 import { recordNumberFromId } from "@player/sampling/data-model/record-number";
-import type { SpectralPanelStore } from "./spectral-panel-store";
+import type { SpectralStoreReads } from "./spectral-store-reads";
 
 export class RecordNameStore {
    newName = "";
 
-   constructor(readonly store: SpectralPanelStore) {
+   constructor(readonly store: SpectralStoreReads) {
       makeObservable(this, { newName: observable, recordNames: computed, updateNewName: action, updateRecordName: action, setRecordRename: action });
    }
 

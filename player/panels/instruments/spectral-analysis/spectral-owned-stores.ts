@@ -4,10 +4,19 @@ import { AotSelectionStore } from "./aot-selection-store";
 import { AowMapper } from "./aow-mapper";
 import { AowSelectionStore } from "./aow-selection-store";
 import { RecordNameStore } from "./record-name-store";
-import type { SpectralPanelStore } from "./spectral-panel-store";
-import type { SpectralOwnedStores } from "./spectral-store-parts";
+import type { SpectralStoreReads } from "./spectral-store-reads";
 
-export function makeSpectralOwnedStores(store: SpectralPanelStore): SpectralOwnedStores {
+/** The selection, record-name and mapping stores of one panel. */
+export interface SpectralOwnedStores {
+   aotSelectionStore: AotSelectionStore;
+   aowSelectionStore: AowSelectionStore;
+   recordNameStore: RecordNameStore;
+   /** Its update runs until it is disposed. */
+   aotMapper: AotMapper;
+   aowMapper: AowMapper;
+}
+
+export function makeSpectralOwnedStores(store: SpectralStoreReads): SpectralOwnedStores {
    return {
       aotSelectionStore: new AotSelectionStore(store),
       aowSelectionStore: new AowSelectionStore(store),
