@@ -20,6 +20,7 @@ import { commitCheckpoint, commitLesson } from "@player/lesson-document/page-sav
 import { provideA11yReportPanel } from "@player/lesson-document/questions/question-environment";
 import type { RoutedViewModel } from "@player/lesson-document/router/lesson-route-controller";
 import { startLessonRouter, type ControllerRouter } from "@player/lesson-document/router/start-lesson-router";
+import { getDataAccessToken, whenDataTokensReady } from "@player/sampling/data-services/page-data-services";
 import { installSensorAppRecordUploader } from "@player/sampling/sensor-app-record-uploader";
 import { InviteRunStudentsDialog } from "@player/lesson-view/group-lessons/run-invites";
 import { setInviteRunStudentsDialog } from "@player/lesson-view/read-only/share-with-students";
@@ -41,12 +42,8 @@ void startSamplingWorker();
 
 const holder: { viewModel?: LessonViewModel } = {};
 
-// The compute requests carry the data-access token of the data services; until the data-service
-// client gives the refreshed pair, the page's own token, ready at once.
-const spreadsheetService = createPageSpreadsheetComputeService({
-   getDataAccessToken: () => String(pageGlobals.kymoraDataAccessToken ?? ""),
-   whenDataTokensReady: (callback) => callback(),
-});
+// The compute requests carry the data services' access token, sent once the tokens are ready.
+const spreadsheetService = createPageSpreadsheetComputeService({ getDataAccessToken, whenDataTokensReady });
 
 startPlayer<LessonModel, LessonViewModel>({
    recordStart: () => recordPageStart(window as { pageStartTime?: Date }, pageGlobals.pdfMode === true),
