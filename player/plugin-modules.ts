@@ -16,6 +16,7 @@ import { labelImagePanelModule } from "@player/panels/image-questions/label-imag
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
+import { spreadsheetQuestionPanelModule } from "@player/panels/spreadsheet-question/spreadsheet-question-panel";
 import { tablePanelModule } from "@player/panels/table/table-panel";
 import { tableQuestionPanelModule } from "@player/panels/table-question/table-question-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
@@ -58,7 +59,7 @@ const modules: PluginModule[] = [
    standIn("data", "panelMenu.sampling.readOnlyData", "Read-only Data"),
    standIn("value-panel", "panelMenu.sampling.dataValue", "Data Value"),
    spreadsheetPanelModule,
-   standIn("spreadsheet-question", "panelMenu.questions.spreadsheet", "Spreadsheet Question"),
+   spreadsheetQuestionPanelModule,
    standIn("graph", "panelMenu.basic.graph", "Graph"),
    standIn("graph-question", "panelMenu.questions.graph", "Graph Question"),
    standIn("stimulator", "stimulator.title", "Stimulator"),

@@ -4,29 +4,17 @@ import { BaseModel } from "@player/foundation/classes/base-model";
 import { LinkSource } from "@player/lesson-document/panel-links";
 import { pageSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { SpreadsheetPanelStateBase, type FormulaPanelState } from "@player/lesson-document/spreadsheets/formula-panel-state";
+import { publishedCellValues, type CellValue } from "@player/lesson-document/spreadsheets/published-cell-values";
 import type { ResultCell } from "@player/lesson-document/spreadsheets/sheet-compute-types";
-import { DEFAULT_CELL_FORMAT_VALUE, DEFAULT_DECIMAL_PLACES } from "@player/lesson-document/spreadsheets/spreadsheet-constants";
-import { SpreadsheetContentModel, SpreadsheetPresentationModel, type SpreadsheetModel } from "@player/lesson-document/spreadsheets/spreadsheet-model";
-import { formatCellValue } from "@player/panels/controls/spreadsheet-grid/grid-cell-rendering";
+import { SpreadsheetContentModel, SpreadsheetPresentationModel } from "@player/lesson-document/spreadsheets/spreadsheet-model";
 
 export const pluginKey = "spreadsheet";
 
-export interface PublishedCellValue {
-   row: number;
-   col: number;
-   val: unknown;
-}
+export type PublishedCellValue = CellValue;
 
 export const SpreadsheetLocalSharedModel = BaseModel.extend({ defaults: () => ({ spreadsheetCellValues: [] as PublishedCellValue[] }) });
 
-/** The results as shown: numbers as texts with their cell's places and format (no stored cell: 2 places, "number"). */
-export function publishedCellValues(results: readonly ResultCell[], content: SpreadsheetModel): PublishedCellValue[] {
-   return results.map(({ row, col, val }) => {
-      if (typeof val !== "number") return { row, col, val };
-      const cell = content.getCell(row, col);
-      return { row, col, val: formatCellValue(val, cell?.get("decimalPlaces") ?? DEFAULT_DECIMAL_PLACES, cell?.get("cellFormat") ?? DEFAULT_CELL_FORMAT_VALUE) };
-   });
-}
+export { publishedCellValues };
 
 /** Sends the published values to the linked graphs. */
 export class SpreadsheetLinkSource extends LinkSource {
