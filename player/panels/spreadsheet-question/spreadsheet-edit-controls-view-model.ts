@@ -42,8 +42,6 @@ export interface CellFormatOption {
 
 type Axis = "row" | "column";
 
-const unwrap = <T>(value: ko.Subscribable<T> | T): T => ko.unwrap(value) as T;
-
 /** Events of a sheet after which the shown cell fields may differ. */
 const sheetChangeEvents = "cellContentChangeComplete change nestedChange nestedAdd nestedRemove nestedReset";
 
