@@ -1,5 +1,6 @@
 // The built player on the local server with the sample lesson open: opens its run page in the
 // shared Chromium and collects the page's errors.
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -73,11 +74,12 @@ export async function startSampleLessonServer(options: {
    return server;
 }
 
-/** The compute route runs the spreadsheet engine stand-in, with its files in the server's temporary folder, until the server stops. */
+/** The compute route runs the spreadsheet engine stand-in (the pages get a data-access token), with its files in the server's temporary folder, until the server stops. */
 async function useSpreadsheetEngine(server: LessonServer): Promise<void> {
    const engine = await makeStandInExecutable("spreadsheet-engine");
    fs.mkdirSync(path.join(server.folder, "tmp"), { recursive: true });
-   const restore = overrideSettings({ spreadsheetExePath: engine.path });
+   // computations wait for a data-access token, which an installation sets
+   const restore = overrideSettings({ spreadsheetExePath: engine.path, dataAccessToken: randomBytes(16).toString("hex") });
    const stop = server.stop.bind(server);
    server.stop = async () => {
       await stop();

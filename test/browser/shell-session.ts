@@ -1,5 +1,6 @@
 // The whole application in-process, as the start command runs it, over headful Chromium: one
 // temporary folder with the signature key, the data server stand-in and the settings pointing there.
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -95,6 +96,8 @@ export class ShellSession {
          lessonSignaturePublicKeyPath: keyPath, devConfigPath: path.join(work, "config.json"), tempFolder: path.join(work, "tmp"),
          homeFolder: path.join(work, "home"), env: { ...process.env, XDG_CONFIG_HOME: path.join(work, "c"), XDG_DATA_HOME: path.join(work, "d") },
          firstLocalServerPort: await freePort(), instancePortCount: 1, dataServerPort, logFlushTimeoutMs: 500,
+         // the data-service tokens an installation sets; pages hold their data reads and computations until they have one
+         dataAccessToken: randomBytes(16).toString("hex"), dataServiceToken: randomBytes(16).toString("hex"),
       }));
       return session;
    }

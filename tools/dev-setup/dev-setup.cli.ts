@@ -3,9 +3,10 @@
 // a development signing key made once (no release build trusts it), a sample lesson signed
 // with it, a localhost certificate made once for the sensor-app stand-in, launchers of the data
 // server, sensor core and spreadsheet engine stand-ins, the development config and a settings file
-// that points the shell at them and pins the certificate's key. Prints the settings file's path and the sample's path as JSON.
+// that points the shell at them, pins the certificate's key and holds the data-service tokens an
+// installation sets (made once), without which pages never compute or read data. Prints the settings file's path and the sample's path as JSON.
 // Usage: node build/tools/dev-setup/dev-setup.mjs [folder]
-import { createPrivateKey, generateKeyPairSync } from "node:crypto";
+import { createPrivateKey, generateKeyPairSync, randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -57,8 +58,15 @@ const spreadsheetEngine = launcher("spreadsheet-engine", "build/tools/spreadshee
 const devConfig = path.join(folder, "config.json");
 writeFileSync(devConfig, JSON.stringify({ dataServerExePath: dataServer, quibCoreExePath: sensorCore, spreadsheetExePath: spreadsheetEngine }, null, 3));
 const settingsFile = path.join(folder, "settings.json");
+const tokensFile = path.join(folder, "data-service-tokens.json");
+if (!existsSync(tokensFile)) {
+   const token = () => randomBytes(16).toString("hex");
+   writeFileSync(tokensFile, JSON.stringify({ dataAccessToken: token(), dataServiceToken: token() }), { mode: 0o600 });
+}
+const tokens = JSON.parse(readFileSync(tokensFile, "utf8")) as { dataAccessToken: string; dataServiceToken: string };
 writeFileSync(settingsFile, JSON.stringify({
    devConfigPath: devConfig, lessonSignaturePublicKeyPath: publicKeyFile, sensorAppCertificateSpki: readFileSync(certificateHashFile, "utf8").trim(),
-}, null, 3));
+   dataAccessToken: tokens.dataAccessToken, dataServiceToken: tokens.dataServiceToken,
+}, null, 3), { mode: 0o600 });
 
 console.log(JSON.stringify({ settingsFile, sample }));

@@ -2,7 +2,9 @@
 // first page holds a spreadsheet panel of readings with a header row, numbers, formulas over them,
 // a formula that divides by zero and a cell in exponent form, the sheet named in the lesson's
 // sheet names. `readingsSheetPanel` is the same panel for other lessons (the sample lesson's).
-// Page 2 holds the table of densities, page 3 the table question on areas; a report page follows.
+// Page 2 holds the table of densities, page 3 the table question on areas, page 4 the spreadsheet
+// question on power; a report page follows.
+import { powerQuestionPanel, powerSheetName, powerText } from "./sheet-question-pages";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
 
@@ -16,10 +18,13 @@ export const sheetsLessonKeys = {
    areasPage: "dk-page-areas",
    areasText: "dk-text-areas",
    areas: "dk-table-question-areas",
+   powerPage: "dk-page-power",
+   powerText: "dk-text-power",
+   power: "dk-sheet-question-power",
    instructions: "dk-text-sheets-instructions",
 } as const;
 
-export const sheetsLessonTitles = { readingsPage: "Readings", densitiesPage: "Densities", areasPage: "Areas", report: "Report" } as const;
+export const sheetsLessonTitles = { readingsPage: "Readings", densitiesPage: "Densities", areasPage: "Areas", powerPage: "Power", report: "Report" } as const;
 export const sheetsLessonInstructions = "Save your report as a PDF.";
 
 const densitiesKeys: TablePageKeys = { page: sheetsLessonKeys.densitiesPage, text: sheetsLessonKeys.densitiesText, densities: sheetsLessonKeys.densities };
@@ -64,14 +69,24 @@ function readingsPage(): StoredPage {
    };
 }
 
+/** A page of a text above a panel. */
+export function textAndPanelPage(dataKey: string, title: string, textKey: string, text: string, panel: StoredPanel): StoredPage {
+   return { dataKey, title, rows: [[storedPanel("zqTextArea", textKey, [["content", textContent(`<p>${text}</p>`), 1]])], [panel]] };
+}
+
 /** The lesson's stored entries by data key. */
 export function sheetsLessonPluginData(lessonName: string): Record<string, StoredEntry[]> {
-   const instructions = storedPanel("zqTextArea", sheetsLessonKeys.instructions, [["content", textContent(`<p>${sheetsLessonInstructions}</p>`), 1]]);
+   const k = sheetsLessonKeys;
+   const instructions = storedPanel("zqTextArea", k.instructions, [["content", textContent(`<p>${sheetsLessonInstructions}</p>`), 1]]);
    return storedLessonData(lessonName, {
-      pages: [readingsPage(), tablesPage(sheetsLessonTitles.densitiesPage, densitiesKeys), tablesPage(sheetsLessonTitles.areasPage, areasKeys)],
+      pages: [
+         readingsPage(), tablesPage(sheetsLessonTitles.densitiesPage, densitiesKeys), tablesPage(sheetsLessonTitles.areasPage, areasKeys),
+         textAndPanelPage(k.powerPage, sheetsLessonTitles.powerPage, k.powerText, powerText, powerQuestionPanel(k.power, readingsSheetName)),
+      ],
       reportPages: [{ title: sheetsLessonTitles.report, infoPanels: [instructions] }],
       spreadsheetNameMappings: [
-         { dataKey: sheetsLessonKeys.readings, name: readingsSheetName, inUse: true }, ...tableSheetNames(densitiesKeys), ...tableSheetNames(areasKeys),
+         { dataKey: k.readings, name: readingsSheetName, inUse: true }, ...tableSheetNames(densitiesKeys), ...tableSheetNames(areasKeys),
+         { dataKey: k.power, name: powerSheetName, inUse: true },
       ],
    });
 }

@@ -1,3 +1,4 @@
+import type { Mock } from "vitest";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import { registerSpreadsheetComputeService, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
@@ -15,10 +16,11 @@ const sheet = (cells: Cell[], more: Record<string, unknown> = {}) => ({ cellCont
 const contentCells = [cell(0, 0, "Length", { readOnly: true }), cell(1, 0, "4", { readOnly: true }), cell(1, 1, ""), cell(1, 2, "=A2*Sheet7!B2", { decimalPlaces: 1 })]
    .filter((c) => c.value !== "");
 
-let service: FormulaComputeService & { updateSpreadsheet: ReturnType<typeof vi.fn>; generateName: ReturnType<typeof vi.fn> };
+type Service = FormulaComputeService & { updateSpreadsheet: Mock<FormulaComputeService["updateSpreadsheet"]>; generateName: Mock<FormulaComputeService["generateName"]> };
+let service: Service;
 
 beforeEach(() => {
-   service = { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: () => "Sheet1", generateName: vi.fn(() => "Sheet2") };
+   service = { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: () => "Sheet1", generateName: vi.fn(() => "Sheet2") } as Service;
    registerSpreadsheetComputeService(service);
 });
 

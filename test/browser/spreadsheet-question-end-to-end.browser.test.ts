@@ -1,0 +1,95 @@
+// Headful: the shell opens the sheets lesson with the spreadsheet engine stand-in. On the power
+// page the student types the current into the question's editable cell and the power formula
+// shows the engine's result over the voltage taken from the readings' sheet; the run file holds
+// the input with that cell; a start after an unclean end shows both again, and the report's PDF
+// holds the typed current.
+import fs from "node:fs";
+import path from "node:path";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { powerCells, powerShown, powerStudentCurrent } from "@tools/lesson-file/sheet-question-pages";
+import { sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { isCompletePdf, pdfText } from "./pdf-file";
+import { clickShown, evaluate, mouseClickAt, ShellSession, typeAndEnter, type StartedShell } from "./shell-session";
+
+let session: ShellSession;
+let lessonFile: string;
+let pdfPath: string;
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvsq-", { spreadsheetEngine: true });
+   lessonFile = path.join(session.work, "Sheets.lesson");
+   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Sheets", sheets: true });
+   pdfPath = session.pdfTarget("Sheets.pdf");
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+});
+
+const question = `.panelViewWrapper[id*="-${sheetsLessonKeys.power}-"]`;
+const onLessonPage = `.studentPageContainer .page.current ${question}`;
+const onReport = `.reportPage.current ${question}`;
+const gridCell = (panel: string, [row, column]: readonly [number, number]) => `${panel} .spreadsheetQuestion-inputGrid .ht_master td[class~="location:${row}:${column}"]`;
+
+const shownText = (window: HostWindow, selector: string) => evaluate<string | null>(window, `document.querySelector(${JSON.stringify(selector)})?.textContent ?? null`);
+
+/** Waits until the question's voltage, current and power cells show the texts (a power of null: any result). */
+async function cellsShown(window: HostWindow, panel: string, expected: { voltage: string; current: string; power: string | null }): Promise<void> {
+   await waitFor(async () => {
+      const [voltage, current, power] = await Promise.all((["voltage", "current", "power"] as const).map((name) => shownText(window, gridCell(panel, powerCells[name]))));
+      return (voltage === expected.voltage && current === expected.current && (expected.power === null ? !!power : power === expected.power)) || null;
+   }, 40_000);
+}
+
+/** The question's saved input in the run file: its cells by "row:column". */
+function savedCells(): Record<string, string> | null {
+   if (!fs.existsSync(session.runsFile)) return null;
+   const file = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
+   const entry = file.run?.input?.find((candidate) => candidate.dataKey === sheetsLessonKeys.power);
+   if (!entry) return null;
+   const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { cellContents: { rowIndex: number; colIndex: number; value: string }[] };
+   return Object.fromEntries(input.cellContents.map((cell) => [`${cell.rowIndex}:${cell.colIndex}`, cell.value]));
+}
+
+const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
+   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
+
+describe("the spreadsheet question in the shell", () => {
+   it("keeps a typed current in the run with the engine's power, shows both after a restart, and prints the current", async () => {
+      const first = await session.start(lessonFile, new ScriptedDialogs());
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
+      await cellsShown(first.window, onLessonPage, { ...powerShown, current: "", power: null });
+
+      expect(await mouseClickAt(first.window, gridCell(onLessonPage, powerCells.current), 2)).toBe(true);
+      await typeAndEnter(first.window, powerStudentCurrent);
+      await cellsShown(first.window, onLessonPage, powerShown);
+      await waitFor(() => (savedCells()?.["1:1"] === powerStudentCurrent ? true : null), 15_000);
+      expect(savedCells()).toMatchObject({ "1:0": "=Readings!A4", "1:2": "=A2*B2" });
+      expect(first.problems).toEqual([]);
+
+      await session.kill(first);
+      const dialogs = new ScriptedDialogs();
+      dialogs.answerMessageBox(0);
+      const second = await session.start("", dialogs);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      // the restart opens the lesson on its first page
+      await waitFor(() => evaluate<boolean>(second.window, `!!document.querySelector(".studentPageContainer .page.current[data-index='0']")`), 30_000);
+      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      await cellsShown(second.window, onLessonPage, powerShown);
+
+      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
+      await cellsShown(second.window, onReport, powerShown);
+      await clickWhenShown(second, ".reportPage.current .completionControls-download");
+      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+      const text = pdfText(pdfPath);
+      expect(text).toContain(powerShown.current);
+      expect(text).toContain(powerShown.power);
+      expect(second.problems).toEqual([]);
+   }, 240_000);
+});
