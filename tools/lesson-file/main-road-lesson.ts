@@ -5,13 +5,15 @@
 // question with feedback; page 2 a text, a second question and a fill-in-the-blanks question
 // (which the desktop app shows as not supported); pages 3 and 4 the image questions
 // over the same picture; page 5 a text and a spreadsheet of readings whose formulas the
-// spreadsheet engine computes; page 6 a table of densities and a table question on areas; page 7
-// a buzzer's sound, a safety sheet to download and a link to read on; page 8 a categories
-// question on conductors and insulators. A panel kind gets its page by adding it to
+// spreadsheet engine computes, and a spreadsheet question on the power of a reading; page 6 a
+// table of densities and a table question on areas; page 7 a buzzer's sound, a safety sheet to
+// download and a link to read on; page 8 a categories question on conductors and insulators.
+// A panel kind gets its page by adding it to
 // `mainRoadPages`. With `testPanels`, page 1 also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
 import { audioPanel, categoriesPanel, contentPanelsResources, textButtonPanel, twoBlankQuestionParts, type TwoBlankQuestion } from "./content-panels-lesson";
 import { imageQuestionsPages } from "./image-questions-lesson";
+import { powerQuestionPanel, powerSheetName } from "./sheet-question-pages";
 import { readingsSheetName, readingsSheetPanel, readingsText } from "./sheets-lesson";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
@@ -30,6 +32,7 @@ export const mainRoadKeys = {
    readingsPage: "dk-page-4",
    readingsText: "dk-text-4",
    readings: "dk-sheet-1",
+   power: "dk-sheet-question-1",
    tablesPage: "dk-page-5",
    tablesText: "dk-text-5",
    densities: "dk-table-1",
@@ -133,7 +136,10 @@ function readingsPage(): StoredPage {
    return {
       dataKey: k.readingsPage,
       title: mainRoadPageTitles.readings,
-      rows: [[storedPanel("zqTextArea", k.readingsText, [["content", textContent(`<p>${readingsText}</p>`), 1]])], [readingsSheetPanel(k.readings)]],
+      rows: [
+         [storedPanel("zqTextArea", k.readingsText, [["content", textContent(`<p>${readingsText}</p>`), 1]])], [readingsSheetPanel(k.readings)],
+         [powerQuestionPanel(k.power, readingsSheetName)],
+      ],
    };
 }
 
@@ -180,6 +186,8 @@ export function mainRoadPluginData(lessonName: string, imageResourceKey: string,
    return storedLessonData(lessonName, {
       pages: mainRoadPages(imageResourceKey, options),
       reportPages: [{ title: mainRoadPageTitles.report, infoPanels: [instructions] }],
-      spreadsheetNameMappings: [{ dataKey: mainRoadKeys.readings, name: readingsSheetName, inUse: true }, ...tableSheetNames(tablesKeys)],
+      spreadsheetNameMappings: [
+         { dataKey: mainRoadKeys.readings, name: readingsSheetName, inUse: true }, { dataKey: mainRoadKeys.power, name: powerSheetName, inUse: true }, ...tableSheetNames(tablesKeys),
+      ],
    });
 }

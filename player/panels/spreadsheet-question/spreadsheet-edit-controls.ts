@@ -71,7 +71,7 @@ ${root} .spreadsheetControls-decimals { display: inline-flex; align-items: cente
 ${root} .spreadsheetControls-step { width: 26px; height: 26px; padding: 0; border: 1px solid #c9ced3; border-radius: 50%; background: #fff; font: inherit; line-height: 1; cursor: pointer; }
 ${root} .spreadsheetControls-step.disabled { opacity: 0.4; cursor: default; }
 ${root} .spreadsheetControls-decimalsValue { min-width: 1.2em; text-align: center; }
-${root} .spreadsheetControls-decimals.disabled .spreadsheetControls-decimalsLabel, ${root} .spreadsheetControls-decimals.disabled .spreadsheetControls-decimalsValue { color: #9aa1a7; }
+${root} .spreadsheetControls-decimals.disabled .spreadsheetControls-decimalsLabel, ${root} .spreadsheetControls-decimals.disabled .spreadsheetControls-decimalsValue { color: #666e75; }
 `);
 
 if (!ko.components.isRegistered(editControlsComponentName)) {

@@ -23,7 +23,7 @@ injectKitStyle("spreadsheet-panel", `
 .module-spreadsheet .handsontable td.headerStyle { font-weight: bold; background-color: #eef1f4; }
 .module-spreadsheet .handsontable td.pending { color: #9aa3ab; }
 .module-spreadsheet .handsontable td.lockedCell { background-color: #f4f4f4; }
-.module-spreadsheet .handsontable td.lockedCellDimmed { color: #8a9299; }
+.module-spreadsheet .handsontable td.lockedCellDimmed { color: #5c656d; }
 .module-spreadsheet .spreadsheet-shownGrid .handsontable td { background-color: #f7f8f9; }
 .module-spreadsheet .spreadsheet-shownGrid .handsontable td.headerStyle { background-color: #eef1f4; }
 .module-spreadsheet .spreadsheet-smallScreenGuard { position: absolute; left: 0; top: 0; right: 0; background: rgba(40, 48, 56, 0.35); cursor: pointer; }

@@ -156,6 +156,8 @@ export function createGridControl(element: HTMLElement, settings: GridControlSet
       const handled = clipboard.handleOnPaste(box.startRow, box.startCol, rows, box.startRow + rows.length - 1, box.startCol + width - 1);
       return handled ? false : true;
    }) as never);
+   // the scrolling cell area takes the focus, so the keyboard can scroll it
+   (grid as unknown as { rootElement: HTMLElement }).rootElement.querySelector(".ht_master > .wtHolder")?.setAttribute("tabindex", "0");
    let destroyed = false;
    return {
       rootElement: (grid as unknown as { rootElement: HTMLElement }).rootElement,
