@@ -229,44 +229,31 @@ export class SpreadsheetEditControls extends Disposable {
 
    // Above and left insert at the selection's smaller index, below and right after its larger one,
    // whichever way the selection was made.
-
-   addRowBeforeClicked = (): void => {
+   private insertBeside(axis: Axis, after: boolean): void {
       const selection = this.selection();
-      if (selection) void this.insertRows(Math.min(selection.startRowIndex, selection.endRowIndex), 1);
-   };
+      if (!selection) return;
+      const [start, end] = axis === "row" ? [selection.startRowIndex, selection.endRowIndex] : [selection.startColIndex, selection.endColIndex];
+      void this.insert(axis, after ? Math.max(start, end) + 1 : Math.min(start, end), 1);
+   }
 
-   addRowAfterClicked = (): void => {
-      const selection = this.selection();
-      if (selection) void this.insertRows(Math.max(selection.startRowIndex, selection.endRowIndex) + 1, 1);
-   };
+   addRowBeforeClicked = (): void => this.insertBeside("row", false);
+   addRowAfterClicked = (): void => this.insertBeside("row", true);
+   addColumnBeforeClicked = (): void => this.insertBeside("column", false);
+   addColumnAfterClicked = (): void => this.insertBeside("column", true);
 
-   addColumnBeforeClicked = (): void => {
-      const selection = this.selection();
-      if (selection) void this.insertColumns(Math.min(selection.startColIndex, selection.endColIndex), 1);
-   };
-
-   addColumnAfterClicked = (): void => {
-      const selection = this.selection();
-      if (selection) void this.insertColumns(Math.max(selection.startColIndex, selection.endColIndex) + 1, 1);
-   };
-
-   deleteRowClicked = (): void => {
+   private deleteSelected(axis: Axis): void {
       const grid = this.activeGrid();
       const selection = this.selection();
       if (!grid || !selection) return;
       const sheet = grid.model.peek();
-      sheet.deleteRows(Math.min(selection.startRowIndex, selection.endRowIndex), grid.selectedRows.peek(), this.dataKey.peek() ?? sheet.dataKey);
+      const dataKey = this.dataKey.peek() ?? sheet.dataKey;
+      if (axis === "row") sheet.deleteRows(Math.min(selection.startRowIndex, selection.endRowIndex), grid.selectedRows.peek(), dataKey);
+      else sheet.deleteColumns(Math.min(selection.startColIndex, selection.endColIndex), grid.selectedCols.peek(), dataKey);
       grid.updateDisplayResults();
-   };
+   }
 
-   deleteColumnClicked = (): void => {
-      const grid = this.activeGrid();
-      const selection = this.selection();
-      if (!grid || !selection) return;
-      const sheet = grid.model.peek();
-      sheet.deleteColumns(Math.min(selection.startColIndex, selection.endColIndex), grid.selectedCols.peek(), this.dataKey.peek() ?? sheet.dataKey);
-      grid.updateDisplayResults();
-   };
+   deleteRowClicked = (): void => this.deleteSelected("row");
+   deleteColumnClicked = (): void => this.deleteSelected("column");
 
    headerRowClicked = (): void => this.flipHeader("headerRow");
 

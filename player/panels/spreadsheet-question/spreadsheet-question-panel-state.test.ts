@@ -5,6 +5,7 @@ import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula
 import { isSameSheet } from "./sheet-comparison";
 import { SpreadsheetQuestionLinkSource } from "./spreadsheet-question-link-source";
 import { SpreadsheetQuestionPanelState, type SpreadsheetQuestionPanelState as State } from "./spreadsheet-question-panel-state";
+import { loadedQuestionState } from "./testing/loaded-question-state";
 
 type Cell = { rowIndex: number; colIndex: number; value?: string; decimalPlaces?: number; cellFormat?: string; readOnly?: boolean };
 
@@ -32,18 +33,7 @@ afterEach(() => {
 
 function loaded(parts: { content?: object; input?: object; modelAnswer?: object }, { student = true } = {}): State {
    vi.spyOn(pageGlobals, "isStudent").mockImplementation(() => student);
-   const state = new SpreadsheetQuestionPanelState({ dataKey: "dk-sq" }, {});
-   const texts = Object.fromEntries(Object.entries(parts).map(([typeKey, value]) => [typeKey, JSON.stringify(value)]));
-   state.deserialise(texts);
-   for (const typeKey of ["content", "input", "modelAnswer", "presentation"] as const) {
-      const part = state[typeKey] as unknown as { loaded: boolean; loadedFromServer?: boolean };
-      part.loaded = true;
-      if (texts[typeKey]) part.loadedFromServer = true;
-   }
-   state.loaded = true;
-   state.whenLoaded(Object.keys(texts) as never);
-   state.trigger("loaded");
-   return state;
+   return loadedQuestionState(parts);
 }
 
 const valuesOf = (model: State["input"]) => model.cells().map((c) => [c.get("rowIndex"), c.get("colIndex"), c.get("value"), c.get("readOnly")]);

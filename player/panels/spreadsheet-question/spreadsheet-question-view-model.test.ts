@@ -3,8 +3,8 @@ import type { QuestionEnvironment } from "@player/lesson-document/questions/ques
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import { registerSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
-import { PanelState, ViewModel } from "./spreadsheet-question-panel";
-import type { SpreadsheetQuestionPanelState } from "./spreadsheet-question-panel-state";
+import { ViewModel } from "./spreadsheet-question-panel";
+import { loadedQuestionState } from "./testing/loaded-question-state";
 import { dropLocation, emptyTestIntervalMs, type SpreadsheetQuestionViewModel } from "./spreadsheet-question-view-model";
 
 const confirm = vi.fn(async () => true);
@@ -39,19 +39,11 @@ const cell = (rowIndex: number, colIndex: number, value: string, more: Record<st
 const cells = [cell(0, 0, "Length", { readOnly: true }), cell(1, 0, "4", { readOnly: true }), cell(1, 2, "=A2*2")];
 
 function make({ content = {}, modelAnswer, input }: { content?: Record<string, unknown>; modelAnswer?: Record<string, unknown>; input?: Record<string, unknown> } = {}) {
-   const state = new PanelState({ dataKey: "dk-sq" }, {}) as unknown as SpreadsheetQuestionPanelState;
-   const parts: Record<string, string> = { content: JSON.stringify({ cellContents: cells, ...content }) };
-   if (modelAnswer) parts.modelAnswer = JSON.stringify({ cellContents: cells, ...modelAnswer });
-   if (input) parts.input = JSON.stringify(input);
-   state.deserialise(parts);
-   for (const typeKey of ["content", "input", "modelAnswer", "presentation"] as const) {
-      const part = state[typeKey] as unknown as { loaded: boolean; loadedFromServer?: boolean };
-      part.loaded = true;
-      if (parts[typeKey]) part.loadedFromServer = true;
-   }
-   state.loaded = true;
-   state.whenLoaded(Object.keys(parts) as never);
-   state.trigger("loaded");
+   const state = loadedQuestionState({
+      content: { cellContents: cells, ...content },
+      ...(modelAnswer ? { modelAnswer: { cellContents: cells, ...modelAnswer } } : {}),
+      ...(input ? { input } : {}),
+   });
    const vm = new ViewModel(state, { pageMode: ko.observable("previewMode"), dataKey: "dk-sq", panelKey: "pk-sq", pluginKey: "spreadsheet-question" }) as SpreadsheetQuestionViewModel;
    return { state, vm };
 }

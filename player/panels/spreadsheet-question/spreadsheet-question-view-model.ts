@@ -12,6 +12,7 @@ import { resizingForPdf } from "@player/foundation/utilities/screen";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import type { GradeBoxInfo } from "@player/lesson-document/questions/question-fields";
 import { RESERVED_LEFT } from "@player/lesson-document/spreadsheets/spreadsheet-constants";
+import { deselectGridsOnOutsidePress } from "@player/panels/controls/spreadsheet-grid/deselect-on-outside-press";
 import { SpreadsheetGridViewModel, type SpreadsheetGridOptions } from "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-view-model";
 import { smallSpreadsheetScreen } from "@player/panels/spreadsheet/spreadsheet-view-model";
 import { isSameSheet } from "./sheet-comparison";
@@ -84,7 +85,7 @@ export interface SpreadsheetQuestionViewModel extends QuestionViewModelInstance 
 }
 
 interface Private {
-   windowMouseDown?: (event: MouseEvent) => void;
+   stopDeselecting?: () => void;
 }
 
 type Self = SpreadsheetQuestionViewModel & Private;
@@ -218,22 +219,12 @@ export const SpreadsheetQuestionViewModel = QuestionViewModel.extend({
 
    viewCreated(this: Self) {
       this.registerTimeout(() => this.updatePanelWidth(), 0);
-      // seen before any other handler: a press outside this panel's grid area and controls deselects its grids
-      const onMouseDown = (event: MouseEvent): void => {
-         if (this.disableDeselect.peek()) return;
-         const root = this.el;
-         const target = event.target instanceof Node ? event.target : null;
-         const inside = !!root && !!target && [...root.querySelectorAll(".spreadsheet-area, .controls")].some((area) => area.contains(target));
-         if (inside) return;
-         for (const view of this.grids()) view.deselect();
-      };
-      this.windowMouseDown = onMouseDown;
-      window.addEventListener("mousedown", onMouseDown, true);
+      this.stopDeselecting = deselectGridsOnOutsidePress({ root: () => this.el, areas: ".spreadsheet-area, .controls", grids: () => this.grids(), held: () => this.disableDeselect.peek() });
    },
 
    viewDestroyed(this: Self) {
-      if (this.windowMouseDown) window.removeEventListener("mousedown", this.windowMouseDown, true);
-      this.windowMouseDown = undefined;
+      this.stopDeselecting?.();
+      this.stopDeselecting = undefined;
    },
 
    /** Whether the grid view's sheet is still the author's content. */

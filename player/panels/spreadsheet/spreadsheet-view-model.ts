@@ -6,6 +6,7 @@ import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import { isAndroid, isIos } from "@player/foundation/utilities/platform";
 import { phoneWidth, resizingForPdf, screenSizeObservable } from "@player/foundation/utilities/screen";
 import { ViewModel, type ViewModel as ViewModelInstance } from "@player/lesson-document/panel-view-model";
+import { deselectGridsOnOutsidePress } from "@player/panels/controls/spreadsheet-grid/deselect-on-outside-press";
 import { SpreadsheetGridViewModel } from "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-view-model";
 import type { SpreadsheetPanelState } from "./spreadsheet-panel-state";
 
@@ -31,7 +32,7 @@ export interface SpreadsheetViewModel extends ViewModelInstance {
 }
 
 interface Tracking {
-   windowMouseDown?: (event: MouseEvent) => void;
+   stopDeselecting?: () => void;
 }
 
 type Self = SpreadsheetViewModel & Tracking;
@@ -83,23 +84,14 @@ export const SpreadsheetViewModel = ViewModel.extend({
 
    viewCreated(this: Self) {
       this.registerTimeout(() => this.updatePanelWidth(), 0);
-      // seen before any other handler: a press outside this panel's grid area and controls deselects its grids
-      const onMouseDown = (event: MouseEvent) => {
-         if (this.disableDeselect) return;
-         const root = this.el;
-         const target = event.target instanceof Node ? event.target : null;
-         const inside = !!root && !!target && [...root.querySelectorAll(".spreadsheet-area, .spreadsheet-controls")].some((area) => area.contains(target));
-         if (inside) return;
-         this.editingGrid.deselect();
-         this.shownGrid.deselect();
-      };
-      this.windowMouseDown = onMouseDown;
-      window.addEventListener("mousedown", onMouseDown, true);
+      this.stopDeselecting = deselectGridsOnOutsidePress({
+         root: () => this.el, areas: ".spreadsheet-area, .spreadsheet-controls", grids: () => [this.editingGrid, this.shownGrid], held: () => this.disableDeselect,
+      });
    },
 
    viewDestroyed(this: Self) {
-      if (this.windowMouseDown) window.removeEventListener("mousedown", this.windowMouseDown, true);
-      this.windowMouseDown = undefined;
+      this.stopDeselecting?.();
+      this.stopDeselecting = undefined;
       this.editingGrid.dispose();
       this.shownGrid.dispose();
    },

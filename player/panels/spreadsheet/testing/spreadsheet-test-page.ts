@@ -4,9 +4,7 @@
 import { activityTracker } from "@player/foundation/activity/activity-tracker";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
-import { registerSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
-import type { FormulaModel } from "@player/lesson-document/spreadsheets/formula-model";
-import type { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
+import { registerEchoComputeService } from "@player/lesson-document/spreadsheets/testing/echo-compute-service";
 import { PanelState, pluginKey, template, ViewModel } from "../spreadsheet-panel";
 import type { SpreadsheetPanelState } from "../spreadsheet-panel-state";
 import type { SpreadsheetViewModel } from "../spreadsheet-view-model";
@@ -19,25 +17,8 @@ activityTracker.handleEvent = (name: string, data?: unknown) => {
 };
 
 const panels: { vm: SpreadsheetViewModel; host: HTMLElement; state: SpreadsheetPanelState }[] = [];
-const formulaModels = (): FormulaModel[] => panels.map(({ state }) => state.content);
 
-/** Formula results by "row:column", the same for every sheet. */
-const formulaResults = new Map<string, number | string>();
-
-function answer(model: FormulaModel, type: FormulaRequestType): void {
-   const cells = model.generateCellSnapshot().map(({ row, col, val }) => {
-      const formula = typeof val === "string" && val.startsWith("=");
-      return { row, col, val: formula ? formulaResults.get(`${row}:${col}`) ?? "#ERROR!" : val, f: formula };
-   });
-   model.updateCachedDisplayResults({ cells }, type);
-}
-
-registerSpreadsheetComputeService({
-   updateSpreadsheet: (type) => setTimeout(() => formulaModels().forEach((model) => model.getAllFormulaRequestTypes().includes(type) && answer(model, type)), 0),
-   updateFormulaReferences: () => undefined,
-   getSpreadsheetName: (dataKey) => `Sheet-${dataKey}`,
-   generateName: () => "Sheet1",
-});
+const { setFormulaResult } = registerEchoComputeService(() => panels.map(({ state }) => state.content));
 
 export interface SpreadsheetFixture {
    content?: Record<string, unknown>;
@@ -72,8 +53,6 @@ declare global {
       spreadsheetTest: typeof spreadsheetTest;
    }
 }
-
-const setFormulaResult = (row: number, column: number, value: number | string): void => void formulaResults.set(`${row}:${column}`, value);
 
 const spreadsheetTest = { events, showPanel, showEditingGrid, setFormulaResult, panel: (index: number) => panels[index]! };
 window.spreadsheetTest = spreadsheetTest;
