@@ -21,7 +21,7 @@ injectKitStyle("spreadsheet-panel", `
 .module-spreadsheet .handsontable td.htLeft { text-align: left; }
 .module-spreadsheet .handsontable td.formErrorCell { text-align: center; color: #b00020; }
 .module-spreadsheet .handsontable td.headerStyle { font-weight: bold; background-color: #eef1f4; }
-.module-spreadsheet .handsontable td.pending { color: #9aa3ab; }
+.module-spreadsheet .handsontable td.pending { color: #646d78; }
 .module-spreadsheet .handsontable td.lockedCell { background-color: #f4f4f4; }
 .module-spreadsheet .handsontable td.lockedCellDimmed { color: #5c656d; }
 .module-spreadsheet .spreadsheet-shownGrid .handsontable td { background-color: #f7f8f9; }
