@@ -9,7 +9,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { powerCells, powerShown, powerStudentCurrent } from "@tools/lesson-file/sheet-question-pages";
-import { sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
+import { sheetsLessonKeys, sheetsLessonTitles } from "@tools/lesson-file/sheets-lesson";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { isCompletePdf, pdfText } from "./pdf-file";
 import { clickShown, evaluate, mouseClickAt, ShellSession, typeAndEnter, type StartedShell } from "./shell-session";
@@ -57,11 +57,22 @@ function savedCells(): Record<string, string> | null {
 const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
    waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
 
+/** Goes on with Next until the power page shows. */
+async function toPowerPage(started: StartedShell): Promise<void> {
+   const title = JSON.stringify(sheetsLessonTitles.powerPage);
+   await waitFor(async () => {
+      if (await evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${title}`)) return true;
+      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return null;
+   }, 30_000);
+}
+
 describe("the spreadsheet question in the shell", () => {
    it("keeps a typed current in the run with the engine's power, shows both after a restart, and prints the current", async () => {
       const first = await session.start(lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
-      await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
+      await toPowerPage(first);
       await cellsShown(first.window, onLessonPage, { ...powerShown, current: "", power: null });
 
       expect(await mouseClickAt(first.window, gridCell(onLessonPage, powerCells.current), 2)).toBe(true);
@@ -79,7 +90,7 @@ describe("the spreadsheet question in the shell", () => {
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
       // the restart opens the lesson on its first page
       await waitFor(() => evaluate<boolean>(second.window, `!!document.querySelector(".studentPageContainer .page.current[data-index='0']")`), 30_000);
-      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      await toPowerPage(second);
       await cellsShown(second.window, onLessonPage, powerShown);
 
       await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
