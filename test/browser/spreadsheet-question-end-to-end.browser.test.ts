@@ -68,6 +68,16 @@ async function toPowerPage(started: StartedShell): Promise<void> {
    }, 30_000);
 }
 
+/** Goes on with Next until the completion page shows. */
+async function toCompletionPage(started: StartedShell): Promise<void> {
+   await waitFor(async () => {
+      if (await evaluate<boolean>(started.window, `!!document.querySelector(".completeLessonPage.current")`)) return true;
+      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return null;
+   }, 30_000);
+}
+
 describe("the spreadsheet question in the shell", () => {
    it("keeps a typed current in the run with the engine's power, shows both after a restart, and prints the current", async () => {
       const first = await session.start(lessonFile, new ScriptedDialogs());
@@ -93,7 +103,7 @@ describe("the spreadsheet question in the shell", () => {
       await toPowerPage(second);
       await cellsShown(second.window, onLessonPage, powerShown);
 
-      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      await toCompletionPage(second);
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       await cellsShown(second.window, onReport, powerShown);
       await clickWhenShown(second, ".reportPage.current .completionControls-download");

@@ -2,8 +2,8 @@
 // first page holds a spreadsheet panel of readings with a header row, numbers, formulas over them,
 // a formula that divides by zero and a cell in exponent form, the sheet named in the lesson's
 // sheet names. `readingsSheetPanel` is the same panel for other lessons (the sample lesson's).
-// Page 2 holds the table of densities, page 3 the table question on areas, page 4 the spreadsheet
-// question on power; a report page follows.
+// Page 2 holds the table of densities, page 3 the spreadsheet question on power, page 4 the table
+// question on areas; a report page follows.
 import { powerQuestionPanel, powerSheetName, powerText } from "./sheet-question-pages";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
@@ -80,8 +80,9 @@ export function sheetsLessonPluginData(lessonName: string): Record<string, Store
    const instructions = storedPanel("zqTextArea", k.instructions, [["content", textContent(`<p>${sheetsLessonInstructions}</p>`), 1]]);
    return storedLessonData(lessonName, {
       pages: [
-         readingsPage(), tablesPage(sheetsLessonTitles.densitiesPage, densitiesKeys), tablesPage(sheetsLessonTitles.areasPage, areasKeys),
+         readingsPage(), tablesPage(sheetsLessonTitles.densitiesPage, densitiesKeys),
          textAndPanelPage(k.powerPage, sheetsLessonTitles.powerPage, k.powerText, powerText, powerQuestionPanel(k.power, readingsSheetName)),
+         tablesPage(sheetsLessonTitles.areasPage, areasKeys),
       ],
       reportPages: [{ title: sheetsLessonTitles.report, infoPanels: [instructions] }],
       spreadsheetNameMappings: [
