@@ -14,6 +14,7 @@ import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-pa
 import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
 import { labelImagePanelModule } from "@player/panels/image-questions/label-image/label-image-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
+import { minipagesPanelModule } from "@player/panels/minipages/minipages-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
 import { spreadsheetQuestionPanelModule } from "@player/panels/spreadsheet-question/spreadsheet-question-panel";
@@ -43,7 +44,7 @@ const modules: PluginModule[] = [
    textPanelModule,
    imagePanelModule,
    whitespacePanelModule,
-   standIn("subpage", "panelMenu.basic.minipages", "Minipages"),
+   minipagesPanelModule,
    tablePanelModule,
    standIn("text-question", "panelMenu.questions.text", "Text Question"),
    selectPanelModule,

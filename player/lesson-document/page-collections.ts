@@ -14,7 +14,7 @@ export interface PanelIndex {
 }
 
 interface MinipageState {
-   findPanelIndexWithInSubPage?(dataKey: string): number;
+   findPanelIndexWithInSubPage?(dataKey: string): PanelIndex | null;
    getNumberOfPanels?(): number;
    getAllSubpanels(): unknown[];
 }
@@ -30,7 +30,8 @@ function panelIndexOnPage(page: Page, dataKey: string): { panelIndex: number; pl
       }
       const state = panel.panelState as unknown as MinipageState;
       const subpanels = state.getAllSubpanels() as PanelWrapper[];
-      const inside = state.findPanelIndexWithInSubPage?.(dataKey) ?? subpanels.findIndex((subpanel) => subpanel.get("dataKey") === dataKey);
+      const found = state.findPanelIndexWithInSubPage ? state.findPanelIndexWithInSubPage(dataKey) : undefined;
+      const inside = found === undefined ? subpanels.findIndex((subpanel) => subpanel.get("dataKey") === dataKey) : found?.panelIndex ?? -1;
       if (inside >= 0) {
          const subpanel = subpanels[inside] ?? subpanels.find((candidate) => candidate.get("dataKey") === dataKey);
          return { panelIndex: before + inside, pluginType: subpanel?.get("pluginKey") ?? "" };

@@ -18,6 +18,8 @@ import { CompletionPageContainer, type CompletionRoot } from "./completion/compl
 import { installLessonViewFaces, type LessonViewFaces, type LessonViewFacesEnvironment } from "./navigation/lesson-view-faces";
 import { pageLessonViewFacesEnvironment } from "./navigation/page-lesson-view-faces";
 import { PageContainer } from "./page-containers/page-container";
+// The minipages panel gets its sub-pages' container from here.
+import "./page-containers/minipages-page-container";
 import type { PageContainerBase } from "./page-containers/page-container-base";
 import type { PanelWrapperFactory, PanelWrapperLike } from "./page-containers/panel-wrapper-contract";
 

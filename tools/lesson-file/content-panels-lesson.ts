@@ -6,9 +6,12 @@
 // and 7, one of them with two accepted answers, feedback and instant feedback, and a copy of it
 // with a single attempt. Its third page holds a categories question with three categories (one
 // with the lesson's picture and a copyright text), five labels, a model answer and instant
-// feedback, and a single-attempt copy of it. The makers of these panels serve the sample lesson too.
+// feedback, and a single-attempt copy of it. Its fourth page holds a minipages panel 8 columns
+// wide, whose first sub-page holds a text and whose taller second one a multiple-choice question
+// and a picture, beside a minipages panel of one sub-page. The makers of these panels serve the
+// sample lesson too.
 import type { ExtraResource } from "./lesson-file-builder";
-import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPanel } from "./stored-lesson";
+import { storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { toneWav } from "./wav-file";
 
 export const contentPanelsKeys = {
@@ -27,9 +30,18 @@ export const contentPanelsKeys = {
    sortingPage: "dk-page-sorting",
    categories: "dk-categories-1",
    singleCategories: "dk-categories-2",
+   minipagesPage: "dk-page-minipages",
+   minipages: "dk-minipages-1",
+   minipagesText: "dk-mini-text-1",
+   minipagesChoice: "dk-mini-choice",
+   minipagesImage: "dk-mini-image",
+   singleMinipage: "dk-minipages-2",
+   singleMinipageText: "dk-mini-text-2",
 } as const;
 
-export const contentPanelsTitles = { audioPage: "Listening and links", popupPage: "Safety rules", fillBlanksPage: "Words to fill in", sortingPage: "Sorting substances" } as const;
+export const contentPanelsTitles = {
+   audioPage: "Listening and links", popupPage: "Safety rules", fillBlanksPage: "Words to fill in", sortingPage: "Sorting substances", minipagesPage: "Mini pages",
+} as const;
 
 /** The resources beside the picture; numeric keys, as the attachment routes read them. */
 export const contentPanelsResources = {
@@ -109,7 +121,36 @@ export const categoriesPanel = (dataKey: string, question: CategoriesQuestion): 
       ["modelAnswer", { ...placements(question.modelAnswer), feedbackText: `<p>${question.feedback}</p>` }, 2],
    ]);
 
-/** The lesson's stored entries by data key; a category shows the given picture. */
+/** The minipages panels' texts and question. */
+export const contentPanelsMinipages = {
+   firstText: "Turn the page for a question.",
+   question: "Which gas do plants take in?",
+   choices: ["Oxygen", "Carbon dioxide", "Nitrogen"],
+   right: "Carbon dioxide",
+   singleText: "A book of one page.",
+};
+
+/** The page of the two minipages panels; the picture on the second sub-page is the given one. */
+function minipagesPage(pictureKey: string): StoredPage {
+   const k = contentPanelsKeys;
+   const m = contentPanelsMinipages;
+   const text = (dataKey: string, html: string) => storedPanel("zqTextArea", dataKey, [["content", textContent(`<p>${html}</p>`), 1]]);
+   const question = storedPanel("select", k.minipagesChoice, [
+      ["content", { question: `<p>${m.question}</p>`, multiselect: false, answers: m.choices.map((answer) => ({ answer })), maximumGrade: 1, singleAttempt: false, assessmentType: "instantFeedback" }, 2],
+      ["modelAnswer", { answers: m.choices.map((answer) => ({ answerDescription: "<p></p>", checked: answer === m.right })) }, 1],
+   ]);
+   const picture = storedPanel("image", k.minipagesImage, [["content", { imageResourceKey: pictureKey, caption: "<p>A leaf</p>", presentedSize: 60, presentedRatio: 1 }, 2]]);
+   return {
+      dataKey: k.minipagesPage,
+      title: contentPanelsTitles.minipagesPage,
+      rows: [[
+         storedMinipages(k.minipages, [[[text(k.minipagesText, m.firstText)]], [[question], [picture]]], 8),
+         storedMinipages(k.singleMinipage, [[[text(k.singleMinipageText, m.singleText)]]], 4),
+      ]],
+   };
+}
+
+/** The lesson's stored entries by data key; a category and a minipage's picture show the given picture. */
 export function contentPanelsPluginData(lessonName: string, pictureKey: string): Record<string, StoredEntry[]> {
    const k = contentPanelsKeys;
    const sorting = (singleAttempt: boolean): CategoriesQuestion => ({
@@ -136,6 +177,7 @@ export function contentPanelsPluginData(lessonName: string, pictureKey: string):
          },
          { dataKey: k.fillBlanksPage, title: contentPanelsTitles.fillBlanksPage, rows: [[fillBlanksPanel(k.fillBlanks, false)], [fillBlanksPanel(k.fillBlanksSingle, true)]] },
          { dataKey: k.sortingPage, title: contentPanelsTitles.sortingPage, rows: [[categoriesPanel(k.categories, sorting(false))], [categoriesPanel(k.singleCategories, sorting(true))]] },
+         minipagesPage(pictureKey),
       ],
       popupPages: [{
          dataKey: k.popupPage, title: contentPanelsTitles.popupPage, referencedOnPages: [k.audioPage],

@@ -1,21 +1,21 @@
-// The sample lesson that a student meets first (the one the start command opens): eight pages on
+// The sample lesson that a student meets first (the one the start command opens): nine pages on
 // a simple circuit and a report page, so every step of the road (Next, the completion page, the
 // report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
-// question with feedback; page 2 a text, a second question and a fill-in-the-blanks question
-// (which the desktop app shows as not supported); pages 3 and 4 the image questions
+// question with feedback; page 2 a text, a second question and a fill-in-the-blanks question (which
+// the desktop app shows as not supported); pages 3 and 4 the image questions
 // over the same picture; page 5 a text and a spreadsheet of readings whose formulas the
 // spreadsheet engine computes, and a spreadsheet question on the power of a reading; page 6 a
 // table of densities and a table question on areas; page 7 a buzzer's sound, a safety sheet to
-// download and a link to read on; page 8 a categories question on conductors and insulators.
-// A panel kind gets its page by adding it to
+// download and a link to read on; page 8 a categories question on conductors and insulators;
+// page 9 a minipages panel of two texts on meters. A panel kind gets its page by adding it to
 // `mainRoadPages`. With `testPanels`, page 1 also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
 import { audioPanel, categoriesPanel, contentPanelsResources, textButtonPanel, twoBlankQuestionParts, type TwoBlankQuestion } from "./content-panels-lesson";
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { powerQuestionPanel, powerSheetName } from "./sheet-question-pages";
 import { readingsSheetName, readingsSheetPanel, readingsText } from "./sheets-lesson";
-import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
+import { storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
 
 export const mainRoadKeys = {
@@ -43,6 +43,9 @@ export const mainRoadKeys = {
    readOn: "dk-button-2",
    sortingPage: "dk-page-sorting",
    materials: "dk-categories-1",
+   metersPage: "dk-page-meters",
+   meters: "dk-minipages-1",
+   meterTexts: ["dk-mini-text-1", "dk-mini-text-2"],
    instructions: "dk-text-instructions",
    // the test panels
    scrollText: "dk-scroll-text-1",
@@ -52,7 +55,7 @@ export const mainRoadKeys = {
 
 export const mainRoadPageTitles = {
    first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", sound: "Hearing the circuit",
-   sorting: "Conductors and insulators", report: "Report",
+   sorting: "Conductors and insulators", meters: "Meters", report: "Report",
 } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
@@ -66,6 +69,8 @@ export const mainRoadChoices = ["12 Ω", "", "3 Ω", "8 Ω"];
 export const mainRoadRightChoice = "3 Ω";
 export const mainRoadSecondText = "An ammeter measures the current through a part of a circuit. It is placed in series with that part.";
 export const mainRoadSecondQuestion = "Which meter measures the current through the lamp?";
+/** The texts of the minipages panel's two sub-pages. */
+export const mainRoadMinipageTexts = ["An ammeter goes in series with the lamp.", "A voltmeter goes across the lamp."];
 export const mainRoadBlanks: TwoBlankQuestion = {
    before: "Current is measured in", between: "with an", after: " in series with the lamp.", accepted: { 3: ["amperes", "amps"], 7: ["ammeter"] },
    feedback: "An ammeter in series measures the current in amperes.",
@@ -172,11 +177,21 @@ function sortingPage(imageResourceKey: string): StoredPage {
    };
 }
 
+function metersPage(): StoredPage {
+   const k = mainRoadKeys;
+   const text = (dataKey: string, html: string) => storedPanel("zqTextArea", dataKey, [["content", textContent(`<p>${html}</p>`), 1]]);
+   return {
+      dataKey: k.metersPage,
+      title: mainRoadPageTitles.meters,
+      rows: [[storedMinipages(k.meters, k.meterTexts.map((dataKey, index) => [[text(dataKey, mainRoadMinipageTexts[index]!)]]), 8)]],
+   };
+}
+
 /** The lesson pages in order; the pictures name the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
    return [
       firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
-      soundPage(), sortingPage(imageResourceKey),
+      soundPage(), sortingPage(imageResourceKey), metersPage(),
    ];
 }
 

@@ -68,6 +68,13 @@ export const panelKeyOf = (dataKey: string): string => "pk-" + dataKey.slice(3);
 
 const placement = (panel: StoredPanel) => ({ pluginKey: panel.pluginKey, dataKey: panel.dataKey, panelKey: panel.panelKey ?? panelKeyOf(panel.dataKey), columns: panel.columns });
 
+/** A minipages panel whose sub-pages place the given rows of panels, one cell each; the placed panels' parts are stored with it. */
+export function storedMinipages(dataKey: string, subpages: StoredPanel[][][], columns = 12): StoredPanel {
+   const rows = (subpage: StoredPanel[][]) => subpage.map((row) => ({ cells: row.map((panel) => ({ panels: [placement(panel)] })) }));
+   const panel = storedPanel("subpage", dataKey, [["content", { subpages: subpages.map((subpage) => ({ rows: rows(subpage) })) }, 1]], columns);
+   return { ...panel, entries: [...panel.entries, ...subpages.flat(2).flatMap((placed) => placed.entries)] };
+}
+
 /** The lesson's stored entries by data key: its structure, metadata, pages and every placed panel's parts. */
 export function storedLessonData(lessonName: string, lesson: StoredLesson): Record<string, StoredEntry[]> {
    const reportPages = lesson.reportPages ?? [];

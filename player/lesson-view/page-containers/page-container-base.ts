@@ -41,7 +41,8 @@ export abstract class PageContainerBase<Page extends ContainerPage = ContainerPa
    /** -1 when no page is current; notifies on every write. */
    readonly currentPageIndex = ko.observable(-1).extend({ notify: "always" });
    readonly pageRevealCompleted = ko.observable(true);
-   readonly pageTransitionAnimationDuration = pageTransitionDurationMs;
+   /** How long a page takes to fade in or out, in milliseconds. */
+   pageTransitionAnimationDuration: number = pageTransitionDurationMs;
    readonly invalidPanelTemplate = invalidPanelTemplate;
    readonly studentPanelWrapperTemplate = studentPanelWrapperTemplate;
    readonly noRowsRendered: ko.PureComputed<boolean>;
@@ -262,7 +263,7 @@ export abstract class PageContainerBase<Page extends ContainerPage = ContainerPa
       const slide = (shown: number): string => `translateX(${offset * (1 - shown)}px)`;
       $element.show().css({ position: "relative", transform: slide(0), opacity: 0 });
       $element.delay(pageRevealDelayMs).animate({ opacity: 1 }, {
-         duration: pageTransitionDurationMs,
+         duration: this.pageTransitionAnimationDuration,
          start: () => {
             if (!keepScroll) window.scrollTo(0, 0);
          },
@@ -286,7 +287,7 @@ export abstract class PageContainerBase<Page extends ContainerPage = ContainerPa
          const $element = $(element);
          const top = ($element.position()?.top ?? 0) - window.scrollY;
          $element.css({ position: "fixed", top: top + "px", left: "" });
-         $element.fadeOut(pageTransitionDurationMs, () => {
+         $element.fadeOut(this.pageTransitionAnimationDuration, () => {
             this.markPageNotCurrent(index, element);
             $element.css({ display: "", top: "", position: "" });
          });
