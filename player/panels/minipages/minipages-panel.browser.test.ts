@@ -67,4 +67,33 @@ describe("minipages panel in the browser", () => {
       expect(Math.abs(after.area - (after.pages[1]! + 2))).toBeLessThanOrEqual(1);
       expect(await bar(index)).toEqual({ prevDisabled: false, nextDisabled: true, text: null, numbers: [["1", false], ["2", true]] });
    });
+   it("animates two panels on one page apart: moving the second leaves the first one's sub-page sliding in", async () => {
+      const two = (key: string) => ({ columns: 8, width: 700, content: { subpages: [subpage(text(key + "1")), subpage(text(key + "2"))] },
+         panels: { [key + "1"]: textParts("<p>One</p>"), [key + "2"]: textParts("<p>Two</p>") } });
+      const panels = [await show(two("c")), await show(two("d"))];
+      for (const at of panels) await waitForText(at, "One");
+      const arriving = () => page.evaluate((hosts) => hosts.map((at) => {
+         const shown = document.querySelector<HTMLElement>(`#host${at} .subpages .page[data-index="1"]`)!;
+         return { opacity: getComputedStyle(shown).opacity, current: shown.classList.contains("current") };
+      }), panels);
+      // both moves in one task, the second while the first one's sub-page waits to slide in
+      await page.evaluate((hosts) => {
+         for (const at of hosts) document.querySelector<HTMLButtonElement>(`#host${at} .minipages-nextButton`)!.click();
+      }, panels);
+      expect(await arriving()).toEqual(panels.map(() => ({ opacity: "0", current: true })));
+      await expect.poll(arriving).toEqual(panels.map(() => ({ opacity: "1", current: true })));
+   });
+
+   it("shows numbered buttons only for 8 to 12 columns in a window at least 570 px wide, else the short text", async () => {
+      const panels = await Promise.all([6, 8, 12].map((columns) => show({ columns, width: 90 * columns })));
+      const kinds = () => Promise.all(panels.map(async (at) => ((await bar(at)).text === null ? "numbers" : "text")));
+      await expect.poll(kinds).toEqual(["text", "numbers", "numbers"]);
+      await page.setViewportSize({ width: 560, height: 800 });
+      try {
+         await expect.poll(kinds).toEqual(["text", "text", "text"]);
+      } finally {
+         await page.setViewportSize({ width: 1000, height: 800 });
+      }
+      await expect.poll(kinds).toEqual(["text", "numbers", "numbers"]);
+   });
 });
