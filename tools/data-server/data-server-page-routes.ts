@@ -103,6 +103,9 @@ export interface StandInFile {
    channels: StandInChannel[];
    tickRate: number;
    spectrum?: SpectrumShape;
+   /** Sampling stops and closes asked for this key. */
+   stops: number;
+   closes: number;
 }
 
 /** The value of a channel at a tick. */
@@ -152,7 +155,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    const makeFile = (key: string, recordTicks: number[], fileChannels?: StandInChannel[], fileTickRate = tickRate, spectrum?: SpectrumShape): StandInFile => {
       const file: StandInFile = {
          fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map(),
-         channels: fileChannels ?? (spectrum ? spectralChannels() : channels), tickRate: fileTickRate, spectrum,
+         channels: fileChannels ?? (spectrum ? spectralChannels() : channels), tickRate: fileTickRate, spectrum, stops: 0, closes: 0,
       };
       for (const ticks of recordTicks) file.records.push({ id: `r${++recordCounter}`, lengthTicks: ticks, startedAt: now(), tickRate: fileTickRate, spectrum });
       files.set(key, file);
@@ -303,7 +306,9 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          return answer;
       });
       post("stop-sampling", (_request, file) => {
-         stopSampling();
+         // a file stops only its own sampling: a preview file's stop leaves the panel's going
+         file.stops++;
+         if (samplingKey === file.fileKey) stopSampling();
          options.onFileOpened?.(file.fileKey);
          return { status: "ok" };
       });
@@ -312,6 +317,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          if (samplingKey === file.fileKey) stopSampling();
          // a closed file keeps its records, as the data server keeps its recordings
          file.openBody = undefined;
+         file.closes++;
          options.onFileClosed?.(file.fileKey);
          return {};
       });

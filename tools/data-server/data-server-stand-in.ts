@@ -49,6 +49,8 @@ export interface DataServerStandIn {
    readonly startupTimestamp: number;
    /** The connected spectrophotometer, when the options give one; its state and answer switch can be changed. */
    readonly spectrophotometer: StandInSpectrophotometer | null;
+   /** The key of the file that samples, or null. */
+   isSampling(): string | null;
    close(): Promise<void>;
 }
 
@@ -161,6 +163,7 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       files: pages.files,
       startupTimestamp: pages.startupTimestamp,
       spectrophotometer: pages.spectrophotometer,
+      isSampling: pages.isSampling,
       close: () => new Promise<void>((resolve) => {
          server.closeAllConnections();
          server.close(() => resolve());

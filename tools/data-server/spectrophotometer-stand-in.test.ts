@@ -32,13 +32,13 @@ afterEach(async () => {
 });
 
 describe("the data server stand-in's spectrophotometer", () => {
-   it("takes a dark sample once the lamp is warm, and calibrates only after one", async () => {
+   it("takes a dark sample telling the lamp's warm-up left, and calibrates only after one with the lamp warm", async () => {
       const key = `${files}/k`;
       expect(await json("GET", `${key}/spectrovis-status`)).toEqual({ calibrated: false, channelMode: 1, darkSampleTaken: false, deviceFound: true });
       expect(await json("POST", `${key}/spectrovis-calibrate`)).toEqual({ success: false });
-      expect(await json("POST", `${key}/spectrovis-darksample`)).toEqual({ lampWarmUpTimeRemaining: 30_000, success: false });
+      expect(await json("POST", `${key}/spectrovis-darksample`)).toEqual({ lampWarmUpTimeRemaining: 30_000, success: true });
+      expect(await json("POST", `${key}/spectrovis-calibrate`)).toEqual({ success: false });
       clock += 30_000;
-      expect(await json("POST", `${key}/spectrovis-darksample`)).toEqual({ lampWarmUpTimeRemaining: 0, success: true });
       expect(await json("POST", `${key}/spectrovis-calibrate`)).toEqual({ success: true });
       expect(await json("GET", `${key}/spectrovis-status`)).toMatchObject({ calibrated: true, darkSampleTaken: true });
    });

@@ -1,5 +1,5 @@
 // The data server stand-in's spectrophotometer: its status, lamp warm-up, dark sample and
-// calibration, and the spectra it records: channel 1 the wavelength of each of a scan's 785
+// calibration (only once the lamp is warm), and the spectra it records: channel 1 the wavelength of each of a scan's 785
 // points, channel 2 the absorbance (a baseline plus peaks that decay over time), channel 3 the
 // scan's time, shared by all its points. One scan arrives whole each period while sampling.
 
@@ -77,11 +77,10 @@ export function createSpectrophotometer(options: SpectrophotometerOptions, now: 
       state,
       shape: spectrumShape(options.spectrum),
       status: () => ({ calibrated: state.calibrated, channelMode: 1, darkSampleTaken: state.darkSampleTaken, deviceFound: true }),
+      /** Taken at once; the answer tells how long the lamp still needs. */
       darkSample: () => {
-         const left = remaining();
-         if (left > 0) return { lampWarmUpTimeRemaining: left, success: false };
          state.darkSampleTaken = true;
-         return { lampWarmUpTimeRemaining: 0, success: true };
+         return { lampWarmUpTimeRemaining: remaining(), success: true };
       },
       calibrate: () => {
          state.calibrated = state.darkSampleTaken && remaining() === 0;

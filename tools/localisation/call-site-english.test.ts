@@ -1,9 +1,10 @@
 import { findCallSiteEnglish, textFromName } from "./call-site-english";
 
-const ids = ["okText", "cancelButton", "menu.fileOpen", "audio.playTooltip", "audio.pauseTooltip", "openLesson.lessonCouldntBeFound", "table.row.addAbove", "table.row.addBelow", "sensor.grip"];
+const ids = ["calibrationInitializing", "okText", "cancelButton", "menu.fileOpen", "audio.playTooltip", "audio.pauseTooltip", "openLesson.lessonCouldntBeFound", "table.row.addAbove", "table.row.addBelow", "sensor.grip"];
 
 const notes = [
    'const label = localise("okText", "OK");',
+   'text={localise("calibrationInitializing", "Initializing...")}',
    '- Cancel: the text of `localise` for "cancelButton", English "Cancel".',
    '| "&Open..." | "menu.fileOpen" | "CmdOrCtrl+O" | always |',
    'tooltip "Play" (`audio.playTooltip`) / "Pause" (`audio.pauseTooltip`) while playing',
@@ -16,6 +17,7 @@ describe("findCallSiteEnglish", () => {
    it("reads the English beside each id in code and notes", () => {
       const found = findCallSiteEnglish(ids, [notes]);
       expect(Object.fromEntries([...found].map(([id, site]) => [id, site.text]))).toEqual({
+         calibrationInitializing: "Initializing...",
          okText: "OK",
          cancelButton: "Cancel",
          "menu.fileOpen": "&Open...",

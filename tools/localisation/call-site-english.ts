@@ -47,6 +47,8 @@ function readsAsText(candidate: string, ids: ReadonlySet<string>): boolean {
    if (ids.has(candidate) || !/[\p{L}\d]/u.test(candidate)) return false;
    if (/^(CmdOrCtrl|Ctrl|Alt|Shift)\b/.test(candidate)) return false;
    if (/^[A-Z][A-Za-z]+-[a-z][\w-]*$/.test(candidate)) return false;
+   // a word with an ellipsis ("Initializing...") is text, not a dotted name
+   if (/^\p{Lu}\p{Ll}+\.\.\.$/u.test(candidate)) return true;
    if (/^[\w.+-]+$/.test(candidate) && /[_.]/.test(candidate)) return false;
    return !/^[a-z][\w.-]*$/.test(candidate);
 }

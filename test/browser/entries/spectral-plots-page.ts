@@ -24,7 +24,7 @@ function makeStore(mode: "aow" | "aot", records: FakeSpectralRecord[]): Spectral
    const counts = _.extend({}, Backbone.Events);
    counts.on("requestCount", (callback: (count: number) => void) => callback(0));
    const no = () => false;
-   const device = { $deviceBusy: false, lastStatus: null, openFile: async () => undefined };
+   const device = { $deviceBusy: false, lastStatus: null, openFile: async () => undefined, ensureAppIsInstalledAndRunning: async () => true, openResetHardwareAssistant: () => undefined, startSampling: async () => true, stopSampling: async () => undefined };
    const store = new SpectralPanelStore(studentPanelInputs(fake.file, device, { dataResourceKey: "k3", spectralPanelMode: mode }, { chosenWavelength: 600 }), {
       statusStore: new SpectroVisStatusStore(),
       dataApiStatus: fake.environment.dataApiStatus,

@@ -23,6 +23,10 @@ let store: SpectralPanelStore | null = null;
          lastStatus: null,
          openFile: async (_count: number, dataKey: string, fileKey: string) =>
             void (await postDataServiceJson(`${dataFile.$dataService!.url}/data/files/${encodeURIComponent(fileKey)}/open`, { fileKey, dataKey })),
+         ensureAppIsInstalledAndRunning: async () => true,
+         openResetHardwareAssistant: () => undefined,
+         startSampling: async () => true,
+         stopSampling: async () => undefined,
       };
       store = makeSpectralPanelStore(studentPanelInputs(dataFile, device, { dataResourceKey: "k3" }));
       store.setupReactions();

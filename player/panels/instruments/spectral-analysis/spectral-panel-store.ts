@@ -12,7 +12,7 @@ import type { AotSelectionStore } from "./aot-selection-store";
 import type { AowMapper } from "./aow-mapper";
 import type { AowSelectionStore } from "./aow-selection-store";
 import type { RecordNameStore } from "./record-name-store";
-import type { SpectralOwnedStores, SpectralSamplingLoop, SpectralStoreParts } from "./spectral-store-parts";
+import type { SpectralOwnedStores, SpectralStoreParts } from "./spectral-store-parts";
 import type { SpectroVisStatusStore } from "./spectro-vis-status";
 import { visibleSpectralWindow } from "./visible-spectral-window";
 
@@ -21,6 +21,11 @@ export interface SpectralSamplingDevice {
    readonly $deviceBusy: boolean;
    readonly lastStatus: { error?: { application?: string | null } | null } | null;
    openFile(quibRecordCount: number, dataKey: string, fileKey: string, dataResourceKey: string): Promise<void>;
+   /** False when the sampling app is missing or unfit; it shows its own dialogs. */
+   ensureAppIsInstalledAndRunning(minVersion?: string | null): Promise<boolean>;
+   openResetHardwareAssistant(keys: { dataKey?: string; panelKey?: string; pluginKey?: string }): void;
+   startSampling(options?: { minVersion?: string | null }): Promise<boolean>;
+   stopSampling(): Promise<void>;
 }
 
 /** An observable callable: the current value of a view-model observable. */
@@ -103,7 +108,7 @@ export class SpectralPanelStore implements SpectralOwnedStores {
    readonly recordNameStore: RecordNameStore;
    readonly aotMapper: AotMapper;
    readonly aowMapper: AowMapper;
-   samplingLoop: SpectralSamplingLoop | null = null;
+   samplingLoop: object | null = null;
    readonly dataFile: SpectralDataFile;
    readonly device: SpectralSamplingDevice;
    readonly content: SpectralContentModel;

@@ -42,7 +42,12 @@ export function spectralAnswers(records: () => FakeSpectralRecord[]) {
          return { channels: ["Wavelength", "Absorbance", "Time"].map((name, i) => ({ id: `c${i + 1}`, name, colour: "#D50000", colourIndex: i, height: 100 })), settingsTicksPerPixel: 1, prototypeTickRate: 1000 };
       }
       if (route === "record-metadata") {
-         return { recordIds: ids, recordPixLengths: values.map((channels) => channels[0]!.length), zeroPixOffsets: ids.map(() => 0), unitChanges: ids.map(() => false) };
+         // only the records after the given one
+         const from = ids.indexOf(params.get("lastRecord") ?? "") + 1;
+         return {
+            recordIds: ids.slice(from), recordPixLengths: values.slice(from).map((channels) => channels[0]!.length),
+            zeroPixOffsets: ids.slice(from).map(() => 0), unitChanges: ids.slice(from).map(() => false),
+         };
       }
       if (route === "record-data") {
          return {

@@ -49,9 +49,22 @@ export function spectralStoreSetUp(options: SpectralStoreSetUpOptions = {}) {
    };
    const errors: unknown[] = [];
    const makeSamplingLoop = vi.fn(() => ({}));
+   const controller = {
+      get $deviceBusy() {
+         return device.$deviceBusy;
+      },
+      get lastStatus() {
+         return device.lastStatus;
+      },
+      openFile: async (_count: number, _dataKey: string, fileKey: string) => void opened.push(fileKey),
+      ensureAppIsInstalledAndRunning: vi.fn(async () => true),
+      openResetHardwareAssistant: vi.fn(),
+      startSampling: vi.fn(async () => true),
+      stopSampling: vi.fn(async () => undefined),
+   };
    const store = new SpectralPanelStore({
       dataFile: fake.file,
-      device: { get $deviceBusy() { return device.$deviceBusy; }, get lastStatus() { return device.lastStatus; }, openFile: async (_count, _dataKey, fileKey) => void opened.push(fileKey) },
+      device: controller,
       ...parts,
       dataKey: "dk", panelKey: "pk", pluginKey: "spectral-analysis",
       isReadOnly: () => flags.readOnly,
@@ -81,7 +94,7 @@ export function spectralStoreSetUp(options: SpectralStoreSetUpOptions = {}) {
    });
    const calibrate = () => statusStore.setSpectroVisStatus({ ...statusStore.status, calibrated: true });
    return {
-      ...fake, store, parts, flags, device, opened, errors, busyDialogs, statusStore, calibrate, makeSamplingLoop,
+      ...fake, store, parts, flags, device, controller, opened, errors, busyDialogs, statusStore, calibrate, makeSamplingLoop,
       setInFlight(count: number) {
          inFlight = count;
          saveCounts.trigger("change", count);
