@@ -6,7 +6,9 @@ import { DataFile } from "@player/sampling/data-file/data-file";
 import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
 import { fakeEnvironment, recordInfos, recordMetadata, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
 import { readFileKey, type FileKeyPage, type FileKeyPanel } from "./data-viewer-file-key";
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { DataViewer } from "./data-viewer";
+import { inputTextSelectBinding } from "./data-viewer-component";
 import { ChannelValues } from "./readouts/channel-values";
 import { YTransform } from "./y-transform";
 import { fakeDataViewerEnvironment, fakeDataViewerPanel } from "./testing/fake-data-viewer-panel";
@@ -293,5 +295,56 @@ describe("the readout column", () => {
       expect(container.querySelector(".ChannelValue-value")!.textContent).toBe("7 (V)");
       cleanup();
       vi.unstubAllGlobals();
+   });
+});
+
+describe("the data viewer's page events", () => {
+   it("deletes a staff preview's recordings before opening the file again after the data service restarts, and a student's never", async () => {
+      vi.useFakeTimers();
+      for (const student of [false, true]) {
+         const { file, page, opened } = setUp({ page: { getRunId: () => null, isStudent: () => student } });
+         await vi.advanceTimersByTimeAsync(1);
+         expect(file.$fileKey).toBe("inst1-7-preview-R");
+         const deleted = vi.spyOn(file, "deleteAllRecords");
+         page.restartDataService();
+         await vi.advanceTimersByTimeAsync(0);
+         expect([deleted.mock.calls.length, opened.length]).toEqual([student ? 0 : 1, 2]);
+      }
+   });
+
+   it("shows example data by default once the file's records are known to be none, and not when the data follows a lock or the model answer", async () => {
+      vi.useFakeTimers();
+      const { vm, file } = setUp({ vm: { exampleDataExists: true, exampleResourceKey: "M" }, page: { exampleDataDefault: true } });
+      expect(vm.requestExampleData()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(file.dataModel.$recordMetadataLoaded).toBe(true));
+      expect(vm.requestExampleData()).toBe(true);
+      vm.modelAnswerMode(true);
+      vm.exampleDataExists(false);
+      expect(vm.requestExampleData()).toBe(false);
+   });
+
+   it("raises the hardware notices from the controller, none while sampling", () => {
+      const { viewer, controller, file } = setUp({ status: { ...agentStatus, quib: { version: "1.2.7" } } });
+      Object.assign(controller, { $tolmDeviceScanning: "restarting", $volmereDriverInstallRequired: true, expectedDevices: ["VQ-Temp"], $displayUsbSofSyncWarning: true });
+      expect([viewer.showTolmDeviceScanning, viewer.qxSamplingUpdateRequired, viewer.showEmbeddedInfoDialog, viewer.showDriverDialog, viewer.showUsbSyncWarning]).toEqual([true, true, true, true, true]);
+      runInAction(() => file.sampling.start());
+      expect([viewer.showEmbeddedInfoDialog, viewer.showDriverDialog, viewer.showUsbSyncWarning]).toEqual([false, false, false]);
+   });
+
+   it("selects the comment input's text on every notification, also of an unchanged value", () => {
+      const input = document.createElement("input");
+      input.value = "note";
+      document.body.append(input);
+      ko.bindingHandlers.inputTextSelect ??= inputTextSelectBinding;
+      const notifier = ko.observable(false).extend({ notify: "always" });
+      ko.applyBindingsToNode(input, { inputTextSelect: { selectCommentInputText: notifier } }, {});
+      const select = vi.spyOn(input, "select");
+      notifier(true);
+      notifier(true);
+      expect(select).toHaveBeenCalledTimes(2);
+      ko.removeNode(input);
+      notifier(true);
+      expect(select).toHaveBeenCalledTimes(2);
    });
 });

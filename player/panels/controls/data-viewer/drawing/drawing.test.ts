@@ -1,8 +1,9 @@
 import { YTransform } from "../y-transform";
-import { RecordHeaderDrawer } from "./background-drawers";
+import { GridLineDrawer, RecordHeaderDrawer } from "./background-drawers";
 import { lightenColour } from "./canvas-context";
-import { thumbPlacement } from "./data-viewer-scrollbar";
+import { DataViewerScrollbar, thumbPlacement } from "./data-viewer-scrollbar";
 import { DrawManager } from "./draw-manager";
+import { makeRect } from "./rect";
 import { fakeRecords, recordingCanvas, type FakeRecordShape } from "./testing-canvas";
 import { TraceDrawer } from "./trace-drawer";
 
@@ -88,5 +89,57 @@ describe("trace colours and the scroll thumb", () => {
       expect(thumbPlacement(-94, 600, 1_000_000)).toEqual({ visible: true, left: 94, width: 45 });
       const end = thumbPlacement(1_000_000 - 600 + 32, 600, 1_000_000);
       expect(end.left).toBe(600 - 45);
+   });
+});
+
+describe("the background drawers", () => {
+   it("paints a thin header whole and a scale header's 5 px strip less what lies left of the region", () => {
+      const shapes = [{ id: "r1", length: 100 }, { id: "r2", length: 100, header: 5 }, { id: "r3", length: 100, header: 76 }];
+      const { manager, canvas, ops } = traceOver(shapes);
+      manager.drawRegion(new RecordHeaderDrawer(), canvas, 0, 0, 400, true, Infinity);
+      manager.drawRegion(new RecordHeaderDrawer(), canvas, 0, 208, 100, true, Infinity);
+      expect(ops.filter((op) => op[0] === "fill").map((op) => [op[2], op[4]])).toEqual([[100, 5], [205, 5], [0, 2]]);
+   });
+
+   it("draws major lines every spacing from the record's data start and minor lines between, within the stripes", () => {
+      const { manager, canvas, ops } = traceOver([{ id: "r1", length: 400 }]);
+      manager.drawRegion(new GridLineDrawer(), canvas, 0, 130, 300, true, Infinity);
+      const xs = (stroke: number) => {
+         const strokes = ops.map((op, i) => [op, i] as const).filter(([op]) => op[0] === "stroke");
+         const end = strokes[stroke]![1];
+         const begin = stroke === 0 ? 0 : strokes[stroke - 1]![1];
+         return ops.slice(begin, end).filter((op) => op[0] === "move").map((op) => op[1]);
+      };
+      expect(xs(0)).toEqual([109.5, 229.5]);
+      expect(xs(1)).toEqual([49.5, 169.5]);
+      expect(ops.find((op) => op[0] === "line")).toEqual(["line", 109.5, 200 - 40]);
+   });
+});
+
+describe("rectangles and the thumb's drag", () => {
+   it("measures, intersects and validates", () => {
+      const a = makeRect(0, 0, 10, 10);
+      expect(a.getIntersection(makeRect(5, 5, 10, 10))).toEqual(makeRect(5, 5, 5, 5));
+      expect(a.getIntersection(makeRect(10, 0, 5, 5))).toBeUndefined();
+      expect([a.containsPoint({ x: 10, y: 10 }), a.overlapsOnXAxis(makeRect(10, 0, 1, 1)), makeRect(0, Number.NaN, 1, 1).isValid()]).toEqual([true, false, false]);
+   });
+
+   it("scrolls by the pointer's movement, and follows the live data when let go near the end while sampling", () => {
+      const thumb = document.createElement("div");
+      const scrolls: number[] = [];
+      const follows: boolean[] = [];
+      const viewer = { mapper: { numWorldPix: 10_000 }, maxScrollPos: 10_000 - 600 + 32, isSampling: true, setScrollPosition: (x: number) => void scrolls.push(x), setSamplingShowLatestData: (f: boolean) => void follows.push(f) };
+      const scrollbar = new DataViewerScrollbar(viewer, { current: thumb }, 600);
+      scrollbar.setup();
+      scrollbar.updateScrollThumbPosition(-94);
+      expect([thumb.style.left, thumb.style.width]).toEqual(["94px", "45px"]);
+      thumb.dispatchEvent(new MouseEvent("pointerdown", { clientX: 100 }));
+      window.dispatchEvent(new MouseEvent("pointermove", { clientX: 100 + 461 / 2 }));
+      window.dispatchEvent(new MouseEvent("pointermove", { clientX: 100 + 461 }));
+      window.dispatchEvent(new MouseEvent("pointerup"));
+      window.dispatchEvent(new MouseEvent("pointermove", { clientX: 0 }));
+      expect(scrolls.map(Math.round)).toEqual([Math.round(-94 + 0.5 * 9526), 9432]);
+      expect(follows).toEqual([false, true]);
+      scrollbar.dispose();
    });
 });
