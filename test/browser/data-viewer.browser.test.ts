@@ -58,7 +58,6 @@ describe("the data viewer against the data server stand-in, behind the local ser
       try {
          await expect.poll(() => under("records()"), { timeout: 15_000 }).toEqual(["r1", "r2"]);
          await under("readout('average')");
-         await under("showReadouts()");
          await under("select(1000, 2000)");
          const first = page.locator(".ChannelValue").first();
          await expect.poll(() => first.locator(".ChannelValue-value").textContent()).toBe("avg 1.23 (mV)");
@@ -81,6 +80,36 @@ describe("the data viewer against the data server stand-in, behind the local ser
          await expect.poll(() => page.locator("[role=dialog]").first().textContent()).toContain("This data will be permanently deleted.");
          await page.getByRole("button", { name: "Delete", exact: true }).click();
          await expect.poll(() => under("records()")).toEqual(["r1"]);
+         expect(problems).toEqual([]);
+      } finally {
+         await context.close();
+      }
+   });
+   it("scrolls with a drag on the stripes and glides on after the release; an autoscale asks for one save of the view state, with the new scales", async () => {
+      const { context, page, problems, under } = await openViewerPage();
+      try {
+         await expect.poll(() => under("records()"), { timeout: 15_000 }).toContain("r1");
+         await expect.poll(() => under<number>("scrollPosition()")).toBe(-94);
+         const box = (await page.locator(".DataViewer .ChannelValues-column").boundingBox())!;
+         const y = box.y + box.height - 20;
+         await page.mouse.move(box.x + 450, y);
+         await page.mouse.down();
+         for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + 450 - i * 40, y);
+         await page.mouse.up();
+         const released = await under<number>("scrollPosition()");
+         expect(released).toBeGreaterThanOrEqual(-94 + 230);
+         await expect.poll(() => under<number>("scrollPosition()")).toBeGreaterThan(released + 30);
+
+         expect(await under("saves()")).toEqual([]);
+         await expect.poll(async () => {
+            await under("autoScale()");
+            return (await under<unknown[]>("saves()")).length;
+         }).toBeGreaterThan(0);
+         await page.waitForTimeout(200);
+         const saves = await under<{ offset: number; scale: number }[][]>("saves()");
+         expect(saves).toHaveLength(1);
+         expect(saves[0]).toEqual(await under("scales()"));
+         expect(saves[0]!.some((scale) => scale.scale !== 1)).toBe(true);
          expect(problems).toEqual([]);
       } finally {
          await context.close();

@@ -1,15 +1,11 @@
 // `orvo-data-viewer` on a panel view model of the test's making, over a data file and a sampling
-// controller on the page's own services; every visible-data round's start time is kept. The
-// readout column can be shown over it, with fixed selection data and a clipboard that records.
+// controller on the page's own services; every visible-data round's start time is kept. Its
+// readouts read fixed selection data, and the clipboard records.
 import "@player/foundation/components/button-component";
 import "@player/panels/controls/data-viewer/page-data-viewer-environment";
-import { createElement } from "react";
-import { createRoot } from "react-dom/client";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
-import { ko } from "@player/foundation/libraries/page-libraries";
+import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
 import type { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
-import { ChannelValues } from "@player/panels/controls/data-viewer/readouts/channel-values";
-import { pageChannelValueEnvironment } from "@player/panels/controls/data-viewer/readouts/page-channel-values";
 import { getRunId, globalInstanceId, pageLessonRevisionId } from "@player/foundation/page-globals/page-globals";
 import { fakeDataViewerPanel } from "@player/panels/controls/data-viewer/testing/fake-data-viewer-panel";
 import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
@@ -34,7 +30,11 @@ const after = Object.assign(document.createElement("button"), { id: "afterPanel"
 const filler = Object.assign(document.createElement("div"), { style: "height: 3000px" });
 document.body.append(before, panel, after, filler);
 
-const vm = fakeDataViewerPanel(file, { el: panel, panelWidth: 700, panelHeight: 900, _modelHeight: 260, dataResourceKey: "R", settingsResourceKey: "settings-9" });
+// the view state part: each save it asks for is kept with the scales it holds then
+const viewStatePart = new Backbone.Model({});
+const saves: { offset: number; scale: number }[][] = [];
+viewStatePart.on("save", () => saves.push([...vm.scales.values()].map((scale) => ({ offset: scale.offset(), scale: scale.scale() }))));
+const vm = fakeDataViewerPanel(file, { el: panel, panelWidth: 700, panelHeight: 900, _modelHeight: 260, dataResourceKey: "R", settingsResourceKey: "settings-9", viewStatePart });
 file.setViewModel({ settingsSource: () => "kymora", settingsResourceKey: () => "settings-9", editMode: () => false, panelKey: () => "pk" });
 vm.device(createPageSamplingController("dk", "data-question", file));
 ko.applyBindings({ vm }, panel);
@@ -49,15 +49,6 @@ file.dataModel.getDataBetweenTickPositionsForChannel = (a, b) => {
 };
 
 (window as any).viewerUnderTest = {
-   showReadouts() {
-      const viewer = ko.dataFor(panel.querySelector(".DataViewer")!) as DataViewer;
-      const host = document.createElement("div");
-      host.className = "readoutHost";
-      panel.append(host);
-      createRoot(host).render(createElement(ChannelValues, {
-         dataViewer: viewer, height: 200, width: 606, htmlId: "panel-id-pk", blankChannels: () => [], environment: pageChannelValueEnvironment,
-      }));
-   },
    select(left: number, right: number): void {
       vm.selectionLeftFromModel({ recordId: "r1", offset: left });
       vm.selectionRightFromModel({ recordId: "r1", offset: right });
@@ -68,6 +59,10 @@ file.dataModel.getDataBetweenTickPositionsForChannel = (a, b) => {
    readout: (kind: "average") => void vm.addChannelValue("c1", kind),
    scrollTo: (recordId: string) => void vm.leftScrollPosition({ recordId, offset: 0 }),
    copied: () => [...copied],
+   scrollPosition: () => (ko.dataFor(panel.querySelector(".DataViewer")!) as DataViewer).scrollPosition,
+   autoScale: () => void vm.autoScale(true),
+   saves: () => saves.map((scales) => [...scales]),
+   scales: () => [...vm.scales.values()].map((scale) => ({ offset: scale.offset(), scale: scale.scale() })),
    selectionReads: () => selectionReads,
    dataApiStatus,
    expectedKey: `${globalInstanceId}-${pageLessonRevisionId}-${getRunId()}-R`,

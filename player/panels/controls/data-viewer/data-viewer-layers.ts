@@ -9,6 +9,8 @@ export interface SelectionStoreLike {
    createInsertion(): void;
    /** The scope panel shows another record. */
    onSwitchScopePage(): void;
+   /** A press on the selection pane or the time axis starts a selection there. */
+   onPointerDownOnPane?(event: PointerEvent, element: HTMLElement): void;
    addCommentButtonClick(): void;
    submitAddComment(): void;
    readonly disableAddCommentButton: boolean;

@@ -5,6 +5,7 @@ import type { SamplingController } from "@player/sampling/controller/sampling-co
 import type { DataFile } from "@player/sampling/data-file/data-file";
 import type { ReadoutKind } from "@player/sampling/data-model/sampling-value-texts";
 import type { TickPosition } from "@player/sampling/data-model/tick-position";
+import type { HoldablePart } from "@player/lesson-document/held-saves";
 import type { SensorSettings } from "@player/sampling/sensor-settings";
 
 /** A value the viewer reads and follows. */
@@ -63,10 +64,17 @@ export interface DataViewerPanelViewModel {
    selectionLeftFromModel: Writable<TickPosition | null>;
    selectionRightFromModel: Writable<TickPosition | null>;
    selectedRecordId: Writable<string | null>;
+   /** Scale the stripes to their visible data on every frame. */
+   liveAutoScale: Writable<boolean>;
+   /** The view state part: its saves are held while autoscale writes many scales. */
+   readonly viewStatePart: HoldablePart | null;
    getChannelScale(channelId: string): ChannelScaleObservables;
    /** The presentation's readout kind per channel. */
    channelValues: Readable<ChannelValueEntry[]>;
    addChannelValue(channelId: string, calculation: ReadoutKind): void;
+   /** The author's time readout flag, and the readout's unit: "auto", "s" or "ms". */
+   timeCalculation: Writable<boolean>;
+   timeUnit: Writable<string>;
    // sizes
    panelWidth: Readable<number>;
    panelHeight: Readable<number>;
@@ -86,6 +94,8 @@ export interface DataViewerPanelViewModel {
    isCommentInputFocused: Writable<boolean>;
    disableEditing: Readable<boolean>;
    enableEditingExtraComments: Readable<boolean>;
+   /** Selecting on the pane, the time axis and the handles is off. */
+   disableSelect: Readable<boolean>;
    // modes
    studentMode: Readable<boolean>;
    editMode: Readable<boolean>;

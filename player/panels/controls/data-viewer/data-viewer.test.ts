@@ -1,59 +1,13 @@
 import { act, createElement } from "react";
 import { runInAction } from "mobx";
 import { cleanup, render } from "@client-shared/kit/testing/render";
-import type { SamplingController } from "@player/sampling/controller/sampling-controller";
-import { DataFile } from "@player/sampling/data-file/data-file";
-import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
-import { fakeEnvironment, recordInfos, recordMetadata, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
 import { readFileKey, type FileKeyPage, type FileKeyPanel } from "./data-viewer-file-key";
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { DataViewer } from "./data-viewer";
 import { inputTextSelectBinding } from "./data-viewer-component";
 import { ChannelValues } from "./readouts/channel-values";
 import { YTransform } from "./y-transform";
-import { fakeDataViewerEnvironment, fakeDataViewerPanel } from "./testing/fake-data-viewer-panel";
-
-const agentStatus: DataApiStatus = {
-   baseUrl: "", quib: null, quibInstalled: false,
-   tolm: { version: "1.14.0.0", versionOk: true, samplingStatus: "ok", tolmAvailable: true, qxSamplingAppInstalled: false, compatibleVersionWithQuib: true },
-};
-
-const channels = [
-   { id: "c1", name: "A", colour: "#D50000", colourIndex: 0, height: 1 },
-   { id: "c2", name: "B", colour: "#0000D5", colourIndex: 1, height: 1 },
-];
-
-/** Records of these tick lengths at the asked compression. */
-const answers = (ticks: number[]) => (request: FakeRequest): unknown => {
-   const route = request.api.split("?")[0];
-   if (route === "metadata") return { channels, settingsTicksPerPixel: 10, prototypeTickRate: 1000 };
-   if (route === "record-metadata") return recordMetadata(ticks.map((length) => length / Number(new URLSearchParams(request.api.split("?")[1]).get("ticksPerPixel"))));
-   if (route === "record-data") return recordInfos(ticks.map((_length, i) => `r${i + 1}`));
-   if (route === "stimulator-info") return { outputs: [], stimulatorMode: "AT_START", stimulatorStatus: "OFF" };
-   if (route === "data") return undefined;
-   return {};
-};
-
-function setUp(options: { ticks?: number[]; status?: DataApiStatus | null; vm?: Parameters<typeof fakeDataViewerPanel>[1]; page?: Parameters<typeof fakeDataViewerEnvironment>[0] } = {}) {
-   const status = options.status === undefined ? agentStatus : options.status;
-   const core = fakeEnvironment({ answer: answers(options.ticks ?? []), status });
-   const file = new DataFile("CHART", true, core.environment);
-   const page = fakeDataViewerEnvironment({ status, ...options.page });
-   const vm = fakeDataViewerPanel(file, options.vm);
-   const opened: unknown[][] = [];
-   let openFile = async (...args: unknown[]): Promise<void> => void opened.push(args);
-   const controller = { openFile: (...args: unknown[]) => openFile(...args), haveDataViewer: false, expectedDevices: [] } as unknown as SamplingController;
-   vm.device(controller);
-   const viewer = new DataViewer(vm, page.environment);
-   return {
-      core, file, page, vm, controller, viewer, opened,
-      setOpenFile: (next: typeof openFile) => void (openFile = next),
-      setStatus(next: DataApiStatus | null) {
-         core.setStatus(next);
-         page.setStatus(next);
-      },
-   };
-}
+import type { fakeDataViewerPanel } from "./testing/fake-data-viewer-panel";
+import { agentStatus, setUp } from "./testing/viewer-set-up";
 
 afterEach(() => vi.useRealTimers());
 

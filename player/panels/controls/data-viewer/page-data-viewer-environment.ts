@@ -10,6 +10,7 @@ import { registerDataViewerLayers } from "./data-viewer";
 import { registerDataViewerComponent } from "./data-viewer-component";
 import type { DataViewerEnvironment } from "./data-viewer-environment";
 import { hideRecordsComponentName, registerHideRecordsComponent } from "./hide-records/hide-records";
+import "./canvas/page-data-viewer-canvas";
 
 export const pageDataViewerEnvironment: DataViewerEnvironment = {
    tryMode: tryQxMode === true,

@@ -100,7 +100,7 @@ const template = `
 </div>`.replace(/>\s+</g, "><").trim();
 
 injectKitStyle("HideRecords", `
-.HideRecords { position: absolute; inset: 0; pointer-events: none; }
+.HideRecords { position: absolute; inset: 0; pointer-events: none; z-index: 10; }
 .HideRecords-record { position: absolute; pointer-events: none; }
 .HideRecords-line { position: absolute; left: 0; right: 0; top: 50%; border-top: 2px solid #d0021b; }
 .HideRecords-stopper { position: absolute; top: calc(50% - 8px); height: 16px; border-left: 2px solid #d0021b; }

@@ -58,7 +58,7 @@ const readoutOptions = (): DropdownOption[] => [
    { key: "firstValue", value: "firstValue", name: translate("authoring.sampling.firstValue", "First Value") },
 ];
 
-function ScientificValue({ value }: { value: number }) {
+export function ScientificValue({ value }: { value: number }) {
    const shown = ScaleMath.displayScientific(value);
    if (typeof shown === "number") return <>{defaultNumberText(shown)}</>;
    if (typeof shown === "string") return <>{shown}</>;

@@ -15,9 +15,12 @@ export const pageChannelValueEnvironment: ChannelValueEnvironment = {
 };
 
 injectKitStyle("ChannelValues", `
-.ChannelValues { position: absolute; left: 0; top: 37px; pointer-events: none; }
-.ChannelValues-column { position: absolute; left: 0; top: 0; bottom: 0; width: 94px; pointer-events: auto; }
-.ChannelValue { position: absolute; left: 0; width: 94px; padding: 2px 4px; box-sizing: border-box; font-size: 12px; }
+.ChannelValues { position: absolute; left: 94px; top: 37px; z-index: 2; }
+.ChannelValues-column { position: absolute; inset: 0; cursor: grab; touch-action: none; }
+.ChannelValue { position: absolute; left: 0; right: 0; padding: 2px 4px; box-sizing: border-box; font-size: 12px; pointer-events: none; }
+.ChannelValue > * { pointer-events: auto; }
+.ChannelValue > .ChannelValue-separator, .ChannelValue > .ChannelValue-name, .ChannelValue > .ChannelValue-unit, .ChannelValue > .ChannelValue-exampleData, .ChannelValue > .ChannelValue-blank { pointer-events: none; }
+.ChannelValue-name, .ChannelValue-unit { width: max-content; }
 .ChannelValue-separator { position: absolute; left: 0; top: -1px; border-top: 1px solid #ccc; }
 .ChannelValue-name { font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .ChannelValue-value { cursor: pointer; white-space: nowrap; }

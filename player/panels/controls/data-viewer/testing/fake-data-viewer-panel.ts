@@ -44,12 +44,21 @@ export function fakeDataViewerPanel(dataFile: DataFile, values: Partial<Record<k
       selectionLeftFromModel: o("selectionLeftFromModel", null),
       selectionRightFromModel: o("selectionRightFromModel", null),
       selectedRecordId: o("selectedRecordId", null),
+      liveAutoScale: o("liveAutoScale", false),
+      viewStatePart: (values.viewStatePart as DataViewerPanelViewModel["viewStatePart"] | undefined) ?? null,
       getChannelScale(channelId) {
          let scale = scales.get(channelId);
-         if (!scale) scales.set(channelId, (scale = { offset: ko.observable(0), scale: ko.observable(1) }));
+         if (!scale) {
+            scales.set(channelId, (scale = { offset: ko.observable(0), scale: ko.observable(1) }));
+            // the scales are part of the view state: their changes are its changes
+            const part = vm.viewStatePart;
+            if (part) for (const value of [scale.offset, scale.scale]) value.subscribe(() => part.trigger("change"));
+         }
          return scale;
       },
       channelValues,
+      timeCalculation: o("timeCalculation", false),
+      timeUnit: o("timeUnit", "auto"),
       addChannelValue: (channelId, calculation) => channelValues.push({ channelId: ko.observable(channelId), calculation: ko.observable<string>(calculation) }),
       panelWidth: o("panelWidth", 600),
       panelHeight: o("panelHeight", 500),
@@ -67,6 +76,7 @@ export function fakeDataViewerPanel(dataFile: DataFile, values: Partial<Record<k
       isCommentInputFocused: o("isCommentInputFocused", false),
       disableEditing: o("disableEditing", false),
       enableEditingExtraComments: o("enableEditingExtraComments", false),
+      disableSelect: o("disableSelect", false),
       studentMode: o("studentMode", true),
       editMode: o("editMode", false),
       authorMode: o("authorMode", false),

@@ -1,0 +1,87 @@
+import { act, createElement } from "react";
+import { cleanup, render } from "@client-shared/kit/testing/render";
+import { recordingCanvas } from "../drawing/testing-canvas";
+import { DragScale } from "../scales/drag-scale";
+import { setUp } from "../testing/viewer-set-up";
+import { YTransform } from "../y-transform";
+import { registerCanvasLayers } from "./canvas-layers";
+import { DataViewerCanvas, type CanvasEnvironment } from "./data-viewer-canvas";
+
+const layerFrames: FrameRequestCallback[] = [];
+beforeEach(() => vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => layerFrames.push(callback)));
+afterEach(() => {
+   cleanup();
+   vi.unstubAllGlobals();
+   vi.restoreAllMocks();
+   layerFrames.length = 0;
+});
+
+function environment(viewState = "OPEN"): CanvasEnvironment {
+   return {
+      viewState: () => viewState,
+      channelValues: { courseLanguage: () => "en", viewState: () => viewState, mobileDisplay: () => false, deviceStore: { deviceInfo: [], serialNameMappings: [] }, showDeviceStatusDialog: async () => undefined },
+   };
+}
+
+async function mounted(viewState = "OPEN") {
+   const drawing = recordingCanvas(0, 0);
+   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(drawing.canvas.ctx as unknown as CanvasRenderingContext2D);
+   const set = setUp({ ticks: [20_000, 10_000], vm: { panelWidth: 600 } });
+   await vi.waitFor(() => expect(set.viewer.stripes).toHaveLength(2));
+   const frames: (() => void)[] = [];
+   const scheduler = { request: (callback: () => void) => frames.push(callback), cancel: vi.fn() };
+   const view = render(createElement(DataViewerCanvas, { dataViewer: set.viewer, width: 600, height: 300, environment: environment(viewState), frames: scheduler }));
+   act(() => layerFrames.splice(0).forEach((callback) => callback(0)));
+   const runFrame = () => frames.splice(0).forEach((callback) => callback());
+   return { ...set, ...view, ops: drawing.ops, frames, runFrame, scheduler };
+}
+
+describe("the canvas", () => {
+   registerCanvasLayers({
+      marker: () => createElement("i", { className: "slot-marker" }),
+      selectionPane: (_viewer, width, height) => createElement("i", { className: "slot-pane", "data-size": `${width}x${height}` }),
+      comments: () => createElement("i", { className: "slot-comments" }),
+   });
+
+   it("mounts its layers in order, without the marker while grading", async () => {
+      const { container } = await mounted();
+      const order = [...container.querySelector(".DataViewerCanvas")!.children].map((element) => element.className.split(" ")[0]);
+      expect(order).toEqual(["DataViewerCanvas-canvas", "slot-marker", "slot-pane", "DragScales", "ChannelValues", "CompressionTray", "slot-comments", "TimeAxis", "DataViewerCanvas-thumb"]);
+      expect(container.querySelector(".slot-pane")!.getAttribute("data-size")).toBe("506x223");
+      cleanup();
+      const grading = await mounted("GRADING");
+      expect(grading.container.querySelector(".slot-marker")).toBeNull();
+   });
+
+   it("redraws every frame without a dirty check, keeps drawing when the live update fails, and stops at unmount", async () => {
+      const { ops, frames, runFrame, file, unmount, scheduler } = await mounted();
+      expect(frames).toHaveLength(1);
+      const firstFrame = ops.length;
+      expect(ops.filter((op) => op[0] === "fill" || op[0] === "move").length).toBeGreaterThan(0);
+      runFrame();
+      expect(ops.length).toBe(2 * firstFrame);
+      const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      file.sampling.$isSampling = true;
+      vi.spyOn(file.sampling, "update").mockRejectedValue(new Error("gone"));
+      runFrame();
+      await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+      expect(frames).toHaveLength(1);
+      file.sampling.$isSampling = false;
+      unmount();
+      expect(scheduler.cancel).toHaveBeenCalled();
+      runFrame();
+      expect(frames).toHaveLength(0);
+   });
+
+   it("offers zoom buttons on stripes at least 64 px tall outside edit mode only", async () => {
+      const { viewer } = await mounted();
+      const scale = (height: number, editMode: boolean) => {
+         const { container } = render(createElement(DragScale, {
+            dataViewer: viewer, stripe: viewer.stripes[0]!, top: 37, height, recordChannel: null, yTransform: YTransform.identity(), record: null, left: 0, editMode,
+         }));
+         const buttons = container.querySelectorAll(".DragScale-zoom button");
+         return buttons.length === 0 ? "none" : [...buttons].every((button) => (button as HTMLButtonElement).disabled) ? "disabled" : "enabled";
+      };
+      expect([scale(63, false), scale(64, false), scale(200, true)]).toEqual(["none", "disabled", "none"]);
+   });
+});
