@@ -1,13 +1,19 @@
-// The page of the data viewer benchmark: the same run drawn by the data viewer's drawers (through
-// a data file, its data model and block fetcher over an in-page data service) and by uPlot, on
-// canvases of one size. `runViewerBench` gives the figures of both.
+// The page of the data viewer benchmark: the same run drawn by the data viewer (through a data
+// file, its data model and block fetcher over an in-page data service) and by uPlot, on canvases
+// of one size: cold by the viewer's drawers, streamed by the viewer's own canvas with its frame
+// loop. `runViewerBench` gives the figures of both.
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
 import { observable, runInAction } from "mobx";
 import uPlot from "uplot";
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
+import { DataViewerCanvas, type CanvasEnvironment } from "@player/panels/controls/data-viewer/canvas/data-viewer-canvas";
+import { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
 import { GridLineDrawer, RecordHeaderDrawer } from "@player/panels/controls/data-viewer/drawing/background-drawers";
 import { CanvasContext, type DrawingContext } from "@player/panels/controls/data-viewer/drawing/canvas-context";
 import { DrawManager, type Drawer } from "@player/panels/controls/data-viewer/drawing/draw-manager";
 import { TraceDrawer } from "@player/panels/controls/data-viewer/drawing/trace-drawer";
+import { fakeDataViewerEnvironment, fakeDataViewerPanel } from "@player/panels/controls/data-viewer/testing/fake-data-viewer-panel";
 import { YTransform } from "@player/panels/controls/data-viewer/y-transform";
 import { DataFile } from "@player/sampling/data-file/data-file";
 import { createDataServices, makeDataServiceUrlFor } from "@player/sampling/data-services/data-services";
@@ -211,23 +217,60 @@ async function uplotCold(points: number): Promise<{ coldMs: number; frames: Fram
 const streamedPerFrame = 60;
 const streamedCompression = 10;
 
+const canvasEnvironment: CanvasEnvironment = {
+   viewState: () => "OPEN",
+   channelValues: { courseLanguage: () => "en", viewState: () => "OPEN", mobileDisplay: () => false, deviceStore: { deviceInfo: [], serialNameMappings: [] }, showDeviceStatusDialog: async () => undefined },
+};
+
+/**
+ * The viewer's canvas on a sampling file that follows the live end: each frame the run grows by
+ * 60 ticks, then the canvas's own frame runs (the sampling state's update, live autoscale, the
+ * thumb and the whole redraw); that frame's work is what is timed.
+ */
 async function viewerStreamed(seconds: number): Promise<FrameFigures> {
    const run = new Run();
    run.append(dataWidth * streamedCompression);
    const file = await viewerFile(run, streamedCompression);
-   const record = file.getLastRecord()!;
-   const frame = new ViewerFrame(file);
-   const result = await timedFrames(seconds * 60, async () => {
-      run.append(streamedPerFrame);
-      runInAction(() => record.setRecordPixLength(run.length / streamedCompression, streamedCompression));
-      const end = file.getPixMapper().numWorldPix;
-      const scroll = end - width + DRAG_AXIS_WIDTH;
-      void file.dataModel.ensureVisibleDataLoaded({ trace: { firstPix: Math.max(0, scroll - 188), numPix: width + 188 }, selection: null });
-      frame.draw(scroll);
+   const vm = fakeDataViewerPanel(file, { panelWidth: width, _modelHeight: height, compression: streamedCompression, sampling: true, samplingShowLatestData: true, liveAutoScale: true });
+   const viewer = new DataViewer(vm, fakeDataViewerEnvironment().environment);
+   runInAction(() => {
+      file.sampling.start();
+      file.sampling.setLastRecordAsSampling();
    });
-   frame.canvas.remove();
+   const work: number[] = [];
+   const gaps: number[] = [];
+   let previous = 0;
+   let frames = 0;
+   const total = seconds * 60;
+   let finish!: () => void;
+   const finished = new Promise<void>((resolve) => (finish = resolve));
+   const scheduler = {
+      request: (callback: () => void) => requestAnimationFrame((now) => {
+         if (frames >= total) {
+            finish();
+            return;
+         }
+         run.append(streamedPerFrame);
+         const started = performance.now();
+         callback();
+         work.push(performance.now() - started);
+         if (previous) gaps.push(now - previous);
+         previous = now;
+         frames += 1;
+      }),
+      cancel: (id: number) => cancelAnimationFrame(id),
+   };
+   const host = document.createElement("div");
+   document.body.append(host);
+   const root = createRoot(host);
+   root.render(createElement(DataViewerCanvas, { dataViewer: viewer, width, height, environment: canvasEnvironment, frames: scheduler }));
+   await finished;
+   root.unmount();
+   host.remove();
+   viewer.dispose();
+   runInAction(() => file.sampling.stop());
    file.dispose();
-   return result;
+   return figures(work, gaps);
 }
 
 async function uplotStreamed(seconds: number): Promise<FrameFigures> {
