@@ -57,6 +57,7 @@ describe("the data viewer against the data server stand-in, behind the local ser
       const { context, page, problems, under } = await openViewerPage();
       try {
          await expect.poll(() => under("records()"), { timeout: 15_000 }).toEqual(["r1", "r2"]);
+         await expect.poll(() => under("loaded()")).toBe(true);
          await under("readout('average')");
          await under("select(1000, 2000)");
          const first = page.locator(".ChannelValue").first();
@@ -110,6 +111,49 @@ describe("the data viewer against the data server stand-in, behind the local ser
          expect(saves).toHaveLength(1);
          expect(saves[0]).toEqual(await under("scales()"));
          expect(saves[0]!.some((scale) => scale.scale !== 1)).toBe(true);
+         expect(problems).toEqual([]);
+      } finally {
+         await context.close();
+      }
+   });
+   it("selects a region with a drag on the pane, adds a comment at its left end and clears it, and moves the comment within its record with one move action", async () => {
+      const { context, page, problems, under } = await openViewerPage();
+      try {
+         await expect.poll(() => under("records()"), { timeout: 15_000 }).toContain("r1");
+         const key = await under<string>("fileKey()");
+         const pane = (await page.locator(".DataSelectionPane").boundingBox())!;
+         const y = pane.y + pane.height / 2;
+         await page.mouse.move(pane.x + 100, y);
+         await page.mouse.down();
+         for (const x of [140, 180, 220, 250]) await page.mouse.move(pane.x + x, y);
+         await page.mouse.up();
+         const [left, right] = await under<{ recordId: string; offset: number }[]>("selection()");
+         expect([left!.recordId, right!.recordId]).toEqual(["r1", "r1"]);
+         expect(right!.offset).toBeGreaterThan(left!.offset);
+         await expect.poll(() => page.locator(".RegionSelector-handle").count()).toBe(2);
+
+         await page.locator(".DataViewer-commentInput").fill("peak <b>& more");
+         await page.locator(".DataViewer-addCommentButton").click();
+         expect(await under("selection()")).toEqual([null, null]);
+         await expect.poll(() => setUp.standIn.files.get(key)?.comments.get("r1")?.map((comment) => comment.positionTick)).toEqual([left!.offset]);
+         expect(setUp.standIn.files.get(key)!.comments.get("r1")![0]!.text).toBe("peak &lt;b&gt;&amp; more");
+         await expect.poll(() => page.locator(".RecordComment-text").textContent()).toBe("peak <b>& more");
+
+         await page.locator(".RecordComment-flag").click();
+         await page.getByRole("button", { name: "Move" }).click();
+         const grab = (await page.locator(".RecordComment-grab").boundingBox())!;
+         await page.mouse.move(grab.x + grab.width / 2, grab.y + 40);
+         await page.mouse.down();
+         for (const dx of [10, 20, 30, 40]) await page.mouse.move(grab.x + grab.width / 2 + dx, grab.y + 40);
+         await page.mouse.up();
+         const moves = () => setUp.standIn.received.filter((request) => request.path.endsWith("/user-actions") && request.body.includes("MOVE_COMMENT")).map((request) => JSON.parse(request.body));
+         await expect.poll(() => moves().length, { timeout: 15_000 }).toBe(1);
+         await page.waitForTimeout(500);
+         expect(moves()).toHaveLength(1);
+         const [move] = moves();
+         expect(move.positionTick).toBe(left!.offset);
+         expect(move.newPositionTick).toBeGreaterThan(left!.offset);
+         await expect.poll(() => setUp.standIn.files.get(key)?.comments.get("r1")?.[0]?.positionTick).toBe(move.newPositionTick);
          expect(problems).toEqual([]);
       } finally {
          await context.close();

@@ -11,6 +11,7 @@ import { registerDataViewerComponent } from "./data-viewer-component";
 import type { DataViewerEnvironment } from "./data-viewer-environment";
 import { hideRecordsComponentName, registerHideRecordsComponent } from "./hide-records/hide-records";
 import "./canvas/page-data-viewer-canvas";
+import "./selection/page-selection-layers";
 
 export const pageDataViewerEnvironment: DataViewerEnvironment = {
    tryMode: tryQxMode === true,

@@ -1,0 +1,142 @@
+// The gestures that select: a press and drag on the pane or the time axis, the region handles and
+// the point handle, with the edge scroll while a handle is held.
+import { DRAG_AXIS_WIDTH } from "@player/sampling/data-viewer-layout";
+import { makeTickPosition, type TickPosition } from "@player/sampling/data-model/tick-position";
+import type { DataViewer } from "../data-viewer";
+import type { FrameScheduler } from "../scales/frame-scheduler";
+import { SelectionModel } from "./selection-model";
+import { SelectorEdgeScroll } from "./selector-edge-scroll";
+
+export type CurrentSelector = "left" | "right" | "single";
+
+/** What the gestures write: the store's selection. */
+export interface SelectionTarget {
+   selection: SelectionModel;
+}
+
+type Box = Pick<DOMRect, "left" | "width">;
+
+const atDataStart = (tick: TickPosition): TickPosition => (tick.offset < 0 ? makeTickPosition(tick.recordId, 0) : tick);
+
+export class SelectionEvents {
+   currentSelector: CurrentSelector = "left";
+   readonly edgeScroll: SelectorEdgeScroll;
+   private lastX = 0;
+   private lastBox: Box = { left: 0, width: 0 };
+   private stopPaneDrag: (() => void) | null = null;
+
+   constructor(readonly dataViewer: DataViewer, readonly target: SelectionTarget, frames?: FrameScheduler) {
+      this.edgeScroll = new SelectorEdgeScroll(dataViewer, (fraction) => this.reapply(fraction), frames);
+   }
+
+   private get paneWidth(): number {
+      return this.lastBox.width || this.dataViewer.dataWidth;
+   }
+
+   /** The tick under pointer x over a box; a text record id that the mapper names keeps the offset. */
+   tickUnderPointer(x: number, box: Box): TickPosition {
+      const viewer = this.dataViewer;
+      const world = Math.max(0, viewer.scrollPosition + (x - box.left) + DRAG_AXIS_WIDTH);
+      const tick = viewer.mapper.worldPixToTicks(world);
+      if (tick.recordId !== "") return tick;
+      const named = viewer.mapper.worldPixToRecordId(world);
+      return typeof named === "string" && named !== "" ? makeTickPosition(named, tick.offset) : tick;
+   }
+
+   private tickAtPercent(percent: number): TickPosition {
+      const viewer = this.dataViewer;
+      const world = Math.max(0, viewer.scrollPosition + (percent / 100) * this.paneWidth + DRAG_AXIS_WIDTH);
+      return viewer.mapper.worldPixToTicks(world);
+   }
+
+   /** A press on the selection pane or the time axis: a point at a click, a region over a drag. */
+   onPointerDownOnPane(event: Pick<PointerEvent, "clientX" | "target">, element: HTMLElement): void {
+      const viewer = this.dataViewer;
+      if (viewer.viewModel.disableSelect()) return;
+      if (event.target instanceof Element && event.target.closest("[role=slider]")) return;
+      this.stopPaneDrag?.();
+      const box = element.getBoundingClientRect();
+      const anchor = this.tickUnderPointer(event.clientX, box);
+      const apply = (x: number): void => {
+         const current = this.tickUnderPointer(x, box);
+         const selection = new SelectionModel(anchor, current).sortLeftRightOrder();
+         this.currentSelector = selection.right === current ? "right" : "left";
+         this.target.selection = selection;
+      };
+      const onMove = (move: PointerEvent): void => apply(move.clientX);
+      const onUp = (up: PointerEvent): void => {
+         stop();
+         apply(up.clientX);
+      };
+      const stop = (): void => {
+         window.removeEventListener("pointermove", onMove);
+         window.removeEventListener("pointerup", onUp);
+         this.stopPaneDrag = null;
+      };
+      window.addEventListener("pointermove", onMove);
+      window.addEventListener("pointerup", onUp);
+      this.stopPaneDrag = stop;
+   }
+
+   private hold(selector: CurrentSelector, x: number, box: Box): void {
+      this.edgeScroll.held = true;
+      this.currentSelector = selector;
+      this.lastX = x;
+      this.lastBox = box;
+      this.edgeScroll.feed(x, box);
+   }
+
+   /** The left handle at percent of the pane: its tick, at the data's start in a header. */
+   onLeftChanged(percent: number, pointerX: number, box: Box = this.lastBox): void {
+      this.hold("left", pointerX, box);
+      this.setLeft(percent);
+   }
+
+   private setLeft(percent: number): void {
+      this.target.selection = new SelectionModel(atDataStart(this.tickAtPercent(percent)), this.target.selection.right);
+   }
+
+   /** The right handle at percent: in a later record's header it stops at the end of the left end's record. */
+   onRightChanged(percent: number, pointerX: number, box: Box = this.lastBox): void {
+      this.hold("right", pointerX, box);
+      this.setRight(percent);
+   }
+
+   private setRight(percent: number): void {
+      const left = this.target.selection.left;
+      if (!left) return;
+      let tick = this.tickAtPercent(percent);
+      if (tick.recordId !== left.recordId && tick.offset < 0) {
+         const record = this.dataViewer.dataFile.getRecordById(left.recordId);
+         if (record) tick = makeTickPosition(left.recordId, record.getRecordPixLength() * this.dataViewer.dataFile.compression);
+      }
+      this.target.selection = new SelectionModel(left, tick);
+   }
+
+   /** The point handle dragged to pointer x: both ends there. */
+   onSingleSelectorChange(pointerX: number, box: Box): void {
+      this.hold("single", pointerX, box);
+      this.setSingle(pointerX, box);
+   }
+
+   private setSingle(x: number, box: Box): void {
+      const tick = atDataStart(this.tickUnderPointer(x, box));
+      this.target.selection = new SelectionModel(tick, tick);
+   }
+
+   /** The handle is let go: the edge scroll stops. */
+   release(): void {
+      this.edgeScroll.release();
+   }
+
+   private reapply(fraction: number): void {
+      if (this.currentSelector === "single") this.setSingle(this.lastX, this.lastBox);
+      else if (this.currentSelector === "left") this.setLeft(100 * fraction);
+      else this.setRight(100 * fraction);
+   }
+
+   dispose(): void {
+      this.stopPaneDrag?.();
+      this.edgeScroll.dispose();
+   }
+}
