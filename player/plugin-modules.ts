@@ -22,6 +22,7 @@ import { tablePanelModule } from "@player/panels/table/table-panel";
 import { tableQuestionPanelModule } from "@player/panels/table-question/table-question-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
+import { xySamplingPanelModule } from "@player/panels/instruments/xy-sampling/xy-sampling-panel";
 
 /** A module whose display name is looked up when read, so it follows the page's language. */
 function moduleNamed(base: Omit<PluginModule, "displayName" | "pluginKey">, pluginKey: string, textId: string, english: string): PluginModule {
@@ -72,7 +73,7 @@ const modules: PluginModule[] = [
    standIn("scope-question", "panelMenu.sampling.scopeSampling", "Scope Sampling"),
    standIn("hotspot", "panelMenu.basic.hotspot", "Hotspot"),
    standIn("spectral-analysis", "panelMenu.sampling.spectralAnalysis", "Spectral Analysis"),
-   standIn("xy-sampling", "panelMenu.sampling.xYSampling", "X Y Sampling"),
+   xySamplingPanelModule,
    fillBlanksPanelModule,
 ];
 

@@ -48,6 +48,7 @@ export const xySamplingStoreDeclarations: ObservableDeclarations = {
    setCanvasSize: action,
    setPanelDimensions: action,
    setReadOnly: action,
+   toggleFullScreen: action,
    toggleInterpolate: action,
    toggleOffDerivatives: action,
    toggleTheFirstDerivative: action,

@@ -1,43 +1,5 @@
-import { observable, runInAction } from "mobx";
-import { XySamplingInputModel } from "@player/lesson-document/xy-sampling/xy-sampling-input-model";
-import { XySamplingStore } from "./xy-sampling-store";
-
-function makeStore(options: { feedback?: string; readOnly?: boolean } = {}) {
-   const state = observable({ sampling: false, loaded: true, records: [{ id: "r1", $actualPixLength: 10 }, { id: "r2", $actualPixLength: 4 }], readOnly: options.readOnly ?? false });
-   const loads: unknown[] = [];
-   const deleted: string[] = [];
-   const stops: number[] = [];
-   const readOnlyListeners: ((value: boolean) => void)[] = [];
-   const readOnly = Object.assign(() => state.readOnly, {
-      subscribe: (callback: (value: boolean) => void) => {
-         readOnlyListeners.push(callback);
-         return { dispose: () => readOnlyListeners.splice(readOnlyListeners.indexOf(callback), 1) };
-      },
-   });
-   const store = new XySamplingStore({
-      dataFile: {
-         dataModel: {
-            get $loaded() { return state.loaded; },
-            get $records() { return state.records; },
-            getRecordIds: () => state.records.map((record) => record.id),
-            deleteRecord: (id) => {
-               deleted.push(id);
-               state.records = state.records.filter((record) => record.id !== id);
-            },
-            ensurePixelsLoadedInRange: (range) => loads.push(range),
-         },
-      },
-      source: { compression: 1, channels: [{ id: "a", name: "Drop Counter" }, { id: "b", name: "pH" }], newestRecordSamples: () => null },
-      device: { get $isSampling() { return state.sampling; }, stopSampling: async () => void stops.push(1) },
-      gradingFeedback: { get: () => options.feedback ?? "<p></p>" },
-      input: new XySamplingInputModel(),
-      dataKey: "dk", panelKey: "pk", pluginKey: "xy-sampling",
-      readOnly,
-      plainText: (html) => html.replace(/<[^>]*>/g, ""),
-   });
-   const setReadOnly = (value: boolean) => readOnlyListeners.forEach((listener) => listener(value));
-   return { store, state, loads, deleted, stops, setReadOnly };
-}
+import { runInAction } from "mobx";
+import { makeFakeXyStore as makeStore } from "./testing/xy-store-fake";
 
 afterEach(() => {
    vi.useRealTimers();

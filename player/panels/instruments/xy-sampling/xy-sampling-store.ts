@@ -26,7 +26,7 @@ export interface XyPanelDataFile {
 export interface XySamplingStoreInputs {
    dataFile: XyPanelDataFile;
    source: XyDataSource;
-   device: { readonly $isSampling: boolean; stopSampling(): Promise<unknown> };
+   device: { readonly $isSampling: boolean; startSampling(): Promise<unknown>; stopSampling(): Promise<unknown> };
    gradingFeedback: { get(key: "graderFeedback"): unknown };
    input: {
       get<K extends keyof XySamplingInputRecord>(key: K): XySamplingInputRecord[K];
@@ -116,6 +116,10 @@ export class XySamplingStore {
    setPanelDimensions(width: number, height: number): void {
       this.panelWidth = width;
       this.panelHeight = height;
+   }
+
+   toggleFullScreen(): void {
+      this.fullScreen = !this.fullScreen;
    }
 
    setReadOnly(flag: boolean): void {

@@ -1,0 +1,28 @@
+// The XY sampling panels' environment on the lesson page.
+import { ajaxPromise } from "@player/foundation/network/ajax";
+import { pageGlobals } from "@player/foundation/page-globals/page-globals";
+import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
+import { pageSamplingEnvironment } from "@player/sampling/page-sampling-environment";
+import { getNextKey } from "@player/lesson-document/key-pool";
+import { staffRevisionPath } from "@player/lesson-document/xy-sampling/staff-revision-path";
+import { makeSpectralFileKey } from "../spectral-analysis/page-spectral-file-keys";
+import { useXyPanelEnvironment, type XyPanelEnvironment } from "./xy-panel-environment";
+import { XySamplingDataFile } from "./xy-sampling-data-file";
+import type { SamplingController } from "@player/sampling/controller/sampling-controller";
+
+export const pageXyPanelEnvironment: XyPanelEnvironment<XySamplingDataFile, SamplingController> = {
+   makeDataFile: () => new XySamplingDataFile(pageSamplingEnvironment),
+   makeController: (dataKey, pluginKey, dataFile) => createPageSamplingController(dataKey, pluginKey, dataFile),
+   fileKey: (dataResourceKey, timestamp) => makeSpectralFileKey(dataResourceKey, timestamp, false),
+   sharedSettings: () => ({
+      revisionPath: staffRevisionPath,
+      // A failed request answers undefined: the panel then keeps the settings it has.
+      get: (apiPath) => ajaxPromise({ type: "GET", apiUrl: apiPath, dataType: "json" }),
+      post: (apiPath) => ajaxPromise({ type: "POST", apiUrl: apiPath, dataType: "json" }),
+      nextKey: () => getNextKey(),
+   }),
+   canUserModifyOpenLesson: () => pageGlobals.lockState === "OPEN" && pageGlobals.viewState === "EDIT",
+   reportError: (what, error) => console.error(what, error),
+};
+
+useXyPanelEnvironment(pageXyPanelEnvironment);

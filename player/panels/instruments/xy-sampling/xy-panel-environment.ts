@@ -1,0 +1,38 @@
+// What an XY sampling panel's state takes from its page: its data file and controller, its file
+// key, the shared settings requests and the lesson's edit rights. The page fills it when the
+// panel's module loads; tests give their own.
+import type { SharedSettingsEnvironment } from "./shared-settings-link";
+
+export interface XyPanelController {
+   readonly $isSampling: boolean;
+   openFile(quibRecordCount: number, dataKey: string, fileKey: string, dataResourceKey: string): Promise<void>;
+   startSampling(options?: object): Promise<unknown>;
+   stopSampling(): Promise<unknown>;
+   haveDataViewer?: boolean;
+}
+
+export interface XyPanelDataFile {
+   setCompression(compression: number): void;
+   setFileKey(fileKey: string | null, options?: { compression?: number; requestExampleData?: boolean }): Promise<void>;
+}
+
+export interface XyPanelEnvironment<File extends XyPanelDataFile = XyPanelDataFile, Controller extends XyPanelController = XyPanelController> {
+   makeDataFile(): File;
+   makeController(dataKey: string, pluginKey: string, dataFile: File): Controller;
+   fileKey(dataResourceKey: string, timestamp: number): string;
+   sharedSettings(): SharedSettingsEnvironment;
+   /** Lock state OPEN and view state EDIT. */
+   canUserModifyOpenLesson(): boolean;
+   reportError(what: string, error: unknown): void;
+}
+
+let current: XyPanelEnvironment | null = null;
+
+export function useXyPanelEnvironment(environment: XyPanelEnvironment): void {
+   current = environment;
+}
+
+export function xyPanelEnvironment(): XyPanelEnvironment {
+   if (!current) throw new Error("No XY panel environment is registered");
+   return current;
+}

@@ -1,0 +1,18 @@
+// The XY sampling panel's data file: a sampling panel's chart file. The panel reads neither an
+// instrument status nor a calibration from it.
+import { DataFile } from "@player/sampling/data-file/data-file";
+import type { SamplingCoreEnvironment } from "@player/sampling/sampling-core-environment";
+
+export class XySamplingDataFile extends DataFile {
+   constructor(environment: SamplingCoreEnvironment) {
+      super("CHART", true, environment);
+   }
+
+   getStatus(): Promise<never> {
+      return Promise.reject(new Error("getStatus not implemented!"));
+   }
+
+   calibrate(): Promise<never> {
+      return Promise.reject(new Error("calibrate not implemented!"));
+   }
+}
