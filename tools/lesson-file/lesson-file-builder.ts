@@ -7,6 +7,7 @@ import yazl from "yazl";
 import { circuitPicture } from "./circuit-picture";
 import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
 import { imageQuestionsPluginData } from "./image-questions-lesson";
+import { instrumentsLessonPluginData, xySettingsResource } from "./instruments-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
 import { sheetsLessonPluginData } from "./sheets-lesson";
 
@@ -67,6 +68,8 @@ export interface LessonFileOptions {
    imageQuestions?: boolean;
    /** The sheets lesson: a page of readings in a spreadsheet panel. */
    sheets?: boolean;
+   /** The instruments lesson: a page with an XY sampling panel and its settings file. */
+   instruments?: boolean;
    /** With `mainRoad`: page 1 also holds the panels only tests need (a broken picture in a text, an empty image, an unknown kind). */
    testPanels?: boolean;
 }
@@ -109,6 +112,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       : options.contentPanels ? contentPanelsPluginData(metaData.lessonName, imageKey)
       : options.imageQuestions ? imageQuestionsPluginData(metaData.lessonName, imageKey)
       : options.sheets ? sheetsLessonPluginData(metaData.lessonName)
+      : options.instruments ? instrumentsLessonPluginData(metaData.lessonName)
       : undefined;
    const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {
@@ -124,7 +128,10 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
    const record = (fileName: string, contentType: string, bytes: Buffer) => ({
       originalFileName: fileName, contentType, contentLength: bytes.length, lastModified: exportDate, contentMD5: md5(bytes), storageLocation: "INSTANCE",
    });
-   const extras = [...(options.contentPanels || options.mainRoad ? Object.values(contentPanelsResources) : []), ...(options.extraResources ?? [])];
+   const extras = [
+      ...(options.contentPanels || options.mainRoad ? Object.values(contentPanelsResources) : []), ...(options.instruments ? [xySettingsResource()] : []),
+      ...(options.extraResources ?? []),
+   ];
    const resources = {
       resources: {
          [imageKey]: record(imageFileName, "image/png", picture),
@@ -229,6 +236,7 @@ export const lessonFileVariants = {
    mainRoad: { mainRoad: true },
    contentPanels: { contentPanels: true },
    sheets: { sheets: true },
+   instruments: { instruments: true },
 } satisfies Record<string, LessonFileOptions>;
 
 export type LessonFileVariant = keyof typeof lessonFileVariants;

@@ -1,8 +1,10 @@
 // The XY sampling panels' environment on the lesson page.
+import { when } from "mobx";
 import { ajaxPromise } from "@player/foundation/network/ajax";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
 import { pageSamplingEnvironment } from "@player/sampling/page-sampling-environment";
+import { dataApiStatus } from "@player/sampling/data-services/page-data-api-status";
 import { getNextKey } from "@player/lesson-document/key-pool";
 import { staffRevisionPath } from "@player/lesson-document/xy-sampling/staff-revision-path";
 import { makeSpectralFileKey } from "../spectral-analysis/page-spectral-file-keys";
@@ -21,6 +23,7 @@ export const pageXyPanelEnvironment: XyPanelEnvironment<XySamplingDataFile, Samp
       post: (apiPath) => ajaxPromise({ type: "POST", apiUrl: apiPath, dataType: "json" }),
       nextKey: () => getNextKey(),
    }),
+   dataServicesKnown: () => when(() => dataApiStatus.$status !== null),
    canUserModifyOpenLesson: () => pageGlobals.lockState === "OPEN" && pageGlobals.viewState === "EDIT",
    reportError: (what, error) => console.error(what, error),
 };

@@ -21,6 +21,8 @@ export interface XyPanelEnvironment<File extends XyPanelDataFile = XyPanelDataFi
    makeController(dataKey: string, pluginKey: string, dataFile: File): Controller;
    fileKey(dataResourceKey: string, timestamp: number): string;
    sharedSettings(): SharedSettingsEnvironment;
+   /** Settles once the page knows which data services answer; a file opened before then is not opened at all. */
+   dataServicesKnown(): Promise<void>;
    /** Lock state OPEN and view state EDIT. */
    canUserModifyOpenLesson(): boolean;
    reportError(what: string, error: unknown): void;

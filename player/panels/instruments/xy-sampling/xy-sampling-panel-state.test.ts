@@ -36,6 +36,7 @@ function setUp(options: { list?: unknown; canModify?: boolean; linkAnswer?: unkn
          },
          nextKey: () => "K9",
       }),
+      dataServicesKnown: async () => undefined,
       canUserModifyOpenLesson: () => options.canModify ?? true,
       reportError: (what, error) => calls.push(["error", what, error]),
    };

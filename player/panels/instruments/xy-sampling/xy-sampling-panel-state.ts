@@ -49,6 +49,7 @@ export class XySamplingPanelState extends PanelState {
    /** The settings key is kept with the panel but not sent with the open request. */
    async openFileForSampling(_settingsResourceKey: string, dataResourceKey: string, fileKey: string): Promise<void> {
       this.dataFile.setCompression(1);
+      await xyPanelEnvironment().dataServicesKnown();
       await this.device.openFile(0, keyText(this.dataKey), fileKey, dataResourceKey);
    }
 }
