@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { httpRequest } from "@app/net/http-request";
-import { channelValue } from "./data-server-page-routes";
+import { channelValue, titrationPh, xyChannels, type XyTitration } from "./data-server-page-routes";
 import { startDataServerStandIn, type DataServerStandIn } from "./data-server-stand-in";
 
 let temp: string;
@@ -139,5 +139,18 @@ describe("the data server stand-in's page routes", () => {
       expect([foreign.status, foreign.headers.get("access-control-allow-origin")]).toEqual([403, null]);
       const read = await raw("GET", `${api}/k/metadata`, { Origin: "http://localhost:9001" });
       expect(read.headers.get("access-control-allow-origin")).toBe("http://localhost:9001");
+   });
+});
+
+describe("the stand-in's titration channels", () => {
+   const [drops, ph] = xyChannels();
+   it("count one drop a tick, and read the set pH or the curve of the volume, as the titration is switched", () => {
+      const titration: XyTitration = { ph: "titration", mlPerDrop: 0.1, endPointMl: 1 };
+      expect([0, 9, 29].map((tick) => channelValue(drops!, tick, 10, undefined, titration))).toEqual([1, 10, 30]);
+      expect(channelValue(ph!, 9, 10, undefined, titration)).toBeCloseTo(7, 10);
+      expect(titrationPh(0, 1)).toBeLessThan(2.01);
+      expect(titrationPh(2, 1)).toBeGreaterThan(11.99);
+      titration.ph = 4;
+      expect(channelValue(ph!, 9, 10, undefined, titration)).toBe(4);
    });
 });

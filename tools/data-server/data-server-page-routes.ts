@@ -11,8 +11,11 @@ import {
 export interface StandInChannel {
    id: string;
    name: string;
-   /** "sine": one period per second; "ramp": rises over each second; or a spectrophotometer's channel. */
-   kind: "sine" | "ramp" | SpectralChannelKind;
+   /**
+    * "sine": one period per second; "ramp": rises over each second; "dropCount": the drops counted,
+    * one a tick; "ph": the pH of a titration (see `XyTitration`); or a spectrophotometer's channel.
+    */
+   kind: "sine" | "ramp" | "dropCount" | "ph" | SpectralChannelKind;
    units?: string;
 }
 
@@ -37,6 +40,30 @@ export interface PageRoutesOptions {
    onFileClosed?: (fileKey: string) => void;
    /** A spectrophotometer is connected: it answers its routes, and new files record its spectra. */
    spectrophotometer?: SpectrophotometerOptions;
+   /** The titration that a drop counter and a pH sensor read; its fields may change while it runs. */
+   xyTitration?: XyTitration;
+}
+
+/** A burette dripping a base into an acid: one drop a tick of the file's rate. */
+export interface XyTitration {
+   /** The sensor's reading: a set constant, or the curve of the volume added. */
+   ph: number | "titration";
+   mlPerDrop: number;
+   /** The volume at the curve's steepest point, pH 7. */
+   endPointMl: number;
+}
+
+export const defaultXyTitration = (): XyTitration => ({ ph: "titration", mlPerDrop: 0.05, endPointMl: 1 });
+
+/** The drop counter and the pH sensor of an XY panel. */
+export const xyChannels = (): StandInChannel[] => [
+   { id: "c1", name: "Drop Counter", kind: "dropCount", units: "" },
+   { id: "c2", name: "pH", kind: "ph", units: "" },
+];
+
+/** pH 2 rising to pH 12 around the end point. */
+export function titrationPh(volumeMl: number, endPointMl: number): number {
+   return 2 + 10 / (1 + Math.exp(-(volumeMl - endPointMl) * 8));
 }
 
 /** What "start-sampling" answers; sampling starts only for "ok" and "sampling". */
@@ -109,7 +136,12 @@ export interface StandInFile {
 }
 
 /** The value of a channel at a tick. */
-export function channelValue(channel: StandInChannel, tick: number, tickRate: number, spectrum?: SpectrumShape): number {
+export function channelValue(channel: StandInChannel, tick: number, tickRate: number, spectrum?: SpectrumShape, titration?: XyTitration): number {
+   if (channel.kind === "dropCount") return tick + 1;
+   if (channel.kind === "ph") {
+      const shape = titration ?? defaultXyTitration();
+      return shape.ph === "titration" ? titrationPh((tick + 1) * shape.mlPerDrop, shape.endPointMl) : shape.ph;
+   }
    if (channel.kind !== "sine" && channel.kind !== "ramp") return spectralValue(channel.kind, tick, spectrum ?? spectrumShape());
    const phase = tick / tickRate;
    return channel.kind === "sine" ? 1000 * Math.sin(2 * Math.PI * phase) : (phase - Math.floor(phase)) * 100;
@@ -125,7 +157,8 @@ export function withoutTokens(value: unknown): unknown {
 const colours = ["#D50000", "#2962FF", "#00C853", "#FF6D00"];
 
 const scaleOf = (channel: StandInChannel): { top: number; bottom: number } =>
-   channel.kind === "sine" ? { top: 1000, bottom: -1000 } : channel.kind === "ramp" ? { top: 100, bottom: 0 } : spectralScale(channel.kind);
+   channel.kind === "sine" ? { top: 1000, bottom: -1000 } : channel.kind === "ramp" ? { top: 100, bottom: 0 }
+      : channel.kind === "dropCount" ? { top: 1000, bottom: 0 } : channel.kind === "ph" ? { top: 14, bottom: 0 } : spectralScale(channel.kind);
 
 export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    answerSwitch: () => PageAnswerSwitch;
@@ -214,7 +247,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
             let sum = 0;
             let n = 0;
             for (let tick = Math.ceil(start); tick < end; tick++) {
-               const value = channelValue(channel, tick, rate, file.spectrum);
+               const value = channelValue(channel, tick, rate, file.spectrum, options.xyTitration);
                min = Math.min(min, value);
                max = Math.max(max, value);
                sum += value;
@@ -225,8 +258,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
             if (start > available - 1) break;
             const low = Math.floor(start);
             const fraction = start - low;
-            const a = channelValue(channel, low, rate, file.spectrum);
-            const b = fraction > 0 ? channelValue(channel, low + 1, rate, file.spectrum) : a;
+            const a = channelValue(channel, low, rate, file.spectrum, options.xyTitration);
+            const b = fraction > 0 ? channelValue(channel, low + 1, rate, file.spectrum, options.xyTitration) : a;
             values.push(a + (b - a) * fraction);
          }
       }

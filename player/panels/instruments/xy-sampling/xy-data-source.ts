@@ -5,6 +5,8 @@ import type { XyChannel, XyDataSource, XyRecordSamples } from "./xy-data-store";
 export interface XyDataFile {
    readonly compression: number;
    readonly dataModel: {
+      /** Observed so that the samples are read again when a block request ends. */
+      readonly $pendingPixelDataRequests: number;
       readonly $channels: readonly XyChannel[];
       readonly $records: readonly {
          readonly $actualPixLength: number;
@@ -23,6 +25,7 @@ export function xyDataSourceOf(dataFile: XyDataFile): XyDataSource {
       },
       newestRecordSamples(): XyRecordSamples | null {
          const { $records: records, $channels: channels } = dataFile.dataModel;
+         void dataFile.dataModel.$pendingPixelDataRequests;
          const record = records[records.length - 1];
          if (!record) return null;
          const length = record.$actualPixLength;

@@ -135,10 +135,10 @@ describe("the XY data source", () => {
       });
       const source = xyDataSourceOf({
          compression: 1,
-         dataModel: { $channels: channels, $records: [{ $actualPixLength: 1, dataFetcher: fetcher([[9], [9]]) }, { $actualPixLength: 2, dataFetcher: fetcher([[0, 1], [7.5, 8]]) }] },
+         dataModel: { $pendingPixelDataRequests: 0, $channels: channels, $records: [{ $actualPixLength: 1, dataFetcher: fetcher([[9], [9]]) }, { $actualPixLength: 2, dataFetcher: fetcher([[0, 1], [7.5, 8]]) }] },
       });
       expect([...source.newestRecordSamples()!]).toEqual([["c0", [0, 1]], ["c1", [7.5, 8]]]);
       expect(slices).toEqual([[0, 2, 1, 0], [0, 2, 1, 1]]);
-      expect(xyDataSourceOf({ compression: 1, dataModel: { $channels: channels, $records: [] } }).newestRecordSamples()).toBeNull();
+      expect(xyDataSourceOf({ compression: 1, dataModel: { $pendingPixelDataRequests: 0, $channels: channels, $records: [] } }).newestRecordSamples()).toBeNull();
    });
 });

@@ -40,20 +40,24 @@ describe("the XY sampling store", () => {
       expect(store.isReadOnly).toBe(false);
    });
 
-   it("loads the newest record's pixels, and animates while sampling and 300 ms after", () => {
+   it("loads the newest record's pixels, reads the live record while sampling, and animates while sampling and 300 ms after", () => {
       vi.useFakeTimers();
-      const { store, state, loads } = makeStore();
+      const { store, state, loads, updates } = makeStore();
       store.setupReactions();
       expect(loads).toEqual([{ numPix: 4, firstPix: 10 }]);
       runInAction(() => state.records.push({ id: "r3", $actualPixLength: 2 }));
       expect(loads.at(-1)).toEqual({ numPix: 2, firstPix: 14 });
       runInAction(() => (state.sampling = true));
-      expect(store.animationsEnabled).toBe(true);
+      expect([store.animationsEnabled, updates.length]).toEqual([true, 1]);
+      vi.advanceTimersByTime(500);
+      expect(updates.length).toBe(3);
       runInAction(() => (state.sampling = false));
       vi.advanceTimersByTime(299);
       expect(store.animationsEnabled).toBe(true);
       vi.advanceTimersByTime(1);
       expect(store.animationsEnabled).toBe(false);
+      vi.advanceTimersByTime(1000);
+      expect(updates.length).toBe(3);
       store.dispose();
    });
 

@@ -11,9 +11,12 @@ import { XyPointPositions } from "./xy-point-positions";
 
 /** How long the plot keeps animating after sampling stops. */
 export const animationTailMs = 300;
+/** While sampling, the file's records are read again this often (the data viewer does it on each frame). */
+export const samplingUpdateMs = 250;
 
 /** What the store uses of the panel's data file. */
 export interface XyPanelDataFile {
+   readonly sampling: { update(): Promise<void> };
    readonly dataModel: {
       readonly $loaded: boolean;
       readonly $records: readonly { readonly id: string; readonly $actualPixLength: number }[];
@@ -187,11 +190,26 @@ export class XySamplingStore {
             if (range) void this.dataFile.dataModel.ensurePixelsLoadedInRange(range);
          }, { fireImmediately: true, equals: (a, b) => a?.numPix === b?.numPix && a?.firstPix === b?.firstPix }),
          reaction(() => this.device.$isSampling, (sampling) => {
-            if (sampling) this.enableAnimations(true);
-            else this.later(() => this.enableAnimations(false), animationTailMs);
-         }),
+            if (sampling) {
+               this.enableAnimations(true);
+               this.updateWhileSampling();
+            } else {
+               this.later(() => this.enableAnimations(false), animationTailMs);
+            }
+         }, { fireImmediately: false }),
       );
       this.xyDataStore.setupReactions();
+      if (this.device.$isSampling) this.updateWhileSampling();
+   }
+
+   /** Reads the live record's growth until sampling stops. */
+   private updateWhileSampling(): void {
+      const round = (): void => {
+         if (!this.device.$isSampling) return;
+         this.dataFile.sampling.update().catch((error: unknown) => console.error("The live record could not be read", error));
+         this.later(round, samplingUpdateMs);
+      };
+      round();
    }
 
    dispose(): void {

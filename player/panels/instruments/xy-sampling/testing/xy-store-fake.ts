@@ -11,6 +11,7 @@ export function makeFakeXyStore(options: { feedback?: string; readOnly?: boolean
    const deleted: string[] = [];
    const stops: number[] = [];
    const starts: number[] = [];
+   const updates: number[] = [];
    const readOnlyListeners: ((value: boolean) => void)[] = [];
    const readOnly = Object.assign(() => state.readOnly, {
       subscribe: (callback: (value: boolean) => void) => {
@@ -20,6 +21,7 @@ export function makeFakeXyStore(options: { feedback?: string; readOnly?: boolean
    });
    const store = new XySamplingStore({
       dataFile: {
+         sampling: { update: async () => void updates.push(1) },
          dataModel: {
             get $loaded() { return state.loaded; },
             get $records() { return state.records; },
@@ -40,5 +42,5 @@ export function makeFakeXyStore(options: { feedback?: string; readOnly?: boolean
       plainText: (html) => html.replace(/<[^>]*>/g, ""),
    });
    const setReadOnly = (value: boolean) => readOnlyListeners.forEach((listener) => listener(value));
-   return { store, state, loads, deleted, stops, starts, setReadOnly };
+   return { store, state, loads, deleted, stops, starts, updates, setReadOnly };
 }
