@@ -15,12 +15,14 @@ import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-
 import { labelImagePanelModule } from "@player/panels/image-questions/label-image/label-image-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { minipagesPanelModule } from "@player/panels/minipages/minipages-panel";
+import { notebookPanelModule } from "@player/panels/notebook/notebook-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
 import { spreadsheetQuestionPanelModule } from "@player/panels/spreadsheet-question/spreadsheet-question-panel";
 import { tablePanelModule } from "@player/panels/table/table-panel";
 import { tableQuestionPanelModule } from "@player/panels/table-question/table-question-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
+import { textQuestionPanelModule } from "@player/panels/text-question/text-question-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
 import { xySamplingPanelModule } from "@player/panels/instruments/xy-sampling/xy-sampling-panel";
 
@@ -47,7 +49,7 @@ const modules: PluginModule[] = [
    whitespacePanelModule,
    minipagesPanelModule,
    tablePanelModule,
-   standIn("text-question", "panelMenu.questions.text", "Text Question"),
+   textQuestionPanelModule,
    selectPanelModule,
    standIn("image-annotation", "panelMenu.questions.uploadAndAnnotate", "Upload and Annotate Image"),
    labelImagePanelModule,
@@ -56,7 +58,7 @@ const modules: PluginModule[] = [
    tableQuestionPanelModule,
    standIn("video", "panelMenu.multimedia.video", "Video"),
    audioPanelModule,
-   standIn("notebook", "notebook.title", "Notebook"),
+   notebookPanelModule,
    standIn("data-panel", "panelMenu.sampling.dataSampling", "Data Sampling"),
    standIn("data", "panelMenu.sampling.readOnlyData", "Read-only Data"),
    standIn("value-panel", "panelMenu.sampling.dataValue", "Data Value"),

@@ -6,6 +6,7 @@ import { ko } from "@player/foundation/libraries/page-libraries";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import "@player/foundation/bindings/player-bindings";
 import "@player/foundation/layout/layout-bindings";
+import { disabledToolbarMarkup } from "@player/panels/controls/answer-box/disabled-toolbar";
 import "@player/panels/controls/question/question-component";
 import "@player/panels/controls/table-cells/table-cell-styles";
 import { makeAttachTableCellEditorBinding } from "./attach-table-cell-editor-binding";
@@ -44,15 +45,6 @@ injectKitStyle("table-question-panel", `
 .module-table-question .drop-down-menu button.active::before { content: "\\2713"; margin-right: 6px; }
 .module-table-question .drop-down-menu .tableQuestion-menuSeparator { height: 1px; margin: 4px 0; background: #e0e3e6; }
 .module-table-question .tableQuestion-toolbar { display: flex; align-items: center; gap: 2px; }
-.module-table-question .tableQuestion-toolbarDisabled span { display: inline-flex; align-items: center; justify-content: center; width: 26px; height: 26px; color: #9aa1a7; font-family: serif; }
-.module-table-question .tableQuestion-toolbarDisabled .bold::before { content: "B"; font-weight: bold; }
-.module-table-question .tableQuestion-toolbarDisabled .frenchBold::before { content: "G"; font-weight: bold; }
-.module-table-question .tableQuestion-toolbarDisabled .germanBold::before { content: "F"; font-weight: bold; }
-.module-table-question .tableQuestion-toolbarDisabled .spanPortBold::before { content: "N"; font-weight: bold; }
-.module-table-question .tableQuestion-toolbarDisabled .italics::before { content: "I"; font-style: italic; }
-.module-table-question .tableQuestion-toolbarDisabled .germanSpanItalics::before { content: "K"; font-style: italic; }
-.module-table-question .tableQuestion-toolbarDisabled .subscript::before { content: "x\\2082"; }
-.module-table-question .tableQuestion-toolbarDisabled .superscript::before { content: "x\\00b2"; }
 `);
 
 const icon = (paths: string): string => `<svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="1.6">${paths}</svg>`;
@@ -100,8 +92,7 @@ export const template =
    menu("style", "styleMenuOpen", "texts.styleMenu", brushIcon,
       `<!-- ko foreach: cellStyleOptions --><li><button type="button" data-bind="click: function () { vm.styleClicked(style); }, text: text, css: { active: vm.styleSelected(style) }"></button></li><!-- /ko -->`) +
    `<div class="tableQuestion-toolbar" data-bind="visible: showStudentToolbar">` +
-   `<div class="tableQuestion-toolbarDisabled" aria-hidden="true" data-bind="visible: showDisabledToolbar, css: { readOnly: readOnlyMode }">` +
-   `<span data-bind="css: boldClass"></span><span data-bind="css: italicClass"></span><span class="subscript"></span><span class="superscript"></span></div>` +
+   disabledToolbarMarkup("disabledToolbar", { classes: "tableQuestion-toolbarDisabled", readOnly: "readOnlyMode" }) +
    `<div class="tableQuestion-toolbarEnabled" data-bind="visible: !showDisabledToolbar()"></div>` +
    `</div>` +
    `<!-- /ko -->` +

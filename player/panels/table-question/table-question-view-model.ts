@@ -12,9 +12,9 @@ import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import { distributeColumnWidths } from "@player/foundation/numbers/number-helpers";
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { isAndroid } from "@player/foundation/utilities/platform";
-import { getLessonLanguage } from "@client-shared/localisation/lesson-language";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
+import { makeDisabledToolbar, type DisabledToolbar } from "@player/panels/controls/answer-box/disabled-toolbar";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { TableCell, TableModel, ViewRegion } from "@player/lesson-document/spreadsheets/table-model";
 import { isFormulaCell } from "@player/panels/controls/table-cells/table-cell-display";
@@ -102,8 +102,7 @@ export interface TableQuestionViewModel extends QuestionViewModelInstance {
    editorInThisTable: ko.PureComputed<boolean>;
    showStudentToolbar: boolean;
    showDisabledToolbar: ko.PureComputed<boolean>;
-   boldClass: string;
-   italicClass: string;
+   disabledToolbar: DisabledToolbar;
    toolbarArea(): HTMLElement | null | undefined;
    handleLabel: string;
    isFinishedLoading(): boolean;
@@ -340,10 +339,8 @@ export const TableQuestionViewModel = QuestionViewModel.extend({
          return Boolean(attached && this.el?.contains(attached));
       });
       this.showStudentToolbar = !isAndroid;
-      this.showDisabledToolbar = computed(() => isAndroid || !this.editorInThisTable());
-      const language = getLessonLanguage();
-      this.boldClass = language === "fr-FR" ? "frenchBold" : language === "de-DE" ? "germanBold" : language === "pt-BR" || language === "es-419" ? "spanPortBold" : "bold";
-      this.italicClass = language === "de-DE" || language === "es-419" ? "germanSpanItalics" : "italics";
+      this.disabledToolbar = makeDisabledToolbar(this, this.editorInThisTable);
+      this.showDisabledToolbar = this.disabledToolbar.show;
 
       // The lesson events of the student's selected cell.
       this.focusSent = null;

@@ -19,9 +19,12 @@ interface LoadableState {
    [part: string]: unknown;
 }
 
-/** A state of the module holding the parts (type key to stored value), marked loaded with its events. */
-export function loadedPanelState<S>(module: Pick<PanelModuleParts, "PanelState">, parts: Record<string, unknown> = {}, dataKey = "D"): S {
-   const state = new module.PanelState({ dataKey }, {}) as LoadableState;
+/**
+ * A state of the module holding the parts (type key to stored value), marked loaded with its
+ * events; given another state, it is an alias of it and shares its parts that aliases share.
+ */
+export function loadedPanelState<S>(module: Pick<PanelModuleParts, "PanelState">, parts: Record<string, unknown> = {}, dataKey = "D", aliasState: unknown = {}): S {
+   const state = new module.PanelState({ dataKey }, aliasState) as LoadableState;
    const stored: Record<string, string> = {};
    for (const [typeKey, value] of Object.entries(parts)) stored[typeKey] = JSON.stringify(value);
    if (Object.keys(stored).length > 0) state.deserialise(stored);

@@ -1,0 +1,140 @@
+// The text question's view model: the answer box showing the student's answer (or the model
+// answer in its mode) with its placeholders, the editor attached on focus or mouse-up while it
+// may be, the flags of the box and toolbar, and checking that shows the model answer.
+import { localise, translate } from "@client-shared/localisation/text-lookup";
+import { decodeHtmlText } from "@player/foundation/html/html-helpers";
+import { kb, ko } from "@player/foundation/libraries/page-libraries";
+import { pageGlobals } from "@player/foundation/page-globals/page-globals";
+import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
+import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
+import { attachAnswerEditor, clearSelection, editorAttachedTo, sendEditorFocusEvents } from "@player/panels/controls/answer-box/answer-editor";
+import { answerIsEmpty, emptyParagraph, placeholderParagraph } from "@player/panels/controls/answer-box/answer-text";
+import { makeDisabledToolbar, type DisabledToolbar } from "@player/panels/controls/answer-box/disabled-toolbar";
+import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
+import type { TextQuestionPanelState } from "./text-question-panel-state";
+
+type QuestionViewModelInstance = InstanceType<typeof QuestionViewModel>;
+
+export type TextQuestionMode = "modelAnswer" | "student" | "edit" | "other";
+
+/** What the answer box shows in a mode. */
+export function textQuestionShownText(answer: unknown, modelAnswer: unknown, mode: TextQuestionMode): string {
+   if (mode === "modelAnswer") return typeof modelAnswer === "string" ? modelAnswer : "";
+   if (!answerIsEmpty(answer)) return String(answer);
+   if (mode === "student") return placeholderParagraph(translate("textQuestion.enterAnswer", "Enter your answer here"));
+   if (mode === "edit") return placeholderParagraph(translate("authoring.textQuestion.answerArea", "Student answer area"));
+   return emptyParagraph;
+}
+
+export interface TextQuestionViewModel extends QuestionViewModelInstance {
+   panelState: TextQuestionPanelState;
+   minHeight: number;
+   maxHeight: number;
+   question: ko.Observable<unknown>;
+   height: ko.Observable<unknown>;
+   answerInput: ko.Observable<unknown>;
+   authorInput: ko.Observable<unknown>;
+   modelAnswerLabel: string;
+   okText: string;
+   checkAnswerText: string;
+   questionOptions: QuestionFrameOptions;
+   currentInput: ko.PureComputed<string>;
+   boxHeight: ko.PureComputed<string>;
+   studentAnswerIsEmpty: ko.PureComputed<boolean>;
+   authorAnswerEmpty: ko.PureComputed<boolean>;
+   modelAnswerIsEmpty: ko.PureComputed<boolean>;
+   questionAnswered: ko.PureComputed<boolean>;
+   disableStudentAnswerTextbox: ko.PureComputed<boolean>;
+   studentAnswerEnabled: ko.PureComputed<boolean>;
+   answerElement: ko.Observable<HTMLElement | null>;
+   studentEditorAttached: ko.PureComputed<boolean>;
+   canInvokeEditor: ko.PureComputed<boolean>;
+   checkAnswerButtonDisabled: ko.PureComputed<boolean>;
+   disabledToolbar: DisabledToolbar;
+   showDisabledToolbar: ko.PureComputed<boolean>;
+   toolbarInvisible: ko.PureComputed<boolean>;
+   invokeEditorForAnswer(): void;
+   updateAnswer(data: unknown, event: Event): boolean;
+   toggleFormativeAssessment(): Promise<void>;
+   viewCreated(): void;
+}
+
+type Self = TextQuestionViewModel;
+
+const bridge = (vm: Self, model: Backbone.Model, attribute: string): ko.Observable<unknown> =>
+   vm.registerBridgeObject(kb.observable(model as never, attribute) as unknown as ko.Observable<unknown>);
+
+export const TextQuestionViewModel = QuestionViewModel.extend({
+   initialize(this: Self) {
+      const state = this.panelState;
+      const computed = <T>(read: () => T): ko.PureComputed<T> => this.registerDisposable(ko.pureComputed(read));
+      this.minHeight = 50;
+      this.maxHeight = 1000;
+      this.question = bridge(this, state.content, "question");
+      this.height = bridge(this, state.presentation, "height");
+      this.answerInput = bridge(this, state.input, "answer");
+      this.authorInput = bridge(this, state.modelAnswer, "answer");
+      this.modelAnswerLabel = translate("authoring.label.modelAnswer", "Model answer");
+      this.okText = localise("okText", "OK");
+      this.checkAnswerText = localise("checkAnswerText", "Check Answer");
+
+      // The student's answer is empty when it shows no text; the model answer by its decoded text.
+      this.studentAnswerIsEmpty = computed(() => answerIsEmpty(this.answerInput()));
+      this.authorAnswerEmpty = computed(() => decodeHtmlText(String(this.authorInput() ?? "")) === "");
+      this.modelAnswerIsEmpty = this.authorAnswerEmpty;
+      this.questionAnswered = computed(() => !this.studentAnswerIsEmpty());
+
+      this.currentInput = computed(() => {
+         const mode: TextQuestionMode = this.modelAnswerMode() ? "modelAnswer" : this.previewMode() ? "student" : this.editMode() ? "edit" : "other";
+         return textQuestionShownText(this.answerInput(), this.authorInput(), mode);
+      });
+      // In a PDF the box grows with the answer.
+      this.boxHeight = computed(() => (pageGlobals.pdfMode ? "auto" : `${Number(this.height()) || 0}px`));
+
+      this.disableStudentAnswerTextbox = computed(() => this.editMode() || this.authorMode() || this.showingFormativeAssessment());
+      this.studentAnswerEnabled = computed(() => (this.previewMode() && !this.showingFormativeAssessment()) || this.modelAnswerMode());
+      this.answerElement = ko.observable<HTMLElement | null>(null);
+      this.studentEditorAttached = editorAttachedTo(this, this.answerElement);
+      sendEditorFocusEvents(this, this.studentEditorAttached, { focus: "textquestionfocus", defocus: "textquestiondefocus" });
+      this.canInvokeEditor = computed(() =>
+         !this.studentEditorAttached() && !this.showingFormativeAssessment() && (this.previewMode() || this.modelAnswerMode()));
+      this.checkAnswerButtonDisabled = computed(() => this.isCheckAnswerButtonDisabled() || this.studentAnswerIsEmpty());
+      this.disabledToolbar = makeDisabledToolbar(this, this.studentEditorAttached);
+      this.showDisabledToolbar = this.disabledToolbar.show;
+      this.toolbarInvisible = computed(() => this.readOnlyMode());
+
+      this.questionOptions = questionFrameOptions(this, state.content);
+
+      this.subscribeTo(this.showingFormativeAssessment, (open: boolean) => {
+         if (open) this.dimStudentBackground(true, () => {
+            if (this.showingFormativeAssessment()) void this.toggleFormativeAssessment();
+         });
+         else this.dimStudentBackground(false);
+      });
+   },
+
+   /** The answer box's focus and mouse-up handler: the editor comes into the box while it may. */
+   invokeEditorForAnswer(this: Self) {
+      const box = this.answerElement.peek();
+      if (!box || !this.canInvokeEditor.peek()) return;
+      const target = this.previewMode.peek() ? this.panelState.input : this.panelState.modelAnswer;
+      if (answerIsEmpty(target.get("answer"))) clearSelection(box);
+      attachAnswerEditor(box, target as never, () => this.el?.querySelector(".textQuestion-toolbarEnabled"));
+   },
+
+   /** Writes the event target's value into the answer of the mode. */
+   updateAnswer(this: Self, _data: unknown, event: Event) {
+      const value = (event.target as HTMLInputElement | null)?.value;
+      if (this.modelAnswerMode()) this.authorInput(value);
+      else this.answerInput(value);
+      return true;
+   },
+
+   toggleFormativeAssessment(this: Self) {
+      return this.attemptCheckAnswers();
+   },
+
+   viewCreated(this: Self) {
+      this.answerElement(this.el?.querySelector<HTMLElement>(".textQuestion-answer") ?? null);
+   },
+}) as unknown as { new (...args: ConstructorParameters<ViewModelClass>): TextQuestionViewModel } & ViewModelClass;
