@@ -129,8 +129,8 @@ describe("the sample lesson with the keyboard alone", () => {
       expect(await focused(window)).toBe(`choice: ${mainRoadSecondChoices[0]}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
-      // the pages of the further panels (the two image questions, the readings, the tables, sound and links, sorting, meters), passed by
-      for (const title of [imageQuestionsTitles.page, imageQuestionsTitles.labelPage, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters]) {
+      // the pages of the further panels (the two image questions, the readings, the tables, sound and links, sorting, meters, notes), passed by
+      for (const title of [imageQuestionsTitles.page, imageQuestionsTitles.labelPage, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes]) {
          await untilFocused(window, `heading: ${title}`);
          await tabTo(window, (now) => now === "button: Next Lesson Page", true);
          await press(window, "Enter");

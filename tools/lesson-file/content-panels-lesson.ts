@@ -8,10 +8,12 @@
 // with the lesson's picture and a copyright text), five labels, a model answer and instant
 // feedback, and a single-attempt copy of it. Its fourth page holds a minipages panel 8 columns
 // wide, whose first sub-page holds a text and whose taller second one a multiple-choice question
-// and a picture, beside a minipages panel of one sub-page. The makers of these panels serve the
-// sample lesson too.
+// and a picture, beside a minipages panel of one sub-page. Its fifth page holds a notebook 120
+// pixels high and a single-attempt text question with a model answer and instant feedback; its
+// sixth page holds another placement of the notebook. A report page follows. The makers of these
+// panels serve the sample lesson too.
 import type { ExtraResource } from "./lesson-file-builder";
-import { storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
+import { aliasOf, storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { toneWav } from "./wav-file";
 
 export const contentPanelsKeys = {
@@ -37,10 +39,17 @@ export const contentPanelsKeys = {
    minipagesImage: "dk-mini-image",
    singleMinipage: "dk-minipages-2",
    singleMinipageText: "dk-mini-text-2",
+   notesPage: "dk-page-notes",
+   notebook: "dk-notebook-1",
+   textQuestion: "dk-text-question-1",
+   notesAgainPage: "dk-page-notes-again",
+   notebookAlias: "pk-notebook-1-alias",
+   reportText: "dk-text-report",
 } as const;
 
 export const contentPanelsTitles = {
    audioPage: "Listening and links", popupPage: "Safety rules", fillBlanksPage: "Words to fill in", sortingPage: "Sorting substances", minipagesPage: "Mini pages",
+   notesPage: "Notes and answers", notesAgainPage: "Your notes again", report: "Report",
 } as const;
 
 /** The resources beside the picture; numeric keys, as the attachment routes read them. */
@@ -150,6 +159,19 @@ function minipagesPage(pictureKey: string): StoredPage {
    };
 }
 
+export const contentPanelsNotebookTitle = "Lab notes";
+export const contentPanelsTextQuestion = { question: "Why does a fuse melt when the current is too large?", modelAnswer: "The current heats the fuse wire until it melts.", singleAttempt: true };
+
+export const notebookPanel = (dataKey: string, title: string, height: number): StoredPanel =>
+   storedPanel("notebook", dataKey, [["content", { question: `<p>${title}</p>` }, 2], ["presentation", { height }, 1]]);
+
+export const textQuestionPanel = (dataKey: string, question: { question: string; modelAnswer: string; singleAttempt: boolean }): StoredPanel =>
+   storedPanel("text-question", dataKey, [
+      ["content", { question: `<p>${question.question}</p>`, maximumGrade: 1, assessmentType: "instantFeedback", singleAttempt: question.singleAttempt }, 4],
+      ["modelAnswer", { answer: `<p>${question.modelAnswer}</p>` }, 2],
+      ["presentation", { height: 100 }, 1],
+   ]);
+
 /** The lesson's stored entries by data key; a category and a minipage's picture show the given picture. */
 export function contentPanelsPluginData(lessonName: string, pictureKey: string): Record<string, StoredEntry[]> {
    const k = contentPanelsKeys;
@@ -157,6 +179,7 @@ export function contentPanelsPluginData(lessonName: string, pictureKey: string):
       question: `Sort the substances${singleAttempt ? " (one attempt)" : ""}.`, categories: contentPanelsCategories, labels: contentPanelsLabels,
       modelAnswer: contentPanelsModelAnswer, feedback: contentPanelsCategoriesFeedback, picture: { resourceKey: pictureKey, copyrightText: contentPanelsCopyrightText }, singleAttempt,
    });
+   const notebook = notebookPanel(k.notebook, contentPanelsNotebookTitle, 120);
    return storedLessonData(lessonName, {
       pages: [
          {
@@ -178,7 +201,10 @@ export function contentPanelsPluginData(lessonName: string, pictureKey: string):
          { dataKey: k.fillBlanksPage, title: contentPanelsTitles.fillBlanksPage, rows: [[fillBlanksPanel(k.fillBlanks, false)], [fillBlanksPanel(k.fillBlanksSingle, true)]] },
          { dataKey: k.sortingPage, title: contentPanelsTitles.sortingPage, rows: [[categoriesPanel(k.categories, sorting(false))], [categoriesPanel(k.singleCategories, sorting(true))]] },
          minipagesPage(pictureKey),
+         { dataKey: k.notesPage, title: contentPanelsTitles.notesPage, rows: [[notebook], [textQuestionPanel(k.textQuestion, contentPanelsTextQuestion)]] },
+         { dataKey: k.notesAgainPage, title: contentPanelsTitles.notesAgainPage, rows: [[aliasOf(notebook, k.notebookAlias)]] },
       ],
+      reportPages: [{ title: contentPanelsTitles.report, infoPanels: [storedPanel("zqTextArea", k.reportText, [["content", textContent("<p>Save your report as a PDF.</p>"), 1]])] }],
       popupPages: [{
          dataKey: k.popupPage, title: contentPanelsTitles.popupPage, referencedOnPages: [k.audioPage],
          rows: [[storedPanel("zqTextArea", k.popupText, [["content", textContent(`<p>${contentPanelsPopupText}</p>`), 1]])]],

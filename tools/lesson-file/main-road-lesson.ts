@@ -1,4 +1,4 @@
-// The sample lesson that a student meets first (the one the start command opens): nine pages on
+// The sample lesson that a student meets first (the one the start command opens): ten pages on
 // a simple circuit and a report page, so every step of the road (Next, the completion page, the
 // report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
@@ -8,10 +8,13 @@
 // spreadsheet engine computes, and a spreadsheet question on the power of a reading; page 6 a
 // table of densities and a table question on areas; page 7 a buzzer's sound, a safety sheet to
 // download and a link to read on; page 8 a categories question on conductors and insulators;
-// page 9 a minipages panel of two texts on meters. A panel kind gets its page by adding it to
-// `mainRoadPages`. With `testPanels`, page 1 also holds panels that only tests need.
+// page 9 a minipages panel of two texts on meters; page 10 a notebook and a text question on
+// fuses. A panel kind gets its page by adding it to `mainRoadPages`. With `testPanels`, page 1
+// also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
-import { audioPanel, categoriesPanel, contentPanelsResources, textButtonPanel, twoBlankQuestionParts, type TwoBlankQuestion } from "./content-panels-lesson";
+import {
+   audioPanel, categoriesPanel, contentPanelsResources, notebookPanel, textButtonPanel, textQuestionPanel, twoBlankQuestionParts, type TwoBlankQuestion,
+} from "./content-panels-lesson";
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { powerQuestionPanel, powerSheetName } from "./sheet-question-pages";
 import { readingsSheetName, readingsSheetPanel, readingsText } from "./sheets-lesson";
@@ -46,6 +49,9 @@ export const mainRoadKeys = {
    metersPage: "dk-page-meters",
    meters: "dk-minipages-1",
    meterTexts: ["dk-mini-text-1", "dk-mini-text-2"],
+   notesPage: "dk-page-notes",
+   notebook: "dk-notebook-1",
+   fuseQuestion: "dk-text-question-1",
    instructions: "dk-text-instructions",
    // the test panels
    scrollText: "dk-scroll-text-1",
@@ -55,7 +61,7 @@ export const mainRoadKeys = {
 
 export const mainRoadPageTitles = {
    first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", sound: "Hearing the circuit",
-   sorting: "Conductors and insulators", meters: "Meters", report: "Report",
+   sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", report: "Report",
 } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
@@ -84,6 +90,7 @@ export const mainRoadMaterialsQuestion = "Sort the materials: which let a curren
 export const mainRoadMaterialCategories = ["Conductors", "Insulators"];
 export const mainRoadMaterials = ["Copper wire", "Rubber", "Graphite", "Glass", "Aluminium foil"];
 export const mainRoadMaterialsAnswer = [[0, 2, 4], [1, 3]];
+export const mainRoadFuseQuestion = { question: "A 3 A fuse protects a lamp. What happens when 5 A flows?", modelAnswer: "The fuse wire heats up, melts and breaks the circuit.", singleAttempt: false };
 export const mainRoadInstructions = "Check your answers, then save your report as a PDF.";
 /** A long reading with a picture whose error handler must never run in the player (a test panel). */
 export const mainRoadScrollText =
@@ -187,11 +194,20 @@ function metersPage(): StoredPage {
    };
 }
 
+function notesPage(): StoredPage {
+   const k = mainRoadKeys;
+   return {
+      dataKey: k.notesPage,
+      title: mainRoadPageTitles.notes,
+      rows: [[notebookPanel(k.notebook, "Your notes", 150)], [textQuestionPanel(k.fuseQuestion, mainRoadFuseQuestion)]],
+   };
+}
+
 /** The lesson pages in order; the pictures name the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
    return [
       firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
-      soundPage(), sortingPage(imageResourceKey), metersPage(),
+      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(),
    ];
 }
 

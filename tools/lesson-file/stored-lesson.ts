@@ -16,14 +16,19 @@ export interface StoredPanel {
    panelKey?: string;
 }
 
-/** Another placement of a panel's data, on another page: the same stored parts under its own panel key. */
-export const aliasOf = (panel: StoredPanel, panelKey: string): StoredPanel => ({ ...panel, panelKey });
-
 /** One stored part of a panel: its type key, value and model version. */
 export type StoredPart = [typeKey: string, dataValue: unknown, dataVersion: number];
 
 /** The part stored per placement of a panel, under its panel key rather than its data key. */
 const placementParts = new Set(["presentation"]);
+
+/**
+ * Another placement of a panel's data, on another page, under its own panel key: the panel's data
+ * stays stored once; the placement has its own parts stored per placement (the presentation).
+ */
+export const aliasOf = (panel: StoredPanel, panelKey: string): StoredPanel => ({
+   ...panel, panelKey, entries: panel.entries.filter((entry) => placementParts.has(entry.typeKey)).map((entry) => ({ ...entry, dataKey: panelKey })),
+});
 
 export function storedPanel(pluginKey: string, dataKey: string, parts: StoredPart[], columns = 12): StoredPanel {
    const keyOf = (typeKey: string) => (placementParts.has(typeKey) ? panelKeyOf(dataKey) : dataKey);
