@@ -1,7 +1,8 @@
 // The content-panels lesson's page of fill-in-the-blanks questions in the built player against the
 // local server, with the run page's globals switched to a cloud theme outside the desktop app, so
 // the question form shows: typing into blank 7 is saved with one PUT into the run, and a reload
-// shows the typed text in its blank.
+// shows the typed text in its blank. On the single-attempt copy the check asks to commit first:
+// Cancel leaves the blanks as they were, Commit locks them for good.
 import type { Request } from "playwright-core";
 import { contentPanelsKeys, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
 import type { LessonServer } from "../node/lesson-server";
@@ -17,12 +18,13 @@ const cloudTheme = `(() => {
    });
 })();`;
 
-const question = `.studentPageContainer .page.current .panelViewWrapper[id*='-${contentPanelsKeys.fillBlanks}-'] .module-fillBlanks`;
-const blank = (id: number) => `${question} .FillBlank input[data-fillblankid="${id}"]`;
+const questionOf = (dataKey: string) => `.studentPageContainer .page.current .panelViewWrapper[id*='-${dataKey}-'] .module-fillBlanks`;
+const question = questionOf(contentPanelsKeys.fillBlanks);
+const blank = (id: number, within = question) => `${within} .FillBlank input[data-fillblankid="${id}"]`;
 
-const savedInput = (server: LessonServer): unknown => {
+const savedInput = (server: LessonServer, dataKey: string = contentPanelsKeys.fillBlanks): unknown => {
    const file = server.runsFile() as { run: { input: { dataKey: string; dataValue: unknown }[] } };
-   const entry = file.run.input.find((candidate) => candidate.dataKey === contentPanelsKeys.fillBlanks);
+   const entry = file.run.input.find((candidate) => candidate.dataKey === dataKey);
    if (!entry) return undefined;
    return typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue;
 };
@@ -46,13 +48,17 @@ describe("the fill-in-the-blanks question under a cloud theme on the run page", 
       await server?.stop();
    });
 
-   /** Goes on with Next until the page of the questions shows its blanks. */
+   /** Goes on with Next (back with Previous from a later page) until the page of the questions shows its blanks. */
    const toQuestionPage = async () => {
       const { page } = run;
+      const laterPages: string[] = [contentPanelsTitles.sortingPage, contentPanelsTitles.minipagesPage];
       await expect.poll(async () => {
          const title = await page.locator(".pageMenu-currentTitle").textContent({ timeout: 1_000 }).catch(() => null);
          if (title === contentPanelsTitles.fillBlanksPage) return true;
-         await page.locator(".pageNavigation-next.pageNavigation-enabled").click({ timeout: 1_000 }).catch(() => undefined);
+         // a page still coming in has no title yet
+         if (!title) return false;
+         const button = laterPages.includes(title) ? ".pageNavigation-previous" : ".pageNavigation-next.pageNavigation-enabled";
+         await page.locator(button).click({ timeout: 1_000 }).catch(() => undefined);
          return false;
       }, { timeout: 20_000 }).toBe(true);
       await page.locator(blank(7)).waitFor({ timeout: 15_000 });
@@ -74,6 +80,38 @@ describe("the fill-in-the-blanks question under a cloud theme on the run page", 
       await toQuestionPage();
       expect(await page.inputValue(blank(7))).toBe("NaCl");
       expect(await page.inputValue(blank(3))).toBe("");
+      expect(run.problems).toEqual([]);
+   });
+
+   it("on the single attempt keeps the blanks editable when the commit is cancelled, and locks them once committed, also after a reload", async () => {
+      const { page } = run;
+      const single = questionOf(contentPanelsKeys.fillBlanksSingle);
+      await toQuestionPage();
+      await page.locator(blank(3, single)).fill(" Chloride ");
+      await page.locator(blank(7, single)).fill("nacl");
+      const check = page.locator(`${single} .FillBlanksCheck-checkButton`);
+      await check.click();
+      await page.locator(".ConfirmDialog").getByRole("button", { name: "Cancel" }).click();
+      await expect.poll(() => page.locator(".ConfirmDialog").count()).toBe(0);
+      expect(await page.locator(`${single} .FillBlanksCheck-result`).count()).toBe(0);
+      expect(await page.locator(blank(7, single)).isEditable()).toBe(true);
+
+      await check.click();
+      await page.locator(".ConfirmDialog").getByRole("button", { name: "Commit" }).click();
+      await expect.poll(() => page.textContent(`${single} .FillBlanksCheck-result`)).toBe("Correct");
+      // both accepted answers of the right blank 7 show
+      expect(await page.locator(`${single} .FillBlankFeedback-accepted`).allTextContents()).toEqual(["NaCl/Na Cl"]);
+      await page.locator(`${single} .FillBlanksCheck-okButton`).click();
+      const locked = async () => Promise.all([3, 7].map((id) => page.locator(blank(id, single)).isDisabled()));
+      await expect.poll(locked).toEqual([true, true]);
+      await expect.poll(() => savedInput(server, contentPanelsKeys.fillBlanksSingle)).toEqual({
+         blanks: [{ blankId: 3, answer: " Chloride " }, { blankId: 7, answer: "nacl" }], locked: true,
+      });
+
+      await page.reload();
+      await toQuestionPage();
+      await page.locator(blank(7, single)).waitFor();
+      expect(await locked()).toEqual([true, true]);
       expect(run.problems).toEqual([]);
    });
 });

@@ -6,11 +6,11 @@ const html =
    `<script>window.orvoCloudGlobals = { "courseUserType": "student", "globalThemeId": "cloud" };</script><script src="/page.js"></script></head><body>` +
    `<div class="host" id="wide"></div><div class="host" id="narrow"></div></body></html>`;
 
-const parts = (extra: Record<string, unknown> = {}) => ({
+const parts = (extra: Record<string, unknown> = {}, feedbackText = "<p>Right</p>") => ({
    content: {
       question: `<p>Sodium is <input data-fillblankid="3"> and its symbol is <input data-fillblankid="7"></p>`, blankIds: [3, 7], assessmentType: "instantFeedback", ...extra,
    },
-   modelAnswer: { blanks: [{ blankId: 3, answers: ["a metal"] }, { blankId: 7, answers: ["Na"] }], feedbackText: "<p>Right</p>" },
+   modelAnswer: { blanks: [{ blankId: 3, answers: ["a metal"] }, { blankId: 7, answers: ["Na"] }], feedbackText },
 });
 
 interface BlankBox { id: string; left: number; width: number; textLeft: number; panelWidth: number; gradeBoxWidth: number }
@@ -31,8 +31,8 @@ describe("fill-blanks question in Chromium", () => {
       });
    });
 
-   const show = (host: string, extra?: Record<string, unknown>) =>
-      page.evaluate(([host, given]) => void (window as any).contentPanelsUnderTest.show({ host, pluginKey: "fill-blanks", parts: given }), [host, parts(extra)] as const);
+   const show = (host: string, extra?: Record<string, unknown>, feedbackText?: string) =>
+      page.evaluate(([host, given]) => void (window as any).contentPanelsUnderTest.show({ host, pluginKey: "fill-blanks", parts: given }), [host, parts(extra, feedbackText)] as const);
 
    const blankBoxes = (host: string) => page.evaluate((host) => {
       const root = document.querySelector(`#${host} .module-fillBlanks`)!;
@@ -82,5 +82,15 @@ describe("fill-blanks question in Chromium", () => {
       await expect.poll(() => page.textContent("#wide .FillBlanksCheck-result")).toBe("Incorrect");
       expect(await page.textContent("#wide .FillBlanksCheck-feedbackText")).toBe("Right");
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("OK");
+   });
+
+   it("shows the result and OK but no feedback block for the feedback <p></p>", async () => {
+      await show("wide", {}, "<p></p>");
+      await page.locator("#wide .FillBlank input").first().fill("A metal");
+      await page.locator("#wide .FillBlank input").nth(1).fill("Na");
+      await page.locator("#wide .FillBlanksCheck-checkButton").click();
+      await expect.poll(() => page.textContent("#wide .FillBlanksCheck-result")).toBe("Correct");
+      expect(await page.locator("#wide .FillBlanksCheck-okButton").isVisible()).toBe(true);
+      expect(await page.locator("#wide .FillBlanksCheck-feedbackText").count()).toBe(0);
    });
 });
