@@ -39,6 +39,7 @@ export class Marker extends ObservableFrameComponent<MarkerProps> {
    componentWillUnmount(): void {
       window.removeEventListener("pointerdown", this.onWindowDown, true);
       window.removeEventListener("click", this.onWindowClick, true);
+      markerDragOf(this.props.dataViewer).dispose();
       super.componentWillUnmount();
    }
 

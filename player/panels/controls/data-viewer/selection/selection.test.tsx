@@ -6,6 +6,8 @@ import { RecordComment } from "../comments/record-comment";
 import { EditingCommentStore } from "../comments/editing-comment-store";
 import { markerCheckDelayMs } from "../marker/marker-check";
 import { markerUnderPointer } from "../marker/marker-geometry";
+import type { DataViewer } from "../data-viewer";
+import { fakeDataViewerPanel } from "../testing/fake-data-viewer-panel";
 import { setUp } from "../testing/viewer-set-up";
 import { SelectionStore } from "./selection-store";
 import { SelectorEdgeScroll } from "./selector-edge-scroll";
@@ -112,6 +114,30 @@ describe("Select Region and Select Point", () => {
       expect(Math.round(left!.offset / 10)).toBe(253);
       store.createInsertion();
       expect(ends()).toEqual([null, null]);
+   });
+});
+
+describe("a scope record switch", () => {
+   it("moves the selection to the same offsets in the newly selected record, and the viewer moves the marker there", async () => {
+      const vm = fakeDataViewerPanel({} as never, { selectionLeftFromModel: tick("r1", 100), selectionRightFromModel: tick("r1", 300), selectedRecordId: "r1" });
+      const mapper = {
+         kind: "scope",
+         ticksToWorldPix: (position: { offset: number }) => position.offset / 10,
+         worldPixToTicks: (x: number, roundUp = false) => tick(vm.selectedRecordId()!, Math.trunc(x * 10 + (roundUp ? 0.5 : 0))),
+         worldPixToNextDataPix: (x: number) => x,
+         worldPixToPrevDataPix: (x: number) => x,
+      };
+      const viewer = { viewModel: vm, mapper, dataFile: { loadComplete: false }, read: <T,>(source: () => T) => source() } as unknown as DataViewer;
+      const store = new SelectionStore(viewer);
+      vm.selectedRecordId("r2");
+      store.onSwitchScopePage();
+      expect([vm.selectionLeftFromModel(), vm.selectionRightFromModel()]).toEqual([tick("r2", 100), tick("r2", 300)]);
+      store.dispose();
+
+      const real = await viewerWithRecords();
+      real.vm.marker({ channelId: "c1", tickPosition: tick("r1", 700) });
+      real.vm.selectedRecordId("r2");
+      expect(real.vm.marker()).toEqual({ channelId: "c1", tickPosition: tick("r2", 700) });
    });
 });
 
