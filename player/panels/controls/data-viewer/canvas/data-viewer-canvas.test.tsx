@@ -1,4 +1,5 @@
 import { act, createElement } from "react";
+import { runInAction } from "mobx";
 import { cleanup, render } from "@client-shared/kit/testing/render";
 import { recordingCanvas } from "../drawing/testing-canvas";
 import { DragScale } from "../scales/drag-scale";
@@ -61,12 +62,12 @@ describe("the canvas", () => {
       runFrame();
       expect(ops.length).toBe(2 * firstFrame);
       const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-      file.sampling.$isSampling = true;
+      runInAction(() => (file.sampling.$isSampling = true));
       vi.spyOn(file.sampling, "update").mockRejectedValue(new Error("gone"));
       runFrame();
       await vi.waitFor(() => expect(errors).toHaveBeenCalled());
       expect(frames).toHaveLength(1);
-      file.sampling.$isSampling = false;
+      runInAction(() => (file.sampling.$isSampling = false));
       unmount();
       expect(scheduler.cancel).toHaveBeenCalled();
       runFrame();
