@@ -1,7 +1,10 @@
+import { act, createElement } from "react";
+import { cleanup, render } from "@client-shared/kit/testing/render";
 import type { DataFile } from "@player/sampling/data-file/data-file";
 import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
 import type { DataViewer } from "../data-viewer";
 import { fakeDataViewerPanel } from "../testing/fake-data-viewer-panel";
+import { TimeAxis } from "./time-axis";
 import { formatTimeAxisLabel, timeAxisLabels } from "./time-labels";
 import { formatTimeReadout, timeReadout } from "./time-readout";
 
@@ -69,5 +72,43 @@ describe("the time readout", () => {
       expect(readout({ ...point, selectionLeftFromModel: { recordId: "r1", offset: -5 } })).toBeNull();
       expect(readout({ sampling: true, samplingShowLatestData: true })).toEqual(["", "12.50", "s"]);
       expect(readout({ ...point, showingFormativeAssessment: true })).toBeNull();
+   });
+});
+
+describe("pressing the time axis", () => {
+   it("starts a selection on the axis, not on the readout, which copies its value, and nothing while selecting is disabled", async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+      const copied: string[] = [];
+      vi.stubGlobal("navigator", { clipboard: { writeText: async (text: string) => void copied.push(text) } });
+      try {
+         const presses: HTMLElement[] = [];
+         const dataFile = {
+            compression: 10,
+            dataModel: { getDurationOfTickRange: () => 1.234, getTimeAtTickPosition: () => 0 },
+            getRecordById: () => null,
+         } as unknown as DataFile;
+         const vm = fakeDataViewerPanel(dataFile, { selectionLeftFromModel: { recordId: "r1", offset: 0 }, selectionRightFromModel: { recordId: "r1", offset: 1234 } });
+         const viewer = {
+            viewModel: vm, dataFile, read: <T,>(source: () => T) => source(), scrollPosition: -94, visibleRecordIds: [], mapper: { kind: "data" },
+            selectionStore: { onPointerDownOnPane: (_event: PointerEvent, element: HTMLElement) => void presses.push(element) },
+         } as unknown as DataViewer;
+         const { container } = render(createElement(TimeAxis, { dataViewer: viewer, width: 600 }));
+         act(() => frames.splice(0).forEach((callback) => callback(0)));
+         const axis = container.querySelector<HTMLElement>(".TimeAxis")!;
+         const readout = container.querySelector<HTMLElement>(".TimeAxis-copy")!;
+         expect(readout.textContent).toBe(" 1.23 s");
+         act(() => void readout.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true })));
+         await vi.waitFor(() => expect(copied).toEqual(["1.234"]));
+         expect(presses).toEqual([]);
+         act(() => void axis.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true })));
+         expect(presses).toEqual([axis]);
+         vm.disableSelect(true);
+         act(() => void axis.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true })));
+         expect(presses).toHaveLength(1);
+         cleanup();
+      } finally {
+         vi.unstubAllGlobals();
+      }
    });
 });
