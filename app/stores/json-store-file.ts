@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import fs from "node:fs/promises";
 import path from "node:path";
 import { makeFolderRecursive } from "@app/files/file-operations";
 import { logger } from "@app/logging/logger";
+import { fileReplacer } from "./file-replacer";
 
 /** The text every store file holds: JSON indented with 3 spaces. */
 export function storeText(value: unknown): string {
@@ -17,32 +17,18 @@ const writing = new Set<string>();
 const temporaryPrefix = (filePath: string): string => `.${path.basename(filePath)}.`;
 const temporarySuffix = ".tmp";
 
-/** Opens a new temporary file for writing; its folder is made only when it is missing, so a rewrite costs no look at the folders above. */
-async function openTemporary(temporary: string): Promise<fs.FileHandle> {
-   try {
-      return await fs.open(temporary, "wx", 0o600);
-   } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
-      await makeFolderRecursive(path.dirname(temporary));
-      return fs.open(temporary, "wx", 0o600);
-   }
-}
-
 async function replaceFile(filePath: string, text: string): Promise<void> {
    const temporary = path.join(path.dirname(filePath), `${temporaryPrefix(filePath)}${randomBytes(6).toString("hex")}${temporarySuffix}`);
    writing.add(temporary);
    try {
-      const handle = await openTemporary(temporary);
       try {
-         await handle.writeFile(text, "utf8");
-         await handle.sync();
-      } finally {
-         await handle.close();
+         await fileReplacer.replace(temporary, filePath, text);
+      } catch (error) {
+         // the folder is made only when it is missing, so a rewrite costs no look at the folders above
+         if ((error as NodeJS.ErrnoException).code !== "ENOENT" || (error as NodeJS.ErrnoException).syscall !== "open") throw error;
+         await makeFolderRecursive(path.dirname(temporary));
+         await fileReplacer.replace(temporary, filePath, text);
       }
-      await fs.rename(temporary, filePath);
-   } catch (error) {
-      await fs.rm(temporary, { force: true }).catch(() => undefined);
-      throw error;
    } finally {
       writing.delete(temporary);
    }
