@@ -78,6 +78,15 @@ export class ChromiumWindow implements HostWindow {
       // looked up by the empty page's title, meanwhile
       const handle = this.host.findNativeHandle?.(blankKey).catch(() => undefined);
       this.listen();
+      // the window is placed while the page's domains are made ready
+      const placed = (async () => {
+         const { windowId } = await this.host.connection.browser.send("Browser.getWindowForTarget", { targetId: this.targetId });
+         this.windowId = windowId;
+         const bounds: Partial<Bounds> = { width: this.options.width, height: this.options.height };
+         if (this.options.x !== undefined) bounds.x = this.options.x;
+         if (this.options.y !== undefined) bounds.y = this.options.y;
+         await this.setBounds(bounds);
+      })();
       await Promise.all([
          s.send("Page.enable"),
          s.send("Runtime.enable"),
@@ -86,14 +95,9 @@ export class ChromiumWindow implements HostWindow {
          this.installRuntime(),
          s.send("Fetch.enable", { patterns: this.fetchPatterns() }),
          this.grantLocalNetwork(),
+         placed,
       ]);
       await s.send("Runtime.runIfWaitingForDebugger");
-      const { windowId } = await this.host.connection.browser.send("Browser.getWindowForTarget", { targetId: this.targetId });
-      this.windowId = windowId;
-      const bounds: Partial<Bounds> = { width: this.options.width, height: this.options.height };
-      if (this.options.x !== undefined) bounds.x = this.options.x;
-      if (this.options.y !== undefined) bounds.y = this.options.y;
-      await this.setBounds(bounds);
       if (handle) this.handle = await handle;
       if (this.parent && this.options.modal) this.parent.addModalChild(this);
       if (this.parent) this.parent.children.add(this);
