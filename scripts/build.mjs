@@ -1,8 +1,8 @@
 // Bundles every browser entry (*.bundle.ts / *.bundle.tsx) and every Node program (*.cli.ts)
 // into build/, mirroring the source path without the suffix, then puts the rich-text editor's
 // files among the player files in build/player/. The build is the production one (minified
-// pages, libraries in their production forms, source maps as files beside them); `--dev` makes
-// the development one (unminified, development React).
+// pages, libraries in their production forms, one React and one jQuery for the run page's bundles,
+// source maps as files beside them); `--dev` makes the development one (unminified, development React).
 import { build } from "esbuild";
 import { gzipSync } from "node:zlib";
 import { copyFileSync, readdirSync, statSync, mkdirSync, cpSync, rmSync, readFileSync, writeFileSync, existsSync } from "node:fs";
@@ -56,6 +56,22 @@ const pageJQuery = {
    },
 };
 
+// The React modules that the run page's bundles take from the page's React script
+// (player/foundation/libraries/page-react.bundle.ts), which the run page loads before them.
+const pageReactModules = ["react", "react-dom", "react-dom/client", "react/jsx-runtime"];
+const pageReact = {
+   name: "page-react",
+   setup(pluginBuild) {
+      const names = new RegExp(`^(${pageReactModules.map((name) => name.replace("/", "\\/")).join("|")})$`);
+      pluginBuild.onResolve({ filter: names }, (args) => ({ path: args.path, namespace: "page-react" }));
+      pluginBuild.onLoad({ filter: /.*/, namespace: "page-react" }, (args) => ({
+         contents: "var modules = window.norvanePageReact;\nif (!modules) throw new Error(\"The page's React must load before this script\");\n" +
+            `module.exports = modules[${JSON.stringify(args.path)}];\n`,
+         loader: "js",
+      }));
+   },
+};
+
 // Library files that pages load as they are, copied among the player files.
 const copiedFiles = [
    ["node_modules/jquery/dist/jquery.min.js", "build/player/lib/jquery.min.js"],
@@ -85,7 +101,7 @@ export async function buildAll({ production = true } = {}) {
       jobs.push(build({
          entryPoints: [entry], outfile: outFor(entry, /\.bundle\.tsx?$/, ".js"), bundle: true, format: "iife",
          platform: "browser", target: ["chrome120"], sourcemap: true, minify, alias, logLevel: "warning",
-         plugins: onRunPage ? [...plugins, pageJQuery] : plugins,
+         plugins: onRunPage ? [...plugins, pageJQuery, pageReact] : plugins,
          loader: { ".svg": "dataurl", ".png": "dataurl", ".woff": "file", ".woff2": "file", ".html": "text" },
          define: { "process.env.NODE_ENV": nodeEnv },
       }));

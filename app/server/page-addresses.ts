@@ -15,6 +15,8 @@ export const shellPageStyleAddress = (page: string): string => `${serverUrl()}/u
 export const richTextEditorLoaderAddress = (): string => `${playerFilesAddress()}/rich-text-editor/loader/rich-text-editor-loader.js`;
 /** The editor's core script, which the loader adds (the player files are its resources prefix). */
 export const richTextEditorCoreAddress = (): string => editorLocations(`${playerFilesAddress()}/`).coreScript;
+/** React for the run page's bundles, built among the player files. */
+export const pageReactAddress = (): string => `${playerFilesAddress()}/foundation/libraries/page-react.js`;
 /** The page utility library, copied among the player files by the build. */
 export const pageUtilityLibraryAddress = (): string => `${playerFilesAddress()}/lib/jquery.min.js`;
 

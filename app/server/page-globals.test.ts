@@ -123,7 +123,7 @@ describe("the page templates", () => {
          "<meta charset=\"UTF-8\">", "<title>Qx Norvane</title>", "/resources/qx-logo.ico", "/build~~/lesson-student-entry.css",
          "/themes/norvane/resources/theme.css", "/build~~/ui/lesson-overrides.css", "var orvoCloudGlobals", "id=\"lessonWrapper\"",
          "id=\"instance-crest-home-button\" class=\"closeLessonButton\"", "/resources/exit-lesson.svg", "class=\"pageLoadingArea\"",
-         "/build~~/lib/jquery.min.js", "/build~~/rich-text-editor/loader/rich-text-editor-loader.js", 'data-player-script="http://localhost:9004/build~~/lesson-student-entry.js"',
+         "/build~~/lib/jquery.min.js", "/build~~/foundation/libraries/page-react.js", "/build~~/rich-text-editor/loader/rich-text-editor-loader.js", 'data-player-script="http://localhost:9004/build~~/lesson-student-entry.js"',
          "window.ckeditorLoaded", "/ui/lesson-overrides.js",
       ];
       const at = order.map((part) => html.indexOf(part));

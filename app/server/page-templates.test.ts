@@ -34,7 +34,8 @@ describe("the run page", () => {
    it("puts the scripts at the end of the body in order, the player's behind the gate", () => {
       const scripts = [...page().body.querySelectorAll("script")].map((script) => script.getAttribute("src") ?? script.getAttribute("data-player-script") ?? "inline");
       expect(scripts).toEqual([
-         "inline", "http://localhost:9004/build~~/lib/jquery.min.js", "inline", "http://localhost:9004/build~~/rich-text-editor/loader/rich-text-editor-loader.js",
+         "inline", "http://localhost:9004/build~~/lib/jquery.min.js", "inline", "http://localhost:9004/build~~/foundation/libraries/page-react.js",
+         "http://localhost:9004/build~~/rich-text-editor/loader/rich-text-editor-loader.js",
          "http://localhost:9004/build~~/lesson-student-entry.js", "/ui/lesson-overrides.js",
       ]);
    });

@@ -6,7 +6,7 @@ import desktopLessonHeaderTemplate from "@player/lesson-view/templates/desktop-l
 import lessonRunPageTemplate from "@player/lesson-view/templates/lesson-run-page.html";
 import pageHeaderDetailsTemplate from "@player/lesson-view/templates/page-header-details.html";
 import {
-   lessonOverridesStyleAddress, pageUtilityLibraryAddress, playerScriptAddress, playerStyleAddress, richTextEditorCoreAddress, richTextEditorLoaderAddress,
+   lessonOverridesStyleAddress, pageReactAddress, pageUtilityLibraryAddress, playerScriptAddress, playerStyleAddress, richTextEditorCoreAddress, richTextEditorLoaderAddress,
    shellPageScriptAddress, shellPageStyleAddress, themeStyleAddress, windowIconAddress,
 } from "./page-addresses";
 import { makeLessonGlobalsScript, makeNorvaneGlobalsScript, type LessonPageState, type RunWithId } from "./page-globals";
@@ -32,6 +32,7 @@ export function renderRunPage(run: RunWithId, pdfMode: boolean, page: LessonPage
       globalsScript: makeLessonGlobalsScript(run, pdfMode, page),
       headerMarkup: renderDesktopLessonHeader(),
       domLibraryUrl: pageUtilityLibraryAddress(),
+      reactLibraryUrl: pageReactAddress(),
       editorLoaderUrl: richTextEditorLoaderAddress(),
       editorCoreUrl: richTextEditorCoreAddress(),
       playerScriptUrl: playerScriptAddress(),
