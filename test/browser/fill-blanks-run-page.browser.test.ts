@@ -48,16 +48,15 @@ describe("the fill-in-the-blanks question under a cloud theme on the run page", 
       await server?.stop();
    });
 
-   /** Goes on with Next (back with Previous from a later page) until the page of the questions shows its blanks. */
+   /** Goes on with Next from the first page (back with Previous from a later one) until the page of the questions shows its blanks. */
    const toQuestionPage = async () => {
       const { page } = run;
-      const laterPages: string[] = [contentPanelsTitles.sortingPage, contentPanelsTitles.minipagesPage];
       await expect.poll(async () => {
          const title = await page.locator(".pageMenu-currentTitle").textContent({ timeout: 1_000 }).catch(() => null);
          if (title === contentPanelsTitles.fillBlanksPage) return true;
          // a page still coming in has no title yet
          if (!title) return false;
-         const button = laterPages.includes(title) ? ".pageNavigation-previous" : ".pageNavigation-next.pageNavigation-enabled";
+         const button = title === contentPanelsTitles.audioPage ? ".pageNavigation-next.pageNavigation-enabled" : ".pageNavigation-previous";
          await page.locator(button).click({ timeout: 1_000 }).catch(() => undefined);
          return false;
       }, { timeout: 20_000 }).toBe(true);

@@ -54,6 +54,8 @@ async function toSecondSubpage(started: StartedShell): Promise<number> {
    await waitFor(async () => {
       const title = await evaluate<string | null>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent ?? null`);
       if (title === contentPanelsTitles.minipagesPage) return true;
+      // a page still coming in has no title yet
+      if (!title) return null;
       await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
       await new Promise((resolve) => setTimeout(resolve, 500));
       return null;
