@@ -54,5 +54,6 @@ export const xySamplingStoreDeclarations: ObservableDeclarations = {
    toggleTheFirstDerivative: action,
    toggleTheSecondDerivative: action,
    setIsCalibrating: action,
+   deleteRecordsMadeWhileCalibrating: action,
    enableAnimations: action,
 };

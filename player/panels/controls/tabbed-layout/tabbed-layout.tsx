@@ -27,9 +27,11 @@ export interface TabbedLayoutProps {
    cancelCallback(): void;
    continueDisabled: boolean;
    doContinue(): void;
+   /** In place of "Continue". */
+   continueText?: ReactNode;
 }
 
-export function TabbedLayout({ children, sidebarEntries, cancelCallback, continueDisabled, doContinue }: TabbedLayoutProps) {
+export function TabbedLayout({ children, sidebarEntries, cancelCallback, continueDisabled, doContinue, continueText }: TabbedLayoutProps) {
    return (
       <div className="TabbedLayout">
          <div className="TabbedLayout-content">
@@ -42,7 +44,7 @@ export function TabbedLayout({ children, sidebarEntries, cancelCallback, continu
          </div>
          <DialogButtonRow
             leftButtons={<Button colour="subtle" onClick={cancelCallback}>{translate("cancelButton", "Cancel")}</Button>}
-            rightButtons={<Button colour="blue" disabled={continueDisabled} onClick={doContinue}>{translate("resetHardware.continueButton", "Continue")}</Button>}
+            rightButtons={<Button colour="blue" disabled={continueDisabled} onClick={doContinue}>{continueText ?? translate("resetHardware.continueButton", "Continue")}</Button>}
          />
       </div>
    );

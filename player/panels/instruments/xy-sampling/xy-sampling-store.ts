@@ -158,12 +158,8 @@ export class XySamplingStore {
       if (this.device.$isSampling) void this.device.stopSampling().catch(() => undefined);
       const tick = (): void => {
          const cleaned = runInAction(() => {
-            const model = this.dataFile.dataModel;
-            if (!model.$loaded) return false;
-            const kept = this.recordsBeforeCalibration ?? new Set<string>();
-            for (const id of model.getRecordIds()) {
-               if (!kept.has(id)) model.deleteRecord(id);
-            }
+            if (!this.dataFile.dataModel.$loaded) return false;
+            this.deleteRecordsMadeWhileCalibrating();
             this.recordsBeforeCalibration = undefined;
             this.isCalibrating = false;
             return true;
@@ -171,6 +167,16 @@ export class XySamplingStore {
          if (!cleaned) this.later(tick, 0);
       };
       this.later(tick, 0);
+   }
+
+   /** Deletes every record that is newer than the start of calibration; outside calibration, none. */
+   deleteRecordsMadeWhileCalibrating(): void {
+      const model = this.dataFile.dataModel;
+      const kept = this.recordsBeforeCalibration;
+      if (!kept) return;
+      for (const id of model.getRecordIds()) {
+         if (!kept.has(id)) model.deleteRecord(id);
+      }
    }
 
    enableAnimations(flag: boolean): void {
