@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { overrideSettings } from "@app/config/settings";
-import { defaultXyTitration, xyChannels } from "@tools/data-server/data-server-page-routes";
+import { defaultXyTitration, titrationPh, xyChannels } from "@tools/data-server/data-server-page-routes";
 import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
 import { freePort } from "@tools/free-port";
 import { instrumentsLessonKeys } from "@tools/lesson-file/instruments-lesson";
@@ -32,13 +32,14 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
    let run: RunPage;
    let temp: string;
    let restore: () => void;
+   const titration = defaultXyTitration();
    const puts: string[] = [];
 
    beforeAll(async () => {
       temp = mkdtempSync(path.join(tmpdir(), "norvane-xy-"));
       server = await startSampleLessonServer({ lessonFile: { instruments: true, lessonName: "Instruments" } });
       standIn = await startDataServerStandIn({
-         port: 0, tempFolder: temp, pageOrigins: [`http://localhost:${server.port}`], channels: xyChannels(), tickRate: 10, openDelayMs: 0, xyTitration: defaultXyTitration(),
+         port: 0, tempFolder: temp, pageOrigins: [`http://localhost:${server.port}`], channels: xyChannels(), tickRate: 10, openDelayMs: 0, xyTitration: titration,
       });
       restore = overrideSettings({ dataServerPort: standIn.port, dataAccessToken: token, sensorAppPorts: [await freePort(), await freePort()] });
       run = await openRunPage(server, { viewport: { width: 1100, height: 900 }, initScript: cloudTheme, watch: (page) => page.on("request", (request) => {
@@ -100,4 +101,59 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
       // the refused save of the input is the only problem
       expect(run.problems.filter((problem) => !/^Unhandled response\.\nType: error;\nStatus: 400;/.test(problem))).toEqual([]);
    }, 120_000);
+
+   it("calibrates the drop volume and the pH sensor in two buffers, then plots a titration corrected by the readings", async () => {
+      // a fresh page: the desktop app's server refused the input saved above, and the page then took no more
+      // changes, so Start Over's deletion never reached the data server; the earlier record goes here
+      await run.close();
+      for (const file of standIn.files.values()) for (const record of file.records) file.hidden.add(record.id);
+      const opened = standIn.received.filter((request) => request.path.endsWith("/unitcalibration-info")).length;
+      run = await openRunPage(server, { viewport: { width: 1100, height: 900 }, initScript: cloudTheme });
+      const { page } = run;
+      await expect.poll(() => standIn.received.filter((request) => request.path.endsWith("/unitcalibration-info")).length, { timeout: 30_000 }).toBeGreaterThan(opened);
+      const dialog = page.locator(".XyCalibrationDialog");
+      const button = (text: string) => dialog.locator("button", { hasText: new RegExp(`^${text}$`) });
+      await page.locator(`${panel} .XySampling-calibrateButton`, { hasText: /^Calibrate$/ }).click();
+      await button("Continue").click();
+
+      // the drop counter counts while recording; its count and the typed volume give the drop volume
+      await button("Record").click();
+      await expect.poll(async () => Number(await dialog.locator(".DropCount-value").textContent({ timeout: 1_000 }).catch(() => "0")), { timeout: 30_000 }).toBeGreaterThanOrEqual(10);
+      await button("Stop").click();
+      await dialog.locator(".DropCount-stopped").waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1_500);
+      const drops = Number(await dialog.locator(".DropCount-value").textContent());
+      await dialog.locator("#volumeChangeInput").fill("0.5");
+      await expect.poll(() => dialog.locator(".XyCalibration-dropVolumeLine").textContent({ timeout: 1_000 }).catch(() => null), { timeout: 15_000 }).toMatch(/^Drop volume: \d\.\d{3} mL$/);
+      const mlPerDrop = 0.5 / Number(await dialog.locator(".DropCount-value").textContent());
+      expect(drops).toBeGreaterThanOrEqual(10);
+      await button("Continue").click();
+
+      // the test plays the buffers: the sensor reads a set pH in each
+      titration.ph = 4.2;
+      await button("Continue").click();
+      await dialog.locator(".XyCalibration-phReading", { hasText: "4.20 ➜ 4" }).waitFor({ timeout: 30_000 });
+      await button("Save").click();
+      titration.ph = 9.8;
+      await dialog.locator(".XyCalibration-phReading", { hasText: "9.80 ➜ 10" }).waitFor({ timeout: 30_000 });
+      await button("Save").click();
+      await dialog.locator("h3", { hasText: "Calibration completed" }).waitFor();
+      titration.ph = "titration";
+      await button("Finish").click();
+
+      // the calibration's records are gone and the overlay offers to calibrate again
+      await page.locator(`${panel} .XySampling-calibrateButton`, { hasText: /^Recalibrate$/ }).waitFor({ timeout: 30_000 });
+      expect(await points()).toBe(0);
+
+      await page.locator(`${panel} .XySampling-startSampling:not([disabled])`).click();
+      await expect.poll(points, { timeout: 30_000 }).toBeGreaterThan(5);
+      await page.locator(`${panel} .XySampling-stopSampling`).click();
+      await page.locator(`${panel} .XySampling-startSampling`).waitFor({ timeout: 20_000 });
+      // the readings 4.2 and 9.8 stand for pH 4 and 10
+      const corrected = (raw: number) => 4 + ((raw - 4.2) * (10 - 4)) / (9.8 - 4.2);
+      const expected = [1, 2, 3].map((count) => `${(count * mlPerDrop).toFixed(2)} Volume (mL), ${corrected(titrationPh(count * titration.mlPerDrop, titration.endPointMl)).toFixed(2)} pH`);
+      const shown = await page.locator(`${panel} circle.TraceRegion-point title`).evaluateAll((titles) => titles.slice(0, 3).map((title) => title.textContent));
+      expect(shown).toEqual(expected);
+      expect(run.problems.filter((problem) => !/^Unhandled response\.\nType: error;\nStatus: 400;/.test(problem))).toEqual([]);
+   }, 180_000);
 });
