@@ -17,6 +17,7 @@ import { imagePanelModule } from "@player/panels/image/image-panel";
 import { minipagesPanelModule } from "@player/panels/minipages/minipages-panel";
 import { notebookPanelModule } from "@player/panels/notebook/notebook-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
+import { spectralAnalysisPanelModule } from "@player/panels/instruments/spectral-analysis/spectral-analysis-panel";
 import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
 import { spreadsheetQuestionPanelModule } from "@player/panels/spreadsheet-question/spreadsheet-question-panel";
 import { tablePanelModule } from "@player/panels/table/table-panel";
@@ -74,7 +75,7 @@ const modules: PluginModule[] = [
    standIn("scope", "panelMenu.sampling.readOnlyScope", "Read-only Scope"),
    standIn("scope-question", "panelMenu.sampling.scopeSampling", "Scope Sampling"),
    standIn("hotspot", "panelMenu.basic.hotspot", "Hotspot"),
-   standIn("spectral-analysis", "panelMenu.sampling.spectralAnalysis", "Spectral Analysis"),
+   spectralAnalysisPanelModule,
    xySamplingPanelModule,
    fillBlanksPanelModule,
 ];

@@ -5,18 +5,11 @@
 import { reaction } from "mobx";
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { AotTrace } from "@player/panels/instruments/spectral-analysis/aot-plot";
 import { AowTrace } from "@player/panels/instruments/spectral-analysis/aow-plot";
-import { makeSpectralFileKeyWith } from "@player/panels/instruments/spectral-analysis/spectral-file-keys";
-import { useSpectralDataFiles } from "@player/panels/instruments/spectral-analysis/spectral-models";
-import { makeSpectralOwnedStores } from "@player/panels/instruments/spectral-analysis/spectral-owned-stores";
-import { SpectralPanelStore } from "@player/panels/instruments/spectral-analysis/spectral-panel-store";
 import { samplingPassPauseMs, SpectralSamplingLoop } from "@player/panels/instruments/spectral-analysis/spectral-sampling-loop";
+import { fakePageStore } from "@player/panels/instruments/spectral-analysis/testing/fake-page-store";
 import { spectroWavelengths } from "@player/panels/instruments/spectral-analysis/spectro-wavelengths";
-import { SpectroVisStatusStore } from "@player/panels/instruments/spectral-analysis/spectro-vis-status";
-import { agentStatus, fakeSpectralFile } from "@player/panels/instruments/spectral-analysis/testing/spectral-fakes";
-import { studentPanelInputs } from "@player/panels/instruments/spectral-analysis/testing/spectral-panel-inputs";
 import type { FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
 
 const scanPoints = spectroWavelengths.length;
@@ -113,28 +106,7 @@ const attachHost = (): void => void (host.isConnected || document.body.append(ho
 /** The panel's plots fed by the sampling loop; redraws are the trace's and the canvas's repaints. */
 async function startPlots(periodMs: number): Promise<RunHandle> {
    const service = new ScanService();
-   const fake = fakeSpectralFile({ status: agentStatus() });
-   fake.setAnswer((request) => service.answer(request));
-   useSpectralDataFiles(() => fake.file);
-   const counts = _.extend({}, Backbone.Events);
-   counts.on("requestCount", (callback: (count: number) => void) => callback(0));
-   const no = () => false;
-   const device = {
-      $deviceBusy: false, lastStatus: null, openFile: async () => undefined, ensureAppIsInstalledAndRunning: async () => true,
-      openResetHardwareAssistant: () => undefined, startSampling: async () => true, stopSampling: async () => undefined,
-   };
-   const store = new SpectralPanelStore(studentPanelInputs(fake.file, device, { dataResourceKey: "k", spectralPanelMode: "aot" }, { chosenWavelength }), {
-      statusStore: new SpectroVisStatusStore(),
-      dataApiStatus: fake.environment.dataApiStatus,
-      saveCounts: counts as never,
-      exampleDataDefault: no,
-      viewState: () => "OPEN",
-      makeSpectralFileKey: (key, timestamp, example) => makeSpectralFileKeyWith({ courseUserType: "student", globalInstanceId: "i", pageLessonRevisionId: 1, runId: 2 }, key, timestamp, example),
-      showEquipmentBusyDialog: () => undefined,
-      plainText: (html) => html,
-      reportError: (what, error) => console.error(what, error),
-      parts: { makeOwnedStores: makeSpectralOwnedStores, makeSamplingLoop: (file, mode, index) => new SpectralSamplingLoop(file, mode, index) },
-   });
+   const { store, fake } = fakePageStore("aot", (request) => service.answer(request), { makeSamplingLoop: (file, mode, index) => new SpectralSamplingLoop(file, mode, index) });
    store.setPanelDimensions(traceWidth + store.axisThickness + store.recordsPaneWidth, traceHeight);
    store.setupReactions();
    await new Promise<void>((resolve) => {

@@ -3,40 +3,15 @@
 import { runInAction } from "mobx";
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { AotTrace, XAxis } from "@player/panels/instruments/spectral-analysis/aot-plot";
 import { AoWColourStrip, AowTrace, AowXAxis } from "@player/panels/instruments/spectral-analysis/aow-plot";
-import { makeSpectralFileKeyWith } from "@player/panels/instruments/spectral-analysis/spectral-file-keys";
-import { useSpectralDataFiles } from "@player/panels/instruments/spectral-analysis/spectral-models";
-import { makeSpectralOwnedStores } from "@player/panels/instruments/spectral-analysis/spectral-owned-stores";
-import { SpectralPanelStore } from "@player/panels/instruments/spectral-analysis/spectral-panel-store";
 import { spectroWavelengths } from "@player/panels/instruments/spectral-analysis/spectro-wavelengths";
-import { SpectroVisStatusStore } from "@player/panels/instruments/spectral-analysis/spectro-vis-status";
 import { wavelengthToColour } from "@player/panels/instruments/spectral-analysis/wavelength-colour";
-import { agentStatus, fakeSpectralFile } from "@player/panels/instruments/spectral-analysis/testing/spectral-fakes";
-import { studentPanelInputs } from "@player/panels/instruments/spectral-analysis/testing/spectral-panel-inputs";
+import { fakePageStore } from "@player/panels/instruments/spectral-analysis/testing/fake-page-store";
 import { flatScan, peakScan, spectralAnswers, type FakeSpectralRecord } from "@player/panels/instruments/spectral-analysis/testing/spectral-records";
 
-function makeStore(mode: "aow" | "aot", records: FakeSpectralRecord[]): SpectralPanelStore {
-   const fake = fakeSpectralFile({ status: agentStatus() });
-   fake.setAnswer(spectralAnswers(() => records));
-   useSpectralDataFiles(() => fake.file);
-   const counts = _.extend({}, Backbone.Events);
-   counts.on("requestCount", (callback: (count: number) => void) => callback(0));
-   const no = () => false;
-   const device = { $deviceBusy: false, lastStatus: null, openFile: async () => undefined, ensureAppIsInstalledAndRunning: async () => true, openResetHardwareAssistant: () => undefined, startSampling: async () => true, stopSampling: async () => undefined };
-   const store = new SpectralPanelStore(studentPanelInputs(fake.file, device, { dataResourceKey: "k3", spectralPanelMode: mode }, { chosenWavelength: 600 }), {
-      statusStore: new SpectroVisStatusStore(),
-      dataApiStatus: fake.environment.dataApiStatus,
-      saveCounts: counts as never,
-      exampleDataDefault: no,
-      viewState: () => "OPEN",
-      makeSpectralFileKey: (key, timestamp, example) => makeSpectralFileKeyWith({ courseUserType: "student", globalInstanceId: "i", pageLessonRevisionId: 1, runId: 2 }, key, timestamp, example),
-      showEquipmentBusyDialog: () => undefined,
-      plainText: (html) => html,
-      reportError: (what, error) => console.error(what, error),
-      parts: { makeOwnedStores: makeSpectralOwnedStores, makeSamplingLoop: () => ({}) },
-   });
+function makeStore(mode: "aow" | "aot", records: FakeSpectralRecord[]) {
+   const { store } = fakePageStore(mode, spectralAnswers(() => records));
    store.setPanelDimensions(600, 300);
    store.setupReactions();
    return store;

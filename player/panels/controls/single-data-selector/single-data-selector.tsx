@@ -2,6 +2,13 @@
 // position; drags follow the pointer at once, jumps animate.
 import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent, type RefObject } from "react";
 import { translate } from "@client-shared/localisation/text-lookup";
+import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
+
+injectKitStyle("SingleDataSelector", `
+.SingleDataSelector { position: absolute; top: 8px; width: 34px; height: 32px; cursor: ew-resize; z-index: 2; transition: left 150ms ease-out; outline-offset: -2px; }
+.SingleDataSelector::before { content: ""; position: absolute; left: 9px; top: 4px; border: 8px solid transparent; border-top: 10px solid #1f6fd1; }
+.SingleDataSelector-handle { position: absolute; left: 16px; top: 19px; width: 2px; background: #1f6fd1; pointer-events: none; }
+`);
 
 export interface SingleDataSelectorProps {
    /** The handle's position in percent of its container's width. */

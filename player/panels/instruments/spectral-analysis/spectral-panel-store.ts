@@ -144,6 +144,7 @@ export class SpectralPanelStore implements SpectralOwnedStores {
          queueReopenFile: observable,
          traceWidth: computed,
          traceHeight: computed,
+         calibrated: computed,
          isSampling: computed,
          selectedRecordIndex: computed,
          hasExampleData: computed,
@@ -181,6 +182,16 @@ export class SpectralPanelStore implements SpectralOwnedStores {
 
    get traceWidth(): number {
       return Math.max(0, this.panelWidth - this.axisThickness - this.recordsPaneWidth);
+   }
+
+   /** The spectrophotometer's last known status says it is calibrated. */
+   get calibrated(): boolean {
+      return this.environment.statusStore.status.calibrated;
+   }
+
+   /** The page's view state, such as "MODEL_ANSWER_VIEW". */
+   get pageViewState(): string | null | undefined {
+      return this.environment.viewState();
    }
 
    get traceHeight(): number {

@@ -1,0 +1,40 @@
+// A spectral panel store for browser pages over a spectral data file whose fake agent answers
+// the records given, a student's inputs and a controller that does nothing.
+import { _, Backbone } from "@player/foundation/libraries/page-libraries";
+import { makeSpectralFileKeyWith } from "../spectral-file-keys";
+import { useSpectralDataFiles } from "../spectral-models";
+import { makeSpectralOwnedStores } from "../spectral-owned-stores";
+import { SpectralPanelStore, type SpectralSamplingDevice } from "../spectral-panel-store";
+import type { SpectralStoreParts } from "../spectral-store-parts";
+import { SpectroVisStatusStore } from "../spectro-vis-status";
+import type { FakeAnswer } from "@player/sampling/testing/sampling-core-fakes";
+import { agentStatus, fakeSpectralFile } from "./spectral-fakes";
+import { studentPanelInputs } from "./spectral-panel-inputs";
+
+export const idleDevice = (): SpectralSamplingDevice => ({
+   $deviceBusy: false, lastStatus: null, openFile: async () => undefined, ensureAppIsInstalledAndRunning: async () => true,
+   openResetHardwareAssistant: () => undefined, startSampling: async () => true, stopSampling: async () => undefined,
+});
+
+export function fakePageStore(mode: "aow" | "aot", answer: FakeAnswer, options: { calibrated?: boolean; makeSamplingLoop?: SpectralStoreParts["makeSamplingLoop"] } = {}) {
+   const fake = fakeSpectralFile({ status: agentStatus() });
+   fake.setAnswer(answer);
+   useSpectralDataFiles(() => fake.file);
+   const counts = _.extend({}, Backbone.Events);
+   counts.on("requestCount", (callback: (count: number) => void) => callback(0));
+   const statusStore = new SpectroVisStatusStore();
+   if (options.calibrated) statusStore.setSpectroVisStatus({ ...statusStore.status, calibrated: true });
+   const store = new SpectralPanelStore(studentPanelInputs(fake.file, idleDevice(), { dataResourceKey: "k3", spectralPanelMode: mode }, { chosenWavelength: 600 }), {
+      statusStore,
+      dataApiStatus: fake.environment.dataApiStatus,
+      saveCounts: counts as never,
+      exampleDataDefault: () => false,
+      viewState: () => "OPEN",
+      makeSpectralFileKey: (key, timestamp, example) => makeSpectralFileKeyWith({ courseUserType: "student", globalInstanceId: "i", pageLessonRevisionId: 1, runId: 2 }, key, timestamp, example),
+      showEquipmentBusyDialog: () => undefined,
+      plainText: (html) => html,
+      reportError: (what, error) => console.error(what, error),
+      parts: { makeOwnedStores: makeSpectralOwnedStores, makeSamplingLoop: options.makeSamplingLoop ?? (() => ({})) },
+   });
+   return { store, fake };
+}
