@@ -8,6 +8,7 @@ import { circuitPicture } from "./circuit-picture";
 import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
 import { imageQuestionsPluginData } from "./image-questions-lesson";
 import { instrumentsLessonPluginData, xySettingsResource } from "./instruments-lesson";
+import { spectralLessonPluginData } from "./spectral-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
 import { sheetsLessonPluginData } from "./sheets-lesson";
 
@@ -70,6 +71,8 @@ export interface LessonFileOptions {
    sheets?: boolean;
    /** The instruments lesson: a page with an XY sampling panel and its settings file. */
    instruments?: boolean;
+   /** A page of two spectral analysis panels, over wavelength and over time. */
+   spectralPanels?: boolean;
    /** With `mainRoad`: page 1 also holds the panels only tests need (a broken picture in a text, an empty image, an unknown kind). */
    testPanels?: boolean;
 }
@@ -113,6 +116,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       : options.imageQuestions ? imageQuestionsPluginData(metaData.lessonName, imageKey)
       : options.sheets ? sheetsLessonPluginData(metaData.lessonName)
       : options.instruments ? instrumentsLessonPluginData(metaData.lessonName)
+      : options.spectralPanels ? spectralLessonPluginData(metaData.lessonName)
       : undefined;
    const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {
@@ -217,6 +221,7 @@ export const lessonFileVariants = {
    changedFile: { changeAfterSigning: "OrvoCloud/pluginData.json" },
    upperCaseDigests: { upperCaseDigests: true },
    spectralAnalysis: { spectralAnalysis: true },
+   spectralPanels: { spectralPanels: true },
    kindLesson: { kind: "LESSON" },
    kindLessonShortcut: { kind: "LESSON_SHORTCUT" },
    kindModule: { kind: "MODULE" },

@@ -1,11 +1,15 @@
 import { act } from "react";
+import { trackUserActionWithString } from "@player/foundation/analytics/user-analytics";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { cleanup, render } from "@client-shared/kit/testing/render";
 import { useCalibrationEnvironment } from "./calibration-environment";
-import { SpectralAnalysisPanelView } from "./spectral-analysis-panel-view";
+import { SpectralAnalysisPanelView, spectralFullScreenRoot } from "./spectral-analysis-panel-view";
+import { fullScreenPanelSize } from "./spectral-analysis-view-model";
 import { useSpectralViewEnvironment } from "./spectral-view-environment";
 import { spectralAnswers } from "./testing/spectral-records";
 import { spectralStoreSetUp } from "./testing/spectral-store-fakes";
+
+vi.mock("@player/foundation/analytics/user-analytics", async (original) => ({ ...(await original<object>()), trackUserActionWithString: vi.fn() }));
 
 afterEach(cleanup);
 
@@ -95,4 +99,23 @@ describe("the spectral analysis panel's view", () => {
       expect(controller.startSampling).toHaveBeenCalledTimes(1);
       expect(store.samplingPending).toBe(false);
    });
+
+   it("in full screen draws the panel in a layer first in the dialog host, leaves 300 px in place, and sends one analytics action", async () => {
+      const { view, store } = await viewSetUp("aow", { calibrated: true });
+      const host = document.querySelector(".DialogRoot")!;
+      await act(async () => view.container.querySelector<HTMLButtonElement>(".SelectionPane-axisFiller")!.click());
+      expect(store.fullScreen).toBe(true);
+      const layer = document.getElementById(spectralFullScreenRoot)!;
+      expect([host.firstElementChild === layer, layer.style.position, layer.style.zIndex]).toEqual([true, "fixed", "10000"]);
+      expect(layer.querySelector(".SpectralAnalysis.SpectralAnalysis-fullScreen")).not.toBeNull();
+      expect(view.container.querySelector<HTMLElement>(".SpectralAnalysis-placeholder")!.style.height).toBe("300px");
+      await act(async () => layer.querySelector<HTMLButtonElement>(".SelectionPane-axisFiller")!.click());
+      expect([store.fullScreen, layer.childElementCount, view.container.querySelector(".SpectralAnalysis") !== null]).toEqual([false, 0, true]);
+      expect(vi.mocked(trackUserActionWithString).mock.calls).toEqual([["ENTER_FULL_SCREEN_IN_SAMPLING_PANEL", "spectral-analysis"]]);
+   });
+
+   it.each<[boolean, "aow" | "aot", number, number]>([[true, "aow", 1250, 566], [false, "aot", 1250, 631]])(
+      "sizes a full-screen panel with the check-answer button %s in %s over a 1280 × 800 body at %i × %i", (button, mode, width, height) => {
+         expect(fullScreenPanelSize({ clientWidth: 1280, clientHeight: 800 }, button, mode)).toEqual({ width, height });
+      });
 });

@@ -44,6 +44,11 @@ interface Private {
 
 type Self = SpectralAnalysisViewModel & Private;
 
+/** The panel's size in full screen: the body less the margins, the check-answer row and the axes and buttons of the mode. */
+export function fullScreenPanelSize(body: { clientWidth: number; clientHeight: number }, checkAnswerButtonVisible: boolean, mode: "aow" | "aot"): { width: number; height: number } {
+   return { width: body.clientWidth - 30, height: body.clientHeight - (checkAnswerButtonVisible ? 48 : 0) - (mode === "aow" ? 186 : 169) };
+}
+
 /** How the view model makes the store; the page module gives the page's. */
 export type SpectralStoreMaker = (inputs: SpectralPanelStoreInputs) => SpectralPanelStore;
 
@@ -99,20 +104,19 @@ export function createSpectralAnalysisViewModel(makeStore: SpectralStoreMaker) {
             }
             this.updateDimensions();
          }));
+         // in place of the base's handler, which leaves model-answer mode at a page change
+         this.onLessonEvent = (name: string) => {
+            if ((name === "pageChanged" || name === "pageUnloaded") && this.store.isSampling) void this.store.device.stopSampling();
+         };
          const dim = (showing: boolean): void => this.dimStudentBackground(showing, () => this.showingFormativeAssessment(false));
          this.registerDisposable(this.showingFormativeAssessment.subscribe(dim));
-      },
-
-      onLessonEvent(this: Self, name: string) {
-         if ((name === "pageChanged" || name === "pageUnloaded") && this.store.isSampling) void this.store.device.stopSampling();
       },
 
       updateDimensions(this: Self) {
          const store = this.store;
          if (store.fullScreen) {
-            const body = document.body;
-            const checkRow = this.checkAnswerButtonVisible() ? 48 : 0;
-            store.setPanelDimensions(body.clientWidth - 30, body.clientHeight - checkRow - (store.mode === "aow" ? 186 : 169));
+            const { width, height } = fullScreenPanelSize(document.body, Boolean(this.checkAnswerButtonVisible()), store.mode);
+            store.setPanelDimensions(width, height);
             return;
          }
          const width = this.el instanceof HTMLElement ? this.el.getBoundingClientRect().width : 0;

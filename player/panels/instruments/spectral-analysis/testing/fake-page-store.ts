@@ -1,10 +1,10 @@
-// A spectral panel store for browser pages over a spectral data file whose fake agent answers
-// the records given, a student's inputs and a controller that does nothing.
+// A spectral panel store for browser pages and view-model tests over a spectral data file whose
+// fake agent answers the records given, a student's inputs and a controller that does nothing.
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { makeSpectralFileKeyWith } from "../spectral-file-keys";
 import { useSpectralDataFiles } from "../spectral-models";
 import { makeSpectralOwnedStores } from "../spectral-owned-stores";
-import { SpectralPanelStore, type SpectralSamplingDevice } from "../spectral-panel-store";
+import { SpectralPanelStore, type SpectralSamplingDevice, type SpectralStoreEnvironment } from "../spectral-panel-store";
 import type { SpectralStoreParts } from "../spectral-store-parts";
 import { SpectroVisStatusStore } from "../spectro-vis-status";
 import type { FakeAnswer } from "@player/sampling/testing/sampling-core-fakes";
@@ -16,17 +16,20 @@ export const idleDevice = (): SpectralSamplingDevice => ({
    openResetHardwareAssistant: () => undefined, startSampling: async () => true, stopSampling: async () => undefined,
 });
 
-export function fakePageStore(mode: "aow" | "aot", answer: FakeAnswer, options: { calibrated?: boolean; makeSamplingLoop?: SpectralStoreParts["makeSamplingLoop"] } = {}) {
-   const fake = fakeSpectralFile({ status: agentStatus() });
-   fake.setAnswer(answer);
-   useSpectralDataFiles(() => fake.file);
+export interface FakeStoreOptions {
+   calibrated?: boolean;
+   makeSamplingLoop?: SpectralStoreParts["makeSamplingLoop"];
+}
+
+/** A store environment of a student in a run, with a save queue that is always idle. */
+export function fakeStoreEnvironment(dataApiStatus: SpectralStoreEnvironment["dataApiStatus"], options: FakeStoreOptions = {}): SpectralStoreEnvironment {
    const counts = _.extend({}, Backbone.Events);
    counts.on("requestCount", (callback: (count: number) => void) => callback(0));
    const statusStore = new SpectroVisStatusStore();
    if (options.calibrated) statusStore.setSpectroVisStatus({ ...statusStore.status, calibrated: true });
-   const store = new SpectralPanelStore(studentPanelInputs(fake.file, idleDevice(), { dataResourceKey: "k3", spectralPanelMode: mode }, { chosenWavelength: 600 }), {
+   return {
       statusStore,
-      dataApiStatus: fake.environment.dataApiStatus,
+      dataApiStatus,
       saveCounts: counts as never,
       exampleDataDefault: () => false,
       viewState: () => "OPEN",
@@ -35,6 +38,16 @@ export function fakePageStore(mode: "aow" | "aot", answer: FakeAnswer, options: 
       plainText: (html) => html,
       reportError: (what, error) => console.error(what, error),
       parts: { makeOwnedStores: makeSpectralOwnedStores, makeSamplingLoop: options.makeSamplingLoop ?? (() => ({})) },
-   });
+   };
+}
+
+export function fakePageStore(mode: "aow" | "aot", answer: FakeAnswer, options: FakeStoreOptions = {}) {
+   const fake = fakeSpectralFile({ status: agentStatus() });
+   fake.setAnswer(answer);
+   useSpectralDataFiles(() => fake.file);
+   const store = new SpectralPanelStore(
+      studentPanelInputs(fake.file, idleDevice(), { dataResourceKey: "k3", spectralPanelMode: mode }, { chosenWavelength: 600 }),
+      fakeStoreEnvironment(fake.environment.dataApiStatus, options),
+   );
    return { store, fake };
 }
