@@ -12,6 +12,7 @@ import { categoriesPanelModule } from "@player/panels/categories/categories-pane
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-panel";
 import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
+import { imageAnnotationPanelModule } from "@player/panels/image-questions/image-annotation/image-annotation-panel";
 import { labelImagePanelModule } from "@player/panels/image-questions/label-image/label-image-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { minipagesPanelModule } from "@player/panels/minipages/minipages-panel";
@@ -52,7 +53,7 @@ const modules: PluginModule[] = [
    tablePanelModule,
    textQuestionPanelModule,
    selectPanelModule,
-   standIn("image-annotation", "panelMenu.questions.uploadAndAnnotate", "Upload and Annotate Image"),
+   imageAnnotationPanelModule,
    labelImagePanelModule,
    dragAndDropPanelModule,
    categoriesPanelModule,
