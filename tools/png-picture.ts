@@ -20,17 +20,27 @@ const chunk = (type: string, data: Buffer): Buffer => {
    return Buffer.concat([length, body, crc]);
 };
 
-/** An RGB picture whose pixel colours come from `colourAt`. */
-export function encodePng(width: number, height: number, colourAt: (x: number, y: number) => [number, number, number]): Buffer {
+function encode(width: number, height: number, channels: 3 | 4, colourAt: (x: number, y: number) => number[]): Buffer {
    const header = Buffer.alloc(13);
    header.writeUInt32BE(width, 0);
    header.writeUInt32BE(height, 4);
-   header.set([8, 2, 0, 0, 0], 8);
-   const rows = Buffer.alloc((width * 3 + 1) * height);
+   header.set([8, channels === 3 ? 2 : 6, 0, 0, 0], 8);
+   const rowLength = width * channels + 1;
+   const rows = Buffer.alloc(rowLength * height);
    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) rows.set(colourAt(x, y), y * (width * 3 + 1) + 1 + x * 3);
+      for (let x = 0; x < width; x++) rows.set(colourAt(x, y), y * rowLength + 1 + x * channels);
    }
    return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
+}
+
+/** An RGB picture whose pixel colours come from `colourAt`. */
+export function encodePng(width: number, height: number, colourAt: (x: number, y: number) => [number, number, number]): Buffer {
+   return encode(width, height, 3, colourAt);
+}
+
+/** An RGBA picture whose pixel colours and opacities come from `colourAt`. */
+export function encodeRgbaPng(width: number, height: number, colourAt: (x: number, y: number) => [number, number, number, number]): Buffer {
+   return encode(width, height, 4, colourAt);
 }
 
 /** A plain grey picture. */

@@ -11,7 +11,7 @@ import path from "node:path";
 import { currentLogFile } from "@app/logging/logger";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { freePort } from "@tools/free-port";
-import { imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
+import { imageQuestionsPageTitles } from "@tools/lesson-file/image-questions-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import {
    mainRoadInstructions, mainRoadKeys, mainRoadPageTitles, mainRoadQuestion, mainRoadRightChoice, mainRoadSecondChoices, mainRoadSecondQuestion,
@@ -83,16 +83,16 @@ describe("a newcomer's first run", () => {
       await onPage(first, mainRoadPageTitles.second);
       await clickWhenShown(first, `.page.current input[value="${mainRoadSecondChoices[0]}"]`);
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
-      // pages 3 and 4, the image questions, left unanswered
-      for (const title of [imageQuestionsTitles.page, imageQuestionsTitles.labelPage]) {
+      // pages 3 to 5, the image questions, left unanswered
+      for (const title of imageQuestionsPageTitles) {
          await onPage(first, title);
          await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
       }
-      // page 5: the readings' resistance computed by the engine
+      // page 6: the readings' resistance computed by the engine
       await onPage(first, mainRoadPageTitles.readings);
       await waitFor(() => evaluate<boolean>(first.window, `document.querySelector('.page.current .spreadsheet-shownGrid .ht_master td[class~="location:1:2"]')?.textContent === "6.0" || null`), 30_000);
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
-      // page 6: the table's density computed by the engine, the table question left unanswered
+      // page 7: the table's density computed by the engine, the table question left unanswered
       await onPage(first, mainRoadPageTitles.tables);
       await waitFor(() => evaluate<boolean>(first.window, `document.querySelector('.page.current .module-table tr:nth-child(2) td:nth-child(4)')?.textContent === "8.50" || null`), 30_000);
       // pages 7 to 10, the sound and links, the sorting, the meters and the notes, left unanswered

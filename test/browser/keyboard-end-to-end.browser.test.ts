@@ -1,4 +1,4 @@
-// Headful: the sample lesson (five pages and a report, from the builder) through the whole
+// Headful: the sample lesson (its pages and a report, from the builder) through the whole
 // application with the keyboard alone: the page menu opens, moves and closes from the keyboard
 // and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next past the
 // image questions, the readings and the tables to the completion page, views the report and saves it as PDF.
@@ -7,7 +7,7 @@
 import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
+import { imageQuestionsPageTitles } from "@tools/lesson-file/image-questions-lesson";
 import { mainRoadPageTitles, mainRoadRightChoice, mainRoadSecondChoices } from "@tools/lesson-file/main-road-lesson";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { isCompletePdf } from "./pdf-file";
@@ -129,8 +129,8 @@ describe("the sample lesson with the keyboard alone", () => {
       expect(await focused(window)).toBe(`choice: ${mainRoadSecondChoices[0]}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
-      // the pages of the further panels (the two image questions, the readings, the tables, sound and links, sorting, meters, notes), passed by
-      for (const title of [imageQuestionsTitles.page, imageQuestionsTitles.labelPage, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes]) {
+      // the pages of the further panels (the image questions, the readings, the tables, sound and links, sorting, meters, notes), passed by
+      for (const title of [...imageQuestionsPageTitles, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes]) {
          await untilFocused(window, `heading: ${title}`);
          await tabTo(window, (now) => now === "button: Next Lesson Page", true);
          await press(window, "Enter");

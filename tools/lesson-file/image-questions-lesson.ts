@@ -2,8 +2,12 @@
 // exports them, and a lesson of them: its first page holds a drag-and-drop question with three
 // labels, three locations and a model answer, its second a label-image question with six labels
 // and locations and a model answer, the list outside the picture; both with instant feedback. The
-// sample lesson shows the same pages.
+// sample lesson shows the same pages. Its third page holds two upload-and-annotate questions: one
+// on which the student chooses a picture and draws, and one over the circuit picture whose model
+// answer is a legacy drawing picture.
+import { encodeRgbaPng } from "../png-picture";
 import { circuitPictureSize } from "./circuit-picture";
+import type { ExtraResource } from "./lesson-file-builder";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 
 export const imageQuestionsKeys = {
@@ -12,10 +16,15 @@ export const imageQuestionsKeys = {
    dragAndDrop: "dk-drag-1",
    labelPage: "dk-page-labels",
    labelImage: "dk-label-1",
+   annotatePage: "dk-page-annotate",
+   annotate: "dk-annotate-1",
+   annotateOverPicture: "dk-annotate-2",
    reportInstructions: "dk-text-parts-report",
 } as const;
 
-export const imageQuestionsTitles = { page: "Naming the parts", labelPage: "Labelling the circuit" } as const;
+export const imageQuestionsTitles = { page: "Naming the parts", labelPage: "Labelling the circuit", annotatePage: "Drawing the circuit" } as const;
+/** The image questions' page titles in lesson order. */
+export const imageQuestionsPageTitles = [imageQuestionsTitles.page, imageQuestionsTitles.labelPage, imageQuestionsTitles.annotatePage] as const;
 export const imageQuestionsText = "Name the parts of the circuit.";
 
 /** The drag-and-drop question: its labels in order, each with the location (in order) that the model answer gives it. */
@@ -98,8 +107,64 @@ export function imageQuestionsPage(imageResourceKey: string): StoredPage {
    };
 }
 
+/** The legacy drawing picture's size: the circuit picture's. */
+export const legacyDrawingSize = circuitPictureSize;
+
+/** A drawing stored as a picture, as older answers were: a red ring around the lamp on a clear ground. */
+export function legacyDrawingPicture(): Buffer {
+   const { width, height } = legacyDrawingSize;
+   const centre = { x: width * 0.833, y: height * 0.5 };
+   return encodeRgbaPng(width, height, (x, y) => {
+      const distance = Math.hypot(x - centre.x, y - centre.y);
+      return Math.abs(distance - 40) < 3 ? [220, 30, 30, 255] : [0, 0, 0, 0];
+   });
+}
+
+/** The lesson resources of the image questions beside the circuit picture. */
+export const imageQuestionsResources = {
+   legacyDrawing: { key: "301", fileName: "lamp ring.png", contentType: "image/png", bytes: legacyDrawingPicture() },
+} satisfies Record<string, ExtraResource>;
+
+/** The two upload-and-annotate questions: their texts. */
+export const circuitAnnotation = {
+   question: "Take a photograph of your circuit and mark the lamp on it.",
+   overPictureQuestion: "Circle the lamp in the circuit.",
+   feedback: "The lamp is on the right of the loop.",
+} as const;
+
+/** The question on which the student may choose a picture and draw, without a picture of the author's. */
+export function annotatePanel(dataKey: string): StoredPanel {
+   return storedPanel("image-annotation", dataKey, [
+      ["content", {
+         questionText: `<p>${circuitAnnotation.question}</p>`, inputMode: "allowImageAndAnnotation", predefinedImageKey: "", copyrightText: "", altTextDescription: "",
+         presentedRatio: 0, singleAttempt: false, assessmentType: "noAssessment", maximumGrade: 1,
+      }, 5],
+      ["presentation", { predefinedImageSize: 50 }, 1],
+   ]);
+}
+
+/** The question over the circuit picture whose model answer is a legacy drawing picture. */
+export function annotateOverPicturePanel(dataKey: string, imageResourceKey: string): StoredPanel {
+   return storedPanel("image-annotation", dataKey, [
+      ["content", {
+         questionText: `<p>${circuitAnnotation.overPictureQuestion}</p>`, inputMode: "allowAnnotation", predefinedImageKey: imageResourceKey, copyrightText: "",
+         altTextDescription: "A simple circuit", presentedRatio: pictureRatio, singleAttempt: false, assessmentType: "instantFeedback", maximumGrade: 1,
+      }, 5],
+      ["modelAnswer", {
+         imageKey: "", annotationsKey: imageQuestionsResources.legacyDrawing.key, feedbackText: `<p>${circuitAnnotation.feedback}</p>`, presentedRatio: 0, annotations: [],
+      }, 4],
+      ["presentation", { predefinedImageSize: 60 }, 1],
+   ]);
+}
+
+/** The page of the two upload-and-annotate questions. */
+export function annotatePage(imageResourceKey: string): StoredPage {
+   const k = imageQuestionsKeys;
+   return { dataKey: k.annotatePage, title: imageQuestionsTitles.annotatePage, rows: [[annotatePanel(k.annotate)], [annotateOverPicturePanel(k.annotateOverPicture, imageResourceKey)]] };
+}
+
 /** The image questions' pages in order. */
-export const imageQuestionsPages = (imageResourceKey: string): StoredPage[] => [imageQuestionsPage(imageResourceKey), labelImagePage(imageResourceKey)];
+export const imageQuestionsPages = (imageResourceKey: string): StoredPage[] => [imageQuestionsPage(imageResourceKey), labelImagePage(imageResourceKey), annotatePage(imageResourceKey)];
 
 /** The image-questions lesson's stored entries by data key. */
 export function imageQuestionsPluginData(lessonName: string, imageResourceKey: string): Record<string, StoredEntry[]> {

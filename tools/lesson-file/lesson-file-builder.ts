@@ -6,7 +6,7 @@ import { writeFileSync } from "node:fs";
 import yazl from "yazl";
 import { circuitPicture } from "./circuit-picture";
 import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
-import { imageQuestionsPluginData } from "./image-questions-lesson";
+import { imageQuestionsPluginData, imageQuestionsResources } from "./image-questions-lesson";
 import { instrumentsLessonPluginData, xySettingsResource } from "./instruments-lesson";
 import { spectralLessonPluginData } from "./spectral-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
@@ -134,6 +134,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
    });
    const extras = [
       ...(options.contentPanels || options.mainRoad ? Object.values(contentPanelsResources) : []), ...(options.instruments ? [xySettingsResource()] : []),
+      ...(options.mainRoad || options.imageQuestions ? Object.values(imageQuestionsResources) : []),
       ...(options.extraResources ?? []),
    ];
    const resources = {

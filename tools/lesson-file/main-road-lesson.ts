@@ -1,16 +1,15 @@
-// The sample lesson that a student meets first (the one the start command opens): ten pages on
+// The sample lesson that a student meets first (the one the start command opens): pages on
 // a simple circuit and a report page, so every step of the road (Next, the completion page, the
 // report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
 // question with feedback; page 2 a text, a second question and a fill-in-the-blanks question (which
-// the desktop app shows as not supported); pages 3 and 4 the image questions
-// over the same picture; page 5 a text and a spreadsheet of readings whose formulas the
-// spreadsheet engine computes, and a spreadsheet question on the power of a reading; page 6 a
-// table of densities and a table question on areas; page 7 a buzzer's sound, a safety sheet to
-// download and a link to read on; page 8 a categories question on conductors and insulators;
-// page 9 a minipages panel of two texts on meters; page 10 a notebook and a text question on
-// fuses. A panel kind gets its page by adding it to `mainRoadPages`. With `testPanels`, page 1
-// also holds panels that only tests need.
+// the desktop app shows as not supported); then the pages of the image questions over the same
+// picture; a text and a spreadsheet of readings whose formulas the spreadsheet engine computes,
+// and a spreadsheet question on the power of a reading; a table of densities and a table question
+// on areas; a buzzer's sound, a safety sheet to download and a link to read on; a categories
+// question on conductors and insulators; a minipages panel of two texts on meters; a notebook and
+// a text question on fuses. A panel kind gets its page by adding it to `mainRoadPages`. With
+// `testPanels`, page 1 also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
 import {
    audioPanel, categoriesPanel, contentPanelsResources, notebookPanel, textButtonPanel, textQuestionPanel, twoBlankQuestionParts, type TwoBlankQuestion,

@@ -89,6 +89,11 @@ ${root} .annotate-component { position: absolute; left: 0; top: 0; width: 100%; 
 ${root} .annotate-component .AnnotateCanvas { position: absolute; }
 ${root} .toolbar { display: flex; margin-top: 8px; }
 ${root} .toolbar-left { display: flex; flex-wrap: wrap; gap: 8px; }
+/* the picture button's file input lies over it, unseen, so that a press on the button opens the file dialog */
+${root} .toolbar-left .orvo-button-wrapper { position: relative; }
+${root} .toolbar-left .hiddenFileUploadForm { position: absolute; inset: 0; z-index: 1; margin: 0; overflow: hidden; opacity: 0; }
+${root} .toolbar-left .hiddenFileUploadForm .imageUploadInput { width: 100%; height: 100%; cursor: pointer; }
+${root} .toolbar-left .hiddenFileUploadForm .imageUploadInput:disabled { cursor: default; }
 ${root} .checkAnswerContainer { display: flex; align-items: center; justify-content: flex-end; gap: 12px; flex-wrap: wrap; margin-top: 10px; }
 ${root} .checkAnswer-feedback { flex: 1; }
 ${root} .checkAnswer-feedback > :first-child { margin-top: 0; }

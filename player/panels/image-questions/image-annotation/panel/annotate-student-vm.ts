@@ -7,7 +7,6 @@ import { localise, translate } from "@client-shared/localisation/text-lookup";
 import { decodeHtmlText } from "@player/foundation/html/html-helpers";
 import { ko, type Backbone } from "@player/foundation/libraries/page-libraries";
 import { courseUserType, makeStudentResourceUrlBase, pageGlobals } from "@player/foundation/page-globals/page-globals";
-import type { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { toSentenceCase } from "@player/foundation/numbers/text-formatters";
 import { preloadImage } from "@player/foundation/utilities/elements";
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
@@ -16,7 +15,6 @@ import type { AnyPanelState } from "@player/lesson-document/panel-state";
 import type { UploadOptions } from "@player/foundation/uploads/resource-upload";
 import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
-import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
 import { contentResourceUrlBase, PanelContentImage, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
 import type { Annotation } from "../drawing/annotation-records";
 import { AnnotationStore, type AnnotationSource } from "../drawing/annotation-store";
@@ -24,6 +22,7 @@ import { AnnotateCanvas } from "../modal/annotate-canvas";
 import type { AnnotateModalProps } from "../modal/annotate-modal-props";
 import * as actions from "./annotate-actions";
 import { InputMode } from "./image-annotation-models";
+import { storedPictureData, type StoredPictureData } from "./stored-picture-data";
 import type { ImageAnnotationPanelState } from "./image-annotation-panel-state";
 
 /** The smallest height of either picture, in CSS pixels. */
@@ -70,16 +69,16 @@ export class AnnotateStudentVm extends QuestionPanelViewModel {
    declare formativeFeedbackText: Obs<string>;
    declare formativePresentedRatio: Obs<number>;
 
-   declare derivedContentViewModel: { predefinedImageKey: Obs<ResourceDescriptorViewModel | null> };
-   declare derivedModelAnswerViewModel: { imageKey: Obs<ResourceDescriptorViewModel | null>; annotationsKey: Obs<ResourceDescriptorViewModel | null> };
-   declare derivedInputViewModel: { imageKey: Obs<ResourceDescriptorViewModel | null>; annotationsKey: Obs<ResourceDescriptorViewModel | null> };
+   declare derivedContentViewModel: { predefinedImageKey: StoredPictureData };
+   declare derivedModelAnswerViewModel: { imageKey: StoredPictureData; annotationsKey: StoredPictureData };
+   declare derivedInputViewModel: { imageKey: StoredPictureData; annotationsKey: StoredPictureData };
 
    /** The shown drawing: the model answer's while checking or editing it, else the input's. */
    declare annotations: ko.WritableComputed<Annotation[]> & AnnotationSource;
    declare studentOrFormativeImageKey: ko.WritableComputed<string>;
    declare studentOrFormativePresentedRatio: ko.WritableComputed<number>;
    declare studentOrFormativeAnnotationsKey: ko.WritableComputed<string>;
-   declare studentOrFormativeResourceAccessData: Pure<ResourceDescriptorViewModel | null>;
+   declare studentOrFormativeResourceAccessData: Pure<StoredPictureData>;
 
    declare predefinedImage: PanelContentImage;
    declare studentImage: PanelContentImage;
@@ -105,7 +104,7 @@ export class AnnotateStudentVm extends QuestionPanelViewModel {
    declare oldAnnotationExists: Pure<boolean>;
    declare annotatableImageRatio: Pure<number>;
    declare annotatableImageSizeObservable: Pure<number>;
-   declare annotatableResourceAccessData: Pure<ResourceDescriptorViewModel | null>;
+   declare annotatableResourceAccessData: Pure<StoredPictureData>;
    declare annotatableImageWidthObservable: Pure<number>;
    declare annotatableImageHeightObservable: Pure<number>;
    declare maximumWidth: Pure<number>;
@@ -184,14 +183,14 @@ export class AnnotateStudentVm extends QuestionPanelViewModel {
       this.formativeFeedbackText = this.createModelAnswerObservable({ name: "formativeFeedbackText", modelAttribute: "feedbackText" });
       this.formativePresentedRatio = this.createModelAnswerObservable({ name: "formativePresentedRatio", modelAttribute: "presentedRatio" });
 
-      this.derivedContentViewModel = { predefinedImageKey: derivedPictureData(this, state.derivedContent, "predefinedImageKey") };
+      this.derivedContentViewModel = { predefinedImageKey: storedPictureData(this, state.derivedContent, "predefinedImageKey") };
       this.derivedModelAnswerViewModel = {
-         imageKey: derivedPictureData(this, state.derivedModelAnswer, "imageKey"),
-         annotationsKey: derivedPictureData(this, state.derivedModelAnswer, "annotationsKey"),
+         imageKey: storedPictureData(this, state.derivedModelAnswer, "imageKey"),
+         annotationsKey: storedPictureData(this, state.derivedModelAnswer, "annotationsKey"),
       };
       this.derivedInputViewModel = {
-         imageKey: derivedPictureData(this, state.derivedInput, "imageKey"),
-         annotationsKey: derivedPictureData(this, state.derivedInput, "annotationsKey"),
+         imageKey: storedPictureData(this, state.derivedInput, "imageKey"),
+         annotationsKey: storedPictureData(this, state.derivedInput, "annotationsKey"),
       };
 
       // the shown side
@@ -204,7 +203,7 @@ export class AnnotateStudentVm extends QuestionPanelViewModel {
       this.studentOrFormativeImageKey = sideOf(() => F() || M(), M, this.formativeImageKey, this.studentImageKey);
       this.studentOrFormativePresentedRatio = sideOf(() => F() || M(), M, this.formativePresentedRatio, this.studentPresentedRatio);
       this.studentOrFormativeAnnotationsKey = sideOf(M, M, this.formativeAnnotationsKey, this.annotationsKey);
-      this.studentOrFormativeResourceAccessData = computed(() => (M() || F() ? this.derivedModelAnswerViewModel.imageKey() : this.derivedInputViewModel.imageKey()));
+      this.studentOrFormativeResourceAccessData = computed(() => (M() || F() ? this.derivedModelAnswerViewModel.imageKey : this.derivedInputViewModel.imageKey));
 
       // URLs
       this.studentResourceUrlBase = makeStudentResourceUrlBase(this.dataKey() ?? "");
@@ -226,7 +225,7 @@ export class AnnotateStudentVm extends QuestionPanelViewModel {
          copyrightInfo: this.copyrightInfo as never,
          altTextDescription: this.altTextDescription,
          presentedRatio: this.predefinedPresentedRatio,
-         resourceAccessData: this.derivedContentViewModel.predefinedImageKey as Obs<PictureResourceData | null | undefined>,
+         resourceAccessData: this.derivedContentViewModel.predefinedImageKey,
       });
       this.predefinedImage.setUndoModel(state.content);
       this.studentImageHeight = ko.observable(0);
@@ -278,7 +277,7 @@ export class AnnotateStudentVm extends QuestionPanelViewModel {
          const size = Number(this.predefinedImageSize());
          return this.predefinedImageSet() && size > 1 && size < 100 ? size : 100;
       });
-      this.annotatableResourceAccessData = computed(() => (this.studentImageSet() ? this.studentOrFormativeResourceAccessData() : this.derivedContentViewModel.predefinedImageKey()));
+      this.annotatableResourceAccessData = computed(() => (this.studentImageSet() ? this.studentOrFormativeResourceAccessData() : this.derivedContentViewModel.predefinedImageKey));
       this.annotatableImageWidthObservable = computed(() => {
          if (this.showStudentImage()) return this.studentImage.presentedWidth();
          if (this.showPredefinedImage()) return this.predefinedImage.presentedWidth();
@@ -310,10 +309,10 @@ export class AnnotateStudentVm extends QuestionPanelViewModel {
       this.annotationUrl = computed(() => {
          const width = this.annotatableImageWidthObservable();
          const height = this.annotatableImageHeightObservable();
-         const url = (data: ResourceDescriptorViewModel | null) => data?.chooseUrl(width, height) ?? "";
-         if (this.annotationsKey() && this.forceUseOfStaffAPI()) return url(this.derivedInputViewModel.annotationsKey());
-         if (this.formativeAnnotationsKey() && (M() || F())) return url(this.derivedModelAnswerViewModel.annotationsKey());
-         if (!F() && this.annotationsKey()) return url(this.derivedInputViewModel.annotationsKey());
+         const url = (data: StoredPictureData) => data.chooseUrl(width, height);
+         if (this.annotationsKey() && this.forceUseOfStaffAPI()) return url(this.derivedInputViewModel.annotationsKey);
+         if (this.formativeAnnotationsKey() && (M() || F())) return url(this.derivedModelAnswerViewModel.annotationsKey);
+         if (!F() && this.annotationsKey()) return url(this.derivedInputViewModel.annotationsKey);
          return "";
       });
       if (this.oldAnnotationExists.peek()) this.updateAnnotationLoaded();
@@ -350,7 +349,7 @@ export class AnnotateStudentVm extends QuestionPanelViewModel {
             presentedSize: this.annotatableImageSizeObservable(),
             availableWidth: this.panelWidth(),
             columnAmount: this.columnAmount(),
-            resourceUrl: data?.chooseUrl(window.innerWidth, window.innerHeight) ?? null,
+            resourceUrl: data.chooseUrl(window.innerWidth, window.innerHeight) || null,
             studentImageData: this.studentImageNoTokenURL() || null,
             success: () => this.success(),
          };
