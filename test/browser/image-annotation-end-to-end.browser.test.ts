@@ -47,6 +47,8 @@ const onLessonPage = `.studentPageContainer .page.current ${question}`;
 const onReport = `.reportPage.current ${question}`;
 
 interface SavedInput {
+   /** The entry's uploaded files by resource key. */
+   resources: Record<string, unknown>;
    imageKey: string;
    annotations: { type: string; colour: string; coords: { x: number; y: number }[] }[];
 }
@@ -57,7 +59,8 @@ function savedInput(runsFile: string): SavedInput | null {
    const file = JSON.parse(fs.readFileSync(runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
    const entry = file.run?.input?.find((candidate) => candidate.dataKey === imageQuestionsKeys.annotate);
    if (!entry || !entry.dataValue) return null;
-   return (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as SavedInput;
+   const value = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as SavedInput;
+   return { ...value, resources: (entry as { resources?: Record<string, unknown> }).resources ?? {} };
 }
 
 const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
@@ -168,6 +171,8 @@ describe("the upload-and-annotate question in the shell", () => {
 
       await waitFor(() => (savedInput(session.runsFile)?.annotations.length ? true : null), 20_000);
       const saved = savedInput(session.runsFile)!;
+      // the picture went up once, and the input names it
+      expect(Object.keys(saved.resources)).toEqual([saved.imageKey]);
       expect(saved.annotations).toHaveLength(1);
       const line = saved.annotations[0]!;
       expect(line).toMatchObject({ type: "line", colour: strokeColour.hex });

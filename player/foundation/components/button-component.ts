@@ -133,6 +133,7 @@ export class ButtonViewModel extends Disposable {
    readonly labelOptions: ko.PureComputed<unknown>;
    readonly hasLabel: ko.PureComputed<boolean>;
    readonly filePickerEnabled: boolean;
+   readonly fileInputLabel: ko.PureComputed<string | undefined>;
    readonly fileAccept: string;
    readonly cssClasses: ko.PureComputed<CssValue>;
    readonly minWidthStyle: { minWidth: string };
@@ -189,6 +190,8 @@ export class ButtonViewModel extends Disposable {
       this.hasLabel = ko.pureComputed(() => !!(this.text() || this.message()));
       this.filePickerEnabled = this.hasFilePicker && typeof this.click !== "function";
       this.fileAccept = this.file?.accept ?? "*";
+      // the file input is the control a picker button's users reach; the button over it is hidden from them
+      this.fileInputLabel = ko.pureComputed(() => this.ariaLabel() || this.text() || this.tooltip() || undefined);
       this.cssClasses = ko.pureComputed(() => {
          const toggle = !!this.isToggleButton();
          return combineCss(this.css, {
@@ -235,7 +238,7 @@ export class ButtonViewModel extends Disposable {
          if (!this.isLink() && !this.disable() && !this.fakeDisable()) this.spinner()?.enable();
       });
       for (const computed of [this.isLink, this.hasIcon, this.iconAtTop, this.iconAtLeft, this.iconAtRight, this.iconClass, this.iconStyle,
-         this.labelOptions, this.hasLabel, this.cssClasses, this.buttonAttributes, this.linkAttributes]) this.registerDisposable(computed);
+         this.labelOptions, this.hasLabel, this.cssClasses, this.buttonAttributes, this.linkAttributes, this.fileInputLabel]) this.registerDisposable(computed);
    }
 
    private applySpin(): void {
@@ -280,7 +283,7 @@ export const buttonTemplate =
    `<div class="orvo-button-wrapper force formattedText-normal" data-bind="css: wrapperCss, visible: visible, attr: { title: tooltip }">` +
    `<!-- ko if: hasFilePicker -->` +
    `<form class="hiddenFileUploadForm" data-bind="visible: filePickerEnabled">` +
-   `<input type="file" class="imageUploadInput" data-bind="attr: { accept: fileAccept }, disable: disable, event: { change: fileChanged }">` +
+   `<input type="file" class="imageUploadInput" data-bind="attr: { accept: fileAccept, 'aria-label': fileInputLabel }, disable: disable, event: { change: fileChanged }">` +
    `</form><!-- /ko -->` +
    `<!-- ko if: isSubmit --><input type="submit" class="submitInput" value="Submit" data-bind="disable: disable"><!-- /ko -->` +
    `<!-- ko if: isLink -->` +

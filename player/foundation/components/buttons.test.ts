@@ -119,6 +119,8 @@ describe("orvo-button", () => {
       expect([button.getAttribute("tabindex"), button.getAttribute("aria-hidden")]).toEqual(["-1", "true"]);
       const input = picker!.querySelector<HTMLInputElement>("input.imageUploadInput")!;
       expect(input.getAttribute("accept")).toBe("*");
+      // the input is the control that assistive technology reaches, named as the button
+      expect(input.getAttribute("aria-label")).toBe("Pick");
       const file = new File(["x"], "a.png");
       for (let i = 0; i < 2; i++) {
          Object.defineProperty(input, "files", { value: [file], configurable: true });

@@ -40,7 +40,8 @@ vi.mock("@player/foundation/utilities/elements", async (original) => ({
 }));
 vi.mock("@player/foundation/page-globals/page-globals", async (original) => ({ ...(await original<object>()), courseUserType: "student" }));
 
-const { PanelState, ViewModel } = await import("../image-annotation-panel");
+const { PanelState, ViewModel, template } = await import("../image-annotation-panel");
+const { fakeCanvasContexts } = await import("../modal/testing/modal-fakes");
 const { fileTypeChecks } = await import("@player/foundation/uploads/file-type-checks");
 const { inputDefaults } = await import("./image-annotation-models");
 type Vm = import("./annotate-student-vm").AnnotateStudentVm;
@@ -59,6 +60,7 @@ interface Setup {
    content?: Record<string, unknown>;
    input?: Record<string, unknown>;
    derivedInput?: Record<string, unknown>;
+   modelAnswer?: Record<string, unknown>;
    pageMode?: string;
    columns?: number;
 }
@@ -69,6 +71,7 @@ function make(setup: Setup = {}) {
       content: JSON.stringify({ questionText: "<p>Mark the anode</p>", ...setup.content }),
       input: JSON.stringify({ ...inputDefaults(), ...setup.input }),
       ...(setup.derivedInput ? { derivedInput: JSON.stringify(setup.derivedInput) } : {}),
+      ...(setup.modelAnswer ? { modelAnswer: JSON.stringify(setup.modelAnswer) } : {}),
    } as never);
    state.loaded = true;
    state.trigger("loaded");
@@ -219,5 +222,35 @@ describe("annotating and starting over", () => {
       expect(vm.isFinishedLoading()).toBe(false);
       vm.clickAnnotate();
       expect(seen.alerts.map(([title]) => title)).toEqual(["New Annotation tool"]);
+   });
+});
+
+describe("checking the answer", () => {
+   it("shows the model answer's feedback through the sanitiser, with the model answer's drawing, and hides the buttons", async () => {
+      const restoreCanvas = fakeCanvasContexts();
+      const modelStroke = { ...stroke, colour: "#0000ff" };
+      const { vm } = make({
+         content: { assessmentType: "instantFeedback" }, input: { annotations: [stroke] },
+         modelAnswer: { feedbackText: '<p>The anode<img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script></p>', annotations: [modelStroke] },
+      });
+      const host = document.createElement("div");
+      host.innerHTML = template;
+      document.body.append(host);
+      const root = host.firstElementChild as HTMLElement;
+      try {
+         vm.setElement(root);
+         ko.applyBindings(vm, root);
+         await vm.toggleFormativeAssessment();
+         const feedback = root.querySelector<HTMLElement>(".checkAnswer-feedback")!;
+         expect(feedback.textContent).toBe("The anode");
+         expect(feedback.querySelector("script")).toBeNull();
+         expect(feedback.querySelector("img")?.getAttribute("onerror")).toBeFalsy();
+         expect(vm.annotations()).toEqual([modelStroke]);
+         expect(root.querySelector<HTMLElement>(".toolbar")!.style.display).toBe("none");
+      } finally {
+         ko.cleanNode(root);
+         host.remove();
+         restoreCanvas();
+      }
    });
 });
