@@ -11,7 +11,7 @@ import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { boxesOf, centreOf, pictureShown, savedLinks, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
-import { clickWhenShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { clickWhenShown, ShellSession, toCompletionPage, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -67,10 +67,8 @@ describe("the drag-and-drop question in the shell", () => {
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
       await labelShownOn(second, 0, ".labelLocations > .labelLocationWrapper", 0);
 
-      // past the label-image page to the completion page
-      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
-      await waitFor(() => evaluate<boolean>(second.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(imageQuestionsTitles.labelPage)} || null`), 15_000);
-      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      // past the other image questions' pages to the completion page
+      await toCompletionPage(second);
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       // the report shows the question as the student left it
       await labelShownOn(second, 0, ".labelLocations > .labelLocationWrapper", 0, onReport);

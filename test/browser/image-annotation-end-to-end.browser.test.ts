@@ -14,7 +14,7 @@ import { encodePng } from "@tools/png-picture";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { boxesOf, centreOf } from "./label-question-shell";
 import { isCompletePdf } from "./pdf-file";
-import { clickShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { clickShown, evaluate, ShellSession, toCompletionPage, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -192,12 +192,7 @@ describe("the upload-and-annotate question in the shell", () => {
       await toAnnotatePage(second);
       await waitFor(() => strokeShownOver(second.window, onLessonPage).then((shown) => shown || null), 30_000);
 
-      await waitFor(async () => {
-         if (await evaluate<boolean>(second.window, `!!document.querySelector(".completeLessonPage.current")`)) return true;
-         await clickShown(second.window, ".pageNavigation-next.pageNavigation-enabled");
-         await new Promise((resolve) => setTimeout(resolve, 500));
-         return null;
-      }, 30_000);
+      await toCompletionPage(second);
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       await waitFor(() => strokeShownOver(second.window, onReport).then((shown) => shown || null), 30_000);
       // the page with the chosen picture; the stroke's pixels lie where the stroke was drawn on it. The printer

@@ -12,7 +12,7 @@ import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { boxesOf, centreOf, pictureShown, savedLinks, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
-import { clickShown, clickWhenShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { clickShown, clickWhenShown, evaluate, ShellSession, toCompletionPage, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -89,7 +89,7 @@ describe("the label-image question in the shell", () => {
       await toLabelPage(second);
       await labelsShownOnTheirLocations(second.window, onLessonPage);
 
-      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      await toCompletionPage(second);
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       await labelsShownOnTheirLocations(second.window, onReport);
       await clickWhenShown(second, ".reportPage.current .completionControls-download");

@@ -293,6 +293,15 @@ export const clickShown = (window: HostWindow, selector: string): Promise<boolea
 export const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
    waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
 
+/** Goes on with Next, page by page, until the lesson's completion page shows. */
+export const toCompletionPage = (started: StartedShell, timeoutMs = 30_000) =>
+   waitFor(async () => {
+      if (await evaluate<boolean>(started.window, `!!document.querySelector(".completeLessonPage.current")`)) return true;
+      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return null;
+   }, timeoutMs);
+
 /** Presses and releases the left mouse button on the middle of the first element of the selector, as the window's own input; `count` 2 double-clicks. */
 export async function mouseClickAt(window: HostWindow, selector: string, count = 1): Promise<boolean> {
    const point = await evaluate<{ x: number; y: number } | null>(window, `(() => {

@@ -11,8 +11,37 @@ import { courseUserType, tryQxMode } from "@player/foundation/page-globals/page-
 import { fileTypeChecks } from "@player/foundation/uploads/file-type-checks";
 import { uploadResource, type UploadOptions } from "@player/foundation/uploads/resource-upload";
 import { showUploadInProgressAlert } from "@player/panels/controls/helper-dialogs/picture-text-prompts";
+import type { ko, Backbone } from "@player/foundation/libraries/page-libraries";
+import type { PanelContentImage } from "@player/panels/controls/image-control/panel-content-image";
+import type { AnnotateModalHost } from "../modal/annotate-modal-props";
 import { openAnnotateModal } from "../modal/open-annotate-modal";
-import type { AnnotateStudentVm } from "./annotate-student-vm";
+
+type Flag = { (): boolean; peek(): boolean };
+
+/** What the question's actions use of its view model. */
+export interface AnnotateStudentVm extends AnnotateModalHost {
+   dataKey(): string | undefined;
+   panelKey(): string | undefined;
+   pluginKey(): string | undefined;
+   modelAnswerMode(): boolean;
+   previewMode: Flag;
+   uploadMode: Flag;
+   oldAnnotationExists: Flag;
+   annotationExists: Flag;
+   studentImageSet: Flag;
+   previewModalAvailable: Flag;
+   annotations: { peek(): unknown[] | undefined };
+   panelState: { input: Backbone.Model; modelAnswer: Backbone.Model; clearStudentInput(): void; clearModelAnswer(): void };
+   clearStudentInput(): void;
+   studentImage: PanelContentImage;
+   predefinedImage: PanelContentImage;
+   studentImageKey: ko.Observable<string>;
+   formativeImageKey: ko.Observable<string>;
+   studentImageUrlBase: string;
+   studentImageNoTokenURL: ko.Observable<string>;
+   currentDragOverPage: ko.Observable<boolean>;
+   currentDragOverPanel: ko.Observable<boolean>;
+}
 
 /** What happens to the files chosen or dropped. */
 export type UploadDecision = "nothing" | "multipleFiles" | "refused" | "confirmAndClear" | "confirm" | "send";
