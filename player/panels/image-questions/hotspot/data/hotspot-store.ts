@@ -96,6 +96,46 @@ const descriptorOf = (model: Backbone.Model | undefined): ImageDescriptor => ({
    alternates: (model?.get("alternates") as Record<string, string> | null | undefined) ?? null,
 });
 
+/** The hotspots ready for drawing, in the content's order: those with an id and a derived entry of the same id. */
+export function hotspotEntries(models: HotspotModels): Map<number, HotspotEntry> {
+   const entries = new Map<number, HotspotEntry>();
+   const derived = new Map<number, Backbone.Model>();
+   for (const entry of (models.derivedContent.get("hotspots") as Backbone.Collection<Backbone.Model>).models) {
+      const id = entry.get("id");
+      if (typeof id === "number") derived.set(id, entry);
+   }
+   const uploads = (models.localShared.get("fileUploads") as HotspotUploadEntry[] | undefined) ?? [];
+   for (const hotspot of (models.content.get("hotspots") as Backbone.Collection<Backbone.Model>).models) {
+      const id = hotspot.get("id");
+      const derivedEntry = typeof id === "number" ? derived.get(id) : undefined;
+      if (typeof id !== "number" || !derivedEntry) continue;
+      const points = ((hotspot.get("position") as Backbone.Model | undefined)?.get("points") as HotspotPoint[] | undefined ?? []).map((point) => ({ x: point.x, y: point.y }));
+      const box = boundingBox(points);
+      const upload = uploads.find((entry) => entry.hotspotId === id);
+      entries.set(id, {
+         id,
+         parentHotspot: hotspot.get("parentHotspot") ?? null,
+         points,
+         ratio: hotspot.get("imageRatio"),
+         type: hotspot.get("hotspotType"),
+         currentUploadFile: upload?.file,
+         currentUploadProgress: upload?.progress,
+         copyrightText: hotspot.get("copyrightText"),
+         altTextDescription: hotspot.get("altTextDescription"),
+         caption: hotspot.get("caption"),
+         widthProportion: box.width,
+         heightProportion: box.height,
+         topProportion: box.top,
+         leftProportion: box.left,
+         colour: hotspot.get("hotspotColour"),
+         labelTitle: hotspot.get("labelTitle"),
+         labelDescription: hotspot.get("labelDescription"),
+         imageResourceKey: descriptorOf(derivedEntry.get("imageResourceKey") as Backbone.Model | undefined),
+      });
+   }
+   return entries;
+}
+
 export class HotspotStore {
    hotspotBeingCreatedId: number | null = null;
    hotspotMode: HotspotMode = HotspotMode.SELECT;
@@ -200,42 +240,12 @@ export class HotspotStore {
    // ---- Derived values
 
    get hotspots(): Map<number, HotspotEntry> {
-      const entries = new Map<number, HotspotEntry>();
-      const derived = new Map<number, Backbone.Model>();
-      for (const entry of (this.models.derivedContent.get("hotspots") as Backbone.Collection<Backbone.Model>).models) {
-         const id = entry.get("id");
-         if (typeof id === "number") derived.set(id, entry);
-      }
-      const uploads = (this.localShared.get("fileUploads") as HotspotUploadEntry[] | undefined) ?? [];
-      for (const hotspot of (this.models.content.get("hotspots") as Backbone.Collection<Backbone.Model>).models) {
-         const id = hotspot.get("id");
-         const derivedEntry = typeof id === "number" ? derived.get(id) : undefined;
-         if (typeof id !== "number" || !derivedEntry) continue;
-         const points = ((hotspot.get("position") as Backbone.Model | undefined)?.get("points") as HotspotPoint[] | undefined ?? []).map((point) => ({ x: point.x, y: point.y }));
-         const box = boundingBox(points);
-         const upload = uploads.find((entry) => entry.hotspotId === id);
-         entries.set(id, {
-            id,
-            parentHotspot: hotspot.get("parentHotspot") ?? null,
-            points,
-            ratio: hotspot.get("imageRatio"),
-            type: hotspot.get("hotspotType"),
-            currentUploadFile: upload?.file,
-            currentUploadProgress: upload?.progress,
-            copyrightText: hotspot.get("copyrightText"),
-            altTextDescription: hotspot.get("altTextDescription"),
-            caption: hotspot.get("caption"),
-            widthProportion: box.width,
-            heightProportion: box.height,
-            topProportion: box.top,
-            leftProportion: box.left,
-            colour: hotspot.get("hotspotColour"),
-            labelTitle: hotspot.get("labelTitle"),
-            labelDescription: hotspot.get("labelDescription"),
-            imageResourceKey: descriptorOf(derivedEntry.get("imageResourceKey") as Backbone.Model | undefined),
-         });
-      }
-      return entries;
+      return hotspotEntries(this.models);
+   }
+
+   /** A hotspot's entry, read afresh: for the operations, which run outside reactions. */
+   entryOf(id: number | null | undefined): HotspotEntry | null {
+      return id === null || id === undefined ? null : hotspotEntries(this.models).get(id) ?? null;
    }
 
    get insideHotspot(): HotspotEntry | null {
@@ -277,8 +287,12 @@ export class HotspotStore {
    }
 
    getSelectedHotspot(): HotspotEntry | null {
-      const id = this.localShared.get("selectedHotspotId");
-      return id === null || id === undefined ? null : this.hotspots.get(id) ?? null;
+      return this.entryOf(this.localShared.get("selectedHotspotId"));
+   }
+
+   /** The entry of the layer shown, read afresh. */
+   currentLayer(): HotspotEntry | null {
+      return this.entryOf(this.localShared.get("currentHotspotId"));
    }
 
    private hotspotModel(id: number | null | undefined): Backbone.Model | undefined {
@@ -322,7 +336,7 @@ export class HotspotStore {
 
    selectHotspot(id: number): void {
       if (this.hotspotBeingCreatedId !== null) return;
-      const hotspot = this.hotspots.get(id);
+      const hotspot = this.entryOf(id);
       const hasLayerImage = Boolean(this.hotspotModel(id)?.get("imageResourceKey"));
       if (!this.editMode && !(this.mobileView() && hasLayerImage)) this.setShowingHotspotText(true);
       this.setSelectedHotspotId(id);
@@ -413,7 +427,7 @@ export class HotspotStore {
    private clickPoint(event: PointerLike, element?: Element | null): HotspotPoint {
       const target = element ?? (event.currentTarget instanceof Element ? event.currentTarget : null);
       const box = target?.getBoundingClientRect() ?? { left: 0, top: 0 };
-      const ratio = this.insideHotspot?.ratio ?? 1;
+      const ratio = this.currentLayer()?.ratio ?? 1;
       return clickProportion(event.clientX, event.clientY, box, fitImageSize(this.width, this.height, ratio));
    }
 
