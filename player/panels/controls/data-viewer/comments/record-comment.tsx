@@ -29,7 +29,7 @@ export interface RecordCommentProps {
    readOnly: boolean;
 }
 
-async function editComment(viewer: DataViewer, comment: Backbone.Model, recordId: string): Promise<void> {
+export async function editComment(viewer: DataViewer, comment: Backbone.Model, recordId: string): Promise<void> {
    const text = await showPromptForTextDialog({
       title: translate("commentPlaceholder", "Comment"), defaultValue: String(comment.get("text") ?? ""), minTextLength: 1, maxTextLength: commentMaxLength, textSelected: true,
    });

@@ -2,7 +2,8 @@ import "./page-selection-layers";
 import { createElement } from "react";
 import { cleanup, render } from "@client-shared/kit/testing/render";
 import { UserComment } from "@player/sampling/data-model/record-comments";
-import { RecordComment } from "../comments/record-comment";
+import { editComment, RecordComment } from "../comments/record-comment";
+import { RegionSelector } from "./region-selector";
 import { EditingCommentStore } from "../comments/editing-comment-store";
 import { markerCheckDelayMs } from "../marker/marker-check";
 import { markerUnderPointer } from "../marker/marker-geometry";
@@ -86,6 +87,26 @@ describe("selecting on the pane", () => {
       }
       expect(positions).toEqual([-91.03, -92.06, -93.09, -94, -94, -94]);
       expect(reapplied.every((fraction) => fraction === 0.02)).toBe(true);
+   });
+});
+
+describe("the region handles", () => {
+   it("swap roles when the left one is dragged past the right, which then moves on", () => {
+      const ends = { left: 20, right: 40 };
+      const calls: string[] = [];
+      const container = document.createElement("div");
+      container.getBoundingClientRect = () => ({ left: 0, width: 1000, top: 0, height: 37, right: 1000, bottom: 37, x: 0, y: 0, toJSON: () => ({}) });
+      const { container: view } = render(createElement(RegionSelector, {
+         leftPercent: 20, rightPercent: 40, height: 200, containerRef: { current: container }, currentPercents: () => ({ ...ends }),
+         onLeftChange: (percent: number) => void (calls.push(`left ${percent}`), (ends.left = percent)),
+         onRightChange: (percent: number) => void (calls.push(`right ${percent}`), (ends.right = percent)),
+         onPointerUp: () => void calls.push("up"),
+      }));
+      const left = view.querySelector(".RegionSelector-left")!;
+      left.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: 200 }));
+      for (const x of [300, 450, 500]) window.dispatchEvent(new MouseEvent("pointermove", { clientX: x }));
+      window.dispatchEvent(new MouseEvent("pointerup"));
+      expect(calls).toEqual(["left 30", "left 40", "right 45", "right 50", "up"]);
    });
 });
 
@@ -186,6 +207,31 @@ describe("comments", () => {
       const markup = shown("<img src=x onerror=alert(1)>");
       expect(markup.querySelector(".RecordComment-text")!.textContent).toBe("<img src=x onerror=alert(1)>");
       expect(markup.querySelector("img")).toBeNull();
+   });
+
+   it("offers the stored text as typed to Edit and stores the edited text escaped; a preview file sends nothing", async () => {
+      const { viewer, file, core } = await viewerWithRecords();
+      const record = file.getRecordById("r1")!;
+      record.$comments.add({ text: "a&lt;b &amp; c", tickPosition: tick("r1", 10) });
+      const comment = record.$comments.at(0)!;
+      const edited = editComment(viewer, comment, "r1");
+      const input = await vi.waitFor(() => {
+         const found = document.querySelector<HTMLInputElement>(".PromptForTextDialog input");
+         if (!found) throw new Error("the prompt is not shown yet");
+         return found;
+      });
+      expect(input.value).toBe("a<b & c");
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      setValue.call(input, "x > y");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      input.form!.requestSubmit();
+      await edited;
+      expect(comment.get("text")).toBe("x &gt; y");
+      expect(core.userActions.map((action) => action.kind)).toEqual(["addComment", "changeCommentText"]);
+      record.$comments.fileKey = "inst1-7-preview-R";
+      record.$comments.add({ text: "p", tickPosition: tick("r1", 20) });
+      record.$comments.at(1)!.set("tickPosition", tick("r1", 30));
+      expect(core.userActions).toHaveLength(2);
    });
 
    it("moves a comment with the pointer, into its record's header but never out of its record, with one move action from where it was", async () => {
