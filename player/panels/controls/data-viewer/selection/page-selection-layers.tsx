@@ -1,6 +1,7 @@
 // Selection, marker and comments on the lesson page: the viewer's selection store, the canvas's
 // layers and the marker tray, with their look.
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
+import { viewState } from "@player/foundation/page-globals/page-globals";
 import { registerCanvasLayers } from "../canvas/canvas-layers";
 import { RecordComments } from "../comments/record-comments";
 import { registerDataViewerLayers } from "../data-viewer";
@@ -33,7 +34,8 @@ injectKitStyle("DataViewerSelection", `
 
 registerDataViewerLayers({
    makeSelectionStore: (viewer) => new SelectionStore(viewer),
-   markerTray: (viewer) => <MarkerTrayIcon dataViewer={viewer} />,
+   // while grading there is no marker to place
+   markerTray: (viewer) => (viewState === "GRADING" ? null : <MarkerTrayIcon dataViewer={viewer} />),
 });
 
 registerCanvasLayers({
