@@ -9,6 +9,7 @@ import "@player/panels/image-questions/image-question-page-rules";
 import { audioPanelModule } from "@player/panels/audio/audio-panel";
 import { buttonPanelModule } from "@player/panels/button/button-panel";
 import { categoriesPanelModule } from "@player/panels/categories/categories-panel";
+import { dataSamplingPanelModule } from "@player/panels/data/data-sampling-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-panel";
 import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
@@ -61,7 +62,7 @@ const modules: PluginModule[] = [
    standIn("video", "panelMenu.multimedia.video", "Video"),
    audioPanelModule,
    notebookPanelModule,
-   standIn("data-panel", "panelMenu.sampling.dataSampling", "Data Sampling"),
+   dataSamplingPanelModule,
    standIn("data", "panelMenu.sampling.readOnlyData", "Read-only Data"),
    standIn("value-panel", "panelMenu.sampling.dataValue", "Data Value"),
    spreadsheetPanelModule,

@@ -34,7 +34,7 @@ document.body.append(before, panel, after, filler);
 const viewStatePart = new Backbone.Model({});
 const saves: { offset: number; scale: number }[][] = [];
 viewStatePart.on("save", () => saves.push([...vm.scales.values()].map((scale) => ({ offset: scale.offset(), scale: scale.scale() }))));
-const vm = fakeDataViewerPanel(file, { el: panel, panelWidth: 700, panelHeight: 900, _modelHeight: 260, dataResourceKey: "R", settingsResourceKey: "settings-9", viewStatePart });
+const vm = fakeDataViewerPanel(file, { panelElement: panel, panelWidth: 700, panelHeight: 900, _modelHeight: 260, dataResourceKey: "R", settingsResourceKey: "settings-9", viewStatePart });
 file.setViewModel({ settingsSource: () => "kymora", settingsResourceKey: () => "settings-9", editMode: () => false, panelKey: () => "pk" });
 vm.device(createPageSamplingController("dk", "data-question", file));
 ko.applyBindings({ vm }, panel);

@@ -33,15 +33,15 @@ export interface ChannelValueEntry {
 export interface DataViewerPanelViewModel {
    // data
    readonly dataFile: DataFile;
-   dataKey: Readable<string>;
-   panelKey: Readable<string>;
-   readonly pluginKey: string;
+   dataKey: Readable<string | undefined>;
+   panelKey: Readable<string | undefined>;
+   pluginKey: Readable<string | undefined>;
    /** The panel's input: the records taken through the sensor app. */
    quibRecords: Readable<readonly unknown[]>;
    /** The panel's sampling controller (its localShared `device`), if any. */
    getDevice(): SamplingController | null | undefined;
    /** The panel's element. */
-   el: Readable<HTMLElement | null>;
+   panelElement: Readable<HTMLElement | null>;
    readonly commentInputId: string;
    // settings
    settingsSource: Writable<string | null>;
@@ -56,7 +56,7 @@ export interface DataViewerPanelViewModel {
    /** The timestamp of the panel's localShared. */
    currentTimestamp: Readable<string | number | null>;
    /** Try mode: staff data is read. */
-   forceUseOfStaffAPI: Readable<boolean>;
+   forceUseOfStaffAPI: Readable<boolean | undefined>;
    // view state
    leftScrollPosition: Writable<TickPosition | null>;
    compression: Writable<number>;

@@ -203,7 +203,7 @@ describe("the data viewer's stripes and chart", () => {
    it("enters fullscreen with a focus trap, a scroll lock and a click, and listens for Escape only while fullscreen", () => {
       const root = document.createElement("div");
       const element = document.createElement("section");
-      const { viewer, vm, page } = setUp({ vm: { el: element }, page: { rootElement: () => root } });
+      const { viewer, vm, page } = setUp({ vm: { panelElement: element }, page: { rootElement: () => root } });
       expect(page.keyListeners.size).toBe(0);
       viewer.toggleFullscreen();
       expect([vm.isFullscreen(), page.traps[0]?.enabled, root.style.overflow, page.clicks]).toEqual([true, true, "hidden", [["student-lesson-samplingPanel", "Fullscreen"]]]);

@@ -234,7 +234,7 @@ export class DataViewer extends Disposable implements StripeViewer {
             console.log("Didn't set fileKey as settingsResourceKey is missing.");
             return;
          }
-         await device.openFile(vm.quibRecords()?.length ?? 0, vm.dataKey(), fileKey, vm.dataResourceKey() ?? "");
+         await device.openFile(vm.quibRecords()?.length ?? 0, vm.dataKey() ?? "", fileKey, vm.dataResourceKey() ?? "");
       }
       if (this.disposed || fileKey !== this.calculatedNextFileKey) return;
       if (this.dataFile.$fileKey !== null && this.dataFile.$fileKey !== fileKey) {
@@ -295,7 +295,7 @@ export class DataViewer extends Disposable implements StripeViewer {
       const compression = { get: () => this.read(vm.compression), set: (value: number) => vm.compression(value) };
       this.watch(
          reaction(() => [this.read(vm.dataKey), this.read(vm.dataResourceKey) ?? "", this.read(vm.requestExampleData)] as const,
-            ([dataKey, dataResourceKey, requestExampleData]) => this.dataFile.passThroughPanelInfo(dataKey, dataResourceKey, requestExampleData, compression),
+            ([dataKey, dataResourceKey, requestExampleData]) => this.dataFile.passThroughPanelInfo(dataKey ?? "", dataResourceKey, requestExampleData, compression),
             { fireImmediately: true }),
          reaction(() => this.read(vm.modelLoaded) && this.read(vm.requestExampleData), () => {
             if (vm.modelLoaded()) this.dataFile.setRequestExampleData(vm.requestExampleData());
@@ -579,7 +579,7 @@ export class DataViewer extends Disposable implements StripeViewer {
       const entering = !this.viewModel.isFullscreen();
       const root = this.environment.rootElement();
       if (entering) {
-         const element = this.viewModel.el();
+         const element = this.viewModel.panelElement();
          if (element) {
             this.focusTrap = this.environment.makeFocusTrap(element);
             this.focusTrap.enable();

@@ -168,7 +168,7 @@ export class SelectionStore implements SelectionStoreLike {
       if (vm.enableEditingExtraComments() && record.$extraComments) record.$extraComments.add(new ExampleDataComment(attributes));
       else if (file.$dataService.source === "worker" && record.$quibComments) record.$quibComments.add(new SensorAppComment(attributes));
       else record.$comments.add({ ...attributes, ticksPerPixel: file.compression });
-      sendLessonEvent("add-sampling-comment", { dataKey: vm.dataKey(), panelKey: vm.panelKey(), pluginKey: vm.pluginKey });
+      sendLessonEvent("add-sampling-comment", { dataKey: vm.dataKey(), panelKey: vm.panelKey(), pluginKey: vm.pluginKey() });
       if (position.fromSelection) this.clearSelection();
    }
 

@@ -1,0 +1,368 @@
+// What the data and scope sampling panels' view models share: the template observables over the
+// parts, the formative copies of the view, the modes the viewer and its controls read, following
+// the live data, the data-source choice, page events and the lifecycle.
+import { reaction } from "mobx";
+import { translate } from "@client-shared/localisation/text-lookup";
+import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
+import { ko } from "@player/foundation/libraries/page-libraries";
+import { ElementResizeWatcher } from "@player/foundation/utilities/elements";
+import { mobileDisplay } from "@player/foundation/utilities/screen";
+import type { PanelViewModelOptions } from "@player/lesson-document/panel-view-model";
+import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
+import type { ChannelScaleObservables, ChannelValueEntry, DataViewerPanelViewModel, MarkerPosition } from "@player/panels/controls/data-viewer/data-viewer-panel";
+import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
+import type { SamplingController } from "@player/sampling/controller/sampling-controller";
+import type { DataFile, DataFilePanelViewModel } from "@player/sampling/data-file/data-file";
+import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
+import type { ReadoutKind } from "@player/sampling/data-model/sampling-value-texts";
+import type { TickPosition } from "@player/sampling/data-model/tick-position";
+import type { SamplingPanelState } from "@player/sampling/sampling-panel/data-sampling-panel-state";
+import type { ChannelScale, ChannelValue } from "@player/sampling/sampling-panel/sampling-panel-parts";
+import { samplingPanelServices } from "@player/sampling/sampling-panel/sampling-panel-services";
+import { endViewStateChange } from "@player/sampling/sampling-panel/view-state-change";
+import { constantGetter, makeSensorSettings, type Accessor } from "@player/sampling/sensor-settings-view";
+import type { SensorSettings } from "@player/sampling/sensor-settings";
+
+type Obs<T> = ko.Observable<T>;
+type Computed<T> = ko.PureComputed<T>;
+
+let commentInputCounter = 0;
+
+export class SamplingPanelViewModel extends QuestionPanelViewModel {
+   declare panelState: SamplingPanelState;
+   declare dataFile: DataFile;
+   declare commentInputId: string;
+   declare settingsFile: SensorSettings;
+   declare device: SamplingController | null;
+   declare panelType: string;
+   declare zeroMode: Obs<string>;
+   declare graderFeedback: Obs<unknown>;
+   declare focusedCommentInputId: Obs<string>;
+   declare timeCalculation: Obs<boolean>;
+   declare timeUnit: Obs<string>;
+   declare panelColumnWidth: Obs<number>;
+   declare overlayMode: Obs<boolean>;
+   declare hiddenRecordIds: Obs<string[]>;
+   declare deletedRecordIds: Obs<string[]>;
+   declare isManageRemovedRecordsMode: Obs<boolean>;
+   declare isManageRemovedScopeRecordsButtonVisible: Obs<boolean>;
+   declare isMobile: Computed<boolean>;
+   declare showPanelControls: Computed<boolean>;
+   declare answerButtonsVisible: Computed<boolean>;
+   declare studentAnswerIsEmpty: Computed<boolean>;
+   declare checkAnswerButtonDisabled: Computed<boolean>;
+   declare selectControlsVisible: Computed<boolean>;
+   declare showSelection: Computed<boolean>;
+   declare disableSelect: Computed<boolean>;
+   declare disableHideRecordMode: Computed<boolean>;
+   declare isExampleDataMode: Computed<boolean>;
+   declare enterHideRecordModeButtonVisible: Computed<boolean>;
+   declare showZeroButton: Computed<boolean>;
+   declare questionOptions: QuestionFrameOptions;
+   declare texts: { ok: string; checkAnswer: string };
+   /** The view's copies while the model answer shows; never stored. */
+   declare formative: { compression: Obs<number>; leftScrollPosition: Obs<TickPosition | null>; liveAutoScale: Obs<boolean> };
+   declare liveAutoScale: Obs<boolean>;
+   declare sampling: Obs<boolean>;
+   declare settingsSource: Obs<string | null>;
+   declare settingsResourceKey: Obs<string | null>;
+   declare dataResourceKey: Obs<string | null>;
+   declare exampleResourceKey: Obs<string | null>;
+   declare lockedInputExampleResourceKey: Obs<string | null>;
+   declare exampleDataExists: Computed<boolean>;
+   declare requestExampleData: Obs<boolean>;
+   declare samplingShowLatestData: Obs<boolean>;
+   declare currentTimestamp: Obs<number | string | null>;
+   declare marker: Obs<MarkerPosition | null>;
+   declare selectionLeftFromModel: Obs<TickPosition | null>;
+   declare selectionRightFromModel: Obs<TickPosition | null>;
+   declare compression: Obs<number>;
+   declare leftScrollPosition: Obs<TickPosition | null>;
+   declare selectedRecordId: Obs<string | null>;
+   declare useFormative: Computed<boolean>;
+   declare _modelHeight: Obs<number>;
+   declare channelValues: Computed<ChannelValueEntry[]>;
+   declare quibRecords: Computed<readonly unknown[]>;
+   declare panelElement: Obs<HTMLElement | null>;
+   declare panelWidth: Obs<number>;
+   declare panelHeight: Obs<number>;
+   declare isFullscreen: Obs<boolean>;
+   declare showRecordSelection: Obs<boolean>;
+   declare supportsSampling: Obs<boolean>;
+   declare viewFinishedLoading: Computed<boolean>;
+   declare numRecords: Obs<number>;
+   declare isDataViewerFinishedLoading: Obs<boolean>;
+   declare hideRecordMode: Obs<boolean>;
+   declare isCommentInputFocused: Obs<boolean>;
+   declare disableEditing: Computed<boolean>;
+   declare enableEditingExtraComments: Computed<boolean>;
+   declare autoScale: Obs<boolean>;
+   declare createSelection: Obs<boolean>;
+   declare createInsertion: Obs<boolean>;
+   declare viewStatePart: SamplingPanelState["viewState"];
+   /** What the data file reads of the panel. */
+   declare dataFileView: DataFilePanelViewModel;
+   private declare resizeWatcher: ElementResizeWatcher | null;
+   private declare viewSubscriptions: (() => void)[];
+   private declare scaleObservables: WeakMap<ChannelScale, ChannelScaleObservables>;
+   private declare valueEntries: WeakMap<ChannelValue, ChannelValueEntry>;
+
+   constructor(panelState: SamplingPanelState, options?: PanelViewModelOptions) {
+      super(panelState, options);
+      this.setUpSamplingPanel();
+   }
+
+   get mapper(): PixelMapper {
+      return this.dataFile.getPixMapper();
+   }
+
+   getDevice(): SamplingController | null {
+      return (this.panelState.localShared.get("device") as SamplingController | null) ?? null;
+   }
+
+   /** A template value that follows an observable-store value; released with the view model. */
+   protected followStore<T>(read: () => T): Obs<T> {
+      const value = ko.observable(read());
+      this.registerDisposable({ dispose: reaction(read, (next) => value(next)) });
+      return value;
+   }
+
+   private setUpSamplingPanel(): void {
+      const state = this.panelState;
+      const { content, modelAnswer, presentation, viewState, localShared, lockedInput, gradingFeedback, input } = state;
+      const computed = <T>(read: () => T): Computed<T> => this.registerDisposable(ko.pureComputed(read));
+      const writable = <T>(read: () => T, write: (value: T) => void): Obs<T> => this.registerDisposable(ko.pureComputed({ read, write })) as unknown as Obs<T>;
+      const bound = <T>(model: Backbone.Model, attribute: string): Obs<T> => this.createKbObservable(model, attribute);
+      this.panelType = "data";
+      this.supportsSampling = ko.observable(true);
+      this.dataFile = state.getDataFile();
+      this.viewStatePart = viewState;
+      this.dataFileView = {
+         settingsSource: () => this.settingsSource(), settingsResourceKey: () => this.settingsResourceKey(), settingsFile: null,
+         editMode: () => this.editMode(), panelKey: () => this.panelKey() ?? "",
+      };
+      this.device = this.getDevice();
+      this.scaleObservables = new WeakMap();
+      this.valueEntries = new WeakMap();
+      this.viewSubscriptions = [];
+      this.resizeWatcher = null;
+
+      this.sampling = this.followStore(() => this.dataFile.sampling.$isSampling);
+      const loadComplete = this.followStore(() => this.dataFile.loadComplete);
+      const worldPixels = this.followStore(() => this.dataFile.getPixMapper().numWorldPix);
+      this.settingsSource = this.createMkKbObservable(content, "settingsSource");
+      this.settingsResourceKey = bound(content, "settingsResourceKey");
+      this.dataResourceKey = bound(content, "dataResourceKey");
+      this.zeroMode = bound(content, "zeroMode");
+      const keys = { previewMode: () => this.previewMode(), dataKey: () => this.dataKey() ?? "", panelKey: () => this.panelKey() ?? "" };
+      this.settingsFile = makeSensorSettings(
+         bound(content, "stimSettings") as Accessor<any>, bound(content, "channelSettings") as Accessor<any>, bound(content, "settingsTicksPerPixel") as Accessor<number>,
+         constantGetter(null), constantGetter(null), keys,
+      );
+      this.dataFileView.settingsFile = this.settingsFile;
+      this.dataFile.setViewModel(this.dataFileView);
+      this.exampleResourceKey = bound(modelAnswer, "exampleResourceKey");
+      this.lockedInputExampleResourceKey = bound(lockedInput, "studentExampleResourceKey");
+      this.exampleDataExists = computed(() => !!this.exampleResourceKey() || !!this.lockedInputExampleResourceKey());
+      this.requestExampleData = bound(localShared, "requestExampleData");
+      this.samplingShowLatestData = bound(localShared, "samplingShowLatestData");
+      this.currentTimestamp = bound(localShared, "currentTimestamp");
+      this.focusedCommentInputId = bound(localShared, "focusedCommentInputId");
+      this.marker = bound(viewState, "marker");
+      this.selectionLeftFromModel = bound(viewState, "selectionLeft");
+      this.selectionRightFromModel = bound(viewState, "selectionRight");
+      const stored = { compression: bound<number | null>(viewState, "compression"), leftScrollPosition: bound<TickPosition | null>(viewState, "leftScrollPosition"), liveAutoscale: bound<boolean>(viewState, "liveAutoscale") };
+      this.formative = { compression: ko.observable(0), leftScrollPosition: ko.observable<TickPosition | null>(null), liveAutoScale: ko.observable(false) };
+      this.useFormative = computed(() => this.modelAnswerMode() || this.showingFormativeAssessment() || (samplingPanelServices().viewState() === "GRADING" && !!this.isModelAnswer));
+      this.compression = writable(
+         () => (this.useFormative() ? this.formative.compression() : stored.compression()) || 0,
+         (value: number) => (this.useFormative() ? this.formative.compression(value) : stored.compression(value)),
+      );
+      this.leftScrollPosition = writable(
+         () => (this.useFormative() ? this.formative.leftScrollPosition() : stored.leftScrollPosition()) ?? null,
+         (value: TickPosition | null) => (this.useFormative() ? this.formative.leftScrollPosition(value) : stored.leftScrollPosition(value)),
+      );
+      this.liveAutoScale = writable(
+         () => !!(this.useFormative() ? this.formative.liveAutoScale() : stored.liveAutoscale()),
+         (value: boolean) => (this.useFormative() ? this.formative.liveAutoScale(value) : stored.liveAutoscale(value)),
+      );
+      this._modelHeight = bound(presentation, "height");
+      const valuesVersion = ko.observable(0);
+      this.listenTo(presentation.channelValues, "add remove reset change", () => valuesVersion(valuesVersion.peek() + 1));
+      this.channelValues = computed(() => {
+         valuesVersion();
+         return (presentation.channelValues.models as ChannelValue[]).map((model) => this.channelValueEntry(model));
+      });
+      this.timeCalculation = bound(presentation, "timeCalculation");
+      this.timeUnit = bound(presentation, "timeUnit");
+      this.graderFeedback = bound(gradingFeedback, "graderFeedback");
+      const recordsVersion = ko.observable(0);
+      this.listenTo(input.quibRecords, "add remove reset", () => recordsVersion(recordsVersion.peek() + 1));
+      this.quibRecords = computed(() => {
+         recordsVersion();
+         return input.quibRecords.models.slice() as readonly unknown[];
+      });
+      this.panelElement = ko.observable<HTMLElement | null>(null);
+      this.panelWidth = ko.observable(0);
+      this.panelHeight = ko.observable(0);
+      this.panelColumnWidth = ko.observable(0);
+      this.listenTo(state, "columnChange", (columns: number) => this.panelColumnWidth(columns));
+      this.commentInputId = `orvo-sampling-comment-${++commentInputCounter}`;
+      this.isFullscreen = ko.observable(false);
+      this.isCommentInputFocused = ko.observable(false);
+      this.numRecords = ko.observable(0);
+      this.isDataViewerFinishedLoading = ko.observable(false);
+      this.hideRecordMode = ko.observable(false);
+      this.autoScale = ko.observable(false);
+      this.createSelection = ko.observable(false);
+      this.createInsertion = ko.observable(false);
+      this.showRecordSelection = ko.observable(false);
+      this.overlayMode = ko.observable(false);
+      this.hiddenRecordIds = ko.observable<string[]>([]);
+      this.deletedRecordIds = ko.observable<string[]>([]);
+      this.isManageRemovedRecordsMode = ko.observable(false);
+      this.isManageRemovedScopeRecordsButtonVisible = ko.observable(false);
+      this.selectedRecordId = writable(() => null, () => undefined) as Obs<string | null>;
+
+      this.isMobile = computed(() => mobileDisplay());
+      this.showPanelControls = computed(() => this.isFullscreen() || !this.isMobile());
+      this.answerButtonsVisible = computed(() => this.showPanelControls());
+      this.viewFinishedLoading = computed(() => this.modelLoaded() && (loadComplete() || this.sampling()));
+      this.modelAnswerIsEmpty = computed(() => !this.exampleResourceKey());
+      this.studentAnswerIsEmpty = computed(() => worldPixels() === 0);
+      this.checkAnswerButtonDisabled = computed(() => this.isCheckAnswerButtonDisabled() || this.studentAnswerIsEmpty() || this.sampling());
+      this.selectControlsVisible = computed(() => !this.isBeingGraded() && !this.showingFormativeAssessment() && !this.hideRecordMode());
+      this.showSelection = this.selectControlsVisible;
+      this.disableSelect = computed(() => this.numRecords() === 0 || this.showingFormativeAssessment() || this.hideRecordMode());
+      this.disableHideRecordMode = computed(() => !this.previewMode() || this.numRecords() === 0 || this.sampling() || !!this.requestExampleData());
+      this.subscribeTo(this.disableHideRecordMode, (disabled: boolean) => {
+         if (disabled) this.hideRecordMode(false);
+      });
+      this.disableEditing = computed(() => !this.previewMode() || !!this.requestExampleData() || this.hideRecordMode());
+      this.enableEditingExtraComments = computed(() => this.previewMode() && !!this.requestExampleData() && !this.showingFormativeAssessment());
+      this.isExampleDataMode = computed(() => (samplingPanelServices().exampleDataDefault() ? !!this.requestExampleData() : !!this.lockedInputExampleResourceKey()));
+      this.enterHideRecordModeButtonVisible = computed(() => {
+         const common = this.selectControlsVisible() && !this.hasGradingFeedback() && !this.isBeingGraded();
+         return this.studentMode() ? common && !this.isExampleDataMode() && !this.isMobile() : common && !this.isFullscreen();
+      });
+      this.showZeroButton = computed(() => this.zeroMode() !== "noZero" && !!this.zeroMode() && !this.editMode() && !this.hideRecordMode()
+         && !this.showingFormativeAssessment() && !this.isFullscreen() && !this.hasGradingFeedback() && !this.isBeingGraded());
+      this.questionOptions = questionFrameOptions(this, content);
+      this.texts = { ok: translate("okText", "OK"), checkAnswer: translate("checkAnswerText", "Check Answer") };
+
+      this.onLessonEvent = (name: string) => this.onLessonEventForSampling(name);
+      this.followLiveData();
+      const dim = (flag: Obs<boolean>): void => {
+         this.subscribeTo(flag, (on: boolean) => {
+            if (on) this.dimStudentBackground(true, () => flag(false));
+            else this.dimStudentBackground(false);
+         });
+      };
+      dim(this.showingFormativeAssessment);
+      dim(this.hideRecordMode);
+   }
+
+   /** Live following: on while sampling, off when sampling stops or a marker is set while sampling. */
+   private followLiveData(): void {
+      this.subscribeTo(this.sampling, (sampling: boolean) => {
+         this.samplingShowLatestData(sampling);
+         // however sampling ended, the view's changes are saved again
+         if (!sampling) endViewStateChange(this.panelState.viewState);
+         if (sampling && this.focusedCommentInputId() === this.commentInputId) this.isCommentInputFocused(true);
+      });
+      this.subscribeTo(this.marker, (marker: MarkerPosition | null) => {
+         if (marker && this.sampling()) this.samplingShowLatestData(false);
+      });
+   }
+
+   getChannelScale(channelId: string): ChannelScaleObservables {
+      const model = this.panelState.viewState.getChannelScale(channelId);
+      let observables = this.scaleObservables.get(model);
+      if (!observables) {
+         observables = { offset: this.createKbObservable(model, "offset"), scale: this.createKbObservable(model, "scale") };
+         this.scaleObservables.set(model, observables);
+      }
+      return observables;
+   }
+
+   private channelValueEntry(model: ChannelValue): ChannelValueEntry {
+      let entry = this.valueEntries.get(model);
+      if (!entry) {
+         entry = { channelId: this.createKbObservable(model, "channelId"), calculation: this.createKbObservable(model, "calculation") };
+         this.valueEntries.set(model, entry);
+      }
+      return entry;
+   }
+
+   addChannelValue(channelId: string, calculation: ReadoutKind): void {
+      this.panelState.presentation.channelValues.add({ channelId, calculation });
+   }
+
+   toggleFormativeAssessment(): Promise<void> {
+      return this.attemptCheckAnswers();
+   }
+
+   async stopSampling(): Promise<void> {
+      await this.getDevice()?.stopSampling();
+   }
+
+   clearSelectionForHiddenRecord(recordId: string): void {
+      const left = this.selectionLeftFromModel();
+      const right = this.selectionRightFromModel();
+      if (left?.recordId === recordId || right?.recordId === recordId) {
+         this.selectionLeftFromModel(null);
+         this.selectionRightFromModel(null);
+      }
+   }
+
+   /** The student's choice of data source: the key kept, and the lesson event sent. */
+   setLockedInput(choice: string, key: string): void {
+      this.lockedInputExampleResourceKey(key);
+      sendLessonEvent(choice === "use-sampling" ? "use-student-data" : "use-example-data", { dataKey: this.dataKey(), panelKey: this.panelKey(), pluginKey: this.pluginKey() });
+   }
+
+   /** Sampling stops when the page changes or its pages unload, also while a start is pending. */
+   onLessonEventForSampling(name: string): void {
+      if (name !== "pageChanged" && name !== "pageUnloaded") return;
+      if (this.dataFile.isSampling() || this.dataFile.$samplingPending) void this.stopSampling();
+   }
+
+   isFinishedLoading(): boolean {
+      return this.viewFinishedLoading() && this.isDataViewerFinishedLoading();
+   }
+
+   viewCreated(): void {
+      this.viewSubscriptions = [];
+   }
+
+   viewDestroyed(): void {
+      if (this.sampling()) void this.stopSampling();
+      if (this.dataFile.viewModel === this.dataFileView) this.dataFile.setViewModel(null);
+      for (const dispose of this.viewSubscriptions) dispose();
+      this.viewSubscriptions = [];
+   }
+
+   setElement(nodes: Element | ArrayLike<Node> | JQuery): void {
+      super.setElement(nodes);
+      this.resizeWatcher?.dispose();
+      this.resizeWatcher = null;
+      const element = this.el instanceof HTMLElement ? this.el : null;
+      this.panelElement(element);
+      if (!element) return;
+      this.resizeWatcher = new ElementResizeWatcher(element, (width, height) => {
+         if (width > 0 && height > 0) {
+            this.panelWidth(width);
+            this.panelHeight(height);
+         }
+      });
+   }
+
+   dispose(): void {
+      super.dispose();
+      this.resizeWatcher?.dispose();
+      this.resizeWatcher = null;
+   }
+}
+
+/** The view model as the data viewer reads it. */
+export const asDataViewerPanel = (vm: SamplingPanelViewModel): DataViewerPanelViewModel => vm;

@@ -1,0 +1,29 @@
+// What the sampling panels' parts and states make through the page: their data files and
+// sampling controllers, and the page globals they read. The page registers its own when the
+// panels' modules load; tests register fakes.
+import type { SamplingController } from "../controller/sampling-controller";
+import type { DataFile } from "../data-file/data-file";
+import type { DataFileType } from "../data-model/data-file-like";
+
+export interface SamplingPanelServices {
+   makeDataFile(dataType: DataFileType): DataFile;
+   makeController(dataKey: string, pluginKey: string, dataFile: DataFile): SamplingController;
+   /** The key pool's next key, or none when it is empty. */
+   nextKey(): string | undefined;
+   exampleDataDefault(): boolean;
+   viewState(): string | null | undefined;
+   getRunId(): number | string | null | undefined;
+   /** Calls back on each change of the run id; gives the function that stops it. */
+   onRunIdChange(callback: () => void): () => void;
+}
+
+let registered: SamplingPanelServices | null = null;
+
+export function useSamplingPanelServices(services: SamplingPanelServices): void {
+   registered = services;
+}
+
+export function samplingPanelServices(): SamplingPanelServices {
+   if (!registered) throw new Error("No sampling panel services are registered");
+   return registered;
+}
