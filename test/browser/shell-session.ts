@@ -102,6 +102,11 @@ export class ShellSession {
       return session;
    }
 
+   /** The data server stand-in running in this process, unless the shell starts its own. */
+   get dataServerStandIn(): DataServerStandIn | undefined {
+      return this.dataServer;
+   }
+
    /** The run file of the shell's content folder. */
    get runsFile(): string {
       return path.join(this.work, "content", "runs", "runs.json");

@@ -2,6 +2,8 @@
 // "preview-qx": files opened with the page's or the shell's body, status, sampling that grows a
 // record in real time, the read routes with pixel blocks, comments from user actions, and the
 // agent's "app-info". Channels are simulated: their values follow from the tick alone.
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
 import type { Request, Response, Router } from "express";
 import {
    createSpectrophotometer, recordedSpectralTicks, spectralScale, spectralValue, spectrumShape,
@@ -114,7 +116,7 @@ interface StandInRecord {
    spectrum?: SpectrumShape;
 }
 
-interface StandInComment {
+export interface StandInComment {
    text: string;
    positionTick: number;
 }
@@ -134,6 +136,15 @@ export interface StandInFile {
    stops: number;
    closes: number;
 }
+
+/** What "save-all-files" writes beside a file's settings, and "open" with a document path reads back. */
+export interface SavedRecording {
+   records: { id: string; lengthTicks: number; zeroOffset: number; tickRate: number }[];
+   hidden: string[];
+   comments: Record<string, StandInComment[]>;
+}
+
+export const savedRecordingName = "records.json";
 
 /** The value of a channel at a tick. */
 export function channelValue(channel: StandInChannel, tick: number, tickRate: number, spectrum?: SpectrumShape, titration?: XyTitration): number {
@@ -202,6 +213,23 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       const record = file?.records.at(-1);
       if (record && record.lengthTicks === null) record.lengthTicks = lengthOf(record);
       samplingKey = null;
+   };
+
+   /** The file's records as they are now, with fixed lengths. */
+   const recordingOf = (file: StandInFile): SavedRecording => ({
+      records: file.records.map((record) => ({ id: record.id, lengthTicks: lengthOf(record), zeroOffset: 0, tickRate: record.tickRate })),
+      hidden: [...file.hidden],
+      comments: Object.fromEntries(file.comments),
+   });
+   /** A saved recording in the folder replaces the file's records; a folder without one changes nothing. */
+   const restore = (file: StandInFile, folder: string): void => {
+      const saved = path.join(folder, savedRecordingName);
+      if (!existsSync(saved)) return;
+      const recording = JSON.parse(readFileSync(saved, "utf8")) as SavedRecording;
+      file.records = recording.records.map((record) => ({ id: record.id, lengthTicks: record.lengthTicks, startedAt: now(), tickRate: record.tickRate, spectrum: file.spectrum }));
+      file.hidden = new Set(recording.hidden);
+      file.comments = new Map(Object.entries(recording.comments));
+      for (const record of file.records) recordCounter = Math.max(recordCounter, Number(/^r(\d+)$/.exec(record.id)?.[1] ?? 0));
    };
 
    /** Answers by the switch; false when the switch answered in place of the route. */
@@ -314,7 +342,9 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
 
       post("open", (request, file) => {
          file.openedAt = now();
-         file.openBody = withoutTokens(options.parseBody(request) ?? {});
+         const body = options.parseBody(request) ?? {};
+         file.openBody = withoutTokens(body);
+         if (typeof body.documentPath === "string") restore(file, body.documentPath);
          options.onFileOpened?.(file.fileKey);
          return { expectedDevices: [] };
       });
@@ -428,5 +458,18 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       }));
    }
 
-   return { files, startupTimestamp, isSampling: () => samplingKey, spectrophotometer };
+   const storedKeys = new Set((options.storedFiles ?? []).map((shape) => shape.fileKey));
+   return {
+      files, startupTimestamp, isSampling: () => samplingKey, spectrophotometer,
+      /** Writes the file's records into its folder. */
+      saveRecording: (fileKey: string, folder: string): void => {
+         const file = files.get(fileKey);
+         if (file) writeFileSync(path.join(folder, savedRecordingName), JSON.stringify(recordingOf(file), null, 1));
+      },
+      /** Closing all files ends the recordings made here, as their folders are deleted; the stored files stay. */
+      forgetRecordings: (): void => {
+         if (samplingKey) stopSampling();
+         for (const key of [...files.keys()]) if (!storedKeys.has(key)) files.delete(key);
+      },
+   };
 }

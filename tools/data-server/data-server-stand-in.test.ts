@@ -35,6 +35,30 @@ describe("data server stand-in", () => {
       expect(existsSync(path.join(temp, "orvo_inst1-0-3-2"))).toBe(false);
    });
 
+   it("saves each file's records beside its settings, and an open with that folder restores the same metadata, blocks and comments", async () => {
+      const files = "/v/1/api/data/files/inst1-0-3-7";
+      await send("POST", `${files}/open`, {});
+      await send("POST", `${files}/start-sampling`);
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      await send("POST", `${files}/stop-sampling`);
+      await send("POST", `${files}/user-actions`, { type: "NEW_COMMENT", recordId: "r1", positionTick: 40, text: "peak" });
+      const read = async () => [
+         JSON.parse(await send("GET", `${files}/record-metadata?ticksPerPixel=1`)),
+         JSON.parse(await send("GET", `${files}/data?ticksPerPixel=1&recordChannels=r1c1:0:50`)),
+         JSON.parse(await send("GET", `${files}/user-comments?records=r1:0:100`)),
+      ];
+      const before = await read();
+      expect(before[0].recordIds).toEqual(["r1"]);
+      expect(before[0].recordPixLengths[0]).toBeGreaterThan(50);
+      await send("POST", "/v/1/api/save-all-files");
+      const folder = path.join(temp, "orvo_inst1-0-3-7");
+      expect(JSON.parse(readFileSync(path.join(folder, "records.json"), "utf8")).records).toEqual([{ id: "r1", lengthTicks: before[0].recordPixLengths[0], zeroOffset: 0, tickRate: 1000 }]);
+      await send("POST", "/v/1/api/close-all-files");
+      expect(JSON.parse(await send("GET", `${files}/record-metadata?ticksPerPixel=1`)).recordIds).toEqual([]);
+      await send("POST", `${files}/open`, { documentPath: folder });
+      expect(await read()).toEqual(before);
+   });
+
    it("records what it receives and reports sampling by its switch", async () => {
       expect(JSON.parse(await send("GET", "/v/1/api/current-status"))).toEqual({ notifications: [] });
       await send("PUT", "/stand-in/switches", { sampling: true });

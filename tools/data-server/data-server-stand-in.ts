@@ -108,11 +108,13 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
          const folder = path.join(options.tempFolder, `orvo_${fileKey}`);
          mkdirSync(folder, { recursive: true });
          writeFileSync(path.join(folder, "Settings.drxset"), `recording ${fileKey}\n`);
+         pages.saveRecording(fileKey, folder);
       }
       res.json({});
    });
    api.post("/close-all-files", (_req, res) => {
       openFiles.clear();
+      pages.forgetRecordings();
       res.json({});
    });
    api.get("/current-status", (_req, res) => {

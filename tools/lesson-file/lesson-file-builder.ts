@@ -7,6 +7,7 @@ import yazl from "yazl";
 import { circuitPicture } from "./circuit-picture";
 import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
 import { imageQuestionsPluginData, imageQuestionsResources } from "./image-questions-lesson";
+import { samplingLessonPluginData, samplingSettingsResource } from "./sampling-lesson";
 import { instrumentsLessonPluginData, xySettingsResource } from "./instruments-lesson";
 import { spectralLessonPluginData } from "./spectral-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
@@ -73,6 +74,8 @@ export interface LessonFileOptions {
    instruments?: boolean;
    /** A page of two spectral analysis panels, over wavelength and over time. */
    spectralPanels?: boolean;
+   /** The sampling lesson: a data sampling panel on the data server with its settings file. */
+   sampling?: boolean;
    /** With `mainRoad`: page 1 also holds the panels only tests need (a broken picture in a text, an empty image, an unknown kind). */
    testPanels?: boolean;
 }
@@ -117,6 +120,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       : options.sheets ? sheetsLessonPluginData(metaData.lessonName)
       : options.instruments ? instrumentsLessonPluginData(metaData.lessonName)
       : options.spectralPanels ? spectralLessonPluginData(metaData.lessonName)
+      : options.sampling ? samplingLessonPluginData(metaData.lessonName)
       : undefined;
    const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {
@@ -135,7 +139,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
    const extras = [
       ...(options.contentPanels || options.mainRoad ? Object.values(contentPanelsResources) : []), ...(options.instruments ? [xySettingsResource()] : []),
       ...(options.mainRoad || options.imageQuestions ? Object.values(imageQuestionsResources) : []),
-      ...(options.extraResources ?? []),
+      ...(options.sampling ? [samplingSettingsResource()] : []), ...(options.extraResources ?? []),
    ];
    const resources = {
       resources: {
