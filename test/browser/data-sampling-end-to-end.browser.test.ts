@@ -1,7 +1,7 @@
 // Headful: the shell opens the sampling lesson as the start command does. Start samples from the
-// data server stand-in while the viewer asks for the growing record's data; after Stop the work
-// is saved to a saved-work file, and a restart opening that file gets the same records back from
-// the saved folder, which the viewer shows again.
+// data server stand-in and the live trace grows on the chart in the channel's colour; after Stop
+// the work is saved to a saved-work file, and a restart opening that file gets the same records
+// back from the saved folder, which the viewer draws again.
 import path from "node:path";
 import { overrideSettings } from "@app/config/settings";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
@@ -36,8 +36,16 @@ const fileKeyOf = (started: StartedShell) => evaluate<string>(started.window, `(
    return "inst1-0-" + runId + "-${samplingDataResourceKey}";
 })()`);
 
-/** The data reads of the file the viewer sent. */
-const reads = (fileKey: string) => session.dataServerStandIn!.received.filter((request) => request.method === "GET" && request.path === `/v/1/api/data/files/${fileKey}/data`).length;
+/** The pixels of the first channel's colour (#D50000) on the panel's canvases. */
+const tracePixels = (started: StartedShell) => evaluate<number>(started.window, `(() => {
+   let count = 0;
+   for (const canvas of document.querySelectorAll(${JSON.stringify(`${panelSelector} canvas`)})) {
+      if (canvas.width === 0 || canvas.height === 0) continue;
+      const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 170 && data[i + 1] < 80 && data[i + 2] < 80 && data[i + 3] > 200) count += 1;
+   }
+   return count;
+})()`);
 
 describe("the data sampling panel in the shell", () => {
    it("samples from the data server, saves the recording with the work, and shows the same records after a restart opening it", async () => {
@@ -51,12 +59,12 @@ describe("the data sampling panel in the shell", () => {
       await clickWhenShown(first, control("startButton"));
       await waitFor(() => (standIn.files.get(fileKey)?.records.length === 1 ? true : null), 15_000);
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(control("stopButton"))}) || null`), 15_000);
+      // the live trace grows in the channel's colour while it samples
+      const early = await waitFor(async () => ((await tracePixels(first)) > 0 ? tracePixels(first) : null), 15_000);
+      await waitFor(async () => ((await tracePixels(first)) > early + 20 ? true : null), 15_000);
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await clickWhenShown(first, control("stopButton"));
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(control("startButton"))}) || null`), 15_000);
-      // the finished record is read and its data asked for
-      const readsAtStop = reads(fileKey);
-      await waitFor(() => (reads(fileKey) > readsAtStop ? true : null), 15_000);
       const recorded = standIn.files.get(fileKey)!.records.map((record) => ({ id: record.id, length: record.lengthTicks }));
       expect(recorded).toHaveLength(1);
       expect(recorded[0]!.length).toBeGreaterThan(1000);
@@ -78,6 +86,7 @@ describe("the data sampling panel in the shell", () => {
       expect(standIn.files.get(secondKey)!.records.map((record) => ({ id: record.id, length: record.lengthTicks }))).toEqual(recorded);
       await waitFor(() => (standIn.received.slice(received).some((request) => request.path === `/v/1/api/data/files/${secondKey}/data`) ? true : null), 20_000);
       await waitFor(() => evaluate<boolean>(second.window, `!!document.querySelector(${JSON.stringify(control("startButton"))}) || null`), 15_000);
+      await waitFor(async () => ((await tracePixels(second)) > 20 ? true : null), 15_000);
       expect(second.problems).toEqual([]);
    }, 240_000);
 });
