@@ -10,22 +10,11 @@ import {
    contentPanelsAudioCaption, contentPanelsKeys, contentPanelsLinkUrl, contentPanelsPopupCaption, contentPanelsPopupText, contentPanelsResources,
    contentPanelsScriptLinkText,
 } from "@tools/lesson-file/content-panels-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { displayWaitMs, waitFor } from "./desktop-session";
-import { clickShown, countDataPuts, dataPutsSent, evaluate, ShellSession } from "./shell-session";
+import { waitFor } from "./desktop-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvab-");
-   lessonFile = path.join(session.work, "Content panels.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Content panels", contentPanels: true });
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvab-", "Content panels", { contentPanels: true });
 
 const panel = (dataKey: string) => `.studentPageContainer .panelViewWrapper[id*="-${dataKey}-"]`;
 const text = (window: HostWindow, selector: string) => evaluate<string | null>(window, `document.querySelector(${JSON.stringify(selector)})?.textContent.trim() ?? null`);
@@ -42,10 +31,10 @@ const panelsShown = async (window: HostWindow) => {
 describe("the audio and button panels in the shell", () => {
    it("plays, downloads, opens the web link and the popup page, saves nothing, and shows the same after a restart", async () => {
       const k = contentPanelsKeys;
-      const saved = path.join(session.work, "out", "sheet.txt");
-      fs.mkdirSync(path.dirname(saved));
+      const saved = path.join(shell.session.work, "out", "sheet.txt");
+      fs.mkdirSync(path.dirname(saved), { recursive: true });
       const dialogs = new ScriptedDialogs().answerSaveDialog(saved);
-      const first = await session.start(lessonFile, dialogs);
+      const first = await shell.session.start(shell.lessonFile, dialogs);
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await panelsShown(first.window);
       await countDataPuts(first.window);
@@ -85,9 +74,9 @@ describe("the audio and button panels in the shell", () => {
       dialogs.verify();
 
       // nothing was kept, so the next start opens the lesson without offering the old session
-      await session.kill(first);
+      await shell.session.kill(first);
       const again = new ScriptedDialogs();
-      const second = await session.start(lessonFile, again);
+      const second = await shell.session.start(shell.lessonFile, again);
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
       await panelsShown(second.window);
       expect(again.boxes).toEqual([]);

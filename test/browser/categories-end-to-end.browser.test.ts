@@ -3,26 +3,14 @@
 // and checks the answer; the run file holds the placements, and after an unclean end the
 // continued session shows the same tiles in the same categories.
 import fs from "node:fs";
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsCategoriesFeedback, contentPanelsKeys, contentPanelsLabels, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { displayWaitMs, waitFor } from "./desktop-session";
-import { clickShown, evaluate, ShellSession } from "./shell-session";
+import { waitFor } from "./desktop-session";
+import { clickShown, evaluate } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvcat-");
-   lessonFile = path.join(session.work, "Content panels.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Content panels", contentPanels: true });
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvcat-", "Content panels", { contentPanels: true });
 
 const panel = `.studentPageContainer .page.current .panelViewWrapper[id*="-${contentPanelsKeys.categories}-"]`;
 
@@ -64,8 +52,8 @@ const tilesByCategory = (window: HostWindow) => evaluate<string[][]>(window, `((
 })()`);
 
 const savedPlacements = (): number[][] | undefined => {
-   if (!fs.existsSync(session.runsFile)) return undefined;
-   const runs = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
+   if (!fs.existsSync(shell.session.runsFile)) return undefined;
+   const runs = JSON.parse(fs.readFileSync(shell.session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
    const entry = runs.run?.input?.find((candidate) => candidate.dataKey === contentPanelsKeys.categories);
    if (!entry) return undefined;
    const value = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { categoryAnswerItems: { labelAnswerItems: { labelIndex: number }[] }[] };
@@ -84,7 +72,7 @@ const openSortingPage = async (window: HostWindow) => {
 
 describe("the categories question in the shell", () => {
    it("takes labels by keyboard and by drag, checks them, keeps them in the run file and shows them again after a restart", async () => {
-      const first = await session.start(lessonFile);
+      const first = await shell.session.start(shell.lessonFile);
       await openSortingPage(first.window);
       // by keyboard: Space selects the label and moves to the first category, Tab to the next ones, Enter places it
       for (const [label, category] of [[0, 0], [2, 0], [1, 1], [3, 2]] as const) {
@@ -113,9 +101,9 @@ describe("the categories question in the shell", () => {
       expect(await clickShown(first.window, `${panel} .categories-okButton`)).toBe(true);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
+      await shell.session.kill(first);
       const dialogs = new ScriptedDialogs().answerMessageBox(0);
-      const second = await session.start("", dialogs);
+      const second = await shell.session.start("", dialogs);
       await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
       await openSortingPage(second.window);

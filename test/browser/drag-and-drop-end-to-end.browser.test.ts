@@ -2,31 +2,17 @@
 // the cell's label onto its place with a real pointer; the run file holds the link, a start after
 // an unclean end shows the label on its place, and the report's PDF shows the label's text there
 // (poppler's word boxes, measured against the labels still on their starting places).
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitDragAndDrop, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { waitFor } from "./desktop-session";
 import { boxesOf, centreOf, pictureShown, savedLinks, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
-import { clickWhenShown, ShellSession, toCompletionPage, type StartedShell } from "./shell-session";
+import { clickWhenShown, toCompletionPage, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-let pdfPath: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvdd-");
-   lessonFile = path.join(session.work, "Image questions.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Image questions", imageQuestions: true });
-   pdfPath = session.pdfTarget("Image questions.pdf");
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvdd-", "Image questions", { imageQuestions: true });
 
 const question = `.panelViewWrapper[id*="-${imageQuestionsKeys.dragAndDrop}-"]`;
 const onLessonPage = `.studentPageContainer .page.current ${question}`;
@@ -48,7 +34,7 @@ async function labelShownOn(started: StartedShell, label: number, selector: stri
 
 describe("the drag-and-drop question in the shell", () => {
    it("keeps a label dragged onto its place in the run, shows it there after a restart, and prints its text there", async () => {
-      const first = await session.start(lessonFile);
+      const first = await shell.session.start(shell.lessonFile);
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await labelShownOn(first, 0, ".labelStartingPlace", 0);
 
@@ -56,13 +42,13 @@ describe("the drag-and-drop question in the shell", () => {
       const [place] = await boxes(first.window, ".labelLocations > .labelLocationWrapper");
       await first.input.drag(centre(label!), centre(place!), 12);
       await labelShownOn(first, 0, ".labelLocations > .labelLocationWrapper", 0);
-      await waitFor(() => (JSON.stringify(savedLinks(session.runsFile, imageQuestionsKeys.dragAndDrop)) === "[[0,0]]" ? true : null), 15_000);
+      await waitFor(() => (JSON.stringify(savedLinks(shell.session.runsFile, imageQuestionsKeys.dragAndDrop)) === "[[0,0]]" ? true : null), 15_000);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
+      await shell.session.kill(first);
       const dialogs = new ScriptedDialogs();
       dialogs.answerMessageBox(0);
-      const second = await session.start("", dialogs);
+      const second = await shell.session.start("", dialogs);
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
       await labelShownOn(second, 0, ".labelLocations > .labelLocationWrapper", 0);
@@ -73,12 +59,12 @@ describe("the drag-and-drop question in the shell", () => {
       // the report shows the question as the student left it
       await labelShownOn(second, 0, ".labelLocations > .labelLocationWrapper", 0, onReport);
       await clickWhenShown(second, ".reportPage.current .completionControls-download");
-      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
 
       // The starting places' row gives the picture's scale: the cell's and the lamp's centres.
       const q = circuitDragAndDrop;
       // the words from this question's text up to the next question's page title
-      const allWords = pdfWords(pdfPath);
+      const allWords = pdfWords(shell.pdfPath);
       const start = allWords.findIndex((word) => word.text === "onto");
       const next = allWords.findIndex((word) => word.text === imageQuestionsTitles.labelPage.split(" ")[0]);
       const words = allWords.slice(start, next > start ? next : undefined);

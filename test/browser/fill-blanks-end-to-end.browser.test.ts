@@ -3,26 +3,14 @@
 // support it, as tall as the panel, with no question, blank or Check Answer; nothing of the page
 // is sent or saved, and a start after an unclean end shows the same.
 import fs from "node:fs";
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsKeys, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { displayWaitMs, waitFor } from "./desktop-session";
-import { clickShown, countDataPuts, dataPutsSent, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { waitFor } from "./desktop-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvfb-");
-   lessonFile = path.join(session.work, "Content panels.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Content panels", contentPanels: true });
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvfb-", "Content panels", { contentPanels: true });
 
 const questions = [contentPanelsKeys.fillBlanks, contentPanelsKeys.fillBlanksSingle];
 
@@ -49,19 +37,19 @@ async function noticesOnPage2(started: StartedShell): Promise<void> {
 
 describe("the fill-in-the-blanks question in the shell", () => {
    it("shows only the not-supported notice at the panel's height, sends and saves nothing, and shows the same after a restart", async () => {
-      const first = await session.start(lessonFile, new ScriptedDialogs());
+      const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await countDataPuts(first.window);
       await noticesOnPage2(first);
       // well past the save queue's wait
       await new Promise((resolve) => setTimeout(resolve, 1500));
       expect(await dataPutsSent(first.window)).toBe(0);
-      const runs = fs.existsSync(session.runsFile) ? fs.readFileSync(session.runsFile, "utf8") : "";
+      const runs = fs.existsSync(shell.session.runsFile) ? fs.readFileSync(shell.session.runsFile, "utf8") : "";
       for (const dataKey of questions) expect(runs).not.toContain(dataKey);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
-      const second = await session.start(lessonFile, new ScriptedDialogs());
+      await shell.session.kill(first);
+      const second = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await noticesOnPage2(second);
       expect(second.problems).toEqual([]);
    }, 180_000);

@@ -3,31 +3,17 @@
 // pointer; the run file holds the links, a start after an unclean end shows the labels on their
 // locations, and the report's PDF shows each label's text at its location (poppler's word boxes,
 // the cell's and the lamp's giving the picture's scale for the ammeter's).
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitLabelImage, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { waitFor } from "./desktop-session";
 import { boxesOf, centreOf, pictureShown, savedLinks, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
-import { clickShown, clickWhenShown, evaluate, ShellSession, toCompletionPage, type StartedShell } from "./shell-session";
+import { clickShown, clickWhenShown, evaluate, toCompletionPage, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-let pdfPath: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvli-");
-   lessonFile = path.join(session.work, "Image questions.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Image questions", imageQuestions: true });
-   pdfPath = session.pdfTarget("Image questions.pdf");
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvli-", "Image questions", { imageQuestions: true });
 
 const question = `.panelViewWrapper[id*="-${imageQuestionsKeys.labelImage}-"]`;
 const onLessonPage = `.studentPageContainer .page.current ${question}`;
@@ -63,7 +49,7 @@ async function toLabelPage(started: StartedShell): Promise<void> {
 
 describe("the label-image question in the shell", () => {
    it("keeps labels dragged onto their locations in the run, shows them there after a restart, and prints their texts there", async () => {
-      const first = await session.start(lessonFile);
+      const first = await shell.session.start(shell.lessonFile);
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await toLabelPage(first);
       await waitFor(async () => ((await boxesOf(first.window, `${onLessonPage} .studentLabelLocations .locationWrapper`)).length === 6 || null), 20_000);
@@ -77,13 +63,13 @@ describe("the label-image question in the shell", () => {
       }
       await labelsShownOnTheirLocations(first.window, onLessonPage);
       const expected = dragged.map((label) => [label, label]);
-      await waitFor(() => (JSON.stringify(savedLinks(session.runsFile, imageQuestionsKeys.labelImage)) === JSON.stringify(expected) ? true : null), 15_000);
+      await waitFor(() => (JSON.stringify(savedLinks(shell.session.runsFile, imageQuestionsKeys.labelImage)) === JSON.stringify(expected) ? true : null), 15_000);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
+      await shell.session.kill(first);
       const dialogs = new ScriptedDialogs();
       dialogs.answerMessageBox(0);
-      const second = await session.start("", dialogs);
+      const second = await shell.session.start("", dialogs);
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
       await toLabelPage(second);
@@ -93,11 +79,11 @@ describe("the label-image question in the shell", () => {
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       await labelsShownOnTheirLocations(second.window, onReport);
       await clickWhenShown(second, ".reportPage.current .completionControls-download");
-      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
 
       // Each dragged label's text is in the list too, left of the picture: the placed one stands further right.
       // the question's page, where its list's last label stands (the drag-and-drop question has labels of the same names)
-      const allWords = pdfWords(pdfPath);
+      const allWords = pdfWords(shell.pdfPath);
       const questionPage = allWords.find((word) => word.text === circuitLabelImage.labels.at(-1))!.page;
       const words = allWords.filter((word) => word.page === questionPage);
       const [cell, lamp, ammeter] = dragged.map((label) => {

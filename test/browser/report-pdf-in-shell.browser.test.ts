@@ -1,33 +1,19 @@
 // Headful: the shell opens a two-page lesson as the start command does; the student answers its
 // question, opens the report and saves it as PDF with PDF_PATH set, and the PDF's text holds the
 // answered question under its page's title.
-import path from "node:path";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import {
    reportLessonChosen, reportLessonInstructions, reportLessonKeys, reportLessonPluginData, reportLessonQuestion, reportLessonText, reportLessonTitles,
 } from "@tools/lesson-file/report-lesson";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { waitFor } from "./desktop-session";
 import { isCompletePdf, pdfText } from "./pdf-file";
-import { clickShown, evaluate, ShellSession } from "./shell-session";
+import { clickShown, evaluate } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-let pdfPath: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvrp-");
-   lessonFile = path.join(session.work, "Solutions.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Solutions", extraPluginData: reportLessonPluginData("Solutions") });
-   pdfPath = session.pdfTarget("Solutions.pdf");
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvrp-", "Solutions", { extraPluginData: reportLessonPluginData("Solutions") });
 
 describe("the report of a lesson in the shell", () => {
    it("is saved as PDF with the chosen answer under its page's title", async () => {
-      const { window, problems } = await session.start(lessonFile);
+      const { window, problems } = await shell.session.start(shell.lessonFile);
       await waitFor(() => (window.url().includes("/runs/") ? true : null), 30_000);
 
       const choice = `.panelViewWrapper[id*="-${reportLessonKeys.question}-"] input[value="${reportLessonChosen}"]`;
@@ -39,9 +25,9 @@ describe("the report of a lesson in the shell", () => {
 
       // Save PDF is enabled once the report has rendered its panels
       await waitFor(() => clickShown(window, ".reportPage.current .completionControls-download").then((clicked) => clicked || null), 20_000);
-      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
 
-      const text = pdfText(pdfPath);
+      const text = pdfText(shell.pdfPath);
       const order = [reportLessonInstructions, reportLessonTitles.questionPage, reportLessonQuestion, reportLessonChosen].map((part) => text.indexOf(part));
       expect(order.every((at) => at >= 0)).toBe(true);
       expect([...order].sort((a, b) => a - b)).toEqual(order);

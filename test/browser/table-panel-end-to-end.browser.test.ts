@@ -4,27 +4,15 @@
 // apostrophe cell as text; nothing of the panel reaches the run file, and a start after an
 // unclean end shows the same results.
 import fs from "node:fs";
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { sheetsLessonKeys, sheetsLessonTitles } from "@tools/lesson-file/sheets-lesson";
 import { densitiesShown } from "@tools/lesson-file/table-lesson-pages";
-import { displayWaitMs, waitFor } from "./desktop-session";
-import { clickShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { waitFor } from "./desktop-session";
+import { clickShown, evaluate, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvtb-", { spreadsheetEngine: true });
-   lessonFile = path.join(session.work, "Sheets.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Sheets", sheets: true });
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvtb-", "Sheets", { sheets: true }, { spreadsheetEngine: true });
 
 const table = `.studentPageContainer .page.current .panelViewWrapper[id*="-${sheetsLessonKeys.densities}-"] .module-table`;
 
@@ -49,16 +37,16 @@ const densitiesShownOnPage2 = async (started: StartedShell) => {
 
 describe("the table panel in the shell", () => {
    it("shows the engine's results with the fx marker, saves nothing of the panel, and shows the same after a restart", async () => {
-      const first = await session.start(lessonFile, new ScriptedDialogs());
+      const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await densitiesShownOnPage2(first);
       await new Promise((resolve) => setTimeout(resolve, 1500));
       expect(first.problems).toEqual([]);
 
-      const runs = fs.existsSync(session.runsFile) ? fs.readFileSync(session.runsFile, "utf8") : "";
+      const runs = fs.existsSync(shell.session.runsFile) ? fs.readFileSync(shell.session.runsFile, "utf8") : "";
       expect(runs).not.toContain(sheetsLessonKeys.densities);
 
-      await session.kill(first);
-      const second = await session.start(lessonFile, new ScriptedDialogs());
+      await shell.session.kill(first);
+      const second = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await densitiesShownOnPage2(second);
       expect(second.problems).toEqual([]);
    }, 180_000);

@@ -2,28 +2,14 @@
 // panel, not supported in the desktop app, shows only its notice at the panel's height; its
 // file is still opened at the data server for its file key; the report's PDF is written, and the
 // lesson opened again after an unclean end shows the notice again.
-import path from "node:path";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { instrumentsLessonKeys, instrumentsLessonQuestion, xyDataResourceKey } from "@tools/lesson-file/instruments-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { waitFor } from "./desktop-session";
 import { isCompletePdf, pdfText } from "./pdf-file";
-import { clickWhenShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { clickWhenShown, evaluate, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-let pdfPath: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvxy-");
-   lessonFile = path.join(session.work, "Instruments.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Instruments", instruments: true });
-   pdfPath = session.pdfTarget("Instruments.pdf");
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvxy-", "Instruments", { instruments: true });
 
 const panel = `.studentPageContainer .page.current .panelViewWrapper[id*="-${instrumentsLessonKeys.xyPanel}-"]`;
 
@@ -36,14 +22,14 @@ const noticeShown = (started: StartedShell) => waitFor(() => evaluate<[string, n
 
 /** The paths of the data server's "open" requests. */
 async function openPaths(): Promise<string[]> {
-   const answer = await fetch(`http://127.0.0.1:${session.dataServerPort}/stand-in/received`);
+   const answer = await fetch(`http://127.0.0.1:${shell.session.dataServerPort}/stand-in/received`);
    const received = (await answer.json()) as { method: string; path: string }[];
    return received.filter((request) => request.method === "POST" && request.path.endsWith("/open")).map((request) => request.path);
 }
 
 describe("the XY sampling panel in the shell", () => {
    it("shows its notice, opens its file at the data server, prints the report and shows the notice after a restart", async () => {
-      const first = await session.start(lessonFile, new ScriptedDialogs());
+      const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       expect(await noticeShown(first)).toEqual(["This panel isn't currently supported in Norvane", 350, false]);
       await waitFor(async () => ((await openPaths()).some((route) => route.includes(`-${xyDataResourceKey}/open`)) ? true : null), 30_000);
@@ -51,13 +37,13 @@ describe("the XY sampling panel in the shell", () => {
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
       await clickWhenShown(first, ".completeLessonPage.current .completionControls-viewReport");
       await clickWhenShown(first, ".reportPage.current .completionControls-download");
-      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
-      expect(pdfText(pdfPath)).toContain(instrumentsLessonQuestion);
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
+      expect(pdfText(shell.pdfPath)).toContain(instrumentsLessonQuestion);
       expect(first.problems).toEqual([]);
 
       // nothing of the run changed, so the start after an unclean end goes home; the lesson opens again from its file
-      await session.kill(first);
-      const second = await session.start(lessonFile, new ScriptedDialogs());
+      await shell.session.kill(first);
+      const second = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
       expect(await noticeShown(second)).toEqual(["This panel isn't currently supported in Norvane", 350, false]);
       expect(second.problems).toEqual([]);
