@@ -23,16 +23,16 @@ describe("the plugin lookup", () => {
    });
 
    it("stand-ins show the placeholder panel under their own name", () => {
-      const video = orvoCloudPlugins("video");
-      expect(video.displayName).toBe("Video");
-      expect(video.PanelState).toBe(placeholder.PanelState);
-      expect(video.ViewModel).toBe(placeholder.ViewModel);
-      expect(video.template).toBe(placeholder.template);
+      const hotspot = orvoCloudPlugins("hotspot");
+      expect(hotspot.displayName).toBe("Hotspot");
+      expect(hotspot.PanelState).toBe(placeholder.PanelState);
+      expect(hotspot.ViewModel).toBe(placeholder.ViewModel);
+      expect(hotspot.template).toBe(placeholder.template);
       expect(orvoCloudPlugins("fill-blanks").displayName).toBe("Fill in Blanks");
       expect(placeholderModule.displayName).toBe("Placeholder");
    });
 
-   it.each(["zqTextArea", "image", "whitespace", "select", "divider", "audio", "button", "table", "drag-and-drop", "spreadsheet", "zqImageLabelling", "table-question", "fill-blanks", "categories", "spreadsheet-question", "subpage", "notebook", "text-question", "spectral-analysis"])("%s has its own panel", (key) => {
+   it.each(["zqTextArea", "image", "whitespace", "select", "divider", "audio", "button", "table", "drag-and-drop", "spreadsheet", "zqImageLabelling", "table-question", "fill-blanks", "categories", "spreadsheet-question", "subpage", "notebook", "text-question", "spectral-analysis", "video"])("%s has its own panel", (key) => {
       expect(orvoCloudPlugins(key).PanelState).not.toBe(placeholder.PanelState);
       expect(orvoCloudPlugins(key).template).not.toBe(placeholder.template);
    });

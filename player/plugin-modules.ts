@@ -26,6 +26,7 @@ import { tablePanelModule } from "@player/panels/table/table-panel";
 import { tableQuestionPanelModule } from "@player/panels/table-question/table-question-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
 import { textQuestionPanelModule } from "@player/panels/text-question/text-question-panel";
+import { videoPanelModule } from "@player/panels/video/video-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
 import { xySamplingPanelModule } from "@player/panels/instruments/xy-sampling/xy-sampling-panel";
 
@@ -59,7 +60,7 @@ const modules: PluginModule[] = [
    dragAndDropPanelModule,
    categoriesPanelModule,
    tableQuestionPanelModule,
-   standIn("video", "panelMenu.multimedia.video", "Video"),
+   videoPanelModule,
    audioPanelModule,
    notebookPanelModule,
    dataSamplingPanelModule,

@@ -18,6 +18,8 @@ import { CompletionPageContainer, type CompletionRoot } from "./completion/compl
 import { installLessonViewFaces, type LessonViewFaces, type LessonViewFacesEnvironment } from "./navigation/lesson-view-faces";
 import { pageLessonViewFacesEnvironment } from "./navigation/page-lesson-view-faces";
 import { PageContainer } from "./page-containers/page-container";
+import { showPrivacyOptionsDialog } from "./account/privacy-options-dialog";
+import { useVideoConsent } from "@player/panels/video/video-consent";
 // The minipages panel gets its sub-pages' container from here.
 import "./page-containers/minipages-page-container";
 import type { PageContainerBase } from "./page-containers/page-container-base";
@@ -682,6 +684,8 @@ export class LessonViewModel {
    // ---- set-up ----
 
    private hookConsentResult(): void {
+      // the video panels read the consent, and open the privacy options to change it, through their hook
+      useVideoConsent({ consent: this.hasConsentedYouTube, showPrivacyOptions: () => void showPrivacyOptionsDialog() });
       if (this.globals.isNorvaneTheme() || this.globals.tryQxMode === true) {
          this.hasConsentedYouTube(false);
          return;

@@ -2,8 +2,9 @@
 // and sensor core stand-in programs itself, talks to the updater stand-in and opens the sample
 // lesson from the builder, with the spreadsheet engine stand-in as the development setup names it.
 // The student answers the two question pages, passes the image questions' two, sees the readings
-// and the table computed, passes the pages of sound and links, of sorting, of meters and of notes,
-// reaches the report through Next and saves it as PDF; nothing is logged at error level.
+// and the table computed, passes the pages of sound and links, of sorting, of meters, of notes and
+// of the video, reaches the report through Next and saves it as PDF; nothing is logged at error
+// level.
 // The shell is then killed, leaving its data server running, and the next start takes that data
 // server over instead of starting more, and shows the answers again.
 import fs from "node:fs";
@@ -95,8 +96,8 @@ describe("a newcomer's first run", () => {
       // page 7: the table's density computed by the engine, the table question left unanswered
       await onPage(first, mainRoadPageTitles.tables);
       await waitFor(() => evaluate<boolean>(first.window, `document.querySelector('.page.current .module-table tr:nth-child(2) td:nth-child(4)')?.textContent === "8.50" || null`), 30_000);
-      // pages 7 to 10, the sound and links, the sorting, the meters and the notes, left unanswered
-      for (const title of [mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes]) {
+      // pages 8 to 12, the sound and links, the sorting, the meters, the notes and the video, left unanswered
+      for (const title of [mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video]) {
          await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
          await onPage(first, title);
       }

@@ -8,11 +8,14 @@
 // with the lesson's picture and a copyright text), five labels, a model answer and instant
 // feedback, and a single-attempt copy of it. Its fourth page holds a minipages panel 8 columns
 // wide, whose first sub-page holds a text and whose taller second one a multiple-choice question
-// and a picture, beside a minipages panel of one sub-page. Its fifth page holds a notebook 120
-// pixels high and a single-attempt text question with a model answer and instant feedback; its
-// sixth page holds another placement of the notebook. A report page follows. The makers of these
-// panels serve the sample lesson too.
+// and a picture, beside a minipages panel of one sub-page. Its fifth page holds two video panels,
+// each with a video of a few seconds, a subtitle track and the lesson's picture as its poster, and
+// a panel with an embedded video. Its sixth page holds a notebook 120 pixels high and a
+// single-attempt text question with a model answer and instant feedback; its seventh page holds
+// another placement of the notebook. A report page follows. The makers of these panels serve the
+// sample lesson too.
 import type { ExtraResource } from "./lesson-file-builder";
+import { singleCueVtt, sweepingBarMp4 } from "./mp4-video";
 import { aliasOf, storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { toneWav } from "./wav-file";
 
@@ -39,6 +42,10 @@ export const contentPanelsKeys = {
    minipagesImage: "dk-mini-image",
    singleMinipage: "dk-minipages-2",
    singleMinipageText: "dk-mini-text-2",
+   videoPage: "dk-page-videos",
+   video: "dk-video-1",
+   secondVideo: "dk-video-2",
+   embeddedVideo: "dk-video-embedded",
    notesPage: "dk-page-notes",
    notebook: "dk-notebook-1",
    textQuestion: "dk-text-question-1",
@@ -49,13 +56,16 @@ export const contentPanelsKeys = {
 
 export const contentPanelsTitles = {
    audioPage: "Listening and links", popupPage: "Safety rules", fillBlanksPage: "Words to fill in", sortingPage: "Sorting substances", minipagesPage: "Mini pages",
-   notesPage: "Notes and answers", notesAgainPage: "Your notes again", report: "Report",
+   videoPage: "Watching the circuit", notesPage: "Notes and answers", notesAgainPage: "Your notes again", report: "Report",
 } as const;
 
 /** The resources beside the picture; numeric keys, as the attachment routes read them. */
 export const contentPanelsResources = {
    sound: { key: "201", fileName: "tone.wav", contentType: "audio/wav", bytes: toneWav(3) },
    attachment: { key: "202", fileName: "Safety sheet.txt", contentType: "text/plain", bytes: Buffer.from("Wear goggles at the bench.\n", "utf8") },
+   video: { key: "203", fileName: "lamp.mp4", contentType: "video/mp4", bytes: sweepingBarMp4({ seconds: 4, width: 48, height: 32, framesPerSecond: 6 }) },
+   secondVideo: { key: "204", fileName: "switch.mp4", contentType: "video/mp4", bytes: sweepingBarMp4({ seconds: 3, width: 48, height: 32, framesPerSecond: 6 }) },
+   subtitles: { key: "205", fileName: "lamp.vtt", contentType: "text/vtt", bytes: singleCueVtt("The lamp lights up.", 4) },
 } satisfies Record<string, ExtraResource>;
 
 export const contentPanelsAudioCaption = "A tone of three seconds";
@@ -159,6 +169,12 @@ function minipagesPage(pictureKey: string): StoredPage {
    };
 }
 
+export const contentPanelsVideoCaptions = ["The lamp lights when the switch closes.", "The switch opens again."];
+export const contentPanelsEmbeddedVideo = "https://www.youtube-nocookie.com/embed/norvane-sample";
+
+export const videoPanel = (dataKey: string, fields: { token?: string; subtitleTrackToken?: string; posterToken?: string; embeddedVideoUrl?: string; caption: string }): StoredPanel =>
+   storedPanel("video", dataKey, [["content", { token: "", subtitleTrackToken: "", posterToken: "", embeddedVideoUrl: "", ...fields, caption: `<p>${fields.caption}</p>` }, 1]]);
+
 export const contentPanelsNotebookTitle = "Lab notes";
 export const contentPanelsTextQuestion = { question: "Why does a fuse melt when the current is too large?", modelAnswer: "The current heats the fuse wire until it melts.", singleAttempt: true };
 
@@ -179,6 +195,7 @@ export function contentPanelsPluginData(lessonName: string, pictureKey: string):
       question: `Sort the substances${singleAttempt ? " (one attempt)" : ""}.`, categories: contentPanelsCategories, labels: contentPanelsLabels,
       modelAnswer: contentPanelsModelAnswer, feedback: contentPanelsCategoriesFeedback, picture: { resourceKey: pictureKey, copyrightText: contentPanelsCopyrightText }, singleAttempt,
    });
+   const r = contentPanelsResources;
    const notebook = notebookPanel(k.notebook, contentPanelsNotebookTitle, 120);
    return storedLessonData(lessonName, {
       pages: [
@@ -201,6 +218,15 @@ export function contentPanelsPluginData(lessonName: string, pictureKey: string):
          { dataKey: k.fillBlanksPage, title: contentPanelsTitles.fillBlanksPage, rows: [[fillBlanksPanel(k.fillBlanks, false)], [fillBlanksPanel(k.fillBlanksSingle, true)]] },
          { dataKey: k.sortingPage, title: contentPanelsTitles.sortingPage, rows: [[categoriesPanel(k.categories, sorting(false))], [categoriesPanel(k.singleCategories, sorting(true))]] },
          minipagesPage(pictureKey),
+         {
+            dataKey: k.videoPage, title: contentPanelsTitles.videoPage, rows: [
+               [
+                  videoPanel(k.video, { token: r.video.key, subtitleTrackToken: r.subtitles.key, posterToken: pictureKey, caption: contentPanelsVideoCaptions[0]! }),
+                  videoPanel(k.secondVideo, { token: r.secondVideo.key, subtitleTrackToken: r.subtitles.key, posterToken: pictureKey, caption: contentPanelsVideoCaptions[1]! }),
+               ].map((panel) => ({ ...panel, columns: 6 })),
+               [videoPanel(k.embeddedVideo, { embeddedVideoUrl: contentPanelsEmbeddedVideo, caption: "An embedded video" })],
+            ],
+         },
          { dataKey: k.notesPage, title: contentPanelsTitles.notesPage, rows: [[notebook], [textQuestionPanel(k.textQuestion, contentPanelsTextQuestion)]] },
          { dataKey: k.notesAgainPage, title: contentPanelsTitles.notesAgainPage, rows: [[aliasOf(notebook, k.notebookAlias)]] },
       ],

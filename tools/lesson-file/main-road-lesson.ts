@@ -8,11 +8,11 @@
 // and a spreadsheet question on the power of a reading; a table of densities and a table question
 // on areas; a buzzer's sound, a safety sheet to download and a link to read on; a categories
 // question on conductors and insulators; a minipages panel of two texts on meters; a notebook and
-// a text question on fuses. A panel kind gets its page by adding it to `mainRoadPages`. With
-// `testPanels`, page 1 also holds panels that only tests need.
+// a text question on fuses; a video of the lamp with subtitles. A panel kind gets its page by
+// adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
 import {
-   audioPanel, categoriesPanel, contentPanelsResources, notebookPanel, textButtonPanel, textQuestionPanel, twoBlankQuestionParts, type TwoBlankQuestion,
+   audioPanel, categoriesPanel, contentPanelsResources, notebookPanel, textButtonPanel, textQuestionPanel, twoBlankQuestionParts, videoPanel, type TwoBlankQuestion,
 } from "./content-panels-lesson";
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { powerQuestionPanel, powerSheetName } from "./sheet-question-pages";
@@ -51,6 +51,8 @@ export const mainRoadKeys = {
    notesPage: "dk-page-notes",
    notebook: "dk-notebook-1",
    fuseQuestion: "dk-text-question-1",
+   videoPage: "dk-page-video",
+   lampVideo: "dk-video-1",
    instructions: "dk-text-instructions",
    // the test panels
    scrollText: "dk-scroll-text-1",
@@ -60,7 +62,7 @@ export const mainRoadKeys = {
 
 export const mainRoadPageTitles = {
    first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", sound: "Hearing the circuit",
-   sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", report: "Report",
+   sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", video: "The lamp on video", report: "Report",
 } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
@@ -202,11 +204,21 @@ function notesPage(): StoredPage {
    };
 }
 
+function videoPage(imageResourceKey: string): StoredPage {
+   const k = mainRoadKeys;
+   const r = contentPanelsResources;
+   return {
+      dataKey: k.videoPage,
+      title: mainRoadPageTitles.video,
+      rows: [[videoPanel(k.lampVideo, { token: r.video.key, subtitleTrackToken: r.subtitles.key, posterToken: imageResourceKey, caption: "The lamp lights when the switch closes." })]],
+   };
+}
+
 /** The lesson pages in order; the pictures name the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
    return [
       firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
-      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(),
+      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey),
    ];
 }
 

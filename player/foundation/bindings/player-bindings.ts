@@ -7,6 +7,7 @@ import { dimBackgroundBinding } from "./dim-background-binding";
 import { injectTemplateBinding } from "./inject-template-binding";
 import { mouseOverBinding, noTouchHoverBinding, windowEventsBinding } from "./pointer-and-window-bindings";
 import { sanitisedHtmlBinding } from "./sanitised-html-binding";
+import { spinnerBinding } from "./spinner-binding";
 // Registers the component bridge under its three names.
 import "./render-component-binding";
 
@@ -27,6 +28,7 @@ export const playerBindings: Record<string, ko.BindingHandler> = {
    textWithNewline: textWithNewlineBinding,
    noTouchHover: noTouchHoverBinding,
    sanitisedHtml: sanitisedHtmlBinding,
+   spinner: spinnerBinding,
 };
 
 Object.assign(ko.bindingHandlers, playerBindings);

@@ -25,6 +25,8 @@ interface LoadableState {
  */
 export function loadedPanelState<S>(module: Pick<PanelModuleParts, "PanelState">, parts: Record<string, unknown> = {}, dataKey = "D", aliasState: unknown = {}): S {
    const state = new module.PanelState({ dataKey }, aliasState) as LoadableState;
+   // the class form finishes its set-up once made, as the page's panel wrapper does
+   (state.postConstructSetup as ((options: unknown, alias: unknown) => void) | undefined)?.call(state, { dataKey }, aliasState);
    const stored: Record<string, string> = {};
    for (const [typeKey, value] of Object.entries(parts)) stored[typeKey] = JSON.stringify(value);
    if (Object.keys(stored).length > 0) state.deserialise(stored);

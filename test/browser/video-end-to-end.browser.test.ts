@@ -1,0 +1,71 @@
+// Headful: the shell opens the content-panels lesson as the start command does. On the page of
+// videos the student plays the first video with a real click: its time moves on and its caption
+// shows, the embedded video shows only the desktop's notice, and nothing is written to the run;
+// after an unclean end a new start of the lesson shows the same and plays again.
+import path from "node:path";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { contentPanelsKeys, contentPanelsTitles, contentPanelsVideoCaptions } from "@tools/lesson-file/content-panels-lesson";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate, mouseClickAt, ShellSession, type StartedShell } from "./shell-session";
+
+let session: ShellSession;
+let lessonFile: string;
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvvid-");
+   lessonFile = path.join(session.work, "Content panels.lesson");
+   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Content panels", contentPanels: true });
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+});
+
+const current = ".studentPageContainer .page.current";
+const panel = (dataKey: string) => `${current} .panelViewWrapper[id*="-${dataKey}-"] .module-video`;
+const firstVideo = panel(contentPanelsKeys.video);
+
+const videoTime = (window: HostWindow) => evaluate<number>(window, `document.querySelector(${JSON.stringify(`${firstVideo} video`)})?.currentTime ?? -1`);
+
+async function toVideoPage(started: StartedShell): Promise<void> {
+   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(async () => {
+      const now = await evaluate<string | null>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent ?? null`);
+      if (now === contentPanelsTitles.videoPage) return true;
+      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return null;
+   }, 40_000);
+   await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(`${firstVideo} .vjs-big-play-button`)}) || null`), 20_000);
+}
+
+async function playsWithItsCaption(started: StartedShell): Promise<void> {
+   expect(await evaluate(started.window, `document.querySelector(${JSON.stringify(`${firstVideo} .video-caption`)}).textContent`)).toBe(contentPanelsVideoCaptions[0]);
+   expect(await videoTime(started.window)).toBe(0);
+   expect(await mouseClickAt(started.window, `${firstVideo} .vjs-big-play-button`)).toBe(true);
+   await waitFor(async () => ((await videoTime(started.window)) > 0.5 ? true : null), 15_000);
+   expect(await evaluate(started.window, `document.querySelector(${JSON.stringify(`${panel(contentPanelsKeys.embeddedVideo)} .video-desktopNotice`)})?.textContent`))
+      .toBe("Embedded YouTube videos are not supported in Norvane.");
+   expect(await evaluate(started.window, `document.querySelectorAll(${JSON.stringify(`${current} .module-video iframe`)}).length`)).toBe(0);
+}
+
+describe("the video panel in the shell", () => {
+   it("plays a video with its caption, writes nothing to the run, and shows and plays the same after a restart", async () => {
+      const first = await session.start(lessonFile, new ScriptedDialogs());
+      await toVideoPage(first);
+      await countDataPuts(first.window);
+      await playsWithItsCaption(first);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(await dataPutsSent(first.window)).toBe(0);
+      expect(first.problems).toEqual([]);
+
+      await session.kill(first);
+      // nothing was written, so the start opens the lesson afresh
+      const second = await session.start(lessonFile, new ScriptedDialogs());
+      await toVideoPage(second);
+      await playsWithItsCaption(second);
+      expect(second.problems).toEqual([]);
+   }, 180_000);
+});
