@@ -20,6 +20,13 @@ export function safeEmbedAddress(address: unknown): string | null {
    return embedAddressPrefixes.some((prefix) => href.startsWith(prefix) && href.length > prefix.length) ? href : null;
 }
 
+/** The embed address with its player's message channel turned on. */
+export function withPlayerMessages(address: string): string {
+   const url = new URL(address);
+   url.searchParams.set("enablejsapi", "1");
+   return url.href;
+}
+
 /** The address as one CSS url() value: quoted, its quotes, backslashes and line breaks escaped. */
 export function cssUrl(address: string): string {
    const escaped = address.replace(/[\\"]/g, (character) => `\\${character}`).replace(/[\n\r\f]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `);

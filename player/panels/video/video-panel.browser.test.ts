@@ -79,7 +79,7 @@ describe("video panel in the browser", () => {
          loading: element.loading, fullscreen: element.allowFullscreen, referrer: element.referrerPolicy,
       }));
       expect(frame).toEqual({
-         title: "YouTube Video Player", id: "embeddedVideo-D0-P0", width: "480", height: "270", src: "https://www.youtube.com/embed/abc123",
+         title: "YouTube Video Player", id: "embeddedVideo-D0-P0", width: "480", height: "270", src: "https://www.youtube.com/embed/abc123?enablejsapi=1",
          allow: "accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share", loading: "lazy", fullscreen: true, referrer: "strict-origin",
       });
       const second = p.locator(".module-video").nth(1);

@@ -173,7 +173,7 @@ describe("video panel", () => {
       consent(true);
       const frame = root.querySelector("iframe")!;
       expect([frame.src, frame.getAttribute("referrerpolicy"), frame.getAttribute("loading"), frame.hasAttribute("allowfullscreen"), frame.title])
-         .toEqual(["https://www.youtube.com/embed/abc", "strict-origin", "lazy", true, "YouTube Video Player"]);
+         .toEqual(["https://www.youtube.com/embed/abc?enablejsapi=1", "strict-origin", "lazy", true, "YouTube Video Player"]);
       expect([unsafe.querySelector("iframe"), unsafe.querySelector(".video-consentBlocker") !== null]).toEqual([null, true]);
    });
 
@@ -184,6 +184,31 @@ describe("video panel", () => {
       expect(vm.uploadFile(new File(["x"], "clip.mp4", { type: "video/quicktime" }))).toBe(false);
       expect(alerts.mock.calls).toEqual([["video"]]);
       alerts.mockRestore();
+   });
+
+   it("turns the embedded player's reported plays and pauses into the playback events, reads only the frame's own messages, and pauses it through its handle", async () => {
+      useVideoConsent({ consent: ko.observable<boolean | null>(true), showPrivacyOptions: () => undefined });
+      const { root } = await showVideo({ content: { embeddedVideoUrl: "https://www.youtube-nocookie.com/embed/abc" } }, "Y1");
+      const frame = root.querySelector("iframe")!;
+      const posted: [unknown, string][] = [];
+      frame.contentWindow!.postMessage = ((message: unknown, origin: string) => void posted.push([JSON.parse(String(message)), origin])) as never;
+      const message = (data: unknown, origin = "https://www.youtube-nocookie.com", source: unknown = frame.contentWindow) =>
+         window.dispatchEvent(new MessageEvent("message", { data: typeof data === "string" ? data : JSON.stringify(data), origin, source: source as Window }));
+      frame.dispatchEvent(new Event("load"));
+      expect(posted).toEqual([[{ event: "listening", id: "embeddedVideo-Y1-PY1", channel: "widget" }, "https://www.youtube-nocookie.com"]]);
+      message({ event: "infoDelivery", info: { currentTime: 4, duration: 30, playerState: 1 } });
+      message({ event: "onStateChange", info: 2 }, "https://evil.example");
+      message({ event: "onStateChange", info: 2 }, "https://www.youtube-nocookie.com", window);
+      message("not json");
+      message({ event: "infoDelivery", info: { currentTime: 9 } });
+      message({ event: "onStateChange", info: 2 });
+      const keys = { dataKey: "Y1", panelKey: "PY1" };
+      expect(sent.map(([name, data]) => [name, { ...data, player: undefined }])).toEqual([
+         ["videopanelstart", { ...keys, position: 4, totalLength: 30, player: undefined }],
+         ["videopanelpause", { ...keys, position: 9, player: undefined }],
+      ]);
+      (sent[0]![1].player as { pauseVideo(): void }).pauseVideo();
+      expect(posted[1]).toEqual([{ event: "command", func: "pauseVideo", args: [], id: "embeddedVideo-Y1-PY1", channel: "widget" }, "https://www.youtube-nocookie.com"]);
    });
 
    it("shows a still preview, not the player, outside the student's view, and the caption through the sanitiser", async () => {

@@ -7,12 +7,14 @@ import { ko } from "@player/foundation/libraries/page-libraries";
 import "@player/foundation/bindings/player-bindings";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import "@player/panels/controls/file-drag-feedback/file-drag-feedback-component";
+import { makeEmbeddedVideoPlayerBinding } from "./embedded-video-player-binding";
 import { makeVideoPlayerBinding } from "./video-player-binding";
 import { loadVideoPlayerFactory } from "./video-player";
 import { pluginKey, VideoPanelState } from "./video-panel-state";
 import { VideoViewModel } from "./video-view-model";
 
 ko.bindingHandlers.video_player = makeVideoPlayerBinding(() => loadVideoPlayerFactory());
+ko.bindingHandlers.embedded_video_player = makeEmbeddedVideoPlayerBinding();
 
 const svg = (body: string, viewBox: string) => `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='${viewBox}'>${body}</svg>`)}")`;
 const genericVideo = svg(`<rect x='6' y='6' width='108' height='68' rx='6' fill='none' stroke='#a3abb3' stroke-width='4'/><path d='M50 26v28l24-14z' fill='#a3abb3'/>`, "0 0 120 80");
@@ -38,7 +40,7 @@ injectKitStyle("video-panel", `
 const embedded =
    `<!-- ko if: showEmbeddedFrame -->` +
    `<iframe class="video-frame" title="YouTube Video Player" loading="lazy" allowfullscreen referrerpolicy="strict-origin"` +
-   ` data-bind="attr: { id: embeddedVideoPanelId, width: presentedWidth, height: presentedHeight, src: embeddedYouTubeVideoUrl, allow: embeddedYouTubeVideoAllowedPermissions }"></iframe>` +
+   ` data-bind="attr: { id: embeddedVideoPanelId, width: presentedWidth, height: presentedHeight, src: embeddedYouTubeVideoUrl, allow: embeddedYouTubeVideoAllowedPermissions }, embedded_video_player: $data"></iframe>` +
    `<!-- /ko -->` +
    `<!-- ko if: norvane --><div class="video-desktopNotice" data-bind="text: embeddedNoticeText"></div><!-- /ko -->` +
    `<!-- ko if: !norvane && !showEmbeddedFrame() -->` +

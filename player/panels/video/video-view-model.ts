@@ -10,7 +10,7 @@ import { uploadResource, type UploadOptions } from "@player/foundation/uploads/r
 import { ViewModel, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { measuredWidth } from "@player/panels/controls/image-control/panel-image-sizing";
 import { PanelWidthWatch } from "@player/panels/image-questions/label-views/panel-width-watch";
-import { cssUrl, embeddedVideoPermissions, safeEmbedAddress } from "./video-addresses";
+import { cssUrl, embeddedVideoPermissions, safeEmbedAddress, withPlayerMessages } from "./video-addresses";
 import { videoConsent } from "./video-consent";
 import type { VideoSources } from "./video-player";
 import type { VideoResourceField } from "./video-panel-state";
@@ -121,7 +121,10 @@ export const VideoViewModel = ViewModel.extend({
 
       this.consent = computed(() => videoConsent().consent());
       this.embeddedVideoPanelId = computed(() => `embeddedVideo-${this.dataKey()}-${this.panelKey()}`);
-      this.embeddedYouTubeVideoUrl = computed(() => safeEmbedAddress(this.embeddedVideoUrl()));
+      this.embeddedYouTubeVideoUrl = computed(() => {
+         const address = safeEmbedAddress(this.embeddedVideoUrl());
+         return address === null ? null : withPlayerMessages(address);
+      });
       this.embeddedYouTubeVideoAllowedPermissions = embeddedVideoPermissions;
       this.showEmbeddedFrame = computed(() => !this.norvane && this.consent() === true && this.embeddedYouTubeVideoUrl() !== null);
       // never translated
