@@ -7,7 +7,7 @@ import path from "node:path";
 import { overrideSettings } from "../../../app/config/settings";
 import { lessonCacheFolder } from "../../../app/config/folders";
 import { extractCheckedLesson } from "../../../app/lesson-opening/extract-checked-lesson";
-import { cloudRoutes } from "../../../app/server/cloud/cloud-routes";
+import { cloudRoutes, defaultNotificationHoldMs } from "../../../app/server/cloud/cloud-routes";
 import type { CloudServices } from "../../../app/server/cloud/cloud-services";
 import { csrfHeaderName, csrfToken } from "../../../app/server/csrf-token";
 import type { DesktopServices } from "../../../app/server/desktop-services";
@@ -95,7 +95,12 @@ export async function startShellServer(
    await runStore.saveToStorage();
    const server = await startServer({
       services: idleServices<DesktopServices>({ getCurrentRun: () => runStore.getCurrentRun(), saveRunToStorage: () => runStore.saveToStorage() }),
-      cloudRoutes: cloudRoutes(idleServices<CloudServices>({ getCurrentLesson: () => lesson, getRunStore: () => runStore, getLocale: () => "en", getLocalStorage: () => ({}), ...cloud })),
+      cloudRoutes: cloudRoutes(idleServices<CloudServices>({
+         getCurrentLesson: () => lesson, getRunStore: () => runStore, getLocale: () => "en", getLocalStorage: () => ({}),
+         // held as the shell holds it (the idle stand-in of a missing member is a function, which would answer at once)
+         notificationHoldMs: defaultNotificationHoldMs,
+         ...cloud,
+      })),
    });
    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
    return {
