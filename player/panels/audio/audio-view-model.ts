@@ -2,10 +2,11 @@
 // volume, seeking), keeps the view state that the controls show, and raises the listening events.
 import { localise } from "@client-shared/localisation/text-lookup";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
-import { Backbone, kb, ko } from "@player/foundation/libraries/page-libraries";
+import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
 import { ViewModel, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { audioTimeText } from "./audio-time-text";
 import { recordAudioSkip } from "./pending-audio-skip";
+import { attributeBridge } from "@player/lesson-document/attribute-bridge";
 
 export interface AudioViewModel extends ViewModelInstance {
    token: ko.Observable<string>;
@@ -70,7 +71,7 @@ function sendPlaybackEvent(vm: Self, name: "audiopanelstart" | "audiopanelpause"
 
 export const AudioViewModel = ViewModel.extend({
    initialize(this: Self) {
-      const bridge = <T>(attribute: string) => this.registerBridgeObject(kb.observable(this.content as never, attribute) as unknown as ko.Observable<T>);
+      const bridge = <T>(attribute: string) => attributeBridge<T>(this, this.content, attribute);
       const computed = <T>(read: () => T): ko.PureComputed<T> => this.registerDisposable(ko.pureComputed(read));
       this.token = bridge<string>("token");
       this.caption = bridge<string>("caption");

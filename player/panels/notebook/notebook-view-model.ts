@@ -2,7 +2,7 @@
 // the shared scroll position that every placement follows, the editor attached on focus with its
 // lesson events, and the inert toolbar while the editor is elsewhere.
 import { translate } from "@client-shared/localisation/text-lookup";
-import { kb, ko } from "@player/foundation/libraries/page-libraries";
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
@@ -14,6 +14,7 @@ import { makeDisabledToolbar, type DisabledToolbar } from "@player/panels/contro
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { NotebookPanelState } from "./notebook-panel-state";
 import { scrollFraction, scrollTopFor } from "./notebook-scroll";
+import { attributeBridge } from "@player/lesson-document/attribute-bridge";
 
 type QuestionViewModelInstance = InstanceType<typeof QuestionViewModel>;
 
@@ -53,19 +54,16 @@ export interface NotebookViewModel extends QuestionViewModelInstance {
 
 type Self = NotebookViewModel;
 
-const bridge = (vm: Self, model: Backbone.Model, attribute: string): ko.Observable<unknown> =>
-   vm.registerBridgeObject(kb.observable(model as never, attribute) as unknown as ko.Observable<unknown>);
-
 export const NotebookViewModel = QuestionViewModel.extend({
    initialize(this: Self) {
       const state = this.panelState;
       const computed = <T>(read: () => T): ko.PureComputed<T> => this.registerDisposable(ko.pureComputed(read));
       this.minHeight = 50;
       this.maxHeight = 1000;
-      this.question = bridge(this, state.content, "question");
-      this.answer = bridge(this, state.input, "answer");
-      this.height = bridge(this, state.presentation, "height");
-      this.scrollPosition = bridge(this, state.localShared, "scrollPosition");
+      this.question = attributeBridge(this, state.content, "question");
+      this.answer = attributeBridge(this, state.input, "answer");
+      this.height = attributeBridge(this, state.presentation, "height");
+      this.scrollPosition = attributeBridge(this, state.localShared, "scrollPosition");
       this.notebookAriaLabel = translate("notebook.title", "Notebook");
 
       this.currentInput = computed(() => {

@@ -9,6 +9,7 @@ import { QuestionViewModel } from "@player/lesson-document/questions/question-vi
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import { emptyFeedback } from "./multiple-choice-models";
 import type { MultipleChoicePanelState } from "./multiple-choice-panel-state";
+import { attributeBridge } from "@player/lesson-document/attribute-bridge";
 
 type Model = Backbone.Model;
 type QuestionViewModelInstance = InstanceType<typeof QuestionViewModel>;
@@ -99,7 +100,7 @@ export const MultipleChoiceViewModel = QuestionViewModel.extend({
          recordsVersion();
          return recordList.models.slice();
       });
-      this.selectedAnswers = this.registerBridgeObject(kb.observable(this.input as never, "selectedAnswers") as unknown as ko.Observable<unknown[]>);
+      this.selectedAnswers = attributeBridge<unknown[]>(this, this.input, "selectedAnswers");
       this.questionText = this.registerBridgeObject(kb.observable(content as never, "question") as unknown as ko.Observable<unknown>);
 
       const viewId = [this.pluginKey(), this.dataKey(), this.panelKey()].join("-") + (this.isModelAnswer ? "-model-answer" : "-student-answer");

@@ -8,7 +8,7 @@ import { dragHelper } from "@player/foundation/drag/drag-helper";
 import { setDropEffect } from "@player/foundation/drag/drop-effect";
 import { getDocumentCoordinates } from "@player/foundation/drag/geometry";
 import { decodeHtmlText, escapeHtml } from "@player/foundation/html/html-helpers";
-import { kb, ko } from "@player/foundation/libraries/page-libraries";
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { distributeColumnWidths } from "@player/foundation/numbers/number-helpers";
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import { isAndroid } from "@player/foundation/utilities/platform";
@@ -23,6 +23,7 @@ import { TableCellViewModel, type TableRowViewModel } from "./table-cell-view-mo
 import { findEquivalentCellInContentRows, tablesAreEquivalent, type ShownTable } from "./table-helpers";
 import type { TableQuestionPanelState } from "./table-question-panel-state";
 import { tableQuestionEditor } from "./table-question-editor";
+import { attributeBridge } from "@player/lesson-document/attribute-bridge";
 
 type Model = Backbone.Model;
 type QuestionViewModelInstance = InstanceType<typeof QuestionViewModel>;
@@ -184,10 +185,8 @@ export const TableQuestionViewModel = QuestionViewModel.extend({
       };
       this.handleLabel = translate("___table.column.resizeHandle", "Column resize handle");
       this.cellStyleOptions = cellStyles.map(({ style, id, english }) => ({ style, text: localise(id, english) }));
-      const bridge = <T>(model: Backbone.Model, attribute: string): ko.Observable<T> =>
-         this.registerBridgeObject(kb.observable(model as never, attribute) as unknown as ko.Observable<T>);
-      this.simpleMode = bridge<boolean>(this.content, "simpleMode");
-      this.modelAnswerFeedback = bridge<string>(this.modelAnswer, "feedback");
+      this.simpleMode = attributeBridge<boolean>(this, this.content, "simpleMode");
+      this.modelAnswerFeedback = attributeBridge<string>(this, this.modelAnswer, "feedback");
 
       this.currentModel = ko.observable<TableModel>(this.input);
       const switchModel = leadingTrailingThrottle(() => {

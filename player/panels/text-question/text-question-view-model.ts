@@ -3,7 +3,7 @@
 // may be, the flags of the box and toolbar, and checking that shows the model answer.
 import { localise, translate } from "@client-shared/localisation/text-lookup";
 import { decodeHtmlText } from "@player/foundation/html/html-helpers";
-import { kb, ko } from "@player/foundation/libraries/page-libraries";
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
@@ -12,6 +12,7 @@ import { answerIsEmpty, emptyParagraph, placeholderParagraph } from "@player/pan
 import { makeDisabledToolbar, type DisabledToolbar } from "@player/panels/controls/answer-box/disabled-toolbar";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { TextQuestionPanelState } from "./text-question-panel-state";
+import { attributeBridge } from "@player/lesson-document/attribute-bridge";
 
 type QuestionViewModelInstance = InstanceType<typeof QuestionViewModel>;
 
@@ -61,19 +62,16 @@ export interface TextQuestionViewModel extends QuestionViewModelInstance {
 
 type Self = TextQuestionViewModel;
 
-const bridge = (vm: Self, model: Backbone.Model, attribute: string): ko.Observable<unknown> =>
-   vm.registerBridgeObject(kb.observable(model as never, attribute) as unknown as ko.Observable<unknown>);
-
 export const TextQuestionViewModel = QuestionViewModel.extend({
    initialize(this: Self) {
       const state = this.panelState;
       const computed = <T>(read: () => T): ko.PureComputed<T> => this.registerDisposable(ko.pureComputed(read));
       this.minHeight = 50;
       this.maxHeight = 1000;
-      this.question = bridge(this, state.content, "question");
-      this.height = bridge(this, state.presentation, "height");
-      this.answerInput = bridge(this, state.input, "answer");
-      this.authorInput = bridge(this, state.modelAnswer, "answer");
+      this.question = attributeBridge(this, state.content, "question");
+      this.height = attributeBridge(this, state.presentation, "height");
+      this.answerInput = attributeBridge(this, state.input, "answer");
+      this.authorInput = attributeBridge(this, state.modelAnswer, "answer");
       this.modelAnswerLabel = translate("authoring.label.modelAnswer", "Model answer");
       this.okText = localise("okText", "OK");
       this.checkAnswerText = localise("checkAnswerText", "Check Answer");

@@ -1,11 +1,12 @@
 // The text panel's view model: the text and box style read from the content, the scrollable box
 // with its height, the bottom fade, new-window links and the throttled scroll event.
-import { kb, ko } from "@player/foundation/libraries/page-libraries";
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { leadingOnlyThrottle } from "@player/foundation/utilities/leading-only-throttle";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { newWindowRel } from "@client-shared/html/page-sanitiser";
 import { ViewModel, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { defaultBoxStyle } from "./text-panel-state";
+import { attributeBridge } from "@player/lesson-document/attribute-bridge";
 
 /** The tallest box a new scrollable panel gets. */
 export const maximumDefaultHeight = 700;
@@ -50,8 +51,8 @@ export const TextViewModel = ViewModel.extend({
    initialize(this: Self) {
       this.text = ko.observable("");
       this.boxStyle = ko.observable(defaultBoxStyle);
-      this.height = this.registerBridgeObject(kb.observable(this.content as never, "height") as unknown as ko.Observable<number>);
-      this.scrollable = this.registerBridgeObject(kb.observable(this.content as never, "scrollable") as unknown as ko.Observable<boolean>);
+      this.height = attributeBridge<number>(this, this.content, "height");
+      this.scrollable = attributeBridge<boolean>(this, this.content, "scrollable");
       this.scrolledToBottom = ko.observable(false);
       this.isTextBodyVisible = true;
       this.textClasses = this.registerDisposable(ko.pureComputed(() => {

@@ -3,9 +3,10 @@ import { localise } from "@client-shared/localisation/text-lookup";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import { BaseModel } from "@player/foundation/classes/base-model";
-import { kb, ko } from "@player/foundation/libraries/page-libraries";
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { ClassicPanelState } from "@player/lesson-document/panel-state";
 import { ViewModel, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
+import { attributeBridge } from "@player/lesson-document/attribute-bridge";
 
 injectKitStyle("whitespace-panel", `.module-whitespace { box-sizing: border-box; } .module-whitespace.showBorder { outline: 1px dashed #9aa3ab; }`);
 
@@ -25,7 +26,7 @@ export interface WhitespaceViewModel extends ViewModelInstance {
 
 export const WhitespaceViewModel = ViewModel.extend({
    initialize(this: WhitespaceViewModel) {
-      this.height = this.registerBridgeObject(kb.observable(this.content as never, "height") as unknown as ko.Observable<number>);
+      this.height = attributeBridge<number>(this, this.content, "height");
       this.showBorder = this.registerDisposable(ko.pureComputed(() => this.editMode() || this.authorMode()));
    },
    viewCreated() {},

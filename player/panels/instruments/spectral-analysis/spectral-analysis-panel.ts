@@ -17,6 +17,7 @@ import { makeSpectralPanelStore } from "./page-spectral-panel-store";
 import { createSpectralAnalysisPanelState, pluginKey } from "./spectral-analysis-panel-state";
 import { createSpectralAnalysisViewModel } from "./spectral-analysis-view-model";
 import { useSpectralViewEnvironment } from "./spectral-view-environment";
+import { instrumentPanelTemplate } from "../instrument-panel-template";
 
 useSpectralViewEnvironment({
    viewState: () => pageGlobals.viewState,
@@ -43,11 +44,7 @@ export const SpectralAnalysisPanelState = createSpectralAnalysisPanelState({
 
 export const SpectralAnalysisViewModel = createSpectralAnalysisViewModel(makeSpectralPanelStore);
 
-export const template =
-   `<div class="module-spectralAnalysis">` +
-   `<!-- ko component: { name: "orvo-question", params: { options: questionOptions } } --><!-- /ko -->` +
-   `<div class="reactArea" data-bind="knockoutToReact: spectralAnalysis"></div>` +
-   `</div>`;
+export const template = instrumentPanelTemplate;
 
 export { pluginKey };
 
