@@ -14,8 +14,17 @@ export interface StimulatorParameter {
    value: number;
    min?: number;
    max?: number;
-   step?: number;
+   /** A number, or how the parameter's controls step through min..max. */
+   step?: number | StimulatorStep;
    displayInPanel?: boolean;
+}
+
+/** A linear step is a number of steps over the range or a fixed increment; a log step moves by factors. */
+export interface StimulatorStep {
+   mode: "linear" | "log";
+   linearMode: "steps" | "increment";
+   steps: number;
+   increment: number;
 }
 
 export interface StimulatorOutput {
