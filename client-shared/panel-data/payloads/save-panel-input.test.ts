@@ -186,6 +186,10 @@ describe("example data", () => {
 });
 
 describe("getInputModelVersion", () => {
+   it.each([["spectral-analysis", 1], ["fill-blanks", 1], ["scope-question", 3]])("gives %s input version %i", (key, version) => {
+      expect(getInputModelVersion(key)).toBe(version);
+   });
+
    it.each(["constructor", "__proto__", "divider"])("fails for %j", (key) => {
       expect(() => getInputModelVersion(key)).toThrow(`Couldn't get input model version for plugin key: ${key}`);
    });

@@ -12,6 +12,7 @@ import {
    currentNotebookInputVersion,
    currentScopeQuestionInputVersion,
    currentScopeQuestionViewStateVersion,
+   currentSpectralPanelInputVersion,
    currentScopeViewStateVersion,
    currentSpectralPanelViewStateVersion,
    currentSpreadsheetQuestionInputVersion,
@@ -36,6 +37,7 @@ const inputVersions = new Map<string, number>([
    ["table-question", currentTableQuestionInputVersion],
    ["text-question", currentTextQuestionInputVersion],
    ["fill-blanks", currentFillBlanksInputVersion],
+   ["spectral-analysis", currentSpectralPanelInputVersion],
 ]);
 
 const viewStateVersions = new Map<string, number>([

@@ -1,0 +1,145 @@
+// The builder's lesson of two spectral panels on the run page of the local server, under the
+// cloud's globals (the desktop theme shows only a notice), against the data server stand-in's
+// spectrophotometer: calibration, a spectrum over wavelength, the wavelength chosen on the live
+// preview and a curve over time at it, a rename kept in the run, and the same after a reload.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { overrideSettings } from "@app/config/settings";
+import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
+import { freePort } from "@tools/free-port";
+import { spectralLessonKeys } from "@tools/lesson-file/spectral-lesson";
+import type { LessonServer } from "../node/lesson-server";
+import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+
+const peakNm = 540;
+const token = "Cl0udSp3".repeat(4);
+const cloudGlobals = `(() => {
+   let globals;
+   Object.defineProperty(window, "orvoCloudGlobals", {
+      configurable: true,
+      get: () => globals,
+      set: (value) => { globals = value; if (value) { value.globalThemeId = "orvo"; value.isNorvane = false; } },
+   });
+})();`;
+
+let server: LessonServer;
+let standIn: DataServerStandIn;
+let temp: string;
+let restore: () => void;
+
+beforeAll(async () => {
+   server = await startSampleLessonServer({ lessonFile: { lessonName: "Spectra", spectralPanels: true } });
+   temp = mkdtempSync(path.join(tmpdir(), "norvane-spectral-cloud-"));
+   standIn = await startDataServerStandIn({
+      port: 0, tempFolder: temp, pageOrigins: [`http://localhost:${server.port}`], openDelayMs: 0,
+      spectrophotometer: { warmUpMs: 0, spectrum: { scanPeriodMs: 200, baseline: 0.05, peaks: [{ centreNm: peakNm, height: 0.9, widthNm: 20 }], decayPerSecond: 0.05 } },
+   });
+   restore = overrideSettings({ dataServerPort: standIn.port, dataAccessToken: token, sensorAppPorts: [await freePort(), await freePort()] });
+}, 60_000);
+
+afterAll(async () => {
+   restore?.();
+   await server?.stop();
+   await standIn?.close();
+   if (temp) rmSync(temp, { recursive: true, force: true });
+});
+
+const panel = (key: string) => `.studentPageContainer .page.current .panelViewWrapper[id*="-${key}-"]`;
+const aow = panel(spectralLessonKeys.aow);
+const aot = panel(spectralLessonKeys.aot);
+
+const click = async (page: Page, selector: string) => {
+   const target = page.locator(selector).first();
+   await target.scrollIntoViewIfNeeded();
+   await target.click();
+};
+const pressInDialog = (page: Page, label: string) => page.locator(".ConfigDialog button", { hasText: label }).first().click();
+const dialogText = (page: Page) => page.evaluate(() => document.querySelector(".ConfigDialog")?.textContent ?? null);
+
+/** The x of the spectrum's highest point over the trace's width. */
+const peakShare = (page: Page) => page.evaluate((selector) => {
+   const line = document.querySelector(`${selector} .AowTrace-svg polyline`);
+   const svg = document.querySelector<SVGSVGElement>(`${selector} .AowTrace-svg`);
+   if (!line || !svg) return null;
+   const points = line.getAttribute("points")!.split(" ").filter(Boolean).map((pair) => pair.split(",").map(Number));
+   if (points.length < 10) return null;
+   const highest = points.reduce((best, point) => (point[1]! < best[1]! ? point : best));
+   return highest[0]! / svg.width.baseVal.value;
+}, aow);
+
+const aotCurve = (page: Page) => page.evaluate((selector) => {
+   const canvas = document.querySelector<HTMLCanvasElement>(`${selector} .AotTrace-canvas`);
+   if (!canvas || canvas.width === 0) return 0;
+   const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+   let painted = 0;
+   for (let i = 0; i < data.length; i += 4) if (data[i + 3]! > 0 && data[i + 2]! > 150 && data[i]! < 120) painted++;
+   return painted;
+}, aot);
+
+const recordNames = (page: Page, selector: string) => page.evaluate((s) => [...document.querySelectorAll(`${s} .recordList-item`)].map((item) => item.textContent), selector);
+
+async function sampleFor(page: Page, selector: string, ms: number) {
+   await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).getAttribute("class"), { timeout: 20_000 }).toContain("Button-blue");
+   await click(page, `${selector} .SpectralAnalysis-startButton`);
+   await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).textContent(), { timeout: 20_000 }).toBe("Stop");
+   await page.waitForTimeout(ms);
+   await click(page, `${selector} .SpectralAnalysis-startButton`);
+   await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).textContent(), { timeout: 20_000 }).toBe("Start");
+}
+
+describe("the spectral analysis panels under the cloud's globals", () => {
+   it("calibrate, sample a spectrum and a curve at the chosen wavelength, keep a rename, and show the same after a reload", async () => {
+      let run: RunPage | undefined = await openRunPage(server, { initScript: cloudGlobals, viewport: { width: 1280, height: 900 } });
+      try {
+         const { page } = run;
+         await run.waitForFirstPage();
+         await expect.poll(() => page.locator(`${aow} .Uncalibrated`).count(), { timeout: 20_000 }).toBe(1);
+         await click(page, `${aow} .Uncalibrated-calibrateButton`);
+         await expect.poll(() => dialogText(page), { timeout: 20_000 }).toContain("Lamp warm-up complete");
+         await pressInDialog(page, "Continue");
+         await pressInDialog(page, "Continue");
+         await expect.poll(() => dialogText(page), { timeout: 20_000 }).toContain("Calibration completed");
+         await pressInDialog(page, "OK");
+         await expect.poll(() => dialogText(page)).toBeNull();
+
+         await sampleFor(page, aow, 1500);
+         await expect.poll(() => peakShare(page), { timeout: 20_000 }).not.toBeNull();
+         expect(Math.abs(((await peakShare(page))!) - (peakNm - 380) / (949.492 - 380))).toBeLessThan(0.01);
+
+         await expect.poll(() => page.locator(`${aot} .WaveLengthNotSet`).count(), { timeout: 20_000 }).toBe(1);
+         // once the panel's controller no longer finds the instrument busy with the other panel's recording
+         await expect.poll(() => page.locator(`${aot} .WaveLengthNotSet-button`).getAttribute("class"), { timeout: 20_000 }).toContain("Button-blue");
+         await click(page, `${aot} .WaveLengthNotSet-button`);
+         await expect.poll(() => dialogText(page), { timeout: 20_000 }).toContain("Click Continue to set the wavelength.");
+         await pressInDialog(page, "Continue");
+         await expect.poll(() => page.locator(".WavelengthPreviewTrace polyline").count(), { timeout: 20_000 }).toBe(1);
+         await expect.poll(() => page.locator(".WavelengthInput").inputValue(), { timeout: 10_000 }).toMatch(/^5(39|40)$/);
+         await pressInDialog(page, "Continue");
+         await expect.poll(() => dialogText(page)).toBeNull();
+         await expect.poll(() => page.locator(`${aot} .SpectralAnalysis-selectedWavelength`).textContent()).toMatch(/^Selected Wavelength: 5(39|40) nm$/);
+
+         await sampleFor(page, aot, 2000);
+         await expect.poll(() => aotCurve(page), { timeout: 20_000 }).toBeGreaterThan(20);
+         await click(page, `${aot} .GraphRegion-renameRecordButton`);
+         await page.locator("#renameRecordInput").fill("Blue dye");
+         await page.locator(".RenameRecordDialog-confirm").click();
+         expect(await recordNames(page, aot)).toEqual(["Blue dye"]);
+         await expect.poll(() => JSON.stringify(server.runsFile()), { timeout: 20_000 }).toContain("Blue dye");
+         const spectrum = await peakShare(page);
+         const curve = await aotCurve(page);
+         expect(run.problems).toEqual([]);
+         await run.close();
+
+         run = await openRunPage(server, { initScript: cloudGlobals, viewport: { width: 1280, height: 900 } });
+         await run.waitForFirstPage();
+         await expect.poll(() => recordNames(run!.page, aot), { timeout: 20_000 }).toEqual(["Blue dye"]);
+         await expect.poll(() => peakShare(run!.page), { timeout: 20_000 }).toBe(spectrum);
+         await expect.poll(() => aotCurve(run!.page), { timeout: 20_000 }).toBe(curve);
+         expect(run.problems).toEqual([]);
+      } finally {
+         await run?.close();
+      }
+   }, 180_000);
+});
