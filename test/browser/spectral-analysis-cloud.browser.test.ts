@@ -142,4 +142,39 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await run?.close();
       }
    }, 180_000);
+
+   it("in full screen puts the panel in a layer first in the dialog host, sized from a 1280 × 800 body, and sends one analytics action", async () => {
+      const run = await openRunPage(server, { initScript: cloudGlobals, viewport: { width: 1280, height: 800 } });
+      const actions: string[] = [];
+      run.page.on("request", (request) => {
+         if ((request.postData() ?? "").includes("ENTER_FULL_SCREEN_IN_SAMPLING_PANEL")) actions.push(request.url());
+      });
+      try {
+         const { page } = run;
+         await run.waitForFirstPage();
+         await expect.poll(() => page.locator(`${aow} .AowTrace`).count(), { timeout: 20_000 }).toBe(1);
+         await click(page, `${aow} .SelectionPane-axisFiller`);
+         await expect.poll(() => page.evaluate(() => document.querySelector(".DialogRoot")?.firstElementChild?.id)).toBe("SpectralAnalysis-fullscreen-root");
+         const checkRow = await page.evaluate(() => document.querySelector("#SpectralAnalysis-fullscreen-root .SpectralAnalysis-checkAnswerButton") !== null);
+         // the body less the page's scrollbar gutter, no higher than the window
+         const area = await page.evaluate(() => ({ width: document.body.clientWidth, height: Math.min(document.body.clientHeight, document.documentElement.clientHeight) }));
+         expect(area.width).toBeGreaterThan(1250);
+         const { width, height } = { width: area.width - 30, height: area.height - (checkRow ? 48 : 0) - 186 };
+         await expect.poll(() => page.evaluate(() => {
+            const trace = document.querySelector<HTMLElement>("#SpectralAnalysis-fullscreen-root .AowTrace");
+            return trace ? [trace.offsetWidth, trace.offsetHeight] : null;
+         })).toEqual([width - 50 - 144, height]);
+         // one action, sent once to each of the analytics routes
+         await expect.poll(() => actions.length).toBeGreaterThan(0);
+         await page.waitForTimeout(500);
+         const sent = [...actions];
+         expect(new Set(sent).size).toBe(sent.length);
+         await click(page, "#SpectralAnalysis-fullscreen-root .SelectionPane-axisFiller");
+         await expect.poll(() => page.evaluate((selector) => document.querySelector(`${selector} .SpectralAnalysis`) !== null, aow)).toBe(true);
+         expect(actions).toEqual(sent);
+         expect(run.problems).toEqual([]);
+      } finally {
+         await run.close();
+      }
+   }, 90_000);
 });

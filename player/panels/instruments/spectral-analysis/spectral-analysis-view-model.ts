@@ -115,7 +115,9 @@ export function createSpectralAnalysisViewModel(makeStore: SpectralStoreMaker) {
       updateDimensions(this: Self) {
          const store = this.store;
          if (store.fullScreen) {
-            const { width, height } = fullScreenPanelSize(document.body, Boolean(this.checkAnswerButtonVisible()), store.mode);
+            // a body taller than the window would give a panel taller than the full-screen layer
+            const body = { clientWidth: document.body.clientWidth, clientHeight: Math.min(document.body.clientHeight, document.documentElement.clientHeight) };
+            const { width, height } = fullScreenPanelSize(body, Boolean(this.checkAnswerButtonVisible()), store.mode);
             store.setPanelDimensions(width, height);
             return;
          }
