@@ -13,7 +13,6 @@ import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
-import { measuredWidth } from "@player/panels/controls/image-control/panel-image-sizing";
 import { PanelContentImage, type CopyrightTextHolder, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
 import type { LabelAnswerModel, LabelModelAnswerModel } from "../label-links/label-links";
 import { dropLabel, placeLabel, snapTarget } from "../label-views/label-answer-changes";
@@ -22,7 +21,7 @@ import {
 } from "../label-views/label-answer-fields";
 import { itemViewModels } from "../label-views/item-view-models";
 import { LabelSlides } from "../label-views/label-slides";
-import { labelOfLinkChange, PanelWidthWatch } from "../label-views/panel-width-watch";
+import { labelOfLinkChange, labelQuestionSizing, PanelWidthWatch } from "../label-views/panel-width-watch";
 import { addDragAndDropAuthoring, dragAndDropAuthoringMembers, type DragAndDropAuthoring } from "./drag-and-drop-authoring";
 import { DragAndDropAnswerModal, dragAndDropAnswerModalTemplate } from "./drag-and-drop-answer-modal";
 import { labelBoxSize } from "./drag-and-drop-geometry";
@@ -318,20 +317,7 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
       this.viewAvailable(false);
    },
 
-   updatePanelWidth(this: Self) {
-      const width = measuredWidth(this.el);
-      if (width !== undefined) this.panelWidth(width);
-   },
-
-   updateDimensions(this: Self, flag?: boolean) {
-      this.updatePanelWidth();
-      this.image.updateDimensions(flag);
-   },
-
-   finishUpdatingDimensions(this: Self) {
-      this.updatePanelWidth();
-      this.image.finishUpdatingDimensions();
-   },
+   ...labelQuestionSizing<Self>((vm) => vm.image),
 
    // ---- positions ----
 

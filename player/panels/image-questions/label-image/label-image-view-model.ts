@@ -10,12 +10,11 @@ import { mobileDisplay } from "@player/foundation/utilities/screen";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
-import { measuredWidth } from "@player/panels/controls/image-control/panel-image-sizing";
 import { PanelContentImage, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
 import type { LabelAnswerModel, LabelModelAnswerModel } from "../label-links/label-links";
 import { addLabelAnswerFields, type LabelAnswerFields } from "../label-views/label-answer-fields";
 import { itemViewModels } from "../label-views/item-view-models";
-import { PanelWidthWatch } from "../label-views/panel-width-watch";
+import { labelQuestionSizing, PanelWidthWatch } from "../label-views/panel-width-watch";
 import {
    answerAreaWidthOf, imageWidths, locationAreaWidth, newLocationPlace, panelHeights, panelReserved, type BoxSize, type PanelHeights,
 } from "./label-image-geometry";
@@ -340,20 +339,7 @@ export const imageLabellingLayoutMembers = {
       this.viewAvailable(false);
    },
 
-   updatePanelWidth(this: Self) {
-      const width = measuredWidth(this.el);
-      if (width !== undefined) this.panelWidth(width);
-   },
-
-   updateDimensions(this: Self, flag?: boolean) {
-      this.updatePanelWidth();
-      this.backgroundImage.updateDimensions(flag);
-   },
-
-   finishUpdatingDimensions(this: Self) {
-      this.updatePanelWidth();
-      this.backgroundImage.finishUpdatingDimensions();
-   },
+   ...labelQuestionSizing<Self>((vm) => vm.backgroundImage),
 
    isLabelInAnswer(this: Self, index: number): boolean {
       return this.currentAnswerItems().some((link) => link.labelIndex() === index);
