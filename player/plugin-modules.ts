@@ -12,6 +12,8 @@ import { categoriesPanelModule } from "@player/panels/categories/categories-pane
 import { dataSamplingPanelModule } from "@player/panels/data/data-sampling-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-panel";
+import { graphPanelModule } from "@player/panels/graph/graph-panel";
+import { graphQuestionPanelModule } from "@player/panels/graph-question/graph-question-panel";
 import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
 import { imageAnnotationPanelModule } from "@player/panels/image-questions/image-annotation/image-annotation-panel";
 import { labelImagePanelModule } from "@player/panels/image-questions/label-image/label-image-panel";
@@ -68,8 +70,8 @@ const modules: PluginModule[] = [
    standIn("value-panel", "panelMenu.sampling.dataValue", "Data Value"),
    spreadsheetPanelModule,
    spreadsheetQuestionPanelModule,
-   standIn("graph", "panelMenu.basic.graph", "Graph"),
-   standIn("graph-question", "panelMenu.questions.graph", "Graph Question"),
+   graphPanelModule,
+   graphQuestionPanelModule,
    standIn("stimulator", "stimulator.title", "Stimulator"),
    dividerPanelModule,
    standIn("spirometry", "panelMenu.sampling.spirometry", "Spirometry"),

@@ -1,5 +1,7 @@
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 
 /** True once the file is a whole PDF: a save in progress has not yet written its closing "%%EOF". */
 export function isCompletePdf(file: string): boolean {
@@ -37,4 +39,24 @@ export function pdfWords(file: string): PdfWord[] {
       words.push({ text: text!.replace(/&amp;/g, "&").replace(/&lt;/g, "<").replace(/&gt;/g, ">"), page, xMin: Number(xMin), yMin: Number(yMin), xMax: Number(xMax), yMax: Number(yMax) });
    }
    return words;
+}
+
+/** Whether some page of the PDF, rendered at a low resolution, holds a pixel within the tolerance of the colour. */
+export function pdfShowsColour(file: string, [red, green, blue]: readonly [number, number, number], tolerance = 40): boolean {
+   const folder = fs.mkdtempSync(path.join(os.tmpdir(), "pdf-pages-"));
+   try {
+      spawnSync("pdftoppm", ["-r", "60", file, path.join(folder, "page")], { encoding: "utf8" });
+      for (const name of fs.readdirSync(folder)) {
+         const bytes = fs.readFileSync(path.join(folder, name));
+         // "P6", width, height and the maximum value, each ended by white space, then the pixels
+         const header = /^P6\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(bytes.subarray(0, 64).toString("latin1"));
+         if (!header) continue;
+         for (let at = header[0].length; at + 2 < bytes.length; at += 3) {
+            if (Math.abs(bytes[at]! - red) <= tolerance && Math.abs(bytes[at + 1]! - green) <= tolerance && Math.abs(bytes[at + 2]! - blue) <= tolerance) return true;
+         }
+      }
+      return false;
+   } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+   }
 }

@@ -63,6 +63,16 @@ async function toAreasPage(started: StartedShell): Promise<void> {
    await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(answerCell(onLessonPage))}) || null`), 20_000);
 }
 
+/** Goes on with Next until the completion page shows. */
+async function toCompletionPage(started: StartedShell): Promise<void> {
+   await waitFor(async () => {
+      if (await evaluate<boolean>(started.window, `!!document.querySelector(".completeLessonPage.current")`)) return true;
+      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return null;
+   }, 30_000);
+}
+
 describe("the table question in the shell", () => {
    it("keeps a formula typed into a cell in the run, shows its result after a restart, and prints it in the report", async () => {
       const first = await session.start(lessonFile, new ScriptedDialogs());
@@ -84,7 +94,7 @@ describe("the table question in the shell", () => {
       await toAreasPage(second);
       await waitFor(async () => ((await cellText(second.window, onLessonPage)) === areasStudentResult ? true : null), 40_000);
 
-      await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
+      await toCompletionPage(second);
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       await waitFor(async () => ((await cellText(second.window, `.reportPage.current ${question}`)) === areasStudentResult ? true : null), 40_000);
       await clickWhenShown(second, ".reportPage.current .completionControls-download");

@@ -8,15 +8,18 @@
 // and a spreadsheet question on the power of a reading; a table of densities and a table question
 // on areas; a buzzer's sound, a safety sheet to download and a link to read on; a categories
 // question on conductors and insulators; a minipages panel of two texts on meters; a notebook and
-// a text question on fuses; a video of the lamp with subtitles. A panel kind gets its page by
-// adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels that only tests need.
+// a text question on fuses; a video of the lamp with subtitles; a spreadsheet question on a
+// spring's stretch with a graph panel linked to it, and a graph question linked to the table
+// question on areas. A panel kind gets its page by adding it to `mainRoadPages`. With
+// `testPanels`, page 1 also holds panels that only tests need.
 import { circuitPictureSize } from "./circuit-picture";
 import {
    audioPanel, categoriesPanel, contentPanelsResources, notebookPanel, textButtonPanel, textQuestionPanel, twoBlankQuestionParts, videoPanel, type TwoBlankQuestion,
 } from "./content-panels-lesson";
+import { areaGraphQuestionPanel, graphLink, stretchGraphPanel, stretchQuestionPanel, stretchText } from "./graph-lesson-pages";
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { powerQuestionPanel, powerSheetName } from "./sheet-question-pages";
-import { readingsSheetName, readingsSheetPanel, readingsText } from "./sheets-lesson";
+import { readingsSheetName, readingsSheetPanel, readingsText, stretchSheetName } from "./sheets-lesson";
 import { storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
 
@@ -53,6 +56,11 @@ export const mainRoadKeys = {
    fuseQuestion: "dk-text-question-1",
    videoPage: "dk-page-video",
    lampVideo: "dk-video-1",
+   stretchPage: "dk-page-stretch",
+   stretchText: "dk-text-stretch",
+   stretch: "dk-sheet-question-2",
+   stretchGraph: "dk-graph-1",
+   areaGraph: "dk-graph-question-1",
    instructions: "dk-text-instructions",
    // the test panels
    scrollText: "dk-scroll-text-1",
@@ -62,7 +70,7 @@ export const mainRoadKeys = {
 
 export const mainRoadPageTitles = {
    first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", sound: "Hearing the circuit",
-   sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", video: "The lamp on video", report: "Report",
+   sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", video: "The lamp on video", stretch: "Stretching a spring", report: "Report",
 } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
@@ -214,11 +222,22 @@ function videoPage(imageResourceKey: string): StoredPage {
    };
 }
 
+function stretchPage(): StoredPage {
+   const k = mainRoadKeys;
+   return {
+      dataKey: k.stretchPage,
+      title: mainRoadPageTitles.stretch,
+      rows: [[storedPanel("zqTextArea", k.stretchText, [["content", textContent(`<p>${stretchText}</p>`), 1]])], [stretchQuestionPanel(k.stretch)], [stretchGraphPanel(k.stretchGraph)],
+         [areaGraphQuestionPanel(k.areaGraph)],
+      ],
+   };
+}
+
 /** The lesson pages in order; the pictures name the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
    return [
       firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
-      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey),
+      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(),
    ];
 }
 
@@ -230,6 +249,8 @@ export function mainRoadPluginData(lessonName: string, imageResourceKey: string,
       reportPages: [{ title: mainRoadPageTitles.report, infoPanels: [instructions] }],
       spreadsheetNameMappings: [
          { dataKey: mainRoadKeys.readings, name: readingsSheetName, inUse: true }, { dataKey: mainRoadKeys.power, name: powerSheetName, inUse: true }, ...tableSheetNames(tablesKeys),
+         { dataKey: mainRoadKeys.stretch, name: stretchSheetName, inUse: true },
       ],
+      panelConnections: [graphLink(mainRoadKeys.stretch, mainRoadKeys.stretchGraph), graphLink(mainRoadKeys.areas, mainRoadKeys.areaGraph)],
    });
 }

@@ -3,7 +3,9 @@
 // a formula that divides by zero and a cell in exponent form, the sheet named in the lesson's
 // sheet names. `readingsSheetPanel` is the same panel for other lessons (the sample lesson's).
 // Page 2 holds the table of densities, page 3 the spreadsheet question on power, page 4 the table
-// question on areas; a report page follows.
+// question on areas, page 5 a spreadsheet question on a spring's stretch with a graph linked to it,
+// page 6 a graph question linked to the table question on areas; a report page follows.
+import { areaGraphQuestionPanel, areaGraphText, graphLink, stretchGraphPanel, stretchQuestionPanel, stretchText } from "./graph-lesson-pages";
 import { powerQuestionPanel, powerSheetName, powerText } from "./sheet-question-pages";
 import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
@@ -22,9 +24,16 @@ export const sheetsLessonKeys = {
    powerText: "dk-text-power",
    power: "dk-sheet-question-power",
    instructions: "dk-text-sheets-instructions",
+   stretchPage: "dk-page-stretch",
+   stretchText: "dk-text-stretch",
+   stretch: "dk-sheet-question-stretch",
+   stretchGraph: "dk-graph-stretch",
+   areaGraphPage: "dk-page-area-graph",
+   areaGraphText: "dk-text-area-graph",
+   areaGraph: "dk-graph-question-areas",
 } as const;
 
-export const sheetsLessonTitles = { readingsPage: "Readings", densitiesPage: "Densities", areasPage: "Areas", powerPage: "Power", report: "Report" } as const;
+export const sheetsLessonTitles = { readingsPage: "Readings", densitiesPage: "Densities", areasPage: "Areas", powerPage: "Power", stretchPage: "Stretch", areaGraphPage: "Area graph", report: "Report" } as const;
 export const sheetsLessonInstructions = "Save your report as a PDF.";
 
 const densitiesKeys: TablePageKeys = { page: sheetsLessonKeys.densitiesPage, text: sheetsLessonKeys.densitiesText, densities: sheetsLessonKeys.densities };
@@ -74,6 +83,18 @@ export function textAndPanelPage(dataKey: string, title: string, textKey: string
    return { dataKey, title, rows: [[storedPanel("zqTextArea", textKey, [["content", textContent(`<p>${text}</p>`), 1]])], [panel]] };
 }
 
+export const stretchSheetName = "Stretch";
+
+/** The stretch question above the graph that draws it. */
+function stretchPage(): StoredPage {
+   const k = sheetsLessonKeys;
+   return {
+      dataKey: k.stretchPage,
+      title: sheetsLessonTitles.stretchPage,
+      rows: [[storedPanel("zqTextArea", k.stretchText, [["content", textContent(`<p>${stretchText}</p>`), 1]])], [stretchQuestionPanel(k.stretch)], [stretchGraphPanel(k.stretchGraph)]],
+   };
+}
+
 /** The lesson's stored entries by data key. */
 export function sheetsLessonPluginData(lessonName: string): Record<string, StoredEntry[]> {
    const k = sheetsLessonKeys;
@@ -83,11 +104,14 @@ export function sheetsLessonPluginData(lessonName: string): Record<string, Store
          readingsPage(), tablesPage(sheetsLessonTitles.densitiesPage, densitiesKeys),
          textAndPanelPage(k.powerPage, sheetsLessonTitles.powerPage, k.powerText, powerText, powerQuestionPanel(k.power, readingsSheetName)),
          tablesPage(sheetsLessonTitles.areasPage, areasKeys),
+         stretchPage(),
+         textAndPanelPage(k.areaGraphPage, sheetsLessonTitles.areaGraphPage, k.areaGraphText, areaGraphText, areaGraphQuestionPanel(k.areaGraph)),
       ],
+      panelConnections: [graphLink(k.stretch, k.stretchGraph), graphLink(k.areas, k.areaGraph)],
       reportPages: [{ title: sheetsLessonTitles.report, infoPanels: [instructions] }],
       spreadsheetNameMappings: [
          { dataKey: k.readings, name: readingsSheetName, inUse: true }, ...tableSheetNames(densitiesKeys), ...tableSheetNames(areasKeys),
-         { dataKey: k.power, name: powerSheetName, inUse: true },
+         { dataKey: k.power, name: powerSheetName, inUse: true }, { dataKey: k.stretch, name: stretchSheetName, inUse: true },
       ],
    });
 }

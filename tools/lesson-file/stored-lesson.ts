@@ -66,6 +66,8 @@ export interface StoredLesson {
    checkpoints?: number[];
    /** The names of the lesson's sheets. */
    spreadsheetNameMappings?: { dataKey: string; name: string; inUse: boolean }[];
+   /** The links from source panels to graphs. */
+   panelConnections?: { sinkDataKey: string; sinkPanelKey?: string; sourceDataKey: string; sourcePanelKey?: string }[];
 }
 
 /** The key a panel is placed under: its data key with "pk-" in place of "dk-". */
@@ -90,7 +92,7 @@ export function storedLessonData(lessonName: string, lesson: StoredLesson): Reco
       reportPages: reportPages.map((report) => ({
          title: report.title, reportInfoPanels: report.infoPanels.map(placement), excludedPanels: [], reportVisible: report.reportVisible ?? false, groupActivityEnabled: false,
       })),
-      checkpoints: lesson.checkpoints ?? [], panelConnections: [], spreadsheetNameMappings: lesson.spreadsheetNameMappings ?? [],
+      checkpoints: lesson.checkpoints ?? [], panelConnections: lesson.panelConnections ?? [], spreadsheetNameMappings: lesson.spreadsheetNameMappings ?? [],
    };
    const data: Record<string, StoredEntry[]> = {
       lesson: [storedEntry("lesson", "lesson", "content", structure, 1)],
