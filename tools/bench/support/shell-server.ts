@@ -7,6 +7,7 @@ import path from "node:path";
 import { overrideSettings } from "../../../app/config/settings";
 import { lessonCacheFolder } from "../../../app/config/folders";
 import { extractCheckedLesson } from "../../../app/lesson-opening/extract-checked-lesson";
+import { startProcess } from "../../../app/processes/start-process";
 import { cloudRoutes, defaultNotificationHoldMs } from "../../../app/server/cloud/cloud-routes";
 import type { CloudServices } from "../../../app/server/cloud/cloud-services";
 import { csrfHeaderName, csrfToken } from "../../../app/server/csrf-token";
@@ -16,6 +17,7 @@ import { defaultRunStoreFolders, RunStore } from "../../../app/stores/run-store"
 import { Run } from "../../../client-shared/panel-data/payloads";
 import { buildLessonFile, makeTestKeyPair, type LessonFileOptions } from "../../lesson-file/lesson-file-builder";
 import { freePort } from "../../free-port";
+import { makeStandInExecutable } from "../../stand-in-executable";
 
 const nothing = () => undefined;
 /** Services the measured routes do not use. */
@@ -97,11 +99,19 @@ export async function startShellServer(
       services: idleServices<DesktopServices>({ getCurrentRun: () => runStore.getCurrentRun(), saveRunToStorage: () => runStore.saveToStorage() }),
       cloudRoutes: cloudRoutes(idleServices<CloudServices>({
          getCurrentLesson: () => lesson, getRunStore: () => runStore, getLocale: () => "en", getLocalStorage: () => ({}),
-         // held as the shell holds it (the idle stand-in of a missing member is a function, which would answer at once)
+         // given as the shell gives them: the idle stand-in of a missing member is a function, which
+         // would answer the notification poll at once and launch no engine
          notificationHoldMs: defaultNotificationHoldMs,
+         startProcess,
          ...cloud,
       })),
    });
+   // the spreadsheets' compute requests go to the engine stand-in, as the shell's go to its engine
+   const engine = await makeStandInExecutable("spreadsheet-engine").catch(async (error: unknown) => {
+      await server.close();
+      throw error;
+   });
+   overrideSettings({ spreadsheetExePath: engine.path });
    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
    return {
       port: server.port,
@@ -115,6 +125,7 @@ export async function startShellServer(
       close: async () => {
          agent.destroy();
          await server.close();
+         engine.dispose();
       },
    };
 }
