@@ -1,8 +1,9 @@
 // The instruments lesson's XY sampling panel in the built player against the local server, with the
 // run page's globals switched to a cloud theme outside the desktop app and the data server
 // stand-in titrating: Start draws a growing number of points, the first derivative redraws them as
-// slopes, Interpolate joins them, the page saves the join and the selector's place with the input,
-// and Start Over empties the plot.
+// slopes, Interpolate joins them, the page saves the join and the selector's place with the input
+// (to a lesson service stand-in, as the desktop app keeps no input of this panel), and Start Over
+// empties the plot.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -42,8 +43,11 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
          port: 0, tempFolder: temp, pageOrigins: [`http://localhost:${server.port}`], channels: xyChannels(), tickRate: 10, openDelayMs: 0, xyTitration: titration,
       });
       restore = overrideSettings({ dataServerPort: standIn.port, dataAccessToken: token, sensorAppPorts: [await freePort(), await freePort()] });
-      run = await openRunPage(server, { viewport: { width: 1100, height: 900 }, initScript: cloudTheme, watch: (page) => page.on("request", (request) => {
-         if (request.method() === "PUT" && new URL(request.url()).pathname.endsWith("/data")) puts.push(request.postData() ?? "{}");
+      // the lesson service keeps the panel's input (the desktop app's own server keeps none of a panel it does not support)
+      run = await openRunPage(server, { viewport: { width: 1100, height: 900 }, initScript: cloudTheme, watch: (page) => void page.route((url) => url.pathname.endsWith("/data"), async (route) => {
+         if (route.request().method() !== "PUT") return route.continue();
+         puts.push(route.request().postData() ?? "{}");
+         await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ success: true, status: "SUCCEEDED" }) });
       }) });
    });
    afterAll(async () => {
@@ -61,6 +65,16 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
       return item ? (JSON.parse(item.data) as Record<string, unknown>) : undefined;
    };
    const points = () => run.page.locator(`${panel} circle.TraceRegion-point`).count();
+   /** The number of points once the stopped record's last points have come in: the same over a second. */
+   const settledPoints = async (): Promise<number> => {
+      let before = -1;
+      for (;;) {
+         const now = await points();
+         if (now === before) return now;
+         before = now;
+         await run.page.waitForTimeout(1_000);
+      }
+   };
 
    it("plots a titration while sampling, its slopes, joined points and the selector's place, and empties on Start Over", async () => {
       const { page } = run;
@@ -76,9 +90,7 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
       await expect.poll(points, { timeout: 30_000 }).toBeGreaterThan(early + 3);
       await page.locator(`${panel} .XySampling-stopSampling`).click();
       await page.locator(`${panel} .XySampling-startSampling`).waitFor({ timeout: 20_000 });
-      // the last poll may still bring points of the stopped record
-      await page.waitForTimeout(1_500);
-      const recorded = await points();
+      const recorded = await settledPoints();
       expect(await page.locator(`${panel} circle.TraceRegion-point title`).first().textContent()).toBe("0.04 Volume (mL), 2.00 pH");
 
       await page.locator(`${panel} .XySampling-firstDerivative`).click();
@@ -91,26 +103,19 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
       await expect.poll(() => page.locator(`${panel} .TraceRegion-line`).count()).toBe(recorded - 1);
       await page.locator(`${panel} .DataSelectorButton`).click();
       await page.locator(`${panel} .DataSelector`).waitFor({ state: "attached" });
-      // the page sends the input; the desktop app's own server keeps no input of a panel it does not support
       await expect.poll(() => sentInput(), { timeout: 15_000 }).toMatchObject({ interpolateOn: true, dataSelectorVisible: true });
       expect(Number(sentInput()!.dataSelectorXPosition)).toBeGreaterThan(0);
 
       await page.locator(`${panel} .XySampling-startOver`).click();
       await expect.poll(points, { timeout: 15_000 }).toBe(0);
       expect(await page.locator(`${panel} .DataSelector`).count()).toBe(0);
-      // the refused save of the input is the only problem
-      expect(run.problems.filter((problem) => !/^Unhandled response\.\nType: error;\nStatus: 400;/.test(problem))).toEqual([]);
+      // the data server hides the deleted record
+      await expect.poll(() => [...standIn.files.values()].every((file) => file.records.every((record) => file.hidden.has(record.id))), { timeout: 15_000 }).toBe(true);
+      expect(run.problems).toEqual([]);
    }, 120_000);
 
    it("calibrates the drop volume and the pH sensor in two buffers, then plots a titration corrected by the readings", async () => {
-      // a fresh page: the desktop app's server refused the input saved above, and the page then took no more
-      // changes, so Start Over's deletion never reached the data server; the earlier record goes here
-      await run.close();
-      for (const file of standIn.files.values()) for (const record of file.records) file.hidden.add(record.id);
-      const opened = standIn.received.filter((request) => request.path.endsWith("/unitcalibration-info")).length;
-      run = await openRunPage(server, { viewport: { width: 1100, height: 900 }, initScript: cloudTheme });
       const { page } = run;
-      await expect.poll(() => standIn.received.filter((request) => request.path.endsWith("/unitcalibration-info")).length, { timeout: 30_000 }).toBeGreaterThan(opened);
       const dialog = page.locator(".XyCalibrationDialog");
       const button = (text: string) => dialog.locator("button", { hasText: new RegExp(`^${text}$`) });
       await page.locator(`${panel} .XySampling-calibrateButton`, { hasText: /^Calibrate$/ }).click();
@@ -154,6 +159,6 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
       const expected = [1, 2, 3].map((count) => `${(count * mlPerDrop).toFixed(2)} Volume (mL), ${corrected(titrationPh(count * titration.mlPerDrop, titration.endPointMl)).toFixed(2)} pH`);
       const shown = await page.locator(`${panel} circle.TraceRegion-point title`).evaluateAll((titles) => titles.slice(0, 3).map((title) => title.textContent));
       expect(shown).toEqual(expected);
-      expect(run.problems.filter((problem) => !/^Unhandled response\.\nType: error;\nStatus: 400;/.test(problem))).toEqual([]);
+      expect(run.problems).toEqual([]);
    }, 180_000);
 });
