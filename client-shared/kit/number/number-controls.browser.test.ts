@@ -138,7 +138,14 @@ describe("number controls and the modeless panel in the browser", () => {
          await page.evaluate(() => window.stimulator.closeModeless(true));
          await page.evaluate(() => window.stimulator.openModeless({ title: "Auto", dimensions: { width: 500, left: 100, top: 100 } }));
          await page.waitForFunction(() => document.getAnimations().length === 0);
-         const before = await panelBox();
+         // a panel without a height takes its content's height once laid out: read it when it holds still
+         let before = await panelBox();
+         await expect.poll(async () => {
+            const now = await panelBox();
+            const still = now.width === before.width && now.height === before.height;
+            before = now;
+            return still;
+         }).toBe(true);
          await dragBy(".InfoDialogModeless-resize", 100, 150);
          box = await panelBox();
          expect(box.width).toBeCloseTo(before.width + 100, 0);
