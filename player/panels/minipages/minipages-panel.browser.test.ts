@@ -76,11 +76,15 @@ describe("minipages panel in the browser", () => {
          const shown = document.querySelector<HTMLElement>(`#host${at} .subpages .page[data-index="1"]`)!;
          return { opacity: getComputedStyle(shown).opacity, current: shown.classList.contains("current") };
       }), panels);
-      // both moves in one task, the second while the first one's sub-page waits to slide in
-      await page.evaluate((hosts) => {
+      // both moves in one task, the second while the first one's sub-page waits to slide in; read in that task, before any frame
+      const justAfter = await page.evaluate((hosts) => {
          for (const at of hosts) document.querySelector<HTMLButtonElement>(`#host${at} .minipages-nextButton`)!.click();
+         return hosts.map((at) => {
+            const shown = document.querySelector<HTMLElement>(`#host${at} .subpages .page[data-index="1"]`)!;
+            return { opacity: getComputedStyle(shown).opacity, current: shown.classList.contains("current") };
+         });
       }, panels);
-      expect(await arriving()).toEqual(panels.map(() => ({ opacity: "0", current: true })));
+      expect(justAfter).toEqual(panels.map(() => ({ opacity: "0", current: true })));
       await expect.poll(arriving).toEqual(panels.map(() => ({ opacity: "1", current: true })));
    });
 
