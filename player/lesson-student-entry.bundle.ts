@@ -30,6 +30,7 @@ import { appRouter } from "@player/lesson-view/navigation/app-router";
 import { installLessonViewFaces, type LessonViewFacesHost } from "@player/lesson-view/navigation/lesson-view-faces";
 import { pageLessonViewFacesEnvironment } from "@player/lesson-view/navigation/page-lesson-view-faces";
 import { A11yReportPanel } from "@player/panels/controls/a11y-report/a11y-report-panel";
+import { textEditorInstance } from "@player/panels/text-editor/text-editor-instance";
 import { orvoCloudPlugins } from "@player/plugin-modules";
 
 const behaviours = { window, mobileDisplay, sendLessonEvent };
@@ -45,7 +46,7 @@ const holder: { viewModel?: LessonViewModel } = {};
 // The compute requests carry the data services' access token, sent once the tokens are ready.
 const spreadsheetService = createPageSpreadsheetComputeService({ getDataAccessToken, whenDataTokensReady });
 
-startPlayer<LessonModel, LessonViewModel>({
+const started = startPlayer<LessonModel, LessonViewModel>({
    recordStart: () => recordPageStart(window as { pageStartTime?: Date }, pageGlobals.pdfMode === true),
    createLessonModel: () => createPageLessonModel(orvoCloudPlugins, () => holder.viewModel, spreadsheetService),
    createLessonViewModel: (lessonModel) => {
@@ -77,3 +78,13 @@ startPlayer<LessonModel, LessonViewModel>({
    mountDialogHost: () => mountDialogRoot(),
    bindViewModel: (viewModel) => ko.applyBindings(viewModel, document.body),
 });
+
+// The page's editors are made once its first page is shown (or on first use), so that making them
+// does not hold that page back.
+const makeEditors = (footerShown: boolean): void => {
+   if (!footerShown) return;
+   shown.dispose();
+   setTimeout(() => textEditorInstance.makeEditors?.(), 0);
+};
+const shown = started.viewModel.footerShown.subscribe(makeEditors);
+makeEditors(started.viewModel.footerShown.peek());

@@ -1,5 +1,6 @@
-// The page's one rich-text editor service, made when the player's scripts load. Without a
-// loaded editor library it is an empty object.
+// The page's one rich-text editor service, made when the player's scripts load; its editors are
+// made on first use, or when the page asks for them once it is shown. Without a loaded editor
+// library it is an empty object.
 import { pageCkeditor } from "@rich-text-editor/ckeditor-api";
 import { LessonLanguage } from "@client-shared/localisation";
 import { readOrvoCloudGlobals } from "@client-shared/page-globals/page-records";
@@ -33,9 +34,9 @@ function makeTextEditorInstance(): Partial<TextEditorService> {
    const ck = typeof window === "undefined" ? undefined : pageCkeditor(window);
    if (!ck || ck.status !== "loaded") return {};
    const library = ckeditorLibrary(ck);
-   // Pastes are reported to the service, which is made once the editors exist.
+   // Pastes are reported to the service, which is made before the editors.
    const made: { service?: TextEditorService } = {};
-   const setUp = setUpTextEditors({
+   const setUp = () => setUpTextEditors({
       library, document, lessonLanguage, sanitise: sanitizeHtml,
       onPasteArrived: () => made.service?.pasteArrived(),
       onPasteInserted: () => made.service?.pasteInserted(),

@@ -127,7 +127,7 @@ describe("attaching and detaching", () => {
       expect(fallback).toHaveBeenCalledTimes(1);
    });
 
-   it("ignores a detach naming another element, and an attach without element or to an editor not ready", () => {
+   it("ignores a detach naming another element, and an attach without element; an attach to an editor not ready leaves the element as it is", () => {
       const { service, editor } = makeService({ load: false });
       const element = makeElement();
       service.attachEditor({ element, model: new Backbone.Model(), attribute: "text" });
@@ -141,6 +141,38 @@ describe("attaching and detaching", () => {
       const { element: attached } = attach(loaded.service, "");
       loaded.service.detachEditor(makeElement());
       expect(loaded.service.elementAttachedTo()).toBe(attached);
+   });
+
+   it("makes the editors on first use or when asked, once, when it is given what makes them", () => {
+      const library = new FakeEditorLibrary();
+      const service = new TextEditorService({ setUp: () => setUpTextEditors({ library, document, lessonLanguage: () => "en", sanitise: sanitizeHtml }), window, sanitise: sanitizeHtml, keys: library.keys });
+      expect(service.elementAttachedTo()).toBeNull();
+      service.detachEditor();
+      expect(library.editors).toHaveLength(0);
+      expect(service.makeEditors().editors).toHaveLength(8);
+      service.makeEditors();
+      expect(service.editors).toHaveLength(8);
+      expect(library.editors).toHaveLength(8);
+   });
+
+   it("meets the latest attach that came before its editor was ready once the editor is ready, unless its element was detached", () => {
+      vi.useFakeTimers();
+      const { service, library, editor } = makeService({ load: false });
+      attach(service, "<p>first</p>");
+      const { element } = attach(service, "<p>second</p>", { toolbarMode: "Simple" });
+      library.loadAll();
+      expect(service.elementAttachedTo()).toBeNull();
+      vi.advanceTimersByTime(0);
+      expect(service.elementAttachedTo()).toBe(element);
+      expect(editor("Simple").data).toBe("<p>second</p>");
+      expect(editor("Simple").focusCount).toBe(1);
+
+      const later = makeService({ load: false });
+      const { element: dropped } = attach(later.service, "<p>gone</p>");
+      later.service.detachEditor(dropped);
+      later.library.loadAll();
+      vi.advanceTimersByTime(0);
+      expect(later.service.elementAttachedTo()).toBeNull();
    });
 
    it("does not re-attach the element just detached until a zero-delay timer has passed", () => {

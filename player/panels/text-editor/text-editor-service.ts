@@ -57,7 +57,8 @@ export interface PageShortcuts {
 }
 
 export interface TextEditorServiceDependencies {
-   setUp: TextEditorSetUp;
+   /** The page's editors, or what makes them on first use (or at `makeEditors`). */
+   setUp: TextEditorSetUp | (() => TextEditorSetUp);
    window: Window;
    sanitise: HtmlSanitiser;
    /** The library's key code flags of the modifier keys, as its key events carry them. */
@@ -110,18 +111,33 @@ export class TextEditorService {
    private delayedWrite: ReturnType<typeof setTimeout> | undefined;
    private attachmentDisposers: (() => void)[] = [];
    private readonly setUpDisposers: (() => void)[] = [];
+   private made: TextEditorSetUp | undefined;
+   private pendingAttach: { record: EditorRecord; options: AttachEditorOptions; timer?: ReturnType<typeof setTimeout> } | undefined;
 
    constructor(private readonly deps: TextEditorServiceDependencies) {
-      for (const record of deps.setUp.editors) this.prepareRecord(record);
+      if (typeof deps.setUp !== "function") this.makeEditors();
+   }
+
+   /** Makes the page's editors unless they exist; they get ready a while later. */
+   makeEditors(): TextEditorSetUp {
+      if (this.made) return this.made;
+      const setUp = typeof this.deps.setUp === "function" ? this.deps.setUp() : this.deps.setUp;
+      this.made = setUp;
+      for (const record of setUp.editors) this.prepareRecord(record);
+      return setUp;
+   }
+
+   private get setUp(): TextEditorSetUp {
+      return this.made ?? this.makeEditors();
    }
 
    /** The eight editors of the page, one per toolbar mode. */
    get editors(): readonly EditorRecord[] {
-      return this.deps.setUp.editors;
+      return this.setUp.editors;
    }
 
    editorFor(mode: EditorToolbarMode): EditorRecord {
-      return this.deps.setUp.editorFor(mode);
+      return this.setUp.editorFor(mode);
    }
 
    // ---- operations ----
@@ -139,8 +155,13 @@ export class TextEditorService {
       this.checkCanUpdate = options.checkCanUpdate;
       this.saveCallback = options.saveCallback;
 
-      const record = this.deps.setUp.editorFor(resolveToolbarMode(options.toolbarMode));
-      if (!record.instance.isReady()) return;
+      const record = this.setUp.editorFor(resolveToolbarMode(options.toolbarMode));
+      this.cancelPendingAttach();
+      if (!record.instance.isReady()) {
+         // the latest request waits for its editor to get ready
+         this.pendingAttach = { record, options };
+         return;
+      }
       const editor = record.instance;
       const editable = record.editorEl;
       this.current = record;
@@ -224,6 +245,7 @@ export class TextEditorService {
    }
 
    detachEditor(element?: Element | null): void {
+      if (this.pendingAttach && (!element || resolveElement(this.pendingAttach.options.element) === element)) this.cancelPendingAttach();
       if (this.detaching || !this.element) return;
       if (element && element !== this.element) return;
       const detached = this.element;
@@ -246,14 +268,14 @@ export class TextEditorService {
          for (const dispose of this.attachmentDisposers.splice(0)) dispose();
 
          this.elementAttachedTo(null);
-         for (const record of this.deps.setUp.editors) {
+         for (const record of this.setUp.editors) {
             record.instance.blurNow();
             record.editorEl.blur();
             for (const name of Array.from(detached.classList)) record.editorEl.classList.remove(name);
          }
          if (this.hideElement) detached.style.display = "";
          this.element = null;
-         for (const record of this.deps.setUp.editors) {
+         for (const record of this.setUp.editors) {
             record.toolbarEl.remove();
             record.editorEl.remove();
             record.editorEl.removeAttribute("style");
@@ -393,6 +415,7 @@ export class TextEditorService {
    }
 
    dispose(): void {
+      this.cancelPendingAttach();
       this.detachEditor();
       for (const dispose of this.setUpDisposers.splice(0)) dispose();
    }
@@ -527,7 +550,26 @@ export class TextEditorService {
          }
       };
       if (editor.isReady()) whenReady();
-      else this.setUpDisposers.push(editor.on("instanceReady", whenReady));
+      else this.setUpDisposers.push(editor.on("instanceReady", () => {
+         whenReady();
+         this.attachWhenReady(record);
+      }));
+   }
+
+   /** A request that came before its editor was ready is met once the library has finished getting it ready. */
+   private attachWhenReady(record: EditorRecord): void {
+      const pending = this.pendingAttach;
+      if (!pending || pending.record !== record || pending.timer !== undefined) return;
+      pending.timer = setTimeout(() => {
+         if (this.pendingAttach !== pending) return;
+         this.pendingAttach = undefined;
+         this.attachEditor(pending.options);
+      }, 0);
+   }
+
+   private cancelPendingAttach(): void {
+      if (this.pendingAttach?.timer !== undefined) clearTimeout(this.pendingAttach.timer);
+      this.pendingAttach = undefined;
    }
 
    /** The toolbar follows its editor into the document and stays inside the page. */
