@@ -2,28 +2,15 @@
 // page the graph linked to the spreadsheet question draws its two columns with a linear fit; the
 // student changes the last extension and the fit follows it; the run file holds the input, and a
 // start after an unclean end draws the same line again.
-import fs from "node:fs";
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { stretchEditableCell, stretchFitTexts, stretchGraphTitle, stretchStudentExtension } from "@tools/lesson-file/graph-lesson-pages";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { sheetsLessonKeys, sheetsLessonTitles } from "@tools/lesson-file/sheets-lesson";
-import { displayWaitMs, waitFor } from "./desktop-session";
-import { clickShown, evaluate, mouseClickAt, ShellSession, typeAndEnter, type StartedShell } from "./shell-session";
+import { waitFor } from "./desktop-session";
+import { evaluate, mouseClickAt, savedInput, toPageTitled, typeAndEnter } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvgr-", { spreadsheetEngine: true });
-   lessonFile = path.join(session.work, "Sheets.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Sheets", sheets: true });
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvgr-", "Sheets", { sheets: true }, { spreadsheetEngine: true });
 
 const onPage = (dataKey: string) => `.studentPageContainer .page.current .panelViewWrapper[id*="-${dataKey}-"]`;
 const graph = onPage(sheetsLessonKeys.stretchGraph);
@@ -49,30 +36,15 @@ async function selectAllAndType(window: HostWindow, text: string): Promise<void>
    await typeAndEnter(window, text);
 }
 
-function savedExtension(): string | null {
-   if (!fs.existsSync(session.runsFile)) return null;
-   const file = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
-   const entry = file.run?.input?.find((candidate) => candidate.dataKey === sheetsLessonKeys.stretch);
-   if (!entry) return null;
-   const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { cellContents: { rowIndex: number; colIndex: number; value: string }[] };
-   return input.cellContents.find((cell) => cell.rowIndex === stretchEditableCell[0] && cell.colIndex === stretchEditableCell[1])?.value ?? null;
-}
-
-async function toStretchPage(started: StartedShell): Promise<void> {
-   const title = JSON.stringify(sheetsLessonTitles.stretchPage);
-   await waitFor(async () => {
-      if (await evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${title}`)) return true;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return null;
-   }, 30_000);
-}
+const savedExtension = (): string | null =>
+   savedInput<{ cellContents: { rowIndex: number; colIndex: number; value: string }[] }>(shell.session.runsFile, sheetsLessonKeys.stretch)?.value
+      .cellContents.find((cell) => cell.rowIndex === stretchEditableCell[0] && cell.colIndex === stretchEditableCell[1])?.value ?? null;
 
 describe("the graph panel in the shell", () => {
    it("draws the linked question's columns with their fit, follows a changed extension, and draws the same line after a restart", async () => {
-      const first = await session.start(lessonFile, new ScriptedDialogs());
+      const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
-      await toStretchPage(first);
+      await toPageTitled(first, sheetsLessonTitles.stretchPage);
       await new Promise((resolve) => setTimeout(resolve, 8000));
       await fitShown(first.window, stretchFitTexts.stored);
       expect(await textOf(first.window, `${graph} .graphTitle-text`)).toBe(stretchGraphTitle);
@@ -86,13 +58,13 @@ describe("the graph panel in the shell", () => {
       await waitFor(() => (savedExtension() === stretchStudentExtension ? true : null), 15_000);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
+      await shell.session.kill(first);
       const dialogs = new ScriptedDialogs();
       dialogs.answerMessageBox(0);
-      const second = await session.start("", dialogs);
+      const second = await shell.session.start("", dialogs);
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
       await waitFor(() => evaluate<boolean>(second.window, `!!document.querySelector(".studentPageContainer .page.current[data-index='0']")`), 30_000);
-      await toStretchPage(second);
+      await toPageTitled(second, sheetsLessonTitles.stretchPage);
       await fitShown(second.window, stretchFitTexts.changed);
       expect(second.problems).toEqual([]);
    }, 240_000);

@@ -9,17 +9,15 @@ import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { encodePng } from "@tools/png-picture";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { waitFor } from "./desktop-session";
 import { boxesOf, centreOf } from "./label-question-shell";
 import { isCompletePdf } from "./pdf-file";
-import { clickShown, evaluate, ShellSession, toCompletionPage, type StartedShell } from "./shell-session";
+import { clickWhenShown, evaluate, savedInput, toCompletionPage, toPageTitled, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
+const shell = useShellLesson("nvia-", "Image questions", { imageQuestions: true });
 let pictureFile: string;
-let pdfPath: string;
 
 /** The chosen picture: a plain colour that nothing else on the page has. */
 const pictureColour: [number, number, number] = [250, 226, 110];
@@ -29,17 +27,9 @@ const strokeColour = { css: "rgb(238, 68, 47)", hex: "#ee442f", rgb: [238, 68, 4
 /** The stroke, in proportions of the picture. */
 const stroke = { from: { x: 0.3, y: 0.4 }, to: { x: 0.6, y: 0.6 } };
 
-beforeAll(async () => {
-   session = await ShellSession.open("nvia-");
-   lessonFile = path.join(session.work, "Image questions.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Image questions", imageQuestions: true });
-   pictureFile = path.join(session.work, "bench.png");
+beforeAll(() => {
+   pictureFile = path.join(shell.session.work, "bench.png");
    fs.writeFileSync(pictureFile, encodePng(pictureSize.width, pictureSize.height, () => pictureColour));
-   pdfPath = session.pdfTarget("Image questions.pdf");
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
 });
 
 const question = `.panelViewWrapper[id*="-${imageQuestionsKeys.annotate}-"]`;
@@ -54,17 +44,10 @@ interface SavedInput {
 }
 
 /** The question's input as the run file holds it, or null. */
-function savedInput(runsFile: string): SavedInput | null {
-   if (!fs.existsSync(runsFile)) return null;
-   const file = JSON.parse(fs.readFileSync(runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
-   const entry = file.run?.input?.find((candidate) => candidate.dataKey === imageQuestionsKeys.annotate);
-   if (!entry || !entry.dataValue) return null;
-   const value = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as SavedInput;
-   return { ...value, resources: (entry as { resources?: Record<string, unknown> }).resources ?? {} };
+function savedAnnotation(runsFile: string): SavedInput | null {
+   const entry = savedInput<SavedInput>(runsFile, imageQuestionsKeys.annotate);
+   return entry && { ...entry.value, resources: entry.resources ?? {} };
 }
-
-const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
-   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
 
 /** Clicks the middle of the selector's element of that index with the real pointer, once it is shown. */
 async function pressOn(started: StartedShell, selector: string, index = 0): Promise<void> {
@@ -72,17 +55,6 @@ async function pressOn(started: StartedShell, selector: string, index = 0): Prom
    await started.input.click(centreOf(box));
 }
 
-const showingPage = (started: StartedShell, title: string) =>
-   evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)}`);
-
-async function toAnnotatePage(started: StartedShell): Promise<void> {
-   await waitFor(async () => {
-      if (await showingPage(started, imageQuestionsTitles.annotatePage)) return true;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return null;
-   }, 30_000);
-}
 
 /** Whether the panel's picture has loaded and its read-only canvas shows the stroke's colour halfway along the stroke. */
 const strokeShownOver = (window: HostWindow, panel: string) => evaluate<boolean>(window, `(() => {
@@ -140,13 +112,13 @@ function boxOfColour(raster: Raster, colour: readonly number[], tolerance = 14) 
 
 describe("the upload-and-annotate question in the shell", () => {
    it("keeps a chosen picture and a stroke drawn in a chosen colour in the run, shows them after a restart, and prints the stroke where it was drawn", async () => {
-      const first = await session.start(lessonFile);
+      const first = await shell.session.start(shell.lessonFile);
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
-      await toAnnotatePage(first);
+      await toPageTitled(first, imageQuestionsTitles.annotatePage);
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(`${onLessonPage} input.imageUploadInput`)})`).then((found) => found || null), 20_000);
 
       await first.input.chooseFiles(`${onLessonPage} input.imageUploadInput`, [pictureFile]);
-      await waitFor(() => (savedInput(session.runsFile)?.imageKey ? true : null), 30_000);
+      await waitFor(() => (savedAnnotation(shell.session.runsFile)?.imageKey ? true : null), 30_000);
       await waitFor(() => evaluate<boolean>(first.window, `(() => {
          const img = document.querySelector(${JSON.stringify(`${onLessonPage} .studentImage .contentImage img`)});
          return !!img && img.complete && img.naturalWidth > 0;
@@ -169,8 +141,8 @@ describe("the upload-and-annotate question in the shell", () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await pressOn(first, ".AnnotateToolbar-doneButton");
 
-      await waitFor(() => (savedInput(session.runsFile)?.annotations.length ? true : null), 20_000);
-      const saved = savedInput(session.runsFile)!;
+      await waitFor(() => (savedAnnotation(shell.session.runsFile)?.annotations.length ? true : null), 20_000);
+      const saved = savedAnnotation(shell.session.runsFile)!;
       // the picture went up once, and the input names it
       expect(Object.keys(saved.resources)).toEqual([saved.imageKey]);
       expect(saved.annotations).toHaveLength(1);
@@ -183,13 +155,13 @@ describe("the upload-and-annotate question in the shell", () => {
       await waitFor(() => strokeShownOver(first.window, onLessonPage).then((shown) => shown || null), 20_000);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
+      await shell.session.kill(first);
       const dialogs = new ScriptedDialogs();
       dialogs.answerMessageBox(0);
-      const second = await session.start("", dialogs);
+      const second = await shell.session.start("", dialogs);
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
-      await toAnnotatePage(second);
+      await toPageTitled(second, imageQuestionsTitles.annotatePage);
       await waitFor(() => strokeShownOver(second.window, onLessonPage).then((shown) => shown || null), 30_000);
 
       await toCompletionPage(second);
@@ -199,11 +171,11 @@ describe("the upload-and-annotate question in the shell", () => {
       // sometimes prints before the pictures of the report have painted; Save PDF is then asked for again.
       let withPicture: { page: Raster; picture: ReturnType<typeof boxOfColour> } | undefined;
       for (let attempt = 0; attempt < 3 && !(withPicture && withPicture.picture.count > 1000); attempt++) {
-         fs.rmSync(pdfPath, { force: true });
+         fs.rmSync(shell.pdfPath, { force: true });
          await clickWhenShown(second, ".reportPage.current .completionControls-download:not(:disabled)");
-         await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+         await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
          await new Promise((resolve) => setTimeout(resolve, 500));
-         withPicture = rasterisePdf(pdfPath).map((page) => ({ page, picture: boxOfColour(page, pictureColour) })).sort((a, b) => b.picture.count - a.picture.count)[0];
+         withPicture = rasterisePdf(shell.pdfPath).map((page) => ({ page, picture: boxOfColour(page, pictureColour) })).sort((a, b) => b.picture.count - a.picture.count)[0];
       }
       if (!withPicture) throw new Error("No PDF page");
       expect(withPicture.picture.count).toBeGreaterThan(1000);

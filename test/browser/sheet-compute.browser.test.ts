@@ -1,37 +1,16 @@
-import fs from "node:fs";
-import path from "node:path";
 import type { Request } from "playwright-core";
-import { overrideSettings } from "@app/config/settings";
-import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
+import { useEngineTestPage } from "./engine-test-page";
 import { newPage } from "./harness";
-import { serveLessonTestPage } from "./lesson-test-page";
-import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
 describe("compute requests against the local server and the engine stand-in", () => {
-   let server: LessonServer;
-   let engine: StandInExecutable;
-   let restore: () => void;
-   let pageUrl: string;
-   beforeAll(async () => {
-      engine = await makeStandInExecutable("spreadsheet-engine");
-      restore = overrideSettings({ spreadsheetExePath: engine.path });
-      server = await startLessonServer({ withLesson: true });
-      // the engine's files go to the temporary folder
-      fs.mkdirSync(path.join(server.folder, "tmp"), { recursive: true });
-      pageUrl = await serveLessonTestPage(server, "sheet-compute", "test/browser/entries/sheet-compute-page.ts");
-   });
-   afterAll(async () => {
-      await server?.stop();
-      restore?.();
-      engine?.dispose();
-   });
+   const served = useEngineTestPage("sheet-compute", "test/browser/entries/sheet-compute-page.ts", { withLesson: true });
 
    it("gives two sheets, one naming the other, both their results from one request carrying the token header; without it the route refuses", async () => {
       const { context, page } = await newPage();
       try {
          const computeRequests: Request[] = [];
          page.on("request", (request) => void (request.url().endsWith("/calcora") && computeRequests.push(request)));
-         await page.goto(pageUrl);
+         await page.goto(served.pageUrl);
          const results = await page.evaluate(async () => {
             const { sheetsUnderTest } = (window as any).sheetComputeUnderTest;
             const { compute } = sheetsUnderTest([
@@ -48,7 +27,7 @@ describe("compute requests against the local server and the engine stand-in", ()
          const headers = await computeRequests[0]!.allHeaders();
          expect(headers["x-zq-dataaccess-token"]).toBe("page-token");
          expect(headers["x-csrf-token"]).toMatch(/.{16,}/);
-         expect(computeRequests[0]!.url()).toBe(`http://localhost:${server.port}/api/v1/spreadsheet/inst1-0-${server.runStore.getCurrentRun()!.getRunId()}-null/calcora`);
+         expect(computeRequests[0]!.url()).toBe(`http://localhost:${served.server.port}/api/v1/spreadsheet/inst1-0-${served.server.runStore.getCurrentRun()!.getRunId()}-null/calcora`);
          const refused = await page.evaluate(async (url) => (await fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body: '{"sheets":{}}' })).status, computeRequests[0]!.url());
          expect(refused).toBe(403);
       } finally {

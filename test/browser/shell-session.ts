@@ -298,14 +298,31 @@ export const clickShown = (window: HostWindow, selector: string): Promise<boolea
 export const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
    waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
 
-/** Goes on with Next, page by page, until the lesson's completion page shows. */
-export const toCompletionPage = (started: StartedShell, timeoutMs = 30_000) =>
+/** Goes on with Next, page by page, until the page's expression is true. */
+const nextUntil = (started: StartedShell, shown: string, timeoutMs: number) =>
    waitFor(async () => {
-      if (await evaluate<boolean>(started.window, `!!document.querySelector(".completeLessonPage.current")`)) return true;
+      if (await evaluate<boolean>(started.window, shown)) return true;
       await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
       await new Promise((resolve) => setTimeout(resolve, 500));
       return null;
    }, timeoutMs);
+
+/** Goes on with Next, page by page, until the lesson's completion page shows. */
+export const toCompletionPage = (started: StartedShell, timeoutMs = 30_000) =>
+   nextUntil(started, `!!document.querySelector(".completeLessonPage.current")`, timeoutMs);
+
+/** Goes on with Next, page by page, until the page menu shows the title. */
+export const toPageTitled = (started: StartedShell, title: string, timeoutMs = 30_000) =>
+   nextUntil(started, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)}`, timeoutMs);
+
+/** The run file's input of the data key, its value parsed, with the files uploaded for it; null while there is none. */
+export function savedInput<T>(runsFile: string, dataKey: string): { value: T; resources?: Record<string, unknown> } | null {
+   if (!fs.existsSync(runsFile)) return null;
+   const file = JSON.parse(fs.readFileSync(runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown; resources?: Record<string, unknown> }[] } };
+   const entry = file.run?.input?.find((candidate) => candidate.dataKey === dataKey);
+   if (!entry?.dataValue) return null;
+   return { value: (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as T, resources: entry.resources };
+}
 
 /** Presses and releases the left mouse button on the middle of the first element of the selector, as the window's own input; `count` 2 double-clicks. */
 export async function mouseClickAt(window: HostWindow, selector: string, count = 1): Promise<boolean> {

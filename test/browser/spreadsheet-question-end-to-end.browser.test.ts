@@ -3,31 +3,16 @@
 // shows the engine's result over the voltage taken from the readings' sheet; the run file holds
 // the input with that cell; a start after an unclean end shows both again, and the report's PDF
 // holds the typed current.
-import fs from "node:fs";
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { powerCells, powerShown, powerStudentCurrent } from "@tools/lesson-file/sheet-question-pages";
 import { sheetsLessonKeys, sheetsLessonTitles } from "@tools/lesson-file/sheets-lesson";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { waitFor } from "./desktop-session";
 import { isCompletePdf, pdfText } from "./pdf-file";
-import { clickShown, evaluate, mouseClickAt, ShellSession, typeAndEnter, type StartedShell } from "./shell-session";
+import { clickWhenShown, evaluate, mouseClickAt, savedInput, toCompletionPage, toPageTitled, typeAndEnter } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-let pdfPath: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvsq-", { spreadsheetEngine: true });
-   lessonFile = path.join(session.work, "Sheets.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Sheets", sheets: true });
-   pdfPath = session.pdfTarget("Sheets.pdf");
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvsq-", "Sheets", { sheets: true }, { spreadsheetEngine: true });
 
 const question = `.panelViewWrapper[id*="-${sheetsLessonKeys.power}-"]`;
 const onLessonPage = `.studentPageContainer .page.current ${question}`;
@@ -46,43 +31,15 @@ async function cellsShown(window: HostWindow, panel: string, expected: { voltage
 
 /** The question's saved input in the run file: its cells by "row:column". */
 function savedCells(): Record<string, string> | null {
-   if (!fs.existsSync(session.runsFile)) return null;
-   const file = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
-   const entry = file.run?.input?.find((candidate) => candidate.dataKey === sheetsLessonKeys.power);
-   if (!entry) return null;
-   const input = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { cellContents: { rowIndex: number; colIndex: number; value: string }[] };
-   return Object.fromEntries(input.cellContents.map((cell) => [`${cell.rowIndex}:${cell.colIndex}`, cell.value]));
-}
-
-const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
-   waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
-
-/** Goes on with Next until the power page shows. */
-async function toPowerPage(started: StartedShell): Promise<void> {
-   const title = JSON.stringify(sheetsLessonTitles.powerPage);
-   await waitFor(async () => {
-      if (await evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${title}`)) return true;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return null;
-   }, 30_000);
-}
-
-/** Goes on with Next until the completion page shows. */
-async function toCompletionPage(started: StartedShell): Promise<void> {
-   await waitFor(async () => {
-      if (await evaluate<boolean>(started.window, `!!document.querySelector(".completeLessonPage.current")`)) return true;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return null;
-   }, 30_000);
+   const input = savedInput<{ cellContents: { rowIndex: number; colIndex: number; value: string }[] }>(shell.session.runsFile, sheetsLessonKeys.power)?.value;
+   return input ? Object.fromEntries(input.cellContents.map((cell) => [`${cell.rowIndex}:${cell.colIndex}`, cell.value])) : null;
 }
 
 describe("the spreadsheet question in the shell", () => {
    it("keeps a typed current in the run with the engine's power, shows both after a restart, and prints the current", async () => {
-      const first = await session.start(lessonFile, new ScriptedDialogs());
+      const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
-      await toPowerPage(first);
+      await toPageTitled(first, sheetsLessonTitles.powerPage);
       await cellsShown(first.window, onLessonPage, { ...powerShown, current: "", power: null });
 
       expect(await mouseClickAt(first.window, gridCell(onLessonPage, powerCells.current), 2)).toBe(true);
@@ -92,23 +49,23 @@ describe("the spreadsheet question in the shell", () => {
       expect(savedCells()).toMatchObject({ "1:0": "=Readings!A4", "1:2": "=A2*B2" });
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
+      await shell.session.kill(first);
       const dialogs = new ScriptedDialogs();
       dialogs.answerMessageBox(0);
-      const second = await session.start("", dialogs);
+      const second = await shell.session.start("", dialogs);
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
       // the restart opens the lesson on its first page
       await waitFor(() => evaluate<boolean>(second.window, `!!document.querySelector(".studentPageContainer .page.current[data-index='0']")`), 30_000);
-      await toPowerPage(second);
+      await toPageTitled(second, sheetsLessonTitles.powerPage);
       await cellsShown(second.window, onLessonPage, powerShown);
 
       await toCompletionPage(second);
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       await cellsShown(second.window, onReport, powerShown);
       await clickWhenShown(second, ".reportPage.current .completionControls-download");
-      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
-      const text = pdfText(pdfPath);
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
+      const text = pdfText(shell.pdfPath);
       expect(text).toContain(powerShown.current);
       expect(text).toContain(powerShown.power);
       expect(second.problems).toEqual([]);

@@ -1,37 +1,17 @@
 // The table question's state built in the page from the stored panel of the sheets lesson, as the
 // local server answers it, with its compute requests answered by the engine stand-in.
-import fs from "node:fs";
-import path from "node:path";
-import { overrideSettings } from "@app/config/settings";
 import { sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
 import { areasSheetName } from "@tools/lesson-file/table-lesson-pages";
-import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
+import { useEngineTestPage } from "./engine-test-page";
 import { newPage } from "./harness";
-import { serveLessonTestPage } from "./lesson-test-page";
-import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
 describe("a table question's published values from its stored parts and the engine", () => {
-   let server: LessonServer;
-   let engine: StandInExecutable;
-   let restore: () => void;
-   let pageUrl: string;
-   beforeAll(async () => {
-      engine = await makeStandInExecutable("spreadsheet-engine");
-      restore = overrideSettings({ spreadsheetExePath: engine.path });
-      server = await startLessonServer({ withLesson: true, lessonFileOptions: { sheets: true } });
-      fs.mkdirSync(path.join(server.folder, "tmp"), { recursive: true });
-      pageUrl = await serveLessonTestPage(server, "table-question-state", "test/browser/entries/table-question-state-page.ts");
-   });
-   afterAll(async () => {
-      await server?.stop();
-      restore?.();
-      engine?.dispose();
-   });
+   const served = useEngineTestPage("table-question-state", "test/browser/entries/table-question-state-page.ts", { withLesson: true, lessonFileOptions: { sheets: true } });
 
    it("publishes the content formula's result formatted by its cell, and the region's cells from row 0, column 0", async () => {
       const { context, page } = await newPage();
       try {
-         await page.goto(pageUrl);
+         await page.goto(served.pageUrl);
          const shared = await page.evaluate(([key, name]) => (window as any).tableQuestionStateUnderTest.loadTableQuestion(key, name), [sheetsLessonKeys.areas, areasSheetName]);
          const at = (list: { row: number; col: number; val: unknown }[], row: number, col: number) => list.find((cell) => cell.row === row && cell.col === col)?.val;
          expect(at(shared.spreadsheetCellValues, 1, 2)).toBe("10.0");
