@@ -13,6 +13,7 @@ import { QuestionViewModel } from "@player/lesson-document/questions/question-vi
 import type { GradeBoxInfo } from "@player/lesson-document/questions/question-fields";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { PanelContentImage, type CopyrightTextHolder, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
+import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
 import {
    categoryColumns, categoryWidthFor, coveringCrop, leastLabelListHeightPx, listTileInsetPx, shiftSecondRow,
    tileInsetPx, titleHeightFor,
@@ -419,12 +420,7 @@ export const CategoriesViewModel = QuestionViewModel.extend({
          isBeingGraded: this.isBeingGraded,
       };
 
-      this.subscribeTo(this.showingFormativeAssessment, (open: boolean) => {
-         if (open) this.dimStudentBackground(true, () => {
-            if (this.showingFormativeAssessment()) void this.toggleFormativeAssessment();
-         });
-         else this.dimStudentBackground(false);
-      });
+      dimWhileResultShows(this, () => this.toggleFormativeAssessment());
 
       // Tiles take their places once the band has been laid out anew.
       const layoutInputs = computed(() => [this.categoryWidth(), this.titleHeight(), this.labelListHeight(), this.currentAnswerItems(), this.labelItems().length, this.mobileDisplay()]);

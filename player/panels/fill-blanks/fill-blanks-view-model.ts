@@ -14,6 +14,7 @@ import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-tr
 import { FillBlanksUnavailableMessage } from "@player/lesson-document/fill-blanks/fill-blanks-views";
 import { notSupportedMessage } from "@player/lesson-document/placeholder/placeholder-panel";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
+import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
 import { questionEnvironment, QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import { CheckAnswerContainer } from "./check-answer-container";
@@ -131,12 +132,7 @@ export const FillBlanksViewModel = QuestionViewModel.extend({
       this.checkAnswerContainer = createElement(CheckAnswerContainer, { store: this.store, toggleFormativeAssessment: () => this.toggleFormativeAssessment() });
       this.questionOptions = questionFrameOptions(this, content, { toolbarMode: this.toolbarMode });
 
-      this.subscribeTo(this.showingFormativeAssessment, (open: boolean) => {
-         if (open) this.dimStudentBackground(true, () => {
-            if (this.showingFormativeAssessment()) void this.toggleFormativeAssessment();
-         });
-         else this.dimStudentBackground(false);
-      });
+      dimWhileResultShows(this, () => this.toggleFormativeAssessment());
 
       // The accepted answers show from the start in the model-answer view and, when grading, in the model answer's own view.
       if (!localShared.get("modelAnswerView")) {

@@ -9,9 +9,10 @@ import { GraphSeriesViewModel } from "@player/lesson-document/graphs/graph-serie
 import { TableGraphLinkSink, TableQuestionGraphLinkSink } from "@player/lesson-document/graphs/graph-link-sinks";
 import { graphSizeNames, type ConnectedSheetModels } from "@player/lesson-document/graphs/graph-settings";
 import type { LinkedPanelState, LinkSourceClass } from "@player/lesson-document/panel-links";
-import type { GradeBoxInfo } from "@player/lesson-document/questions/question-fields";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import type { SpreadsheetModel } from "@player/lesson-document/spreadsheets/spreadsheet-model";
+import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
+import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import { graphPlaceholderIcon } from "@player/panels/controls/graph/graph-screen";
 import { showSelectDataDialog, type SheetSize } from "@player/panels/controls/graph/select-data-dialog";
 import { studentGraphOperations, type SelectDataRequest, type StudentGraphViewModel } from "@player/panels/controls/graph/student-graph-view-model";
@@ -42,7 +43,7 @@ export interface GraphQuestionViewModel extends StudentGraphViewModel, Omit<Ques
    showStudentFormativeFeedback: ko.PureComputed<boolean>;
    checkAnswerButtonDisabled: ko.PureComputed<boolean>;
    modelAnswerFeedback: ko.Observable<string>;
-   questionOptions: Record<string, unknown>;
+   questionOptions: QuestionFrameOptions & { smallQuestionTextMargin: boolean };
    texts: Record<string, string>;
    initializeQuestion(): void;
    areVMsEqual(a: GraphSeriesViewModel, b: GraphSeriesViewModel): boolean;
@@ -77,19 +78,8 @@ export const GraphQuestionViewModel = QuestionViewModel.extend({
       this.initializeQuestion();
 
       this.texts = { editGraph: localise("editGraph", "Edit Graph"), checkAnswer: localise("checkAnswerText", "Check Answer"), ok: localise("okText", "OK") };
-      this.questionOptions = {
-         editMode: this.editMode, readOnlyMode: this.readOnlyMode, authorMode: this.authorMode, modelAnswerMode: this.modelAnswerMode, studentMode: this.studentMode,
-         model: this.content, key: "question", gradeBoxInfo: this.getGradeBoxInfo() as GradeBoxInfo, isBeingGraded: this.isBeingGraded, smallQuestionTextMargin: true,
-      };
-      this.subscribeTo(this.showingFormativeAssessment, (open: boolean) => {
-         if (open) {
-            this.dimStudentBackground(true, () => {
-               if (this.showingFormativeAssessment()) void this.checkAnswers();
-            });
-         } else {
-            this.dimStudentBackground(false);
-         }
-      });
+      this.questionOptions = questionFrameOptions(this, this.content as Backbone.Model, { smallQuestionTextMargin: true });
+      dimWhileResultShows(this, () => this.checkAnswers());
    },
 
    initializeQuestion(this: Self) {

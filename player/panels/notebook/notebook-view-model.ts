@@ -3,14 +3,11 @@
 // lesson events, and the inert toolbar while the editor is elsewhere.
 import { translate } from "@client-shared/localisation/text-lookup";
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
-import {
-   attachAnswerEditor, clearSelection, editorAttachedTo, placeCaretAfterLastText, sendEditorFocusEvents,
-} from "@player/panels/controls/answer-box/answer-editor";
+import { addAnswerBoxFields, type AnswerBoxFields } from "@player/panels/controls/answer-box/answer-box-fields";
+import { attachAnswerEditor, clearSelection, placeCaretAfterLastText } from "@player/panels/controls/answer-box/answer-editor";
 import { answerIsEmpty, emptyParagraph, placeholderParagraph } from "@player/panels/controls/answer-box/answer-text";
-import { makeDisabledToolbar, type DisabledToolbar } from "@player/panels/controls/answer-box/disabled-toolbar";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { NotebookPanelState } from "./notebook-panel-state";
 import { scrollFraction, scrollTopFor } from "./notebook-scroll";
@@ -28,24 +25,16 @@ export function notebookShownText(answer: unknown, mode: NotebookMode): string {
    return placeholderParagraph(translate("authoring.notebook.placeholder", "Student notes area"), true);
 }
 
-export interface NotebookViewModel extends QuestionViewModelInstance {
+export interface NotebookViewModel extends QuestionViewModelInstance, AnswerBoxFields {
    panelState: NotebookPanelState;
-   minHeight: number;
-   maxHeight: number;
-   question: ko.Observable<unknown>;
    answer: ko.Observable<unknown>;
-   height: ko.Observable<unknown>;
    scrollPosition: ko.Observable<unknown>;
    notebookAriaLabel: string;
    questionOptions: QuestionFrameOptions & { placeholderText: string; placeholderTextClasses: string; automaticallyHideEditedElement: boolean };
    currentInput: ko.PureComputed<string>;
-   boxHeight: ko.PureComputed<string>;
    notesEnabled: ko.PureComputed<boolean>;
    notesFocusable: ko.PureComputed<boolean>;
    notesElement: ko.Observable<HTMLElement | null>;
-   studentEditorAttached: ko.PureComputed<boolean>;
-   disabledToolbar: DisabledToolbar;
-   showDisabledToolbar: ko.PureComputed<boolean>;
    updateScrollPosition(data: unknown, event: Event): boolean;
    syncScrollPosition(): void;
    invokeEditor(): void;
@@ -58,11 +47,9 @@ export const NotebookViewModel = QuestionViewModel.extend({
    initialize(this: Self) {
       const state = this.panelState;
       const computed = <T>(read: () => T): ko.PureComputed<T> => this.registerDisposable(ko.pureComputed(read));
-      this.minHeight = 50;
-      this.maxHeight = 1000;
-      this.question = attributeBridge(this, state.content, "question");
+      this.notesElement = ko.observable<HTMLElement | null>(null);
+      addAnswerBoxFields(this, state, this.notesElement, { focus: "notebookfocus", defocus: "notebookdefocus" });
       this.answer = attributeBridge(this, state.input, "answer");
-      this.height = attributeBridge(this, state.presentation, "height");
       this.scrollPosition = attributeBridge(this, state.localShared, "scrollPosition");
       this.notebookAriaLabel = translate("notebook.title", "Notebook");
 
@@ -70,16 +57,8 @@ export const NotebookViewModel = QuestionViewModel.extend({
          const mode: NotebookMode = this.previewMode() ? "student" : this.readOnlyMode() ? "readOnly" : "staff";
          return notebookShownText(this.answer(), mode);
       });
-      // In a PDF the box grows with the notes.
-      this.boxHeight = computed(() => (pageGlobals.pdfMode ? "auto" : `${Number(this.height()) || 0}px`));
       this.notesEnabled = computed(() => (this.previewMode() && !this.showingFormativeAssessment()) || this.modelAnswerMode());
       this.notesFocusable = computed(() => this.previewMode());
-
-      this.notesElement = ko.observable<HTMLElement | null>(null);
-      this.studentEditorAttached = editorAttachedTo(this, this.notesElement);
-      sendEditorFocusEvents(this, this.studentEditorAttached, { focus: "notebookfocus", defocus: "notebookdefocus" });
-      this.disabledToolbar = makeDisabledToolbar(this, this.studentEditorAttached);
-      this.showDisabledToolbar = this.disabledToolbar.show;
 
       this.questionOptions = questionFrameOptions(this, state.content, {
          placeholderText: `<p>${translate("authoring.notebook.enterTitle", "(enter notebook title)")}</p>`,

@@ -6,6 +6,7 @@ import { htmlToPlainText } from "@player/foundation/html/html-helpers";
 import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
+import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import { emptyFeedback } from "./multiple-choice-models";
 import type { MultipleChoicePanelState } from "./multiple-choice-panel-state";
@@ -128,11 +129,8 @@ export const MultipleChoiceViewModel = QuestionViewModel.extend({
       this.subscribeTo(this.showingFormativeAssessment, (open: boolean) => {
          const pick = firstPick();
          this.authorAnswerExplanation(open && typeof pick === "number" ? this.getModelAnswerDescription(pick) : "");
-         if (open) this.dimStudentBackground(true, () => {
-            if (this.showingFormativeAssessment()) void this.toggleFormativeAssessment();
-         });
-         else this.dimStudentBackground(false);
       });
+      dimWhileResultShows(this, () => this.toggleFormativeAssessment());
 
       this.questionOptions = questionFrameOptions(this, content);
 

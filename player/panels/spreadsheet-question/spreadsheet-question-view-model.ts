@@ -10,10 +10,11 @@ import { makeSupportSiteUrl } from "@player/foundation/page-globals/page-globals
 import { isAndroid, isIos } from "@player/foundation/utilities/platform";
 import { resizingForPdf } from "@player/foundation/utilities/screen";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
-import type { GradeBoxInfo } from "@player/lesson-document/questions/question-fields";
 import { RESERVED_LEFT } from "@player/lesson-document/spreadsheets/spreadsheet-constants";
 import { deselectGridsOnOutsidePress } from "@player/panels/controls/spreadsheet-grid/deselect-on-outside-press";
 import { SpreadsheetGridViewModel, type SpreadsheetGridOptions } from "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-view-model";
+import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
+import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import { smallSpreadsheetScreen } from "@player/panels/spreadsheet/spreadsheet-view-model";
 import { isSameSheet } from "./sheet-comparison";
 import { authorHelpPath } from "./spreadsheet-edit-controls-view-model";
@@ -69,7 +70,7 @@ export interface SpreadsheetQuestionViewModel extends QuestionViewModelInstance 
    height: ko.Observable<number>;
    areaHeight: ko.PureComputed<string>;
    areaOverflow: ko.PureComputed<string>;
-   questionOptions: Record<string, unknown>;
+   questionOptions: QuestionFrameOptions & { smallQuestionTextMargin: boolean };
    texts: Record<string, string>;
    grids(): SpreadsheetGridViewModel[];
    checkIfAnswerSet(grid: SpreadsheetGridViewModel): boolean;
@@ -171,18 +172,7 @@ export const SpreadsheetQuestionViewModel = QuestionViewModel.extend({
       });
       this.areaOverflow = computed(() => ((this.smallScreen() && this.isFullscreen()) || isIos || isAndroid ? "scroll" : "hidden"));
 
-      this.questionOptions = {
-         editMode: this.editMode,
-         readOnlyMode: this.readOnlyMode,
-         authorMode: this.authorMode,
-         modelAnswerMode: this.modelAnswerMode,
-         studentMode: this.studentMode,
-         model: this.content,
-         key: "question",
-         gradeBoxInfo: this.getGradeBoxInfo() as GradeBoxInfo,
-         isBeingGraded: this.isBeingGraded,
-         smallQuestionTextMargin: true,
-      };
+      this.questionOptions = questionFrameOptions(this, this.content, { smallQuestionTextMargin: true });
 
       const grids = this.grids();
       const populate = (): void => grids.forEach((view) => view.populateData());
@@ -202,15 +192,7 @@ export const SpreadsheetQuestionViewModel = QuestionViewModel.extend({
       // a committed answer locks the student's cells at once
       this.subscribeTo(this.readOnlyMode, () => this.inputViewModel.render());
 
-      this.subscribeTo(this.showingFormativeAssessment, (open: boolean) => {
-         if (open) {
-            this.dimStudentBackground(true, () => {
-               if (this.showingFormativeAssessment()) void this.checkAnswers();
-            });
-         } else {
-            this.dimStudentBackground(false);
-         }
-      });
+      dimWhileResultShows(this, () => this.checkAnswers());
    },
 
    grids(this: Self): SpreadsheetGridViewModel[] {

@@ -11,6 +11,7 @@ import { decodeHtmlText, escapeHtml } from "@player/foundation/html/html-helpers
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { distributeColumnWidths } from "@player/foundation/numbers/number-helpers";
 import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
+import { followSettledResizes } from "@player/foundation/utilities/settled-resizes";
 import { isAndroid } from "@player/foundation/utilities/platform";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
@@ -24,6 +25,7 @@ import { findEquivalentCellInContentRows, tablesAreEquivalent, type ShownTable }
 import type { TableQuestionPanelState } from "./table-question-panel-state";
 import { tableQuestionEditor } from "./table-question-editor";
 import { attributeBridge } from "@player/lesson-document/attribute-bridge";
+import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
 
 type Model = Backbone.Model;
 type QuestionViewModelInstance = InstanceType<typeof QuestionViewModel>;
@@ -138,9 +140,7 @@ export interface TableQuestionViewModel extends QuestionViewModelInstance {
 
 interface Private {
    windowMouseDown?: (event: MouseEvent) => void;
-   windowResize?: () => void;
-   resizeTimer?: ReturnType<typeof setTimeout>;
-   resizeThrottle?: { cancel(): void };
+   resizes?: { stop(): void };
    switchThrottle?: { cancel(): void };
    focusSent?: TableCell | null;
 }
@@ -350,12 +350,7 @@ export const TableQuestionViewModel = QuestionViewModel.extend({
          if (cell) sendLessonEvent("table-question-focus", { ...keys, rowIndex: cell.get("originalRowIndex") ?? null, colIndex: cell.get("originalColIndex") ?? null });
          else sendLessonEvent("table-question-defocus", keys);
       });
-      this.subscribeTo(this.showingFormativeAssessment, (open: boolean) => {
-         if (open) this.dimStudentBackground(true, () => {
-            if (this.showingFormativeAssessment()) void this.toggleFormativeAssessment();
-         });
-         else this.dimStudentBackground(false);
-      });
+      dimWhileResultShows(this, () => this.toggleFormativeAssessment());
    },
 
    /** Rebuilds the shown rows of one table, or of all of them. */
@@ -603,16 +598,7 @@ export const TableQuestionViewModel = QuestionViewModel.extend({
          this.selectCell(null);
       };
       window.addEventListener("mousedown", this.windowMouseDown, true);
-      const throttled = leadingTrailingThrottle(() => this.updateColumnWidths(), resizeIntervalMs);
-      this.resizeThrottle = throttled;
-      this.windowResize = () => {
-         if (this.resizeTimer !== undefined) clearTimeout(this.resizeTimer);
-         this.resizeTimer = setTimeout(() => {
-            this.resizeTimer = undefined;
-            throttled();
-         }, resizeDebounceMs);
-      };
-      window.addEventListener("resize", this.windowResize);
+      this.resizes = followSettledResizes(() => this.updateColumnWidths(), resizeDebounceMs, resizeIntervalMs);
       this.updateColumnWidths();
    },
 
@@ -630,12 +616,9 @@ export const TableQuestionViewModel = QuestionViewModel.extend({
 
 function stopListeningToWindow(self: Self): void {
    if (self.windowMouseDown) window.removeEventListener("mousedown", self.windowMouseDown, true);
-   if (self.windowResize) window.removeEventListener("resize", self.windowResize);
-   if (self.resizeTimer !== undefined) clearTimeout(self.resizeTimer);
-   self.resizeThrottle?.cancel();
+   self.resizes?.stop();
    self.windowMouseDown = undefined;
-   self.windowResize = undefined;
-   self.resizeTimer = undefined;
+   self.resizes = undefined;
 }
 
 export interface ColumnDrag {

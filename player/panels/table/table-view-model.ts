@@ -4,7 +4,7 @@
 // table has more columns than the panel has grid columns.
 import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
 import { distributeColumnWidths } from "@player/foundation/numbers/number-helpers";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
+import { followSettledResizes } from "@player/foundation/utilities/settled-resizes";
 import { ViewModel, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { columnIndexToLetters } from "@player/lesson-document/spreadsheets/formula-tools";
 import type { TableCell, TableRow } from "@player/lesson-document/spreadsheets/table-model";
@@ -89,9 +89,7 @@ export interface TableViewModel extends ViewModelInstance {
 }
 
 interface Private {
-   resizeHandler?: () => void;
-   resizeThrottle?: ReturnType<typeof leadingTrailingThrottle<[]>>;
-   resizeTimer?: ReturnType<typeof setTimeout>;
+   resizes?: { stop(): void };
 }
 
 type Self = TableViewModel & Private;
@@ -179,16 +177,7 @@ export const TableViewModel = ViewModel.extend({
    },
 
    viewCreated(this: Self) {
-      const throttled = leadingTrailingThrottle(() => this.updateDimensions(), resizeIntervalMs);
-      this.resizeThrottle = throttled;
-      this.resizeHandler = () => {
-         if (this.resizeTimer !== undefined) clearTimeout(this.resizeTimer);
-         this.resizeTimer = setTimeout(() => {
-            this.resizeTimer = undefined;
-            throttled();
-         }, resizeDebounceMs);
-      };
-      window.addEventListener("resize", this.resizeHandler);
+      this.resizes = followSettledResizes(() => this.updateDimensions(), resizeDebounceMs, resizeIntervalMs);
       this.updateDimensions();
    },
 
@@ -205,10 +194,6 @@ export const TableViewModel = ViewModel.extend({
 }) as unknown as { new (...args: ConstructorParameters<ViewModelClass>): TableViewModel } & ViewModelClass;
 
 function stopFollowingResizes(self: Self): void {
-   if (self.resizeHandler) window.removeEventListener("resize", self.resizeHandler);
-   if (self.resizeTimer !== undefined) clearTimeout(self.resizeTimer);
-   self.resizeThrottle?.cancel();
-   self.resizeHandler = undefined;
-   self.resizeTimer = undefined;
-   self.resizeThrottle = undefined;
+   self.resizes?.stop();
+   self.resizes = undefined;
 }

@@ -4,15 +4,15 @@
 import { localise, translate } from "@client-shared/localisation/text-lookup";
 import { decodeHtmlText } from "@player/foundation/html/html-helpers";
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
-import { attachAnswerEditor, clearSelection, editorAttachedTo, sendEditorFocusEvents } from "@player/panels/controls/answer-box/answer-editor";
+import { addAnswerBoxFields, type AnswerBoxFields } from "@player/panels/controls/answer-box/answer-box-fields";
+import { attachAnswerEditor, clearSelection } from "@player/panels/controls/answer-box/answer-editor";
 import { answerIsEmpty, emptyParagraph, placeholderParagraph } from "@player/panels/controls/answer-box/answer-text";
-import { makeDisabledToolbar, type DisabledToolbar } from "@player/panels/controls/answer-box/disabled-toolbar";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { TextQuestionPanelState } from "./text-question-panel-state";
 import { attributeBridge } from "@player/lesson-document/attribute-bridge";
+import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
 
 type QuestionViewModelInstance = InstanceType<typeof QuestionViewModel>;
 
@@ -27,12 +27,8 @@ export function textQuestionShownText(answer: unknown, modelAnswer: unknown, mod
    return emptyParagraph;
 }
 
-export interface TextQuestionViewModel extends QuestionViewModelInstance {
+export interface TextQuestionViewModel extends QuestionViewModelInstance, AnswerBoxFields {
    panelState: TextQuestionPanelState;
-   minHeight: number;
-   maxHeight: number;
-   question: ko.Observable<unknown>;
-   height: ko.Observable<unknown>;
    answerInput: ko.Observable<unknown>;
    authorInput: ko.Observable<unknown>;
    modelAnswerLabel: string;
@@ -40,7 +36,6 @@ export interface TextQuestionViewModel extends QuestionViewModelInstance {
    checkAnswerText: string;
    questionOptions: QuestionFrameOptions;
    currentInput: ko.PureComputed<string>;
-   boxHeight: ko.PureComputed<string>;
    studentAnswerIsEmpty: ko.PureComputed<boolean>;
    authorAnswerEmpty: ko.PureComputed<boolean>;
    modelAnswerIsEmpty: ko.PureComputed<boolean>;
@@ -48,11 +43,8 @@ export interface TextQuestionViewModel extends QuestionViewModelInstance {
    disableStudentAnswerTextbox: ko.PureComputed<boolean>;
    studentAnswerEnabled: ko.PureComputed<boolean>;
    answerElement: ko.Observable<HTMLElement | null>;
-   studentEditorAttached: ko.PureComputed<boolean>;
    canInvokeEditor: ko.PureComputed<boolean>;
    checkAnswerButtonDisabled: ko.PureComputed<boolean>;
-   disabledToolbar: DisabledToolbar;
-   showDisabledToolbar: ko.PureComputed<boolean>;
    toolbarInvisible: ko.PureComputed<boolean>;
    invokeEditorForAnswer(): void;
    updateAnswer(data: unknown, event: Event): boolean;
@@ -66,10 +58,8 @@ export const TextQuestionViewModel = QuestionViewModel.extend({
    initialize(this: Self) {
       const state = this.panelState;
       const computed = <T>(read: () => T): ko.PureComputed<T> => this.registerDisposable(ko.pureComputed(read));
-      this.minHeight = 50;
-      this.maxHeight = 1000;
-      this.question = attributeBridge(this, state.content, "question");
-      this.height = attributeBridge(this, state.presentation, "height");
+      this.answerElement = ko.observable<HTMLElement | null>(null);
+      addAnswerBoxFields(this, state, this.answerElement, { focus: "textquestionfocus", defocus: "textquestiondefocus" });
       this.answerInput = attributeBridge(this, state.input, "answer");
       this.authorInput = attributeBridge(this, state.modelAnswer, "answer");
       this.modelAnswerLabel = translate("authoring.label.modelAnswer", "Model answer");
@@ -86,29 +76,17 @@ export const TextQuestionViewModel = QuestionViewModel.extend({
          const mode: TextQuestionMode = this.modelAnswerMode() ? "modelAnswer" : this.previewMode() ? "student" : this.editMode() ? "edit" : "other";
          return textQuestionShownText(this.answerInput(), this.authorInput(), mode);
       });
-      // In a PDF the box grows with the answer.
-      this.boxHeight = computed(() => (pageGlobals.pdfMode ? "auto" : `${Number(this.height()) || 0}px`));
 
       this.disableStudentAnswerTextbox = computed(() => this.editMode() || this.authorMode() || this.showingFormativeAssessment());
       this.studentAnswerEnabled = computed(() => (this.previewMode() && !this.showingFormativeAssessment()) || this.modelAnswerMode());
-      this.answerElement = ko.observable<HTMLElement | null>(null);
-      this.studentEditorAttached = editorAttachedTo(this, this.answerElement);
-      sendEditorFocusEvents(this, this.studentEditorAttached, { focus: "textquestionfocus", defocus: "textquestiondefocus" });
       this.canInvokeEditor = computed(() =>
          !this.studentEditorAttached() && !this.showingFormativeAssessment() && (this.previewMode() || this.modelAnswerMode()));
       this.checkAnswerButtonDisabled = computed(() => this.isCheckAnswerButtonDisabled() || this.studentAnswerIsEmpty());
-      this.disabledToolbar = makeDisabledToolbar(this, this.studentEditorAttached);
-      this.showDisabledToolbar = this.disabledToolbar.show;
       this.toolbarInvisible = computed(() => this.readOnlyMode());
 
       this.questionOptions = questionFrameOptions(this, state.content);
 
-      this.subscribeTo(this.showingFormativeAssessment, (open: boolean) => {
-         if (open) this.dimStudentBackground(true, () => {
-            if (this.showingFormativeAssessment()) void this.toggleFormativeAssessment();
-         });
-         else this.dimStudentBackground(false);
-      });
+      dimWhileResultShows(this, () => this.toggleFormativeAssessment());
    },
 
    /** The answer box's focus and mouse-up handler: the editor comes into the box while it may. */

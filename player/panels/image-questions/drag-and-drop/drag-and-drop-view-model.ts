@@ -11,13 +11,14 @@ import type { ResourceDescriptorViewModel } from "@player/foundation/resources/r
 import { mobileDisplay } from "@player/foundation/utilities/screen";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
+import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
 import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
 import { PanelContentImage, type CopyrightTextHolder, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
 import type { LabelAnswerModel, LabelModelAnswerModel } from "../label-links/label-links";
 import { dropLabel, placeLabel, snapTarget } from "../label-views/label-answer-changes";
 import {
-   addLabelAnswerFields, dimWhileResultShows, labelMark, locationMark, locationOfLabel, type LabelAnswerFields,
+   addLabelAnswerFields, labelMark, locationMark, locationOfLabel, type LabelAnswerFields,
 } from "../label-views/label-answer-fields";
 import { itemViewModels } from "../label-views/item-view-models";
 import { LabelSlides } from "../label-views/label-slides";
@@ -261,7 +262,7 @@ export const DragAndDropViewModel = QuestionViewModel.extend({
          locationWidth: this.labelWidth, locationHeight: this.labelHeight, imageWidth: this.presentedWidth, imageHeight: this.presentedHeight,
          editMode: this.editMode, readOnlyMode: computed(() => studentInputBlocked()), mobileDisplay: true,
       };
-      dimWhileResultShows(this);
+      dimWhileResultShows(this, () => this.toggleFormativeAssessment());
 
       // The panel's width is measured again a moment after it changes; the first width above 0 sets the image's starting size.
       this.subscribeTo(this.panelWidth, () => {

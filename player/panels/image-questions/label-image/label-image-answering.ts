@@ -9,8 +9,9 @@ import { closestLocation, findDistanceBetweenDivs, getDocumentCoordinates } from
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { showOrvoModal } from "@player/foundation/modals/standard-modals";
 import type { LabelLink } from "../label-links/label-links";
+import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
 import { dropLabel, placeLabel, snapTarget } from "../label-views/label-answer-changes";
-import { dimWhileResultShows, labelMark, locationOfLabel } from "../label-views/label-answer-fields";
+import { labelMark, locationOfLabel } from "../label-views/label-answer-fields";
 import { LabelSlides } from "../label-views/label-slides";
 import { labelOfLinkChange } from "../label-views/panel-width-watch";
 import { ImageLabellingAnswerModal, imageLabellingAnswerModalTemplate } from "./label-image-answer-modal";
@@ -105,7 +106,7 @@ export const imageLabellingAnsweringMembers = {
       for (const answer of [this.input, this.modelAnswer]) {
          this.listenTo(answer.linkedLabels, "all", (eventName: string, link: unknown) => this.positionLabelAfterDrag(eventName, link));
       }
-      dimWhileResultShows(this);
+      dimWhileResultShows(this, () => this.toggleFormativeAssessment());
    },
 
    locationKeyboardHandler(this: Self): unknown {

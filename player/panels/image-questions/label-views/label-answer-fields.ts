@@ -148,18 +148,3 @@ export function labelMark(student: readonly LabelLink[], model: readonly LabelLi
    if (placed === null) return unplacedRight && expected === null ? "correct" : undefined;
    return placed === expected ? "correct" : "incorrect";
 }
-
-/** Dims the page around the panel while the result shows; a click on the dimmed page ends it. */
-export function dimWhileResultShows(vm: {
-   showingFormativeAssessment: ko.Observable<boolean>;
-   subscribeTo(observable: ko.Subscribable<boolean>, callback: (value: boolean) => void): unknown;
-   dimStudentBackground(on: boolean, onBackgroundClick?: () => void): void;
-   toggleFormativeAssessment(): unknown;
-}): void {
-   vm.subscribeTo(vm.showingFormativeAssessment, (open) => {
-      if (open) vm.dimStudentBackground(true, () => {
-         if (vm.showingFormativeAssessment()) void vm.toggleFormativeAssessment();
-      });
-      else vm.dimStudentBackground(false);
-   });
-}
