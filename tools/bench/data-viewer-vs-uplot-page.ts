@@ -6,7 +6,6 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { observable, runInAction } from "mobx";
 import uPlot from "uplot";
-import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { DataViewerCanvas, type CanvasEnvironment } from "@player/panels/controls/data-viewer/canvas/data-viewer-canvas";
 import { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
 import { GridLineDrawer, RecordHeaderDrawer } from "@player/panels/controls/data-viewer/drawing/background-drawers";
@@ -16,10 +15,9 @@ import { TraceDrawer } from "@player/panels/controls/data-viewer/drawing/trace-d
 import { fakeDataViewerEnvironment, fakeDataViewerPanel } from "@player/panels/controls/data-viewer/testing/fake-data-viewer-panel";
 import { YTransform } from "@player/panels/controls/data-viewer/y-transform";
 import { DataFile } from "@player/sampling/data-file/data-file";
-import { createDataServices, makeDataServiceUrlFor } from "@player/sampling/data-services/data-services";
 import type { SamplingCoreEnvironment } from "@player/sampling/sampling-core-environment";
-import type { SamplingWorkerBridge } from "@player/sampling/sampling-worker-bridge";
 import { DRAG_AXIS_WIDTH, SELECTION_PANE_HEIGHT, TIME_AXIS_HEIGHT } from "@player/sampling/data-viewer-layout";
+import { benchSamplingEnvironment } from "./support/bench-sampling-environment";
 
 const width = 1000;
 const height = 400;
@@ -86,28 +84,7 @@ function answer(run: Run, url: string): unknown {
 }
 
 function environmentFor(run: Run): SamplingCoreEnvironment {
-   const noWorker = new Proxy({} as SamplingWorkerBridge, { get: (_target, name) => (name === "then" ? undefined : () => Promise.reject(new Error("no sampling worker"))) });
-   const ignore = () => undefined;
-   const services = createDataServices({ kymoraDataAccessApiUrlPrefix: prefix, desktopApiUrlDataPrefix: prefix });
-   return {
-      services,
-      dataApiStatus: { $status: { baseUrl: prefix, tolm: { version: "1.14.0.0", versionOk: true, samplingStatus: "ok", tolmAvailable: true, qxSamplingAppInstalled: false, compatibleVersionWithQuib: true }, quib: null, quibInstalled: false } },
-      useQuib: () => false,
-      viewState: () => "OPEN",
-      dataAccessPrefix: prefix,
-      dataTokensReady: async () => undefined,
-      getDataServiceJson: async (url) => answer(run, url) as never,
-      postDataServiceJson: async () => null,
-      makeDataServiceUrl: (base, key, api) => makeDataServiceUrlFor("data/files", base, key, api),
-      worker: noWorker,
-      userActions: { addComment: ignore, deleteComment: ignore, moveComment: ignore, changeCommentText: ignore, hideRecord: ignore, hideRecords: ignore },
-      notificationEvents: _.extend({}, Backbone.Events),
-      pageModelEvents: _.extend({}, Backbone.Events),
-      workerUploadUrls: () => ({ baseApiUrl: "", csrfToken: "", csrfHeader: "", pluginDataBaseUrl: "", resourceBaseUrl: "" }),
-      settingsFileStore: { getFile: async () => ({ status: "error", errorStr: "failedRequest" }) },
-      connectedDevices: () => [],
-      now: () => performance.now(),
-   };
+   return benchSamplingEnvironment(prefix, { getDataServiceJson: async (url) => answer(run, url) as never, postDataServiceJson: async () => null });
 }
 
 function makeCanvas(): HTMLCanvasElement {

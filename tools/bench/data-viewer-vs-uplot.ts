@@ -4,18 +4,9 @@
 // streamed, 3,600 points a second arriving with the view on the live end. It prints, for both,
 // the time per frame (median, 95th percentile) and the dropped frames, and the viewer-to-uPlot
 // ratios, whose target is at most 1.
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import path from "node:path";
-import { pathToFileURL } from "node:url";
-import { build } from "esbuild";
-import { chromium } from "playwright-core";
-import { baseChromiumFlags, findChromium } from "../../app/platform/find-chromium";
 import { median } from "./support/rounds";
+import { openBenchPage } from "./support/bench-page";
 
-// run from the repository root (scripts/run-bench.mjs)
-const root = process.cwd();
-const { sourceAliases } = await import(pathToFileURL(path.join(root, "scripts/source-aliases.mjs")).href);
 const points = 166_650;
 const streamedSeconds = 2;
 const rounds = 7;
@@ -27,23 +18,8 @@ interface FrameFigures {
    frames: number;
 }
 
-const bundled = await build({
-   entryPoints: [path.join(root, "tools/bench/data-viewer-vs-uplot-page.ts")], bundle: true, format: "iife", platform: "browser", target: ["chrome120"],
-   write: false, alias: sourceAliases, logLevel: "silent", define: { "process.env.NODE_ENV": '"production"' },
-});
-const script = bundled.outputFiles[0]!.text;
-const html = `<!doctype html><html><head><script src="/page.js"></script></head><body style="margin:0"></body></html>`;
-const server = createServer((request, response) => {
-   const isScript = request.url === "/page.js";
-   response.writeHead(200, { "content-type": isScript ? "text/javascript" : "text/html; charset=utf-8" });
-   response.end(isScript ? script : html);
-});
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...baseChromiumFlags(), "--disable-gpu"] });
+const { page, close } = await openBenchPage("tools/bench/data-viewer-vs-uplot-page.ts", { width: 1100, height: 900 });
 try {
-   const page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
-   await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-   await page.waitForSelector("html[data-ready]", { state: "attached" });
    type Round = { viewerCold: { coldMs: number; frames: FrameFigures }; uplotCold: { coldMs: number; frames: FrameFigures }; viewerStreamed: FrameFigures; uplotStreamed: FrameFigures };
    const results = await page.evaluate(([count, seconds, times]) => (window as any).runViewerBench(count, seconds, times), [points, streamedSeconds, rounds] as const) as Round[];
    const med = (values: number[]) => median(values);
@@ -75,6 +51,5 @@ try {
    const value = med(values);
    console.log(`data viewer against uPlot, ${worst} (the worst ratio): median ratio ${value.toFixed(2)} (range ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}), goal ≤ 1: ${value <= 1 ? "met" : "NOT met"}`);
 } finally {
-   await browser.close();
-   server.close();
+   await close();
 }

@@ -5,8 +5,6 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { pathToFileURL } from "node:url";
-import { build } from "esbuild";
 import { chromium } from "playwright-core";
 import { useOptions } from "../../app/config/command-line";
 import { paths } from "../../app/config/init-config";
@@ -20,10 +18,11 @@ import { startServer } from "../../app/server/start-server";
 import { freePort } from "../free-port";
 import { evaluateSheets, type ComputeRequest } from "../spreadsheet-engine/evaluate-sheets";
 import { makeStandInExecutable } from "../stand-in-executable";
+import { bundleBenchScript } from "./support/bench-page";
+import { median } from "./support/rounds";
+import { idleServices } from "./support/shell-server";
 
 const runs = 9;
-const root = process.cwd();
-const { sourceAliases } = await import(pathToFileURL(path.join(root, "scripts/source-aliases.mjs")).href);
 
 /** Four full sheets of 26 × 100 cells: numbers, formulas over them, ranges over those, and cross-sheet sums. */
 function benchSheets(): Record<string, unknown>[][] {
@@ -42,10 +41,6 @@ function benchSheets(): Record<string, unknown>[][] {
    ];
 }
 
-const median = (values: number[]): number => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const nothing = () => undefined;
-/** Services of which the compute route uses none. */
-const idleServices = <T extends object>(given: Partial<T> = {}): T => new Proxy(given, { get: (target, name) => (target as any)[name] ?? nothing }) as T;
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), "norvane-sheet-bench-"));
 const engine = await makeStandInExecutable("spreadsheet-engine");
@@ -61,11 +56,7 @@ const server = await startServer({
 });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...baseChromiumFlags(), "--disable-gpu"] });
 try {
-   const bundled = await build({
-      entryPoints: [path.join(root, "test/browser/entries/sheet-compute-page.ts")], bundle: true, format: "iife", platform: "browser", target: ["chrome120"],
-      write: false, alias: sourceAliases, logLevel: "silent", define: { "process.env.NODE_ENV": '"production"' },
-   });
-   fs.writeFileSync(path.join(playerFolder, "sheet-bench.js"), bundled.outputFiles[0]!.text);
+   fs.writeFileSync(path.join(playerFolder, "sheet-bench.js"), await bundleBenchScript("test/browser/entries/sheet-compute-page.ts"));
    const globals = makeLessonGlobalsScript({ getRunId: () => 1 }, false, { lessonPayload: {} as never, locale: "en" });
    fs.writeFileSync(path.join(playerFolder, "sheet-bench.html"), `<!DOCTYPE html><html><head><script>${globals}</script></head><body><script src="/sheet-bench.js"></script></body></html>`);
    const page = await browser.newPage();

@@ -7,14 +7,12 @@ import v8 from "node:v8";
 import vm from "node:vm";
 import { observable } from "mobx";
 import { sleep } from "../../../client-shared/kit/helpers/deferred";
-import { _, Backbone } from "../../../player/foundation/libraries/page-libraries";
 import { DataFile } from "../../../player/sampling/data-file/data-file";
 import { dataBlockPixels } from "../../../player/sampling/data-blocks/data-block";
 import { createDataServiceClient } from "../../../player/sampling/data-services/data-service-client";
-import { createDataServices, makeDataServiceUrlFor } from "../../../player/sampling/data-services/data-services";
 import type { SamplingCoreEnvironment } from "../../../player/sampling/sampling-core-environment";
-import type { SamplingWorkerBridge } from "../../../player/sampling/sampling-worker-bridge";
 import { startDataServerStandIn } from "../../data-server/data-server-stand-in";
+import { benchSamplingEnvironment } from "./bench-sampling-environment";
 import { median } from "./rounds";
 
 export interface BlocksFigures {
@@ -36,34 +34,15 @@ const token = "B".repeat(32);
 v8.setFlagsFromString("--expose-gc");
 const collectGarbage = vm.runInNewContext("gc") as () => void;
 
-const noWorker = new Proxy({} as SamplingWorkerBridge, { get: (_target, name) => (name === "then" ? undefined : () => Promise.reject(new Error("no sampling worker"))) });
-
 function environmentFor(prefix: string, fetched: string[]): SamplingCoreEnvironment {
    const client = createDataServiceClient({ fetch: (request) => fetch(request), accessToken: () => token, showExpiredSession: () => undefined, sleep });
-   const services = createDataServices({ kymoraDataAccessApiUrlPrefix: prefix, desktopApiUrlDataPrefix: prefix });
-   const ignore = () => undefined;
-   return {
-      services,
-      dataApiStatus: { $status: { baseUrl: prefix, tolm: { version: "1.14.0.0", versionOk: true, samplingStatus: "ok", tolmAvailable: true, qxSamplingAppInstalled: false, compatibleVersionWithQuib: true }, quib: null, quibInstalled: false } },
-      useQuib: () => false,
-      viewState: () => "OPEN",
-      dataAccessPrefix: prefix,
-      dataTokensReady: async () => undefined,
+   return benchSamplingEnvironment(prefix, {
       getDataServiceJson: (url, options) => {
          fetched.push(url);
          return client.getDataServiceJson(url, options);
       },
       postDataServiceJson: client.postDataServiceJson,
-      makeDataServiceUrl: (base, key, api) => makeDataServiceUrlFor("data/files", base, key, api),
-      worker: noWorker,
-      userActions: { addComment: ignore, deleteComment: ignore, moveComment: ignore, changeCommentText: ignore, hideRecord: ignore, hideRecords: ignore },
-      notificationEvents: _.extend({}, Backbone.Events),
-      pageModelEvents: _.extend({}, Backbone.Events),
-      workerUploadUrls: () => ({ baseApiUrl: "", csrfToken: "", csrfHeader: "", pluginDataBaseUrl: "", resourceBaseUrl: "" }),
-      settingsFileStore: { getFile: async () => ({ status: "error", errorStr: "failedRequest" }) },
-      connectedDevices: () => [],
-      now: () => performance.now(),
-   };
+   });
 }
 
 /** Reads the whole record at one compression, block after block; then the same answers alone. */

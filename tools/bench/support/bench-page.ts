@@ -1,0 +1,53 @@
+// A benchmark's own page in headless Chromium: its script bundled for the browser as the
+// production build bundles pages (production React), served by a loopback server with an empty
+// page that loads it, and opened once the page marks itself ready (`html[data-ready]`).
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "esbuild";
+import { chromium, type Page } from "playwright-core";
+import { baseChromiumFlags, findChromium } from "../../../app/platform/find-chromium";
+
+/** The script of a page entry (a path from the repository root, where benchmarks run), bundled for Chromium. */
+export async function bundleBenchScript(entry: string): Promise<string> {
+   const root = process.cwd();
+   const { sourceAliases } = await import(pathToFileURL(path.join(root, "scripts/source-aliases.mjs")).href);
+   const bundled = await build({
+      entryPoints: [path.join(root, entry)], bundle: true, format: "iife", platform: "browser", target: ["chrome120"],
+      write: false, alias: sourceAliases, logLevel: "silent", define: { "process.env.NODE_ENV": '"production"' },
+   });
+   return bundled.outputFiles[0]!.text;
+}
+
+export interface BenchPage {
+   page: Page;
+   /** Closes the browser and the server. */
+   close(): Promise<void>;
+}
+
+/** Opens the bundled entry's page in a new headless Chromium, with the given viewport, once it is ready. */
+export async function openBenchPage(entry: string, viewport: { width: number; height: number }): Promise<BenchPage> {
+   const script = await bundleBenchScript(entry);
+   const html = `<!doctype html><html><head><script src="/page.js"></script></head><body style="margin:0"></body></html>`;
+   const server = createServer((request, response) => {
+      const isScript = request.url === "/page.js";
+      response.writeHead(200, { "content-type": isScript ? "text/javascript" : "text/html; charset=utf-8" });
+      response.end(isScript ? script : html);
+   });
+   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...baseChromiumFlags(), "--disable-gpu"] });
+   const close = async () => {
+      await browser.close();
+      server.close();
+   };
+   try {
+      const page = await browser.newPage({ viewport });
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.waitForSelector("html[data-ready]", { state: "attached" });
+      return { page, close };
+   } catch (error) {
+      await close();
+      throw error;
+   }
+}
