@@ -127,3 +127,37 @@ export function useReadyTestPage(options: { entry: string; html: string; scriptP
       close = undefined;
    });
 }
+
+export interface CheckedTestPage {
+   context: BrowserContext;
+   page: Page;
+   /** The page's errors, its console errors but failed resource loads, and the state library's warnings. */
+   problems: string[];
+}
+
+/**
+ * Serves `html` with the bundled `entry` as "/page.js" for the surrounding tests; the answer opens it
+ * in a new context once the page marks itself ready (`html[data-ready]`), gathering its problems.
+ */
+export function useCheckedTestPage(entry: string, html: string): (context?: Parameters<Browser["newContext"]>[0]) => Promise<CheckedTestPage> {
+   let site: Awaited<ReturnType<typeof serveRoutes>> | undefined;
+   beforeAll(async () => {
+      const script = await bundleForBrowser(entry);
+      site = await serveRoutes({ "/": { body: html }, "/page.js": { body: script, type: "text/javascript" } });
+   });
+   afterAll(async () => {
+      await site?.close();
+   });
+   return async (options = {}) => {
+      const { context, page } = await newPage(options);
+      const problems: string[] = [];
+      page.on("pageerror", (error) => problems.push(error.message));
+      page.on("console", (message) => {
+         const text = message.text();
+         if ((message.type() === "error" && !text.startsWith("Failed to load resource")) || /^\[mobx\]/.test(text)) problems.push(text);
+      });
+      await page.goto(site!.url + "/");
+      await page.waitForSelector("html[data-ready]", { state: "attached" });
+      return { context, page, problems };
+   };
+}

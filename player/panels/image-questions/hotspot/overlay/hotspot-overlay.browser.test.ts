@@ -2,40 +2,17 @@
 // tool by two clicks and by one drag, the region tool finished on its first point, a pin dragged
 // past the edge, the stored points the pointer's proportions to 0.001; and the layer image
 // extras: the copyright dialog outside edit mode only, the progress strips, the upload button.
-import { bundleForBrowser, newPage, serveRoutes } from "@test/browser/harness";
+import { useCheckedTestPage } from "@test/browser/harness";
 import type { Page } from "playwright-core";
 
-let site: Awaited<ReturnType<typeof serveRoutes>>;
-
-beforeAll(async () => {
-   const script = await bundleForBrowser("player/panels/image-questions/hotspot/testing/hotspot-overlay-test-page.tsx");
-   site = await serveRoutes({
-      "/": { body: `<!DOCTYPE html><html><head></head><body><script src="/page.js"></script></body></html>` },
-      "/page.js": { body: script, type: "text/javascript" },
-   });
-});
-
-afterAll(async () => {
-   await site?.close();
-});
+const openChecked = useCheckedTestPage("player/panels/image-questions/hotspot/testing/hotspot-overlay-test-page.tsx", `<!DOCTYPE html><html><head></head><body><script src="/page.js"></script></body></html>`);
 
 const layer = { left: 50, top: 40, width: 600, height: 400 };
 /** The page point of proportions of the layer. */
 const at = (x: number, y: number) => ({ x: layer.left + x * layer.width, y: layer.top + y * layer.height });
 const test = (page: Page, script: string) => page.evaluate(`window.hotspotTest.${script}`);
 
-async function openPage() {
-   const { context, page } = await newPage({ viewport: { width: 1100, height: 600 } });
-   const problems: string[] = [];
-   page.on("pageerror", (error) => problems.push(error.message));
-   page.on("console", (message) => {
-      const text = message.text();
-      if ((message.type() === "error" && !text.startsWith("Failed to load resource")) || /^\[mobx\]/.test(text)) problems.push(text);
-   });
-   await page.goto(site.url + "/");
-   await page.waitForSelector("html[data-ready]", { state: "attached" });
-   return { context, page, problems };
-}
+const openPage = () => openChecked({ viewport: { width: 1100, height: 600 } });
 
 describe("the hotspot overlay", () => {
    it("makes the same rectangle from two clicks and from one press-drag-release, at the pointer's proportions", async () => {

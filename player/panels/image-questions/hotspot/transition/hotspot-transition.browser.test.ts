@@ -1,34 +1,9 @@
 // The layer zoom in Chromium: into a small hotspot it waits for both pictures, runs its 600 ms
 // zoom and clears the store's record, with the layer shown changed; with a layer picture that
 // fails to load it still runs and ends. And the image URL choice under two device pixel ratios.
-import { bundleForBrowser, newPage, serveRoutes } from "@test/browser/harness";
+import { useCheckedTestPage } from "@test/browser/harness";
 
-let site: Awaited<ReturnType<typeof serveRoutes>>;
-
-beforeAll(async () => {
-   const script = await bundleForBrowser("player/panels/image-questions/hotspot/testing/hotspot-transition-test-page.tsx");
-   site = await serveRoutes({
-      "/": { body: `<!DOCTYPE html><html><head></head><body><script src="/page.js"></script></body></html>` },
-      "/page.js": { body: script, type: "text/javascript" },
-   });
-});
-
-afterAll(async () => {
-   await site?.close();
-});
-
-async function openPage(options: Parameters<typeof newPage>[0] = {}) {
-   const { context, page } = await newPage(options);
-   const problems: string[] = [];
-   page.on("pageerror", (error) => problems.push(error.message));
-   page.on("console", (message) => {
-      const text = message.text();
-      if ((message.type() === "error" && !text.startsWith("Failed to load resource")) || /^\[mobx\]/.test(text)) problems.push(text);
-   });
-   await page.goto(site.url + "/");
-   await page.waitForSelector("html[data-ready]", { state: "attached" });
-   return { context, page, problems };
-}
+const openPage = useCheckedTestPage("player/panels/image-questions/hotspot/testing/hotspot-transition-test-page.tsx", `<!DOCTYPE html><html><head></head><body><script src="/page.js"></script></body></html>`);
 
 describe("the hotspot layer transition", () => {
    it("zooms into a small hotspot for 600 ms once both pictures are there, then clears its record; a broken layer picture still lets it end", async () => {

@@ -2,34 +2,9 @@
 // stroke lands after a zoom and a pan, a pinch about its centre, the scroll lock, the toolbar's
 // layouts by window height and mode, and the colour picker's choices.
 import type { Page } from "playwright-core";
-import { bundleForBrowser, newPage, serveRoutes } from "@test/browser/harness";
+import { useCheckedTestPage } from "@test/browser/harness";
 
-let site: Awaited<ReturnType<typeof serveRoutes>>;
-
-beforeAll(async () => {
-   const script = await bundleForBrowser("player/panels/image-questions/image-annotation/modal/testing/annotate-modal-test-page.tsx");
-   site = await serveRoutes({
-      "/": { body: `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"></head><body><script src="/page.js"></script></body></html>` },
-      "/page.js": { body: script, type: "text/javascript" },
-   });
-});
-
-afterAll(async () => {
-   await site?.close();
-});
-
-async function openPage(options: Parameters<typeof newPage>[0]) {
-   const { context, page } = await newPage(options);
-   const problems: string[] = [];
-   page.on("pageerror", (error) => problems.push(error.message));
-   page.on("console", (message) => {
-      const text = message.text();
-      if ((message.type() === "error" && !text.startsWith("Failed to load resource")) || /^\[mobx\]/.test(text)) problems.push(text);
-   });
-   await page.goto(site.url + "/");
-   await page.waitForSelector("html[data-ready]", { state: "attached" });
-   return { context, page, problems };
-}
+const openPage = useCheckedTestPage("player/panels/image-questions/image-annotation/modal/testing/annotate-modal-test-page.tsx", `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"></head><body><script src="/page.js"></script></body></html>`);
 
 const openModal = async (page: Page, mode: "edit" | "preview", questionText?: string) => {
    await page.evaluate(([mode, questionText]) => (window as any).annotateTest.open(mode, questionText), [mode, questionText] as const);
