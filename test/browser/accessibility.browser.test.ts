@@ -7,9 +7,8 @@ import { newPage } from "./harness";
 import { checkAccessibility, type AxeFindings } from "./axe-check";
 import { installShellPages } from "./shell-page-bundles";
 import { mainRoadRightChoice } from "@tools/lesson-file/main-road-lesson";
-import type { LessonServer } from "../node/lesson-server";
 import { startTestServer, type TestServer } from "../node/local-server";
-import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+import { useSampleLessonRunPage } from "./sample-lesson-run-page";
 
 const expectNoPlayerViolation = (where: string, findings: AxeFindings): void => {
    if (findings.lesson.length > 0) console.info(`${where}, in the lesson's own content: ${findings.lesson.join("; ")}`);
@@ -39,20 +38,10 @@ describe("accessibility of the shell's home page", () => {
 });
 
 describe("accessibility of the sample lesson's pages", () => {
-   let server: LessonServer;
-   let run: RunPage;
-   beforeAll(async () => {
-      server = await startSampleLessonServer();
-      run = await openRunPage(server, { viewport: { width: 1280, height: 800 } });
-      await run.waitForFirstPage();
-   });
-   afterAll(async () => {
-      await run?.close();
-      await server?.stop();
-   });
+   const sample = useSampleLessonRunPage({ width: 1280, height: 800 });
 
    it("has no violation of the player on a lesson page with its question answered and checked, nor with the page menu open", async () => {
-      const { page } = run;
+      const { page } = sample.run;
       await page.getByRole("radio", { name: mainRoadRightChoice }).click();
       await page.getByRole("button", { name: "Check Answer" }).click();
       await page.getByRole("button", { name: "Commit" }).click();
@@ -64,11 +53,11 @@ describe("accessibility of the sample lesson's pages", () => {
       expectNoPlayerViolation("page menu", await checkAccessibility(page));
       await page.keyboard.press("Escape");
       await page.locator(".pageMenu-button").click();
-      expect(run.problems).toEqual([]);
+      expect(sample.run.problems).toEqual([]);
    });
 
    it("has no violation of the player on the completion page and the report", async () => {
-      const { page } = run;
+      const { page } = sample.run;
       while (await page.locator(".completeLessonPage.current").count() === 0) {
          await page.locator(".pageNavigation-next.pageNavigation-enabled").click();
          await page.waitForTimeout(600);
@@ -78,6 +67,6 @@ describe("accessibility of the sample lesson's pages", () => {
       await page.locator(".completeLessonPage.current .completionControls-viewReport").click();
       await page.locator(".reportPage.current .completionControls-download:not(:disabled)").waitFor();
       expectNoPlayerViolation("report", await checkAccessibility(page));
-      expect(run.problems).toEqual([]);
+      expect(sample.run.problems).toEqual([]);
    });
 });

@@ -2,8 +2,7 @@
 // report is laid out 960 px wide under the small-window class, and afterwards, whether the shell
 // saved the PDF or failed, the page follows the window again.
 import type { Route } from "playwright-core";
-import type { LessonServer } from "../node/lesson-server";
-import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+import { useSampleLessonRunPage } from "./sample-lesson-run-page";
 
 interface Widths {
    page: number;
@@ -12,13 +11,12 @@ interface Widths {
 }
 
 describe("Save PDF on a window 900 px wide", () => {
-   let server: LessonServer;
-   let run: RunPage;
+   const sample = useSampleLessonRunPage({ width: 900, height: 700 });
    /** Answers the page's post of the report once the test lets it. */
    let answer: (status: number) => void = () => undefined;
    let posted: Promise<void>;
 
-   const widths = (): Promise<Widths> => run.page.evaluate(() => ({
+   const widths = (): Promise<Widths> => sample.run.page.evaluate(() => ({
       page: document.querySelector(".reportPage.current")!.getBoundingClientRect().width,
       container: document.querySelector(".studentCompletionPageContainer")!.getBoundingClientRect().width,
       smallScreen: document.body.classList.contains("pdfModeSmallScreen"),
@@ -26,20 +24,17 @@ describe("Save PDF on a window 900 px wide", () => {
 
    const holdNextPost = (): void => {
       posted = new Promise((resolve) => {
-         void run.page.route("**/pdfBundle", async (route: Route) => {
+         void sample.run.page.route("**/pdfBundle", async (route: Route) => {
             resolve();
             const status = await new Promise<number>((settle) => (answer = settle));
             await route.fulfill({ status, body: "" });
-            await run.page.unroute("**/pdfBundle");
+            await sample.run.page.unroute("**/pdfBundle");
          });
       });
    };
 
    beforeAll(async () => {
-      server = await startSampleLessonServer();
-      run = await openRunPage(server, { viewport: { width: 900, height: 700 } });
-      await run.waitForFirstPage();
-      const { page } = run;
+      const { page } = sample.run;
       while (await page.locator(".completeLessonPage.current").count() === 0) {
          await page.locator(".pageNavigation-next.pageNavigation-enabled").click();
          await page.waitForTimeout(600);
@@ -47,16 +42,12 @@ describe("Save PDF on a window 900 px wide", () => {
       await page.locator(".completeLessonPage.current .completionControls-viewReport").click();
       await page.locator(".reportPage.current .completionControls-download:not(:disabled)").waitFor();
    });
-   afterAll(async () => {
-      await run?.close();
-      await server?.stop();
-   });
 
    it.each([
       ["saved", 200],
       ["failed", 500],
    ] as const)("lays the report out 960 px wide while the step runs, and at the window's width once the shell has %s", async (_outcome, status) => {
-      const { page } = run;
+      const { page } = sample.run;
       const before = await widths();
       expect(before).toMatchObject({ smallScreen: false });
       expect(before.page).toBeCloseTo(before.container, 0);

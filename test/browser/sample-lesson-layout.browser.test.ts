@@ -1,24 +1,13 @@
 // The sample lesson's page 1 in the built player at 1280 × 800: the page holds still while it
 // loads, and the floating More button covers no control of the page at any scroll position.
-import type { LessonServer } from "../node/lesson-server";
 import { layoutShiftExpression, type LayoutShift } from "./layout-shift";
-import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+import { openRunPage, useSampleLessonRunPage } from "./sample-lesson-run-page";
 
 describe("the sample lesson's run page at 1280 × 800", () => {
-   let server: LessonServer;
-   let run: RunPage;
-   beforeAll(async () => {
-      server = await startSampleLessonServer();
-      run = await openRunPage(server, { viewport: { width: 1280, height: 800 } });
-      await run.waitForFirstPage();
-   });
-   afterAll(async () => {
-      await run?.close();
-      await server?.stop();
-   });
+   const sample = useSampleLessonRunPage({ width: 1280, height: 800 });
 
    it("moves less than 0.1 (layout shift) over its first 3 s", async () => {
-      const fresh = await openRunPage(server, { viewport: { width: 1280, height: 800 } });
+      const fresh = await openRunPage(sample.server, { viewport: { width: 1280, height: 800 } });
       try {
          const shift = await fresh.page.evaluate(layoutShiftExpression(3000)) as LayoutShift;
          expect(shift.score, shift.moved.join("; ")).toBeLessThan(0.1);
@@ -31,7 +20,7 @@ describe("the sample lesson's run page at 1280 × 800", () => {
    });
 
    it("has no control under the More button, wherever the page is scrolled", async () => {
-      const { page } = run;
+      const { page } = sample.run;
       await page.waitForSelector(".moreContentIndicator-button", { state: "visible" });
       const covered = await page.evaluate(async () => {
          const controls = "button, input, select, textarea, a[href], label, [tabindex]:not([tabindex='-1']), [role='button'], [role='radio']";
@@ -55,6 +44,6 @@ describe("the sample lesson's run page at 1280 × 800", () => {
       });
       expect(covered.positions).toBeGreaterThan(0);
       expect(covered.found).toEqual([]);
-      expect(run.problems).toEqual([]);
+      expect(sample.run.problems).toEqual([]);
    });
 });

@@ -152,3 +152,35 @@ export async function openRunPage(server: LessonServer, options: RunPageOptions 
    }
    return runPage;
 }
+
+export interface SampleLessonRunPage {
+   readonly server: LessonServer;
+   /** The run page, showing lesson page 1 once the surrounding tests start. */
+   readonly run: RunPage;
+}
+
+/** The sample lesson's server with a run page open at the viewport, for the surrounding tests. */
+export function useSampleLessonRunPage(viewport: { width: number; height: number }): SampleLessonRunPage {
+   const opened: { server?: LessonServer; run?: RunPage } = {};
+   beforeAll(async () => {
+      opened.server = await startSampleLessonServer();
+      opened.run = await openRunPage(opened.server, { viewport });
+      await opened.run.waitForFirstPage();
+   });
+   afterAll(async () => {
+      await opened.run?.close();
+      await opened.server?.stop();
+   });
+   const present = <T>(value: T | undefined): T => {
+      if (value === undefined) throw new Error("The sample lesson's run page is not open yet");
+      return value;
+   };
+   return {
+      get server() {
+         return present(opened.server);
+      },
+      get run() {
+         return present(opened.run);
+      },
+   };
+}
