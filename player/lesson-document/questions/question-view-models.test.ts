@@ -2,8 +2,8 @@ import { autorun } from "mobx";
 import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
 import { QuestionPanelState, type AnyPanelState } from "../panel-state";
 import type { PanelViewModelOptions } from "../panel-view-model";
-import type { QuestionEnvironment } from "./question-environment";
 import { QuestionPanelViewModel, QuestionViewModel, questionEnvironment } from "./question-view-models";
+import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 
 const State = QuestionPanelState.extend({ ContentModel: Backbone.Model, InputModel: Backbone.Model });
 
@@ -17,18 +17,7 @@ function stateWith(content: Record<string, unknown> = {}, input: Record<string, 
 
 let confirmAnswer = false;
 const sent: string[] = [];
-const fakeEnvironment: QuestionEnvironment = {
-   viewState: () => "STUDENT",
-   gradesRevealed: () => false,
-   runLocked: () => false,
-   isStudent: () => true,
-   groupPreviewMode: () => false,
-   confirm: async () => confirmAnswer,
-   sendLessonEvent: (name) => void sent.push(name),
-   focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined },
-   window,
-   a11yReportPanel: () => null,
-};
+const fakeEnvironment = fakeQuestionEnvironment({ viewState: () => "STUDENT", confirm: async () => confirmAnswer, sendLessonEvent: (name) => void sent.push(name) });
 
 beforeEach(() => {
    questionEnvironment.current = fakeEnvironment;

@@ -1,6 +1,6 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
-import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
+import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 
 const globals = vi.hoisted(() => ({ globalThemeId: "cloud", isNorvane: false }) as Record<string, unknown>);
 vi.mock("@player/foundation/page-globals/page-globals", async (importOriginal) => {
@@ -14,18 +14,7 @@ type Vm = import("./fill-blanks-view-model").FillBlanksViewModel;
 
 let confirmAnswer = false;
 let viewState: string | null = null;
-const environment: QuestionEnvironment = {
-   viewState: () => viewState,
-   gradesRevealed: () => false,
-   runLocked: () => false,
-   isStudent: () => true,
-   groupPreviewMode: () => false,
-   confirm: async () => confirmAnswer,
-   sendLessonEvent: () => undefined,
-   focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined },
-   window,
-   a11yReportPanel: () => null,
-};
+const environment = fakeQuestionEnvironment({ viewState: () => viewState, confirm: async () => confirmAnswer });
 
 const blank = (id: number | string) => `<input data-fillblankid="${id}">`;
 const question = `<p>Sodium is ${blank(3)} and its symbol is ${blank(7)}; <span>${blank(8)}</span> ${blank("x")}</p>`;

@@ -5,8 +5,8 @@ import { GraphQuestionViewModel } from "./graph-question-view-model";
 import { pluginKey } from "./graph-question-panel";
 
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
-import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
+import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 import { showSelectDataDialog } from "@player/panels/controls/graph/select-data-dialog";
 
 // the lesson events go nowhere here, and the select-data dialog only reports how it was opened
@@ -98,12 +98,7 @@ describe("graph question view model", () => {
 });
 
 describe("graph question dialogs and checking", () => {
-   const environment: QuestionEnvironment = {
-      viewState: () => null, gradesRevealed: () => false, runLocked: () => false, isStudent: () => true, groupPreviewMode: () => false,
-      confirm: async () => true, sendLessonEvent: () => undefined,
-      focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined },
-      window, a11yReportPanel: () => null,
-   };
+   const environment = fakeQuestionEnvironment();
    const pageEnvironment = questionEnvironment.current;
    beforeEach(() => {
       questionEnvironment.current = environment;

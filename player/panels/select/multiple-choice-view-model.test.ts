@@ -1,6 +1,6 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
-import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
+import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 
 const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
@@ -9,18 +9,7 @@ const { PanelState, ViewModel, template, selectPanelModule } = await import("./s
 type Vm = import("./multiple-choice-view-model").MultipleChoiceViewModel;
 
 let confirmAnswer = false;
-const environment: QuestionEnvironment = {
-   viewState: () => null,
-   gradesRevealed: () => false,
-   runLocked: () => false,
-   isStudent: () => true,
-   groupPreviewMode: () => false,
-   confirm: async () => confirmAnswer,
-   sendLessonEvent: (name, data) => void sent.push([name, data]),
-   focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined },
-   window,
-   a11yReportPanel: () => null,
-};
+const environment = fakeQuestionEnvironment({ confirm: async () => confirmAnswer, sendLessonEvent: (name, data) => void sent.push([name, data]) });
 
 interface Setup {
    texts?: string[];

@@ -1,19 +1,14 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
-import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import { registerSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
 import { ViewModel } from "./spreadsheet-question-panel";
 import { loadedQuestionState } from "./testing/loaded-question-state";
 import { dropLocation, emptyTestIntervalMs, type SpreadsheetQuestionViewModel } from "./spreadsheet-question-view-model";
+import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 
 const confirm = vi.fn(async () => true);
-const environment: QuestionEnvironment = {
-   viewState: () => null, gradesRevealed: () => false, runLocked: () => false, isStudent: () => true, groupPreviewMode: () => false,
-   confirm, sendLessonEvent: () => undefined,
-   focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined },
-   window, a11yReportPanel: () => null,
-};
+const environment = fakeQuestionEnvironment({ confirm });
 const pageEnvironment = questionEnvironment.current;
 const failures: (() => void)[] = [];
 

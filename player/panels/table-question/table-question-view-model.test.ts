@@ -1,7 +1,7 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
-import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
+import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 
 const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
@@ -10,12 +10,7 @@ const { PanelState, ViewModel, template } = await import("./table-question-panel
 const { draggedColumnWidths } = await import("./table-question-view-model");
 type Vm = import("./table-question-view-model").TableQuestionViewModel;
 
-const environment: QuestionEnvironment = {
-   viewState: () => null, gradesRevealed: () => false, runLocked: () => false, isStudent: () => true, groupPreviewMode: () => false,
-   confirm: async () => true, sendLessonEvent: (name, data) => void sent.push([name, data]),
-   focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined },
-   window, a11yReportPanel: () => null,
-};
+const environment = fakeQuestionEnvironment({ sendLessonEvent: (name, data) => void sent.push([name, data]) });
 
 type Cell = string | Record<string, unknown>;
 const p = (text: string) => `<p>${text}</p>`;

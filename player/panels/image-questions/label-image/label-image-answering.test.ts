@@ -1,7 +1,7 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { dismissCurrentModal, modalIsDisplayed, modalStackViewModels } from "@player/foundation/modals/modal-stack";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
-import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
+import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 
 const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
@@ -9,11 +9,7 @@ vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (
 const { PanelState, ViewModel, template } = await import("./label-image-panel");
 type Vm = import("./label-image-panel").ImageLabellingViewModel;
 
-const environment: QuestionEnvironment = {
-   viewState: () => null, gradesRevealed: () => false, runLocked: () => false, isStudent: () => true, groupPreviewMode: () => false,
-   confirm: async () => true, sendLessonEvent: (name, data) => void sent.push([name, data]),
-   focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined }, window, a11yReportPanel: () => null,
-};
+const environment = fakeQuestionEnvironment({ sendLessonEvent: (name, data) => void sent.push([name, data]) });
 
 type Pairs = [number, number][];
 const asLinks = (pairs: Pairs) => pairs.map(([labelIndex, locationIndex]) => ({ labelIndex, locationIndex }));

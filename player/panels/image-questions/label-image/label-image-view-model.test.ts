@@ -1,16 +1,12 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
-import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
 import { AtomicUndoManager, createGlobalUndoManager } from "@player/lesson-document/undo-manager";
+import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 
 const { PanelState, ViewModel, template } = await import("./label-image-panel");
 type Vm = import("./label-image-view-model").ImageLabellingViewModel;
 
-const environment: QuestionEnvironment = {
-   viewState: () => null, gradesRevealed: () => false, runLocked: () => false, isStudent: () => true, groupPreviewMode: () => false,
-   confirm: async () => true, sendLessonEvent: () => undefined,
-   focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined }, window, a11yReportPanel: () => null,
-};
+const environment = fakeQuestionEnvironment();
 
 interface Setup {
    imageResourceKey?: string;

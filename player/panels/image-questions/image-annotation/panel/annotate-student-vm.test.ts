@@ -1,7 +1,7 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
-import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
 import { TypeKey } from "@player/lesson-document/type-keys";
+import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 
 const seen = vi.hoisted(() => ({
    events: [] as [string, unknown][],
@@ -47,11 +47,7 @@ const { inputDefaults } = await import("./image-annotation-models");
 type Vm = import("./annotate-student-vm").AnnotateStudentVm;
 type State = import("./image-annotation-panel-state").ImageAnnotationPanelState;
 
-const environment: QuestionEnvironment = {
-   viewState: () => null, gradesRevealed: () => false, runLocked: () => false, isStudent: () => true, groupPreviewMode: () => false,
-   confirm: async () => true, sendLessonEvent: (name, data) => void seen.events.push([name, data]),
-   focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined }, window, a11yReportPanel: () => null,
-};
+const environment = fakeQuestionEnvironment({ sendLessonEvent: (name, data) => void seen.events.push([name, data]) });
 
 const stroke = { type: "line", colour: "#ff0000", coords: [{ x: 0.1, y: 0.2 }, { x: 0.3, y: 0.4 }] };
 const descriptor = (url: string) => ({ resourceUrl: url, mimeType: "image/png", alternatesScheme: "NONE", alternates: null });
