@@ -6,16 +6,9 @@ import { getColumnLabelStr, tableModelsAreEquivalent } from "./table-helpers";
 import { TableQuestionLinkSource } from "./table-question-link-source";
 import { ModelAnswerUpdateType } from "./table-question-models";
 import { TableQuestionPanelState } from "./table-question-panel-state";
+import { p, tableOf } from "./testing/table-parts";
 
 const { VIEWING_PANEL, VIEWING_ANSWER } = FormulaRequestType;
-
-type Cell = string | Record<string, unknown>;
-const p = (text: string) => `<p>${text}</p>`;
-const tableOf = (rows: Cell[][], more: Record<string, unknown> = {}) => ({
-   rows: rows.map((cells) => ({ headerRow: false, columns: cells.map((cell) => (typeof cell === "string" ? { content: cell } : cell)) })),
-   columnWidths: rows[0]!.map(() => 1 / rows[0]!.length),
-   ...more,
-});
 
 interface Parts {
    content: Record<string, unknown>;

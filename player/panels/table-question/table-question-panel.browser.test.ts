@@ -1,16 +1,10 @@
 import type { Page } from "playwright-core";
 import { useReadyTestPage } from "@test/browser/harness";
+import { p, tableOf } from "./testing/table-parts";
 
 const pageHtml = `<!doctype html><html><head><style>body { margin: 0; font: 16px sans-serif; }</style>
 <script>window.orvoCloudGlobals = { courseUserType: "student", courseLanguage: "en", globalThemeId: "norvane" };</script>
 </head><body><script src="/page.js"></script></body></html>`;
-
-const p = (text: string) => `<p>${text}</p>`;
-const tableOf = (rows: (string | Record<string, unknown>)[][], more: Record<string, unknown> = {}) => ({
-   rows: rows.map((cells) => ({ headerRow: false, columns: cells.map((cell) => (typeof cell === "string" ? { content: cell } : cell)) })),
-   columnWidths: rows[0]!.map(() => 1 / rows[0]!.length),
-   ...more,
-});
 
 describe("table question in the browser", () => {
    let page: Page;

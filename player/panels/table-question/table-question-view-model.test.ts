@@ -1,6 +1,7 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
+import { p, tableOf } from "./testing/table-parts";
 import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 
 const sent = vi.hoisted(() => [] as [string, unknown][]);
@@ -11,14 +12,6 @@ const { draggedColumnWidths } = await import("./table-question-view-model");
 type Vm = import("./table-question-view-model").TableQuestionViewModel;
 
 const environment = fakeQuestionEnvironment({ sendLessonEvent: (name, data) => void sent.push([name, data]) });
-
-type Cell = string | Record<string, unknown>;
-const p = (text: string) => `<p>${text}</p>`;
-const tableOf = (rows: Cell[][], more: Record<string, unknown> = {}) => ({
-   rows: rows.map((cells) => ({ headerRow: false, columns: cells.map((cell) => (typeof cell === "string" ? { content: cell } : cell)) })),
-   columnWidths: rows[0]!.map(() => 1 / rows[0]!.length),
-   ...more,
-});
 
 interface Setup {
    content: Record<string, unknown>;
