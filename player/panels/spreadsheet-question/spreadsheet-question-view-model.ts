@@ -7,11 +7,11 @@ import { setDropEffect } from "@player/foundation/drag/drop-effect";
 import { decodeHtmlText } from "@player/foundation/html/html-helpers";
 import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import { makeSupportSiteUrl } from "@player/foundation/page-globals/page-globals";
-import { isAndroid, isIos } from "@player/foundation/utilities/platform";
 import { resizingForPdf } from "@player/foundation/utilities/screen";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { RESERVED_LEFT } from "@player/lesson-document/spreadsheets/spreadsheet-constants";
 import { deselectGridsOnOutsidePress } from "@player/panels/controls/spreadsheet-grid/deselect-on-outside-press";
+import { drawGridsOnResize, gridAreaOverflow, updatePanelWidth } from "@player/panels/controls/spreadsheet-grid/panel-grid-area";
 import { SpreadsheetGridViewModel, type SpreadsheetGridOptions } from "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-view-model";
 import { dimWhileResultShows } from "@player/panels/controls/question/dim-while-result-shows";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
@@ -170,25 +170,11 @@ export const SpreadsheetQuestionViewModel = QuestionViewModel.extend({
          const height = Number(this.height()) || 0;
          return `${resizingForPdf() ? height + pdfExtraHeight : height}px`;
       });
-      this.areaOverflow = computed(() => ((this.smallScreen() && this.isFullscreen()) || isIos || isAndroid ? "scroll" : "hidden"));
+      this.areaOverflow = computed(() => gridAreaOverflow(this.smallScreen(), this.isFullscreen()));
 
       this.questionOptions = questionFrameOptions(this, this.content, { smallQuestionTextMargin: true });
 
-      const grids = this.grids();
-      const populate = (): void => grids.forEach((view) => view.populateData());
-      if (state.loaded) populate();
-      this.listenTo(state, "loaded", populate);
-      let renderPending = false;
-      const renderOnce = (): void => {
-         if (renderPending) return;
-         renderPending = true;
-         this.registerTimeout(() => {
-            renderPending = false;
-            grids.forEach((view) => view.render());
-         }, 0);
-      };
-      this.subscribeTo(this.panelWidth, renderOnce);
-      this.subscribeTo(this.height, renderOnce);
+      drawGridsOnResize(this, state, this.grids(), [this.panelWidth, this.height]);
       // a committed answer locks the student's cells at once
       this.subscribeTo(this.readOnlyMode, () => this.inputViewModel.render());
 
@@ -247,9 +233,7 @@ export const SpreadsheetQuestionViewModel = QuestionViewModel.extend({
    },
 
    updatePanelWidth(this: Self) {
-      const element = this.el as HTMLElement | undefined;
-      const width = element?.getBoundingClientRect().width ?? 0;
-      if (width !== 0) this.panelWidth(width);
+      updatePanelWidth(this.el as HTMLElement | undefined, this.panelWidth);
    },
 
    updateDimensions(this: Self) {

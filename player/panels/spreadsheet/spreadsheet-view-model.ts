@@ -3,10 +3,10 @@
 // mouse-down that deselects the panel's grids when the press lands elsewhere.
 import { localise } from "@client-shared/localisation/text-lookup";
 import { kb, ko } from "@player/foundation/libraries/page-libraries";
-import { isAndroid, isIos } from "@player/foundation/utilities/platform";
 import { phoneWidth, resizingForPdf, screenSizeObservable } from "@player/foundation/utilities/screen";
 import { ViewModel, type ViewModel as ViewModelInstance } from "@player/lesson-document/panel-view-model";
 import { deselectGridsOnOutsidePress } from "@player/panels/controls/spreadsheet-grid/deselect-on-outside-press";
+import { drawGridsOnResize, gridAreaOverflow, updatePanelWidth } from "@player/panels/controls/spreadsheet-grid/panel-grid-area";
 import { SpreadsheetGridViewModel } from "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-view-model";
 import type { SpreadsheetPanelState } from "./spreadsheet-panel-state";
 
@@ -59,26 +59,9 @@ export const SpreadsheetViewModel = ViewModel.extend({
 
       this.doneText = localise("doneButton", "Done");
       this.disableDeselect = false;
+      this.areaOverflow = computed(() => gridAreaOverflow(this.smallScreen(), this.fullscreen()));
 
-      // The grid control scrolls its cells in its own holder, sized to the grid area, so the area
-      // carries no custom scroll bars of its own; it keeps the overflow of a natively scrolling area.
-      this.areaOverflow = computed(() => (isIos || isAndroid || (this.smallScreen() && this.fullscreen()) ? "scroll" : "hidden"));
-
-      const grids = [this.editingGrid, this.shownGrid];
-      const populate = () => grids.forEach((grid) => grid.populateData());
-      if (this.panelState.loaded) populate();
-      this.listenTo(this.panelState, "loaded", populate);
-      let renderPending = false;
-      const renderOnce = () => {
-         if (renderPending) return;
-         renderPending = true;
-         this.registerTimeout(() => {
-            renderPending = false;
-            grids.forEach((grid) => grid.render());
-         }, 0);
-      };
-      this.subscribeTo(this.panelWidth, renderOnce);
-      this.subscribeTo(this.height, renderOnce);
+      drawGridsOnResize(this, this.panelState, [this.editingGrid, this.shownGrid], [this.panelWidth, this.height]);
       this.subscribeTo(this.fullscreen, () => this.registerTimeout(() => this.updatePanelWidth(), 0));
    },
 
@@ -97,9 +80,7 @@ export const SpreadsheetViewModel = ViewModel.extend({
    },
 
    updatePanelWidth(this: Self) {
-      const element = this.el as HTMLElement | undefined;
-      const width = element?.getBoundingClientRect().width ?? 0;
-      if (width !== 0) this.panelWidth(width);
+      updatePanelWidth(this.el as HTMLElement | undefined, this.panelWidth);
    },
 
    updateDimensions(this: Self) {
