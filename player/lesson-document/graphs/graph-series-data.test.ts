@@ -1,4 +1,4 @@
-import { hasValidGraphData, isPositiveNumber, isValidNumber, normaliseNumberText, prepareGraphSeries, toChartData, type GraphData } from "./graph-series-data";
+import { hasValidGraphData, isPositiveNumber, isValidNumber, normaliseNumberText, prepareGraphSeries, readGraphNumber, toChartData, type GraphData } from "./graph-series-data";
 
 describe("graph series helpers", () => {
    it.each<[string, string]>([
@@ -13,8 +13,15 @@ describe("graph series helpers", () => {
       [3, true, true], [-3, true, false], [0, true, false], [Infinity, false, false], [NaN, false, false],
       ["\u22122", true, false], ["2e(3)", true, true], [" 4 ", true, true], ["2.5 cm", true, false], ["1 000", true, false],
       ["abc", false, false], ["", false, false], [undefined, false, false], [null, false, false],
+      ["+.5", true, true], ["-0.0", true, false], ["1e999", false, false], ["1e", true, false],
    ])("%j is valid %s and positive %s", (value, valid, positive) => {
       expect([isValidNumber(value), isPositiveNumber(value)]).toEqual([valid, positive]);
+   });
+
+   it.each<[string, number]>([
+      ["+.5", 0.5], ["007", 7], ["1e3", 1000], ["-2.5E-1", -0.25], ["7.", 7], [" 2.5 cm", 2.5], ["\u22121e(2)", -100], ["1e999", Infinity], ["e3", NaN],
+   ])("readGraphNumber(%j) is %s", (text, number) => {
+      expect(readGraphNumber(text)).toBe(number);
    });
 
    it("drops a title row, then cuts trailing rows with empty labels and no values", () => {

@@ -31,10 +31,12 @@ export type ChartData = BarChartData | LineChartData;
 const dashes = /[\u2010-\u2015\u2212]/g;
 const bracketedExponent = /([eE])\(([+-]?\d+)\)/g;
 const numberText = /^[+-]?(?:\d+(?:[,\s]\d+)*(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** A number text with nothing to clean: the usual cell, read without the cleaning steps. */
+const plainNumberText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A cleaned number text (dashes as "-", "e(3)" as "e3"), or the input unchanged when it is no number. */
 export function normaliseNumberText(text: string): string {
-   if (typeof text !== "string") return text;
+   if (typeof text !== "string" || plainNumberText.test(text)) return text;
    const cleaned = text.trim().replace(dashes, "-").replace(bracketedExponent, "e$2");
    return numberText.test(cleaned) ? cleaned : text;
 }
@@ -43,6 +45,7 @@ export function normaliseNumberText(text: string): string {
 export function readGraphNumber(value: unknown): number {
    if (typeof value === "number") return value;
    if (typeof value !== "string") return NaN;
+   if (plainNumberText.test(value)) return parseFloat(value);
    return readLeadingNumber(normaliseNumberText(value));
 }
 
@@ -100,7 +103,6 @@ export function prepareGraphSeries(data: GraphData, graphType: GraphType, xAxisL
 
 /** The chart data of prepared graph data: labels and series of numbers for bars, series of points for line kinds. */
 export function toChartData(prepared: GraphData, graphType: GraphType): ChartData {
-   const labels = prepared.labels.map((label) => (isPresent(label) ? escapeHtml(String(label)) : ""));
    if (hasLineKind(graphType)) {
       return {
          series: prepared.series.map((values) => {
@@ -109,5 +111,6 @@ export function toChartData(prepared: GraphData, graphType: GraphType): ChartDat
          }),
       };
    }
+   const labels = prepared.labels.map((label) => (isPresent(label) ? escapeHtml(String(label)) : ""));
    return { labels, series: prepared.series.map((values) => values.map(readGraphNumber)) };
 }
