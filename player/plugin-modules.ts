@@ -10,6 +10,7 @@ import { audioPanelModule } from "@player/panels/audio/audio-panel";
 import { buttonPanelModule } from "@player/panels/button/button-panel";
 import { categoriesPanelModule } from "@player/panels/categories/categories-panel";
 import { dataSamplingPanelModule } from "@player/panels/data/data-sampling-panel";
+import { scopeSamplingPanelModule } from "@player/panels/scope/scope-sampling-panel";
 import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-panel";
 import { graphPanelModule } from "@player/panels/graph/graph-panel";
@@ -78,7 +79,7 @@ const modules: PluginModule[] = [
    standIn("unit-calibration", "unitsCalibration.title", "Units Calibration"),
    buttonPanelModule,
    standIn("scope", "panelMenu.sampling.readOnlyScope", "Read-only Scope"),
-   standIn("scope-question", "panelMenu.sampling.scopeSampling", "Scope Sampling"),
+   scopeSamplingPanelModule,
    standIn("hotspot", "panelMenu.basic.hotspot", "Hotspot"),
    spectralAnalysisPanelModule,
    xySamplingPanelModule,

@@ -40,6 +40,10 @@ export interface PageRoutesOptions {
    /** Told of every file that is opened or stops sampling; and of every file closed. */
    onFileOpened?: (fileKey: string) => void;
    onFileClosed?: (fileKey: string) => void;
+   /** Milliseconds between the sweeps a scope file records while sampling, each a record of its own. */
+   sweepMs?: number;
+   /** The status every file's status answer reports while it does not sample; "ok" when absent. */
+   deviceStatus?: () => DeviceStatusSwitch;
    /** A spectrophotometer is connected: it answers its routes, and new files record its spectra. */
    spectrophotometer?: SpectrophotometerOptions;
    /** The titration that a drop counter and a pH sensor read; its fields may change while it runs. */
@@ -67,6 +71,15 @@ export const xyChannels = (): StandInChannel[] => [
 export function titrationPh(volumeMl: number, endPointMl: number): number {
    return 2 + 10 / (1 + Math.exp(-(volumeMl - endPointMl) * 8));
 }
+
+/** A device state the status answers report. */
+export type DeviceStatusSwitch = "ok" | "deviceFirmwareUpdateRequired" | "deviceFirmwareUpdating" | "volmereDriverInstallRequired";
+
+const deviceStatusErrors: Record<Exclude<DeviceStatusSwitch, "ok">, Record<string, string>> = {
+   deviceFirmwareUpdateRequired: { type: "deviceFirmwareUpdateRequired", customErrorParameter: "", deviceName: "", application: "" },
+   deviceFirmwareUpdating: { type: "deviceFirmwareUpdating", customErrorParameter: "", deviceName: "QX-BPS", application: "" },
+   volmereDriverInstallRequired: { type: "volmereDriverInstallRequired", customErrorParameter: "10", deviceName: "", application: "" },
+};
 
 /** What "start-sampling" answers; sampling starts only for "ok" and "sampling". */
 export interface StartSamplingAnswer {
@@ -104,6 +117,8 @@ export interface StoredFileShape {
    tickRate?: number;
    /** A file of spectra, 785 ticks a scan, with the spectrophotometer's channels unless others are given. */
    spectrum?: Partial<SpectrumShape>;
+   /** A scope file: while sampling it records one sweep a record. */
+   scope?: boolean;
 }
 
 interface StandInRecord {
@@ -135,6 +150,8 @@ export interface StandInFile {
    /** Sampling stops and closes asked for this key. */
    stops: number;
    closes: number;
+   /** Scope files record sweeps; a file becomes one when its scope routes are read. */
+   scope: boolean;
 }
 
 /** What "save-all-files" writes beside a file's settings, and "open" with a document path reads back. */
@@ -199,17 +216,30 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    const makeFile = (key: string, recordTicks: number[], fileChannels?: StandInChannel[], fileTickRate = tickRate, spectrum?: SpectrumShape): StandInFile => {
       const file: StandInFile = {
          fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map(),
-         channels: fileChannels ?? (spectrum ? spectralChannels() : channels), tickRate: fileTickRate, spectrum, stops: 0, closes: 0,
+         channels: fileChannels ?? (spectrum ? spectralChannels() : channels), tickRate: fileTickRate, spectrum, stops: 0, closes: 0, scope: false,
       };
       for (const ticks of recordTicks) file.records.push({ id: `r${++recordCounter}`, lengthTicks: ticks, startedAt: now(), tickRate: fileTickRate, spectrum });
       files.set(key, file);
       return file;
    };
-   for (const shape of options.storedFiles ?? []) makeFile(shape.fileKey, shape.recordTicks, shape.channels, shape.tickRate, shape.spectrum ? spectrumShape(shape.spectrum) : undefined);
+   for (const shape of options.storedFiles ?? []) {
+      makeFile(shape.fileKey, shape.recordTicks, shape.channels, shape.tickRate, shape.spectrum ? spectrumShape(shape.spectrum) : undefined).scope = shape.scope === true;
+   }
+   const sweepMs = options.sweepMs ?? 500;
+   let sweepsSince = 0;
+   /** The sweeps a sampling scope file has recorded since it started, each its own record. */
+   const addSweeps = (file: StandInFile): void => {
+      if (!file.scope || samplingKey !== file.fileKey) return;
+      while (now() - sweepsSince >= sweepMs) {
+         sweepsSince += sweepMs;
+         file.records.push({ id: `r${++recordCounter}`, lengthTicks: Math.max(1, Math.floor((sweepMs / 1000) * file.tickRate)), startedAt: sweepsSince, tickRate: file.tickRate });
+      }
+   };
    const ensure = (key: string): StandInFile => fileOf(key) ?? makeFile(key, options.initialRecordTicks ?? [], undefined, tickRate, spectrophotometer?.shape);
    const visibleRecords = (file: StandInFile): StandInRecord[] => file.records.filter((record) => !file.hidden.has(record.id));
    const stopSampling = (): void => {
       const file = samplingKey ? files.get(samplingKey) : undefined;
+      if (file) addSweeps(file);
       const record = file?.records.at(-1);
       if (record && record.lengthTicks === null) record.lengthTicks = lengthOf(record);
       samplingKey = null;
@@ -336,7 +366,11 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       });
       const get = (names: string[], answer: (request: Request, file: StandInFile, scope: boolean) => unknown) => {
          names.forEach((name, i) => api.get(at(name), (request, response) => {
-            if (switched(response)) response.json(answer(request, ensure(key(request)), i === 1) ?? {});
+            if (!switched(response)) return;
+            const file = ensure(key(request));
+            if (i === 1) file.scope = true;
+            addSweeps(file);
+            response.json(answer(request, file, i === 1) ?? {});
          }));
       };
 
@@ -351,11 +385,15 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       api.get(at("status"), (request, response) => {
          if (!switched(response)) return;
          const file = fileOf(key(request));
+         if (file) addSweeps(file);
+         const device = options.deviceStatus?.() ?? "ok";
+         const state = file && samplingKey === file.fileKey ? "sampling" : samplingKey ? "deviceBusy" : device;
          response.json({
             fileId: file?.fileKey ?? key(request),
             fileIsOpen: file !== undefined && file.openBody !== undefined && openDelayMs !== "never" && now() - file.openedAt >= openDelayMs,
             startupTimestamp,
-            status: file && samplingKey === file.fileKey ? "sampling" : samplingKey ? "deviceBusy" : "ok",
+            status: state,
+            ...(state !== "ok" && state !== "sampling" && state !== "deviceBusy" ? { error: deviceStatusErrors[state] } : {}),
          });
       });
       post("start-sampling", (_request, file) => {
@@ -364,7 +402,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          if (answer.status !== "ok" && answer.status !== "sampling") return answer;
          if (!samplingKey) {
             samplingKey = file.fileKey;
-            file.records.push({ id: `r${++recordCounter}`, lengthTicks: null, startedAt: now(), tickRate: file.tickRate, spectrum: file.spectrum });
+            if (file.scope) sweepsSince = now();
+            else file.records.push({ id: `r${++recordCounter}`, lengthTicks: null, startedAt: now(), tickRate: file.tickRate, spectrum: file.spectrum });
          }
          return answer;
       });

@@ -59,6 +59,24 @@ describe("data server stand-in", () => {
       expect(await read()).toEqual(before);
    });
 
+   it("records one sweep a record on a scope file while sampling, and reports the device state of its switch with its error", async () => {
+      const files = "/v/1/api/data/files/inst1-0-3-8";
+      await send("POST", `${files}/open`, {});
+      expect(JSON.parse(await send("GET", `${files}/scope-record-metadata?ticksPerPixel=1`)).recordIds).toEqual([]);
+      await send("POST", `${files}/start-sampling`);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await send("POST", `${files}/stop-sampling`);
+      const sweeps = JSON.parse(await send("GET", `${files}/scope-record-metadata?ticksPerPixel=1`));
+      expect(sweeps.recordIds).toHaveLength(2);
+      expect(sweeps.recordPixLengths).toEqual([500, 500]);
+      const status = () => send("GET", `${files}/status`).then((text) => JSON.parse(text));
+      expect((await status()).status).toBe("ok");
+      await send("PUT", "/stand-in/switches", { deviceStatus: "volmereDriverInstallRequired" });
+      expect(await status()).toMatchObject({ status: "volmereDriverInstallRequired", error: { customErrorParameter: "10" } });
+      await send("PUT", "/stand-in/switches", { deviceStatus: "deviceFirmwareUpdating" });
+      expect(await status()).toMatchObject({ status: "deviceFirmwareUpdating", error: { deviceName: "QX-BPS" } });
+   });
+
    it("records what it receives and reports sampling by its switch", async () => {
       expect(JSON.parse(await send("GET", "/v/1/api/current-status"))).toEqual({ notifications: [] });
       await send("PUT", "/stand-in/switches", { sampling: true });

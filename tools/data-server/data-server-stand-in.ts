@@ -5,7 +5,7 @@ import path from "node:path";
 import express, { type Express, type Request } from "express";
 import type { StandInSpectrophotometer } from "./spectrophotometer-stand-in";
 import {
-   defaultStartSamplingAnswer, registerPageRoutes, withoutTokens, type PageAnswerSwitch, type PageRoutesOptions, type StandInFile, type StartSamplingAnswer,
+   defaultStartSamplingAnswer, registerPageRoutes, type DeviceStatusSwitch, withoutTokens, type PageAnswerSwitch, type PageRoutesOptions, type StandInFile, type StartSamplingAnswer,
 } from "./data-server-page-routes";
 
 /** One request the stand-in received. */
@@ -24,6 +24,8 @@ export interface DataServerSwitches {
    pageAnswer: PageAnswerSwitch;
    /** What "start-sampling" answers. */
    startSamplingAnswer: StartSamplingAnswer;
+   /** The device state that status answers report while nothing samples. */
+   deviceStatus: DeviceStatusSwitch;
 }
 
 export interface DataServerStandInOptions extends PageRoutesOptions {
@@ -63,7 +65,7 @@ export const apiPrefix = "/v/1/api";
  */
 export async function startDataServerStandIn(options: DataServerStandInOptions): Promise<DataServerStandIn> {
    const received: ReceivedRequest[] = [];
-   const switches: DataServerSwitches = { ignoreShutdown: false, sampling: false, pageAnswer: "normal", startSamplingAnswer: defaultStartSamplingAnswer(), ...options.switches };
+   const switches: DataServerSwitches = { ignoreShutdown: false, sampling: false, pageAnswer: "normal", startSamplingAnswer: defaultStartSamplingAnswer(), deviceStatus: "ok", ...options.switches };
    const openFiles = new Set<string>();
    const logFile = options.logFolder ? path.join(options.logFolder, "data-server.log") : undefined;
    if (options.logFolder) mkdirSync(options.logFolder, { recursive: true });
@@ -124,6 +126,7 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       ...options,
       answerSwitch: () => switches.pageAnswer,
       startSamplingAnswer: () => switches.startSamplingAnswer,
+      deviceStatus: () => switches.deviceStatus,
       parseBody,
       onFileOpened: (fileKey) => openFiles.add(fileKey),
       onFileClosed: (fileKey) => openFiles.delete(fileKey),
@@ -146,6 +149,8 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       }
       const pageAnswers: PageAnswerSwitch[] = ["normal", "emptyBody", "forbidden", "notAcceptable", "serverError", "silence"];
       if (pageAnswers.includes(body.pageAnswer as PageAnswerSwitch)) switches.pageAnswer = body.pageAnswer as PageAnswerSwitch;
+      const devices: DeviceStatusSwitch[] = ["ok", "deviceFirmwareUpdateRequired", "deviceFirmwareUpdating", "volmereDriverInstallRequired"];
+      if (devices.includes(body.deviceStatus as DeviceStatusSwitch)) switches.deviceStatus = body.deviceStatus as DeviceStatusSwitch;
       const start = body.startSamplingAnswer as Partial<StartSamplingAnswer> | null | undefined;
       if (start === null) switches.startSamplingAnswer = defaultStartSamplingAnswer();
       else if (start && typeof start.status === "string") switches.startSamplingAnswer = start as StartSamplingAnswer;

@@ -65,7 +65,7 @@ export class SamplingPanelState extends PanelState {
       this.gradingFeedback = createPanelPart(GradingFeedbackModel, aliasState, TypeKey.GRADINGFEEDBACK, options);
       this.contentWithPopups = ["question"];
       this.connections = { source: SamplingLinkSource };
-      const shared = this.localShared.get("device") as SamplingController | null;
+      const shared = this.sharesController() ? (this.localShared.get("device") as SamplingController | null) : null;
       this.device = shared ?? samplingPanelServices().makeController(options.dataKey ?? "", pluginKey, this.getDataFile());
       if (!shared) this.localShared.setDevice(this.device);
       const isAlias = aliasState instanceof PanelState;
@@ -76,6 +76,11 @@ export class SamplingPanelState extends PanelState {
          model.setUnitCalibrations(this.input.get("unitCalibrations"));
          this.copySpirometryVolumeCorrectionToDataFile();
       }
+   }
+
+   /** Whether an alias uses the controller its shared part already holds. */
+   protected sharesController(): boolean {
+      return true;
    }
 
    getDataFile(): DataFile {

@@ -23,7 +23,7 @@ export class ChannelScale extends ObservableModel {
 }
 
 /** A collection class whose members are made of the model class. */
-function collectionOf(model: new (...args: any[]) => Backbone.Model): typeof ObservableCollection {
+export function collectionOf(model: new (...args: any[]) => Backbone.Model): typeof ObservableCollection {
    const made = class extends ObservableCollection {};
    (made.prototype as unknown as { model: unknown }).model = model;
    return made;

@@ -12,6 +12,7 @@ import type { DataViewerEnvironment } from "./data-viewer-environment";
 import { hideRecordsComponentName, registerHideRecordsComponent } from "./hide-records/hide-records";
 import "./canvas/page-data-viewer-canvas";
 import "./selection/page-selection-layers";
+import "./page-record-list-and-notices";
 
 export const pageDataViewerEnvironment: DataViewerEnvironment = {
    tryMode: tryQxMode === true,

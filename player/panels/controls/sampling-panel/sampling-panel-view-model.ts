@@ -20,7 +20,7 @@ import type { SamplingPanelState } from "@player/sampling/sampling-panel/data-sa
 import type { ChannelScale, ChannelValue } from "@player/sampling/sampling-panel/sampling-panel-parts";
 import { samplingPanelServices } from "@player/sampling/sampling-panel/sampling-panel-services";
 import { endViewStateChange } from "@player/sampling/sampling-panel/view-state-change";
-import { constantGetter, makeSensorSettings, type Accessor } from "@player/sampling/sensor-settings-view";
+import { constantGetter, makeSensorSettings, type Accessor, type SamplingPanelKeys } from "@player/sampling/sensor-settings-view";
 import type { SensorSettings } from "@player/sampling/sensor-settings";
 
 type Obs<T> = ko.Observable<T>;
@@ -112,6 +112,18 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
       this.setUpSamplingPanel();
    }
 
+   /** The panel's own sensor settings over its content; a chart panel has no scope settings. */
+   protected makeSettingsFile(keys: SamplingPanelKeys): SensorSettings {
+      const content = this.panelState.content;
+      const bound = (attribute: string) => this.createKbObservable(content, attribute) as Accessor<any>;
+      return makeSensorSettings(bound("stimSettings"), bound("channelSettings"), bound("settingsTicksPerPixel"), constantGetter(null), constantGetter(null), keys);
+   }
+
+   /** A chart panel stops following the live end when a marker is set while sampling. */
+   protected stopsFollowingOnMarker(): boolean {
+      return true;
+   }
+
    get mapper(): PixelMapper {
       return this.dataFile.getPixMapper();
    }
@@ -155,10 +167,7 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
       this.dataResourceKey = bound(content, "dataResourceKey");
       this.zeroMode = bound(content, "zeroMode");
       const keys = { previewMode: () => this.previewMode(), dataKey: () => this.dataKey() ?? "", panelKey: () => this.panelKey() ?? "" };
-      this.settingsFile = makeSensorSettings(
-         bound(content, "stimSettings") as Accessor<any>, bound(content, "channelSettings") as Accessor<any>, bound(content, "settingsTicksPerPixel") as Accessor<number>,
-         constantGetter(null), constantGetter(null), keys,
-      );
+      this.settingsFile = this.makeSettingsFile(keys);
       this.dataFileView.settingsFile = this.settingsFile;
       this.dataFile.setViewModel(this.dataFileView);
       this.exampleResourceKey = bound(modelAnswer, "exampleResourceKey");
@@ -265,13 +274,13 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
    /** Live following: on while sampling, off when sampling stops or a marker is set while sampling. */
    private followLiveData(): void {
       this.subscribeTo(this.sampling, (sampling: boolean) => {
-         this.samplingShowLatestData(sampling);
+         this.panelState.localShared.set("samplingShowLatestData", sampling);
          // however sampling ended, the view's changes are saved again
          if (!sampling) endViewStateChange(this.panelState.viewState);
          if (sampling && this.focusedCommentInputId() === this.commentInputId) this.isCommentInputFocused(true);
       });
       this.subscribeTo(this.marker, (marker: MarkerPosition | null) => {
-         if (marker && this.sampling()) this.samplingShowLatestData(false);
+         if (marker && this.sampling() && this.stopsFollowingOnMarker()) this.samplingShowLatestData(false);
       });
    }
 
