@@ -149,7 +149,7 @@ describe("the scope record list", () => {
    });
 
    it("removing the only record clears the selection and the marker", async () => {
-      const { list, vm, file } = await scopePanel(1);
+      const { list, vm } = await scopePanel(1);
       vm.marker({ channelId: "c1", tickPosition: { recordId: "r1", offset: 3 } });
       vm.selectionLeftFromModel({ recordId: "r1", offset: 1 });
       await list.removeOrRestore();
