@@ -129,8 +129,8 @@ describe("the sample lesson with the keyboard alone", () => {
       expect(await focused(window)).toBe(`choice: ${mainRoadSecondChoices[0]}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
-      // the pages of the further panels (the image questions, the readings, the tables, sound and links, sorting, meters, notes, the video, the stretch), passed by
-      for (const title of [...imageQuestionsPageTitles, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video, mainRoadPageTitles.stretch]) {
+      // the pages of the further panels (the image questions, the readings, the tables, sound and links, sorting, meters, notes, the video, the stretch, the recording), passed by
+      for (const title of [...imageQuestionsPageTitles, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video, mainRoadPageTitles.stretch, mainRoadPageTitles.sampling]) {
          await untilFocused(window, `heading: ${title}`);
          await tabTo(window, (now) => now === "button: Next Lesson Page", true);
          await press(window, "Enter");

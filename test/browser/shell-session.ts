@@ -19,7 +19,7 @@ import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
 import { resetExitForTests, setExitServices } from "@app/startup/exit-app";
 import { startApp, type RunningShell } from "@app/startup/start-app";
 import { UpdaterClient } from "@app/updater/updater-client";
-import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
+import { startDataServerStandIn, type DataServerStandIn, type DataServerStandInOptions } from "@tools/data-server/data-server-stand-in";
 import { freePort } from "@tools/free-port";
 import { makeTestKeyPair, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
 import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
@@ -63,7 +63,7 @@ export class ShellSession {
     * stand-in in this process, unless `ownDataServer` says the shell starts its own on the port;
     * with `spreadsheetEngine`, the development config names a launcher of the engine stand-in, as the start command's does.
     */
-   static async open(prefix: string, options: { spreadsheetEngine?: boolean; ownDataServer?: boolean } = {}): Promise<ShellSession> {
+   static async open(prefix: string, options: { spreadsheetEngine?: boolean; ownDataServer?: boolean; dataServer?: Partial<DataServerStandInOptions> } = {}): Promise<ShellSession> {
       const keys = makeTestKeyPair();
       const windowManager = await startWindowManager();
       const work = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
@@ -77,7 +77,7 @@ export class ShellSession {
          fs.writeFileSync(path.join(work, "config.json"), "{}");
          if (options.ownDataServer) dataServerPort = await freePort();
          else {
-            dataServer = await startDataServerStandIn({ port: 0, tempFolder: path.join(work, "tmp") });
+            dataServer = await startDataServerStandIn({ ...options.dataServer, port: 0, tempFolder: path.join(work, "tmp") });
             dataServerPort = dataServer.port;
          }
          if (options.spreadsheetEngine) {

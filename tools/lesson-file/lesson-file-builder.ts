@@ -74,8 +74,8 @@ export interface LessonFileOptions {
    instruments?: boolean;
    /** A page of two spectral analysis panels, over wavelength and over time. */
    spectralPanels?: boolean;
-   /** The sampling lesson: a data sampling panel on the data server with its settings file. */
-   sampling?: boolean;
+   /** The sampling lesson: a data sampling panel on the data server with its settings file; "scope": a scope sampling panel. */
+   sampling?: boolean | "scope";
    /** With `mainRoad`: page 1 also holds the panels only tests need (a broken picture in a text, an empty image, an unknown kind). */
    testPanels?: boolean;
 }
@@ -120,7 +120,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       : options.sheets ? sheetsLessonPluginData(metaData.lessonName)
       : options.instruments ? instrumentsLessonPluginData(metaData.lessonName)
       : options.spectralPanels ? spectralLessonPluginData(metaData.lessonName)
-      : options.sampling ? samplingLessonPluginData(metaData.lessonName)
+      : options.sampling ? samplingLessonPluginData(metaData.lessonName, options.sampling === "scope")
       : undefined;
    const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {
@@ -139,7 +139,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
    const extras = [
       ...(options.contentPanels || options.mainRoad ? Object.values(contentPanelsResources) : []), ...(options.instruments ? [xySettingsResource()] : []),
       ...(options.mainRoad || options.imageQuestions ? Object.values(imageQuestionsResources) : []),
-      ...(options.sampling ? [samplingSettingsResource()] : []), ...(options.extraResources ?? []),
+      ...(options.sampling || options.mainRoad ? [samplingSettingsResource()] : []), ...(options.extraResources ?? []),
    ];
    const resources = {
       resources: {

@@ -12,6 +12,7 @@
 // spring's stretch with a graph panel linked to it, and a graph question linked to the table
 // question on areas. A panel kind gets its page by adding it to `mainRoadPages`. With
 // `testPanels`, page 1 also holds panels that only tests need.
+import { samplingLessonKeys, samplingPage } from "./sampling-lesson";
 import { circuitPictureSize } from "./circuit-picture";
 import {
    audioPanel, categoriesPanel, contentPanelsResources, notebookPanel, textButtonPanel, textQuestionPanel, twoBlankQuestionParts, videoPanel, type TwoBlankQuestion,
@@ -70,7 +71,7 @@ export const mainRoadKeys = {
 
 export const mainRoadPageTitles = {
    first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", sound: "Hearing the circuit",
-   sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", video: "The lamp on video", stretch: "Stretching a spring", report: "Report",
+   sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", video: "The lamp on video", stretch: "Stretching a spring", sampling: "Recording a signal", report: "Report",
 } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
@@ -237,7 +238,7 @@ function stretchPage(): StoredPage {
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
    return [
       firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
-      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(),
+      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(), samplingPage(samplingLessonKeys, mainRoadPageTitles.sampling),
    ];
 }
 

@@ -11,6 +11,8 @@ export interface SamplingPageKeys {
 }
 
 export const samplingLessonKeys: SamplingPageKeys = { page: "dk-page-sampling", text: "dk-text-sampling", panel: "dk-data-panel-1" };
+/** The same page with a scope sampling panel. */
+export const scopeLessonKeys: SamplingPageKeys = { page: "dk-page-scope", text: "dk-text-scope", panel: "dk-scope-panel-1" };
 export const samplingLessonTitle = "Recording a signal";
 export const samplingLessonText = "Press Start to record the sensor's signal, then Stop after a few seconds.";
 export const samplingLessonQuestion = "Record about three seconds of the signal.";
@@ -30,26 +32,29 @@ export const samplingSettingsResource = (): ExtraResource => ({
    })),
 });
 
-/** The sampling page: a text above a data sampling panel whose settings come from the settings file. */
-export function samplingPage(keys: SamplingPageKeys, title = samplingLessonTitle, dataResourceKey = samplingDataResourceKey): StoredPage {
+/** The sampling page: a text above a data or scope sampling panel whose settings come from the settings file. */
+export function samplingPage(keys: SamplingPageKeys, title = samplingLessonTitle, dataResourceKey = samplingDataResourceKey, pluginKey: "data-panel" | "scope-question" = "data-panel"): StoredPage {
+   const scope = pluginKey === "scope-question";
    return {
       dataKey: keys.page,
       title,
       rows: [
          [storedPanel("zqTextArea", keys.text, [["content", textContent(`<p>${samplingLessonText}</p>`), 1]])],
-         [storedPanel("data-panel", keys.panel, [
+         [storedPanel(pluginKey, keys.panel, [
             ["content", {
                settingsResourceKey: samplingSettingsResource().key, dataResourceKey, question: `<p>${samplingLessonQuestion}</p>`, settingsSource: "kymora",
                zeroMode: "noZero", assessmentType: "noAssessment", maximumGrade: 1, exampleDataExists: false, stimSettings: null, channelSettings: null, settingsTicksPerPixel: 1,
-            }, 9],
-            ["modelAnswer", { exampleResourceKey: "" }, 1],
+               ...(scope ? { scopeEventSettings: null, recordSizeLimit: null } : {}),
+            }, scope ? 1 : 9],
+            ["modelAnswer", scope ? { exampleResourceKey: "", selectedRecordId: null, overlayMode: true, hiddenRecordIds: [] } : { exampleResourceKey: "" }, scope ? 2 : 1],
             ["presentation", { height: 288, channelValues: [], timeCalculation: false, timeUnit: "auto" }, 4],
          ])],
       ],
    };
 }
 
-/** The lesson's stored entries by data key. */
-export function samplingLessonPluginData(lessonName: string): Record<string, StoredEntry[]> {
-   return storedLessonData(lessonName, { pages: [samplingPage(samplingLessonKeys)] });
+/** The lesson's stored entries by data key; with `scope`, its panel is a scope sampling panel. */
+export function samplingLessonPluginData(lessonName: string, scope = false): Record<string, StoredEntry[]> {
+   const page = scope ? samplingPage(scopeLessonKeys, "Recording sweeps", "502", "scope-question") : samplingPage(samplingLessonKeys);
+   return storedLessonData(lessonName, { pages: [page] });
 }
