@@ -23,6 +23,7 @@ import { minipagesPanelModule } from "@player/panels/minipages/minipages-panel";
 import { notebookPanelModule } from "@player/panels/notebook/notebook-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { spectralAnalysisPanelModule } from "@player/panels/instruments/spectral-analysis/spectral-analysis-panel";
+import { stimulatorPanelModule } from "@player/panels/stimulator/stimulator-panel";
 import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
 import { spreadsheetQuestionPanelModule } from "@player/panels/spreadsheet-question/spreadsheet-question-panel";
 import { tablePanelModule } from "@player/panels/table/table-panel";
@@ -73,7 +74,7 @@ const modules: PluginModule[] = [
    spreadsheetQuestionPanelModule,
    graphPanelModule,
    graphQuestionPanelModule,
-   standIn("stimulator", "stimulator.title", "Stimulator"),
+   stimulatorPanelModule,
    dividerPanelModule,
    standIn("spirometry", "panelMenu.sampling.spirometry", "Spirometry"),
    standIn("unit-calibration", "unitsCalibration.title", "Units Calibration"),
