@@ -1,4 +1,5 @@
 import { observable } from "mobx";
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { LinkSource } from "@player/lesson-document/panel-links";
 import { loadedPanelState, showPanelView } from "@player/panels/testing/panel-host";
 import { stimulatorModelRegistry } from "@player/sampling/sensor-settings-view";
@@ -32,7 +33,7 @@ describe("stimulator panel module", () => {
       const state = loadedPanelState<StimulatorPanelState>(stimulator.stimulatorPanelModule, { content: {}, viewState: stored });
       state.viewState.trigger("loaded");
       expect(state.viewState.$outputs).toEqual(stored.outputs);
-      const { vm, root } = showPanelView<InstanceType<typeof stimulator.ViewModel>>(stimulator.stimulatorPanelModule, state);
+      const { vm, host, root } = showPanelView<InstanceType<typeof stimulator.ViewModel>>(stimulator.stimulatorPanelModule, state);
       expect(root.querySelector(".StimulatorPanel-message")?.textContent).toBe("Stimulator not available.");
       new StimulatorLinkSink(state as never).connectToSource(samplingSource());
       await vi.waitFor(() => expect(root.querySelectorAll(".StimParams-row")).toHaveLength(3));
@@ -40,7 +41,10 @@ describe("stimulator panel module", () => {
       expect(root.querySelector<HTMLInputElement>(".StimParams-row[data-param-id=pulseHeight] input")?.value).toBe("6");
       vm.model.changeParam("OUTPUT2", vm.model.outputs[0]!.params[1]!.param, 1.5);
       expect(JSON.parse(state.serialise("viewState" as never)!).outputs[0].values).toEqual([{ id: "pulseHeight", value: 6, infinite: false }, { id: "pulseWidthMs", value: 1.5, infinite: false }]);
+      ko.cleanNode(host);
+      host.remove();
       vm.dispose();
+      await new Promise((resolve) => setTimeout(resolve, 20));
    });
 
    it("registers its view state under the sampling panel that the lesson's connection names", () => {
