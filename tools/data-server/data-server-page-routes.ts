@@ -9,6 +9,7 @@ import {
    createSpectrophotometer, recordedSpectralTicks, spectralScale, spectralValue, spectrumShape,
    type SpectralChannelKind, type SpectrophotometerOptions, type SpectrumShape,
 } from "./spectrophotometer-stand-in";
+import { createStandInStimulator } from "./stimulator-stand-in";
 
 export interface StandInChannel {
    id: string;
@@ -48,6 +49,8 @@ export interface PageRoutesOptions {
    spectrophotometer?: SpectrophotometerOptions;
    /** The titration that a drop counter and a pH sensor read; its fields may change while it runs. */
    xyTitration?: XyTitration;
+   /** The stimulator's status at the start: "OFF" (default) answers as a device without one. */
+   stimulatorStatus?: string;
 }
 
 /** A burette dripping a base into an acid: one drop a tick of the file's rate. */
@@ -202,6 +205,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    let samplingKey: string | null = null;
    let recordCounter = 0;
    const spectrophotometer = options.spectrophotometer ? createSpectrophotometer(options.spectrophotometer, now) : null;
+   const stimulator = createStandInStimulator(options.stimulatorStatus);
 
    const lengthOf = (record: StandInRecord): number =>
       record.lengthTicks ?? (record.spectrum ? recordedSpectralTicks(now() - record.startedAt, record.spectrum) : Math.floor(((now() - record.startedAt) / 1000) * record.tickRate));
@@ -423,8 +427,14 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          options.onFileClosed?.(file.fileKey);
          return {};
       });
-      post("stimulate", () => ({}));
-      post("stimulator-params", () => ({}));
+      post("stimulate", () => {
+         stimulator.presses++;
+         return {};
+      });
+      post("stimulator-params", (request) => {
+         stimulator.takeParams(options.parseBody(request));
+         return {};
+      });
       const spectro = (method: "get" | "post", name: string, answer: () => unknown, withoutInstrument: unknown) => api[method](at(name), (_request: Request, response: Response) => {
          if (!switched(response)) return;
          if (!spectrophotometer) return void response.json(withoutInstrument);
@@ -487,7 +497,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          }
          return answer;
       });
-      get(["stimulator-info"], () => ({ outputs: [], stimulatorMode: "AT_START", stimulatorStatus: "OFF" }));
+      get(["stimulator-info"], () => stimulator.info());
       get(["spirometry-info"], () => ({ flowChannelId: "", orvoCloudCalibrationApplied: false, orvoCloudSpirometryIsAllowed: false, volumeChannelId: "" }));
       get(["unitcalibration-info"], (_request, file) => ({
          calibrations: file.channels.map((channel) => ({
@@ -499,7 +509,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
 
    const storedKeys = new Set((options.storedFiles ?? []).map((shape) => shape.fileKey));
    return {
-      files, startupTimestamp, isSampling: () => samplingKey, spectrophotometer,
+      files, startupTimestamp, isSampling: () => samplingKey, spectrophotometer, stimulator,
       /** Writes the file's records into its folder. */
       saveRecording: (fileKey: string, folder: string): void => {
          const file = files.get(fileKey);

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import express, { type Express, type Request } from "express";
 import type { StandInSpectrophotometer } from "./spectrophotometer-stand-in";
+import type { StandInStimulator } from "./stimulator-stand-in";
 import {
    defaultStartSamplingAnswer, registerPageRoutes, type DeviceStatusSwitch, withoutTokens, type PageAnswerSwitch, type PageRoutesOptions, type StandInFile, type StartSamplingAnswer,
 } from "./data-server-page-routes";
@@ -51,6 +52,8 @@ export interface DataServerStandIn {
    readonly startupTimestamp: number;
    /** The connected spectrophotometer, when the options give one; its state and answer switch can be changed. */
    readonly spectrophotometer: StandInSpectrophotometer | null;
+   /** The stimulator: its status switch, the parameter bodies it took and the presses it counted. */
+   readonly stimulator: StandInStimulator;
    /** The key of the file that samples, or null. */
    isSampling(): string | null;
    close(): Promise<void>;
@@ -170,6 +173,7 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       files: pages.files,
       startupTimestamp: pages.startupTimestamp,
       spectrophotometer: pages.spectrophotometer,
+      stimulator: pages.stimulator,
       isSampling: pages.isSampling,
       close: () => new Promise<void>((resolve) => {
          server.closeAllConnections();

@@ -12,6 +12,7 @@
 //   NORVANE_DATA_SERVER_OPEN_DELAY_MS  milliseconds until an opened file reports open (default 200), or "never"
 //   NORVANE_DATA_SERVER_START_SAMPLING_ANSWER  JSON of the "start-sampling" answer (default {"status":"ok"})
 //   NORVANE_DATA_SERVER_SPECTROPHOTOMETER  JSON of {warmUpMs, spectrum, answer}: a connected spectrophotometer
+//   NORVANE_DATA_SERVER_STIMULATOR   the stimulator's status (default OFF: none); AVAILABLE offers a manual isolated stimulator on OUTPUT2
 // The local server of "--norvane-port" is the page origin allowed to call across origins.
 import { tmpdir } from "node:os";
 import type { PageAnswerSwitch } from "./data-server-page-routes";
@@ -41,6 +42,7 @@ const standIn = await startDataServerStandIn({
    appInfo: json("NORVANE_DATA_SERVER_APP_INFO"),
    openDelayMs: env.NORVANE_DATA_SERVER_OPEN_DELAY_MS === "never" ? "never" : number("NORVANE_DATA_SERVER_OPEN_DELAY_MS"),
    spectrophotometer: json("NORVANE_DATA_SERVER_SPECTROPHOTOMETER"),
+   stimulatorStatus: env.NORVANE_DATA_SERVER_STIMULATOR || undefined,
    port: Number(env.NORVANE_DATA_SERVER_PORT ?? 65496),
    tempFolder: env.NORVANE_DATA_SERVER_TEMP || tmpdir(),
    logFolder,

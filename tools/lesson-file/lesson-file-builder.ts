@@ -76,6 +76,10 @@ export interface LessonFileOptions {
    spectralPanels?: boolean;
    /** The sampling lesson: a data sampling panel on the data server with its settings file; "scope": a scope sampling panel. */
    sampling?: boolean | "scope";
+   /** With `sampling`: a Stimulator panel below the data sampling panel. */
+   samplingStimulator?: boolean;
+   /** With `sampling`: the page also holds a spirometry and a units calibration panel. */
+   samplingCompanions?: boolean;
    /** With `mainRoad`: page 1 also holds the panels only tests need (a broken picture in a text, an empty image, an unknown kind). */
    testPanels?: boolean;
 }
@@ -120,7 +124,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       : options.sheets ? sheetsLessonPluginData(metaData.lessonName)
       : options.instruments ? instrumentsLessonPluginData(metaData.lessonName)
       : options.spectralPanels ? spectralLessonPluginData(metaData.lessonName)
-      : options.sampling ? samplingLessonPluginData(metaData.lessonName, options.sampling === "scope")
+      : options.sampling ? samplingLessonPluginData(metaData.lessonName, { scope: options.sampling === "scope", stimulator: options.samplingStimulator, companions: options.samplingCompanions })
       : undefined;
    const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {

@@ -1,8 +1,10 @@
-// A lesson of one page for sampling: a text and a data sampling panel that records on the data
-// server through the lesson's settings file of two channels. The sample lesson gains the same page.
+// A lesson of one page for sampling: a text and a data (or scope) sampling panel that records on the
+// data server through the lesson's settings file of two channels, and on request the panels that
+// follow it (a Stimulator panel; the spirometry and units calibration panels). The sample lesson
+// gains the same page.
 import { writeKymoraFile } from "@tools/settings-file/kymora-file-writer";
 import type { ExtraResource } from "./lesson-file-builder";
-import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage } from "./stored-lesson";
+import { panelKeyOf, storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage } from "./stored-lesson";
 
 export interface SamplingPageKeys {
    page: string;
@@ -13,6 +15,12 @@ export interface SamplingPageKeys {
 export const samplingLessonKeys: SamplingPageKeys = { page: "dk-page-sampling", text: "dk-text-sampling", panel: "dk-data-panel-1" };
 /** The same page with a scope sampling panel. */
 export const scopeLessonKeys: SamplingPageKeys = { page: "dk-page-scope", text: "dk-text-scope", panel: "dk-scope-panel-1" };
+/** The Stimulator panel that the sampling page may carry below its data sampling panel. */
+export const samplingStimulatorKey = "dk-stimulator-1";
+/** The companion panels that the automatic links join to the page's data sampling panel. */
+export const samplingCompanionKeys = { spirometry: "dk-spirometry-1", unitCalibration: "dk-unit-calibration-1" };
+/** The channel the units calibration panel calibrates. */
+export const samplingCalibrationChannel = "c2";
 export const samplingLessonTitle = "Recording a signal";
 export const samplingLessonText = "Press Start to record the sensor's signal, then Stop after a few seconds.";
 export const samplingLessonQuestion = "Record about three seconds of the signal.";
@@ -32,9 +40,22 @@ export const samplingSettingsResource = (): ExtraResource => ({
    })),
 });
 
-/** The sampling page: a text above a data or scope sampling panel whose settings come from the settings file. */
-export function samplingPage(keys: SamplingPageKeys, title = samplingLessonTitle, dataResourceKey = samplingDataResourceKey, pluginKey: "data-panel" | "scope-question" = "data-panel"): StoredPage {
+/** What the sampling page holds below its sampling panel. */
+export interface SamplingPageFollowers {
+   /** A Stimulator panel of this key. */
+   stimulatorKey?: string;
+   /** The spirometry and units calibration panels. */
+   companions?: boolean;
+}
+
+/** The sampling page: a text above a data or scope sampling panel whose settings come from the settings file, and its followers. */
+export function samplingPage(keys: SamplingPageKeys, title = samplingLessonTitle, dataResourceKey = samplingDataResourceKey, pluginKey: "data-panel" | "scope-question" = "data-panel", followers: SamplingPageFollowers = {}): StoredPage {
    const scope = pluginKey === "scope-question";
+   const stimulatorRow = followers.stimulatorKey ? [[storedPanel("stimulator", followers.stimulatorKey, [["content", { totalVisibleSettings: 0, stimulatorMode: "AT_START" }, 1]])]] : [];
+   const companionRows = followers.companions ? [
+      [storedPanel("spirometry", samplingCompanionKeys.spirometry, [["content", { placeholder: "" }, 1]])],
+      [storedPanel("unit-calibration", samplingCompanionKeys.unitCalibration, [["content", { dataChannel: samplingCalibrationChannel }, 1]])],
+   ] : [];
    return {
       dataKey: keys.page,
       title,
@@ -49,12 +70,33 @@ export function samplingPage(keys: SamplingPageKeys, title = samplingLessonTitle
             ["modelAnswer", scope ? { exampleResourceKey: "", selectedRecordId: null, overlayMode: true, hiddenRecordIds: [] } : { exampleResourceKey: "" }, scope ? 2 : 1],
             ["presentation", { height: 288, channelValues: [], timeCalculation: false, timeUnit: "auto" }, 4],
          ])],
+         ...stimulatorRow,
+         ...companionRows,
       ],
    };
 }
 
-/** The lesson's stored entries by data key; with `scope`, its panel is a scope sampling panel. */
-export function samplingLessonPluginData(lessonName: string, scope = false): Record<string, StoredEntry[]> {
-   const page = scope ? samplingPage(scopeLessonKeys, "Recording sweeps", "502", "scope-question") : samplingPage(samplingLessonKeys);
-   return storedLessonData(lessonName, { pages: [page] });
+/** The link from a page's sampling panel to a panel that follows it, as the authoring tool's automatic rule stores it. */
+export const samplingFollowerConnection = (keys: SamplingPageKeys, sinkDataKey: string) => ({
+   sinkDataKey, sinkPanelKey: panelKeyOf(sinkDataKey), sourceDataKey: keys.panel, sourcePanelKey: panelKeyOf(keys.panel),
+});
+
+export interface SamplingLessonOptions {
+   /** Its panel is a scope sampling panel. */
+   scope?: boolean;
+   /** A Stimulator panel follows the data sampling panel. */
+   stimulator?: boolean;
+   /** The spirometry and units calibration panels follow it. */
+   companions?: boolean;
+}
+
+/** The lesson's stored entries by data key. */
+export function samplingLessonPluginData(lessonName: string, options: SamplingLessonOptions = {}): Record<string, StoredEntry[]> {
+   const keys = options.scope ? scopeLessonKeys : samplingLessonKeys;
+   const followers: SamplingPageFollowers = { stimulatorKey: options.stimulator ? samplingStimulatorKey : undefined, companions: options.companions };
+   const page = options.scope
+      ? samplingPage(keys, "Recording sweeps", "502", "scope-question", followers)
+      : samplingPage(keys, samplingLessonTitle, samplingDataResourceKey, "data-panel", followers);
+   const sinks = [...(followers.stimulatorKey ? [followers.stimulatorKey] : []), ...(options.companions ? Object.values(samplingCompanionKeys) : [])];
+   return storedLessonData(lessonName, { pages: [page], panelConnections: sinks.map((sink) => samplingFollowerConnection(keys, sink)) });
 }

@@ -66,7 +66,7 @@ export interface StoredLesson {
    checkpoints?: number[];
    /** The names of the lesson's sheets. */
    spreadsheetNameMappings?: { dataKey: string; name: string; inUse: boolean }[];
-   /** The links from source panels to graphs. */
+   /** Links from source panels (sampling, sheets) to the panels that take their values. */
    panelConnections?: { sinkDataKey: string; sinkPanelKey?: string; sourceDataKey: string; sourcePanelKey?: string }[];
 }
 

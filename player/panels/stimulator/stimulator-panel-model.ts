@@ -173,6 +173,8 @@ export class StimulatorPanelModel {
       if (viewState.firstLoad) viewState.appliedViewStateValues = false;
       const shared = dataFile.sharedDataFileState;
       runInAction(() => (shared.$stimulatorConfig = shared.getStimulatorInfo()));
+      // information the data service gave before this link is asked for again, as the line above replaced it
+      if (shared.$stimLoaded && dataFile.$fileKey) void shared.reloadStimConfiguration().catch((error: unknown) => console.error("The stimulator information could not be read", error));
       const push = (fileKey: string | null) =>
          applyStimulatorParamsFromViewState(
             { config: () => this.config, viewStateOutputs: () => viewState.$outputs, setAppliedViewStateValues: (applied) => (viewState.appliedViewStateValues = applied) },
