@@ -21,6 +21,7 @@ import { labelImagePanelModule } from "@player/panels/image-questions/label-imag
 import { imagePanelModule } from "@player/panels/image/image-panel";
 import { minipagesPanelModule } from "@player/panels/minipages/minipages-panel";
 import { notebookPanelModule } from "@player/panels/notebook/notebook-panel";
+import { readOnlyDataPanelModule, readOnlyScopePanelModule } from "@player/panels/read-only/read-only-panels";
 import { selectPanelModule } from "@player/panels/select/select-panel";
 import { spectralAnalysisPanelModule } from "@player/panels/instruments/spectral-analysis/spectral-analysis-panel";
 import { stimulatorPanelModule } from "@player/panels/stimulator/stimulator-panel";
@@ -68,7 +69,7 @@ const modules: PluginModule[] = [
    audioPanelModule,
    notebookPanelModule,
    dataSamplingPanelModule,
-   standIn("data", "panelMenu.sampling.readOnlyData", "Read-only Data"),
+   readOnlyDataPanelModule,
    standIn("value-panel", "panelMenu.sampling.dataValue", "Data Value"),
    spreadsheetPanelModule,
    spreadsheetQuestionPanelModule,
@@ -79,7 +80,7 @@ const modules: PluginModule[] = [
    standIn("spirometry", "panelMenu.sampling.spirometry", "Spirometry"),
    standIn("unit-calibration", "unitsCalibration.title", "Units Calibration"),
    buttonPanelModule,
-   standIn("scope", "panelMenu.sampling.readOnlyScope", "Read-only Scope"),
+   readOnlyScopePanelModule,
    scopeSamplingPanelModule,
    standIn("hotspot", "panelMenu.basic.hotspot", "Hotspot"),
    spectralAnalysisPanelModule,

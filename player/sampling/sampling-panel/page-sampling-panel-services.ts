@@ -8,7 +8,7 @@ import { pageSamplingEnvironment } from "../page-sampling-environment";
 import { useSamplingPanelServices } from "./sampling-panel-services";
 
 useSamplingPanelServices({
-   makeDataFile: (dataType) => new DataFile(dataType, true, pageSamplingEnvironment),
+   makeDataFile: (dataType, canSample = true) => new DataFile(dataType, canSample, pageSamplingEnvironment),
    makeController: createPageSamplingController,
    nextKey: () => getNextKey() ?? undefined,
    exampleDataDefault: () => pageGlobals.exampleDataDefault === true,

@@ -6,7 +6,8 @@ import type { DataFile } from "../data-file/data-file";
 import type { DataFileType } from "../data-model/data-file-like";
 
 export interface SamplingPanelServices {
-   makeDataFile(dataType: DataFileType): DataFile;
+   /** A data file of the type; one that cannot sample when canSample is false. */
+   makeDataFile(dataType: DataFileType, canSample?: boolean): DataFile;
    makeController(dataKey: string, pluginKey: string, dataFile: DataFile): SamplingController;
    /** The key pool's next key, or none when it is empty. */
    nextKey(): string | undefined;

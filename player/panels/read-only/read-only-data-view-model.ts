@@ -1,0 +1,259 @@
+// The read-only data panel's view model: what the data viewer reads, fixed for a panel that
+// neither samples nor edits, over the panel's view state and presentation.
+import { reaction } from "mobx";
+import { ko } from "@player/foundation/libraries/page-libraries";
+import { makeManuallyVersionedLessonResourceUrl } from "@player/foundation/page-globals/page-globals";
+import { ElementResizeWatcher } from "@player/foundation/utilities/elements";
+import { mobileDisplay } from "@player/foundation/utilities/screen";
+import type { PanelViewModelOptions } from "@player/lesson-document/panel-view-model";
+import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
+import type { ChannelScaleObservables, ChannelValueEntry, DataViewerPanelViewModel, MarkerPosition } from "@player/panels/controls/data-viewer/data-viewer-panel";
+import type { DataFile, DataFilePanelViewModel } from "@player/sampling/data-file/data-file";
+import type { ReadoutKind } from "@player/sampling/data-model/sampling-value-texts";
+import type { TickPosition } from "@player/sampling/data-model/tick-position";
+import type { ReadOnlyDataPanelState } from "@player/sampling/read-only-panel/read-only-panel-state";
+import type { ChannelScale, ChannelValue } from "@player/sampling/sampling-panel/sampling-panel-parts";
+import type { SensorSettings } from "@player/sampling/sensor-settings";
+
+type Obs<T> = ko.Observable<T>;
+type Computed<T> = ko.PureComputed<T>;
+
+let commentInputCounter = 0;
+
+const emptySettingsFile = (): SensorSettings => ({ name: "", channels: [], settingsTicksPerPixel: 1 }) as unknown as SensorSettings;
+
+export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements DataViewerPanelViewModel {
+   declare panelState: ReadOnlyDataPanelState;
+   declare dataFile: DataFile;
+   declare commentInputId: string;
+   declare settingsFile: SensorSettings;
+   declare panelType: string;
+   declare supportsSampling: Obs<boolean>;
+   declare sampling: Obs<boolean>;
+   declare samplingShowLatestData: Obs<boolean>;
+   declare requestExampleData: Obs<boolean>;
+   declare dataResourceKey: Obs<string | null>;
+   declare exampleResourceKey: Obs<string | null>;
+   declare exampleDataExists: Computed<boolean>;
+   declare lockedInputExampleResourceKey: Obs<string | null>;
+   declare disableEditing: Obs<boolean>;
+   declare enableEditingExtraComments: Obs<boolean>;
+   declare useFormative: Obs<boolean>;
+   declare hideRecordMode: Obs<boolean>;
+   declare showRecordSelection: Obs<boolean> | Computed<boolean>;
+   declare overlayMode: Obs<boolean>;
+   declare isManageRemovedRecordsMode: Obs<boolean>;
+   declare isManageRemovedScopeRecordsButtonVisible: Obs<boolean>;
+   declare isExampleDataMode: Obs<boolean>;
+   declare hiddenRecordIds: Obs<string[]>;
+   declare deletedRecordIds: Obs<string[]>;
+   declare zeroMode: Obs<string>;
+   declare settingsResourceKey: Obs<string | null>;
+   declare settingsSource: Obs<string | null>;
+   declare currentTimestamp: Obs<number>;
+   declare focusedCommentInputId: Obs<string>;
+   declare selectedRecordId: Obs<string | null>;
+   declare compression: Obs<number>;
+   declare leftScrollPosition: Obs<TickPosition | null>;
+   declare selectionLeftFromModel: Obs<TickPosition | null>;
+   declare selectionRightFromModel: Obs<TickPosition | null>;
+   declare marker: Obs<MarkerPosition | null>;
+   declare liveAutoScale: Obs<boolean>;
+   declare channelValues: Computed<ChannelValueEntry[]>;
+   declare timeCalculation: Obs<boolean>;
+   declare timeUnit: Obs<string>;
+   declare _modelHeight: Obs<number>;
+   declare disableSelect: Computed<boolean>;
+   declare selectControlsVisible: Computed<boolean>;
+   declare viewFinishedLoading: Computed<boolean>;
+   declare numRecords: Obs<number>;
+   declare isDataViewerFinishedLoading: Obs<boolean>;
+   declare panelElement: Obs<HTMLElement | null>;
+   declare panelWidth: Obs<number>;
+   declare panelHeight: Obs<number>;
+   declare dataFileResourceUrl: Computed<string>;
+   declare panelColumnWidth: Obs<number>;
+   declare isMobile: Computed<boolean>;
+   declare quibRecords: Obs<readonly unknown[]>;
+   declare autoScale: Obs<boolean>;
+   declare createSelection: Obs<boolean>;
+   declare createInsertion: Obs<boolean>;
+   declare isFullscreen: Obs<boolean>;
+   declare provisionalComment: Obs<string>;
+   declare isCommentInputFocused: Obs<boolean>;
+   declare closeFile: Obs<boolean>;
+   declare clearStudentData: Obs<boolean>;
+   declare showProgressBar: Obs<boolean>;
+   declare progressAmount: Obs<number>;
+   declare currentDragOverPage: Obs<unknown>;
+   declare currentDragOverPanel: Obs<unknown>;
+   declare viewStatePart: ReadOnlyDataPanelState["viewState"];
+   /** What the data file reads of the panel. */
+   declare dataFileView: DataFilePanelViewModel;
+   private declare resizeWatcher: ElementResizeWatcher | null;
+   private declare scaleObservables: WeakMap<ChannelScale, ChannelScaleObservables>;
+   private declare valueEntries: WeakMap<ChannelValue, ChannelValueEntry>;
+
+   constructor(panelState: ReadOnlyDataPanelState, options?: PanelViewModelOptions) {
+      super(panelState, options);
+      this.setUpReadOnlyPanel();
+   }
+
+   private setUpReadOnlyPanel(): void {
+      const state = this.panelState;
+      const { content, presentation, viewState } = state;
+      const computed = <T>(read: () => T): Computed<T> => this.registerDisposable(ko.pureComputed(read));
+      const bound = <T>(model: Backbone.Model, attribute: string): Obs<T> => this.createKbObservable(model, attribute);
+      this.panelType = "data";
+      this.dataFile = state.getDataFile();
+      this.viewStatePart = viewState;
+      this.resizeWatcher = null;
+      this.scaleObservables = new WeakMap();
+      this.valueEntries = new WeakMap();
+      this.supportsSampling = ko.observable(false);
+      this.sampling = ko.observable(false);
+      this.samplingShowLatestData = ko.observable(false);
+      this.requestExampleData = ko.observable(true);
+      this.dataResourceKey = bound(content, "dataResourceKey");
+      this.exampleResourceKey = this.dataResourceKey;
+      this.exampleDataExists = computed(() => !!this.exampleResourceKey());
+      this.lockedInputExampleResourceKey = ko.observable<string | null>("");
+      this.disableEditing = ko.observable(true);
+      this.enableEditingExtraComments = ko.observable(false);
+      this.useFormative = ko.observable(false);
+      this.hideRecordMode = ko.observable(false);
+      this.showRecordSelection = ko.observable(false);
+      this.overlayMode = ko.observable(false);
+      this.isManageRemovedRecordsMode = ko.observable(false);
+      this.isManageRemovedScopeRecordsButtonVisible = ko.observable(false);
+      this.isExampleDataMode = ko.observable(false);
+      this.hiddenRecordIds = ko.observable<string[]>([]);
+      this.deletedRecordIds = ko.observable<string[]>([]);
+      this.zeroMode = ko.observable("noZero");
+      this.settingsResourceKey = ko.observable<string | null>(null);
+      this.settingsSource = ko.observable<string | null>(null);
+      this.settingsFile = emptySettingsFile();
+      this.currentTimestamp = ko.observable(Date.now());
+      this.focusedCommentInputId = ko.observable("");
+      this.selectedRecordId = this.registerDisposable(ko.pureComputed({ read: () => null, write: () => undefined })) as unknown as Obs<string | null>;
+      const storedCompression = bound<number | null>(viewState, "compression");
+      this.compression = this.registerDisposable(ko.pureComputed({ read: () => storedCompression() || 0, write: (value: number) => storedCompression(value) })) as unknown as Obs<number>;
+      this.leftScrollPosition = bound(viewState, "leftScrollPosition");
+      this.selectionLeftFromModel = bound(viewState, "selectionLeft");
+      this.selectionRightFromModel = bound(viewState, "selectionRight");
+      this.marker = bound(viewState, "marker");
+      this.liveAutoScale = bound(viewState, "liveAutoscale");
+      const valuesVersion = ko.observable(0);
+      this.listenTo(presentation.channelValues, "add remove reset change", () => valuesVersion(valuesVersion.peek() + 1));
+      this.channelValues = computed(() => {
+         valuesVersion();
+         return (presentation.channelValues.models as ChannelValue[]).map((model) => this.channelValueEntry(model));
+      });
+      this.timeCalculation = bound(presentation, "timeCalculation");
+      this.timeUnit = bound(presentation, "timeUnit");
+      this._modelHeight = bound(presentation, "height");
+      this.numRecords = ko.observable(0);
+      this.isDataViewerFinishedLoading = ko.observable(false);
+      this.disableSelect = computed(() => this.numRecords() === 0);
+      this.selectControlsVisible = computed(() => !this.isBeingGraded() && !this.showingFormativeAssessment());
+      const loadComplete = ko.observable(this.dataFile.loadComplete);
+      this.watchStore(() => this.dataFile.loadComplete, (complete) => loadComplete(complete));
+      this.viewFinishedLoading = computed(() => this.modelLoaded() && loadComplete());
+      this.panelElement = ko.observable<HTMLElement | null>(null);
+      this.panelWidth = ko.observable(0);
+      this.panelHeight = ko.observable(0);
+      this.commentInputId = `orvo-${++commentInputCounter}`;
+      this.dataFileResourceUrl = computed(() => (this.dataResourceKey() ? makeManuallyVersionedLessonResourceUrl(this.dataResourceKey() ?? "") : ""));
+      this.panelColumnWidth = ko.observable(0);
+      this.listenTo(state, "columnChange", (columns: number) => this.panelColumnWidth(columns));
+      this.isMobile = computed(() => mobileDisplay());
+      this.quibRecords = ko.observable<readonly unknown[]>([]);
+      this.autoScale = ko.observable(false);
+      this.createSelection = ko.observable(false);
+      this.createInsertion = ko.observable(false);
+      this.isFullscreen = ko.observable(false);
+      this.provisionalComment = ko.observable("");
+      this.isCommentInputFocused = ko.observable(false);
+      this.closeFile = ko.observable(false);
+      this.clearStudentData = ko.observable(false);
+      this.showProgressBar = ko.observable(false);
+      this.progressAmount = ko.observable(0);
+      this.currentDragOverPage = ko.observable(null);
+      this.currentDragOverPanel = ko.observable(null);
+      this.dataFileView = { settingsSource: () => null, settingsResourceKey: () => null, settingsFile: this.settingsFile, editMode: () => this.editMode(), panelKey: () => this.panelKey() ?? "" };
+      this.dataFile.setViewModel(this.dataFileView);
+   }
+
+   /** Calls back on each change of an observable-store value; released with the view model. */
+   protected watchStore<T>(read: () => T, changed: (value: T) => void): void {
+      this.registerDisposable({ dispose: reaction(read, changed) });
+   }
+
+   getDevice(): null {
+      return null;
+   }
+
+   getChannelScale(channelId: string): ChannelScaleObservables {
+      const model = this.panelState.viewState.getChannelScale(channelId);
+      let observables = this.scaleObservables.get(model);
+      if (!observables) {
+         observables = { offset: this.createKbObservable(model, "offset"), scale: this.createKbObservable(model, "scale") };
+         this.scaleObservables.set(model, observables);
+      }
+      return observables;
+   }
+
+   private channelValueEntry(model: ChannelValue): ChannelValueEntry {
+      let entry = this.valueEntries.get(model);
+      if (!entry) {
+         entry = { channelId: this.createKbObservable(model, "channelId"), calculation: this.createKbObservable(model, "calculation") };
+         this.valueEntries.set(model, entry);
+      }
+      return entry;
+   }
+
+   addChannelValue(channelId: string, calculation: ReadoutKind): void {
+      this.panelState.presentation.channelValues.add({ channelId, calculation });
+   }
+
+   doneButtonClicked(): void {
+      this.isFullscreen(false);
+   }
+
+   createSelectionButtonClicked(): void {
+      this.createSelection(true);
+   }
+
+   createInsertionButtonClicked(): void {
+      this.createInsertion(true);
+   }
+
+   isFinishedLoading(): boolean {
+      return this.viewFinishedLoading() && this.isDataViewerFinishedLoading();
+   }
+
+   viewDestroyed(): void {
+      if (this.dataFile.viewModel === this.dataFileView) this.dataFile.setViewModel(null);
+   }
+
+   setElement(nodes: Element | ArrayLike<Node> | JQuery): void {
+      super.setElement(nodes);
+      this.resizeWatcher?.dispose();
+      this.resizeWatcher = null;
+      const element = this.el instanceof HTMLElement ? this.el : null;
+      this.panelElement(element);
+      if (!element) return;
+      this.resizeWatcher = new ElementResizeWatcher(element, (width, height) => {
+         if (width > 0 && height > 0) {
+            this.panelWidth(width);
+            this.panelHeight(height);
+         }
+      });
+   }
+
+   dispose(): void {
+      super.dispose();
+      this.resizeWatcher?.dispose();
+      this.resizeWatcher = null;
+   }
+}
