@@ -27,6 +27,7 @@ import { spectralAnalysisPanelModule } from "@player/panels/instruments/spectral
 import { stimulatorPanelModule } from "@player/panels/stimulator/stimulator-panel";
 import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
 import { spreadsheetQuestionPanelModule } from "@player/panels/spreadsheet-question/spreadsheet-question-panel";
+import { dataValuePanelModule } from "@player/panels/value/data-value-panel";
 import { tablePanelModule } from "@player/panels/table/table-panel";
 import { tableQuestionPanelModule } from "@player/panels/table-question/table-question-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
@@ -70,7 +71,7 @@ const modules: PluginModule[] = [
    notebookPanelModule,
    dataSamplingPanelModule,
    readOnlyDataPanelModule,
-   standIn("value-panel", "panelMenu.sampling.dataValue", "Data Value"),
+   dataValuePanelModule,
    spreadsheetPanelModule,
    spreadsheetQuestionPanelModule,
    graphPanelModule,

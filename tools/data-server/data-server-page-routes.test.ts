@@ -46,6 +46,14 @@ describe("the data server stand-in's page routes", () => {
       expect(await send("GET", "/v/1/api/app-info")).toEqual({ version: "1.13.1.0", qxSamplingAppInstalled: true });
    });
 
+   it("serves a chart and a five-record scope fixture under keys ending \"-example\"", async () => {
+      const chart = await send("GET", `${api}/inst1-17-3-dk3-example/record-metadata?ticksPerPixel=10`);
+      expect(chart.recordPixLengths).toEqual([2000, 1200]);
+      const scope = await send("GET", `${api}/inst1-17-3-dk4-example/scope-record-metadata?ticksPerPixel=10`);
+      expect(scope.recordPixLengths).toEqual([200, 200, 200, 200, 200]);
+      expect((await send("GET", `${api}/inst1-17-3-dk5/record-metadata?ticksPerPixel=10`)).recordIds).toEqual([]);
+   });
+
    it("grows a record while sampling, in blocks that fill and then seal", async () => {
       const key = "inst1-17-3-dk2";
       await send("POST", `${api}/${key}/open`, {});

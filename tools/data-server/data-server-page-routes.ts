@@ -22,6 +22,10 @@ export interface StandInChannel {
    units?: string;
 }
 
+/** The example files' records, in ticks: a chart file of two records and a scope file of five sweeps. */
+export const chartExampleRecordTicks: readonly number[] = [20_000, 12_000];
+export const scopeExampleRecordTicks: readonly number[] = [2_000, 2_000, 2_000, 2_000, 2_000];
+
 /** What the page routes answer in place of their answers. */
 export type PageAnswerSwitch = "normal" | "emptyBody" | "forbidden" | "notAcceptable" | "serverError" | "silence";
 
@@ -217,7 +221,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       const plain = /^(.*)-[123]$/.exec(key)?.[1];
       return plain ? files.get(plain) : undefined;
    };
-   const makeFile = (key: string, recordTicks: number[], fileChannels?: StandInChannel[], fileTickRate = tickRate, spectrum?: SpectrumShape): StandInFile => {
+   const makeFile = (key: string, recordTicks: readonly number[], fileChannels?: StandInChannel[], fileTickRate = tickRate, spectrum?: SpectrumShape): StandInFile => {
       const file: StandInFile = {
          fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map(),
          channels: fileChannels ?? (spectrum ? spectralChannels() : channels), tickRate: fileTickRate, spectrum, stops: 0, closes: 0, scope: false,
@@ -239,7 +243,10 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          file.records.push({ id: `r${++recordCounter}`, lengthTicks: Math.max(1, Math.floor((sweepMs / 1000) * file.tickRate)), startedAt: sweepsSince, tickRate: file.tickRate });
       }
    };
-   const ensure = (key: string): StandInFile => fileOf(key) ?? makeFile(key, options.initialRecordTicks ?? [], undefined, tickRate, spectrophotometer?.shape);
+   // an example file asked for before it is known is the fixture of its kind
+   const ensure = (key: string, scope = false): StandInFile => fileOf(key)
+      ?? (key.endsWith("-example") ? makeFile(key, scope ? scopeExampleRecordTicks : chartExampleRecordTicks)
+         : makeFile(key, options.initialRecordTicks ?? [], undefined, tickRate, spectrophotometer?.shape));
    const visibleRecords = (file: StandInFile): StandInRecord[] => file.records.filter((record) => !file.hidden.has(record.id));
    const stopSampling = (): void => {
       const file = samplingKey ? files.get(samplingKey) : undefined;
@@ -371,7 +378,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       const get = (names: string[], answer: (request: Request, file: StandInFile, scope: boolean) => unknown) => {
          names.forEach((name, i) => api.get(at(name), (request, response) => {
             if (!switched(response)) return;
-            const file = ensure(key(request));
+            const file = ensure(key(request), i === 1);
             if (i === 1) file.scope = true;
             addSweeps(file);
             response.json(answer(request, file, i === 1) ?? {});

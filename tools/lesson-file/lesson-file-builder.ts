@@ -7,6 +7,7 @@ import yazl from "yazl";
 import { circuitPicture } from "./circuit-picture";
 import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
 import { imageQuestionsPluginData, imageQuestionsResources } from "./image-questions-lesson";
+import { readOnlyDataLessonPluginData } from "./read-only-data-lesson";
 import { samplingLessonPluginData, samplingSettingsResource } from "./sampling-lesson";
 import { instrumentsLessonPluginData, xySettingsResource } from "./instruments-lesson";
 import { spectralLessonPluginData } from "./spectral-lesson";
@@ -80,6 +81,8 @@ export interface LessonFileOptions {
    samplingStimulator?: boolean;
    /** With `sampling`: the page also holds a spirometry and a units calibration panel. */
    samplingCompanions?: boolean;
+   /** The recorded-data lesson: read-only data and scope panels over the data server's example files, each with a linked value panel. */
+   readOnlyData?: boolean;
    /** With `mainRoad`: page 1 also holds the panels only tests need (a broken picture in a text, an empty image, an unknown kind). */
    testPanels?: boolean;
 }
@@ -125,6 +128,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
       : options.instruments ? instrumentsLessonPluginData(metaData.lessonName)
       : options.spectralPanels ? spectralLessonPluginData(metaData.lessonName)
       : options.sampling ? samplingLessonPluginData(metaData.lessonName, { scope: options.sampling === "scope", stimulator: options.samplingStimulator, companions: options.samplingCompanions })
+      : options.readOnlyData ? readOnlyDataLessonPluginData(metaData.lessonName)
       : undefined;
    const pluginData = ownLayout ? { pluginData: { ...ownLayout, ...options.extraPluginData } } : {
       pluginData: {
