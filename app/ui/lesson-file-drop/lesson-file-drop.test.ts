@@ -53,6 +53,15 @@ describe("dropping files on a shell page", () => {
       expect(drop.defaultPrevented).toBe(true);
       expect(order).toEqual(["page's own handler, default prevented: true", folder + "x.lesson"]);
 
+      // text dropped on a field goes into it; elsewhere it is kept from the page
+      const field = document.body.appendChild(document.createElement("input"));
+      const onField = Object.assign(new Event("drop", { bubbles: true, cancelable: true }), { dataTransfer: { files: [], getData: () => "1.234" } });
+      field.dispatchEvent(onField);
+      const onBody = Object.assign(new Event("drop", { bubbles: true, cancelable: true }), { dataTransfer: { files: [], getData: () => "1.234" } });
+      document.body.dispatchEvent(onBody);
+      expect([onField.defaultPrevented, onBody.defaultPrevented]).toEqual([false, true]);
+      field.remove();
+
       remove();
       const later = new Event("dragover", { bubbles: true, cancelable: true });
       document.body.dispatchEvent(later);

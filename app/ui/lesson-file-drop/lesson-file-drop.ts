@@ -25,11 +25,21 @@ const defaultDeps: LessonFileDropDeps = {
    },
 };
 
+/** Text or a link (no file) dropped on an editable field, which the field takes in as typed text. */
+function isTextDropOnField(event: Event): boolean {
+   const transfer = (event as DragEvent).dataTransfer;
+   if (!transfer || (transfer.files?.length ?? 0) > 0) return false;
+   const target = event.target;
+   return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || (target instanceof HTMLElement && target.isContentEditable);
+}
+
 /**
  * A lesson or saved-work file dropped on the page is opened by the main process: the first
- * dropped file only; other files, text and links are ignored without a message.
+ * dropped file only; other files, text and links are ignored without a message, except that
+ * text dropped on an editable field goes into it.
  */
 export async function onLessonFileDrop(event: DragEvent, deps: LessonFileDropDeps = defaultDeps): Promise<void> {
+   if (isTextDropOnField(event)) return;
    event.preventDefault();
    const file = event.dataTransfer?.files?.[0];
    if (!file) return;
@@ -47,7 +57,9 @@ export async function onLessonFileDrop(event: DragEvent, deps: LessonFileDropDep
  * to `onLessonFileDrop` before any other handler. The returned function removes all three.
  */
 export function installLessonFileDrop(document: Document, deps: LessonFileDropDeps = defaultDeps): () => void {
-   const cancel = (event: Event): void => event.preventDefault();
+   const cancel = (event: Event): void => {
+      if (!isTextDropOnField(event)) event.preventDefault();
+   };
    const drop = (event: Event): void => {
       void onLessonFileDrop(event as DragEvent, deps);
    };
