@@ -20,6 +20,7 @@ import {
 import { areaGraphQuestionPanel, graphLink, stretchGraphPanel, stretchQuestionPanel, stretchText } from "./graph-lesson-pages";
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { powerQuestionPanel, powerSheetName } from "./sheet-question-pages";
+import { readOnlyDataConnections, readOnlyDataLessonTitle, readOnlyDataPage } from "./read-only-data-lesson";
 import { readingsSheetName, readingsSheetPanel, readingsText, stretchSheetName } from "./sheets-lesson";
 import { storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
@@ -71,7 +72,8 @@ export const mainRoadKeys = {
 
 export const mainRoadPageTitles = {
    first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", sound: "Hearing the circuit",
-   sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", video: "The lamp on video", stretch: "Stretching a spring", sampling: "Recording a signal", report: "Report",
+   sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", video: "The lamp on video", stretch: "Stretching a spring", sampling: "Recording a signal",
+   recorded: readOnlyDataLessonTitle, report: "Report",
 } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
@@ -238,7 +240,7 @@ function stretchPage(): StoredPage {
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
    return [
       firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
-      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(), samplingPage(samplingLessonKeys, mainRoadPageTitles.sampling),
+      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(), samplingPage(samplingLessonKeys, mainRoadPageTitles.sampling), readOnlyDataPage(),
    ];
 }
 
@@ -252,6 +254,6 @@ export function mainRoadPluginData(lessonName: string, imageResourceKey: string,
          { dataKey: mainRoadKeys.readings, name: readingsSheetName, inUse: true }, { dataKey: mainRoadKeys.power, name: powerSheetName, inUse: true }, ...tableSheetNames(tablesKeys),
          { dataKey: mainRoadKeys.stretch, name: stretchSheetName, inUse: true },
       ],
-      panelConnections: [graphLink(mainRoadKeys.stretch, mainRoadKeys.stretchGraph), graphLink(mainRoadKeys.areas, mainRoadKeys.areaGraph)],
+      panelConnections: [graphLink(mainRoadKeys.stretch, mainRoadKeys.stretchGraph), graphLink(mainRoadKeys.areas, mainRoadKeys.areaGraph), ...readOnlyDataConnections()],
    });
 }
