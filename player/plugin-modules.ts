@@ -23,6 +23,7 @@ import { minipagesPanelModule } from "@player/panels/minipages/minipages-panel";
 import { notebookPanelModule } from "@player/panels/notebook/notebook-panel";
 import { readOnlyDataPanelModule, readOnlyScopePanelModule } from "@player/panels/read-only/read-only-panels";
 import { selectPanelModule } from "@player/panels/select/select-panel";
+import { spirometryPanelModule } from "@player/panels/spirometry/spirometry-panel";
 import { spectralAnalysisPanelModule } from "@player/panels/instruments/spectral-analysis/spectral-analysis-panel";
 import { stimulatorPanelModule } from "@player/panels/stimulator/stimulator-panel";
 import { spreadsheetPanelModule } from "@player/panels/spreadsheet/spreadsheet-panel";
@@ -78,7 +79,7 @@ const modules: PluginModule[] = [
    graphQuestionPanelModule,
    stimulatorPanelModule,
    dividerPanelModule,
-   standIn("spirometry", "panelMenu.sampling.spirometry", "Spirometry"),
+   spirometryPanelModule,
    standIn("unit-calibration", "unitsCalibration.title", "Units Calibration"),
    buttonPanelModule,
    readOnlyScopePanelModule,

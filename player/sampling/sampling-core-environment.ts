@@ -22,7 +22,11 @@ export interface WorkerUploadUrls {
    resourceBaseUrl: string;
 }
 
-export type UserActions = Pick<UserActionQueue, "addComment" | "deleteComment" | "moveComment" | "changeCommentText" | "hideRecord" | "hideRecords">;
+export type UserActions = Pick<
+   UserActionQueue,
+   "addComment" | "deleteComment" | "moveComment" | "changeCommentText" | "hideRecord" | "hideRecords"
+   | "applySpirometryVolumeCalibration" | "clearSpirometryVolumeCalibration" | "applyUnitCalibration" | "disableUnitCalibration" | "requestCountNotifier"
+>;
 
 export interface SamplingCoreEnvironment {
    services: DataServices;

@@ -49,11 +49,28 @@ export function fakeWorker(handlers: Record<string, (...args: any[]) => unknown>
    return { bridge, calls, handlers };
 }
 
+/** The user-action queue's count of pending requests, set by the test. */
+export function fakeRequestCountNotifier(initial = 0) {
+   let count = initial;
+   const notifier = _.extend({}, Backbone.Events) as Backbone.Events;
+   notifier.on("requestCount", (callback: unknown) => {
+      if (typeof callback === "function") callback(count);
+   });
+   return {
+      notifier,
+      setCount(next: number) {
+         count = next;
+         notifier.trigger("change", count);
+      },
+   };
+}
+
 export function fakeEnvironment(options: { answer?: FakeAnswer; viewState?: string; worker?: Record<string, (...args: any[]) => unknown>; status?: DataApiStatus | null; useQuib?: boolean } = {}) {
    const requests: FakeRequest[] = [];
    const userActions: { kind: string; edit: any }[] = [];
    const record = (kind: string) => (edit: any) => void userActions.push({ kind, edit });
    const worker = fakeWorker(options.worker);
+   const pendingActions = fakeRequestCountNotifier();
    const state = observable({ status: options.status ?? null as DataApiStatus | null }, {}, { deep: false });
    let answer: FakeAnswer = options.answer ?? (() => undefined);
    let tokensReady: Promise<void> = Promise.resolve();
@@ -78,6 +95,9 @@ export function fakeEnvironment(options: { answer?: FakeAnswer; viewState?: stri
       userActions: {
          addComment: record("addComment"), deleteComment: record("deleteComment"), moveComment: record("moveComment"),
          changeCommentText: record("changeCommentText"), hideRecord: record("hideRecord"), hideRecords: record("hideRecords"),
+         applySpirometryVolumeCalibration: record("applySpirometryVolumeCalibration"), clearSpirometryVolumeCalibration: record("clearSpirometryVolumeCalibration"),
+         applyUnitCalibration: record("applyUnitCalibration"), disableUnitCalibration: record("disableUnitCalibration"),
+         requestCountNotifier: pendingActions.notifier,
       },
       notificationEvents: _.extend({}, Backbone.Events),
       pageModelEvents: _.extend({}, Backbone.Events),
@@ -90,7 +110,7 @@ export function fakeEnvironment(options: { answer?: FakeAnswer; viewState?: stri
       now: () => Date.now(),
    };
    return {
-      environment, requests, userActions, worker,
+      environment, requests, userActions, worker, pendingActions,
       setAnswer(next: FakeAnswer) {
          answer = next;
       },
