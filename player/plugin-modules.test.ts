@@ -32,7 +32,7 @@ describe("the plugin lookup", () => {
       expect(placeholderModule.displayName).toBe("Placeholder");
    });
 
-   it.each(["zqTextArea", "image", "whitespace", "select", "divider", "audio", "button", "table", "drag-and-drop", "spreadsheet", "zqImageLabelling", "table-question", "fill-blanks", "categories", "spreadsheet-question", "subpage", "notebook", "text-question", "spectral-analysis", "video", "graph", "graph-question", "spirometry"])("%s has its own panel", (key) => {
+   it.each(["zqTextArea", "image", "whitespace", "select", "divider", "audio", "button", "table", "drag-and-drop", "spreadsheet", "zqImageLabelling", "table-question", "fill-blanks", "categories", "spreadsheet-question", "subpage", "notebook", "text-question", "spectral-analysis", "video", "graph", "graph-question", "spirometry", "unit-calibration"])("%s has its own panel", (key) => {
       expect(orvoCloudPlugins(key).PanelState).not.toBe(placeholder.PanelState);
       expect(orvoCloudPlugins(key).template).not.toBe(placeholder.template);
    });

@@ -33,6 +33,7 @@ import { tablePanelModule } from "@player/panels/table/table-panel";
 import { tableQuestionPanelModule } from "@player/panels/table-question/table-question-panel";
 import { textPanelModule } from "@player/panels/text/text-panel";
 import { textQuestionPanelModule } from "@player/panels/text-question/text-question-panel";
+import { unitCalibrationPanelModule } from "@player/panels/unit-calibration/unit-calibration-panel";
 import { videoPanelModule } from "@player/panels/video/video-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
 import { xySamplingPanelModule } from "@player/panels/instruments/xy-sampling/xy-sampling-panel";
@@ -80,7 +81,7 @@ const modules: PluginModule[] = [
    stimulatorPanelModule,
    dividerPanelModule,
    spirometryPanelModule,
-   standIn("unit-calibration", "unitsCalibration.title", "Units Calibration"),
+   unitCalibrationPanelModule,
    buttonPanelModule,
    readOnlyScopePanelModule,
    scopeSamplingPanelModule,

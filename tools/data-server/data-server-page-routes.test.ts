@@ -127,6 +127,39 @@ describe("the data server stand-in's page routes", () => {
       expect((await send("GET", `${api}/${key}/record-metadata?ticksPerPixel=10`)).recordIds).toEqual([]);
    });
 
+   it("allows spirometry on a file with a flow and a volume channel, and keeps the calibrations of user actions", async () => {
+      await standIn.close();
+      standIn = await startDataServerStandIn({
+         port: 0, tempFolder: temp, now: () => clock,
+         storedFiles: [
+            { fileKey: "lungs", recordTicks: [20_000], channels: [
+               { id: "c1", name: "Flow", kind: "sine", units: "L/s", spirometry: "flow" },
+               { id: "c2", name: "Volume", kind: "ramp", units: "L", spirometry: "volume" },
+               { id: "c3", name: "Pressure", kind: "ramp", units: "V", calibratable: { userUnit: "mmHg" } },
+            ] },
+            { fileKey: "plain", recordTicks: [10], channels: [{ id: "c1", name: "Sine", kind: "sine" }] },
+         ],
+      });
+      const spirometry = () => send("GET", `${api}/lungs/spirometry-info`);
+      const entryOf = async (channelId: string) => (await send("GET", `${api}/lungs/unitcalibration-info`)).calibrations.find((item: { channelId: string }) => item.channelId === channelId);
+      expect(await spirometry()).toEqual({ flowChannelId: "c1", volumeChannelId: "c2", orvoCloudSpirometryIsAllowed: true, orvoCloudCalibrationApplied: false });
+      await send("POST", `${api}/lungs/user-actions`, { type: "APPLY_SPIROMETRY_VOLUME_CALIBRATION", calibrationDataRecordId: "r1", calibrationDataStartTick: 0, calibrationDataWidthTicks: 12_000 });
+      expect((await spirometry()).orvoCloudCalibrationApplied).toBe(true);
+      await send("POST", `${api}/lungs/user-actions`, { type: "CLEAR_SPIROMETRY_VOLUME_CALIBRATION" });
+      expect((await spirometry()).orvoCloudCalibrationApplied).toBe(false);
+      await send("POST", `${api}/plain/user-actions`, { type: "APPLY_SPIROMETRY_VOLUME_CALIBRATION" });
+      expect(await send("GET", `${api}/plain/spirometry-info`)).toMatchObject({ orvoCloudSpirometryIsAllowed: false, orvoCloudCalibrationApplied: false });
+
+      expect(await entryOf("c1")).toMatchObject({ calibrationAllowed: false, userUnit: "" });
+      const value1 = { base: 0, user: 0 };
+      const value2 = { base: 1, user: 760 };
+      for (const channelId of ["c1", "c3"]) await send("POST", `${api}/lungs/user-actions`, { type: "APPLY_UNIT_CALIBRATION", channelId, value1, value2 });
+      expect(await entryOf("c1")).toMatchObject({ calibrationApplied: false, value1: { base: "", user: "" } });
+      expect(await entryOf("c3")).toEqual({ channelId: "c3", baseUnit: "V", userUnit: "mmHg", calibrationAllowed: true, calibrationApplied: true, value1, value2 });
+      await send("POST", `${api}/lungs/user-actions`, { type: "DISABLE_UNIT_CALIBRATION", channelId: "c3" });
+      expect(await entryOf("c3")).toMatchObject({ calibrationApplied: false, value1, value2 });
+   });
+
    it.each([
       ["emptyBody", 200, ""],
       ["forbidden", 403, '{"error":"FORBIDDEN"}'],

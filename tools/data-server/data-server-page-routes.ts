@@ -20,6 +20,10 @@ export interface StandInChannel {
     */
    kind: "sine" | "ramp" | "dropCount" | "ph" | SpectralChannelKind;
    units?: string;
+   /** A file with a flow and a volume channel allows a spirometry volume calibration. */
+   spirometry?: "flow" | "volume";
+   /** The channel allows a units calibration, into these user units. */
+   calibratable?: { userUnit: string };
 }
 
 /** The example files' records, in ticks: a chart file of two records and a scope file of five sweeps. */
@@ -159,6 +163,14 @@ export interface StandInFile {
    closes: number;
    /** Scope files record sweeps; a file becomes one when its scope routes are read. */
    scope: boolean;
+   spirometryCalibrated: boolean;
+   unitCalibrations: Record<string, StandInUnitCalibration>;
+}
+
+export interface StandInUnitCalibration {
+   value1: unknown;
+   value2: unknown;
+   applied: boolean;
 }
 
 /** What "save-all-files" writes beside a file's settings, and "open" with a document path reads back. */
@@ -166,6 +178,8 @@ export interface SavedRecording {
    records: { id: string; lengthTicks: number; zeroOffset: number; tickRate: number }[];
    hidden: string[];
    comments: Record<string, StandInComment[]>;
+   spirometryCalibrated?: boolean;
+   unitCalibrations?: Record<string, StandInUnitCalibration>;
 }
 
 export const savedRecordingName = "records.json";
@@ -225,6 +239,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       const file: StandInFile = {
          fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map(),
          channels: fileChannels ?? (spectrum ? spectralChannels() : channels), tickRate: fileTickRate, spectrum, stops: 0, closes: 0, scope: false,
+         spirometryCalibrated: false, unitCalibrations: {},
       };
       for (const ticks of recordTicks) file.records.push({ id: `r${++recordCounter}`, lengthTicks: ticks, startedAt: now(), tickRate: fileTickRate, spectrum });
       files.set(key, file);
@@ -261,6 +276,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       records: file.records.map((record) => ({ id: record.id, lengthTicks: lengthOf(record), zeroOffset: 0, tickRate: record.tickRate })),
       hidden: [...file.hidden],
       comments: Object.fromEntries(file.comments),
+      spirometryCalibrated: file.spirometryCalibrated,
+      unitCalibrations: file.unitCalibrations,
    });
    /** A saved recording in the folder replaces the file's records; a folder without one changes nothing. */
    const restore = (file: StandInFile, folder: string): void => {
@@ -270,6 +287,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       file.records = recording.records.map((record) => ({ id: record.id, lengthTicks: record.lengthTicks, startedAt: now(), tickRate: record.tickRate, spectrum: file.spectrum }));
       file.hidden = new Set(recording.hidden);
       file.comments = new Map(Object.entries(recording.comments));
+      file.spirometryCalibrated = recording.spirometryCalibrated === true;
+      file.unitCalibrations = { ...recording.unitCalibrations };
       for (const record of file.records) recordCounter = Math.max(recordCounter, Number(/^r(\d+)$/.exec(record.id)?.[1] ?? 0));
    };
 
@@ -358,9 +377,31 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          case "HIDE_RECORDS":
             for (const id of Array.isArray(action.recordIds) ? action.recordIds : []) file.hidden.add(String(id));
             return;
+         case "APPLY_SPIROMETRY_VOLUME_CALIBRATION":
+            file.spirometryCalibrated = spirometryChannels(file) !== null;
+            return;
+         case "CLEAR_SPIROMETRY_VOLUME_CALIBRATION":
+            file.spirometryCalibrated = false;
+            return;
+         case "APPLY_UNIT_CALIBRATION": {
+            const channel = file.channels.find((item) => item.id === action.channelId && item.calibratable);
+            if (channel) file.unitCalibrations[channel.id] = { value1: action.value1, value2: action.value2, applied: true };
+            return;
+         }
+         case "DISABLE_UNIT_CALIBRATION": {
+            const entry = file.unitCalibrations[String(action.channelId)];
+            if (entry) entry.applied = false;
+            return;
+         }
          default:
             return;
       }
+   };
+
+   const spirometryChannels = (file: StandInFile): { flow: string; volume: string } | null => {
+      const flow = file.channels.find((channel) => channel.spirometry === "flow");
+      const volume = file.channels.find((channel) => channel.spirometry === "volume");
+      return flow && volume ? { flow: flow.id, volume: volume.id } : null;
    };
 
    const query = (request: Request, name: string): string => (typeof request.query[name] === "string" ? (request.query[name] as string) : "");
@@ -505,12 +546,22 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          return answer;
       });
       get(["stimulator-info"], () => stimulator.info());
-      get(["spirometry-info"], () => ({ flowChannelId: "", orvoCloudCalibrationApplied: false, orvoCloudSpirometryIsAllowed: false, volumeChannelId: "" }));
+      get(["spirometry-info"], (_request, file) => {
+         const pair = spirometryChannels(file);
+         return {
+            flowChannelId: pair?.flow ?? "", volumeChannelId: pair?.volume ?? "",
+            orvoCloudCalibrationApplied: pair !== null && file.spirometryCalibrated, orvoCloudSpirometryIsAllowed: pair !== null,
+         };
+      });
       get(["unitcalibration-info"], (_request, file) => ({
-         calibrations: file.channels.map((channel) => ({
-            baseUnit: channel.units ?? "", userUnit: "", calibrationAllowed: false, calibrationApplied: false, channelId: channel.id,
-            value1: { base: "", user: "" }, value2: { base: "", user: "" },
-         })),
+         calibrations: file.channels.map((channel) => {
+            const entry = channel.calibratable ? file.unitCalibrations[channel.id] : undefined;
+            return {
+               baseUnit: channel.units ?? "", userUnit: channel.calibratable?.userUnit ?? "", calibrationAllowed: channel.calibratable !== undefined,
+               calibrationApplied: entry?.applied === true, channelId: channel.id,
+               value1: entry?.value1 ?? { base: "", user: "" }, value2: entry?.value2 ?? { base: "", user: "" },
+            };
+         }),
       }));
    }
 

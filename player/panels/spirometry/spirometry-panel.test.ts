@@ -4,6 +4,7 @@ import { SamplingLinkSource } from "@player/sampling/sampling-panel/sampling-lin
 import {
    linkPanels, loadedSamplingPanel, useFakeSamplingServices, workerStatus, type SourceAnswers,
 } from "@player/panels/controls/calibration/testing/linked-sampling-source";
+import { template } from "./spirometry-panel";
 import { SpirometryPanelState } from "./spirometry-panel-state";
 import { spirometryEnvironment, SpirometryViewModel } from "./spirometry-view-model";
 
@@ -152,5 +153,24 @@ describe("the spirometry panel", () => {
       expect(vm.connected()).toBe(true);
       expect(vm.showCalibrationButton()).toBe(true);
       expect(vm.disableCalibrationButton()).toBe(true);
+   });
+});
+
+describe("the spirometry panel's screen", () => {
+   it("shows the title and what a calibration needs while the button is hidden", async () => {
+      const { vm, select } = await linked({ ticks: [20000], spirometryInfo: allowed });
+      select(at("r1", 0), at("r2", 15000));
+      const host = document.createElement("div");
+      host.innerHTML = template;
+      document.body.append(host);
+      try {
+         ko.applyBindings(vm, host);
+         expect(host.querySelector(".spirometry-titleText")!.textContent).toBe("Spirometry uncalibrated");
+         expect(host.querySelector<HTMLElement>(".spirometry-information")!.textContent).toBe("Calibration requires a selection of uninterrupted data.");
+         expect(host.querySelector<HTMLElement>(".spirometry-tick")!.style.display).toBe("none");
+         ko.cleanNode(host);
+      } finally {
+         host.remove();
+      }
    });
 });
