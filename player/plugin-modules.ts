@@ -16,6 +16,7 @@ import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-pa
 import { graphPanelModule } from "@player/panels/graph/graph-panel";
 import { graphQuestionPanelModule } from "@player/panels/graph-question/graph-question-panel";
 import { dragAndDropPanelModule } from "@player/panels/image-questions/drag-and-drop/drag-and-drop-panel";
+import { hotspotPanelModule } from "@player/panels/image-questions/hotspot/panel/hotspot-panel";
 import { imageAnnotationPanelModule } from "@player/panels/image-questions/image-annotation/image-annotation-panel";
 import { labelImagePanelModule } from "@player/panels/image-questions/label-image/label-image-panel";
 import { imagePanelModule } from "@player/panels/image/image-panel";
@@ -85,7 +86,7 @@ const modules: PluginModule[] = [
    buttonPanelModule,
    readOnlyScopePanelModule,
    scopeSamplingPanelModule,
-   standIn("hotspot", "panelMenu.basic.hotspot", "Hotspot"),
+   hotspotPanelModule,
    spectralAnalysisPanelModule,
    xySamplingPanelModule,
    fillBlanksPanelModule,

@@ -18,7 +18,9 @@ const storedKeys = () => {
       const placed = (data[page]![0]!.dataValue as PageContent).rows.flatMap((row) => row.cells.flatMap((cell) => cell.panels));
       return [...placed.map((panel) => panel.dataKey), ...placed.filter((panel) => data[panel.panelKey]).map((panel) => panel.panelKey)];
    });
-   return { pages, panels: [...panels, ...structure.reportPages.flatMap((report) => report.reportInfoPanels.map((panel) => panel.dataKey))] };
+   // an alias's data key is read once, with its first placement
+   const keys = [...panels, ...structure.reportPages.flatMap((report) => report.reportInfoPanels.map((panel) => panel.dataKey))];
+   return { pages, panels: [...new Set(keys)] };
 };
 
 describe("the player entry on the run page", () => {

@@ -4,11 +4,13 @@
 // and locations and a model answer, the list outside the picture; both with instant feedback. The
 // sample lesson shows the same pages. Its third page holds two upload-and-annotate questions: one
 // on which the student chooses a picture and draws, and one over the circuit picture whose model
-// answer is a legacy drawing picture.
-import { encodeRgbaPng } from "../png-picture";
+// answer is a legacy drawing picture. Its fourth page holds a hotspot panel over the circuit
+// picture: the lamp's rectangle has a title, a description and a layer image of its own with one
+// pin on it, the cell's region a title only; the fifth page holds an alias of that panel.
+import { encodePng, encodeRgbaPng } from "../png-picture";
 import { circuitPictureSize } from "./circuit-picture";
 import type { ExtraResource } from "./lesson-file-builder";
-import { storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
+import { aliasOf, storedEntry, storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
 
 export const imageQuestionsKeys = {
    page: "dk-page-parts",
@@ -19,12 +21,20 @@ export const imageQuestionsKeys = {
    annotatePage: "dk-page-annotate",
    annotate: "dk-annotate-1",
    annotateOverPicture: "dk-annotate-2",
+   hotspotPage: "dk-page-hotspot",
+   hotspot: "dk-hotspot-1",
+   hotspotAliasPage: "dk-page-hotspot-again",
+   hotspotAliasText: "dk-text-hotspot-again",
    reportInstructions: "dk-text-parts-report",
 } as const;
 
-export const imageQuestionsTitles = { page: "Naming the parts", labelPage: "Labelling the circuit", annotatePage: "Drawing the circuit" } as const;
+export const imageQuestionsTitles = {
+   page: "Naming the parts", labelPage: "Labelling the circuit", annotatePage: "Drawing the circuit", hotspotPage: "Exploring the circuit", hotspotAliasPage: "The circuit again",
+} as const;
 /** The image questions' page titles in lesson order. */
-export const imageQuestionsPageTitles = [imageQuestionsTitles.page, imageQuestionsTitles.labelPage, imageQuestionsTitles.annotatePage] as const;
+export const imageQuestionsPageTitles = [
+   imageQuestionsTitles.page, imageQuestionsTitles.labelPage, imageQuestionsTitles.annotatePage, imageQuestionsTitles.hotspotPage, imageQuestionsTitles.hotspotAliasPage,
+] as const;
 export const imageQuestionsText = "Name the parts of the circuit.";
 
 /** The drag-and-drop question: its labels in order, each with the location (in order) that the model answer gives it. */
@@ -120,9 +130,19 @@ export function legacyDrawingPicture(): Buffer {
    });
 }
 
+/** The lamp's close-up, the layer image of the lamp's hotspot. */
+export const lampCloseUpSize = { width: 400, height: 300 } as const;
+
+/** A yellow disc on a dark ground. */
+export function lampCloseUpPicture(): Buffer {
+   const { width, height } = lampCloseUpSize;
+   return encodePng(width, height, (x, y) => (Math.hypot(x - width / 2, y - height / 2) < 100 ? [250, 210, 60] : [40, 44, 52]));
+}
+
 /** The lesson resources of the image questions beside the circuit picture. */
 export const imageQuestionsResources = {
    legacyDrawing: { key: "301", fileName: "lamp ring.png", contentType: "image/png", bytes: legacyDrawingPicture() },
+   lampCloseUp: { key: "302", fileName: "lamp close-up.png", contentType: "image/png", bytes: lampCloseUpPicture() },
 } satisfies Record<string, ExtraResource>;
 
 /** The two upload-and-annotate questions: their texts. */
@@ -163,8 +183,67 @@ export function annotatePage(imageResourceKey: string): StoredPage {
    return { dataKey: k.annotatePage, title: imageQuestionsTitles.annotatePage, rows: [[annotatePanel(k.annotate)], [annotateOverPicturePanel(k.annotateOverPicture, imageResourceKey)]] };
 }
 
+/** The hotspot panel over the circuit picture: its hotspots' texts and places, as proportions of their layer's picture. */
+export const circuitHotspots = {
+   caption: "Select a part to read about it.",
+   lamp: {
+      id: 2, title: "Lamp", description: "The lamp glows when a current flows through its filament.",
+      points: [{ x: 0.7, y: 0.3 }, { x: 0.95, y: 0.7 }, { x: 0.7, y: 0.7 }, { x: 0.95, y: 0.3 }],
+   },
+   cell: { id: 3, title: "Cell", points: [{ x: 0.05, y: 0.3 }, { x: 0.3, y: 0.3 }, { x: 0.3, y: 0.7 }, { x: 0.05, y: 0.7 }] },
+   /** On the lamp's close-up. */
+   filament: { id: 4, title: "Filament", points: [{ x: 0.5, y: 0.5 }] },
+   aliasText: "The same circuit, where you left it.",
+} as const;
+
+const hotspotDefaults = {
+   imageResourceKey: "", imageRatio: 1, presentedRatio: 0, copyrightText: "", altTextDescription: "", caption: "",
+   hotspotType: "RECTANGLE", hotspotColour: "BLUE", labelDescription: "", labelTitle: "",
+};
+
+/** The hotspot panel over the picture of the given resource key. */
+export function circuitHotspotPanel(dataKey: string, imageResourceKey: string): StoredPanel {
+   const h = circuitHotspots;
+   const hotspots = [
+      {
+         ...hotspotDefaults, id: 1, parentHotspot: null, hotspotType: "CUSTOM", imageResourceKey, imageRatio: pictureRatio, altTextDescription: "A simple circuit",
+         caption: `<p>${h.caption}</p>`, copyrightText: "Drawn for the lesson", position: { points: [] },
+      },
+      {
+         ...hotspotDefaults, id: h.lamp.id, parentHotspot: 1, labelTitle: h.lamp.title, labelDescription: `<p>${h.lamp.description}</p>`,
+         imageResourceKey: imageQuestionsResources.lampCloseUp.key, imageRatio: lampCloseUpSize.height / lampCloseUpSize.width, altTextDescription: "The lamp up close",
+         position: { points: h.lamp.points },
+      },
+      { ...hotspotDefaults, id: h.cell.id, parentHotspot: 1, hotspotType: "CUSTOM", hotspotColour: "YELLOW", labelTitle: h.cell.title, position: { points: h.cell.points } },
+      { ...hotspotDefaults, id: h.filament.id, parentHotspot: h.lamp.id, hotspotType: "POINT", hotspotColour: "RED", labelTitle: h.filament.title, position: { points: h.filament.points } },
+   ];
+   return storedPanel("hotspot", dataKey, [
+      ["content", { hotspots }, 1],
+      ["presentation", { height: pictureRatio }, 1],
+   ]);
+}
+
+/** The page of the hotspot panel, and the page of its alias. */
+export function hotspotPages(imageResourceKey: string): StoredPage[] {
+   const k = imageQuestionsKeys;
+   const panel = circuitHotspotPanel(k.hotspot, imageResourceKey);
+   // the alias shares the panel's data and has a presentation of its own
+   const aliasKey = "pk-hotspot-again";
+   const alias = { ...aliasOf(panel, aliasKey), entries: [storedEntry("hotspot", aliasKey, "presentation", { height: pictureRatio }, 1)] };
+   return [
+      { dataKey: k.hotspotPage, title: imageQuestionsTitles.hotspotPage, rows: [[panel]] },
+      {
+         dataKey: k.hotspotAliasPage,
+         title: imageQuestionsTitles.hotspotAliasPage,
+         rows: [[storedPanel("zqTextArea", k.hotspotAliasText, [["content", textContent(`<p>${circuitHotspots.aliasText}</p>`), 1]])], [alias]],
+      },
+   ];
+}
+
 /** The image questions' pages in order. */
-export const imageQuestionsPages = (imageResourceKey: string): StoredPage[] => [imageQuestionsPage(imageResourceKey), labelImagePage(imageResourceKey), annotatePage(imageResourceKey)];
+export const imageQuestionsPages = (imageResourceKey: string): StoredPage[] => [
+   imageQuestionsPage(imageResourceKey), labelImagePage(imageResourceKey), annotatePage(imageResourceKey), ...hotspotPages(imageResourceKey),
+];
 
 /** The image-questions lesson's stored entries by data key. */
 export function imageQuestionsPluginData(lessonName: string, imageResourceKey: string): Record<string, StoredEntry[]> {
