@@ -116,6 +116,6 @@ describe("the spectral analysis panel's view", () => {
 
    it.each<[boolean, "aow" | "aot", number, number]>([[true, "aow", 1250, 566], [false, "aot", 1250, 631]])(
       "sizes a full-screen panel with the check-answer button %s in %s over a 1280 × 800 body at %i × %i", (button, mode, width, height) => {
-         expect(fullScreenPanelSize({ clientWidth: 1280, clientHeight: 800 }, button, mode)).toEqual({ width, height });
+         expect(fullScreenPanelSize({ width: 1280, height: 800 }, button, mode)).toEqual({ width, height });
       });
 });

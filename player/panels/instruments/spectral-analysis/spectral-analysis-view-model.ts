@@ -2,24 +2,18 @@
 // parts, file and controller with bridges of the page's modes, sizes the panel (the window's size
 // in full screen), stops sampling when the page changes and dims the page around the check-answer
 // view.
-import { reaction } from "mobx";
 import { createElement, type ReactElement } from "react";
-import { lockBodyScroll } from "@client-shared/kit/dialogs/body-scroll-lock";
 import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import { MKWrappedObservable } from "@player/foundation/observables/mk-wrapped-observable";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { questionFrameOptions } from "@player/panels/controls/question/question-frame-options";
+import { InstrumentPanelSizing, type PanelSize } from "../instrument-panel-sizing";
 import { SpectralAnalysisPanelView } from "./spectral-analysis-panel-view";
 import type { SpectralAnalysisPanelState } from "./spectral-analysis-panel-state";
 import type { SpectralPanelStore, SpectralPanelStoreInputs } from "./spectral-panel-store";
 
 type QuestionViewModelInstance = InstanceType<typeof QuestionViewModel>;
-
-/** Resizes are handled at most this often. */
-export const resizeIntervalMs = 100;
-/** The view is measured this long after it is made. */
-export const viewSetUpDelayMs = 10;
 
 export interface SpectralAnalysisViewModel extends QuestionViewModelInstance {
    panelState: SpectralAnalysisPanelState;
@@ -29,24 +23,20 @@ export interface SpectralAnalysisViewModel extends QuestionViewModelInstance {
    spectralAnalysis: ReactElement;
    spectralPanelMode: ko.Observable<unknown>;
    questionOptions: Record<string, unknown>;
-   restoreScrollbar: (() => void) | null;
    disposers: (() => void)[];
    updateDimensions(): void;
    isFinishedLoading(): boolean;
 }
 
 interface Private {
-   onResize?: () => void;
-   resizeTimer?: ReturnType<typeof setTimeout>;
-   lastResize?: number;
-   setUpTimer?: ReturnType<typeof setTimeout>;
+   sizing: InstrumentPanelSizing;
 }
 
 type Self = SpectralAnalysisViewModel & Private;
 
-/** The panel's size in full screen: the body less the margins, the check-answer row and the axes and buttons of the mode. */
-export function fullScreenPanelSize(body: { clientWidth: number; clientHeight: number }, checkAnswerButtonVisible: boolean, mode: "aow" | "aot"): { width: number; height: number } {
-   return { width: body.clientWidth - 30, height: body.clientHeight - (checkAnswerButtonVisible ? 48 : 0) - (mode === "aow" ? 186 : 169) };
+/** The panel's size in full screen: the window's room less the margins, the check-answer row and the axes and buttons of the mode. */
+export function fullScreenPanelSize(area: PanelSize, checkAnswerButtonVisible: boolean, mode: "aow" | "aot"): PanelSize {
+   return { width: area.width - 30, height: area.height - (checkAnswerButtonVisible ? 48 : 0) - (mode === "aow" ? 186 : 169) };
 }
 
 /** How the view model makes the store; the page module gives the page's. */
@@ -81,29 +71,15 @@ export function createSpectralAnalysisViewModel(makeStore: SpectralStoreMaker) {
             isA11yReportPanelVisible: bridge(() => Boolean(this.isA11yReportPanelVisible())),
             a11yReport: bridge(() => this.a11yReportPanel()),
          });
-         this.restoreScrollbar = null;
-         this.onResize = () => {
-            const now = Date.now();
-            if (this.resizeTimer !== undefined) return;
-            const wait = Math.max(0, (this.lastResize ?? 0) + resizeIntervalMs - now);
-            this.resizeTimer = setTimeout(() => {
-               this.resizeTimer = undefined;
-               this.lastResize = Date.now();
-               this.updateDimensions();
-            }, wait);
-         };
          this.spectralAnalysis = createElement(SpectralAnalysisPanelView, { store: this.store });
          this.spectralPanelMode = this.createContentObservable("spectralPanelMode");
          this.questionOptions = questionFrameOptions(this, state.content);
-         this.disposers.push(reaction(() => this.store.fullScreen, (full) => {
-            if (full) {
-               this.restoreScrollbar = lockBodyScroll();
-            } else if (this.restoreScrollbar) {
-               this.restoreScrollbar();
-               this.restoreScrollbar = null;
-            }
-            this.updateDimensions();
-         }));
+         this.sizing = new InstrumentPanelSizing({
+            store: this.store,
+            element: () => this.el,
+            inlineHeight: 300,
+            fullScreenSize: (area) => fullScreenPanelSize(area, Boolean(this.checkAnswerButtonVisible()), this.store.mode),
+         });
          // in place of the base's handler, which leaves model-answer mode at a page change
          this.onLessonEvent = (name: string) => {
             if ((name === "pageChanged" || name === "pageUnloaded") && this.store.isSampling) void this.store.device.stopSampling();
@@ -113,37 +89,23 @@ export function createSpectralAnalysisViewModel(makeStore: SpectralStoreMaker) {
       },
 
       updateDimensions(this: Self) {
-         const store = this.store;
-         if (store.fullScreen) {
-            // a body taller than the window would give a panel taller than the full-screen layer
-            const body = { clientWidth: document.body.clientWidth, clientHeight: Math.min(document.body.clientHeight, document.documentElement.clientHeight) };
-            const { width, height } = fullScreenPanelSize(body, Boolean(this.checkAnswerButtonVisible()), store.mode);
-            store.setPanelDimensions(width, height);
-            return;
-         }
-         const width = this.el instanceof HTMLElement ? this.el.getBoundingClientRect().width : 0;
-         if (width !== 0) store.setPanelDimensions(width, 300);
+         this.sizing.measure();
       },
 
       viewCreated(this: Self) {
-         window.addEventListener("resize", this.onResize!);
+         this.sizing.viewCreated();
          this.panelState.device.haveDataViewer = true;
-         this.setUpTimer = setTimeout(() => this.updateDimensions(), viewSetUpDelayMs);
       },
 
       viewDestroyed(this: Self) {
          this.panelState.device.haveDataViewer = false;
-         window.removeEventListener("resize", this.onResize!);
-         clearTimeout(this.setUpTimer);
-         clearTimeout(this.resizeTimer);
-         this.resizeTimer = undefined;
+         this.sizing.viewDestroyed();
       },
 
       dispose(this: Self) {
          QuestionViewModel.prototype.dispose.call(this);
          for (const dispose of this.disposers.splice(0)) dispose();
-         this.restoreScrollbar?.();
-         this.restoreScrollbar = null;
+         this.sizing.dispose();
          this.store.dispose();
       },
 

@@ -1,22 +1,17 @@
 // The XY sampling panel's view model: it builds the panel's store, sizes the panel (the whole
 // window in full screen, with the page's scrolling locked) and hands the panel view to the template.
 import { createElement, type ReactElement } from "react";
-import { reaction, type IReactionDisposer } from "mobx";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { htmlToPlainText } from "@player/foundation/html/html-helpers";
-import { leadingTrailingThrottle } from "@player/foundation/utilities/leading-trailing-throttle";
 import type { PanelViewModelOptions } from "@player/lesson-document/panel-view-model";
 import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
-import { lockBodyScroll } from "@client-shared/kit/dialogs/body-scroll-lock";
+import { InstrumentPanelSizing } from "../instrument-panel-sizing";
 import type { XySamplingPanelState } from "./xy-sampling-panel-state";
 import { XySamplingPanelView, type XyViewEnvironment } from "./xy-sampling-panel-view";
 import { XySamplingStore, type XySamplingStoreInputs } from "./xy-sampling-store";
 import { xyDataSourceOf, type XyDataFile } from "./xy-data-source";
 
-/** The least time between measurements on window resizes, and the first measurement's delay. */
-const resizeIntervalMs = 100;
-const firstMeasureMs = 10;
 /** Room left around the panel in full screen. */
 const fullScreenWidthMargin = 30;
 const fullScreenHeightMargin = 169;
@@ -37,9 +32,7 @@ export class XySamplingViewModel extends QuestionPanelViewModel {
    declare store: XySamplingStore;
    declare spectralAnalysis: ReactElement;
    declare questionOptions: QuestionFrameOptions;
-   declare private stopFollowingFullScreen: IReactionDisposer;
-   declare private restoreScroll: (() => void) | undefined;
-   declare private stopResizing: (() => void) | undefined;
+   declare private sizing: InstrumentPanelSizing;
    declare private environment: XyViewEnvironment;
 
    constructor(panelState: XySamplingPanelState, options?: PanelViewModelOptions) {
@@ -67,44 +60,24 @@ export class XySamplingViewModel extends QuestionPanelViewModel {
          plainText: htmlToPlainText,
       });
       this.spectralAnalysis = createElement(XySamplingPanelView, { store: this.store, environment });
-      this.restoreScroll = undefined;
-      this.stopFollowingFullScreen = reaction(() => this.store.fullScreen, (fullScreen) => {
-         if (fullScreen) this.restoreScroll = lockBodyScroll();
-         else {
-            this.restoreScroll?.();
-            this.restoreScroll = undefined;
-         }
-         this.updateDimensions();
+      this.sizing = new InstrumentPanelSizing({
+         store: this.store,
+         element: () => this.el,
+         inlineHeight: panelHeight,
+         fullScreenSize: ({ width, height }) => ({ width: width - fullScreenWidthMargin, height: height - fullScreenHeightMargin }),
       });
    }
 
    viewCreated(): void {
-      const measure = leadingTrailingThrottle(() => this.updateDimensions(), resizeIntervalMs);
-      window.addEventListener("resize", measure);
-      this.stopResizing = () => {
-         window.removeEventListener("resize", measure);
-         measure.cancel();
-      };
-      this.registerTimeout(() => this.updateDimensions(), firstMeasureMs);
+      this.sizing.viewCreated();
    }
 
    viewDestroyed(): void {
-      this.stopResizing?.();
-      this.stopResizing = undefined;
-      this.stopFollowingFullScreen();
-      this.restoreScroll?.();
-      this.restoreScroll = undefined;
+      this.sizing.dispose();
    }
 
    updateDimensions(): void {
-      if (this.store.fullScreen) {
-         const body = document.body;
-         this.store.setPanelDimensions(body.clientWidth - fullScreenWidthMargin, body.clientHeight - fullScreenHeightMargin);
-         return;
-      }
-      const element = this.el as HTMLElement | undefined;
-      const width = element?.getBoundingClientRect().width ?? 0;
-      if (element && width !== 0) this.store.setPanelDimensions(width, panelHeight);
+      this.sizing.measure();
    }
 
    /** Under the desktop theme, once loaded; otherwise once the file has read what it shows, or it has nothing to read. */
