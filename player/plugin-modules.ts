@@ -54,8 +54,6 @@ const placeholderParts = { PanelState: placeholder.PanelState, ViewModel: placeh
 
 export const placeholderModule: PluginModule = moduleNamed(placeholderParts, placeholder.pluginKey, "___panelMenu.basic.placeholder", "Placeholder");
 
-const standIn = (pluginKey: string, textId: string, english: string): PluginModule => moduleNamed(placeholderParts, pluginKey, textId, english);
-
 const modules: PluginModule[] = [
    textPanelModule,
    imagePanelModule,

@@ -5,8 +5,14 @@ import { LinkSink } from "@player/lesson-document/panel-links";
 import type { DataFile } from "@player/sampling/data-file/data-file";
 import type { ChannelDescription } from "@player/sampling/data-model/data-answers";
 import type { TickPosition } from "@player/sampling/data-model/tick-position";
-import type { DataValuePanelState } from "./data-value-panel-state";
 import { ValueStore, type ValueMarker, type ValueRecord } from "./value-store";
+
+/** What the sink reads and writes of its value panel's state. */
+export interface ValueSinkPanelState {
+   readonly content: Backbone.Model;
+   readonly localShared: Backbone.Model & { readonly channels: Backbone.Collection };
+   getChannelToUse(): string;
+}
 
 interface SourceState {
    viewState?: Backbone.Model;
@@ -31,8 +37,8 @@ export class DataPanelSink extends LinkSink {
       };
    }
 
-   private get state(): DataValuePanelState {
-      return this.panelState as unknown as DataValuePanelState;
+   private get state(): ValueSinkPanelState {
+      return this.panelState as unknown as ValueSinkPanelState;
    }
 
    private get sourceState(): SourceState | undefined {
