@@ -22,12 +22,9 @@ describe("the plugin lookup", () => {
       expect(orvoCloudPlugins(key).pluginKey).toBe("placeholder");
    });
 
-   it("stand-ins show the placeholder panel under their own name", () => {
-      const hotspot = orvoCloudPlugins("hotspot");
-      expect(hotspot.displayName).toBe("Hotspot");
-      expect(hotspot.PanelState).toBe(placeholder.PanelState);
-      expect(hotspot.ViewModel).toBe(placeholder.ViewModel);
-      expect(hotspot.template).toBe(placeholder.template);
+   it("leaves no panel type to the placeholder, and names each in its menu's words", () => {
+      for (const key of keys) expect(orvoCloudPlugins(key).PanelState, key).not.toBe(placeholder.PanelState);
+      expect(orvoCloudPlugins("hotspot").displayName).toBe("Hotspot");
       expect(orvoCloudPlugins("fill-blanks").displayName).toBe("Fill in Blanks");
       expect(placeholderModule.displayName).toBe("Placeholder");
    });
