@@ -3,6 +3,7 @@
 // to the stand-in about 100 ms after the change, Stimulate fires while sampling, the fullscreen
 // viewer offers the floating Stimulator window, and a restart from the saved work sends the stored
 // values that the stand-in lacks in one request.
+import fs from "node:fs";
 import path from "node:path";
 import { overrideSettings } from "@app/config/settings";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
@@ -33,6 +34,13 @@ const stimulatorPanel = `.panelViewWrapper[id*="-${samplingStimulatorKey}-"] .mo
 const control = (name: string) => `${dataPanel} .DataViewerControls-${name}`;
 const shown = (started: StartedShell, selector: string) => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(selector)}) || null`);
 const rowInput = (id: string) => `${stimulatorPanel} .StimParams-row[data-param-id="${id}"] input`;
+
+/** Whether a view state in the run file keeps the student's Height of 5. */
+function runKeepsHeightOf5(): boolean {
+   if (!fs.existsSync(session.runsFile)) return false;
+   const runs = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { viewState?: { dataValue: unknown }[] } };
+   return (runs.run?.viewState ?? []).some((entry) => /"id":"pulseHeight","value":5[,}]/.test(typeof entry.dataValue === "string" ? entry.dataValue : JSON.stringify(entry.dataValue)));
+}
 
 describe("the stimulator panel in the shell", () => {
    it("sends the student's values and presses, offers the fullscreen window, and restores the values after a restart", async () => {
@@ -76,6 +84,8 @@ describe("the stimulator panel in the shell", () => {
       await clickWhenShown(first, control("stopButton"));
       await waitFor(() => shown(first, control("startButton")), 15_000);
 
+      // the run file holds the value before the work is saved
+      await waitFor(() => runKeepsHeightOf5() || null, 15_000);
       const saved = path.join(session.work, "Stimulator work.savedlesson");
       expect(await saveLessonWork(saved, false)).toBe(true);
       expect(first.problems).toEqual([]);
