@@ -53,7 +53,7 @@ export interface LinkedPanelState {
 }
 
 type Handler = (...args: any[]) => unknown;
-type EventsMap = Record<string, string | Handler>;
+export type EventsMap = Record<string, string | Handler>;
 
 function handlerOf(owner: object, handler: string | Handler): Handler | undefined {
    const found = typeof handler === "string" ? (owner as Record<string, unknown>)[handler] : handler;

@@ -3,16 +3,13 @@
 import { reaction } from "mobx";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { makeManuallyVersionedLessonResourceUrl } from "@player/foundation/page-globals/page-globals";
-import { ElementResizeWatcher } from "@player/foundation/utilities/elements";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
 import type { PanelViewModelOptions } from "@player/lesson-document/panel-view-model";
-import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
-import type { ChannelScaleObservables, ChannelValueEntry, DataViewerPanelViewModel, MarkerPosition } from "@player/panels/controls/data-viewer/data-viewer-panel";
+import type { DataViewerPanelViewModel, MarkerPosition } from "@player/panels/controls/data-viewer/data-viewer-panel";
+import { DataViewerQuestionViewModel } from "@player/panels/controls/sampling-panel/data-viewer-question-view-model";
 import type { DataFile, DataFilePanelViewModel } from "@player/sampling/data-file/data-file";
-import type { ReadoutKind } from "@player/sampling/data-model/sampling-value-texts";
 import type { TickPosition } from "@player/sampling/data-model/tick-position";
 import type { ReadOnlyDataPanelState } from "@player/sampling/read-only-panel/read-only-panel-state";
-import type { ChannelScale, ChannelValue } from "@player/sampling/sampling-panel/sampling-panel-parts";
 import type { SensorSettings } from "@player/sampling/sensor-settings";
 
 type Obs<T> = ko.Observable<T>;
@@ -22,7 +19,7 @@ let commentInputCounter = 0;
 
 const emptySettingsFile = (): SensorSettings => ({ name: "", channels: [], settingsTicksPerPixel: 1 }) as unknown as SensorSettings;
 
-export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements DataViewerPanelViewModel {
+export class ReadOnlyDataViewModel extends DataViewerQuestionViewModel implements DataViewerPanelViewModel {
    declare panelState: ReadOnlyDataPanelState;
    declare dataFile: DataFile;
    declare commentInputId: string;
@@ -59,7 +56,6 @@ export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements Dat
    declare selectionRightFromModel: Obs<TickPosition | null>;
    declare marker: Obs<MarkerPosition | null>;
    declare liveAutoScale: Obs<boolean>;
-   declare channelValues: Computed<ChannelValueEntry[]>;
    declare timeCalculation: Obs<boolean>;
    declare timeUnit: Obs<string>;
    declare _modelHeight: Obs<number>;
@@ -68,11 +64,7 @@ export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements Dat
    declare viewFinishedLoading: Computed<boolean>;
    declare numRecords: Obs<number>;
    declare isDataViewerFinishedLoading: Obs<boolean>;
-   declare panelElement: Obs<HTMLElement | null>;
-   declare panelWidth: Obs<number>;
-   declare panelHeight: Obs<number>;
    declare dataFileResourceUrl: Computed<string>;
-   declare panelColumnWidth: Obs<number>;
    declare isMobile: Computed<boolean>;
    declare quibRecords: Obs<readonly unknown[]>;
    declare autoScale: Obs<boolean>;
@@ -90,9 +82,6 @@ export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements Dat
    declare viewStatePart: ReadOnlyDataPanelState["viewState"];
    /** What the data file reads of the panel. */
    declare dataFileView: DataFilePanelViewModel;
-   private declare resizeWatcher: ElementResizeWatcher | null;
-   private declare scaleObservables: WeakMap<ChannelScale, ChannelScaleObservables>;
-   private declare valueEntries: WeakMap<ChannelValue, ChannelValueEntry>;
 
    constructor(panelState: ReadOnlyDataPanelState, options?: PanelViewModelOptions) {
       super(panelState, options);
@@ -104,12 +93,10 @@ export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements Dat
       const { content, presentation, viewState } = state;
       const computed = <T>(read: () => T): Computed<T> => this.registerDisposable(ko.pureComputed(read));
       const bound = <T>(model: Backbone.Model, attribute: string): Obs<T> => this.createKbObservable(model, attribute);
+      this.setUpDataViewerParts();
       this.panelType = "data";
       this.dataFile = state.getDataFile();
       this.viewStatePart = viewState;
-      this.resizeWatcher = null;
-      this.scaleObservables = new WeakMap();
-      this.valueEntries = new WeakMap();
       this.supportsSampling = ko.observable(false);
       this.sampling = ko.observable(false);
       this.samplingShowLatestData = ko.observable(false);
@@ -143,12 +130,6 @@ export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements Dat
       this.selectionRightFromModel = bound(viewState, "selectionRight");
       this.marker = bound(viewState, "marker");
       this.liveAutoScale = bound(viewState, "liveAutoscale");
-      const valuesVersion = ko.observable(0);
-      this.listenTo(presentation.channelValues, "add remove reset change", () => valuesVersion(valuesVersion.peek() + 1));
-      this.channelValues = computed(() => {
-         valuesVersion();
-         return (presentation.channelValues.models as ChannelValue[]).map((model) => this.channelValueEntry(model));
-      });
       this.timeCalculation = bound(presentation, "timeCalculation");
       this.timeUnit = bound(presentation, "timeUnit");
       this._modelHeight = bound(presentation, "height");
@@ -159,13 +140,8 @@ export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements Dat
       const loadComplete = ko.observable(this.dataFile.loadComplete);
       this.watchStore(() => this.dataFile.loadComplete, (complete) => loadComplete(complete));
       this.viewFinishedLoading = computed(() => this.modelLoaded() && loadComplete());
-      this.panelElement = ko.observable<HTMLElement | null>(null);
-      this.panelWidth = ko.observable(0);
-      this.panelHeight = ko.observable(0);
       this.commentInputId = `orvo-${++commentInputCounter}`;
       this.dataFileResourceUrl = computed(() => (this.dataResourceKey() ? makeManuallyVersionedLessonResourceUrl(this.dataResourceKey() ?? "") : ""));
-      this.panelColumnWidth = ko.observable(0);
-      this.listenTo(state, "columnChange", (columns: number) => this.panelColumnWidth(columns));
       this.isMobile = computed(() => mobileDisplay());
       this.quibRecords = ko.observable<readonly unknown[]>([]);
       this.autoScale = ko.observable(false);
@@ -193,29 +169,6 @@ export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements Dat
       return null;
    }
 
-   getChannelScale(channelId: string): ChannelScaleObservables {
-      const model = this.panelState.viewState.getChannelScale(channelId);
-      let observables = this.scaleObservables.get(model);
-      if (!observables) {
-         observables = { offset: this.createKbObservable(model, "offset"), scale: this.createKbObservable(model, "scale") };
-         this.scaleObservables.set(model, observables);
-      }
-      return observables;
-   }
-
-   private channelValueEntry(model: ChannelValue): ChannelValueEntry {
-      let entry = this.valueEntries.get(model);
-      if (!entry) {
-         entry = { channelId: this.createKbObservable(model, "channelId"), calculation: this.createKbObservable(model, "calculation") };
-         this.valueEntries.set(model, entry);
-      }
-      return entry;
-   }
-
-   addChannelValue(channelId: string, calculation: ReadoutKind): void {
-      this.panelState.presentation.channelValues.add({ channelId, calculation });
-   }
-
    doneButtonClicked(): void {
       this.isFullscreen(false);
    }
@@ -234,26 +187,5 @@ export class ReadOnlyDataViewModel extends QuestionPanelViewModel implements Dat
 
    viewDestroyed(): void {
       if (this.dataFile.viewModel === this.dataFileView) this.dataFile.setViewModel(null);
-   }
-
-   setElement(nodes: Element | ArrayLike<Node> | JQuery): void {
-      super.setElement(nodes);
-      this.resizeWatcher?.dispose();
-      this.resizeWatcher = null;
-      const element = this.el instanceof HTMLElement ? this.el : null;
-      this.panelElement(element);
-      if (!element) return;
-      this.resizeWatcher = new ElementResizeWatcher(element, (width, height) => {
-         if (width > 0 && height > 0) {
-            this.panelWidth(width);
-            this.panelHeight(height);
-         }
-      });
-   }
-
-   dispose(): void {
-      super.dispose();
-      this.resizeWatcher?.dispose();
-      this.resizeWatcher = null;
    }
 }

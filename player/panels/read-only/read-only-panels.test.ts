@@ -5,7 +5,7 @@ import { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
 import { fakeDataViewerEnvironment } from "@player/panels/controls/data-viewer/testing/fake-data-viewer-panel";
 import { agentStatus, answers } from "@player/panels/controls/data-viewer/testing/viewer-set-up";
 import { DataFile } from "@player/sampling/data-file/data-file";
-import { ReadOnlySamplingLinkSource } from "@player/sampling/read-only-panel/read-only-link-source";
+import { RecordedDataLinkSource } from "@player/sampling/sampling-panel/recorded-data-link-source";
 import { ReadOnlyDataPanelState, ReadOnlyScopePanelState } from "@player/sampling/read-only-panel/read-only-panel-state";
 import { useSamplingPanelServices } from "@player/sampling/sampling-panel/sampling-panel-services";
 import { fakeEnvironment, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
@@ -134,7 +134,7 @@ describe("the read-only data panel", () => {
    it("tells a linked panel of the load with false, of the marker at the initial load and on each change, and of no example data or key", async () => {
       ticks = [3000];
       const { state, file } = dataPanel({ content: { dataResourceKey: "R" } });
-      const source = new ReadOnlySamplingLinkSource(state as never);
+      const source = new RecordedDataLinkSource(state as never);
       const events: unknown[][] = [];
       source.on("all", (...args: unknown[]) => events.push(args));
       await file.setFileKey("inst-7-12-R-example");

@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { configure, observable, runInAction } from "mobx";
 import type { DataApiStatus } from "../data-services/data-api-status";
 import type { SensorChannelSettings, SensorSettings } from "../sensor-settings";
 import { fakeEnvironment, recordInfos, recordMetadata, type FakeRequest } from "../testing/sampling-core-fakes";
@@ -232,6 +232,21 @@ describe("a data file of the sensor app", () => {
          expect(file.$workerIsDownloadingRecords).toBe(false);
       } finally {
          vi.useRealTimers();
+      }
+   });
+});
+
+describe("a data file on a page whose rules ask reactions for computed reads", () => {
+   it("gives its load state, compression and sampling availability to a plain read without a warning", () => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      configure({ computedRequiresReaction: true });
+      try {
+         const { file } = setUp();
+         expect([file.loadComplete, file.$initialLoadComplete, typeof file.compression, typeof file.samplingAvailable]).toEqual([false, false, "number", "boolean"]);
+         expect(warn).not.toHaveBeenCalled();
+      } finally {
+         configure({ computedRequiresReaction: false });
+         warn.mockRestore();
       }
    });
 });

@@ -7,7 +7,7 @@ import type { DataFile } from "../data-file/data-file";
 import {
    ReadOnlyDataContentModel, ReadOnlyDataViewStateModel, ReadOnlyPresentationModel, ReadOnlyScopeContentModel, ReadOnlyScopeViewStateModel,
 } from "./read-only-panel-parts";
-import { ReadOnlySamplingLinkSource } from "./read-only-link-source";
+import { RecordedDataLinkSource } from "../sampling-panel/recorded-data-link-source";
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the parts are made by the constructor
 export interface ReadOnlyDataPanelState {
@@ -23,7 +23,7 @@ export class ReadOnlyDataPanelState extends PanelState {
       this.content = createPanelPart(content, aliasState, TypeKey.CONTENT, options);
       this.presentation = createPanelPart(ReadOnlyPresentationModel, aliasState, TypeKey.PRESENTATION, options);
       this.viewState = createPanelPart(viewState, aliasState, TypeKey.VIEWSTATE, options);
-      this.connections = { source: ReadOnlySamplingLinkSource };
+      this.connections = { source: RecordedDataLinkSource };
    }
 
    getDataFile(): DataFile {

@@ -1,26 +1,20 @@
 // What a sampling panel tells the panels linked to it (data value, spirometry, stimulator, units
-// calibration): its selection, marker, data source, data resource key, channels and loading.
-import { reaction, type IReactionDisposer } from "mobx";
-import { LinkSource, type LinkedPanelState } from "@player/lesson-document/panel-links";
-import type { DataFile } from "../data-file/data-file";
+// calibration): beyond what recorded data says, its data source, data resource key, and the
+// marker and selection again when sampling starts or stops.
+import { reaction } from "mobx";
+import type { EventsMap } from "@player/lesson-document/panel-links";
+import { RecordedDataLinkSource, type RecordedDataLinkPanelState } from "./recorded-data-link-source";
 
 /** The panel state as the link source reads it. */
-export interface SamplingLinkPanelState extends LinkedPanelState {
-   viewState: Backbone.Model;
+export interface SamplingLinkPanelState extends RecordedDataLinkPanelState {
    localShared: Backbone.Model;
    content: Backbone.Model;
-   getDataFile(): DataFile;
 }
 
-export class SamplingLinkSource extends LinkSource {
-   // set by initialize, which the base constructor runs
-   private declare own: IReactionDisposer[];
-
-   get events() {
+export class SamplingLinkSource extends RecordedDataLinkSource {
+   get events(): EventsMap {
       return {
-         "viewState selectionLeft": () => this.sendSelection(),
-         "viewState selectionRight": () => this.sendSelection(),
-         "viewState marker": () => this.sendMarker(),
+         ...super.events,
          "localShared requestExampleData": (_model: unknown, value: unknown) => this.trigger("useExampleDataChange", value),
          "content dataResourceKey": (_model: unknown, value: unknown) => this.trigger("dataResourceKeyChange", value),
       };
@@ -31,31 +25,15 @@ export class SamplingLinkSource extends LinkSource {
    }
 
    initialize(): void {
+      super.initialize();
       const file = this.state.getDataFile();
-      this.own = [
-         reaction(() => file.$initialLoadComplete, () => this.sendMarker()),
-         reaction(() => file.sampling.$isSampling, () => {
-            this.sendMarker();
-            this.sendSelection();
-         }),
-         reaction(() => file.dataModel.$channels, (channels) => this.trigger("channelsChange", channels)),
-         reaction(() => file.loadComplete, (complete) => {
-            if (complete) this.trigger("dataFileLoadComplete", this.state.localShared.get("samplingShowLatestData"));
-         }),
-      ];
+      this.own.push(reaction(() => file.sampling.$isSampling, () => {
+         this.sendMarker();
+         this.sendSelection();
+      }));
    }
 
-   private sendSelection(): void {
-      const viewState = this.state.viewState;
-      this.trigger("selectionChange", viewState.get("selectionLeft") ?? null, viewState.get("selectionRight") ?? null);
-   }
-
-   private sendMarker(): void {
-      this.trigger("markerChange", this.state.viewState.get("marker") ?? null);
-   }
-
-   cleanup(): void {
-      for (const dispose of this.own) dispose();
-      this.own = [];
+   protected showsLatestData(): boolean {
+      return Boolean(this.state.localShared.get("samplingShowLatestData"));
    }
 }

@@ -5,19 +5,16 @@ import { reaction } from "mobx";
 import { translate } from "@client-shared/localisation/text-lookup";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { ElementResizeWatcher } from "@player/foundation/utilities/elements";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
 import type { PanelViewModelOptions } from "@player/lesson-document/panel-view-model";
-import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
-import type { ChannelScaleObservables, ChannelValueEntry, DataViewerPanelViewModel, MarkerPosition } from "@player/panels/controls/data-viewer/data-viewer-panel";
+import type { DataViewerPanelViewModel, MarkerPosition } from "@player/panels/controls/data-viewer/data-viewer-panel";
+import { DataViewerQuestionViewModel } from "./data-viewer-question-view-model";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
 import type { DataFile, DataFilePanelViewModel } from "@player/sampling/data-file/data-file";
 import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
-import type { ReadoutKind } from "@player/sampling/data-model/sampling-value-texts";
 import type { TickPosition } from "@player/sampling/data-model/tick-position";
 import type { SamplingPanelState } from "@player/sampling/sampling-panel/data-sampling-panel-state";
-import type { ChannelScale, ChannelValue } from "@player/sampling/sampling-panel/sampling-panel-parts";
 import { samplingPanelServices } from "@player/sampling/sampling-panel/sampling-panel-services";
 import { endViewStateChange } from "@player/sampling/sampling-panel/view-state-change";
 import { constantGetter, makeSensorSettings, type Accessor, type SamplingPanelKeys } from "@player/sampling/sensor-settings-view";
@@ -28,7 +25,7 @@ type Computed<T> = ko.PureComputed<T>;
 
 let commentInputCounter = 0;
 
-export class SamplingPanelViewModel extends QuestionPanelViewModel {
+export class SamplingPanelViewModel extends DataViewerQuestionViewModel {
    declare panelState: SamplingPanelState;
    declare dataFile: DataFile;
    declare commentInputId: string;
@@ -40,7 +37,6 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
    declare focusedCommentInputId: Obs<string>;
    declare timeCalculation: Obs<boolean>;
    declare timeUnit: Obs<string>;
-   declare panelColumnWidth: Obs<number>;
    declare overlayMode: Obs<boolean>;
    declare hiddenRecordIds: Obs<string[]>;
    declare deletedRecordIds: Obs<string[]>;
@@ -81,11 +77,7 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
    declare selectedRecordId: Obs<string | null>;
    declare useFormative: Computed<boolean>;
    declare _modelHeight: Obs<number>;
-   declare channelValues: Computed<ChannelValueEntry[]>;
    declare quibRecords: Computed<readonly unknown[]>;
-   declare panelElement: Obs<HTMLElement | null>;
-   declare panelWidth: Obs<number>;
-   declare panelHeight: Obs<number>;
    declare isFullscreen: Obs<boolean>;
    declare showRecordSelection: Obs<boolean>;
    declare supportsSampling: Obs<boolean>;
@@ -102,10 +94,7 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
    declare viewStatePart: SamplingPanelState["viewState"];
    /** What the data file reads of the panel. */
    declare dataFileView: DataFilePanelViewModel;
-   private declare resizeWatcher: ElementResizeWatcher | null;
    private declare viewSubscriptions: (() => void)[];
-   private declare scaleObservables: WeakMap<ChannelScale, ChannelScaleObservables>;
-   private declare valueEntries: WeakMap<ChannelValue, ChannelValueEntry>;
 
    constructor(panelState: SamplingPanelState, options?: PanelViewModelOptions) {
       super(panelState, options);
@@ -145,6 +134,7 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
       const computed = <T>(read: () => T): Computed<T> => this.registerDisposable(ko.pureComputed(read));
       const writable = <T>(read: () => T, write: (value: T) => void): Obs<T> => this.registerDisposable(ko.pureComputed({ read, write })) as unknown as Obs<T>;
       const bound = <T>(model: Backbone.Model, attribute: string): Obs<T> => this.createKbObservable(model, attribute);
+      this.setUpDataViewerParts();
       this.panelType = "data";
       this.supportsSampling = ko.observable(true);
       this.dataFile = state.getDataFile();
@@ -154,10 +144,7 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
          editMode: () => this.editMode(), panelKey: () => this.panelKey() ?? "",
       };
       this.device = this.getDevice();
-      this.scaleObservables = new WeakMap();
-      this.valueEntries = new WeakMap();
       this.viewSubscriptions = [];
-      this.resizeWatcher = null;
 
       this.sampling = this.followStore(() => this.dataFile.sampling.$isSampling);
       const loadComplete = this.followStore(() => this.dataFile.loadComplete);
@@ -196,12 +183,6 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
          (value: boolean) => (this.useFormative() ? this.formative.liveAutoScale(value) : stored.liveAutoscale(value)),
       );
       this._modelHeight = bound(presentation, "height");
-      const valuesVersion = ko.observable(0);
-      this.listenTo(presentation.channelValues, "add remove reset change", () => valuesVersion(valuesVersion.peek() + 1));
-      this.channelValues = computed(() => {
-         valuesVersion();
-         return (presentation.channelValues.models as ChannelValue[]).map((model) => this.channelValueEntry(model));
-      });
       this.timeCalculation = bound(presentation, "timeCalculation");
       this.timeUnit = bound(presentation, "timeUnit");
       this.graderFeedback = bound(gradingFeedback, "graderFeedback");
@@ -211,11 +192,6 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
          recordsVersion();
          return input.quibRecords.models.slice() as readonly unknown[];
       });
-      this.panelElement = ko.observable<HTMLElement | null>(null);
-      this.panelWidth = ko.observable(0);
-      this.panelHeight = ko.observable(0);
-      this.panelColumnWidth = ko.observable(0);
-      this.listenTo(state, "columnChange", (columns: number) => this.panelColumnWidth(columns));
       this.commentInputId = `orvo-sampling-comment-${++commentInputCounter}`;
       this.isFullscreen = ko.observable(false);
       this.isCommentInputFocused = ko.observable(false);
@@ -284,29 +260,6 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
       });
    }
 
-   getChannelScale(channelId: string): ChannelScaleObservables {
-      const model = this.panelState.viewState.getChannelScale(channelId);
-      let observables = this.scaleObservables.get(model);
-      if (!observables) {
-         observables = { offset: this.createKbObservable(model, "offset"), scale: this.createKbObservable(model, "scale") };
-         this.scaleObservables.set(model, observables);
-      }
-      return observables;
-   }
-
-   private channelValueEntry(model: ChannelValue): ChannelValueEntry {
-      let entry = this.valueEntries.get(model);
-      if (!entry) {
-         entry = { channelId: this.createKbObservable(model, "channelId"), calculation: this.createKbObservable(model, "calculation") };
-         this.valueEntries.set(model, entry);
-      }
-      return entry;
-   }
-
-   addChannelValue(channelId: string, calculation: ReadoutKind): void {
-      this.panelState.presentation.channelValues.add({ channelId, calculation });
-   }
-
    toggleFormativeAssessment(): Promise<void> {
       return this.attemptCheckAnswers();
    }
@@ -349,27 +302,6 @@ export class SamplingPanelViewModel extends QuestionPanelViewModel {
       if (this.dataFile.viewModel === this.dataFileView) this.dataFile.setViewModel(null);
       for (const dispose of this.viewSubscriptions) dispose();
       this.viewSubscriptions = [];
-   }
-
-   setElement(nodes: Element | ArrayLike<Node> | JQuery): void {
-      super.setElement(nodes);
-      this.resizeWatcher?.dispose();
-      this.resizeWatcher = null;
-      const element = this.el instanceof HTMLElement ? this.el : null;
-      this.panelElement(element);
-      if (!element) return;
-      this.resizeWatcher = new ElementResizeWatcher(element, (width, height) => {
-         if (width > 0 && height > 0) {
-            this.panelWidth(width);
-            this.panelHeight(height);
-         }
-      });
-   }
-
-   dispose(): void {
-      super.dispose();
-      this.resizeWatcher?.dispose();
-      this.resizeWatcher = null;
    }
 }
 
