@@ -96,8 +96,8 @@ describe("a newcomer's first run", () => {
       // page 7: the table's density computed by the engine, the table question left unanswered
       await onPage(first, mainRoadPageTitles.tables);
       await waitFor(() => evaluate<boolean>(first.window, `document.querySelector('.page.current .module-table tr:nth-child(2) td:nth-child(4)')?.textContent === "8.50" || null`), 30_000);
-      // pages 8 to 15, the sound and links, the sorting, the meters, the notes, the video, the stretch with its graphs, the recording and the recorded signals, left unanswered
-      for (const title of [mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video, mainRoadPageTitles.stretch, mainRoadPageTitles.sampling, mainRoadPageTitles.recorded]) {
+      // pages 8 to 16, the sound and links, the sorting, the meters, the notes, the video, the stretch with its graphs, the recording, the sweeps and the recorded signals, left unanswered
+      for (const title of [mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video, mainRoadPageTitles.stretch, mainRoadPageTitles.sampling, mainRoadPageTitles.scope, mainRoadPageTitles.recorded]) {
          await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
          await onPage(first, title);
       }

@@ -12,7 +12,7 @@
 // spring's stretch with a graph panel linked to it, and a graph question linked to the table
 // question on areas. A panel kind gets its page by adding it to `mainRoadPages`. With
 // `testPanels`, page 1 also holds panels that only tests need.
-import { samplingLessonKeys, samplingPage } from "./sampling-lesson";
+import { samplingFollowerConnections, samplingLessonKeys, samplingPage, samplingStimulatorKey, scopeLessonTitle, scopePage, type SamplingPageFollowers } from "./sampling-lesson";
 import { circuitPictureSize } from "./circuit-picture";
 import {
    audioPanel, categoriesPanel, contentPanelsResources, notebookPanel, textButtonPanel, textQuestionPanel, twoBlankQuestionParts, videoPanel, type TwoBlankQuestion,
@@ -73,7 +73,7 @@ export const mainRoadKeys = {
 export const mainRoadPageTitles = {
    first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", sound: "Hearing the circuit",
    sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", video: "The lamp on video", stretch: "Stretching a spring", sampling: "Recording a signal",
-   recorded: readOnlyDataLessonTitle, report: "Report",
+   scope: scopeLessonTitle, recorded: readOnlyDataLessonTitle, report: "Report",
 } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
@@ -236,11 +236,15 @@ function stretchPage(): StoredPage {
    };
 }
 
+/** The sampling page's Stimulator, spirometry and units calibration panels. */
+const samplingFollowers: SamplingPageFollowers = { stimulatorKey: samplingStimulatorKey, companions: true };
+
 /** The lesson pages in order; the pictures name the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
    return [
       firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
-      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(), samplingPage(samplingLessonKeys, mainRoadPageTitles.sampling), readOnlyDataPage(),
+      soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(), samplingPage(samplingLessonKeys, mainRoadPageTitles.sampling, undefined, "data-panel", samplingFollowers),
+      scopePage(mainRoadPageTitles.scope), readOnlyDataPage(),
    ];
 }
 
@@ -254,6 +258,6 @@ export function mainRoadPluginData(lessonName: string, imageResourceKey: string,
          { dataKey: mainRoadKeys.readings, name: readingsSheetName, inUse: true }, { dataKey: mainRoadKeys.power, name: powerSheetName, inUse: true }, ...tableSheetNames(tablesKeys),
          { dataKey: mainRoadKeys.stretch, name: stretchSheetName, inUse: true },
       ],
-      panelConnections: [graphLink(mainRoadKeys.stretch, mainRoadKeys.stretchGraph), graphLink(mainRoadKeys.areas, mainRoadKeys.areaGraph), ...readOnlyDataConnections()],
+      panelConnections: [graphLink(mainRoadKeys.stretch, mainRoadKeys.stretchGraph), graphLink(mainRoadKeys.areas, mainRoadKeys.areaGraph), ...samplingFollowerConnections(samplingLessonKeys, samplingFollowers), ...readOnlyDataConnections()],
    });
 }

@@ -26,6 +26,9 @@ export const samplingLessonText = "Press Start to record the sensor's signal, th
 export const samplingLessonQuestion = "Record about three seconds of the signal.";
 /** The panel's recordings are kept under this key at the data server. */
 export const samplingDataResourceKey = "501";
+/** The scope page's title and the key its sweeps are kept under. */
+export const scopeLessonTitle = "Recording sweeps";
+export const scopeDataResourceKey = "502";
 
 /** The settings file of two channels the panel samples by. */
 export const samplingSettingsResource = (): ExtraResource => ({
@@ -81,6 +84,15 @@ export const samplingFollowerConnection = (keys: SamplingPageKeys, sinkDataKey: 
    sinkDataKey, sinkPanelKey: panelKeyOf(sinkDataKey), sourceDataKey: keys.panel, sourcePanelKey: panelKeyOf(keys.panel),
 });
 
+/** The links of a sampling page's followers to its sampling panel. */
+export function samplingFollowerConnections(keys: SamplingPageKeys, followers: SamplingPageFollowers) {
+   const sinks = [...(followers.stimulatorKey ? [followers.stimulatorKey] : []), ...(followers.companions ? Object.values(samplingCompanionKeys) : [])];
+   return sinks.map((sink) => samplingFollowerConnection(keys, sink));
+}
+
+/** The page of the scope sampling panel. */
+export const scopePage = (title = scopeLessonTitle): StoredPage => samplingPage(scopeLessonKeys, title, scopeDataResourceKey, "scope-question");
+
 export interface SamplingLessonOptions {
    /** Its panel is a scope sampling panel. */
    scope?: boolean;
@@ -95,8 +107,7 @@ export function samplingLessonPluginData(lessonName: string, options: SamplingLe
    const keys = options.scope ? scopeLessonKeys : samplingLessonKeys;
    const followers: SamplingPageFollowers = { stimulatorKey: options.stimulator ? samplingStimulatorKey : undefined, companions: options.companions };
    const page = options.scope
-      ? samplingPage(keys, "Recording sweeps", "502", "scope-question", followers)
+      ? samplingPage(keys, scopeLessonTitle, scopeDataResourceKey, "scope-question", followers)
       : samplingPage(keys, samplingLessonTitle, samplingDataResourceKey, "data-panel", followers);
-   const sinks = [...(followers.stimulatorKey ? [followers.stimulatorKey] : []), ...(options.companions ? Object.values(samplingCompanionKeys) : [])];
-   return storedLessonData(lessonName, { pages: [page], panelConnections: sinks.map((sink) => samplingFollowerConnection(keys, sink)) });
+   return storedLessonData(lessonName, { pages: [page], panelConnections: samplingFollowerConnections(keys, followers) });
 }
