@@ -10,8 +10,15 @@ const questionFakes: QuestionEnvironment = {
    focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined }, window, a11yReportPanel: () => null,
 };
 
+const made: DataValueViewModel[] = [];
+
 beforeEach(() => {
    questionEnvironment.current = questionFakes;
+});
+
+// disposing cancels the view models' measuring timers, so none runs after its test
+afterEach(() => {
+   for (const vm of made.splice(0)) vm.dispose();
 });
 
 function valuePanel(dataChannel: string | null) {
@@ -20,6 +27,7 @@ function valuePanel(dataChannel: string | null) {
    state.localShared.channels.reset([{ id: "c1", name: "Sine", colour: "red" }, { id: "c2", name: "Ramp", colour: "blue" }]);
    state.localShared.set("connected", true);
    const vm = new DataValueViewModel(state, { pageMode: ko.observable("previewMode"), dataKey: "V", panelKey: "P", pluginKey: "value-panel" });
+   made.push(vm);
    return { state, vm };
 }
 
