@@ -2,12 +2,10 @@
 // page the student places labels into the categories by keyboard and one by drag, with real input,
 // and checks the answer; the run file holds the placements, and after an unclean end the
 // continued session shows the same tiles in the same categories.
-import fs from "node:fs";
 import type { HostWindow } from "@app/platform/desktop-host";
-import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsCategoriesFeedback, contentPanelsKeys, contentPanelsLabels, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
 import { waitFor } from "./desktop-session";
-import { clickShown, evaluate } from "./shell-session";
+import { clickShown, evaluate, savedInput } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvcat-", "Content panels", { contentPanels: true });
@@ -52,12 +50,8 @@ const tilesByCategory = (window: HostWindow) => evaluate<string[][]>(window, `((
 })()`);
 
 const savedPlacements = (): number[][] | undefined => {
-   if (!fs.existsSync(shell.session.runsFile)) return undefined;
-   const runs = JSON.parse(fs.readFileSync(shell.session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
-   const entry = runs.run?.input?.find((candidate) => candidate.dataKey === contentPanelsKeys.categories);
-   if (!entry) return undefined;
-   const value = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { categoryAnswerItems: { labelAnswerItems: { labelIndex: number }[] }[] };
-   return value.categoryAnswerItems.map((category) => category.labelAnswerItems.map((answer) => answer.labelIndex));
+   const value = savedInput<{ categoryAnswerItems: { labelAnswerItems: { labelIndex: number }[] }[] }>(shell.session.runsFile, contentPanelsKeys.categories)?.value;
+   return value?.categoryAnswerItems.map((category) => category.labelAnswerItems.map((answer) => answer.labelIndex));
 };
 
 const openSortingPage = async (window: HostWindow) => {
@@ -101,11 +95,7 @@ describe("the categories question in the shell", () => {
       expect(await clickShown(first.window, `${panel} .categories-okButton`)).toBe(true);
       expect(first.problems).toEqual([]);
 
-      await shell.session.kill(first);
-      const dialogs = new ScriptedDialogs().answerMessageBox(0);
-      const second = await shell.session.start("", dialogs);
-      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
-      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      const second = await shell.session.restartAfterKill(first);
       await openSortingPage(second.window);
       await waitFor(async () => (JSON.stringify(await tilesByCategory(second.window)) === JSON.stringify(shown) ? true : null), 15_000);
       expect(second.problems).toEqual([]);

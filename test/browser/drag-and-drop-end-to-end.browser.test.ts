@@ -3,7 +3,6 @@
 // an unclean end shows the label on its place, and the report's PDF shows the label's text there
 // (poppler's word boxes, measured against the labels still on their starting places).
 import type { HostWindow } from "@app/platform/desktop-host";
-import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitDragAndDrop, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
@@ -45,12 +44,7 @@ describe("the drag-and-drop question in the shell", () => {
       await waitFor(() => (JSON.stringify(savedLinks(shell.session.runsFile, imageQuestionsKeys.dragAndDrop)) === "[[0,0]]" ? true : null), 15_000);
       expect(first.problems).toEqual([]);
 
-      await shell.session.kill(first);
-      const dialogs = new ScriptedDialogs();
-      dialogs.answerMessageBox(0);
-      const second = await shell.session.start("", dialogs);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
-      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      const second = await shell.session.restartAfterKill(first);
       await labelShownOn(second, 0, ".labelLocations > .labelLocationWrapper", 0);
 
       // past the other image questions' pages to the completion page

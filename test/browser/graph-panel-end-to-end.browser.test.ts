@@ -58,11 +58,7 @@ describe("the graph panel in the shell", () => {
       await waitFor(() => (savedExtension() === stretchStudentExtension ? true : null), 15_000);
       expect(first.problems).toEqual([]);
 
-      await shell.session.kill(first);
-      const dialogs = new ScriptedDialogs();
-      dialogs.answerMessageBox(0);
-      const second = await shell.session.start("", dialogs);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      const second = await shell.session.restartAfterKill(first);
       await waitFor(() => evaluate<boolean>(second.window, `!!document.querySelector(".studentPageContainer .page.current[data-index='0']")`), 30_000);
       await toPageTitled(second, sheetsLessonTitles.stretchPage);
       await fitShown(second.window, stretchFitTexts.changed);

@@ -76,11 +76,7 @@ describe("the graph question in the shell", () => {
       expect(savedGraph()!.series.dataReference).toEqual({ startCell: { colIndex: 0, rowIndex: 0 }, endCell: { colIndex: 2, rowIndex: 2 } });
       expect(first.problems).toEqual([]);
 
-      await shell.session.kill(first);
-      const dialogs = new ScriptedDialogs();
-      dialogs.answerMessageBox(0);
-      const second = await shell.session.start("", dialogs);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      const second = await shell.session.restartAfterKill(first);
       await waitFor(() => evaluate<boolean>(second.window, `!!document.querySelector(".studentPageContainer .page.current[data-index='0']")`), 30_000);
       await toPageTitled(second, sheetsLessonTitles.areaGraphPage);
       await waitFor(async () => ((await linesDrawn(second.window, graph)) > 0 && (await titleShown(second.window, graph)) === areaGraphStudentTitle) || null, 30_000);

@@ -7,7 +7,6 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
-import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { encodePng } from "@tools/png-picture";
 import { waitFor } from "./desktop-session";
@@ -54,7 +53,6 @@ async function pressOn(started: StartedShell, selector: string, index = 0): Prom
    const box = await waitFor(async () => (await boxesOf(started.window, selector)).filter((candidate) => candidate.width > 0)[index] ?? null, 10_000);
    await started.input.click(centreOf(box));
 }
-
 
 /** Whether the panel's picture has loaded and its read-only canvas shows the stroke's colour halfway along the stroke. */
 const strokeShownOver = (window: HostWindow, panel: string) => evaluate<boolean>(window, `(() => {
@@ -155,12 +153,7 @@ describe("the upload-and-annotate question in the shell", () => {
       await waitFor(() => strokeShownOver(first.window, onLessonPage).then((shown) => shown || null), 20_000);
       expect(first.problems).toEqual([]);
 
-      await shell.session.kill(first);
-      const dialogs = new ScriptedDialogs();
-      dialogs.answerMessageBox(0);
-      const second = await shell.session.start("", dialogs);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
-      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      const second = await shell.session.restartAfterKill(first);
       await toPageTitled(second, imageQuestionsTitles.annotatePage);
       await waitFor(() => strokeShownOver(second.window, onLessonPage).then((shown) => shown || null), 30_000);
 

@@ -4,18 +4,13 @@
 // image questions, the readings and the tables to the completion page, views the report and saves it as PDF.
 // After each page change the focus is on the new page's heading, after Save PDF on its button; no
 // mouse event reaches the page.
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { imageQuestionsPageTitles } from "@tools/lesson-file/image-questions-lesson";
 import { mainRoadPageTitles, mainRoadRightChoice, mainRoadSecondChoices } from "@tools/lesson-file/main-road-lesson";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { waitFor } from "./desktop-session";
 import { isCompletePdf } from "./pdf-file";
-import { evaluate, ShellSession, type StartedShell } from "./shell-session";
-
-let session: ShellSession;
-let sample: string;
-let pdfPath: string;
+import { evaluate, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
 const keys = {
    Tab: { code: "Tab", keyCode: 9 },
@@ -71,20 +66,11 @@ async function pageMenuPicture(window: HostWindow): Promise<string> {
    return data as string;
 }
 
-beforeAll(async () => {
-   session = await ShellSession.open("nvkb-", { spreadsheetEngine: true });
-   sample = path.join(session.work, "Sample lesson.lesson");
-   await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true });
-   pdfPath = session.pdfTarget("Sample lesson.pdf");
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvkb-", "Sample lesson", { mainRoad: true }, { spreadsheetEngine: true });
 
 describe("the sample lesson with the keyboard alone", () => {
    it("answers, checks, goes on to the report and saves it, the focus on each new page's heading, the page menu usable", async () => {
-      const started: StartedShell = await session.start(sample);
+      const started: StartedShell = await shell.session.start(shell.lessonFile);
       const { window } = started;
       await waitFor(() => (window.url().includes("/runs/") ? true : null), 30_000);
       await waitFor(() => evaluate<boolean>(window, `!!document.querySelector('.page.current input[value="${mainRoadRightChoice}"]') || null`), 30_000);
@@ -145,7 +131,7 @@ describe("the sample lesson with the keyboard alone", () => {
       await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(".reportPage.current .completionControls-download:not(:disabled)") || null`), 20_000);
       await tabTo(window, (now) => now === "button: Save PDF");
       await press(window, "Enter");
-      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
       await untilFocused(window, "button: Save PDF");
 
       expect(await evaluate(window, "window.mouseEventsSeen")).toBe(0);

@@ -4,13 +4,12 @@
 // locations, and the report's PDF shows each label's text at its location (poppler's word boxes,
 // the cell's and the lamp's giving the picture's scale for the ammeter's).
 import type { HostWindow } from "@app/platform/desktop-host";
-import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitLabelImage, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
 import { boxesOf, centreOf, pictureShown, savedLinks, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
-import { clickShown, clickWhenShown, evaluate, toCompletionPage, type StartedShell } from "./shell-session";
+import { clickWhenShown, toCompletionPage, toPageTitled } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvli-", "Image questions", { imageQuestions: true });
@@ -34,24 +33,11 @@ async function labelsShownOnTheirLocations(window: HostWindow, panel: string): P
    }, 30_000);
 }
 
-const showingPage = (started: StartedShell, title: string) =>
-   evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)}`);
-
-/** Goes on with Next until the label-image page shows. */
-async function toLabelPage(started: StartedShell): Promise<void> {
-   await waitFor(async () => {
-      if (await showingPage(started, imageQuestionsTitles.labelPage)) return true;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return null;
-   }, 30_000);
-}
-
 describe("the label-image question in the shell", () => {
    it("keeps labels dragged onto their locations in the run, shows them there after a restart, and prints their texts there", async () => {
       const first = await shell.session.start(shell.lessonFile);
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
-      await toLabelPage(first);
+      await toPageTitled(first, imageQuestionsTitles.labelPage);
       await waitFor(async () => ((await boxesOf(first.window, `${onLessonPage} .studentLabelLocations .locationWrapper`)).length === 6 || null), 20_000);
       await new Promise((resolve) => setTimeout(resolve, 500));
 
@@ -66,13 +52,8 @@ describe("the label-image question in the shell", () => {
       await waitFor(() => (JSON.stringify(savedLinks(shell.session.runsFile, imageQuestionsKeys.labelImage)) === JSON.stringify(expected) ? true : null), 15_000);
       expect(first.problems).toEqual([]);
 
-      await shell.session.kill(first);
-      const dialogs = new ScriptedDialogs();
-      dialogs.answerMessageBox(0);
-      const second = await shell.session.start("", dialogs);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
-      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
-      await toLabelPage(second);
+      const second = await shell.session.restartAfterKill(first);
+      await toPageTitled(second, imageQuestionsTitles.labelPage);
       await labelsShownOnTheirLocations(second.window, onLessonPage);
 
       await toCompletionPage(second);

@@ -1,30 +1,18 @@
 // Headful: the shell opens the sample lesson as the start command does; the player shows page 1,
 // an answer reaches the run file, and after an unclean end the next start offers to continue it.
 import fs from "node:fs";
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadKeys, mainRoadQuestion, mainRoadText } from "@tools/lesson-file/main-road-lesson";
-import { displayWaitMs, waitFor } from "./desktop-session";
-import { countDataPuts, dataPutsSent, evaluate, ShellSession } from "./shell-session";
+import { waitFor } from "./desktop-session";
+import { countDataPuts, dataPutsSent, evaluate } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let sample: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvmr-", { spreadsheetEngine: true });
-   sample = path.join(session.work, "Sample lesson.lesson");
-   await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true, testPanels: true });
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvmr-", "Sample lesson", { mainRoad: true, testPanels: true }, { spreadsheetEngine: true });
 
 describe("the sample lesson in the shell", () => {
    it("shows page 1, saves an answer in one PUT, and brings it back after an unclean end", async () => {
-      const first = await session.start(sample);
+      const first = await shell.session.start(shell.lessonFile);
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       // each panel's view host is named by its plugin key, data key and panel key
       const panelText = (window: HostWindow, dataKey: string) =>
@@ -42,18 +30,18 @@ describe("the sample lesson in the shell", () => {
       // one PUT for the answer
       await countDataPuts(first.window);
       await evaluate(first.window, `document.querySelector('.panelViewWrapper[id*="-${mainRoadKeys.question}-"] input').click(), 0`);
-      await waitFor(() => fs.existsSync(session.runsFile) && fs.readFileSync(session.runsFile, "utf8").includes("selectedAnswers"), 20_000);
+      await waitFor(() => fs.existsSync(shell.session.runsFile) && fs.readFileSync(shell.session.runsFile, "utf8").includes("selectedAnswers"), 20_000);
       await new Promise((resolve) => setTimeout(resolve, 1500));
       expect(await dataPutsSent(first.window)).toBe(1);
-      expect(fs.readFileSync(session.runsFile, "utf8")).toMatch(/selectedAnswers\\?":\s*\[\s*0\s*\]/);
+      expect(fs.readFileSync(shell.session.runsFile, "utf8")).toMatch(/selectedAnswers\\?":\s*\[\s*0\s*\]/);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
-      expect(fs.existsSync(session.runsFile)).toBe(true);
+      await shell.session.kill(first);
+      expect(fs.existsSync(shell.session.runsFile)).toBe(true);
 
       const dialogs = new ScriptedDialogs();
       dialogs.answerMessageBox(0);
-      const second = await session.start("", dialogs);
+      const second = await shell.session.start("", dialogs);
       await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);

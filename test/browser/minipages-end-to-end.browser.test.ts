@@ -2,27 +2,14 @@
 // mini pages the student goes to the second sub-page and picks an answer of its question: one PUT
 // saves the pick under the question's data key, and a start after an unclean end shows it picked
 // on the second sub-page, at the panel's height of before.
-import path from "node:path";
-import fs from "node:fs";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsKeys, contentPanelsMinipages, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { displayWaitMs, waitFor } from "./desktop-session";
-import { clickShown, countDataPuts, dataPutsSent, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { waitFor } from "./desktop-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate, savedInput, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvmp-");
-   lessonFile = path.join(session.work, "Content panels.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Content panels", contentPanels: true });
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvmp-", "Content panels", { contentPanels: true });
 
 const k = contentPanelsKeys;
 const minipages = `.studentPageContainer .page.current .panelViewWrapper[id*="-${k.minipages}-"] .module-subpage`;
@@ -41,11 +28,7 @@ const shown = (window: HostWindow) => evaluate<{ height: number; current: string
 
 /** The question's saved input in the run file. */
 function savedPicks(): unknown {
-   if (!fs.existsSync(session.runsFile)) return undefined;
-   const file = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
-   const entry = file.run?.input?.find((candidate) => candidate.dataKey === k.minipagesChoice);
-   if (!entry) return undefined;
-   return ((typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { selectedAnswers?: unknown }).selectedAnswers;
+   return savedInput<{ selectedAnswers?: unknown }>(shell.session.runsFile, k.minipagesChoice)?.value.selectedAnswers;
 }
 
 /** Goes on with Next to the page of mini pages, then with the panel's next arrow to its second sub-page. */
@@ -71,7 +54,7 @@ async function toSecondSubpage(started: StartedShell): Promise<number> {
 
 describe("the minipages panel in the shell", () => {
    it("keeps a pick on the second sub-page in the run with one PUT, and shows it there after a restart at the same height", async () => {
-      const first = await session.start(lessonFile, new ScriptedDialogs());
+      const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await countDataPuts(first.window);
       const height = await toSecondSubpage(first);
@@ -82,10 +65,7 @@ describe("the minipages panel in the shell", () => {
       expect(await dataPutsSent(first.window)).toBe(1);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
-      const dialogs = new ScriptedDialogs();
-      dialogs.answerMessageBox(0);
-      const second = await session.start("", dialogs);
+      const second = await shell.session.restartAfterKill(first);
       expect(await toSecondSubpage(second)).toBe(height);
       await waitFor(async () => ((await shown(second.window)).picked === contentPanelsMinipages.right ? true : null), 15_000);
       expect((await shown(second.window)).height).toBe(height);

@@ -3,30 +3,15 @@
 // single-attempt text question, commits and checks it and sees the model answer; the run file
 // holds both answers, and after an unclean end the continued session shows the notes and the
 // answer, still locked, and the report's PDF holds the notes' text.
-import fs from "node:fs";
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsKeys, contentPanelsTextQuestion, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { waitFor } from "./desktop-session";
 import { isCompletePdf, pdfText } from "./pdf-file";
-import { clickShown, clickWhenShown, evaluate, insertText, mouseClickAt, ShellSession, type StartedShell } from "./shell-session";
+import { clickWhenShown, evaluate, insertText, mouseClickAt, savedInput, toPageTitled, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-let pdfPath: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvnb-");
-   lessonFile = path.join(session.work, "Content panels.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Content panels", contentPanels: true });
-   pdfPath = session.pdfTarget("Content panels.pdf");
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvnb-", "Content panels", { contentPanels: true });
 
 const notes = "The lamp glows brighter at 6 V.";
 const answer = "Too much current heats the wire.";
@@ -43,23 +28,13 @@ const onPage = (started: StartedShell, title: string) =>
 /** Goes on with Next until the page of that title shows. */
 async function toPage(started: StartedShell, title: string): Promise<void> {
    await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
-   await waitFor(async () => {
-      const now = await evaluate<string | null>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent ?? null`);
-      if (now === title) return true;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return null;
-   }, 40_000);
+   await toPageTitled(started, title, 40_000);
 }
 
 /** The stored input's `answer` of a data key in the run file. */
 function savedAnswer(dataKey: string): string | null {
-   if (!fs.existsSync(session.runsFile)) return null;
-   const runs = JSON.parse(fs.readFileSync(session.runsFile, "utf8")) as { run?: { input?: { dataKey: string; dataValue: unknown }[] } };
-   const entry = runs.run?.input?.find((candidate) => candidate.dataKey === dataKey);
-   if (!entry) return null;
-   const value = (typeof entry.dataValue === "string" ? JSON.parse(entry.dataValue) : entry.dataValue) as { answer?: string; locked?: boolean };
-   return `${value.answer?.trim() ?? ""}${value.locked ? " (locked)" : ""}`;
+   const value = savedInput<{ answer?: string; locked?: boolean }>(shell.session.runsFile, dataKey)?.value;
+   return value ? `${value.answer?.trim() ?? ""}${value.locked ? " (locked)" : ""}` : null;
 }
 
 const editorIn = (window: HostWindow, selector: string) => waitFor(() => evaluate<boolean>(window, `(() => {
@@ -69,7 +44,7 @@ const editorIn = (window: HostWindow, selector: string) => waitFor(() => evaluat
 
 describe("the notebook and the text question in the shell", () => {
    it("keeps the notes and the committed answer in the run, shows them again after a restart, and prints the notes in the report", async () => {
-      const first = await session.start(lessonFile, new ScriptedDialogs());
+      const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await toPage(first, contentPanelsTitles.notesPage);
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(notebookOnPage)}) || null`), 20_000);
       expect(await mouseClickAt(first.window, notebookOnPage)).toBe(true);
@@ -97,11 +72,7 @@ describe("the notebook and the text question in the shell", () => {
       await waitFor(() => (savedAnswer(contentPanelsKeys.textQuestion) === `<p>${answer}</p> (locked)` ? true : null), 15_000);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
-      const dialogs = new ScriptedDialogs().answerMessageBox(0);
-      const second = await session.start("", dialogs);
-      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
-      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      const second = await shell.session.restartAfterKill(first);
       await toPage(second, contentPanelsTitles.notesPage);
       await waitFor(async () => ((await textOf(second.window, notebookOnPage)) === notes ? true : null), 20_000);
       await waitFor(async () => ((await textOf(second.window, `${questionOnPage} .textQuestion-answer`)) === answer ? true : null), 20_000);
@@ -115,8 +86,8 @@ describe("the notebook and the text question in the shell", () => {
       await clickWhenShown(second, ".pageNavigation-next.pageNavigation-enabled");
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       await clickWhenShown(second, ".reportPage.current .completionControls-download");
-      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
-      expect(pdfText(pdfPath).replace(/\s+/g, " ")).toContain(notes);
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
+      expect(pdfText(shell.pdfPath).replace(/\s+/g, " ")).toContain(notes);
       expect(second.problems).toEqual([]);
    }, 240_000);
 });

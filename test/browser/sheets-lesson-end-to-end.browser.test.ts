@@ -3,26 +3,14 @@
 // division by zero shows centred as an error, typing into a cell changes nothing, and nothing of
 // the panel reaches the run file; a start after an unclean end shows the same results.
 import fs from "node:fs";
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { readingsShown, sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
-import { displayWaitMs, waitFor } from "./desktop-session";
-import { evaluate, mouseClickAt, ShellSession, typeAndEnter } from "./shell-session";
+import { waitFor } from "./desktop-session";
+import { evaluate, mouseClickAt, typeAndEnter } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvsh-", { spreadsheetEngine: true });
-   lessonFile = path.join(session.work, "Sheets.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Sheets", sheets: true });
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvsh-", "Sheets", { sheets: true }, { spreadsheetEngine: true });
 
 const gridCell = (row: number, column: number) =>
    `.studentPageContainer .panelViewWrapper[id*="-${sheetsLessonKeys.readings}-"] .spreadsheet-shownGrid .ht_master td[class~="location:${row}:${column}"]`;
@@ -48,7 +36,7 @@ const resultsShown = async (window: HostWindow) => {
 
 describe("the spreadsheet panel in the shell", () => {
    it("shows the engine's results and the error centred, takes no typing, saves nothing, and shows the same after a restart", async () => {
-      const first = await session.start(lessonFile, new ScriptedDialogs());
+      const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await resultsShown(first.window);
 
@@ -61,12 +49,12 @@ describe("the spreadsheet panel in the shell", () => {
       expect(first.problems).toEqual([]);
 
       // nothing of the panel reached the run file
-      const runs = fs.existsSync(session.runsFile) ? fs.readFileSync(session.runsFile, "utf8") : "";
+      const runs = fs.existsSync(shell.session.runsFile) ? fs.readFileSync(shell.session.runsFile, "utf8") : "";
       expect(runs).not.toContain(sheetsLessonKeys.readings);
 
-      await session.kill(first);
+      await shell.session.kill(first);
       const again = new ScriptedDialogs();
-      const second = await session.start(lessonFile, again);
+      const second = await shell.session.start(shell.lessonFile, again);
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
       await resultsShown(second.window);
       expect(again.boxes).toEqual([]);

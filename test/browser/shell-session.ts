@@ -186,6 +186,20 @@ export class ShellSession {
       await started.shell.instance?.release();
    }
 
+   /**
+    * Kills the shell, then starts it again with no lesson to open, as after an unclean end: the
+    * start offers the previous session, which it takes; answers once the new shell shows the run.
+    */
+   async restartAfterKill(started: StartedShell): Promise<StartedShell> {
+      await this.kill(started);
+      const dialogs = new ScriptedDialogs();
+      dialogs.answerMessageBox(0);
+      const restarted = await this.start("", dialogs);
+      await waitFor(() => (restarted.window.url().includes("/runs/") ? true : null), 30_000);
+      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      return restarted;
+   }
+
    /** Shuts the last shell down, undoes the settings and removes the folder. */
    async close(): Promise<void> {
       resetExitForTests();

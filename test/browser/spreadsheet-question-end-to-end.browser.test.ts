@@ -49,12 +49,7 @@ describe("the spreadsheet question in the shell", () => {
       expect(savedCells()).toMatchObject({ "1:0": "=Readings!A4", "1:2": "=A2*B2" });
       expect(first.problems).toEqual([]);
 
-      await shell.session.kill(first);
-      const dialogs = new ScriptedDialogs();
-      dialogs.answerMessageBox(0);
-      const second = await shell.session.start("", dialogs);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
-      expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
+      const second = await shell.session.restartAfterKill(first);
       // the restart opens the lesson on its first page
       await waitFor(() => evaluate<boolean>(second.window, `!!document.querySelector(".studentPageContainer .page.current[data-index='0']")`), 30_000);
       await toPageTitled(second, sheetsLessonTitles.powerPage);

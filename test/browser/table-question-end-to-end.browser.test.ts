@@ -47,10 +47,7 @@ describe("the table question in the shell", () => {
       await waitFor(() => (savedAnswer()?.trim() === `<p>${areasStudentFormula}</p>` ? true : null), 15_000);
       expect(first.problems).toEqual([]);
 
-      await shell.session.kill(first);
-      const dialogs = new ScriptedDialogs();
-      dialogs.answerMessageBox(0);
-      const second = await shell.session.start("", dialogs);
+      const second = await shell.session.restartAfterKill(first);
       await toAreasPage(second);
       await waitFor(async () => ((await cellText(second.window, onLessonPage)) === areasStudentResult ? true : null), 40_000);
 

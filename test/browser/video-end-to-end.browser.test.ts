@@ -2,26 +2,14 @@
 // videos the student plays the first video with a real click: its time moves on and its caption
 // shows, the embedded video shows only the desktop's notice, and nothing is written to the run;
 // after an unclean end a new start of the lesson shows the same and plays again.
-import path from "node:path";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsKeys, contentPanelsTitles, contentPanelsVideoCaptions } from "@tools/lesson-file/content-panels-lesson";
-import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
-import { displayWaitMs, waitFor } from "./desktop-session";
-import { clickShown, countDataPuts, dataPutsSent, evaluate, mouseClickAt, ShellSession, type StartedShell } from "./shell-session";
+import { waitFor } from "./desktop-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate, mouseClickAt, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
 
-let session: ShellSession;
-let lessonFile: string;
-
-beforeAll(async () => {
-   session = await ShellSession.open("nvvid-");
-   lessonFile = path.join(session.work, "Content panels.lesson");
-   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Content panels", contentPanels: true });
-}, displayWaitMs);
-
-afterAll(async () => {
-   await session?.close();
-});
+const shell = useShellLesson("nvvid-", "Content panels", { contentPanels: true });
 
 const current = ".studentPageContainer .page.current";
 const panel = (dataKey: string) => `${current} .panelViewWrapper[id*="-${dataKey}-"] .module-video`;
@@ -53,7 +41,7 @@ async function playsWithItsCaption(started: StartedShell): Promise<void> {
 
 describe("the video panel in the shell", () => {
    it("plays a video with its caption, writes nothing to the run, and shows and plays the same after a restart", async () => {
-      const first = await session.start(lessonFile, new ScriptedDialogs());
+      const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await toVideoPage(first);
       await countDataPuts(first.window);
       await playsWithItsCaption(first);
@@ -61,9 +49,9 @@ describe("the video panel in the shell", () => {
       expect(await dataPutsSent(first.window)).toBe(0);
       expect(first.problems).toEqual([]);
 
-      await session.kill(first);
+      await shell.session.kill(first);
       // nothing was written, so the start opens the lesson afresh
-      const second = await session.start(lessonFile, new ScriptedDialogs());
+      const second = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await toVideoPage(second);
       await playsWithItsCaption(second);
       expect(second.problems).toEqual([]);
