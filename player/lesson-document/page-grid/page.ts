@@ -148,6 +148,13 @@ export class Page extends NestedEventsModel {
    updatePopupReferences(): void {}
 
    async reloadPage(): Promise<void> {
+      await this.reloadPanels();
+      this.rows.forEach((row) => this.recalculateRow(row));
+      this.updatePopupReferences();
+   }
+
+   /** Loads the page's panels, tells that the page has loaded, and has the panels' changes saved. */
+   protected async reloadPanels(): Promise<void> {
       const keys = this.getKeysToLoad();
       if (keys.length > 0) await panelDataRegistry.reloadPanelData(keys, this);
       this.loaded = true;
@@ -155,8 +162,6 @@ export class Page extends NestedEventsModel {
       pageModelEvents.trigger("pageLoaded", this);
       panelDataRegistry.setupPersistOnChange(keys, (key) => this.findPanel(key), this, courseUserType === "student" ? "student" : "author");
       panelDataRegistry.addPanelsToRegistry(this.getPanels());
-      this.rows.forEach((row) => this.recalculateRow(row));
-      this.updatePopupReferences();
    }
 
    // ---- Layout ----

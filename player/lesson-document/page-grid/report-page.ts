@@ -1,7 +1,5 @@
 // The completion's report page: its report information panels and the panels it leaves out.
-import { courseUserType } from "@player/foundation/page-globals/page-globals";
 import { pageModelEvents } from "../page-events";
-import { panelDataRegistry } from "../panel-data-registry";
 import type { PanelParts } from "../panel-state";
 import type { PluginLookup } from "./grid-records";
 import { Page } from "./page";
@@ -56,14 +54,9 @@ export class ReportPage extends Page {
       return false;
    }
 
+   /** Loads the panels only: the rows are not laid out again nor the pop-up references updated. */
    async reloadPage(): Promise<void> {
-      const keys = this.getKeysToLoad();
-      if (keys.length > 0) await panelDataRegistry.reloadPanelData(keys, this);
-      this.loaded = true;
-      this.trigger("loaded", this);
-      pageModelEvents.trigger("pageLoaded", this);
-      panelDataRegistry.setupPersistOnChange(keys, (key) => this.findPanel(key), this, courseUserType === "student" ? "student" : "author");
-      panelDataRegistry.addPanelsToRegistry(this.getPanels());
+      await this.reloadPanels();
    }
 
    updatePopupReferences(): void {

@@ -1,8 +1,9 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
-import { p, tableOf } from "./testing/table-parts";
 import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
+import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
+import { p, tableOf } from "./testing/table-parts";
 
 const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
@@ -35,13 +36,7 @@ function make({ content, input, modelAnswer, readOnly = false }: Setup) {
    state.whenLoaded(Object.keys(parts));
    state.trigger("loaded");
    const vm = new ViewModel(state as never, { pageMode: ko.observable("previewMode"), columns: ko.observable(12), dataKey: "dk-tq", panelKey: "pk-tq", pluginKey: "table-question", isReadOnly: readOnly }) as Vm;
-   const host = document.createElement("div");
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
-   vm.viewCreated();
+   const { root } = mountPanelView(vm, template);
    return { state, vm, root };
 }
 
