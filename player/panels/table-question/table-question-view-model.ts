@@ -19,7 +19,8 @@ import { makeDisabledToolbar, type DisabledToolbar } from "@player/panels/contro
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { TableCell, TableModel, ViewRegion } from "@player/lesson-document/spreadsheets/table-model";
 import { isFormulaCell } from "@player/panels/controls/table-cells/table-cell-display";
-import { pageGridColumns, sumOf, tableLayout, widthAsPercentage } from "@player/panels/controls/table-cells/table-layout";
+import { pageGridColumns, sumOf } from "@player/panels/controls/table-cells/table-layout";
+import { addTableLayoutFields, columnShareMembers } from "@player/panels/controls/table-cells/table-layout-fields";
 import { TableCellViewModel, type TableRowViewModel } from "./table-cell-view-model";
 import { findEquivalentCellInContentRows, tablesAreEquivalent, type ShownTable } from "./table-helpers";
 import type { TableQuestionPanelState } from "./table-question-panel-state";
@@ -165,6 +166,8 @@ function disposeRows(rows: readonly TableRowViewModel[]): void {
 const structureEvents = "nestedAdd nestedRemove nestedReset nestedChange:headerRow change:startColIndex change:endColIndex change:startRowIndex change:endRowIndex resetToContent resetToModelAnswer";
 
 export const TableQuestionViewModel = QuestionViewModel.extend({
+   ...columnShareMembers,
+
    initialize(this: Self) {
       const computed = <T>(read: () => T): ko.PureComputed<T> => this.registerDisposable(ko.pureComputed(read));
       const state = this.panelState;
@@ -247,13 +250,7 @@ export const TableQuestionViewModel = QuestionViewModel.extend({
          if (Number.isFinite(count) && count > 0) this.panelColumns(count);
          this.registerTimeout(() => this.updateColumnWidths(), 0);
       });
-      const layout = computed(() => tableLayout(this.shownColumnWidths(), this.panelColumns()));
-      this.scrollMode = computed(() => layout().scrollMode);
-      this.minimumColumnWidth = computed(() => layout().minimumColumnWidth);
-      this.tableWidth = computed(() => layout().tableWidth);
-      this.tableWidthCss = computed(() => (this.scrollMode() ? `${this.tableWidth()}px` : "100%"));
-      this.tableMinWidthCss = computed(() => `${this.tableWidth()}px`);
-      this.columnWidthPercentages = computed(() => this.shownColumnWidths().map((width) => `${this.getWidthAsPercentage(width)}%`));
+      addTableLayoutFields(this, () => this.shownColumnWidths());
       this.resizeHandles = computed(() => {
          const count = this.shownColumnWidths().length;
          const shown = this.scrollMode() ? count : count - 1;
@@ -507,14 +504,6 @@ export const TableQuestionViewModel = QuestionViewModel.extend({
 
    updateDimensions(this: Self) {
       this.updateColumnWidths();
-   },
-
-   getWidthAsPercentage(this: Self, width: number): number {
-      return widthAsPercentage(width, this.shownColumnWidths());
-   },
-
-   getWidthFromLeftAsPercentage(this: Self, index: number): number {
-      return this.getWidthAsPercentage(sumOf(this.shownColumnWidths().slice(0, index + 1)));
    },
 
    startResizeDragColumns(this: Self, index: number, event: Event): boolean {

@@ -9,7 +9,8 @@ import { ViewModel, type ViewModel as ViewModelInstance, type ViewModelClass } f
 import { columnIndexToLetters } from "@player/lesson-document/spreadsheets/formula-tools";
 import type { TableCell, TableRow } from "@player/lesson-document/spreadsheets/table-model";
 import { cellDisplay, type CellDisplay } from "@player/panels/controls/table-cells/table-cell-display";
-import { pageGridColumns, sumOf as sum, tableLayout, widthAsPercentage } from "@player/panels/controls/table-cells/table-layout";
+import { pageGridColumns, sumOf as sum } from "@player/panels/controls/table-cells/table-layout";
+import { addTableLayoutFields, columnShareMembers } from "@player/panels/controls/table-cells/table-layout-fields";
 import type { TablePanelState } from "./table-panel-state";
 
 /** A window resize waits this long for the next one... */
@@ -99,6 +100,8 @@ function disposeRows(rows: readonly TableRowView[]): void {
 }
 
 export const TableViewModel = ViewModel.extend({
+   ...columnShareMembers,
+
    initialize(this: Self) {
       const computed = <T>(read: () => T): ko.PureComputed<T> => this.registerDisposable(ko.pureComputed(read));
       const content = this.panelState.content;
@@ -107,14 +110,7 @@ export const TableViewModel = ViewModel.extend({
       this.shownColumnWidths = ko.observable<number[]>([]);
       this.panelColumns = ko.observable(Number(this.columns()) || pageGridColumns);
       this.columnCount = computed(() => this.columnWidths().length);
-      const layout = computed(() => tableLayout(this.columnWidths(), this.panelColumns()));
-      this.scrollMode = computed(() => layout().scrollMode);
-      this.minimumColumnWidth = computed(() => layout().minimumColumnWidth);
-      this.tableWidth = computed(() => layout().tableWidth);
-      // In scroll mode the table has its own width; otherwise it fills the panel, never narrower than its columns' minimum.
-      this.tableWidthCss = computed(() => (this.scrollMode() ? `${this.tableWidth()}px` : "100%"));
-      this.tableMinWidthCss = computed(() => `${this.tableWidth()}px`);
-      this.columnWidthPercentages = computed(() => this.shownColumnWidths().map((width) => `${this.getWidthAsPercentage(width)}%`));
+      addTableLayoutFields(this, () => this.columnWidths());
 
       this.copyColumnWidths();
       this.rebuildRows();
@@ -158,14 +154,6 @@ export const TableViewModel = ViewModel.extend({
       const widths = this.columnWidths.peek();
       if (!table || availableWidth <= 0 || widths.length === 0 || sum(widths) <= 0) return;
       this.shownColumnWidths(distributeColumnWidths({ columnWidths: widths, minColumnWidthInPixels: this.minimumColumnWidth.peek(), availableWidth }));
-   },
-
-   getWidthAsPercentage(this: Self, width: number): number {
-      return widthAsPercentage(width, this.shownColumnWidths());
-   },
-
-   getWidthFromLeftAsPercentage(this: Self, index: number): number {
-      return this.getWidthAsPercentage(sum(this.shownColumnWidths().slice(0, index + 1)));
    },
 
    getColumnLabel(index: number): string {
