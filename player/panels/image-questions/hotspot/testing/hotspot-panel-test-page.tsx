@@ -9,16 +9,7 @@ import { HotspotLocalSharedModel, HotspotPresentationModel, HotspotsContentModel
 import { HotspotStore } from "../data/hotspot-store";
 import { HotspotUploadReceiver } from "../data/hotspot-upload-receiver";
 import { HotspotAuthorRoot } from "../student/hotspot-author-root";
-
-function picture(width: number, height: number, colour: string): string {
-   const canvas = document.createElement("canvas");
-   canvas.width = width;
-   canvas.height = height;
-   const context = canvas.getContext("2d")!;
-   context.fillStyle = colour;
-   context.fillRect(0, 0, width, height);
-   return canvas.toDataURL("image/png");
-}
+import { plainPicture } from "./plain-picture";
 
 function makeStore(editMode: boolean, width: number) {
    const content = new HotspotsContentModel();
@@ -36,13 +27,13 @@ const student = makeStore(false, 622);
 {
    const { content, derivedContent } = student;
    content.hotspots.at(0)!.set({ imageResourceKey: "root", imageRatio: 0.5 });
-   derivedContent.hotspots.at(0)!.get("imageResourceKey").set({ resourceUrl: picture(600, 300, "#3366cc"), mimeType: "image/png" });
+   derivedContent.hotspots.at(0)!.get("imageResourceKey").set({ resourceUrl: plainPicture(600, 300, "#3366cc"), mimeType: "image/png" });
    const id = content.addNewHotspot(1, "RECTANGLE");
    derivedContent.addNewHotspot(id);
    const rectangle = content.hotspots.find((hotspot) => hotspot.get("id") === id)!;
    rectangle.get("position").set("points", [{ x: 0.2, y: 0.2 }, { x: 0.5, y: 0.6 }, { x: 0.2, y: 0.6 }, { x: 0.5, y: 0.2 }]);
    rectangle.set({ labelTitle: "Lamp", labelDescription: "<p>It glows.</p>", imageResourceKey: "layer", imageRatio: 0.5 });
-   derivedContent.hotspots.find((entry) => entry.get("id") === id)!.get("imageResourceKey").set({ resourceUrl: picture(300, 150, "#cc3333"), mimeType: "image/png" });
+   derivedContent.hotspots.find((entry) => entry.get("id") === id)!.get("imageResourceKey").set({ resourceUrl: plainPicture(300, 150, "#cc3333"), mimeType: "image/png" });
 }
 
 document.body.style.margin = "0";
@@ -59,7 +50,7 @@ mountDialogRoot();
    /** Uploads a 800 × 600 picture for the author's layer as the upload service would. */
    async fakeUpload(): Promise<void> {
       const receiver = new HotspotUploadReceiver(1, author.content, author.derivedContent, (entry) => author.store.updateUploadFile(entry));
-      const url = picture(800, 600, "#33aa55");
+      const url = plainPicture(800, 600, "#33aa55");
       const file = await (await fetch(url)).blob();
       receiver.fileUploadStarted(undefined, file, undefined, 1);
       receiver.uploadProgress(0.5);

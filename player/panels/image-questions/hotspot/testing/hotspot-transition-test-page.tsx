@@ -8,16 +8,7 @@ import { HotspotLocalSharedModel, HotspotPresentationModel, HotspotsContentModel
 import { HotspotStore } from "../data/hotspot-store";
 import { chooseAlternateImageUrl } from "../image/background-image";
 import { HotspotTransition } from "../transition/hotspot-transition";
-
-function picture(width: number, height: number, colour: string): string {
-   const canvas = document.createElement("canvas");
-   canvas.width = width;
-   canvas.height = height;
-   const context = canvas.getContext("2d")!;
-   context.fillStyle = colour;
-   context.fillRect(0, 0, width, height);
-   return canvas.toDataURL("image/png");
-}
+import { plainPicture } from "./plain-picture";
 
 const content = new HotspotsContentModel();
 const derivedContent = new HotspotsDerivedContentModel();
@@ -28,7 +19,7 @@ const store = new HotspotStore({
 });
 const root = content.hotspots.at(0)!;
 root.set({ imageResourceKey: "root", imageRatio: 400 / 600 });
-derivedContent.hotspots.at(0)!.get("imageResourceKey").set({ resourceUrl: picture(600, 400, "#3366cc"), mimeType: "image/png" });
+derivedContent.hotspots.at(0)!.get("imageResourceKey").set({ resourceUrl: plainPicture(600, 400, "#3366cc"), mimeType: "image/png" });
 
 /** Adds a 50 × 40 px hotspot near the right edge with a layer picture at that address (none when empty). */
 function addLayer(url: string): number {
@@ -54,7 +45,7 @@ createRoot(host).render(<Area />);
 
 (window as any).hotspotTest = {
    addLayer,
-   good: picture(400, 200, "#cc3333"),
+   good: plainPicture(400, 200, "#cc3333"),
    /** Selects the hotspot and enters it; resolves with the times at which the record got its images and went away. */
    enter(id: number): Promise<{ loadedAfter: number; endedAfter: number; current: number; stack: number[] }> {
       store.selectHotspot(id);
