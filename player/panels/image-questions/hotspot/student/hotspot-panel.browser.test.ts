@@ -1,35 +1,11 @@
 // The hotspot panel's component tree in Chromium with real mouse events: the author's buttons on a
 // layer without image and after an upload, and the student's label button or texts on panels
 // either side of the narrow-panel width.
-import { bundleForBrowser, newPage, serveRoutes } from "@test/browser/harness";
+import { useCheckedTestPage } from "@test/browser/harness";
 import type { Page } from "playwright-core";
 
-let site: Awaited<ReturnType<typeof serveRoutes>>;
-
-beforeAll(async () => {
-   const script = await bundleForBrowser("player/panels/image-questions/hotspot/testing/hotspot-panel-test-page.tsx");
-   site = await serveRoutes({
-      "/": { body: `<!DOCTYPE html><html><head></head><body><script src="/page.js"></script></body></html>` },
-      "/page.js": { body: script, type: "text/javascript" },
-   });
-});
-
-afterAll(async () => {
-   await site?.close();
-});
-
-async function openPage() {
-   const { context, page } = await newPage({ viewport: { width: 900, height: 900 } });
-   const problems: string[] = [];
-   page.on("pageerror", (error) => problems.push(error.message));
-   page.on("console", (message) => {
-      const text = message.text();
-      if ((message.type() === "error" && !text.startsWith("Failed to load resource")) || /^\[mobx\]/.test(text)) problems.push(text);
-   });
-   await page.goto(site.url + "/");
-   await page.waitForSelector("html[data-ready]", { state: "attached" });
-   return { context, page, problems };
-}
+const openChecked = useCheckedTestPage("player/panels/image-questions/hotspot/testing/hotspot-panel-test-page.tsx", `<!DOCTYPE html><html><head></head><body><script src="/page.js"></script></body></html>`);
+const openPage = () => openChecked({ viewport: { width: 900, height: 900 } });
 
 /** The upload button's text and whether each other button of the author's row is enabled. */
 const authorButtons = (page: Page) => page.evaluate(() => {
