@@ -2,11 +2,11 @@
 // its stored parts, with the question's compute requests answered by the engine stand-in.
 import { powerCells, powerSheetName, powerShown, powerStudentCurrent } from "@tools/lesson-file/sheet-question-pages";
 import { sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
-import { useEngineTestPage } from "./engine-test-page";
 import { newPage } from "./harness";
+import { useLessonTestPage } from "./lesson-test-page";
 
 describe("a graph linked to the sheets lesson's spreadsheet question", () => {
-   const served = useEngineTestPage("graph-link", "test/browser/entries/graph-link-page.ts", { withLesson: true, lessonFileOptions: { sheets: true } });
+   const served = useLessonTestPage("graph-link", "test/browser/entries/graph-link-page.ts", { withLesson: true, lessonFileOptions: { sheets: true } }, { spreadsheetEngine: true });
 
    it("takes a value typed into the question once the engine answers, formatted as the question publishes it", async () => {
       const { context, page } = await newPage();

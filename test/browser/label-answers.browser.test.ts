@@ -2,8 +2,7 @@
 // PUT with the links in list order, and a cleared answer in one PUT that a reload shows.
 import type { Page } from "playwright-core";
 import { newPage } from "./harness";
-import { serveLessonTestPage } from "./lesson-test-page";
-import { startLessonServer, type LessonServer } from "../node/lesson-server";
+import { useLessonTestPage } from "./lesson-test-page";
 
 const patiently = { timeout: 15_000 };
 
@@ -35,10 +34,7 @@ const settled = (page: Page) => expect.poll(() => page.evaluate(() => (window as
 const storedInput = (page: Page, dataKey: string) => page.evaluate((key) => JSON.parse((window as any).labelAnswersUnderTest.state(key).serialise("input")), dataKey);
 
 describe("the label questions' answers against the local server", () => {
-   let server: LessonServer;
-   let pageUrl: string;
-   beforeAll(async () => {
-      server = await startLessonServer({
+   const served = useLessonTestPage("label-answers", "test/browser/entries/label-answers-page.ts", {
          withLesson: true,
          extraPanels: {
             lesson: [entry("lesson", "lesson", "content", { lessonPages: [{ dataKey: "dk-page-1" }], backgroundPages: [], popupPages: [], checkpoints: [] })],
@@ -48,11 +44,6 @@ describe("the label questions' answers against the local server", () => {
             ]])),
          },
       });
-      pageUrl = await serveLessonTestPage(server, "label-answers", "test/browser/entries/label-answers-page.ts");
-   });
-   afterAll(async () => {
-      await server?.stop();
-   });
 
    it.each(questions.map((question) => [question.pluginKey, question.dataKey]))("%s: a drop and a swap are one PUT in list order, a clear one more, and a reload shows the empty answer", async (_pluginKey, dataKey) => {
       const { context, page } = await newPage();
@@ -60,7 +51,7 @@ describe("the label questions' answers against the local server", () => {
       page.on("pageerror", (error) => problems.push(error.message));
       const puts = watchPuts(page);
       try {
-         await page.goto(pageUrl);
+         await page.goto(served.pageUrl);
          await page.waitForFunction(() => (window as any).labelAnswersUnderTest.isCompleted(), undefined, patiently);
          const results = await page.evaluate((key) => {
             const input = (window as any).labelAnswersUnderTest.state(key).input;

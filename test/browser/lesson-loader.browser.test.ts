@@ -1,6 +1,5 @@
 import { newPage } from "./harness";
-import { serveLessonTestPage } from "./lesson-test-page";
-import { startLessonServer, type LessonServer } from "../node/lesson-server";
+import { useLessonTestPage } from "./lesson-test-page";
 
 /** Polls wait long enough for a busy machine. */
 const patiently = { timeout: 15_000 };
@@ -10,10 +9,7 @@ const lessonPage = (dataKey: string, title: string, cells: string[]) =>
    [entry("page", dataKey, "content", { title, rows: [{ cells: cells.map((cell) => ({ panels: [{ pluginKey: cell.startsWith("dk-text") ? "zqTextArea" : "categories", dataKey: cell, panelKey: "pk-" + cell, columns: 12 }] })) }] })];
 
 describe("the lesson model and loader against the local server", () => {
-   let server: LessonServer;
-   let pageUrl: string;
-   beforeAll(async () => {
-      server = await startLessonServer({
+   const served = useLessonTestPage("lesson-loader", "test/browser/entries/lesson-loader-page.ts", {
          withLesson: true,
          extraPanels: {
             lesson: [entry("lesson", "lesson", "content", { lessonPages: [{ dataKey: "dk-page-1" }, { dataKey: "dk-page-2" }], backgroundPages: [], popupPages: [], checkpoints: [] })],
@@ -22,11 +18,6 @@ describe("the lesson model and loader against the local server", () => {
             "dk-choice-1": [entry("categories", "dk-choice-1", "content", { categories: [] })],
          },
       });
-      pageUrl = await serveLessonTestPage(server, "lesson-loader", "test/browser/entries/lesson-loader-page.ts");
-   });
-   afterAll(async () => {
-      await server?.stop();
-   });
 
    it("reads the lesson, then all page contents, then their panel data, brings every page to life and saves a panel's input changes in one PUT", async () => {
       const { context, page } = await newPage();
@@ -38,7 +29,7 @@ describe("the lesson model and loader against the local server", () => {
          if (url.pathname.endsWith("/data")) requests.push(request.method() + " " + url.searchParams.getAll("dataKey").join(","));
       });
       try {
-         await page.goto(pageUrl);
+         await page.goto(served.pageUrl);
          await page.waitForFunction(() => (window as any).loaderUnderTest.isCompleted());
          expect(requests).toEqual(["GET lesson,lessonMetaData,gradingData", "GET dk-page-1,dk-page-2", "GET dk-text-1,dk-choice-1"]);
          expect(await page.evaluate(() => (window as any).loaderUnderTest.pagesLoaded)).toEqual(["dk-page-1", "dk-page-2"]);
@@ -49,7 +40,7 @@ describe("the lesson model and loader against the local server", () => {
          });
          await expect.poll(() => page.evaluate(() => (window as any).loaderUnderTest.saveQueue.pendingSaveCount()), patiently).toBe(0);
          expect(requests.slice(3)).toEqual(["PUT "]);
-         expect(JSON.stringify(server.runsFile())).toContain('{\\"answer\\":\\"abc\\"}');
+         expect(JSON.stringify(served.server.runsFile())).toContain('{\\"answer\\":\\"abc\\"}');
          expect(problems).toEqual([]);
       } finally {
          await context.close();

@@ -1,17 +1,8 @@
 import { newPage } from "./harness";
-import { serveLessonTestPage } from "./lesson-test-page";
-import { startLessonServer, type LessonServer } from "../node/lesson-server";
+import { useLessonTestPage } from "./lesson-test-page";
 
 describe("the save queue against the local server", () => {
-   let server: LessonServer;
-   let pageUrl: string;
-   beforeAll(async () => {
-      server = await startLessonServer({ withLesson: true });
-      pageUrl = await serveLessonTestPage(server, "save-queue", "test/browser/entries/save-queue-page.ts");
-   });
-   afterAll(async () => {
-      await server?.stop();
-   });
+   const served = useLessonTestPage("save-queue", "test/browser/entries/save-queue-page.ts", { withLesson: true });
 
    it("shows the lost-connection dialog at the third failure and sends the held batch, then the later change, on \"Try Now\"", async () => {
       const { context, page } = await newPage();
@@ -33,7 +24,7 @@ describe("the save queue against the local server", () => {
             batches.push(JSON.parse(route.request().postData() ?? "null"));
             return route.continue();
          });
-         await page.goto(pageUrl);
+         await page.goto(served.pageUrl);
          await page.clock.pauseAt(new Date("2026-01-05T10:01:00Z"));
          await page.evaluate(() => {
             const { saveQueue } = (window as any).saveQueueUnderTest;
@@ -77,7 +68,7 @@ describe("the save queue against the local server", () => {
          ]);
          await expect.poll(() => page.evaluate(() => (window as any).saveQueueUnderTest.saveQueue.pendingSaveCount())).toBe(0);
          expect(aborted).toBe(3);
-         expect(JSON.stringify(server.runsFile())).toContain('{\\"answer\\":\\"newest\\"}');
+         expect(JSON.stringify(served.server.runsFile())).toContain('{\\"answer\\":\\"newest\\"}');
          expect(problems).toEqual([]);
       } finally {
          await context.close();

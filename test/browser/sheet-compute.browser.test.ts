@@ -1,9 +1,9 @@
 import type { Request } from "playwright-core";
-import { useEngineTestPage } from "./engine-test-page";
 import { newPage } from "./harness";
+import { useLessonTestPage } from "./lesson-test-page";
 
 describe("compute requests against the local server and the engine stand-in", () => {
-   const served = useEngineTestPage("sheet-compute", "test/browser/entries/sheet-compute-page.ts", { withLesson: true });
+   const served = useLessonTestPage("sheet-compute", "test/browser/entries/sheet-compute-page.ts", { withLesson: true }, { spreadsheetEngine: true });
 
    it("gives two sheets, one naming the other, both their results from one request carrying the token header; without it the route refuses", async () => {
       const { context, page } = await newPage();

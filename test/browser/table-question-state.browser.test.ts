@@ -2,11 +2,11 @@
 // local server answers it, with its compute requests answered by the engine stand-in.
 import { sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
 import { areasSheetName } from "@tools/lesson-file/table-lesson-pages";
-import { useEngineTestPage } from "./engine-test-page";
 import { newPage } from "./harness";
+import { useLessonTestPage } from "./lesson-test-page";
 
 describe("a table question's published values from its stored parts and the engine", () => {
-   const served = useEngineTestPage("table-question-state", "test/browser/entries/table-question-state-page.ts", { withLesson: true, lessonFileOptions: { sheets: true } });
+   const served = useLessonTestPage("table-question-state", "test/browser/entries/table-question-state-page.ts", { withLesson: true, lessonFileOptions: { sheets: true } }, { spreadsheetEngine: true });
 
    it("publishes the content formula's result formatted by its cell, and the region's cells from row 0, column 0", async () => {
       const { context, page } = await newPage();
