@@ -1,10 +1,10 @@
 // Shows a panel's view for checks: its template in a host of the given width (the page's width
-// without one) at the end of the page, bound to the view model, which then hears that its view
-// was created.
+// without one) at the end of the page, bound to the view model; mounted, the view model then
+// hears that its view was created.
 import { ko } from "@player/foundation/libraries/page-libraries";
 import type { AnyPanelViewModel } from "../panel-view-model";
 
-export function mountPanelView(vm: AnyPanelViewModel, template: string, width?: number): { host: HTMLElement; root: HTMLElement } {
+export function bindPanelView(vm: AnyPanelViewModel, template: string, width?: number): { host: HTMLElement; root: HTMLElement } {
    const host = document.createElement("div");
    host.className = "testPanelHost";
    if (width !== undefined) host.style.width = width + "px";
@@ -13,6 +13,11 @@ export function mountPanelView(vm: AnyPanelViewModel, template: string, width?: 
    const root = host.firstElementChild as HTMLElement;
    vm.setElement(root);
    ko.applyBindings(vm, root);
-   vm.viewCreated();
    return { host, root };
+}
+
+export function mountPanelView(vm: AnyPanelViewModel, template: string, width?: number): { host: HTMLElement; root: HTMLElement } {
+   const mounted = bindPanelView(vm, template, width);
+   vm.viewCreated();
+   return mounted;
 }

@@ -1,6 +1,7 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
+import { bindPanelView } from "@player/lesson-document/testing/mount-panel-view";
 
 const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
@@ -46,12 +47,7 @@ function make(setup: Setup = {}) {
 }
 
 function render(vm: Vm) {
-   const host = document.createElement("div");
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
+   const { root } = bindPanelView(vm, template);
    const all = (selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
    return {
       root, all,

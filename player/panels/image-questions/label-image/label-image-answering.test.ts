@@ -2,6 +2,7 @@ import { ko } from "@player/foundation/libraries/page-libraries";
 import { dismissCurrentModal, modalIsDisplayed, modalStackViewModels } from "@player/foundation/modals/modal-stack";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
+import { bindPanelView } from "@player/lesson-document/testing/mount-panel-view";
 
 const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (name: string, data: unknown) => void sent.push([name, data]) }));
@@ -31,12 +32,7 @@ function make({ links = [] as Pairs, model = [[0, 0], [1, 1]] as Pairs, pageMode
    const vm = new ViewModel(state, { pageMode: ko.observable(pageMode), dataKey: "D", panelKey: "P", pluginKey: "zqImageLabelling", isReadOnly }) as Vm;
    if (editing) vm.isBeingEdited(true);
    vm.panelWidth(1000);
-   const host = document.createElement("div");
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
+   const { root } = bindPanelView(vm, template);
    const all = (selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
    const keydown = (element: HTMLElement, key = "Enter") => element.dispatchEvent(new KeyboardEvent("keydown", { key, keyCode: key === "Enter" ? 13 : 32, bubbles: true, cancelable: true }));
    const pairs = (part: "input" | "modelAnswer" = "input") => state[part].linkedLabels.models.map((link) => [link.labelIndex(), link.locationIndex()]);

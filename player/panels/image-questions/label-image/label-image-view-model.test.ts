@@ -2,6 +2,7 @@ import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import { AtomicUndoManager, createGlobalUndoManager } from "@player/lesson-document/undo-manager";
 import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
+import { bindPanelView } from "@player/lesson-document/testing/mount-panel-view";
 
 const { PanelState, ViewModel, template } = await import("./label-image-panel");
 type Vm = import("./label-image-view-model").ImageLabellingViewModel;
@@ -36,12 +37,7 @@ function make(setup: Setup = {}) {
 }
 
 function render(vm: Vm) {
-   const host = document.createElement("div");
-   host.innerHTML = template;
-   document.body.append(host);
-   const root = host.firstElementChild as HTMLElement;
-   vm.setElement(root);
-   ko.applyBindings(vm, root);
+   const { root } = bindPanelView(vm, template);
    const shown = (selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector)).filter((element) => !element.closest("[style*='display: none']"));
    return { root, shown };
 }
