@@ -5,10 +5,8 @@ import { ko } from "@player/foundation/libraries/page-libraries";
 import { makeManuallyVersionedLessonResourceUrl } from "@player/foundation/page-globals/page-globals";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
 import type { PanelViewModelOptions } from "@player/lesson-document/panel-view-model";
-import type { DataViewerPanelViewModel, MarkerPosition } from "@player/panels/controls/data-viewer/data-viewer-panel";
+import type { DataViewerPanelViewModel } from "@player/panels/controls/data-viewer/data-viewer-panel";
 import { DataViewerQuestionViewModel } from "@player/panels/controls/sampling-panel/data-viewer-question-view-model";
-import type { DataFile, DataFilePanelViewModel } from "@player/sampling/data-file/data-file";
-import type { TickPosition } from "@player/sampling/data-model/tick-position";
 import type { ReadOnlyDataPanelState } from "@player/sampling/read-only-panel/read-only-panel-state";
 import type { SensorSettings } from "@player/sampling/sensor-settings";
 
@@ -21,58 +19,15 @@ const emptySettingsFile = (): SensorSettings => ({ name: "", channels: [], setti
 
 export class ReadOnlyDataViewModel extends DataViewerQuestionViewModel implements DataViewerPanelViewModel {
    declare panelState: ReadOnlyDataPanelState;
-   declare dataFile: DataFile;
-   declare commentInputId: string;
-   declare settingsFile: SensorSettings;
-   declare panelType: string;
-   declare supportsSampling: Obs<boolean>;
-   declare sampling: Obs<boolean>;
-   declare samplingShowLatestData: Obs<boolean>;
-   declare requestExampleData: Obs<boolean>;
-   declare dataResourceKey: Obs<string | null>;
-   declare exampleResourceKey: Obs<string | null>;
-   declare exampleDataExists: Computed<boolean>;
-   declare lockedInputExampleResourceKey: Obs<string | null>;
    declare disableEditing: Obs<boolean>;
    declare enableEditingExtraComments: Obs<boolean>;
    declare useFormative: Obs<boolean>;
-   declare hideRecordMode: Obs<boolean>;
    declare showRecordSelection: Obs<boolean> | Computed<boolean>;
-   declare overlayMode: Obs<boolean>;
-   declare isManageRemovedRecordsMode: Obs<boolean>;
-   declare isManageRemovedScopeRecordsButtonVisible: Obs<boolean>;
    declare isExampleDataMode: Obs<boolean>;
-   declare hiddenRecordIds: Obs<string[]>;
-   declare deletedRecordIds: Obs<string[]>;
-   declare zeroMode: Obs<string>;
-   declare settingsResourceKey: Obs<string | null>;
-   declare settingsSource: Obs<string | null>;
    declare currentTimestamp: Obs<number>;
-   declare focusedCommentInputId: Obs<string>;
-   declare selectedRecordId: Obs<string | null>;
-   declare compression: Obs<number>;
-   declare leftScrollPosition: Obs<TickPosition | null>;
-   declare selectionLeftFromModel: Obs<TickPosition | null>;
-   declare selectionRightFromModel: Obs<TickPosition | null>;
-   declare marker: Obs<MarkerPosition | null>;
-   declare liveAutoScale: Obs<boolean>;
-   declare timeCalculation: Obs<boolean>;
-   declare timeUnit: Obs<string>;
-   declare _modelHeight: Obs<number>;
-   declare disableSelect: Computed<boolean>;
-   declare selectControlsVisible: Computed<boolean>;
-   declare viewFinishedLoading: Computed<boolean>;
-   declare numRecords: Obs<number>;
-   declare isDataViewerFinishedLoading: Obs<boolean>;
    declare dataFileResourceUrl: Computed<string>;
-   declare isMobile: Computed<boolean>;
    declare quibRecords: Obs<readonly unknown[]>;
-   declare autoScale: Obs<boolean>;
-   declare createSelection: Obs<boolean>;
-   declare createInsertion: Obs<boolean>;
-   declare isFullscreen: Obs<boolean>;
    declare provisionalComment: Obs<string>;
-   declare isCommentInputFocused: Obs<boolean>;
    declare closeFile: Obs<boolean>;
    declare clearStudentData: Obs<boolean>;
    declare showProgressBar: Obs<boolean>;
@@ -81,7 +36,6 @@ export class ReadOnlyDataViewModel extends DataViewerQuestionViewModel implement
    declare currentDragOverPanel: Obs<unknown>;
    declare viewStatePart: ReadOnlyDataPanelState["viewState"];
    /** What the data file reads of the panel. */
-   declare dataFileView: DataFilePanelViewModel;
 
    constructor(panelState: ReadOnlyDataPanelState, options?: PanelViewModelOptions) {
       super(panelState, options);

@@ -4,11 +4,15 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { ElementResizeWatcher } from "@player/foundation/utilities/elements";
 import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
-import type { ChannelScaleObservables, ChannelValueEntry } from "@player/panels/controls/data-viewer/data-viewer-panel";
+import type { ChannelScaleObservables, ChannelValueEntry, MarkerPosition } from "@player/panels/controls/data-viewer/data-viewer-panel";
+import type { DataFile, DataFilePanelViewModel } from "@player/sampling/data-file/data-file";
+import type { TickPosition } from "@player/sampling/data-model/tick-position";
 import type { ReadoutKind } from "@player/sampling/data-model/sampling-value-texts";
 import type { ChannelScale, ChannelValue } from "@player/sampling/sampling-panel/sampling-panel-parts";
+import type { SensorSettings } from "@player/sampling/sensor-settings";
 
 type Obs<T> = ko.Observable<T>;
+type Computed<T> = ko.PureComputed<T>;
 
 /** The parts of a data panel's state that keep its channel scales and readouts. */
 interface ChannelParts {
@@ -17,6 +21,51 @@ interface ChannelParts {
 }
 
 export abstract class DataViewerQuestionViewModel extends QuestionPanelViewModel {
+   // what the data viewer and its controls read, set up by each kind of panel
+   declare _modelHeight: Obs<number>;
+   declare autoScale: Obs<boolean>;
+   declare commentInputId: string;
+   declare compression: Obs<number>;
+   declare createInsertion: Obs<boolean>;
+   declare createSelection: Obs<boolean>;
+   declare dataFile: DataFile;
+   declare dataFileView: DataFilePanelViewModel;
+   declare dataResourceKey: Obs<string | null>;
+   declare deletedRecordIds: Obs<string[]>;
+   declare disableSelect: Computed<boolean>;
+   declare exampleDataExists: Computed<boolean>;
+   declare exampleResourceKey: Obs<string | null>;
+   declare focusedCommentInputId: Obs<string>;
+   declare hiddenRecordIds: Obs<string[]>;
+   declare hideRecordMode: Obs<boolean>;
+   declare isCommentInputFocused: Obs<boolean>;
+   declare isDataViewerFinishedLoading: Obs<boolean>;
+   declare isFullscreen: Obs<boolean>;
+   declare isManageRemovedRecordsMode: Obs<boolean>;
+   declare isManageRemovedScopeRecordsButtonVisible: Obs<boolean>;
+   declare isMobile: Computed<boolean>;
+   declare leftScrollPosition: Obs<TickPosition | null>;
+   declare liveAutoScale: Obs<boolean>;
+   declare lockedInputExampleResourceKey: Obs<string | null>;
+   declare marker: Obs<MarkerPosition | null>;
+   declare numRecords: Obs<number>;
+   declare overlayMode: Obs<boolean>;
+   declare panelType: string;
+   declare requestExampleData: Obs<boolean>;
+   declare sampling: Obs<boolean>;
+   declare samplingShowLatestData: Obs<boolean>;
+   declare selectControlsVisible: Computed<boolean>;
+   declare selectedRecordId: Obs<string | null>;
+   declare selectionLeftFromModel: Obs<TickPosition | null>;
+   declare selectionRightFromModel: Obs<TickPosition | null>;
+   declare settingsFile: SensorSettings;
+   declare settingsResourceKey: Obs<string | null>;
+   declare settingsSource: Obs<string | null>;
+   declare supportsSampling: Obs<boolean>;
+   declare timeCalculation: Obs<boolean>;
+   declare timeUnit: Obs<string>;
+   declare viewFinishedLoading: Computed<boolean>;
+   declare zeroMode: Obs<string>;
    declare channelValues: ko.PureComputed<ChannelValueEntry[]>;
    declare panelElement: Obs<HTMLElement | null>;
    declare panelWidth: Obs<number>;

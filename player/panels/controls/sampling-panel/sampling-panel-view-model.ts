@@ -11,7 +11,6 @@ import type { DataViewerPanelViewModel, MarkerPosition } from "@player/panels/co
 import { DataViewerQuestionViewModel } from "./data-viewer-question-view-model";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
-import type { DataFile, DataFilePanelViewModel } from "@player/sampling/data-file/data-file";
 import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
 import type { TickPosition } from "@player/sampling/data-model/tick-position";
 import type { SamplingPanelState } from "@player/sampling/sampling-panel/data-sampling-panel-state";
@@ -27,29 +26,13 @@ let commentInputCounter = 0;
 
 export class SamplingPanelViewModel extends DataViewerQuestionViewModel {
    declare panelState: SamplingPanelState;
-   declare dataFile: DataFile;
-   declare commentInputId: string;
-   declare settingsFile: SensorSettings;
    declare device: SamplingController | null;
-   declare panelType: string;
-   declare zeroMode: Obs<string>;
    declare graderFeedback: Obs<unknown>;
-   declare focusedCommentInputId: Obs<string>;
-   declare timeCalculation: Obs<boolean>;
-   declare timeUnit: Obs<string>;
-   declare overlayMode: Obs<boolean>;
-   declare hiddenRecordIds: Obs<string[]>;
-   declare deletedRecordIds: Obs<string[]>;
-   declare isManageRemovedRecordsMode: Obs<boolean>;
-   declare isManageRemovedScopeRecordsButtonVisible: Obs<boolean>;
-   declare isMobile: Computed<boolean>;
    declare showPanelControls: Computed<boolean>;
    declare answerButtonsVisible: Computed<boolean>;
    declare studentAnswerIsEmpty: Computed<boolean>;
    declare checkAnswerButtonDisabled: Computed<boolean>;
-   declare selectControlsVisible: Computed<boolean>;
    declare showSelection: Computed<boolean>;
-   declare disableSelect: Computed<boolean>;
    declare disableHideRecordMode: Computed<boolean>;
    declare isExampleDataMode: Computed<boolean>;
    declare enterHideRecordModeButtonVisible: Computed<boolean>;
@@ -58,42 +41,14 @@ export class SamplingPanelViewModel extends DataViewerQuestionViewModel {
    declare texts: { ok: string; checkAnswer: string };
    /** The view's copies while the model answer shows; never stored. */
    declare formative: { compression: Obs<number>; leftScrollPosition: Obs<TickPosition | null>; liveAutoScale: Obs<boolean> };
-   declare liveAutoScale: Obs<boolean>;
-   declare sampling: Obs<boolean>;
-   declare settingsSource: Obs<string | null>;
-   declare settingsResourceKey: Obs<string | null>;
-   declare dataResourceKey: Obs<string | null>;
-   declare exampleResourceKey: Obs<string | null>;
-   declare lockedInputExampleResourceKey: Obs<string | null>;
-   declare exampleDataExists: Computed<boolean>;
-   declare requestExampleData: Obs<boolean>;
-   declare samplingShowLatestData: Obs<boolean>;
    declare currentTimestamp: Obs<number | string | null>;
-   declare marker: Obs<MarkerPosition | null>;
-   declare selectionLeftFromModel: Obs<TickPosition | null>;
-   declare selectionRightFromModel: Obs<TickPosition | null>;
-   declare compression: Obs<number>;
-   declare leftScrollPosition: Obs<TickPosition | null>;
-   declare selectedRecordId: Obs<string | null>;
    declare useFormative: Computed<boolean>;
-   declare _modelHeight: Obs<number>;
    declare quibRecords: Computed<readonly unknown[]>;
-   declare isFullscreen: Obs<boolean>;
    declare showRecordSelection: Obs<boolean>;
-   declare supportsSampling: Obs<boolean>;
-   declare viewFinishedLoading: Computed<boolean>;
-   declare numRecords: Obs<number>;
-   declare isDataViewerFinishedLoading: Obs<boolean>;
-   declare hideRecordMode: Obs<boolean>;
-   declare isCommentInputFocused: Obs<boolean>;
    declare disableEditing: Computed<boolean>;
    declare enableEditingExtraComments: Computed<boolean>;
-   declare autoScale: Obs<boolean>;
-   declare createSelection: Obs<boolean>;
-   declare createInsertion: Obs<boolean>;
    declare viewStatePart: SamplingPanelState["viewState"];
    /** What the data file reads of the panel. */
-   declare dataFileView: DataFilePanelViewModel;
    private declare viewSubscriptions: (() => void)[];
 
    constructor(panelState: SamplingPanelState, options?: PanelViewModelOptions) {
