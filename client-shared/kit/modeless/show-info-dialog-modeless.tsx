@@ -28,6 +28,8 @@ export interface ModelessDialog {
 }
 
 const roots = new WeakMap<Element, Root>();
+// each close starts a new panel: one opened after it never takes on the closed one's size or place
+const closings = new WeakMap<Element, number>();
 
 function rootFor(host: Element): Root {
    let root = roots.get(host);
@@ -50,7 +52,10 @@ export function showInfoDialogModeless(options: InfoDialogModelessOptions): Mode
    const root = rootFor(host);
    const deferred = createDeferred<void>();
    const panel = createRef<InfoDialogModelessHandle>();
-   const empty = (): void => root.render(null);
+   const empty = (): void => {
+      closings.set(host, (closings.get(host) ?? 0) + 1);
+      root.render(null);
+   };
    const onClickClose = (): void => {
       empty();
       deferred.resolver();
@@ -62,7 +67,7 @@ export function showInfoDialogModeless(options: InfoDialogModelessOptions): Mode
    flushSync(() => {
       root.render(
          <InfoDialogModeless
-            key="panel"
+            key={`panel-${closings.get(host) ?? 0}`}
             ref={panel}
             title={options.title}
             isMobile={options.isMobile}

@@ -137,7 +137,11 @@ describe("number controls and the modeless panel in the browser", () => {
          expect([box.width, box.height]).toEqual([300, 100]);
          await page.evaluate(() => window.stimulator.closeModeless(true));
          await page.evaluate(() => window.stimulator.openModeless({ title: "Auto", dimensions: { width: 500, left: 100, top: 100 } }));
-         await page.waitForFunction(() => document.getAnimations().length === 0);
+         // the closed panel gone and the new one drawn without a height of its own
+         await page.waitForFunction(() => {
+            const panels = document.querySelectorAll<HTMLElement>(".InfoDialogModeless");
+            return panels.length === 1 && panels[0]!.textContent!.includes("Auto") && panels[0]!.style.height === "auto" && document.getAnimations().length === 0;
+         });
          // a panel without a height takes its content's height once laid out: read it when it holds still
          let before = await panelBox();
          await expect.poll(async () => {
