@@ -55,7 +55,9 @@ export class ChannelStripe {
 
    private entry() {
       const bridge = this.dataViewer.bridge;
-      return bridge.read(this.dataViewer.viewModel.channelValues).find((value) => bridge.read(value.channelId) === this.channelId);
+      // a view model disposed before anything read its readouts has none: a last draw reads no readout kind
+      const values = bridge.read(this.dataViewer.viewModel.channelValues) ?? [];
+      return values.find((value) => bridge.read(value.channelId) === this.channelId);
    }
 
    get valueCalculationType(): ReadoutKind {

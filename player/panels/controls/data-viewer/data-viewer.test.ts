@@ -192,6 +192,14 @@ describe("the data viewer's stripes and chart", () => {
       expect(stripe.valueCalculationType).toBe("min");
    });
 
+   it("reads no readout kind from a view model disposed before its readouts were read, as a last draw may", async () => {
+      const disposed = ko.pureComputed(() => []);
+      disposed.dispose();
+      const { viewer } = setUp({ ticks: [1000], vm: { channelValues: disposed } });
+      await vi.waitFor(() => expect(viewer.stripes).toHaveLength(2));
+      expect(viewer.stripes.map((stripe) => stripe.valueCalculationType)).toEqual(["none", "none"]);
+   });
+
    it("performs the view model's requests and resets them", () => {
       const { viewer, vm } = setUp();
       const inserted = vi.fn();

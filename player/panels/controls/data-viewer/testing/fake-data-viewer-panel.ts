@@ -56,7 +56,7 @@ export function fakeDataViewerPanel(dataFile: DataFile, values: Partial<Record<k
          }
          return scale;
       },
-      channelValues,
+      channelValues: ("channelValues" in values ? values.channelValues : channelValues) as ko.ObservableArray<ChannelValueEntry>,
       timeCalculation: o("timeCalculation", false),
       timeUnit: o("timeUnit", "auto"),
       addChannelValue: (channelId, calculation) => channelValues.push({ channelId: ko.observable(channelId), calculation: ko.observable<string>(calculation) }),
