@@ -110,6 +110,8 @@ describe("the sample lesson with the keyboard alone", () => {
       await press(window, "Enter");
       await untilFocused(window, `heading: ${mainRoadPageTitles.second}`);
 
+      // the page's choices drawn before Tab looks for them
+      await waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll("input[type=radio]")].some((input) => input.getClientRects().length > 0) || null`));
       await tabTo(window, (now) => now.startsWith("choice: "));
       await press(window, " ");
       expect(await focused(window)).toBe(`choice: ${mainRoadSecondChoices[0]}`);
