@@ -76,7 +76,8 @@ describe("the scope sampling panel in the shell", () => {
 
       standIn.switches.deviceStatus = "deviceFirmwareUpdateRequired";
       await waitFor(() => evaluate<boolean>(second.window, `document.querySelector(${JSON.stringify(`${panelSelector} .EmbeddedInfoDialog`)})?.textContent.includes("Firmware Update Required") || null`), 15_000);
-      expect(await evaluate<boolean>(second.window, `document.querySelector(${JSON.stringify(`${panelSelector} .DataViewerControls-startButton`)})?.disabled`)).toBe(true);
+      // Start follows the same device state through the controls' own update
+      await waitFor(() => evaluate<boolean>(second.window, `document.querySelector(${JSON.stringify(`${panelSelector} .DataViewerControls-startButton`)})?.disabled || null`), 15_000);
       expect(second.problems).toEqual([]);
    }, 240_000);
 });
