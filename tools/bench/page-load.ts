@@ -4,10 +4,10 @@
 // headless Chromium whose cache the rounds share, as the main window's profile does.
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { chromium, type BrowserContext } from "playwright-core";
-import { baseChromiumFlags, findChromium } from "../../app/platform/find-chromium";
+import type { BrowserContext } from "playwright-core";
 import { mainRoadPluginData } from "../lesson-file/main-road-lesson";
 import { benchFolder, quietly } from "./support/bench-folder";
+import { launchBenchBrowser } from "./support/bench-page";
 import { staticCopyExpression } from "./support/page-evaluate";
 import { benchmark } from "./support/rounds";
 import { startShellServer } from "./support/shell-server";
@@ -39,7 +39,7 @@ async function drawnAfter(context: BrowserContext, url: string, panels: number):
 
 const folder = await benchFolder("page-load");
 const shell = await quietly(() => startShellServer(folder.path, 0, 0, {}, { lessonName: "Sample lesson" }));
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...baseChromiumFlags(), "--disable-gpu"] });
+const browser = await launchBenchBrowser();
 let floorServer: http.Server | undefined;
 try {
    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

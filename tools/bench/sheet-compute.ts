@@ -5,11 +5,9 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { chromium } from "playwright-core";
 import { useOptions } from "../../app/config/command-line";
 import { paths } from "../../app/config/init-config";
 import { overrideSettings } from "../../app/config/settings";
-import { baseChromiumFlags, findChromium } from "../../app/platform/find-chromium";
 import { cloudRoutes } from "../../app/server/cloud/cloud-routes";
 import type { CloudServices } from "../../app/server/cloud/cloud-services";
 import type { DesktopServices } from "../../app/server/desktop-services";
@@ -18,7 +16,7 @@ import { startServer } from "../../app/server/start-server";
 import { freePort } from "../free-port";
 import { evaluateSheets, type ComputeRequest } from "../spreadsheet-engine/evaluate-sheets";
 import { makeStandInExecutable } from "../stand-in-executable";
-import { bundleBenchScript } from "./support/bench-page";
+import { bundleBenchScript, launchBenchBrowser } from "./support/bench-page";
 import { median } from "./support/rounds";
 import { idleServices } from "./support/shell-server";
 
@@ -54,7 +52,7 @@ const server = await startServer({
    services: idleServices<DesktopServices>(),
    cloudRoutes: cloudRoutes(idleServices<CloudServices>({ startProcess: (await import("../../app/processes/start-process")).startProcess })),
 });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...baseChromiumFlags(), "--disable-gpu"] });
+const browser = await launchBenchBrowser();
 try {
    fs.writeFileSync(path.join(playerFolder, "sheet-bench.js"), await bundleBenchScript("test/browser/entries/sheet-compute-page.ts"));
    const globals = makeLessonGlobalsScript({ getRunId: () => 1 }, false, { lessonPayload: {} as never, locale: "en" });

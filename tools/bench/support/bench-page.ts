@@ -1,4 +1,4 @@
-// A benchmark's own page in headless Chromium: its script bundled for the browser as the
+// The benchmarks' headless Chromium, and a benchmark's own page in it: its script bundled for the browser as the
 // production build bundles pages (production React), served by a loopback server with an empty
 // page that loads it, and opened once the page marks itself ready (`html[data-ready]`).
 import { createServer } from "node:http";
@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
-import { chromium, type Page } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { baseChromiumFlags, findChromium } from "../../../app/platform/find-chromium";
 
 /** The script of a page entry (a path from the repository root, where benchmarks run), bundled for Chromium. */
@@ -18,6 +18,11 @@ export async function bundleBenchScript(entry: string): Promise<string> {
       write: false, alias: sourceAliases, logLevel: "silent", define: { "process.env.NODE_ENV": '"production"' },
    });
    return bundled.outputFiles[0]!.text;
+}
+
+/** A headless Chromium as the benchmarks run their pages in. */
+export function launchBenchBrowser(): Promise<Browser> {
+   return chromium.launch({ executablePath: findChromium(), headless: true, args: [...baseChromiumFlags(), "--disable-gpu"] });
 }
 
 export interface BenchPage {
@@ -36,7 +41,7 @@ export async function openBenchPage(entry: string, viewport: { width: number; he
       response.end(isScript ? script : html);
    });
    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...baseChromiumFlags(), "--disable-gpu"] });
+   const browser = await launchBenchBrowser();
    const close = async () => {
       await browser.close();
       server.close();
