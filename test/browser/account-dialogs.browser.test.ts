@@ -164,7 +164,7 @@ describe("the account menu and dialogs under a cloud theme in Chromium", () => {
    it("group: Sign Out asks first, then signs the group out with the CSRF field", async () => {
       await page.evaluate(() => (window as any).accountUnderTest.showAboutGroupDialog([{ userId: 7, displayName: "Ada" }, { userId: 8, displayName: "<b>Ben</b>" }]));
       const about = dialog("AboutGroupDialog");
-      expect(await about.locator(".UserRow").allTextContents()).toEqual(["AdaGroup Leader", "<b>Ben</b>"]);
+      await expect.poll(() => about.locator(".UserRow").allTextContents()).toEqual(["AdaGroup Leader", "<b>Ben</b>"]);
       expect(await about.textContent()).toContain("There are 2 group members.");
       await about.getByRole("button", { name: "Sign Out" }).click();
       await page.getByRole("heading", { name: "Really sign out?" }).waitFor();
