@@ -28,7 +28,7 @@ export const samplingLessonQuestion = "Record about three seconds of the signal.
 export const samplingDataResourceKey = "501";
 /** The scope page's title and the key its sweeps are kept under. */
 export const scopeLessonTitle = "Recording sweeps";
-export const scopeDataResourceKey = "502";
+const scopeDataResourceKey = "502";
 
 /** The settings file of two channels the panel samples by. */
 export const samplingSettingsResource = (): ExtraResource => ({
@@ -79,19 +79,15 @@ export function samplingPage(keys: SamplingPageKeys, title = samplingLessonTitle
    };
 }
 
-/** The link from a page's sampling panel to a panel that follows it, as the authoring tool's automatic rule stores it. */
-export const samplingFollowerConnection = (keys: SamplingPageKeys, sinkDataKey: string) => ({
-   sinkDataKey, sinkPanelKey: panelKeyOf(sinkDataKey), sourceDataKey: keys.panel, sourcePanelKey: panelKeyOf(keys.panel),
-});
-
-/** The links of a sampling page's followers to its sampling panel. */
+/** The links of a sampling page's followers to its sampling panel, as the authoring tool's automatic rule stores them. */
 export function samplingFollowerConnections(keys: SamplingPageKeys, followers: SamplingPageFollowers) {
    const sinks = [...(followers.stimulatorKey ? [followers.stimulatorKey] : []), ...(followers.companions ? Object.values(samplingCompanionKeys) : [])];
-   return sinks.map((sink) => samplingFollowerConnection(keys, sink));
+   return sinks.map((sinkDataKey) => ({ sinkDataKey, sinkPanelKey: panelKeyOf(sinkDataKey), sourceDataKey: keys.panel, sourcePanelKey: panelKeyOf(keys.panel) }));
 }
 
-/** The page of the scope sampling panel. */
-export const scopePage = (title = scopeLessonTitle): StoredPage => samplingPage(scopeLessonKeys, title, scopeDataResourceKey, "scope-question");
+/** The page of the scope sampling panel, with its followers. */
+export const scopePage = (title = scopeLessonTitle, followers: SamplingPageFollowers = {}): StoredPage =>
+   samplingPage(scopeLessonKeys, title, scopeDataResourceKey, "scope-question", followers);
 
 export interface SamplingLessonOptions {
    /** Its panel is a scope sampling panel. */
@@ -106,8 +102,6 @@ export interface SamplingLessonOptions {
 export function samplingLessonPluginData(lessonName: string, options: SamplingLessonOptions = {}): Record<string, StoredEntry[]> {
    const keys = options.scope ? scopeLessonKeys : samplingLessonKeys;
    const followers: SamplingPageFollowers = { stimulatorKey: options.stimulator ? samplingStimulatorKey : undefined, companions: options.companions };
-   const page = options.scope
-      ? samplingPage(keys, scopeLessonTitle, scopeDataResourceKey, "scope-question", followers)
-      : samplingPage(keys, samplingLessonTitle, samplingDataResourceKey, "data-panel", followers);
+   const page = options.scope ? scopePage(scopeLessonTitle, followers) : samplingPage(keys, samplingLessonTitle, samplingDataResourceKey, "data-panel", followers);
    return storedLessonData(lessonName, { pages: [page], panelConnections: samplingFollowerConnections(keys, followers) });
 }

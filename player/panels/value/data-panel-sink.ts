@@ -8,7 +8,7 @@ import type { TickPosition } from "@player/sampling/data-model/tick-position";
 import { ValueStore, type ValueMarker, type ValueRecord } from "./value-store";
 
 /** What the sink reads and writes of its value panel's state. */
-export interface ValueSinkPanelState {
+interface ValueSinkPanelState {
    readonly content: Backbone.Model;
    readonly localShared: Backbone.Model & { readonly channels: Backbone.Collection };
    getChannelToUse(): string;
