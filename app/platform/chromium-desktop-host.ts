@@ -110,8 +110,11 @@ export class ChromiumDesktopHost implements DesktopHost {
          if (!this.disposed) this.logger.error("The browser ended", { code, signal });
          this.events.emit("browser-exited", code, signal);
       });
-      await connection.browser.send("Target.setDiscoverTargets", { discover: true });
-      await connection.browser.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+      // sent together: the browser answers them in order
+      await Promise.all([
+         connection.browser.send("Target.setDiscoverTargets", { discover: true }),
+         connection.browser.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
+      ]);
    }
 
    private async onAttached(event: Protocol.Target.AttachedToTargetEvent): Promise<void> {

@@ -138,11 +138,8 @@ export class ChromiumWindow implements HostWindow {
    private async grantLocalNetwork(): Promise<void> {
       // The permission's name changed between Chromium versions; grant whichever this one knows.
       const names = ["local-network-access", "loopback-network", "local-network"];
-      for (const origin of this.options.trustedOrigins) {
-         for (const name of names) {
-            await this.host.connection.browser.send("Browser.setPermission", { permission: { name }, setting: "granted", origin }).catch(() => undefined);
-         }
-      }
+      await Promise.all(this.options.trustedOrigins.flatMap((origin) => names.map((name) =>
+         this.host.connection.browser.send("Browser.setPermission", { permission: { name }, setting: "granted", origin }).catch(() => undefined))));
    }
 
    private runtimeConfig(): PageRuntimeConfig {

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 /**
  * The X11 id of the window whose title is exactly the given text (which should be unique),
  * found with xdotool; undefined when xdotool is missing or nothing matched in time. Until the
- * window is mapped the search runs again every `retryMs` (xdotool's own waiting looks only twice a second).
+ * window is mapped the search runs again `retryMs` after the last one ended (xdotool's own waiting looks only twice a second).
  */
 export function findX11WindowByTitle(title: string, options: { env?: NodeJS.ProcessEnv; timeoutMs?: number; retryMs?: number } = {}): Promise<string | undefined> {
    const pattern = `^${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`;
@@ -37,7 +37,7 @@ export function findX11WindowByTitle(title: string, options: { env?: NodeJS.Proc
          started.on("close", () => {
             const first = output.split("\n")[0]?.trim();
             if (first) finish(first);
-            else if (!settled) retry = setTimeout(search, options.retryMs ?? 20);
+            else if (!settled) retry = setTimeout(search, options.retryMs ?? 5);
          });
       };
       search();

@@ -16,6 +16,7 @@ import { DataServerManager } from "@app/data-server/data-server-manager";
 import { logger } from "@app/logging/logger";
 import { isOnHomePage } from "@app/main-window/navigation";
 import { FakeDesktopHost, type FakeHostWindow } from "@app/platform/fakes/fake-desktop-host";
+import { requestInstanceLock } from "@app/platform/single-instance";
 import { RecordingSystemOpener } from "@app/platform/fakes/recording-system-opener";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { startProcess } from "@app/processes/start-process";
@@ -23,7 +24,7 @@ import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
 import { getRunStore } from "@app/stores/stores";
 import { UpdaterClient } from "@app/updater/updater-client";
 import { resetExitForTests } from "./exit-app";
-import { startApp, type RunningShell } from "./start-app";
+import { instanceFolder, startApp, type RunningShell } from "./start-app";
 import { stopOtherInstancesOfNorvane } from "./stop-other-instances";
 
 let keys: TestKeyPair;
@@ -62,6 +63,8 @@ interface Started {
    host: FakeDesktopHost;
    dialogs: ScriptedDialogs;
    exitCode: Promise<number>;
+   /** How often the browser was started. */
+   hostStarts: () => number;
 }
 
 function start(options: Partial<CommandLineOptions>, dialogs = new ScriptedDialogs(), dataServer?: DataServerManager): Started {
@@ -69,8 +72,12 @@ function start(options: Partial<CommandLineOptions>, dialogs = new ScriptedDialo
    const host = new FakeDesktopHost();
    let exited: (code: number) => void = () => undefined;
    const exitCode = new Promise<number>((resolve) => (exited = resolve));
+   let hostStarts = 0;
    const shell = startApp({
-      startHost: async () => host,
+      startHost: async () => {
+         hostStarts++;
+         return host;
+      },
       dialogs,
       opener: new RecordingSystemOpener(),
       exit: (code) => exited(code),
@@ -79,7 +86,7 @@ function start(options: Partial<CommandLineOptions>, dialogs = new ScriptedDialo
       dataServer,
       updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 9, requestTimeoutMs: 200 }),
    });
-   const started = { shell, host, dialogs, exitCode };
+   const started = { shell, host, dialogs, exitCode, hostStarts: () => hostStarts };
    cleanups.push(async () => {
       // what a test did not end is ended here, without touching the test's data
       resetExitForTests();
@@ -116,6 +123,24 @@ describe("start-up", () => {
       const started = start({}, dialogs);
       expect(await started.exitCode).toBe(1);
       expect(started.host.opened).toEqual([]);
+   });
+
+   it("the browser starts once the lock is held: a start refused the lock starts none, and one that fails later closes it", async () => {
+      const held = await requestInstanceLock({ folder: instanceFolder(), args: [], workingDirectory: work });
+      const refused = start({ termsAccepted: true });
+      expect(await refused.exitCode).toBe(0);
+      expect(refused.hostStarts()).toBe(0);
+      if (held.primary) await held.instance.release();
+      cleanups.pop();
+      resetExitForTests();
+
+      // the content folder cannot be made: step 4 fails after the browser started beside it
+      fs.writeFileSync(path.join(work, "not-a-folder"), "");
+      const failed = start({ termsAccepted: true, qxContentPath: path.join(work, "not-a-folder") });
+      expect(await failed.exitCode).toBe(1);
+      expect(failed.hostStarts()).toBe(1);
+      expect(failed.host.disposed).toBe(true);
+      expect(failed.host.opened).toEqual([]);
    });
 
    it("two starts with termsAccepted keep one record and show the home page", async () => {

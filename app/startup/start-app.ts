@@ -4,10 +4,11 @@ import { applicationVersion } from "@app/config/constants";
 import { machineFolder, userFolder } from "@app/config/folders";
 import { initConfig } from "@app/config/init-config";
 import { settings } from "@app/config/settings";
+import { ensurePrivateFolder } from "@app/files/private-folder";
 import { createDataServerManager } from "@app/data-server/create-data-server-manager";
 import { initLogger, logErrorStack, logger } from "@app/logging/logger";
 import { isOnHomePage } from "@app/main-window/navigation";
-import type { Bounds } from "@app/platform/desktop-host";
+import type { Bounds, DesktopHost } from "@app/platform/desktop-host";
 import { requestInstanceLock } from "@app/platform/single-instance";
 import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
 import { getMiscDataStore, initStores, setStoreDefaults } from "@app/stores/stores";
@@ -52,6 +53,25 @@ export function startApp(deps: StartDependencies): RunningShell {
 
    let announceBrowserStart!: () => void;
    const browserStarting = new Promise<void>((resolve) => (announceBrowserStart = resolve));
+   let starting: Promise<DesktopHost> | undefined;
+   const startBrowser = (openDevTools: boolean): Promise<DesktopHost> => {
+      // a quiet setup opens no window
+      starting = deps.startHost({ openDevTools, firstWindow: !(commandLine.runSetup && commandLine.quiet) });
+      // a failed start of the browser is reported where it is awaited
+      starting.catch(() => undefined);
+      releaseExtra.push(async () => (await starting!.catch(() => undefined))?.dispose());
+      announceBrowserStart();
+      return starting;
+   };
+   // 8. The lock is asked for first, since the browser starts only once it is held (a second start's
+   // browser would hand its window to the first instance's); the browser then starts at once where its
+   // flags are known without the stores, and steps 2 to 7 run while it starts. The user folder that
+   // holds the lock and the browser's profile is checked as step 4 checks it, before anything is made in it.
+   const locking = ensurePrivateFolder(userFolder()).then(() => requestInstanceLock({ folder: instanceFolder(), args: deps.args, workingDirectory: deps.workingDirectory })).then((lock) => {
+      if (lock.primary && (commandLine.openDevTools || isReleaseMode())) startBrowser(commandLine.openDevTools);
+      return lock;
+   });
+   locking.catch(() => undefined);
    shell.started = (async () => {
       // 2.
       // the logging library loads once the browser is starting, so that the browser need not wait for it
@@ -66,7 +86,7 @@ export function startApp(deps: StartDependencies): RunningShell {
          logger.info("Argv: ", JSON.stringify(settings().argv));
          logger.info(`Temporary folder path = ${settings().tempFolder}`);
          // 8.
-         const lock = await requestInstanceLock({ folder: instanceFolder(), args: deps.args, workingDirectory: deps.workingDirectory });
+         const lock = await locking;
          if (!lock.primary) {
             logger.info("Another instance is running: handed this start over to it.");
             await exitApp(false, ExitCode.Normal);
@@ -87,23 +107,18 @@ export function startApp(deps: StartDependencies): RunningShell {
       try {
          // 11. Ready: the browser is connected.
          // development starts read the developer-tools flag before the browser, so the stores load then
-         const early = !commandLine.openDevTools && !isReleaseMode() ? readDevToolsFlag() : { open: false, storesLoaded: false };
-         const openDevTools = commandLine.openDevTools || early.open;
+         const early = starting ? { open: false, storesLoaded: false } : readDevToolsFlag();
          // its modules load while the browser starts
          const stack = shellStack();
-         // a quiet setup opens no window
-         const starting = deps.startHost({ openDevTools, firstWindow: !(commandLine.runSetup && commandLine.quiet) });
-         announceBrowserStart();
+         const host = starting ?? startBrowser(commandLine.openDevTools || early.open);
          // the stores, the language and the local server are made ready while the browser starts
          const storesLoaded = early.storesLoaded || loadStores();
-         const serving = stack.then((loaded) => loaded.startServerBesideBrowser({ host: starting, deps, commandLine, storesLoaded, dataServer, updater }));
+         const serving = stack.then((loaded) => loaded.startServerBesideBrowser({ host, deps, commandLine, storesLoaded, dataServer, updater }));
          // a failed start of the browser is the one reported
          serving.catch(() => undefined);
-         const host = await starting;
-         shell.host = host;
-         releaseExtra.push(() => host.dispose());
+         shell.host = await host;
          await (await stack).startWithBrowser({
-            shell, host, deps, commandLine, server: await serving, workArea, release: (release) => void releaseExtra.push(release),
+            shell, host: shell.host, deps, commandLine, server: await serving, workArea, release: (release) => void releaseExtra.push(release),
          });
       } catch (error) {
          logErrorStack(error);

@@ -189,7 +189,10 @@ export class FakeDesktopHost implements DesktopHost {
       return this.events.on(event, listener);
    }
 
+   disposed = false;
+
    async dispose(): Promise<void> {
+      this.disposed = true;
       for (const window of [...this.open]) await window.close();
    }
 
