@@ -37,12 +37,13 @@ async function replaceFile(filePath: string, text: string): Promise<void> {
 /**
  * Writes a store file so that it is always whole: the text goes to a temporary file in the same
  * folder, which is then renamed over the old file. Writes of one file happen in call order, and
- * the text is taken at the call, so the last call's content is what stays.
+ * the text is taken at the call, so the last call's content is what stays. `makeText` must make
+ * the text that `storeText` makes.
  */
-export function writeStoreFile(filePath: string, value: unknown): Promise<void> {
+export function writeStoreFile(filePath: string, value: unknown, makeText: (value: unknown) => string = storeText): Promise<void> {
    let text: string;
    try {
-      text = storeText(value);
+      text = makeText(value);
    } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
    }

@@ -131,4 +131,31 @@ describe("RunStore", () => {
       await Promise.all(saves);
       expect(JSON.parse(fs.readFileSync(folders.runsFile, "utf8")).run.input).toHaveLength(20);
    });
+
+   it("writes the exact text of the run after each change and after overlapping saves", async () => {
+      const runs = store();
+      await runs.createRun(12);
+      const run = runs.getCurrentRun()!;
+      const fileText = () => fs.readFileSync(folders.runsFile, "utf8");
+      const changes = [
+         () => { for (let i = 0; i < 30; i++) run.saveInputData({ dataKey: `k${i}`, dataValue: JSON.stringify({ answer: i }), dataVersion: 1 }); },
+         () => run.saveInputData({ dataKey: "k7", dataValue: '{"answer":"seven"}', dataVersion: 2 }),
+         () => run.saveInputResource("k3", { originalFileName: "a.png", contentLength: 4 }, "2", 1),
+         () => run.saveViewStateData({ dataKey: "k1", dataValue: "{}", dataVersion: 1 }),
+         () => run.saveUserAction({ action: "hide" }, "k1", "2"),
+         () => run.removeLockedInputData("k1"),
+      ];
+      for (const change of changes) {
+         change();
+         await runs.saveToStorage();
+         expect(fileText()).toBe(JSON.stringify({ run: run.getRunData() }, null, 3));
+      }
+      const saves: Promise<void>[] = [];
+      for (let i = 0; i < 10; i++) {
+         run.saveInputData({ dataKey: `k${i}`, dataValue: `{"round":${i}}`, dataVersion: 1 });
+         saves.push(runs.saveToStorage());
+      }
+      await Promise.all(saves);
+      expect(fileText()).toBe(JSON.stringify({ run: run.getRunData() }, null, 3));
+   });
 });

@@ -4,6 +4,7 @@ import { lessonCacheFolder, runDataFolder, runsFolder } from "@app/config/folder
 import { removePath } from "@app/files/file-operations";
 import { logger } from "@app/logging/logger";
 import { readStoreFile, removeStaleTemporaryFiles, writeStoreFile } from "./json-store-file";
+import { KeptStoreText } from "./kept-store-text";
 import type { MakeRun, RunData, StoreRun } from "./run-contract";
 
 export interface RunStoreFolders {
@@ -23,6 +24,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 /** The one student run in progress, kept in "runs.json" so work survives an unclean exit. */
 export class RunStore<R extends StoreRun = StoreRun> {
    run: R | null = null;
+   /** The run file is rewritten whole on every save: the text of its unchanged entries is kept. */
+   private readonly fileText = new KeptStoreText();
 
    constructor(private readonly makeRun: MakeRun<R>, readonly folders: RunStoreFolders = defaultRunStoreFolders()) {
       removeStaleTemporaryFiles(folders.runsFile);
@@ -83,7 +86,7 @@ export class RunStore<R extends StoreRun = StoreRun> {
          return;
       }
       try {
-         await writeStoreFile(this.folders.runsFile, { run: this.run.getRunData() });
+         await writeStoreFile(this.folders.runsFile, { run: this.run.getRunData() }, (value) => this.fileText.text(value));
       } catch (error) {
          logger.error(`saveToStorage: ${String(error)}`);
          throw error;
