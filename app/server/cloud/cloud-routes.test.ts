@@ -131,6 +131,7 @@ describe("saving input", () => {
    ])("stores %s and answers the success answer", async (_label, batch) => {
       const answer = await put({ batch });
       expect([answer.status, json(answer)]).toEqual([200, { success: true, status: "SUCCEEDED" }]);
+      expect([answer.headers["content-type"], answer.headers.etag]).toEqual(["application/json; charset=utf-8", undefined]);
       const stored = (server.runsFile() as any).run;
       expect(stored.input).toEqual([expect.objectContaining({ dataKey: "dk-mcq", dataValue: item().data })]);
       expect(JSON.stringify(stored)).not.toContain("hard to read");

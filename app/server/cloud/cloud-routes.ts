@@ -16,7 +16,7 @@ import { maxKeptNesting, nestsDeeperThan } from "../body-nesting";
 import { afterAnswer, refuseRequest, route } from "../route-handler";
 import type { RouteGroup } from "../start-server";
 import type { CloudLesson, CloudServices } from "./cloud-services";
-import { fixedRunHistory, successAnswer } from "./fixed-answers";
+import { answerSuccess, fixedRunHistory } from "./fixed-answers";
 import { imageTypeOfFile } from "./image-type";
 import { getLessonDataJson, getPluginData, isMissing, keptLessonDataJson, queryDataKeys } from "./plugin-data";
 import { registerRecordFileRoute } from "./record-file-route";
@@ -201,7 +201,7 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
          if (!(error instanceof SaveBatchError) || error.writeFailures.length > 0) throw error;
          return refuseRequest(response, 400, error.refused.join("\n"));
       }
-      response.json(successAnswer);
+      answerSuccess(response);
    }));
 
    registerImageUpload(app, services);
@@ -234,11 +234,11 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
 
    app.post(`${studentRunsPrefix}/:runId/use-student-data/:dataKey`, route(async (request, response) => {
       await removeExampleDataResourceKey(params(request).dataKey!, services.getRunStore());
-      response.json(successAnswer);
+      answerSuccess(response);
    }));
 
    app.post(`${studentRunsPrefix}/:runId/completed/:api`, (_request, response) => {
-      response.json(successAnswer);
+      answerSuccess(response);
    });
 
    app.get("/localStorage", route((_request, response) => {
@@ -299,7 +299,7 @@ export function registerCloudRoutes(app: Express, services: CloudServices, guard
    });
 
    app.post(`${studentRunsPrefix}/:runId/stats`, (_request, response) => {
-      response.json(successAnswer);
+      answerSuccess(response);
    });
 
    app.get(`${servicePrefix}/user/notifications`, notificationsHandler(services.notificationHoldMs ?? defaultNotificationHoldMs));

@@ -1,5 +1,18 @@
+import type { Response } from "express";
+
 /** The answer of saves and of calls the desktop does not store. */
 export const successAnswer = { success: true, status: "SUCCEEDED" } as const;
+
+const successAnswerText = JSON.stringify(successAnswer);
+
+/**
+ * Answers a changing request's success with the fixed text as it stands, without the entity tag
+ * that express's `json` would hash from it: these answers are never cached.
+ */
+export function answerSuccess(response: Response): void {
+   response.setHeader("Content-Type", "application/json; charset=utf-8");
+   response.end(successAnswerText);
+}
 
 const placeholderEmail = "student@norvane.invalid";
 

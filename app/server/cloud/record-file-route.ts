@@ -12,7 +12,7 @@ import { studentRunsPrefix } from "@app/config/constants";
 import { runDataFolder } from "@app/config/folders";
 import { refuseRequest, route } from "../route-handler";
 import type { CloudServices } from "./cloud-services";
-import { successAnswer } from "./fixed-answers";
+import { answerSuccess } from "./fixed-answers";
 import { isSafeKey } from "./request-keys";
 
 /** Three hours of 24 channels at 1000 samples a second as 32-bit floats, with room for the header. */
@@ -68,6 +68,6 @@ export function registerRecordFileRoute(app: Express, services: CloudServices, l
          if (error instanceof BodyTooLargeError) return refuseRequest(response, 413, error.message);
          throw error;
       }
-      response.json(successAnswer);
+      answerSuccess(response);
    }));
 }
