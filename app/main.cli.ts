@@ -9,7 +9,9 @@ import { ExitCode, exitApp } from "@app/startup/exit-app";
 import { startApp } from "@app/startup/start-app";
 
 startApp({
-   startHost: ({ openDevTools, firstWindow }) => ChromiumDesktopHost.start({ profileDir: path.join(userFolder(), "browser-profile"), openDevTools, firstWindow, logger }),
+   startHost: ({ openDevTools, firstWindow, firstPage }) => ChromiumDesktopHost.start({
+      profileDir: path.join(userFolder(), "browser-profile"), openDevTools, firstWindow, firstWindowUrl: firstPage, logger,
+   }),
    dialogs: createPlatformDialogs(),
    opener: new PlatformSystemOpener(),
    exit: (code) => process.exit(code),

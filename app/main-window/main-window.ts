@@ -21,6 +21,8 @@ export interface MainWindowServices {
    exitApp(clean: boolean, code: number): Promise<void>;
    /** Tells the stores the display's work area, so stored bounds that no longer fit are ignored. */
    setWorkArea(area: Bounds): void;
+   /** Called once the window is ready to show pages: the local server then answers. */
+   showPages?(): void;
    boundsSaveDelayMs?: number;
 }
 
@@ -125,6 +127,7 @@ export async function createMainWindow(services: MainWindowServices): Promise<Ho
       }),
    ];
 
+   services.showPages?.();
    void routeStartUp().catch(logErrorStack);
    await buildAppMenu();
    return window;

@@ -1,6 +1,8 @@
 // Headful: one desktop host with its own Chromium on the test display, under openbox.
 import { serveRoutes } from "@test/browser/harness";
 import { startWindowManager, waitFor, xdotool, displayWaitMs } from "@test/browser/desktop-session";
+import { freePort } from "@tools/free-port";
+import { listenHeld } from "@app/server/held-listener";
 import { ChromiumDesktopHost } from "./chromium-desktop-host";
 import type { HostWindow, PageMessage, PlatformLogger, WindowOptions } from "./desktop-host";
 
@@ -171,6 +173,34 @@ describe("desktop host over headful Chromium", () => {
          expect(own.windows()).toEqual([first, second]);
       } finally {
          await own.dispose();
+      }
+   });
+
+   it("starts the first window on a page held until the window is set up: its first load is that page's, with the page runtime in place", async () => {
+      const listener = await listenHeld("127.0.0.1", await freePort());
+      let pageRequests = 0;
+      listener.attach((request, response) => {
+         if (request.url === "/page") pageRequests++;
+         response.setHeader("content-type", "text/html");
+         response.end(pageHtml);
+      });
+      const origin = `http://127.0.0.1:${listener.port}`;
+      const own = await ChromiumDesktopHost.start({ firstWindow: true, firstWindowUrl: `${origin}/page` });
+      try {
+         const first = await own.openWindow(options({ trustedOrigins: [origin] }));
+         expect(pageRequests).toBe(0);
+         // found as the browser's first window, its page's title being no key
+         expect(first.nativeHandle()).toMatch(/^\d+$/);
+         listener.open();
+         await first.load(`${origin}/page`);
+         expect(pageRequests).toBe(1);
+         expect(first.url()).toBe(`${origin}/page`);
+         expect(await evaluate(first, "Array.isArray(window.received)")).toBe(true);
+         await first.load(`${origin}/page`);
+         expect(pageRequests).toBe(2);
+      } finally {
+         await own.dispose();
+         await new Promise((resolve) => listener.server.close(resolve));
       }
    });
 

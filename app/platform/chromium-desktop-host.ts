@@ -7,7 +7,8 @@ import type { DesktopHost, DesktopHostEvents, HostWindow, PageMessage, PlatformL
 import { silentLogger } from "./desktop-host";
 import { Emitter, type Disposer } from "./events";
 import { baseChromiumFlags } from "./find-chromium";
-import { findX11WindowByTitle } from "./x11-window-handle";
+import { normalAddress } from "./url-pattern";
+import { findFirstX11WindowOf, findX11WindowByTitle } from "./x11-window-handle";
 
 export interface ChromiumDesktopHostOptions {
    executable?: string;
@@ -28,7 +29,18 @@ export interface ChromiumDesktopHostOptions {
     * that window needs no second start of Chromium. For a start that is about to open a window.
     */
    firstWindow?: boolean;
+   /**
+    * With `firstWindow`: the page the first window starts on rather than the empty page, known by its
+    * address (it should wait to be answered until the window is set up, as the page runtime must be
+    * in place before it runs). Its native window is the browser's first one. Without effect when the
+    * developer tools open, since they are windows of the browser too.
+    */
+   firstWindowUrl?: string;
 }
+
+/** The page the first window starts on, when it is not the empty page. */
+const firstPageOf = (options: ChromiumDesktopHostOptions): string | undefined =>
+   options.firstWindow && options.firstWindowUrl && !options.openDevTools ? normalAddress(options.firstWindowUrl) : undefined;
 
 const windowKeyOf = (token: string, id: number): string => `norvane-window-${token}-${id}`;
 
@@ -63,11 +75,14 @@ export class ChromiumDesktopHost implements DesktopHost {
    private firstWindowKey: string | undefined;
    /** That window's page once attached, when no `openWindow` waited for it yet. */
    private firstWindowTarget: { targetId: string; sessionId: string } | undefined;
+   /** The address the first window started on, when not the empty page. */
+   private readonly firstWindowPage: string | undefined;
 
    private constructor(private readonly browser: ChromiumProcess, private readonly options: ChromiumDesktopHostOptions, token: string) {
       this.logger = options.logger ?? silentLogger;
       this.token = token;
       if (options.firstWindow) this.firstWindowKey = this.windowKey(1);
+      this.firstWindowPage = firstPageOf(options);
    }
 
    /** Starts the browser (no window yet, or the first window's empty page with `firstWindow`). */
@@ -78,7 +93,7 @@ export class ChromiumDesktopHost implements DesktopHost {
          executable: options.executable,
          profileDir: options.profileDir,
          env: options.env,
-         appWindowUrl: options.firstWindow ? blank(windowKeyOf(token, 1)) : undefined,
+         appWindowUrl: options.firstWindow ? (firstPageOf(options) ?? blank(windowKeyOf(token, 1))) : undefined,
          // Pages keep their timers and polls running while their window is covered or in the background.
          args: ["--disable-back-forward-cache", "--disable-background-timer-throttling", "--disable-backgrounding-occluded-windows", "--disable-renderer-backgrounding", ...(options.openDevTools ? ["--auto-open-devtools-for-tabs"] : [])],
       });
@@ -125,14 +140,17 @@ export class ChromiumDesktopHost implements DesktopHost {
          await connection.browser.send("Target.detachFromTarget", { sessionId }).catch(() => undefined);
          return;
       }
-      const index = this.pending.findIndex((p) => targetInfo.url.includes(p.key));
+      // the window the browser started on its first page is known by that page, the others by their keys
+      const firstKey = this.windowKey(1);
+      const onFirstPage = this.firstWindowPage !== undefined && normalAddress(targetInfo.url) === this.firstWindowPage;
+      const index = this.pending.findIndex((p) => targetInfo.url.includes(p.key) || (p.key === firstKey && onFirstPage));
       if (index >= 0) {
          const [found] = this.pending.splice(index, 1);
          found!.resolve({ targetId: targetInfo.targetId, sessionId });
          return;
       }
       // the window the browser started with, before the shell asked for it
-      if (this.firstWindowKey && targetInfo.url.includes(this.firstWindowKey) && !this.firstWindowTarget) {
+      if (this.firstWindowKey && (onFirstPage || targetInfo.url.includes(this.firstWindowKey)) && !this.firstWindowTarget) {
          this.firstWindowTarget = { targetId: targetInfo.targetId, sessionId };
          return;
       }
@@ -182,14 +200,15 @@ export class ChromiumDesktopHost implements DesktopHost {
          if (!startedWith) this.launchAppWindow(key);
       });
       this.firstWindowTarget = undefined;
+      const startedOn = startedWith ? this.firstWindowPage : undefined;
       const window = new ChromiumWindow(id, target.targetId, target.sessionId, {
          connection: this.browser.connection,
          logger: this.logger,
          bindingName: this.bindingName,
          deliverName: this.deliverName,
          dispatchMessage: (from, name, values) => this.dispatch(from, name, values),
-         findNativeHandle: this.nativeHandleFinder(),
-      }, options);
+         findNativeHandle: this.nativeHandleFinder(startedOn !== undefined),
+      }, options, startedOn);
       this.open.set(target.targetId, window);
       try {
          await window.setUp(key);
@@ -200,11 +219,14 @@ export class ChromiumDesktopHost implements DesktopHost {
       return window;
    }
 
-   private nativeHandleFinder(): ((title: string) => Promise<string | undefined>) | undefined {
+   /** Finds a window's native handle by its empty page's title, or the first window on a page of its own as the browser's first. */
+   private nativeHandleFinder(firstOnPage: boolean): ((title: string) => Promise<string | undefined>) | undefined {
       if (this.options.findNativeHandle === null) return undefined;
       if (this.options.findNativeHandle) return this.options.findNativeHandle;
       const env = this.options.env ?? process.env;
       if (process.platform !== "linux" || !env.DISPLAY) return undefined;
+      const pid = this.browser.child.pid;
+      if (firstOnPage) return async () => (pid === undefined ? undefined : findFirstX11WindowOf(pid, { env }));
       return (title) => findX11WindowByTitle(title, { env });
    }
 

@@ -4,7 +4,7 @@ import type { Bounds, HostWindow, PlatformLogger, WindowEvents, WindowOptions, W
 import { Emitter, type Disposer } from "./events";
 import { toPageMenu, type Menu, type MenuItem } from "./menu-model";
 import { pageRuntimeScript, type PageRuntimeConfig } from "./page-runtime";
-import { matchesUrlPattern, nameAllowed, originOf } from "./url-pattern";
+import { matchesUrlPattern, nameAllowed, normalAddress, originOf } from "./url-pattern";
 
 /** What a window needs of the host that made it. */
 export interface WindowHostContext {
@@ -49,6 +49,8 @@ export class ChromiumWindow implements HostWindow {
    private closedFlag = false;
    private closedPromise: Promise<void>;
    private resolveClosed!: () => void;
+   /** The page the window started on, whose first load a `load` of it takes for its own, and whether that load ended. */
+   private startedOn: { url: string; loaded: boolean } | undefined;
 
    constructor(
       readonly id: number,
@@ -56,8 +58,15 @@ export class ChromiumWindow implements HostWindow {
       sessionId: string,
       private readonly host: WindowHostContext,
       private readonly options: WindowOptions,
+      /** The address the window's page was already loading when it was made (the browser started with it). */
+      startedOn?: string,
    ) {
       this.session = host.connection.session(sessionId);
+      if (startedOn !== undefined) {
+         this.startedOn = { url: startedOn, loaded: false };
+         // that page's request may yet reach the navigation rules
+         this.navigationAllowance = 1;
+      }
       this.title = options.title;
       this.menu = options.menu ?? null;
       this.closedPromise = new Promise((resolve) => (this.resolveClosed = resolve));
@@ -201,6 +210,7 @@ export class ChromiumWindow implements HostWindow {
    }
 
    private onLoaded(): void {
+      if (this.startedOn) this.startedOn.loaded = true;
       this.ownNavigation = 0;
       this.navigationAllowance = 0;
       void this.deliver("guard", [true]);
@@ -472,6 +482,15 @@ export class ChromiumWindow implements HostWindow {
    async load(url: string): Promise<void> {
       this.assertOpen();
       const sequence = ++this.loadSequence;
+      const startedOn = this.startedOn;
+      this.startedOn = undefined;
+      if (startedOn && normalAddress(startedOn.url) === normalAddress(url)) {
+         // the page the window started on: its load is this one
+         if (startedOn.loaded) return;
+         return new Promise<void>((resolve, reject) => {
+            this.pendingLoad = { sequence, resolve, reject };
+         });
+      }
       this.pendingLoad?.reject(new Error(`net::ERR_ABORTED (${url} replaced this load)`));
       await this.deliver("guard", [false]);
       this.ownNavigation++;
@@ -509,6 +528,7 @@ export class ChromiumWindow implements HostWindow {
 
    async reload(): Promise<void> {
       this.assertOpen();
+      this.startedOn = undefined;
       const sequence = ++this.loadSequence;
       await this.deliver("guard", [false]);
       this.ownNavigation++;

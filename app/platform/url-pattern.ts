@@ -37,3 +37,12 @@ export function originOf(url: string): string {
       return "";
    }
 }
+
+/** An address as the browser writes it (`http://host:1` becomes `http://host:1/`); the text itself when it is none. */
+export function normalAddress(url: string): string {
+   try {
+      return new URL(url).href;
+   } catch {
+      return url;
+   }
+}

@@ -1,7 +1,7 @@
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { findX11WindowByTitle } from "./x11-window-handle";
+import { findFirstX11WindowOf, findX11WindowByTitle } from "./x11-window-handle";
 
 // A stand-in xdotool on PATH: each run takes the next line of its script (empty: ends with no output).
 function fakeXdotool(answers: string[]) {
@@ -25,6 +25,15 @@ describe.skipIf(process.platform === "win32")("finding an X11 window by its titl
       const fake = fakeXdotool(["", "", "4194313"]);
       try {
          expect(await findX11WindowByTitle("norvane-window-1", { env: fake.env, retryMs: 10 })).toBe("4194313");
+      } finally {
+         fake.remove();
+      }
+   });
+
+   it("takes a process's first window as its lowest id among those shown", async () => {
+      const fake = fakeXdotool(["", "12582924\n4194313\n8388620"]);
+      try {
+         expect(await findFirstX11WindowOf(4242, { env: fake.env, retryMs: 10 })).toBe("4194313");
       } finally {
          fake.remove();
       }

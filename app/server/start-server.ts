@@ -1,15 +1,13 @@
 import type { Server } from "node:http";
 import express, { type ErrorRequestHandler, type Express } from "express";
-import { firstLocalServerPort, loopbackAddress } from "@app/config/constants";
 import { spreadsheetEnginePath } from "@app/config/init-config";
-import { setPort } from "@app/config/server-port";
 import { logErrorStack, logger } from "@app/logging/logger";
-import { findFreePort } from "@app/net/find-free-port";
 import { contentSecurityPolicyHeader } from "./content-security-policy";
 import { csrfToken, makeCsrfToken } from "./csrf-token";
 import type { DesktopServices } from "./desktop-services";
 import { registerDesktopRoutes } from "./desktop-routes";
 import type { HelpWindows } from "./help-window";
+import { listenForLocalServer, type HeldListener } from "./held-listener";
 import { changingRequestGuard, hostCheck, routeGuards, type RouteGuards } from "./request-checks";
 import { requestLog } from "./request-log";
 import { registerStaticMounts } from "./static-mounts";
@@ -30,12 +28,16 @@ export interface ServerOptions {
    cloudRoutes?: RouteGroup;
    /** Setup mode: no main window, no Content-Security-Policy. */
    setupMode?: boolean;
+   /** The socket bound already, which the start-up opens; else one is bound and answers at once. */
+   listener?: HeldListener;
 }
 
 export interface StartedServer {
    port: number;
    server: Server;
    helpWindows: HelpWindows;
+   /** Lets the server answer the requests that its listener holds; at once unless it was given one. */
+   open(): void;
    close(): Promise<void>;
 }
 
@@ -49,14 +51,6 @@ const answerErrors: ErrorRequestHandler = (error, _request, response, _next) => 
    if (response.headersSent) response.end();
    else response.sendStatus(500);
 };
-
-function listen(app: Express, port: number, host: string): Promise<Server> {
-   return new Promise((resolve, reject) => {
-      const server = app.listen(port, host);
-      server.once("listening", () => resolve(server));
-      server.once("error", reject);
-   });
-}
 
 /** Builds the app: body readers, static folders, the request log, then the routes. */
 export function buildServerApp(options: ServerOptions, port: () => number): { app: Express; helpWindows: HelpWindows } {
@@ -85,33 +79,23 @@ export function buildServerApp(options: ServerOptions, port: () => number): { ap
    return { app, helpWindows };
 }
 
-/** Starts the local server on the first free loopback port from the first local server port; resolves once it listens. */
+/** Starts the local server on the first free loopback port from the first local server port (or on the given listener); resolves once it listens. */
 export async function startServer(options: ServerOptions): Promise<StartedServer> {
    logger.info(`Calcora engine path: ${spreadsheetEnginePath()}`);
    makeCsrfToken();
    let port = 0;
    const { app, helpWindows } = buildServerApp(options, () => port);
-   const host = loopbackAddress();
-   let candidate = firstLocalServerPort();
-   let server: Server;
-   for (let attempt = 1; ; attempt++) {
-      candidate = await findFreePort(candidate, host);
-      try {
-         server = await listen(app, candidate, host);
-         break;
-      } catch (error) {
-         // taken between the probe and the listen: go on with the next port
-         if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE" || attempt >= 10) throw error;
-         candidate++;
-      }
-   }
-   port = candidate;
-   setPort(port);
+   const listener = options.listener ?? await listenForLocalServer();
+   if (!options.listener) listener.open();
+   port = listener.port;
+   listener.attach(app);
+   const server = listener.server;
    logger.info("Server started on port", port);
    return {
       port,
       server,
       helpWindows,
+      open: () => listener.open(),
       close: () => new Promise<void>((resolve) => {
          server.closeAllConnections();
          server.close(() => resolve());

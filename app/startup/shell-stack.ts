@@ -21,6 +21,7 @@ import { DialogManager } from "@app/dialogs/dialog-manager";
 import { dialogPageRoute } from "@app/dialogs/dialog-page-route";
 import { getMainWindow } from "@app/main-window/main-window-holder";
 import { cloudRoutes } from "@app/server/cloud/cloud-routes";
+import type { HeldListener } from "@app/server/held-listener";
 import { startServer, type StartedServer } from "@app/server/start-server";
 import { ChromiumPdfPrinter } from "@app/platform/chromium-pdf-printer";
 import { createQuibCore } from "@app/processes/create-quib-core";
@@ -52,6 +53,8 @@ export function installShellServices(deps: StartDependencies, dataServer: DataSe
 export interface BesideBrowser {
    /** The browser's start, under way. */
    host: Promise<DesktopHost>;
+   /** The server's socket, bound before the browser started. */
+   listener: HeldListener;
    deps: StartDependencies;
    commandLine: CommandLineOptions;
    /** The stores were loaded already. */
@@ -61,7 +64,7 @@ export interface BesideBrowser {
 }
 
 /** Steps 12 to 14, which need no browser: they run while it starts. */
-export async function startServerBesideBrowser({ host, deps, commandLine, storesLoaded, dataServer, updater }: BesideBrowser): Promise<StartedServer> {
+export async function startServerBesideBrowser({ host, listener, deps, commandLine, storesLoaded, dataServer, updater }: BesideBrowser): Promise<StartedServer> {
    // 12.
    if (!storesLoaded) initStores();
    // 13.
@@ -74,6 +77,7 @@ export async function startServerBesideBrowser({ host, deps, commandLine, stores
       }),
       cloudRoutes: cloudRoutes(shellCloudServices({ dataServer, quibCore: createQuibCore(), printer: deps.printer ?? new ChromiumPdfPrinter(), opener: deps.opener })),
       setupMode: commandLine.runSetup,
+      listener,
    });
 }
 
@@ -98,13 +102,14 @@ export async function startWithBrowser({ shell, host, deps, commandLine, server,
    shell.server = server;
    release(() => server.close());
    // 15.
-   if (commandLine.runSetup) await setupSteps(shell, host, deps);
-   else await normalSteps(shell, host, deps, server.port, (area) => (workArea.area = area));
+   if (commandLine.runSetup) await setupSteps(shell, host, deps, server);
+   else await normalSteps(shell, host, deps, server, (area) => (workArea.area = area));
    // 16.
    host.on("all-windows-closed", () => void exitApp(false, ExitCode.Normal));
 }
 
-async function setupSteps(shell: RunningShell, host: DesktopHost, deps: StartDependencies): Promise<void> {
+/** The server answers once the first window can show its pages (the browser may have started on one, which it holds). */
+async function setupSteps(shell: RunningShell, host: DesktopHost, deps: StartDependencies, server: StartedServer): Promise<void> {
    // S1.
    storeSetupLocale(
       { getLocale: () => getLocaleStore().getLocale(), setLocale: (code) => void getLocaleStore().setLocale(code) },
@@ -113,6 +118,7 @@ async function setupSteps(shell: RunningShell, host: DesktopHost, deps: StartDep
    );
    // S2.
    if (options().quiet) {
+      server.open();
       await shell.updater.ensureUpdaterDefaultConfig().catch(logErrorStack);
       setTimeout(() => void exitApp(false, ExitCode.Normal).catch(logErrorStack), 1000);
       return;
@@ -139,6 +145,7 @@ async function setupSteps(shell: RunningShell, host: DesktopHost, deps: StartDep
    });
    initPageNavIntercepting(window, deps.opener);
    if (!isReleaseMode()) await window.setMenu([buildDevMenu(window)]);
+   server.open();
    try {
       await window.load(`${serverUrl()}/installer`);
    } catch (error) {
@@ -146,7 +153,8 @@ async function setupSteps(shell: RunningShell, host: DesktopHost, deps: StartDep
    }
 }
 
-async function normalSteps(shell: RunningShell, host: DesktopHost, deps: StartDependencies, port: number, setWorkArea: (area: Bounds) => void): Promise<void> {
+async function normalSteps(shell: RunningShell, host: DesktopHost, deps: StartDependencies, server: StartedServer, setWorkArea: (area: Bounds) => void): Promise<void> {
+   const { port } = server;
    // N2. An unreadable record of acceptance is no acceptance: the shell must not run on without a window.
    let accepted = false;
    try {
@@ -169,10 +177,10 @@ async function normalSteps(shell: RunningShell, host: DesktopHost, deps: StartDe
    // N1.
    shell.dialogs?.initDialogMessages();
    // N3. Not awaited: the window's own routing runs alongside the data server's start.
-   shell.mainWindow = createMainWindow({ host, opener: deps.opener, exitApp, setWorkArea }).catch((error: unknown) => {
+   shell.mainWindow = createMainWindow({ host, opener: deps.opener, exitApp, setWorkArea, showPages: () => server.open() }).catch((error: unknown) => {
       logErrorStack(error);
       return undefined;
-   });
+   }).finally(() => server.open());
    // N4, N5.
    await shell.dataServer.startUpDataServer(port, () => stopOtherInstancesOfNorvane(port));
 }

@@ -3,6 +3,7 @@ import { isReleaseMode, logLevel, options } from "@app/config/command-line";
 import { applicationVersion } from "@app/config/constants";
 import { machineFolder, userFolder } from "@app/config/folders";
 import { initConfig } from "@app/config/init-config";
+import { serverUrl } from "@app/config/server-port";
 import { settings } from "@app/config/settings";
 import { ensurePrivateFolder } from "@app/files/private-folder";
 import { createDataServerManager } from "@app/data-server/create-data-server-manager";
@@ -10,6 +11,7 @@ import { initLogger, logErrorStack, logger } from "@app/logging/logger";
 import { isOnHomePage } from "@app/main-window/navigation";
 import type { Bounds, DesktopHost } from "@app/platform/desktop-host";
 import { requestInstanceLock } from "@app/platform/single-instance";
+import { listenForLocalServer, type HeldListener } from "@app/server/held-listener";
 import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
 import { getMiscDataStore, initStores, setStoreDefaults } from "@app/stores/stores";
 import { createUpdaterClient } from "@app/updater/create-updater-client";
@@ -54,9 +56,15 @@ export function startApp(deps: StartDependencies): RunningShell {
    let announceBrowserStart!: () => void;
    const browserStarting = new Promise<void>((resolve) => (announceBrowserStart = resolve));
    let starting: Promise<DesktopHost> | undefined;
+   let listening: Promise<HeldListener> | undefined;
    const startBrowser = (openDevTools: boolean): Promise<DesktopHost> => {
+      // The local server's socket is bound first, so that the first window starts on its page;
+      // the server holds that page until the window is set up.
+      listening = listenForLocalServer();
+      listening.catch(() => undefined);
       // a quiet setup opens no window
-      starting = deps.startHost({ openDevTools, firstWindow: !(commandLine.runSetup && commandLine.quiet) });
+      const firstWindow = !(commandLine.runSetup && commandLine.quiet);
+      starting = listening.then(() => deps.startHost({ openDevTools, firstWindow, firstPage: commandLine.runSetup ? `${serverUrl()}/installer` : serverUrl() }));
       // a failed start of the browser is reported where it is awaited
       starting.catch(() => undefined);
       releaseExtra.push(async () => (await starting!.catch(() => undefined))?.dispose());
@@ -113,7 +121,8 @@ export function startApp(deps: StartDependencies): RunningShell {
          const host = starting ?? startBrowser(commandLine.openDevTools || early.open);
          // the stores, the language and the local server are made ready while the browser starts
          const storesLoaded = early.storesLoaded || loadStores();
-         const serving = stack.then((loaded) => loaded.startServerBesideBrowser({ host, deps, commandLine, storesLoaded, dataServer, updater }));
+         const listener = listening!;
+         const serving = stack.then(async (loaded) => loaded.startServerBesideBrowser({ host, listener: await listener, deps, commandLine, storesLoaded, dataServer, updater }));
          // a failed start of the browser is the one reported
          serving.catch(() => undefined);
          shell.host = await host;

@@ -9,9 +9,10 @@ import type { UpdaterClient } from "@app/updater/updater-client";
 export interface StartDependencies {
    /**
     * Starts the desktop (the browser); resolves when it is ready. With `firstWindow`, a window is
-    * about to open, and the browser may start with it.
+    * about to open, and the browser may start with it, on `firstPage` when given: the local server
+    * holds that page until the window is set up.
     */
-   startHost(options: { openDevTools: boolean; firstWindow: boolean }): Promise<DesktopHost>;
+   startHost(options: { openDevTools: boolean; firstWindow: boolean; firstPage?: string }): Promise<DesktopHost>;
    dialogs: Dialogs;
    opener: SystemOpener;
    /** Ends the process. */

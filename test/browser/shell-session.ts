@@ -143,7 +143,7 @@ export class ShellSession {
       this.started = true;
       const opener = new RecordingSystemOpener();
       const shell = startApp({
-         startHost: ({ firstWindow }) => ChromiumDesktopHost.start({ profileDir: path.join(this.work, "profile"), firstWindow, logger }),
+         startHost: ({ firstWindow, firstPage }) => ChromiumDesktopHost.start({ profileDir: path.join(this.work, "profile"), firstWindow, firstWindowUrl: firstPage, logger }),
          dialogs,
          opener,
          exit: () => undefined,

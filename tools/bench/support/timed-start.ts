@@ -13,7 +13,9 @@ import { startApp } from "../../../app/startup/start-app";
 import { evaluate, firstPaintExpression, staticCopyExpression } from "./page-evaluate";
 
 const shell = startApp({
-   startHost: ({ openDevTools, firstWindow }) => ChromiumDesktopHost.start({ profileDir: path.join(userFolder(), "browser-profile"), openDevTools, firstWindow, logger }),
+   startHost: ({ openDevTools, firstWindow, firstPage }) => ChromiumDesktopHost.start({
+      profileDir: path.join(userFolder(), "browser-profile"), openDevTools, firstWindow, firstWindowUrl: firstPage, logger,
+   }),
    dialogs: createPlatformDialogs(),
    opener: new PlatformSystemOpener(),
    exit: (code) => process.exit(code),
