@@ -30,14 +30,15 @@ export async function listenHeld(host: string, firstPort: number): Promise<HeldL
    let app: RequestListener | undefined;
    let opened = false;
    const waiting: [IncomingMessage, ServerResponse][] = [];
+   const hold = (request: IncomingMessage, response: ServerResponse) => void waiting.push([request, response]);
+   const server = createServer(hold);
+   // once it may answer, the app is the server's own listener, as if it had listened itself
    const answerWaiting = () => {
-      if (!app || !opened) return;
+      if (!app || !opened || !server.listeners("request").includes(hold)) return;
+      server.off("request", hold);
+      server.on("request", app);
       for (const [request, response] of waiting.splice(0)) app(request, response);
    };
-   const server = createServer((request, response) => {
-      if (app && opened) app(request, response);
-      else waiting.push([request, response]);
-   });
    let port = firstPort;
    for (let attempt = 1; ; attempt++) {
       port = await findFreePort(port, host);
