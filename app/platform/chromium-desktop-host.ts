@@ -1,51 +1,23 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import type { Protocol } from "devtools-protocol";
-import { launchChromium, type ChromiumProcess } from "./chromium-process";
+import type { ChromiumProcess } from "./chromium-process";
 import { ChromiumWindow } from "./chromium-window";
 import type { DesktopHost, DesktopHostEvents, HostWindow, PageMessage, PlatformLogger, WindowOptions } from "./desktop-host";
 import { silentLogger } from "./desktop-host";
+import { blankDataPage, firstPageOf, launchDesktopBrowser, windowKeyOf, type DesktopBrowser, type DesktopBrowserOptions } from "./desktop-browser";
 import { Emitter, type Disposer } from "./events";
 import { baseChromiumFlags } from "./find-chromium";
 import { normalAddress } from "./url-pattern";
 import { findFirstX11WindowOf, findX11WindowByTitle } from "./x11-window-handle";
 
-export interface ChromiumDesktopHostOptions {
-   executable?: string;
-   /** The browser profile; a private temporary one when absent. */
-   profileDir?: string;
+export interface ChromiumDesktopHostOptions extends DesktopBrowserOptions {
    logger?: PlatformLogger;
-   env?: NodeJS.ProcessEnv;
-   /** The URL of the empty page a new window starts on; a data: page when absent. */
-   blankPage?: (key: string) => string;
    /** How long a new window may take to appear. */
    windowTimeoutMs?: number;
-   /** Opens the developer tools beside every page (Chromium cannot open them one window at a time here). */
-   openDevTools?: boolean;
    /** Looks up window-system handles for attaching native dialogs (default: X11 on Linux). */
    findNativeHandle?: ((title: string) => Promise<string | undefined>) | null;
-   /**
-    * The browser starts with the first window's empty page, which the first `openWindow` takes, so
-    * that window needs no second start of Chromium. For a start that is about to open a window.
-    */
-   firstWindow?: boolean;
-   /**
-    * With `firstWindow`: the page the first window starts on rather than the empty page, known by its
-    * address (it should wait to be answered until the window is set up, as the page runtime must be
-    * in place before it runs). Its native window is the browser's first one. Without effect when the
-    * developer tools open, since they are windows of the browser too.
-    */
-   firstWindowUrl?: string;
 }
-
-/** The page the first window starts on, when it is not the empty page. */
-const firstPageOf = (options: ChromiumDesktopHostOptions): string | undefined =>
-   options.firstWindow && options.firstWindowUrl && !options.openDevTools ? normalAddress(options.firstWindowUrl) : undefined;
-
-const windowKeyOf = (token: string, id: number): string => `norvane-window-${token}-${id}`;
-
-/** The empty page a window starts on: its title is the window's key, by which its target and native window are found. */
-const blankDataPage = (key: string): string => `data:text/html,<!doctype html><title>${key}</title>`;
 
 interface PendingWindow {
    key: string;
@@ -86,22 +58,17 @@ export class ChromiumDesktopHost implements DesktopHost {
    }
 
    /** Starts the browser (no window yet, or the first window's empty page with `firstWindow`). */
-   static async start(options: ChromiumDesktopHostOptions = {}): Promise<ChromiumDesktopHost> {
-      const token = randomBytes(6).toString("hex");
-      const blank = (key: string) => (options.blankPage ? options.blankPage(key) : blankDataPage(key));
-      const browser = launchChromium({
-         executable: options.executable,
-         profileDir: options.profileDir,
-         env: options.env,
-         appWindowUrl: options.firstWindow ? (firstPageOf(options) ?? blank(windowKeyOf(token, 1))) : undefined,
-         // Pages keep their timers and polls running while their window is covered or in the background.
-         args: ["--disable-back-forward-cache", "--disable-background-timer-throttling", "--disable-backgrounding-occluded-windows", "--disable-renderer-backgrounding", ...(options.openDevTools ? ["--auto-open-devtools-for-tabs"] : [])],
-      });
-      const host = new ChromiumDesktopHost(browser, options, token);
+   static start(options: ChromiumDesktopHostOptions = {}): Promise<ChromiumDesktopHost> {
+      return ChromiumDesktopHost.connect(launchDesktopBrowser(options), options);
+   }
+
+   /** Takes over a browser started with the same options; closes it when that fails. */
+   static async connect(browser: DesktopBrowser, options: ChromiumDesktopHostOptions = {}): Promise<ChromiumDesktopHost> {
+      const host = new ChromiumDesktopHost(browser.process, options, browser.token);
       try {
          await host.connect();
       } catch (error) {
-         await browser.close();
+         await browser.process.close();
          throw error;
       }
       return host;

@@ -1,30 +1,24 @@
-import path from "node:path";
 import { isReleaseMode, logLevel, options } from "@app/config/command-line";
 import { applicationVersion } from "@app/config/constants";
-import { machineFolder, userFolder } from "@app/config/folders";
+import { machineFolder } from "@app/config/folders";
 import { initConfig } from "@app/config/init-config";
-import { serverUrl } from "@app/config/server-port";
 import { settings } from "@app/config/settings";
-import { ensurePrivateFolder } from "@app/files/private-folder";
 import { createDataServerManager } from "@app/data-server/create-data-server-manager";
 import { initLogger, logErrorStack, logger } from "@app/logging/logger";
 import { isOnHomePage } from "@app/main-window/navigation";
-import type { Bounds, DesktopHost } from "@app/platform/desktop-host";
-import { requestInstanceLock } from "@app/platform/single-instance";
-import { listenForLocalServer, type HeldListener } from "@app/server/held-listener";
+import type { Bounds } from "@app/platform/desktop-host";
 import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
 import { getMiscDataStore, initStores, setStoreDefaults } from "@app/stores/stores";
 import { createUpdaterClient } from "@app/updater/create-updater-client";
 import { ExitCode, exitApp, setExitServices } from "./exit-app";
+import { startBrowser, takeFirstSteps } from "./first-steps";
 import { recordLegalTermsAcceptance, silentInstallRegion } from "./legal-terms";
-import type { RunningShell, StartDependencies } from "./start-dependencies";
+import type { BrowserStart, RunningShell, StartDependencies } from "./start-dependencies";
 
 export type { RunningShell, StartDependencies } from "./start-dependencies";
+export { instanceFolder } from "./first-steps";
 
 type ShellStack = typeof import("./shell-stack");
-
-/** The private folder holding the single-instance lock and socket. */
-export const instanceFolder = (): string => path.join(userFolder(), "instance");
 
 export function startApp(deps: StartDependencies): RunningShell {
    // 1. A bad command line ends the process here, before anything else.
@@ -55,31 +49,29 @@ export function startApp(deps: StartDependencies): RunningShell {
 
    let announceBrowserStart!: () => void;
    const browserStarting = new Promise<void>((resolve) => (announceBrowserStart = resolve));
-   let starting: Promise<DesktopHost> | undefined;
-   let listening: Promise<HeldListener> | undefined;
-   const startBrowser = (openDevTools: boolean): Promise<DesktopHost> => {
-      // The local server's socket is bound first, so that the first window starts on its page;
-      // the server holds that page until the window is set up.
-      listening = listenForLocalServer();
-      listening.catch(() => undefined);
-      // a quiet setup opens no window
-      const firstWindow = !(commandLine.runSetup && commandLine.quiet);
-      starting = listening.then(() => deps.startHost({ openDevTools, firstWindow, firstPage: commandLine.runSetup ? `${serverUrl()}/installer` : serverUrl() }));
-      // a failed start of the browser is reported where it is awaited
-      starting.catch(() => undefined);
-      releaseExtra.push(async () => (await starting!.catch(() => undefined))?.dispose());
+   // 8. The lock, and the browser once it is held, come first; steps 2 to 7 run while the browser starts.
+   const first = deps.firstSteps ?? takeFirstSteps(deps);
+   let started: BrowserStart | undefined;
+   const browserStarted = (start: BrowserStart): BrowserStart => {
+      started = start;
       announceBrowserStart();
-      return starting;
+      return start;
    };
-   // 8. The lock is asked for first, since the browser starts only once it is held (a second start's
-   // browser would hand its window to the first instance's); the browser then starts at once where its
-   // flags are known without the stores, and steps 2 to 7 run while it starts. The user folder that
-   // holds the lock and the browser's profile is checked as step 4 checks it, before anything is made in it.
-   const locking = ensurePrivateFolder(userFolder()).then(() => requestInstanceLock({ folder: instanceFolder(), args: deps.args, workingDirectory: deps.workingDirectory })).then((lock) => {
-      if (lock.primary && (commandLine.openDevTools || isReleaseMode())) startBrowser(commandLine.openDevTools);
-      return lock;
+   void first.locking.then(() => {
+      const early = first.browser();
+      if (early) browserStarted(early);
+   }, () => undefined);
+   releaseExtra.push(async () => {
+      await first.locking.catch(() => undefined);
+      const start = started ?? first.browser();
+      if (!start) return;
+      await (await start.host.catch(() => undefined))?.dispose();
+      const listener = await start.listener.catch(() => undefined);
+      if (listener?.server.listening) {
+         listener.server.closeAllConnections();
+         await new Promise<void>((resolve) => listener.server.close(() => resolve()));
+      }
    });
-   locking.catch(() => undefined);
    shell.started = (async () => {
       // 2.
       // the logging library loads once the browser is starting, so that the browser need not wait for it
@@ -94,7 +86,7 @@ export function startApp(deps: StartDependencies): RunningShell {
          logger.info("Argv: ", JSON.stringify(settings().argv));
          logger.info(`Temporary folder path = ${settings().tempFolder}`);
          // 8.
-         const lock = await locking;
+         const lock = await first.locking;
          if (!lock.primary) {
             logger.info("Another instance is running: handed this start over to it.");
             await exitApp(false, ExitCode.Normal);
@@ -115,13 +107,12 @@ export function startApp(deps: StartDependencies): RunningShell {
       try {
          // 11. Ready: the browser is connected.
          // development starts read the developer-tools flag before the browser, so the stores load then
-         const early = starting ? { open: false, storesLoaded: false } : readDevToolsFlag();
+         const early = started ? { open: false, storesLoaded: false } : readDevToolsFlag();
          // its modules load while the browser starts
          const stack = shellStack();
-         const host = starting ?? startBrowser(commandLine.openDevTools || early.open);
+         const { host, listener } = started ?? browserStarted(startBrowser(deps, commandLine, commandLine.openDevTools || early.open));
          // the stores, the language and the local server are made ready while the browser starts
          const storesLoaded = early.storesLoaded || loadStores();
-         const listener = listening!;
          const serving = stack.then(async (loaded) => loaded.startServerBesideBrowser({ host, listener: await listener, deps, commandLine, storesLoaded, dataServer, updater }));
          // a failed start of the browser is the one reported
          serving.catch(() => undefined);

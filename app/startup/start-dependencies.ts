@@ -2,7 +2,8 @@
 import type { DataServerManager } from "@app/data-server/data-server-manager";
 import type { DialogManager } from "@app/dialogs/dialog-manager";
 import type { DesktopHost, Dialogs, HostWindow, PdfPrinter, SystemOpener } from "@app/platform/desktop-host";
-import type { PrimaryInstance } from "@app/platform/single-instance";
+import type { InstanceLock, PrimaryInstance } from "@app/platform/single-instance";
+import type { HeldListener } from "@app/server/held-listener";
 import type { StartedServer } from "@app/server/start-server";
 import type { UpdaterClient } from "@app/updater/updater-client";
 
@@ -24,6 +25,8 @@ export interface StartDependencies {
    updater?: UpdaterClient;
    /** Prints reports to PDF; a headless Chromium per export unless a test gives another. */
    printer?: PdfPrinter;
+   /** The lock and the browser, when the program took these first steps itself (`takeFirstSteps` of first-steps.ts). */
+   firstSteps?: FirstSteps;
    /** The operating system's locale, for the first-run setup. */
    systemLocale?: string;
 }
@@ -40,4 +43,20 @@ export interface RunningShell {
    /** Resolves when start-up has gone as far as it goes. */
    started: Promise<void>;
    dialogs?: DialogManager;
+}
+
+/** The browser's start and the local server's socket, under way. */
+export interface BrowserStart {
+   host: Promise<DesktopHost>;
+   listener: Promise<HeldListener>;
+}
+
+export interface FirstSteps {
+   /** The single-instance lock (step 8 of the start-up); once it settles, `browser()` tells whether the browser started with it. */
+   locking: Promise<InstanceLock>;
+   /**
+    * The browser started as soon as the lock was held; undefined before that, and when it did not
+    * start: another instance holds the lock, or a development start reads its flags from the stores.
+    */
+   browser(): BrowserStart | undefined;
 }

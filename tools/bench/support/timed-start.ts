@@ -2,26 +2,10 @@
 // moment the main window's home page first painted content ("painted <epoch ms>") and, when asked
 // by NORVANE_BENCH_COPY, writes a static copy of that page to the named file; then it exits.
 import fs from "node:fs";
-import path from "node:path";
-import { userFolder } from "../../../app/config/folders";
-import { logger } from "../../../app/logging/logger";
-import { ChromiumDesktopHost } from "../../../app/platform/chromium-desktop-host";
-import { createPlatformDialogs } from "../../../app/platform/platform-dialogs";
-import { PlatformSystemOpener } from "../../../app/platform/system-opener";
-import { ExitCode, exitApp } from "../../../app/startup/exit-app";
-import { startApp } from "../../../app/startup/start-app";
+import { startShellProgram } from "../../../app/startup/shell-program";
 import { evaluate, firstPaintExpression, staticCopyExpression } from "./page-evaluate";
 
-const shell = startApp({
-   startHost: ({ openDevTools, firstWindow, firstPage }) => ChromiumDesktopHost.start({
-      profileDir: path.join(userFolder(), "browser-profile"), openDevTools, firstWindow, firstWindowUrl: firstPage, logger,
-   }),
-   dialogs: createPlatformDialogs(),
-   opener: new PlatformSystemOpener(),
-   exit: (code) => process.exit(code),
-   args: process.argv.slice(2),
-   workingDirectory: process.cwd(),
-});
+const shell = await startShellProgram();
 
 const giveUp = setTimeout(() => {
    process.stderr.write("no paint within 60 s\n");
@@ -46,5 +30,6 @@ void (async () => {
       fs.writeFileSync(copyTo, await evaluate<string>(window, staticCopyExpression));
    }
    clearTimeout(giveUp);
+   const { exitApp, ExitCode } = await import("../../../app/startup/exit-app");
    await exitApp(false, ExitCode.Normal);
 })();
