@@ -6,7 +6,7 @@ describe("the held listener of the local server", () => {
    const listeners: HeldListener[] = [];
    const blockers: net.Server[] = [];
    afterEach(async () => {
-      for (const listener of listeners.splice(0)) await new Promise((resolve) => listener.server.close(resolve));
+      for (const listener of listeners.splice(0)) await listener.close();
       for (const blocker of blockers.splice(0)) await new Promise((resolve) => blocker.close(resolve));
    });
 
@@ -47,5 +47,15 @@ describe("the held listener of the local server", () => {
       listeners.push(listener);
       expect(listener.port).toBeGreaterThan(taken);
       expect(listener.server.listening).toBe(true);
+   });
+
+   it("closes with the requests it still holds ended, and a second close does nothing", async () => {
+      const listener = await listenHeld("127.0.0.1", await freePort());
+      const held = fetch(`http://127.0.0.1:${listener.port}/a`).then(() => "answered", () => "ended");
+      expect(await settledWithin(held.then(() => new Response()), 100)).toBe(false);
+      await listener.close();
+      expect(await held).toBe("ended");
+      expect(listener.server.listening).toBe(false);
+      await listener.close();
    });
 });

@@ -12,6 +12,8 @@ export interface HeldListener {
    attach(app: RequestListener): void;
    /** Lets the attached app answer; until then requests wait (a page the browser started on, for one). */
    open(): void;
+   /** Ends every connection and stops listening; nothing happens when it listens no more. */
+   close(): Promise<void>;
 }
 
 function listenOn(server: Server, port: number, host: string): Promise<void> {
@@ -62,6 +64,11 @@ export async function listenHeld(host: string, firstPort: number): Promise<HeldL
          opened = true;
          answerWaiting();
       },
+      close: () => new Promise<void>((resolve) => {
+         if (!server.listening) return resolve();
+         server.closeAllConnections();
+         server.close(() => resolve());
+      }),
    };
 }
 

@@ -96,9 +96,6 @@ export async function startServer(options: ServerOptions): Promise<StartedServer
       server,
       helpWindows,
       open: () => listener.open(),
-      close: () => new Promise<void>((resolve) => {
-         server.closeAllConnections();
-         server.close(() => resolve());
-      }),
+      close: () => listener.close(),
    };
 }

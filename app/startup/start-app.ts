@@ -66,11 +66,7 @@ export function startApp(deps: StartDependencies): RunningShell {
       const start = started ?? first.browser();
       if (!start) return;
       await (await start.host.catch(() => undefined))?.dispose();
-      const listener = await start.listener.catch(() => undefined);
-      if (listener?.server.listening) {
-         listener.server.closeAllConnections();
-         await new Promise<void>((resolve) => listener.server.close(() => resolve()));
-      }
+      await (await start.listener.catch(() => undefined))?.close();
    });
    shell.started = (async () => {
       // 2.
