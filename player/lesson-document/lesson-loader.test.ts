@@ -68,8 +68,12 @@ function setUp(options: { checkpoints?: number[]; committed?: number[]; currentP
    };
 }
 
+/** Lets the reads answer and the pages come to life: promise turns, and the loader's task turns. */
 const settle = async (): Promise<void> => {
-   for (let turn = 0; turn < 200; turn++) await Promise.resolve();
+   for (let task = 0; task < 3; task++) {
+      for (let turn = 0; turn < 200; turn++) await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+   }
 };
 
 afterEach(() => {
@@ -90,6 +94,21 @@ describe("the lesson loader", () => {
       expect(broughtToLife).toEqual(["L3", "L4", "L5", "L1", "L2", "B", "P1", "P4", "report"]);
       expect(completed).toHaveBeenCalledTimes(1);
       expect(model.lessonPages.at(2)!.getPanels()[0]!.panelState.loaded).toBe(true);
+   });
+
+   it("gives the task turn after the student's page comes to life to that page, before the other pages", async () => {
+      const { start, broughtToLife } = setUp({ currentPage: 2 });
+      const seenInNextTurn: string[][] = [];
+      const onFirst = (): void => {
+         pageModelEvents.off("pageLoaded", onFirst);
+         setTimeout(() => seenInNextTurn.push([...broughtToLife]), 0);
+      };
+      pageModelEvents.on("pageLoaded", onFirst);
+      cleanUp.push(() => pageModelEvents.off("pageLoaded", onFirst));
+      start();
+      await settle();
+      expect(seenInNextTurn).toEqual([["L3"]]);
+      expect(broughtToLife).toEqual(["L3", "L4", "L5", "L1", "L2", "B", "P1", "P4", "report"]);
    });
 
    it("leaves the pages behind an uncommitted checkpoint unread until they are asked for", async () => {

@@ -48,6 +48,9 @@ export interface LoaderOptions {
 
 const keyOf = (page: Page): string | undefined => page.get("dataKey") as string | undefined;
 
+/** Resolves in a later task of the page, after the timers already due. */
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export class LessonLoader {
    readonly events: Backbone.Events = _.extend({}, Backbone.Events);
    remainingPagesMetadata: string[] = [];
@@ -167,11 +170,16 @@ export class LessonLoader {
       else void this.loadPagesContent([]);
    }
 
-   /** Brings the pages of the keys to life, one after the other, in loading order. */
+   /**
+    * Brings the pages of the keys to life, one after the other, in loading order. After the first
+    * one (where the user is) the page gets a turn of its own, so that page's views take it up
+    * before the others come to life.
+    */
    loadPagesContent(keys: string[]): Promise<void> {
       const wanted = new Set(keys);
       this.bringing = this.bringing.then(async () => {
-         for (;;) {
+         for (let count = 0; ; count++) {
+            if (count === 1 && this.nextPageToLoad(wanted)) await nextTurn();
             const page = this.nextPageToLoad(wanted);
             if (!page) return;
             try {
