@@ -9,6 +9,7 @@ import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { ko, Backbone } from "@player/foundation/libraries/page-libraries";
 import { pageGlobals, makeInstanceUrl } from "@player/foundation/page-globals/page-globals";
+import { afterPageScript } from "@player/foundation/utilities/after-page-script";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
 import { installHyperlinkLogging, installStickyHeader } from "@player/lesson-document/entry/page-behaviours";
 import { createPageLessonModel } from "@player/lesson-document/entry/page-lesson-model";
@@ -46,45 +47,48 @@ const holder: { viewModel?: LessonViewModel } = {};
 // The compute requests carry the data services' access token, sent once the tokens are ready.
 const spreadsheetService = createPageSpreadsheetComputeService({ getDataAccessToken, whenDataTokensReady });
 
-const started = startPlayer<LessonModel, LessonViewModel>({
-   recordStart: () => recordPageStart(window as { pageStartTime?: Date }, pageGlobals.pdfMode === true),
-   createLessonModel: () => createPageLessonModel(orvoCloudPlugins, () => holder.viewModel, spreadsheetService),
-   createLessonViewModel: (lessonModel) => {
-      const viewModel = new LessonViewModel(lessonModel, orvoCloudPlugins, {
-         loadAvailablePagesStartingAt: (index) => loadAvailablePagesStartingAt(index),
-         commitCheckpoint: (target, page) => commitCheckpoint(target as never, page as never) as never,
-         commitLesson: () => commitLesson() as never,
-      });
-      // navigation, commits, notifications and popups, unless the view model brings them itself
-      if (typeof (viewModel as { dispatchChangePageAction?: unknown }).dispatchChangePageAction !== "function") {
-         installLessonViewFaces(viewModel as unknown as LessonViewFacesHost, pageLessonViewFacesEnvironment());
-      }
-      return (holder.viewModel = viewModel);
-   },
-   startRouter: (lessonModel, viewModel) => startLessonRouter(lessonModel, viewModel as unknown as RoutedViewModel, {
-      appRouter: appRouter as unknown as ControllerRouter,
-      history: Backbone.history,
-      globals: {
-         courseUserType: pageGlobals.courseUserType, viewState: pageGlobals.viewState, pageCourseId: pageGlobals.pageCourseId,
-         runId: pageGlobals.getRunId(), studentId: pageGlobals.getStudentId(), groupPreviewMode: pageGlobals.groupPreviewMode,
-         pageModuleId: pageGlobals.pageModuleId, pageLessonId: pageGlobals.pageLessonId, pageLessonRevisionId: pageGlobals.pageLessonRevisionId,
-         pagePublishedLessonId: pageGlobals.pagePublishedLessonId, pagePublishedContentId: pageGlobals.pagePublishedContentId,
-         pagePublishedModuleLessonId: pageGlobals.pagePublishedModuleLessonId, pagePublishedRevisionId: pageGlobals.pagePublishedRevisionId,
-         isStudent: pageGlobals.isStudent(), lockState: pageGlobals.lockState, tryQxMode: pageGlobals.tryQxMode,
+// The start-up runs as soon as this script has been evaluated (see `afterPageScript`).
+afterPageScript(() => {
+   const started = startPlayer<LessonModel, LessonViewModel>({
+      recordStart: () => recordPageStart(window as { pageStartTime?: Date }, pageGlobals.pdfMode === true),
+      createLessonModel: () => createPageLessonModel(orvoCloudPlugins, () => holder.viewModel, spreadsheetService),
+      createLessonViewModel: (lessonModel) => {
+         const viewModel = new LessonViewModel(lessonModel, orvoCloudPlugins, {
+            loadAvailablePagesStartingAt: (index) => loadAvailablePagesStartingAt(index),
+            commitCheckpoint: (target, page) => commitCheckpoint(target as never, page as never) as never,
+            commitLesson: () => commitLesson() as never,
+         });
+         // navigation, commits, notifications and popups, unless the view model brings them itself
+         if (typeof (viewModel as { dispatchChangePageAction?: unknown }).dispatchChangePageAction !== "function") {
+            installLessonViewFaces(viewModel as unknown as LessonViewFacesHost, pageLessonViewFacesEnvironment());
+         }
+         return (holder.viewModel = viewModel);
       },
-      makeInstanceUrl,
-   }),
-   startLessonLoading: (lessonModel, viewModel) => startLessonLoading(lessonModel, viewModel as never, { spreadsheetService }),
-   mountDialogHost: () => mountDialogRoot(),
-   bindViewModel: (viewModel) => ko.applyBindings(viewModel, document.body),
-});
+      startRouter: (lessonModel, viewModel) => startLessonRouter(lessonModel, viewModel as unknown as RoutedViewModel, {
+         appRouter: appRouter as unknown as ControllerRouter,
+         history: Backbone.history,
+         globals: {
+            courseUserType: pageGlobals.courseUserType, viewState: pageGlobals.viewState, pageCourseId: pageGlobals.pageCourseId,
+            runId: pageGlobals.getRunId(), studentId: pageGlobals.getStudentId(), groupPreviewMode: pageGlobals.groupPreviewMode,
+            pageModuleId: pageGlobals.pageModuleId, pageLessonId: pageGlobals.pageLessonId, pageLessonRevisionId: pageGlobals.pageLessonRevisionId,
+            pagePublishedLessonId: pageGlobals.pagePublishedLessonId, pagePublishedContentId: pageGlobals.pagePublishedContentId,
+            pagePublishedModuleLessonId: pageGlobals.pagePublishedModuleLessonId, pagePublishedRevisionId: pageGlobals.pagePublishedRevisionId,
+            isStudent: pageGlobals.isStudent(), lockState: pageGlobals.lockState, tryQxMode: pageGlobals.tryQxMode,
+         },
+         makeInstanceUrl,
+      }),
+      startLessonLoading: (lessonModel, viewModel) => startLessonLoading(lessonModel, viewModel as never, { spreadsheetService }),
+      mountDialogHost: () => mountDialogRoot(),
+      bindViewModel: (viewModel) => ko.applyBindings(viewModel, document.body),
+   });
 
-// The page's editors are made once its first page is shown (or on first use), so that making them
-// does not hold that page back.
-const makeEditors = (footerShown: boolean): void => {
-   if (!footerShown) return;
-   shown.dispose();
-   setTimeout(() => textEditorInstance.makeEditors?.(), 0);
-};
-const shown = started.viewModel.footerShown.subscribe(makeEditors);
-makeEditors(started.viewModel.footerShown.peek());
+   // The page's editors are made once its first page is shown (or on first use), so that making them
+   // does not hold that page back.
+   const makeEditors = (footerShown: boolean): void => {
+      if (!footerShown) return;
+      shown.dispose();
+      setTimeout(() => textEditorInstance.makeEditors?.(), 0);
+   };
+   const shown = started.viewModel.footerShown.subscribe(makeEditors);
+   makeEditors(started.viewModel.footerShown.peek());
+});

@@ -5,6 +5,7 @@ import { showAlert } from "@client-shared/kit/dialogs/standard/alert-dialog";
 import { showReloadPageDialog } from "@client-shared/kit/dialogs/standard/reload-page-dialog";
 import { oneWindowUnload } from "../html/html-helpers";
 import { pageGlobals } from "../page-globals/page-globals";
+import { afterPageScript } from "../utilities/after-page-script";
 import { panic } from "./page-panic";
 
 export interface ForbiddenBody {
@@ -19,7 +20,7 @@ export { isRedeployStatus } from "./response-classifier";
 export const productName = (): string => (pageGlobals.globalThemeId === "dravex" || pageGlobals.globalThemeId === "norvane" ? "Qx" : "orvoCloud");
 
 let unloading = false;
-oneWindowUnload(() => void (unloading = true));
+afterPageScript(() => oneWindowUnload(() => void (unloading = true)));
 
 export function panicForUnhandledResponse(status: number, kind: string): void {
    if (status === 0 || unloading) return;

@@ -1,9 +1,10 @@
-// The page's data API status, loaded once when this module loads, and the page's user-action queue.
+// The page's data API status, loaded once just after the page's script has loaded, and the page's user-action queue.
 import { when } from "mobx";
 import { sleep } from "@client-shared/kit/helpers/deferred";
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { ajax, ajaxPromise } from "@player/foundation/network/ajax";
 import { beforeUnloadHandlers, makeKymoraUserActionsUrl, pageGlobals } from "@player/foundation/page-globals/page-globals";
+import { afterPageScript } from "@player/foundation/utilities/after-page-script";
 import { isMac } from "@player/foundation/utilities/platform";
 import { saveErrors } from "@player/lesson-document/page-save-queue";
 import { unsavedChangesText } from "@player/lesson-document/save-queue";
@@ -28,7 +29,8 @@ export const dataApiStatus = new DataApiStatusStore({
    quibAppInfo: () => sensorAppDeviceStore.quibAppInfo,
    now: () => Date.now(),
    sleep,
-}).start();
+});
+afterPageScript(() => dataApiStatus.start());
 
 export const userActionQueue = createUserActionQueue({
    send: (options) => ajax({ ...options }),
