@@ -1,15 +1,13 @@
 // A small date-time value: an instant in epoch milliseconds and the IANA zone it is shown in.
 // Formatting uses the platform's date formatter, one per pattern and zone for the page.
 import { readOrvoCloudHomeGlobals } from "@client-shared/page-globals/page-records";
+import { runtimeTimeZone } from "./runtime-time-zone";
 
 const msPerMinute = 60_000;
 const msPerHour = 60 * msPerMinute;
 const msPerDay = 24 * msPerHour;
 const msPerMonth = 30 * msPerDay;
 const msPerYear = 365 * msPerDay;
-
-/** The zone the program runs in, read once. */
-const runtimeZone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 /** The page's preferred language; "en" where there is no page. */
 function pageLanguage(): string {
@@ -97,8 +95,8 @@ function zoneReadingAsLocal(epoch: number, zone: string): number {
 
 /** Moves the epoch so that its hour in the zone (the local zone without one) is the wanted hour. */
 function hourCorrection(epoch: number, wantedHour: number, zone?: string): number {
-   if (zone === runtimeZone) return epoch;
-   const hour = wallClock(epoch, zone ?? runtimeZone)?.hour;
+   if (zone === runtimeTimeZone()) return epoch;
+   const hour = wallClock(epoch, zone ?? runtimeTimeZone())?.hour;
    if (hour === undefined || Number.isNaN(hour)) return epoch;
    return epoch + (wantedHour - hour) * msPerHour;
 }
@@ -116,7 +114,7 @@ export class MoMint {
    timeZone: string;
 
    constructor(value?: unknown, zone?: string) {
-      this.timeZone = zone ?? runtimeZone;
+      this.timeZone = zone ?? runtimeTimeZone();
       if (typeof value === "number") {
          if (Number.isNaN(value)) console.log("MoMint constructor received NaN");
          this.epoch = value;
@@ -169,7 +167,7 @@ export class MoMint {
    static remoteDateToLocalEpoch(date: MoMint | Date | number, zone: string): number {
       const epoch = toEpoch(date);
       const hourInZone = wallClock(epoch, zone)?.hour ?? NaN;
-      return hourCorrection(MoMint.removeTimezoneDiff(epoch, zone), hourInZone, runtimeZone);
+      return hourCorrection(MoMint.removeTimezoneDiff(epoch, zone), hourInZone, runtimeTimeZone());
    }
 
    clone(): MoMint {

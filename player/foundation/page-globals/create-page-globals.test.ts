@@ -11,7 +11,7 @@ function make(page: OrvoCloudGlobals, home?: OrvoCloudHomeGlobals, location: Par
    const where = { pathname: "/student/courses/1/runs/7", hash: "", hostname: "127.0.0.1", ...location };
    const removed: string[] = [];
    const globals = createPageGlobals({
-      page, home, location: () => where, now: now ? () => now : undefined, timeZone: "UTC",
+      page, home, location: () => where, now: now ? () => now : undefined, timeZone: () => "UTC",
       sessionStorage: () => ({ removeItem: (key: string) => void removed.push(key) }),
    });
    return { globals, where, removed };

@@ -15,7 +15,7 @@ export interface PageGlobalsSource {
    location: () => PageLocation;
    sessionStorage?: () => Pick<Storage, "removeItem"> | undefined;
    /** The browser's resolved time zone. */
-   timeZone?: string;
+   timeZone?: () => string;
    now?: () => Date;
 }
 
@@ -56,6 +56,7 @@ export function createPageGlobals(source: PageGlobalsSource) {
 
    const users: PageUser[] = page.users ?? home?.users ?? [];
    const instanceTimezone = homeInstance?.timezone ?? "";
+   let inInstanceTimezone: boolean | undefined;
    const isInstanceAdmin = home?.instanceAdmin === true || page.instanceAdmin === true;
    const instanceAvailable = home?.instanceAvailable;
    const instancePendingDeletion = home?.instancePendingDeletion;
@@ -204,7 +205,10 @@ export function createPageGlobals(source: PageGlobalsSource) {
 
       // Worked out at load.
       isInstanceAdmin,
-      userInInstanceTimezone: source.timeZone === instanceTimezone,
+      // read when first asked: the platform's time-zone data is set up only then
+      get userInInstanceTimezone(): boolean {
+         return (inInstanceTimezone ??= source.timeZone?.() === instanceTimezone);
+      },
       pageModuleId: readModuleId(source.location()),
 
       // Constants.

@@ -2,6 +2,7 @@
 // Every other module reaches `orvoCloudGlobals` and `orvoCloudHomeGlobals` through here.
 import { setThemeBrand } from "@client-shared/kit/theme-brand";
 import { readOrvoCloudGlobals, readOrvoCloudHomeGlobals } from "@client-shared/page-globals/page-records";
+import { runtimeTimeZone } from "../dates/runtime-time-zone";
 import { createBeforeUnloadHandlers } from "./before-unload-handlers";
 import { createPageGlobals, type PageLocation } from "./create-page-globals";
 import { createUrlScheme } from "./url-scheme";
@@ -15,7 +16,7 @@ export const pageGlobals = createPageGlobals({
    home: readOrvoCloudHomeGlobals(),
    location: pageLocation,
    sessionStorage: () => (hasWindow ? window.sessionStorage : undefined),
-   timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+   timeZone: runtimeTimeZone,
 });
 export const urlScheme = createUrlScheme(pageGlobals);
 
@@ -33,7 +34,7 @@ export const {
    featureFlagUseQxAppDomainFeature, featureFlagStimAuthoring, users, groupLesson, runInvites, locale, instance,
    selectedInstance, courses, archivedCourses, deletedCourses, courseGroups, userInstances, displayHomePage, instanceAvailable,
    instancePendingDeletion, sidebarColourClass, displayTosWhatsChanged, migrateToQxAppModalState, welcomeToQxAppModalState,
-   instanceTimezone, instanceSsoEnabled, instanceSsoEnforcedDomain, sandboxInstance, isInstanceAdmin, userInInstanceTimezone,
+   instanceTimezone, instanceSsoEnabled, instanceSsoEnforcedDomain, sandboxInstance, isInstanceAdmin,
    pageModuleId, featureFlagUnansweredQuestions, featureLessonsView, useLessonsViewAsHome, useQuib, lessonExitLessonId, getRunId,
    setRunId, subscribeToRunIdChange, getStudentId, getRunLocked, setRunLocked, getAllowAcceptInvitesForLockedRun,
    setAllowAcceptInvitesForLockedRun, groupActivitySyncFinished, waitForGroupActivitySync, selectedCourseId, canUserContactAdmin,

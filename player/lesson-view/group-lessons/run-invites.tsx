@@ -45,9 +45,9 @@ const invitesOf = (list: unknown[]): RunInvite[] => list.filter((entry): entry i
 /** The share date in the confirm dialogs, on the local clock. */
 export const shareDate = (invite: RunInvite): string => new MoMint(invite.createdDate).format("D MMM YYYY h:mma") ?? "";
 
-const englishShortDate = new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric", year: "numeric", hour: "numeric", minute: "2-digit", hour12: true });
+let englishShortDate: Intl.DateTimeFormat | undefined;
 /** The share date in the choice list, in English short form ("Mar 5, 2024, 3:07 PM"). */
-export const choiceDate = (invite: RunInvite): string => englishShortDate.format(new Date(invite.createdDate));
+export const choiceDate = (invite: RunInvite): string => (englishShortDate ??= new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric", year: "numeric", hour: "numeric", minute: "2-digit", hour12: true })).format(new Date(invite.createdDate));
 
 export function runPreviewAddress(runId: number): string {
    return urlScheme.makeInstanceUrl(`student/courses/${String(pageGlobals.pageCourseId)}/runs/${runId}/preview`);
