@@ -30,11 +30,19 @@ export function pinnedKeyList(hashes: string): string {
 }
 
 /**
+ * Script positions kept from each function's first compile. Our pages are driven over the DevTools
+ * protocol, so the browser records the script stack of their requests, errors and deprecated calls;
+ * with positions worked out only when first asked for, each such stack parses its functions again
+ * (a whole bundle for its top level). Kept at once, they cost a little memory instead.
+ */
+export const eagerSourcePositionsFlag = "--js-flags=--no-enable-lazy-source-positions";
+
+/**
  * Flags every Chromium we start needs; the sandbox only goes when running as root. The sensor app's
  * certificate is trusted by its key's hash alone, never by ignoring certificate errors at large.
  */
 export function baseChromiumFlags(sensorAppKeys: string = settings().sensorAppCertificateSpki): string[] {
-   const flags = ["--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+   const flags = ["--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", eagerSourcePositionsFlag];
    const pinned = pinnedKeyList(sensorAppKeys);
    if (pinned) flags.push(`--ignore-certificate-errors-spki-list=${pinned}`);
    if (process.getuid?.() === 0) flags.push("--no-sandbox", "--test-type");
