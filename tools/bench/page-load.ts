@@ -1,13 +1,15 @@
 // Benchmark: the run page of the sample lesson from the local server until page 1's panels are
 // drawn, against the floor of the same drawn page as a static file (its markup with its styles
 // and pictures written in). Both are timed in the page, from the navigation's start, in one
-// headless Chromium whose cache the rounds share, as the main window's profile does.
+// headless Chromium on a profile folder whose caches the rounds share, as the main window's
+// profile does: its HTTP cache, and the compiled code of the scripts once they have run twice.
 import http from "node:http";
+import path from "node:path";
 import type { AddressInfo } from "node:net";
 import type { BrowserContext } from "playwright-core";
 import { mainRoadPluginData } from "../lesson-file/main-road-lesson";
 import { benchFolder, quietly } from "./support/bench-folder";
-import { launchBenchBrowser } from "./support/bench-page";
+import { launchBenchProfile } from "./support/bench-page";
 import { staticCopyExpression } from "./support/page-evaluate";
 import { benchmark } from "./support/rounds";
 import { startShellServer } from "./support/shell-server";
@@ -39,14 +41,15 @@ async function drawnAfter(context: BrowserContext, url: string, panels: number):
 
 const folder = await benchFolder("page-load");
 const shell = await quietly(() => startShellServer(folder.path, 0, 0, {}, { lessonName: "Sample lesson" }));
-const browser = await launchBenchBrowser();
+const context = await launchBenchProfile(path.join(folder.path, "profile"), { width: 1280, height: 800 });
 let floorServer: http.Server | undefined;
 try {
-   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
    const runPage = `http://localhost:${shell.port}/i/inst1/student/courses/1/runs/${shell.runId}/run`;
    const panels = firstPagePanels();
-   // the first load warms the server and the cache, and gives the drawn page for the floor
+   // the first loads warm the server and the caches (the browser keeps a script's compiled code
+   // from its second run on), and the last gives the drawn page for the floor
    const first = await quietly(() => drawnAfter(context, runPage, panels));
+   for (let load = 0; load < 2; load++) await quietly(() => drawnAfter(context, runPage, panels));
    const page = await context.newPage();
    await page.goto(runPage);
    await page.waitForFunction(([selector, count]) => document.querySelectorAll(`${selector} .panelViewTemplateDestination > *`).length === count, [firstPage, panels] as const);
@@ -67,7 +70,7 @@ try {
       run: () => drawnAfter(context, floorUrl, panels),
    }, { rounds: 9 });
 } finally {
-   await browser.close();
+   await context.close();
    floorServer?.close();
    await shell.close();
    await folder.dispose();

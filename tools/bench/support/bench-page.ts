@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { baseChromiumFlags, findChromium } from "../../../app/platform/find-chromium";
 
 /** The script of a page entry (a path from the repository root, where benchmarks run), bundled for Chromium. */
@@ -20,9 +20,19 @@ export async function bundleBenchScript(entry: string): Promise<string> {
    return bundled.outputFiles[0]!.text;
 }
 
+const benchFlags = (): string[] => [...baseChromiumFlags(), "--disable-gpu"];
+
 /** A headless Chromium as the benchmarks run their pages in. */
 export function launchBenchBrowser(): Promise<Browser> {
-   return chromium.launch({ executablePath: findChromium(), headless: true, args: [...baseChromiumFlags(), "--disable-gpu"] });
+   return chromium.launch({ executablePath: findChromium(), headless: true, args: benchFlags() });
+}
+
+/**
+ * A headless Chromium on a profile folder, as the shell's windows run: unlike a browser's fresh
+ * context, a profile keeps the compiled code of the scripts it has run, and its pages share it.
+ */
+export function launchBenchProfile(profileFolder: string, viewport: { width: number; height: number }): Promise<BrowserContext> {
+   return chromium.launchPersistentContext(profileFolder, { executablePath: findChromium(), headless: true, args: benchFlags(), viewport });
 }
 
 export interface BenchPage {
