@@ -1,5 +1,6 @@
 // The order in which a lesson's pages get their content and panel data: what the student may
 // see first, starting with the page the student is on, one page brought to life at a time.
+import { sleep } from "@client-shared/kit/helpers/deferred";
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { canUserModifyOpenLesson, isStudent as pageIsStudent, viewState } from "@player/foundation/page-globals/page-globals";
 import type { PageCollection } from "./page-collections";
@@ -47,9 +48,6 @@ export interface LoaderOptions {
 }
 
 const keyOf = (page: Page): string | undefined => page.get("dataKey") as string | undefined;
-
-/** Resolves in a later task of the page, after the timers already due. */
-const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export class LessonLoader {
    readonly events: Backbone.Events = _.extend({}, Backbone.Events);
@@ -179,7 +177,7 @@ export class LessonLoader {
       const wanted = new Set(keys);
       this.bringing = this.bringing.then(async () => {
          for (let count = 0; ; count++) {
-            if (count === 1 && this.nextPageToLoad(wanted)) await nextTurn();
+            if (count === 1 && this.nextPageToLoad(wanted)) await sleep(0);
             const page = this.nextPageToLoad(wanted);
             if (!page) return;
             try {
