@@ -57,14 +57,16 @@ const canOpenForReading: OpenCheck = (filePath) => {
    }
 };
 
-/** The full paths of all files below the folder, skipping locked ones. */
-export function getAllFilesInFolder(folder: string, canOpen: OpenCheck = canOpenForReading): string[] {
+/** The full paths of all files below the folder, skipping locked ones and those `leaveOut` names. */
+export function getAllFilesInFolder(folder: string, canOpen: OpenCheck = canOpenForReading, leaveOut: (filePath: string) => boolean = () => false): string[] {
    if (!fileExists(folder)) return [];
    const found: string[] = [];
    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       const full = path.join(folder, entry.name);
       if (entry.isDirectory()) {
-         found.push(...getAllFilesInFolder(full, canOpen));
+         found.push(...getAllFilesInFolder(full, canOpen, leaveOut));
+      } else if (leaveOut(full)) {
+         continue;
       } else if (canOpen(full)) {
          found.push(full);
       } else {

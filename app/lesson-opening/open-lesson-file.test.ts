@@ -25,6 +25,7 @@ import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { openSavedLesson } from "@app/saved-work/open-saved-lesson";
 import { saveLessonWork, saveLessonWorkOutcome } from "@app/saved-work/save-lesson-work";
 import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
+import { fileReplacer } from "@app/stores/file-replacer";
 import { getMiscDataStore, getRunStore, initStores } from "@app/stores/stores";
 import { openLessonFile } from "./open-lesson-file";
 import { showCheckMessage } from "./opening-messages";
@@ -434,6 +435,37 @@ describe("saved work", () => {
       await writeZip(rewritten, entries);
       expect(await openSavedLesson(rewritten)).toBe(true);
       expect(getRunStore().getCurrentRunId()).toBe(runId);
+   });
+
+   it("a save of work waits for the run's write under way and leaves its temporary file out", async () => {
+      expect(await openLessonFile(await lessonFile("w.lesson"))).toBe(true);
+      const replace = fileReplacer.replace.bind(fileReplacer);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // the run's write has made its temporary file and waits on the disk
+      const spy = vi.spyOn(fileReplacer, "replace").mockImplementationOnce(async (temporary, target, text) => {
+         fs.writeFileSync(temporary, text);
+         await held;
+         fs.rmSync(temporary);
+         return replace(temporary, target, text);
+      });
+      try {
+         giveInput();
+         const runWritten = getRunStore().saveToStorage();
+         const target = path.join(work, "during.savedlesson");
+         const saved = saveLessonWorkOutcome(target);
+         setTimeout(release, 100);
+         expect(await saved).toBe("saved");
+         await runWritten;
+         const entries = await zipEntries(target);
+         expect(entries.filter((entry) => entry.startsWith("runs/"))).toEqual(["runs/runs.json"]);
+         const extracted = path.join(work, "during-extracted");
+         await extractZip(target, extracted);
+         expect(fs.readFileSync(path.join(extracted, "runs", "runs.json"), "utf8")).toContain("dk-text-1");
+      } finally {
+         release();
+         spy.mockRestore();
+      }
    });
 
    it("a second save during a save resolves false and sends nothing", async () => {

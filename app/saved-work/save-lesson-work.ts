@@ -11,6 +11,7 @@ import { logger } from "@app/logging/logger";
 import { sendToMainWindow } from "@app/main-window/main-window-holder";
 import { openingServices } from "@app/lesson-opening/opening-services";
 import type { SaveWorkOutcome } from "@app/server/desktop-services";
+import { isStoreTemporaryFile, storeWritesSettled } from "@app/stores/json-store-file";
 import { getRunStore } from "@app/stores/stores";
 import { savedWorkMetadata, savedWorkMetadataEntry } from "./saved-work-metadata";
 
@@ -42,7 +43,7 @@ function collectEntries(runId: number): ArchiveEntry[] {
    const runs = runsFolder();
    const entries = [
       ...entriesOf(lessonCache, path.basename(lessonCache), getAllFilesInFolder(lessonCache, mustOpen)),
-      ...entriesOf(runs, path.basename(runs), getAllFilesInFolder(runs, mustOpen)),
+      ...entriesOf(runs, path.basename(runs), getAllFilesInFolder(runs, mustOpen, isStoreTemporaryFile)),
    ];
    const temp = settings().tempFolder;
    const mark = String(runId);
@@ -98,6 +99,8 @@ export async function saveLessonWorkOutcome(target: string, notify = true): Prom
    try {
       await sendToMainWindow("startSavingLesson");
       await openingServices().dataServer.saveAllDataServerFiles();
+      // a write of the run under way ends before the run file is copied
+      await storeWritesSettled();
       const runId = getRunStore().getCurrentRunId();
       if (runId === null) {
          outcome = "no-run";
