@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { upgradeRecordingPanelContent } from "./create-data-server-manager";
 import { reopenDataFiles, type LessonPanelData, type OpenRecordingBody, type StoredPanelEntry } from "./reopen-data-files";
 
 let saved: string;
@@ -40,6 +41,7 @@ describe("reopenDataFiles", () => {
          dk4: [entry("data-panel", "dk4", "modelAnswer", { dataResourceKey: "6" })],
          dk5: [entry("zqTextArea", "dk5", "content", { dataResourceKey: "3" })],
          dk6: [],
+         dk7: [entry("data-panel", "dk7", "content", null)],
       });
       const upgrades: unknown[] = [];
       const opened: [string, OpenRecordingBody][] = [];
@@ -57,11 +59,23 @@ describe("reopenDataFiles", () => {
          ["data-panel", { dataResourceKey: "3" }, 3],
          ["scope-question", { dataResourceKey: "4" }, 3],
          ["scope-question", { dataResourceKey: 5 }, 1],
+         ["data-panel", null, 3],
       ]);
       expect(opened.sort((a, b) => a[0].localeCompare(b[0]))).toEqual([
          ["inst1-0-12-3", { documentPath: path.join(saved, "Temp", "orvo_inst1-0-12-3"), courseId: 1, runId: 12, dataResourceKey: "3", dataKey: "dk1" }],
          ["inst1-0-12-5", { documentPath: path.join(saved, "Temp", "orvo_inst1-0-12-5"), courseId: 1, runId: 12, dataResourceKey: "5", dataKey: "dk3" }],
       ]);
+   });
+
+   it.each([null, false, 0, ""])("reads a content whose \"default\" member is %j as the whole value, as the player does", async (empty) => {
+      savedRecording("inst1-0-12-k1");
+      const opened: string[] = [];
+      await reopenDataFiles(12, lessonOf({ dk1: [entry("data-panel", "dk1", "content", { default: empty, dataResourceKey: "k1" }, 9)] }), {
+         savedWorkFolder: saved,
+         upgradeContent: upgradeRecordingPanelContent,
+         open: async (fileKey) => { opened.push(fileKey); },
+      });
+      expect(opened).toEqual(["inst1-0-12-k1"]);
    });
 
    it("fails with the first failed open", async () => {

@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
+import { getDataValue } from "@client-shared/panel-data/payloads";
 import { fileKeyOf, panelFolderName, recordingSettingsName, savedDataServerFilesEntry } from "./data-server-files";
 
 /** One stored record of a lesson's panel data. */
@@ -37,12 +38,6 @@ export interface ReopenDependencies {
 
 const recordingPlugins = new Set(["data-panel", "scope-question"]);
 
-/** The stored value of an entry: its `default` member when it has one. */
-export function getDataValue(entry: StoredPanelEntry): unknown {
-   const value = entry.dataValue as { default?: unknown } | null;
-   return value && typeof value === "object" && "default" in value ? value.default : entry.dataValue;
-}
-
 /**
  * Sends open for every recording panel whose folder under "Temp" in the saved-work
  * folder holds recording settings; all at once, failing with the first failure.
@@ -55,8 +50,9 @@ export async function reopenDataFiles(runId: number, lesson: LessonPanelData, de
       const content = entries.find((entry) => entry.typeKey === "content");
       if (!content) continue;
       const pluginKey = recordingPlugins.has(content.pluginKey) ? content.pluginKey : first.pluginKey;
-      const model = deps.upgradeContent(pluginKey as "data-panel" | "scope-question", getDataValue(content), content.dataVersion);
-      if (model.dataResourceKey === undefined || model.dataResourceKey === null) continue;
+      // the model as the player reads it, so both name the same recording
+      const model: { dataResourceKey?: unknown } | null | undefined = deps.upgradeContent(pluginKey as "data-panel" | "scope-question", getDataValue(content), content.dataVersion);
+      if (model?.dataResourceKey === undefined || model.dataResourceKey === null) continue;
       const dataResourceKey = String(model.dataResourceKey);
       // The key becomes part of a folder name: one that could leave the saved-work folder is refused.
       if (/[\\/]/.test(dataResourceKey) || dataResourceKey.includes("\0")) {
