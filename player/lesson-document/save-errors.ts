@@ -34,6 +34,9 @@ export function errorBodyOf(request: FailedSave): ErrorBody {
    return {};
 }
 
+/** Whether the body carries a message that the user is shown. */
+export const hasMessage = (body: ErrorBody): boolean => body.message !== undefined && body.message !== null && body.message !== "";
+
 const noMoreChangesTitle = (): string => translate("networkError.noMoreChanges.title", "You can no longer make changes");
 const noMoreChangesMessage = (): string => translate("networkError.noMoreChanges.message", "Please reload the page and try again.");
 
@@ -67,7 +70,7 @@ export function createSaveErrors(environment: SaveErrorsEnvironment) {
          saveRejectedShown = true;
          const body = errorBodyOf(request);
          let message = noMoreChangesMessage() + "\n";
-         if (body.message !== undefined && body.message !== null && body.message !== "") {
+         if (hasMessage(body)) {
             message += translate("networkError.noMoreChanges.errorCode", "Message: {0}", { placeholders: [String(body.message)] });
             const violation = body.extra?.violations?.[0]?.message;
             if (violation !== undefined && violation !== null) message += ": " + String(violation);

@@ -176,6 +176,37 @@ describe("saves the server refuses", () => {
       expect(alerts).toEqual([]);
    });
 
+   it.each([
+      ["a 500 with a plain-text body", 500, undefined],
+      ["a 400 whose body names the error without a message", 400, { error: "Unable to save student data to disk." }],
+      ["a 413 with an empty message", 413, { message: "" }],
+   ])("tells the student at once that saving stopped after %s, which no dialog of the network layer shows", (_case, status, body) => {
+      const { network, alerts, change, errors } = setUp();
+      change("x");
+      vi.advanceTimersByTime(500);
+      network.fail(network.last(), status, body);
+      vi.advanceTimersByTime(0);
+      expect(errors.isSavingBlocked()).toBe(true);
+      expect(network.passedOn).toEqual([status]);
+      expect(alerts).toEqual([["You can no longer make changes", "Please reload the page and try again."]]);
+      // later changes do not tell it again
+      change("y");
+      vi.runAllTimers();
+      expect(alerts).toHaveLength(1);
+   });
+
+   it("leaves a refused save with a message or a 403 to the network layer's own dialog", () => {
+      for (const [status, body] of [[500, { message: "Boom" }], [403, {}]] as const) {
+         const { network, alerts, change } = setUp();
+         change("x");
+         vi.advanceTimersByTime(500);
+         network.fail(network.last(), status, body);
+         vi.runAllTimers();
+         expect(network.passedOn).toEqual([status]);
+         expect(alerts).toEqual([]);
+      }
+   });
+
    it("leaves out the message line when the answer has no message", () => {
       const { network, alerts, change } = setUp();
       change("x");

@@ -3,7 +3,7 @@
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { toCallbackList, type ConnectionRetry } from "./connection-retry";
 import type { FailedSave, SaveErrors } from "./save-errors";
-import { errorBodyOf } from "./save-errors";
+import { errorBodyOf, hasMessage } from "./save-errors";
 import { isLockedByCommit, savedByAuthorTypeKeys, savedByGraderTypeKeys, savedByStudentTypeKeys, TypeKey } from "./type-keys";
 
 export type PluginDataOperationKind = "insert" | "update" | "delete";
@@ -293,6 +293,8 @@ export function createSaveQueue(environment: SaveQueueEnvironment) {
                refusedSave = true;
                pendingSaves = 0;
                fireChange();
+               // the network layer shows only 403s and answers with a message; the student hears of any other refusal here
+               if (request.status !== 406 && request.status !== 403 && !hasMessage(errorBodyOf(request))) errors.showNoMoreChangesDialog();
             }
             if (request.status !== 406) return true;
             if (errorBodyOf(request).extra?.errorCode !== "INPUT_LOCKED_BY_CHECKPOINT") errors.showSaveRejectedDialog(request);
