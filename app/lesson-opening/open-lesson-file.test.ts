@@ -468,6 +468,37 @@ describe("saved work", () => {
       }
    });
 
+   it("an answer stored while the archive is written leaves the work unsaved, and the archive holds the run as it was", async () => {
+      expect(await openLessonFile(await lessonFile("m.lesson"))).toBe(true);
+      giveInput();
+      await getRunStore().saveToStorage();
+      let later: Promise<void> | undefined;
+      const addBuffer = yazl.ZipFile.prototype.addBuffer;
+      // the page's next answer arrives once the archive's entries are listed, before they are read
+      const spy = vi.spyOn(yazl.ZipFile.prototype, "addBuffer").mockImplementation(function (this: yazl.ZipFile, buffer, name, options) {
+         if (name === "metadata.json" && !later) {
+            getRunStore().getCurrentRun()!.saveInputData({ dataKey: "dk-text-2", dataValue: "{\"answer\":\"a much longer answer\"}", dataVersion: 1 });
+            later = getRunStore().saveToStorage();
+         }
+         return addBuffer.call(this, buffer, name, options);
+      });
+      const target = path.join(work, "mid.savedlesson");
+      try {
+         expect(await saveLessonWorkOutcome(target)).toBe("saved");
+         await later;
+      } finally {
+         spy.mockRestore();
+      }
+      const extracted = path.join(work, "mid-extracted");
+      await extractZip(target, extracted);
+      const archived = JSON.parse(fs.readFileSync(path.join(extracted, "runs", "runs.json"), "utf8"));
+      expect(archived.run.input.map((entry: { dataKey: string }) => entry.dataKey)).toEqual(["dk-text-1"]);
+      expect(JSON.parse(fs.readFileSync(runsFile(), "utf8")).run.input).toHaveLength(2);
+      // the file lacks the later answer: closing still asks, and Save goes back to the same file
+      expect(hasUnsavedWork()).toBe(true);
+      expect(getRunStore().getLessonProgressPath()).toBe(target);
+   });
+
    it("a second save during a save resolves false and sends nothing", async () => {
       expect(await openLessonFile(await lessonFile("s.lesson"))).toBe(true);
       const [first, second] = await Promise.all([

@@ -11,7 +11,7 @@ import { logger } from "@app/logging/logger";
 import { sendToMainWindow } from "@app/main-window/main-window-holder";
 import { openingServices } from "@app/lesson-opening/opening-services";
 import type { SaveWorkOutcome } from "@app/server/desktop-services";
-import { isStoreTemporaryFile, storeWritesSettled } from "@app/stores/json-store-file";
+import { isStoreTemporaryFile, storeText, storeWritesSettled } from "@app/stores/json-store-file";
 import { getRunStore } from "@app/stores/stores";
 import { savedWorkMetadata, savedWorkMetadataEntry } from "./saved-work-metadata";
 
@@ -20,6 +20,8 @@ export type { SaveWorkOutcome } from "@app/server/desktop-services";
 interface ArchiveEntry {
    file: string;
    entry: string;
+   /** The entry's content when it is not read from the file. */
+   data?: Buffer;
 }
 
 let saving = false;
@@ -37,13 +39,20 @@ function entriesOf(folder: string, entryFolder: string, files: string[]): Archiv
    return files.map((file) => ({ file, entry: [entryFolder, ...path.relative(folder, file).split(path.sep)].join("/") }));
 }
 
-/** The files of the saved-work archive in their order: lesson cache, runs, the data server's folders and loose files of the run. */
-function collectEntries(runId: number): ArchiveEntry[] {
+/**
+ * The files of the saved-work archive in their order: lesson cache, runs, the data server's folders
+ * and loose files of the run. The run file's entry holds the given text of the run, not the file,
+ * which the page's next answer may rewrite while the archive is written.
+ */
+function collectEntries(runId: number, runsFile: string, runText: string): ArchiveEntry[] {
    const lessonCache = lessonCacheFolder();
    const runs = runsFolder();
+   const leaveOut = (file: string) => file === runsFile || isStoreTemporaryFile(file);
+   const [runsEntry] = entriesOf(runs, path.basename(runs), [runsFile]);
    const entries = [
       ...entriesOf(lessonCache, path.basename(lessonCache), getAllFilesInFolder(lessonCache, mustOpen)),
-      ...entriesOf(runs, path.basename(runs), getAllFilesInFolder(runs, mustOpen, isStoreTemporaryFile)),
+      { ...runsEntry!, data: Buffer.from(runText, "utf8") },
+      ...entriesOf(runs, path.basename(runs), getAllFilesInFolder(runs, mustOpen, leaveOut)),
    ];
    const temp = settings().tempFolder;
    const mark = String(runId);
@@ -75,7 +84,10 @@ async function writeArchive(target: string, entries: ArchiveEntry[]): Promise<vo
    const zip = new yazl.ZipFile();
    const partial = `${target}.${process.pid}.partial`;
    const failed = new Promise<never>((_, reject) => zip.on("error", reject));
-   for (const { file, entry } of entries) zip.addFile(file, entry);
+   for (const { file, entry, data } of entries) {
+      if (data) zip.addBuffer(data, entry);
+      else zip.addFile(file, entry);
+   }
    zip.addBuffer(Buffer.from(JSON.stringify(savedWorkMetadata(), null, 3), "utf8"), savedWorkMetadataEntry);
    zip.end();
    try {
@@ -101,12 +113,15 @@ export async function saveLessonWorkOutcome(target: string, notify = true): Prom
       await openingServices().dataServer.saveAllDataServerFiles();
       // a write of the run under way ends before the run file is copied
       await storeWritesSettled();
-      const runId = getRunStore().getCurrentRunId();
-      if (runId === null) {
+      const store = getRunStore();
+      const run = store.getCurrentRun();
+      // the run as archived, and the count of its changes then
+      const writesBefore = store.getWriteCount();
+      if (run === null) {
          outcome = "no-run";
       } else {
          try {
-            await writeArchive(target, collectEntries(runId));
+            await writeArchive(target, collectEntries(run.getRunId(), store.folders.runsFile, storeText({ run: run.getRunData() })));
             outcome = "saved";
          } catch (error) {
             logger.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
@@ -114,7 +129,9 @@ export async function saveLessonWorkOutcome(target: string, notify = true): Prom
       }
       if (outcome === "saved") {
          if (notify) await sendToMainWindow("fileSaved", { outputPath: target, noFileLink: true, timeOut: true });
-         getRunStore().setLessonProgressSaved(target);
+         store.setLessonProgressSaved(target);
+         // a change made while the archive was written is not in it: the work stays unsaved
+         if (store.getWriteCount() !== writesBefore) store.setLessonProgressUnSaved();
       }
    } catch (error) {
       logger.error(error instanceof Error ? (error.stack ?? error.message) : String(error));

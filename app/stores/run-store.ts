@@ -26,6 +26,8 @@ export class RunStore<R extends StoreRun = StoreRun> {
    run: R | null = null;
    /** The run file is rewritten whole on every save: the text of its unchanged entries is kept. */
    private readonly fileText = new KeptStoreText();
+   /** How many rewrites of the run file were asked for, so a save of the work can tell a change made while it ran. */
+   private writesAsked = 0;
 
    constructor(private readonly makeRun: MakeRun<R>, readonly folders: RunStoreFolders = defaultRunStoreFolders()) {
       removeStaleTemporaryFiles(folders.runsFile);
@@ -85,12 +87,18 @@ export class RunStore<R extends StoreRun = StoreRun> {
          logger.error("saveToStorage: there is no run to save");
          return;
       }
+      this.writesAsked++;
       try {
          await writeStoreFile(this.folders.runsFile, { run: this.run.getRunData() }, (value) => this.fileText.text(value));
       } catch (error) {
          logger.error(`saveToStorage: ${String(error)}`);
          throw error;
       }
+   }
+
+   /** Grows with every rewrite of the run file asked for; every change of the run asks for one. */
+   getWriteCount(): number {
+      return this.writesAsked;
    }
 
    /** Logs a failure of the run's data functions. */
