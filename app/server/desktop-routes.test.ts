@@ -204,10 +204,10 @@ describe("user actions", () => {
       expect(JSON.parse((await get(pagePath)).text)).toEqual({ 0: { type: "NEW_COMMENT", text: "b" } });
    });
 
-   it("a failed write is logged and still answered with {}", async () => {
+   it("a failed write is logged and answered with 500, so the page does not take the action for kept", async () => {
       server.services.run = new FakeRun();
       server.services.saveRunToStorage.mockRejectedValue(new Error("read-only"));
-      expect((await post(path, { type: "hide" })).text).toBe("{}");
+      expect((await post(path, { type: "hide" })).status).toBe(500);
       expect(errors.mock.calls.some((call) => String(call[0]).includes("read-only"))).toBe(true);
    });
 });

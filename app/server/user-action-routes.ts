@@ -1,6 +1,5 @@
 import type { Express } from "express";
 import { dataServerPrefix, servicePrefix } from "@app/config/constants";
-import { logErrorStack } from "@app/logging/logger";
 import { maxKeptNesting, nestsDeeperThan } from "./body-nesting";
 import type { DesktopServices } from "./desktop-services";
 import { refuseRequest, route } from "./route-handler";
@@ -15,22 +14,19 @@ export const pageUserActionsPath = `${servicePrefix}${runActionsPath}`;
  * two keys are not used. Both the data-server form and the page's own form of the path answer.
  */
 export function registerUserActionRoutes(app: Express, services: Pick<DesktopServices, "getCurrentRun" | "saveRunToStorage">): void {
-   app.post([userActionsPath, pageUserActionsPath], async (request, response) => {
+   // a failure answers 500 (through route), so the page knows the action was not kept
+   app.post([userActionsPath, pageUserActionsPath], route(async (request, response) => {
       const action: unknown = request.body;
       // kept in the run, an action the run file cannot hold would stop every later write of it
       if (nestsDeeperThan(action, maxKeptNesting)) return refuseRequest(response, 400, `The user action nests deeper than ${maxKeptNesting} levels`);
-      try {
-         const run = services.getCurrentRun();
-         if (run) {
-            const { dataKey, dataResourceKey } = request.params as Record<string, string>;
-            run.saveUserAction(structuredClone(action), dataKey!, dataResourceKey!);
-            if ((await services.saveRunToStorage()) === false) throw new Error("runs.json could not be written");
-         }
-      } catch (error) {
-         logErrorStack(error);
+      const run = services.getCurrentRun();
+      if (run) {
+         const { dataKey, dataResourceKey } = request.params as Record<string, string>;
+         run.saveUserAction(structuredClone(action), dataKey!, dataResourceKey!);
+         if ((await services.saveRunToStorage()) === false) throw new Error("runs.json could not be written");
       }
       response.json({});
-   });
+   }));
 
    app.get([userActionsPath, pageUserActionsPath], route((request, response) => {
       const run = services.getCurrentRun();
