@@ -119,6 +119,21 @@ describe("starting sampling", () => {
       expect(requests.filter((request) => route(request) === "stop-sampling").map((request) => request.options?.maxAttempts)).toEqual([5]);
    });
 
+   it("gives false for a start that the agent answers after a stop has already ended, and stops the agent again", async () => {
+      let answerStart: (answer: unknown) => void = () => undefined;
+      const { controller, file, requests } = await setUp({ start: () => new Promise((resolve) => (answerStart = resolve)) });
+      await controller.openFile(0, "dk", fileKey, "drk");
+      const starting = controller.startSampling();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(file.$samplingPending).toBe(true);
+      await controller.stopSampling();
+      answerStart({ status: "sampling" });
+      expect(await starting).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(file.isSampling()).toBe(false);
+      expect(requests.map(route).filter((name) => name === "start-sampling" || name === "stop-sampling")).toEqual(["start-sampling", "stop-sampling", "stop-sampling"]);
+   });
+
    it("opens the device dialog without a required sensor, and refuses a second start of the same file", async () => {
       const { controller, file, shown } = await setUp();
       file.setSamplingPending(true);

@@ -110,6 +110,8 @@ export class SamplingController implements ControllerForCollaborators {
    afterResetCallbacks: (() => void)[] = [];
    userHasClickedStopSampling = false;
    disposers: (() => void)[] = [];
+   /** Stops asked so far: a start that a stop overtook, even one already ended, gives false. */
+   private stopsAsked = 0;
    private disposed = false;
    private pollTimer: ReturnType<typeof setTimeout> | undefined;
    private lostTimer: ReturnType<typeof setTimeout> | undefined;
@@ -361,6 +363,7 @@ export class SamplingController implements ControllerForCollaborators {
    async startSampling({ minVersion }: { minVersion?: string | null } = {}): Promise<boolean> {
       const file = this.dataFile;
       this.userHasClickedStopSampling = false;
+      const stopsBefore = this.stopsAsked;
       for (let waited = 0; this.$zeroInProgress && waited < zeroWaitMs; waited += zeroWaitStepMs) await sleep(zeroWaitStepMs);
       if (!(await this.ensureAppIsInstalledAndRunning(minVersion))) return false;
       if (!file.isSampling() && this.$status === "deviceBusy") {
@@ -405,7 +408,11 @@ export class SamplingController implements ControllerForCollaborators {
          } else {
             answer = await this.environment.worker.startSampling!<SamplingStatusAnswer | null>(fileKey);
          }
-         if (this.userHasClickedStopSampling) return false;
+         if (this.userHasClickedStopSampling || this.stopsAsked !== stopsBefore) {
+            // a stop that ended before this answer came left the agent sampling
+            if (!this.userHasClickedStopSampling && (answer?.status === "ok" || answer?.status === "sampling")) void this.stopSampling();
+            return false;
+         }
          if (!answer) {
             void this.showNoVolmereDialog();
             return false;
@@ -435,6 +442,7 @@ export class SamplingController implements ControllerForCollaborators {
    async stopSampling(): Promise<void> {
       const file = this.dataFile;
       this.userHasClickedStopSampling = true;
+      this.stopsAsked++;
       file.sampling.stop();
       try {
          const fileKey = file.$fileKey;
