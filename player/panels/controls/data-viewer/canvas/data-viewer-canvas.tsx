@@ -133,7 +133,8 @@ export class DataViewerCanvas extends Component<DataViewerCanvasProps> {
       const stripeAreaHeight = height - SELECTION_PANE_HEIGHT - TIME_AXIS_HEIGHT;
       const stripeAreaId = `panel-id-${viewer.viewModel.panelKey()}`;
       return (
-         <div className="DataViewerCanvas" style={{ width, height }}>
+         // "ReactCanvas-container": the box whose one canvas a report snapshot turns into a picture
+         <div className="DataViewerCanvas ReactCanvas-container" style={{ width, height }}>
             <canvas ref={this.canvasRef} className="DataViewerCanvas-canvas" width={width} height={height} />
             {environment.viewState() !== "GRADING" && canvasLayerSlots.marker(viewer, stripeAreaId)}
             {canvasLayerSlots.selectionPane(viewer, width - DRAG_AXIS_WIDTH, stripeAreaHeight)}
