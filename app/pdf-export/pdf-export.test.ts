@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import fsPromises from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -117,6 +118,23 @@ describe("PDF export", () => {
       });
       expect(await exportPdf(html, deps)).toBe(500);
       expect(errors.mock.calls.some(([text]: unknown[]) => String(text).includes("Network changed while rendering pdf"))).toBe(true);
+   });
+
+   it("keeps an earlier PDF at the target whole when writing the new one fails part-way", async () => {
+      const target = path.join(temp, "out.pdf");
+      fs.writeFileSync(target, "%PDF earlier report");
+      const write = fsPromises.writeFile.bind(fsPromises);
+      vi.spyOn(fsPromises, "writeFile").mockImplementation(async (file, data, options) => {
+         // the report's HTML is written whole; the PDF runs out of room after its first bytes
+         if (!Buffer.isBuffer(data)) return write(file, data, options);
+         await write(file, data.subarray(0, 4));
+         throw Object.assign(new Error("ENOSPC: no space left on device"), { code: "ENOSPC" });
+      });
+      const deps = makeDeps();
+      expect(await exportPdf(html, deps)).toBe(500);
+      expect(fs.readFileSync(target, "utf8")).toBe("%PDF earlier report");
+      expect(fs.readdirSync(temp).sort()).toEqual(["out.pdf", "reports"]);
+      expect(deps.notifySaved).not.toHaveBeenCalled();
    });
 
    it.each(["EBUSY", "EPERM", "EACCES", "EROFS"])("shows the permission box for a write refused with %s and answers 409", async (code) => {

@@ -59,6 +59,18 @@ async function render(page: PdfRenderPage, wait: (ms: number) => Promise<void>):
    }
 }
 
+/** Writes the PDF next to the target first, so a failed write leaves any earlier file in place. */
+async function replacePdfFile(target: string, data: Buffer): Promise<void> {
+   const partial = `${target}.${process.pid}.partial`;
+   try {
+      await fs.writeFile(partial, data);
+      await fs.rename(partial, target);
+   } catch (error) {
+      await fs.rm(partial, { force: true }).catch(() => undefined);
+      throw error;
+   }
+}
+
 async function chooseTarget(deps: PdfExportDeps): Promise<string | undefined> {
    const fromEnv = (deps.env?.() ?? process.env).PDF_PATH;
    if (fromEnv) return fromEnv;
@@ -95,7 +107,7 @@ export async function exportPdf(html: string, deps: PdfExportDeps): Promise<numb
          logger.error("Failed to create PDF, buffer is null.");
          throw new ExportError("The print gave no data", 500);
       }
-      await (deps.writeFile ?? ((file, bytes) => fs.writeFile(file, bytes)))(target, data);
+      await (deps.writeFile ?? replacePdfFile)(target, data);
       await deps.notifySaved(target);
       return 200;
    } catch (error) {
