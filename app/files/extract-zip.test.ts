@@ -120,6 +120,20 @@ describe("extractZip", () => {
          expect(fs.readFileSync(path.join(dir, "out", "a.txt"), "utf8")).toBe("last");
       });
 
+      it("reports no digest for a file that two names reach, whichever name was written last", async () => {
+         // a hard link stands in for names a file system takes as one (letter case, short names)
+         const target = path.join(dir, "out");
+         fs.mkdirSync(target);
+         fs.writeFileSync(path.join(target, "data.json"), "");
+         fs.linkSync(path.join(target, "data.json"), path.join(target, "DATA.json"));
+         const file = archive([{ name: "data.json", data: "signed" }, { name: "other.txt", data: "o" }, { name: "DATA.json", data: "tampered" }]);
+         const result = await extractZip(file, target);
+         expect(result.ok).toBe(true);
+         const digests = (result as { digests: ReadonlyMap<string, string> }).digests;
+         for (const [place, digest] of digests) expect(digest, place).toBe(createHash("md5").update(fs.readFileSync(place)).digest("hex"));
+         expect([...digests.keys()]).toEqual([path.join(target, "other.txt")]);
+      });
+
       it("fails an entry whose data unpacks to less than it declared", async () => {
          const text = Buffer.from("short");
          const packed = deflateRawSync(text);

@@ -8,7 +8,10 @@ import { TError } from "@client-shared/errors/t-error";
 import { settings } from "@app/config/settings";
 import { makeFolderRecursive } from "./file-operations";
 
-/** The outcome; on success, the MD5 digest (lower-case hexadecimal) of each written file by its full path. */
+/**
+ * The outcome; on success, the MD5 digest (lower-case hexadecimal) of each written file by its full
+ * path, leaving out files that entries of two names reached.
+ */
 export type ExtractionResult = { ok: true; digests: ReadonlyMap<string, string> } | { ok: false; error: unknown };
 
 export interface ExtractionLimits {
@@ -153,8 +156,14 @@ async function* inflatedChunks(packed: AsyncGenerator<Buffer>): AsyncGenerator<B
    }
 }
 
+/** A written file's digest, and the identity of the file on its disk. */
+interface WrittenEntry {
+   digest: string;
+   fileId: string;
+}
+
 /** Writes one file entry, digesting its bytes on the way; refuses data beyond the declared size. */
-async function writeEntry(zip: ZipFile, archive: FileHandle, entry: Entry, place: string): Promise<string> {
+async function writeEntry(zip: ZipFile, archive: FileHandle, entry: Entry, place: string): Promise<WrittenEntry> {
    if ((entry.generalPurposeBitFlag & 1) !== 0) throw new TError(`Refusing the archive: ${entry.fileName} is encrypted`);
    if (entry.compressionMethod !== 0 && entry.compressionMethod !== 8) throw new TError(`Refusing the archive: ${entry.fileName} uses compression method ${entry.compressionMethod}`);
    const { fileDataStart } = await zip.readLocalFileHeaderPromise(entry, { minimal: true });
@@ -163,6 +172,7 @@ async function writeEntry(zip: ZipFile, archive: FileHandle, entry: Entry, place
    const hash = createHash("md5");
    const expected = entry.uncompressedSize;
    let written = 0;
+   let fileId: string;
    const file = await open(place, "w");
    try {
       for await (const chunk of chunks) {
@@ -171,11 +181,26 @@ async function writeEntry(zip: ZipFile, archive: FileHandle, entry: Entry, place
          await file.writeFile(chunk);
          written += chunk.length;
       }
+      const { dev, ino } = await file.stat({ bigint: true });
+      fileId = `${dev}:${ino}`;
    } finally {
       await file.close();
    }
    if (written !== expected) throw new TError(`not enough bytes in the stream. expected ${expected}. got only ${written}`);
-   return hash.digest("hex");
+   return { digest: hash.digest("hex"), fileId };
+}
+
+/**
+ * Drops the digests of names that reached one file under another name (a file system that ignores
+ * letter case, or short names): the file holds whichever was written last, so its digest must be
+ * read from the disk.
+ */
+function dropSharedFiles(digests: Map<string, string>, fileIds: ReadonlyMap<string, string>): void {
+   const placesOf = new Map<string, string[]>();
+   for (const [place, fileId] of fileIds) placesOf.set(fileId, [...(placesOf.get(fileId) ?? []), place]);
+   for (const places of placesOf.values()) {
+      if (places.length > 1) for (const place of places) digests.delete(place);
+   }
 }
 
 /** Runs the jobs, a few at a time, in their order; the first failure ends the run once the started jobs have ended. */
@@ -228,6 +253,7 @@ export async function extractZip(archivePath: string, targetFolder: string, limi
       for (const folder of folders) await makeFolderRecursive(folder);
       archive = await open(archivePath, "r");
       const digests = new Map<string, string>();
+      const fileIds = new Map<string, string>();
       // a name that repeats is written in archive order, the last one staying
       const lastOfPlace = new Map<string, Promise<void>>();
       const jobs = entries.flatMap((entry, i) => {
@@ -237,13 +263,16 @@ export async function extractZip(archivePath: string, targetFolder: string, limi
             const before = lastOfPlace.get(place);
             const writing = (async () => {
                await before;
-               digests.set(place, await writeEntry(zip!, archive!, entry, place));
+               const written = await writeEntry(zip!, archive!, entry, place);
+               digests.set(place, written.digest);
+               fileIds.set(place, written.fileId);
             })();
             lastOfPlace.set(place, writing.catch(() => undefined));
             await writing;
          }];
       });
       await fewAtATime(entriesAtOnce, jobs);
+      dropSharedFiles(digests, fileIds);
       return { ok: true, digests };
    } catch (error) {
       return { ok: false, error };
