@@ -1,5 +1,5 @@
 import { lessonFileExtension, savedWorkFileExtension } from "@app/config/constants";
-import { sanitiseFileName } from "@app/files/file-tests";
+import { fileExists, sanitiseFileName } from "@app/files/file-tests";
 import { getCurrentLesson } from "@app/lesson-archive/current-lesson";
 import { clearLessonData } from "@app/lesson-opening/clear-lesson-data";
 import { openLessonFile } from "@app/lesson-opening/open-lesson-file";
@@ -22,8 +22,25 @@ export async function saveLessonAs(): Promise<boolean> {
    if (!store.getCurrentRun()) return false;
    const title = getCurrentLesson()?.getTitle() ?? "";
    const defaultPath = store.getLessonProgressPath() || getDocumentsPath(`${sanitiseFileName(title)}.${savedWorkFileExtension}`);
-   const chosen = await saveDialog({ defaultPath, filters: [{ name: "Lesson Work", extensions: [savedWorkFileExtension] }] });
+   const chosen = await chooseSavedWorkPath(defaultPath);
    return chosen ? saveLessonWork(chosen) : false;
+}
+
+/**
+ * The save dialog's path, ending in the saved-work extension that opening needs. A dialog that
+ * gives a name without it (Linux's does) and a file of the full name exists shows again at the
+ * full name, so that file is replaced only when the dialog has confirmed it.
+ */
+async function chooseSavedWorkPath(defaultPath: string): Promise<string | undefined> {
+   const ending = `.${savedWorkFileExtension}`;
+   let shownAt = defaultPath;
+   for (;;) {
+      const chosen = await saveDialog({ defaultPath: shownAt, filters: [{ name: "Lesson Work", extensions: [savedWorkFileExtension] }] });
+      if (!chosen || chosen.endsWith(ending)) return chosen;
+      const full = chosen + ending;
+      if (!fileExists(full)) return full;
+      shownAt = full;
+   }
 }
 
 /** File > Save: back to the file the work was last saved to or opened from, without the notice; else Save As. */

@@ -187,6 +187,38 @@ describe("createMainWindow", () => {
    });
 });
 
+describe("Save As", () => {
+   async function openWithInput(): Promise<void> {
+      const file = path.join(work, "a.lesson");
+      await writeLessonFile(file, keys.privateKey);
+      expect(await openLessonFile(file)).toBe(true);
+      getRunStore().getCurrentRun()!.saveInputData({ dataKey: "k", dataValue: "{}", dataVersion: 1 });
+   }
+
+   it("a name typed without the extension gets it, so the work can be opened again", async () => {
+      await mainWindow();
+      await openWithInput();
+      const typed = path.join(work, "my work");
+      dialogs.answerSaveDialog(typed);
+      expect(await saveLessonAs()).toBe(true);
+      expect(fs.existsSync(`${typed}.savedlesson`)).toBe(true);
+      expect(fs.existsSync(typed)).toBe(false);
+      expect(getRunStore().getLessonProgressPath()).toBe(`${typed}.savedlesson`);
+      expect(await openLessonFile(`${typed}.savedlesson`)).toBe(true);
+   });
+
+   it("asks again, at the full name, rather than replace a file of that name unasked", async () => {
+      await mainWindow();
+      await openWithInput();
+      const typed = path.join(work, "done");
+      fs.writeFileSync(`${typed}.savedlesson`, "earlier");
+      dialogs.answerSaveDialog(typed).answerSaveDialog(undefined);
+      expect(await saveLessonAs()).toBe(false);
+      expect(dialogs.fileDialogs.map((dialog) => (dialog.options as { defaultPath?: string }).defaultPath)).toEqual([expect.stringContaining("savedlesson"), `${typed}.savedlesson`]);
+      expect(fs.readFileSync(`${typed}.savedlesson`, "utf8")).toBe("earlier");
+   });
+});
+
 describe("messageBox", () => {
    it.each<[string, number[], number | undefined, number, number | "throws"]>([
       ["a button", ["A", "B"] as unknown as number[], undefined, 1, 1],
