@@ -111,6 +111,25 @@ describe("spreadsheet compute service", () => {
       expect(resultsOf(sheet, EDITING_PANEL)).toEqual([{ row: 1, col: 1, val: 7 }, { row: 2, col: 1, val: "x" }]);
    });
 
+   it("drops the answer of a send on its way when the last formula of the copy goes, so the typed cells stay the results", () => {
+      const sheet = spreadsheet("a", [{ rowIndex: 0, colIndex: 0, value: "1" }, { rowIndex: 0, colIndex: 1, value: "=A1*2" }]);
+      const { service, sent } = setUp({ panels: [placed("spreadsheet", "a", [sheet])], mappings: [{ dataKey: "a", name: "Sheet1" }] });
+      const failed = vi.fn();
+      service.updateSpreadsheet(VIEWING_PANEL, undefined, failed);
+      vi.advanceTimersByTime(500);
+      sheet.updateCell(0, 1, { value: "5" });
+      service.updateSpreadsheet(VIEWING_PANEL);
+      expect(sent[0]!.abort).toHaveBeenCalledTimes(1);
+      sent[0]!.options.success({ Sheet1: { cells: [{ row: 0, col: 0, val: 1, f: false }, { row: 0, col: 1, val: 2, f: true }] } });
+      expect(resultsOf(sheet, VIEWING_PANEL)).toEqual([{ row: 0, col: 0, val: 1 }, { row: 0, col: 1, val: 5 }]);
+      expect(failed).not.toHaveBeenCalled();
+      // a formula typed again is computed afresh
+      sheet.updateCell(0, 1, { value: "=A1*3" });
+      service.updateSpreadsheet(VIEWING_PANEL);
+      vi.advanceTimersByTime(500);
+      expect(sent).toHaveLength(2);
+   });
+
    it("runs the failure callbacks once on an error status, keeps the last results, and sends again on the next edit", () => {
       const sheet = spreadsheet("a", [{ rowIndex: 0, colIndex: 0, value: "=2" }]);
       const { service, sent } = setUp({ panels: [placed("spreadsheet", "a", [sheet])], mappings: [{ dataKey: "a", name: "Sheet1" }] });

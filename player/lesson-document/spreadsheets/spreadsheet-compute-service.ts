@@ -199,6 +199,7 @@ export class SpreadsheetComputeService implements FormulaComputeService {
    updateSpreadsheet(requestType: FormulaRequestType, onSuccess?: ComputeCallback, onFailure?: ComputeCallback): void {
       const models = this.modelsOf(requestType);
       if (!models.some(({ model }) => model.containsCalculations())) {
+         this.dropSendOnItsWay(requestType);
          for (const { model } of models) model.directUpdateCachedDisplayResults(requestType);
          return;
       }
@@ -215,13 +216,25 @@ export class SpreadsheetComputeService implements FormulaComputeService {
          if (record.inFlight) {
             const request = record.inFlight;
             record.inFlight = undefined;
-            this.aborted.add(request);
-            if (this.options.pdfMode ?? pageGlobals.pdfMode === true) request.softAbort();
-            else request.abort();
+            this.abort(request);
          }
          const waiting = record;
          waiting.timer = setTimeout(() => this.send(requestType, waiting), computeDelayMs);
       });
+   }
+
+   /** Aborts a send of the copy that is on its way: its answer holds results of formulas since gone. */
+   private dropSendOnItsWay(requestType: FormulaRequestType): void {
+      const request = this.records.get(requestType)?.inFlight;
+      if (!request) return;
+      this.records.delete(requestType);
+      this.abort(request);
+   }
+
+   private abort(request: ComputeRequestHandle): void {
+      this.aborted.add(request);
+      if (this.options.pdfMode ?? pageGlobals.pdfMode === true) request.softAbort();
+      else request.abort();
    }
 
    private send(requestType: FormulaRequestType, record: ComputeRecord): void {
