@@ -42,6 +42,25 @@ describe("HTML text helpers", () => {
       expect(fn).toHaveBeenCalledTimes(3);
    });
 
+   it("a cache keeps its newest results within its characters, so a long answer typed key by key does not fill the page's memory", () => {
+      const fn = vi.fn((text: string) => text.toUpperCase());
+      const memo = memoizeByString(fn, 120);
+      const typed = Array.from({ length: 20 }, (_, i) => "x".repeat(10 + i));
+      for (const text of typed) memo(text);
+      fn.mockClear();
+      // the last two results fit in 120 characters (29 + 29 and 28 + 28, inputs and results); older ones were let go
+      expect([memo(typed[19]!), memo(typed[18]!)]).toEqual([typed[19]!.toUpperCase(), typed[18]!.toUpperCase()]);
+      expect(fn).not.toHaveBeenCalled();
+      expect(memo(typed[0]!)).toBe(typed[0]!.toUpperCase());
+      expect(fn).toHaveBeenCalledTimes(1);
+      // a result larger than the whole limit is still given, and kept until the next one
+      const long = "y".repeat(300);
+      expect(memo(long)).toBe(long.toUpperCase());
+      fn.mockClear();
+      expect(memo(long)).toBe(long.toUpperCase());
+      expect(fn).not.toHaveBeenCalled();
+   });
+
    it.each([
       ["Tom &amp; Jerry", "Tom & Jerry"],
       ["<b>bold</b> &amp;", "<b>bold</b> &amp;"],

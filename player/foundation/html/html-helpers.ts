@@ -4,14 +4,31 @@ import { pageSanitiser } from "@client-shared/html/page-sanitiser";
 import { makeOffWindowUnload, makeOneWindowUnload } from "./window-unload";
 import { decodeHtmlText as decodeHtmlTextOnce, escapeHtmlText } from "@client-shared/kit/helpers/html-text";
 
+/**
+ * Characters (inputs and results together) that one result cache keeps. A student's long answer
+ * passes through the helpers whole at every keystroke; beyond this the oldest results go first.
+ */
+const resultCacheCharacters = 4_000_000;
+
+const charactersOf = (text: string, result: unknown): number => text.length + (typeof result === "string" ? result.length : 0);
+
 /** The same function with a result cache per input text; a cached value is used only when it is a text. */
-export function memoizeByString(fn: (text: string) => string): (text: string) => string {
+export function memoizeByString(fn: (text: string) => string, characterLimit = resultCacheCharacters): (text: string) => string {
    const cache = new Map<string, unknown>();
+   let characters = 0;
    return (text: string): string => {
       const cached = cache.get(text);
       if (typeof cached === "string") return cached;
       const result = fn(text);
+      if (cache.has(text)) characters -= charactersOf(text, cached);
+      cache.delete(text);
       cache.set(text, result);
+      characters += charactersOf(text, result);
+      for (const [oldest, value] of cache) {
+         if (characters <= characterLimit || oldest === text) break;
+         cache.delete(oldest);
+         characters -= charactersOf(oldest, value);
+      }
       return result;
    };
 }
