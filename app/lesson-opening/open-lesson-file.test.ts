@@ -395,6 +395,20 @@ describe("saved work", () => {
       });
    });
 
+   it("a save whose page messages cannot reach the page still writes the file, reports it saved and marks the work saved", async () => {
+      expect(await openLessonFile(await lessonFile("u.lesson"))).toBe(true);
+      giveInput();
+      const errors = vi.spyOn(logger, "error").mockImplementation(() => logger);
+      const send = vi.spyOn(window, "send").mockRejectedValue(new Error("Execution context was destroyed."));
+      restores.push(() => errors.mockRestore(), () => send.mockRestore());
+      const target = path.join(work, "u.savedlesson");
+      expect(await saveLessonWork(target)).toBe(true);
+      expect(fs.existsSync(target)).toBe(true);
+      expect(hasUnsavedWork()).toBe(false);
+      expect(getRunStore().getLessonProgressPath()).toBe(target);
+      expect(errors.mock.calls.map((call) => String(call[0])).filter((text) => text.startsWith("Failed to send"))).toHaveLength(3);
+   });
+
    it("a saved-work file with one byte changed in its central directory shows the invalid-lesson message and costs nothing", async () => {
       expect(await openLessonFile(await lessonFile("d.lesson"))).toBe(true);
       const runId = getRunStore().getCurrentRunId()!;

@@ -1,3 +1,4 @@
+import { logger } from "@app/logging/logger";
 import type { HostWindow } from "@app/platform/desktop-host";
 
 let mainWindow: HostWindow | undefined;
@@ -22,7 +23,10 @@ export function wasAnnouncedAsSaved(filePath: string): boolean {
    return announcedFiles.has(filePath);
 }
 
-/** Sends a named message to the main window's page; nothing happens without a main window. */
+/**
+ * Sends a named message to the main window's page; nothing happens without a main window. A page
+ * that cannot be reached (gone mid-navigation, crashed) only logs: the work that sent it goes on.
+ */
 export async function sendToMainWindow(name: string, ...values: unknown[]): Promise<void> {
    const window = getMainWindow();
    if (!window) return;
@@ -30,5 +34,9 @@ export async function sendToMainWindow(name: string, ...values: unknown[]): Prom
       const outputPath = (values[0] as { outputPath?: unknown } | undefined)?.outputPath;
       if (typeof outputPath === "string" && outputPath !== "") announcedFiles.add(outputPath);
    }
-   await window.send(name, ...values);
+   try {
+      await window.send(name, ...values);
+   } catch (error) {
+      logger.error(`Failed to send ${name} to the main window: ${String(error)}`);
+   }
 }
