@@ -451,7 +451,7 @@ describe("saved work", () => {
       expect(getRunStore().getCurrentRunId()).toBe(runId);
    });
 
-   it("a save of work waits for the run's write under way and leaves its temporary file out", async () => {
+   it("a save of work keeps the answer of a run write still under way and leaves that write's temporary file out", async () => {
       expect(await openLessonFile(await lessonFile("w.lesson"))).toBe(true);
       const replace = fileReplacer.replace.bind(fileReplacer);
       let release!: () => void;

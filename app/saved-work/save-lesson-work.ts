@@ -11,7 +11,7 @@ import { logger } from "@app/logging/logger";
 import { sendToMainWindow } from "@app/main-window/main-window-holder";
 import { openingServices } from "@app/lesson-opening/opening-services";
 import type { SaveWorkOutcome } from "@app/server/desktop-services";
-import { isStoreTemporaryFile, storeText, storeWritesSettled } from "@app/stores/json-store-file";
+import { isStoreTemporaryFile, storeText } from "@app/stores/json-store-file";
 import { getRunStore } from "@app/stores/stores";
 import { savedWorkMetadata, savedWorkMetadataEntry } from "./saved-work-metadata";
 
@@ -111,8 +111,6 @@ export async function saveLessonWorkOutcome(target: string, notify = true): Prom
    try {
       await sendToMainWindow("startSavingLesson");
       await openingServices().dataServer.saveAllDataServerFiles();
-      // a write of the run under way ends before the run file is copied
-      await storeWritesSettled();
       const store = getRunStore();
       const run = store.getCurrentRun();
       // the run as archived, and the count of its changes then

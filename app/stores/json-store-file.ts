@@ -21,11 +21,6 @@ const temporaryName = /^\..+\.[0-9a-f]{12}\.tmp$/;
 /** Whether the file is the temporary file of a store write: one under way, or one a killed process left. */
 export const isStoreTemporaryFile = (filePath: string): boolean => temporaryName.test(path.basename(filePath));
 
-/** Settles once the store writes under way (or queued) at the call have ended, however they ended. */
-export async function storeWritesSettled(): Promise<void> {
-   await Promise.all(pending.values());
-}
-
 async function replaceFile(filePath: string, text: string): Promise<void> {
    const temporary = path.join(path.dirname(filePath), `${temporaryPrefix(filePath)}${randomBytes(6).toString("hex")}${temporarySuffix}`);
    writing.add(temporary);
