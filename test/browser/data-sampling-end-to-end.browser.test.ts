@@ -65,6 +65,8 @@ describe("the data sampling panel in the shell", () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await clickWhenShown(first, control("stopButton"));
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(control("startButton"))}) || null`), 15_000);
+      // the button comes back as the stop is sent; the data server closes the record when it arrives
+      await waitFor(() => (standIn.files.get(fileKey)!.records.every((record) => typeof record.lengthTicks === "number") ? true : null), 15_000);
       const recorded = standIn.files.get(fileKey)!.records.map((record) => ({ id: record.id, length: record.lengthTicks }));
       expect(recorded).toHaveLength(1);
       expect(recorded[0]!.length).toBeGreaterThan(1000);
