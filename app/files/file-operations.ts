@@ -26,6 +26,21 @@ export function renameFile(oldPath: string, newPath: string): Promise<void> {
    return fs.rename(oldPath, newPath);
 }
 
+/**
+ * Replaces the target through a partial file beside it, which `write` makes and which is then
+ * renamed over the target: a failed write leaves an earlier file in place, and its partial file goes.
+ */
+export async function replaceThroughPartialFile(target: string, write: (partial: string) => Promise<unknown>): Promise<void> {
+   const partial = `${target}.${process.pid}.partial`;
+   try {
+      await write(partial);
+      await renameFile(partial, target);
+   } catch (error) {
+      await removePath(partial).catch(() => undefined);
+      throw error;
+   }
+}
+
 /** Deletes a file, or a folder with everything below it; links are removed, never followed. A missing path is no failure. */
 export function removePath(target: string): Promise<void> {
    return fs.rm(target, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import express, { type Request, type RequestHandler, type Response } from "express";
 import { localise } from "@client-shared/localisation/text-lookup";
+import { replaceThroughPartialFile } from "@app/files/file-operations";
 import { logger } from "@app/logging/logger";
 import { endTimer, startTimer } from "@app/logging/timers";
 import type { PdfPrinter, PdfRenderPage, SaveDialogOptions } from "@app/platform/desktop-host";
@@ -60,16 +61,7 @@ async function render(page: PdfRenderPage, wait: (ms: number) => Promise<void>):
 }
 
 /** Writes the PDF next to the target first, so a failed write leaves any earlier file in place. */
-async function replacePdfFile(target: string, data: Buffer): Promise<void> {
-   const partial = `${target}.${process.pid}.partial`;
-   try {
-      await fs.writeFile(partial, data);
-      await fs.rename(partial, target);
-   } catch (error) {
-      await fs.rm(partial, { force: true }).catch(() => undefined);
-      throw error;
-   }
-}
+const replacePdfFile = (target: string, data: Buffer): Promise<void> => replaceThroughPartialFile(target, (partial) => fs.writeFile(partial, data));
 
 async function chooseTarget(deps: PdfExportDeps): Promise<string | undefined> {
    const fromEnv = (deps.env?.() ?? process.env).PDF_PATH;

@@ -5,7 +5,7 @@ import yazl from "yazl";
 import { lessonCacheFolder, runsFolder } from "@app/config/folders";
 import { settings } from "@app/config/settings";
 import { savedDataServerFilesEntry } from "@app/data-server/data-server-files";
-import { removePath, renameFile } from "@app/files/file-operations";
+import { replaceThroughPartialFile } from "@app/files/file-operations";
 import { getAllFilesInFolder } from "@app/files/file-tests";
 import { logger } from "@app/logging/logger";
 import { sendToMainWindow } from "@app/main-window/main-window-holder";
@@ -82,7 +82,6 @@ function collectEntries(runId: number, runsFile: string, runText: string): Archi
 /** Writes the archive next to the target first, so a failed write leaves any earlier file in place. */
 async function writeArchive(target: string, entries: ArchiveEntry[]): Promise<void> {
    const zip = new yazl.ZipFile();
-   const partial = `${target}.${process.pid}.partial`;
    const failed = new Promise<never>((_, reject) => zip.on("error", reject));
    for (const { file, entry, data } of entries) {
       if (data) zip.addBuffer(data, entry);
@@ -90,14 +89,15 @@ async function writeArchive(target: string, entries: ArchiveEntry[]): Promise<vo
    }
    zip.addBuffer(Buffer.from(JSON.stringify(savedWorkMetadata(), null, 3), "utf8"), savedWorkMetadataEntry);
    zip.end();
-   try {
-      await Promise.race([pipeline(zip.outputStream, createWriteStream(partial)), failed]);
-      await renameFile(partial, target);
-   } catch (error) {
-      (zip.outputStream as unknown as NodeJS.ReadableStream & { destroy(): void }).destroy();
-      await removePath(partial).catch(() => undefined);
-      throw error;
-   }
+   await replaceThroughPartialFile(target, async (partial) => {
+      try {
+         await Promise.race([pipeline(zip.outputStream, createWriteStream(partial)), failed]);
+      } catch (error) {
+         // the archive stops writing before its partial file is removed
+         (zip.outputStream as unknown as NodeJS.ReadableStream & { destroy(): void }).destroy();
+         throw error;
+      }
+   });
 }
 
 /**

@@ -1,6 +1,7 @@
 // What a save the server refused does to the page: saving stops for good, and the student is
 // told once by each of three dialogs.
 import { translate } from "@client-shared/localisation";
+import { carriesMessage } from "@player/foundation/network/request-body";
 
 export interface SaveErrorsEnvironment {
    showAlert(title: string, message: string): unknown;
@@ -33,9 +34,6 @@ export function errorBodyOf(request: FailedSave): ErrorBody {
    }
    return {};
 }
-
-/** Whether the body carries a message that the user is shown. */
-export const hasMessage = (body: ErrorBody): boolean => body.message !== undefined && body.message !== null && body.message !== "";
 
 const noMoreChangesTitle = (): string => translate("networkError.noMoreChanges.title", "You can no longer make changes");
 const noMoreChangesMessage = (): string => translate("networkError.noMoreChanges.message", "Please reload the page and try again.");
@@ -70,7 +68,7 @@ export function createSaveErrors(environment: SaveErrorsEnvironment) {
          saveRejectedShown = true;
          const body = errorBodyOf(request);
          let message = noMoreChangesMessage() + "\n";
-         if (hasMessage(body)) {
+         if (carriesMessage(body)) {
             message += translate("networkError.noMoreChanges.errorCode", "Message: {0}", { placeholders: [String(body.message)] });
             const violation = body.extra?.violations?.[0]?.message;
             if (violation !== undefined && violation !== null) message += ": " + String(violation);

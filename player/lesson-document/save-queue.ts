@@ -1,9 +1,10 @@
 // The one road for every write of panel data, page content and lesson records: operations are
 // merged per part and sent 500 ms after the last change as one batch, one PUT at a time.
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
+import { carriesMessage } from "@player/foundation/network/request-body";
 import { toCallbackList, type ConnectionRetry } from "./connection-retry";
 import type { FailedSave, SaveErrors } from "./save-errors";
-import { errorBodyOf, hasMessage } from "./save-errors";
+import { errorBodyOf } from "./save-errors";
 import { isLockedByCommit, savedByAuthorTypeKeys, savedByGraderTypeKeys, savedByStudentTypeKeys, TypeKey } from "./type-keys";
 
 export type PluginDataOperationKind = "insert" | "update" | "delete";
@@ -294,7 +295,7 @@ export function createSaveQueue(environment: SaveQueueEnvironment) {
                pendingSaves = 0;
                fireChange();
                // the network layer shows only 403s and answers with a message; the student hears of any other refusal here
-               if (request.status !== 406 && request.status !== 403 && !hasMessage(errorBodyOf(request))) errors.showNoMoreChangesDialog();
+               if (request.status !== 406 && request.status !== 403 && !carriesMessage(errorBodyOf(request))) errors.showNoMoreChangesDialog();
             }
             if (request.status !== 406) return true;
             if (errorBodyOf(request).extra?.errorCode !== "INPUT_LOCKED_BY_CHECKPOINT") errors.showSaveRejectedDialog(request);
