@@ -31,6 +31,18 @@ function savedPicks(): unknown {
    return savedInput<{ selectedAnswers?: unknown }>(shell.session.runsFile, k.minipagesChoice)?.value.selectedAnswers;
 }
 
+/** The panel's height once it has come in and held for half a second: its pictures may still be growing it. */
+async function heldHeight(window: HostWindow): Promise<number> {
+   let before = 0;
+   return waitFor(async () => {
+      const { height } = await shown(window);
+      const held = height > 150 && height === before;
+      before = height;
+      if (!held) await new Promise((resolve) => setTimeout(resolve, 500));
+      return held ? height : null;
+   }, 20_000);
+}
+
 /** Goes on with Next to the page of mini pages, then with the panel's next arrow to its second sub-page. */
 async function toSecondSubpage(started: StartedShell): Promise<number> {
    await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
@@ -44,8 +56,7 @@ async function toSecondSubpage(started: StartedShell): Promise<number> {
       return null;
    }, 30_000);
    await waitFor(async () => ((await shown(started.window)).current === "0" ? true : null), 20_000);
-   await waitFor(async () => ((await shown(started.window)).height > 150 ? true : null), 20_000);
-   const height = (await shown(started.window)).height;
+   const height = await heldHeight(started.window);
    expect(await clickShown(started.window, `${minipages} .minipages-nextButton`)).toBe(true);
    await waitFor(async () => ((await shown(started.window)).current === "1" ? true : null), 10_000);
    await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(choice(contentPanelsMinipages.right))}) || null`), 10_000);

@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { overrideSettings } from "@app/config/settings";
+import { toFixedRounded } from "@player/sampling/data-model/sampling-value-texts";
 import { defaultXyTitration, titrationPh, xyChannels } from "@tools/data-server/data-server-page-routes";
 import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
 import { freePort } from "@tools/free-port";
@@ -156,7 +157,7 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
       await page.locator(`${panel} .XySampling-startSampling`).waitFor({ timeout: 20_000 });
       // the readings 4.2 and 9.8 stand for pH 4 and 10
       const corrected = (raw: number) => 4 + ((raw - 4.2) * (10 - 4)) / (9.8 - 4.2);
-      const expected = [1, 2, 3].map((count) => `${(count * mlPerDrop).toFixed(2)} Volume (mL), ${corrected(titrationPh(count * titration.mlPerDrop, titration.endPointMl)).toFixed(2)} pH`);
+      const expected = [1, 2, 3].map((count) => `${toFixedRounded(count * mlPerDrop, 2)} Volume (mL), ${toFixedRounded(corrected(titrationPh(count * titration.mlPerDrop, titration.endPointMl)), 2)} pH`);
       const shown = await page.locator(`${panel} circle.TraceRegion-point title`).evaluateAll((titles) => titles.slice(0, 3).map((title) => title.textContent));
       expect(shown).toEqual(expected);
       expect(run.problems).toEqual([]);
