@@ -7,7 +7,7 @@ import { settings } from "@app/config/settings";
 import { fileChecksum } from "@app/files/file-checksum";
 import { readFile } from "@app/files/file-operations";
 import { logger } from "@app/logging/logger";
-import { isRecord, pathInside, recordFiles, resourcesFolder, type SignedLessonFolder } from "./lesson-folder-layout";
+import { isRecord, pathInside, recordFiles, resourceFileName, resourcesFolder, type SignedLessonFolder } from "./lesson-folder-layout";
 
 export const MissingSignatureError = makeErrorType("MissingSignatureError");
 
@@ -25,6 +25,32 @@ function filesThatMustBeListed(folder: string): string[] {
       });
    };
    return [...required, ...walk(resourcesFolder)];
+}
+
+/**
+ * The files that opening a resource copies from a listed file named by its bare key (older
+ * exports) to its full name, each with the digest that the listed file carries.
+ */
+function bareKeyCopies(archive: SignedLessonFolder, manifest: LessonManifest): Map<string, string> {
+   const copies = new Map<string, string>();
+   const resources = archive.getResourcesJson();
+   for (const [key, record] of Object.entries(resources)) {
+      const bare = manifest[`${resourcesFolder}/${key}`];
+      if (!isRecord(record) || !bare) continue;
+      const fileName = resourceFileName(key, record);
+      if (fileName !== key) copies.set(`${resourcesFolder}/${fileName}`, bare.contentMD5);
+   }
+   return copies;
+}
+
+/** True when the file holds the bytes of the digest; an unreadable file does not. */
+async function holdsListedBytes(archive: SignedLessonFolder, file: string, digest: string | undefined): Promise<boolean> {
+   if (digest === undefined) return false;
+   try {
+      return (await fileChecksum(pathInside(archive.folderPath, file), "md5")) === digest;
+   } catch {
+      return false;
+   }
 }
 
 async function checkDigests(archive: SignedLessonFolder, manifest: LessonManifest): Promise<true | Error> {
@@ -45,7 +71,13 @@ async function checkDigests(archive: SignedLessonFolder, manifest: LessonManifes
       }
    }
    const listed = new Set(Object.keys(manifest));
-   const unlisted = filesThatMustBeListed(archive.folderPath).find((file) => !listed.has(file));
+   const copies = bareKeyCopies(archive, manifest);
+   let unlisted: string | undefined;
+   for (const file of filesThatMustBeListed(archive.folderPath)) {
+      if (listed.has(file) || (await holdsListedBytes(archive, file, copies.get(file)))) continue;
+      unlisted = file;
+      break;
+   }
    if (unlisted) {
       const failure = new TError(`${consistencyFailed} ${unlisted} is not listed in the manifest`);
       logger.warn(failure.message);
@@ -58,7 +90,8 @@ async function checkDigests(archive: SignedLessonFolder, manifest: LessonManifes
  * Checks the manifest's signature and then every listed file's digest. Resolves true, or with the
  * first failed check: a MissingSignatureError for an unsigned manifest, else a plain error. A file
  * that cannot be read, a manifest the canonical text refuses, and a resource or data record the
- * manifest does not list all count as failed checks.
+ * manifest does not list all count as failed checks; a listed bare-key resource's copy under its
+ * full name counts as listed while it holds the listed bytes.
  */
 export async function checkSignature(archive: SignedLessonFolder, publicKeyPath: string = settings().lessonSignaturePublicKeyPath): Promise<true | Error> {
    logger.debug("Checking lesson signature...");

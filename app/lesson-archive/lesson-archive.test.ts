@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import {
-   imageKey, lessonFiles, makeTestKeyPair, writeLessonFileVariant, type LessonFileVariant, type TestKeyPair,
+   imageKey, lessonFiles, makeTestKeyPair, writeLessonFile, writeLessonFileVariant, type LessonFileVariant, type TestKeyPair,
 } from "@tools/lesson-file/lesson-file-builder";
 import { contentPanelsResources } from "@tools/lesson-file/content-panels-lesson";
 import { useOptions } from "@app/config/command-line";
@@ -130,6 +130,20 @@ describe("opening checks", () => {
       expect(await validateLessonArchive(new LessonArchive(folder, new Map()))).toBeUndefined();
       const error = await validateLessonArchive(new LessonArchive(folder, lying));
       expect(error?.message).toMatch(/Expected OrvoCloud\/pluginData.json hash to be [0-9a-f]{32} but was 0{32}$/);
+   });
+
+   it("checks again, as a reopening does, a lesson whose bare-key resource was copied to its full name, and only while the copy holds the signed bytes", async () => {
+      const file = path.join(work, "bare-key.lesson");
+      await writeLessonFile(file, keys.privateKey, { bareKeyResource: true });
+      const folder = path.join(lessonCacheFolder(), String(nextId++));
+      const opened = await extractCheckedLesson(file, folder);
+      if (!opened.ok) throw opened.error;
+      const copy = opened.lesson.getResourcePath(imageKey);
+      expect(copy).toBe(path.join(folder, "OrvoCloud", "resources", `${imageKey}.png`));
+      expect(await validateLessonArchive(new LessonArchive(folder))).toBeUndefined();
+      fs.appendFileSync(copy, "changed");
+      expect((await validateLessonArchive(new LessonArchive(folder)))?.message).toBe(`Manifest Archive consistency check failed. OrvoCloud/resources/${imageKey}.png is not listed in the manifest`);
+      expect(boxes.map((box) => box.message)).toEqual([modified]);
    });
 
    it("tells the version boxes apart as warnings and rebuilds the menu", async () => {

@@ -7,7 +7,7 @@ import { serverUrl } from "@app/config/server-port";
 import { logger } from "@app/logging/logger";
 import type { PluginDataEntry, ResourceRecord } from "@client-shared/panel-data/payloads";
 import { checkSignature } from "./check-signature";
-import { isRecord, pathInside, recordFiles, resourcesFolder, type ManifestRecord } from "./lesson-folder-layout";
+import { isRecord, pathInside, recordFiles, resourceFileName, resourcesFolder, type ManifestRecord } from "./lesson-folder-layout";
 import { LessonKind, lessonKindOf } from "./lesson-kind";
 
 /** The error of a resource key that the lesson does not list. */
@@ -119,9 +119,7 @@ export class LessonArchive {
       const resources = this.getResourcesJson();
       const record = Object.hasOwn(resources, resourceKey) ? resources[resourceKey] : undefined;
       if (!isRecord(record)) throw new UnknownResourceError(`The lesson lists no resource ${JSON.stringify(resourceKey)}`);
-      const originalName = typeof record.originalFileName === "string" ? record.originalFileName : "";
-      const extension = originalName.split(".").at(-1) ?? "";
-      const fileName = extension ? `${resourceKey}.${extension}` : resourceKey;
+      const fileName = resourceFileName(resourceKey, record);
       const folder = pathInside(this.folderPath, resourcesFolder);
       const target = pathInside(folder, fileName);
       if (!existsSync(target)) {

@@ -1,5 +1,6 @@
 import path from "node:path";
 import { makeErrorType } from "@client-shared/errors/t-error";
+import type { ResourceRecord } from "@client-shared/panel-data/payloads";
 
 /** The records' places below a lesson folder. */
 export const recordsFolder = "OrvoCloud";
@@ -24,9 +25,17 @@ export interface SignedLessonFolder {
    /** Digests taken as the files were extracted, by full path; the check reads every other file. */
    readonly extractedDigests?: ReadonlyMap<string, string>;
    getManifest(): ManifestRecord;
+   getResourcesJson(): Record<string, ResourceRecord>;
 }
 
 export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A resource's file name in the resources folder: its key and the extension of its uploaded name. */
+export function resourceFileName(resourceKey: string, record: Record<string, unknown>): string {
+   const originalName = typeof record.originalFileName === "string" ? record.originalFileName : "";
+   const extension = originalName.split(".").at(-1) ?? "";
+   return extension ? `${resourceKey}.${extension}` : resourceKey;
+}
 
 /** The error of a path that would lead out of the lesson folder. */
 export const OutsideLessonFolderError = makeErrorType("OutsideLessonFolderError");
