@@ -108,6 +108,13 @@ export const settingsStreamCases: TableCase[] = [
       expected: { sources: [["A", "QX-FPS", [{ streamIndex: 0, chanIndex: 1 }]], ["B", "QX-FPS", []], ["C", "GDX-HD", []]], channels: [null, [1, 2, 3, 10000]] },
    },
    {
+      name: "a class block whose size word points back before the block fails, also in a list that claims 4294967295 classes",
+      actual: () => [1, 0xffffffff].map((classCount) => errorOf(() => deviceManager({
+         classCount, classes: [{ classId: guids.fps, className: "Pulse", devices: [], blockSize: -8 }],
+      }).mDeviceClassHolders.length)),
+      expected: [readFailure(), readFailure()],
+   },
+   {
       name: "device manager versions",
       actual: () => [0x10002, 0x20002, 0x30002, 0x10001].map((version) => errorOf(() => deviceManager({ version }).mChannels.length)),
       expected: [0, 0, readFailure(0x30002), readFailure(0x10001)],

@@ -69,6 +69,8 @@ export interface DeviceClassDescription {
    devices: DataSourceDescription[];
    /** Extra bytes at the end of the class block, which a reader passes over. */
    trailingBytes?: number;
+   /** Knob: the class block's size word in place of its size. */
+   blockSize?: number;
 }
 
 export interface DeviceChannelDescription {
@@ -88,20 +90,25 @@ export interface DeviceManagerDescription {
    /** One entry per channel; null writes an absent entry. */
    channels: (DeviceChannelDescription | null)[];
    version?: number;
+   /** Knob: the class list's count in place of the number of classes. */
+   classCount?: number;
 }
 
-const sized = (w: ByteWriter, body: () => void, trailingBytes = 0) => {
+const sized = (w: ByteWriter, body: () => void, trailingBytes = 0, sizeWord?: number) => {
+   const at = w.position;
    const block = w.sizeWord();
    body();
    w.zeros(trailingBytes);
    block.end();
+   if (sizeWord !== undefined) w.patchI32(at, sizeWord);
 };
 
 /** The "DeviceManagerStm_0" stream. */
 export function writeDeviceManager(description: DeviceManagerDescription): Uint8Array {
    const w = new ByteWriter();
    w.u32(marker).u32(description.version ?? 0x10002);
-   w.u32(description.classes.length).i32(-description.classes.length);
+   const classCount = description.classCount ?? description.classes.length;
+   w.u32(classCount).i32(-classCount);
    description.classes.forEach((holder, classIndex) => {
       w.u32(0);
       sized(w, () => {
@@ -116,7 +123,7 @@ export function writeDeviceManager(description: DeviceManagerDescription): Uint8
                for (const pair of streams) w.u32(pair.streamIndex).u32(pair.chanIndex);
             });
          }
-      }, holder.trailingBytes);
+      }, holder.trailingBytes, holder.blockSize);
    });
    w.u32(description.channels.length).i32(-description.channels.length);
    for (const channel of description.channels) {

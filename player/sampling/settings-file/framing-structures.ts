@@ -11,7 +11,9 @@ export class SizedBlock {
       this.mStartPos = reader.offset;
    }
 
+   /** A negative size would take the reader back over what it has read, so that a list reads one record for ever; it fails. */
    seekToEnd(reader: BinaryStreamReader): void {
+      if (this.mSize < 0) failSettingsRead();
       reader.offset = this.mStartPos + this.mSize;
    }
 }
