@@ -46,6 +46,8 @@ export interface KymoraFileDescription {
    scopeHeights?: number[];
    ticksPerPixel?: { double: number } | { int32: number };
    scopeView?: ScopeViewDescription;
+   /** Knob: the displayed channel count written in place of the number of displayed channels. */
+   displayedCount?: number;
 }
 
 const fullRange = { top: 32000, bottom: -32000 };
@@ -81,7 +83,7 @@ export function writeKymoraFile(description: KymoraFileDescription): ArrayBuffer
    });
    const displaySettings = writeDisplaySettings({
       channels: channels.map((channel) => ({ ...(channel.range ?? fullRange), colourIndex: channel.colourIndex })),
-      displayed: description.channels.length,
+      displayed: description.displayedCount ?? description.channels.length,
       names: channels.map((channel) => channel.name),
       inputs: channels.flatMap((channel) => (channel.device?.inputRange
          ? [{ device: deviceIndex.get(channel.device.sensor)!, input: channel.device.input, ...channel.device.inputRange }] : [])),

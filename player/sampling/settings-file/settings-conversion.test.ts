@@ -144,6 +144,8 @@ describe("settings file conversion: failures give no result", () => {
       }), "Failed to read Kymora settings file. (channel calculations reading each other at c1)"],
       ["a zero sample-interval denominator", () => writeKymoraFile({ sensors: [{ model: "QX-FPS" }], channels: [{ name: "a", device: { sensor: 0, input: 0, secondsPerSample: [1n, 0n] } }] }),
          "Failed to read Kymora settings file."],
+      ["a displayed channel count far beyond the channel names", () => writeKymoraFile({ sensors: [{ model: "QX-FPS" }], channels: [pulse("a")], displayedCount: 0x7fffffff }),
+         "Failed to read Kymora settings file."],
       ["a formula that does not reduce", () => writeKymoraFile({ sensors: [{ model: "QX-FPS" }], channels: [pulse("a"), { name: "b", calculation: formulaCalc({ formula: "log(ch1)" }) }] }),
          "Failed to read Kymora settings file. (formula not reduced to channel name 'log(ch1)')"],
    ])("%s", (_name, bytes, logged) => {

@@ -105,6 +105,8 @@ function convert(resourceKey: string, bytes: ArrayBuffer): SettingsConversionRes
    }
 
    const displayed = display.mNDisplayedChan;
+   // every displayed channel needs its name; a count past them fails here, before anything is made per channel
+   if (displayed > display.mChannelNames.length) failSettingsRead();
    const deviceInformation = new Map<number, DeviceInformation>();
    const devicesByModel = new Map<string, number[]>();
    for (let position = 0; position < displayed; position++) {
