@@ -37,6 +37,16 @@ describe("graph axes", () => {
       expect(axis.bounds.values.length).toBeLessThan(200);
    });
 
+   it.each([6.02e23, -6.02e23, 1e16])("widens equal values of %d, too large for ±1 to change, so the value is drawn inside the axis", (value) => {
+      const axis = linear(300, { highLow: { high: value, low: value } });
+      expect(axis.bounds.values.length).toBeGreaterThan(1);
+      expect(axis.bounds.min!).toBeLessThan(value);
+      expect(axis.bounds.max!).toBeGreaterThan(value);
+      const position = axis.projectValue(value);
+      expect(position).toBeGreaterThan(0);
+      expect(position).toBeLessThan(300);
+   });
+
    it("projects linear values over the range, with one step more when not stretched", () => {
       const stretched = linear(300, { highLow: { high: 5, low: 5 }, stretch: true });
       const unstretched = linear(300, { highLow: { high: 5, low: 5 }, stretch: false });

@@ -66,8 +66,10 @@ export function linearAxisBounds(axisLength: number, options: GraphAxisOptions):
    const n = tickCount(axisLength, options.scaleMinSpace);
    let { high, low } = options.highLow;
    if (low === high) {
-      low -= 1;
-      high += 1;
+      // one unit each side; a value too large for that to change it, by a unit of its leading digit
+      const spread = low - 1 === low ? 10 ** Math.floor(Math.log10(Math.abs(low))) : 1;
+      low -= spread;
+      high += spread;
    }
    if (options.referenceValue !== undefined) {
       high = Math.max(options.referenceValue, high);
