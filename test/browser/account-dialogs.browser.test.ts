@@ -113,6 +113,28 @@ describe("the account menu and dialogs under a cloud theme in Chromium", () => {
       expect(consoleLines.filter((line) => line.includes("pass"))).toEqual([]);
    });
 
+   it("password: a weak new password or a confirmation that does not match, typed key by key, is not sent and shows its message", async () => {
+      const sentBefore = cloud.requestsTo("POST", `${web}/user/changepassword`).length;
+      const form = dialog("ChangePasswordDialog");
+      const [newInput, confirmInput] = [form.locator("input[name=newPassword]"), form.locator("input[name=confirmPassword]")];
+      const message = (input: typeof newInput) => input.evaluate((element: HTMLInputElement) => element.validationMessage);
+      for (const [newPassword, confirmation, input, shown] of [
+         ["password1234", "password1234", newInput, "New password is not complex enough"],
+         ["correct horse battery staple 9", "correct horse", confirmInput, "Passwords must match"],
+      ] as const) {
+         await page.evaluate(() => (window as any).accountUnderTest.showChangePasswordDialog());
+         await form.locator("input[name=currentPassword]").fill(cloud.account.password);
+         await newInput.pressSequentially(newPassword);
+         await form.getByText("Password Strength:").waitFor();
+         await confirmInput.pressSequentially(confirmation);
+         await form.getByRole("button", { name: "Change Password" }).click();
+         expect(await message(input)).toBe(shown);
+         expect(cloud.requestsTo("POST", `${web}/user/changepassword`).length).toBe(sentBefore);
+         await form.getByRole("button", { name: "Cancel" }).click();
+         await form.waitFor({ state: "detached" });
+      }
+   });
+
    it("language: the same language changes nothing, another is stored and the page reloads", async () => {
       await page.evaluate(() => (window as any).accountUnderTest.showSelectLanguageDialog());
       const select = page.getByTestId("language-select");

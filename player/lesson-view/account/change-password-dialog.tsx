@@ -11,7 +11,7 @@ import { uniqueId } from "@client-shared/kit/helpers/unique-id";
 import { localise } from "@client-shared/localisation/text-lookup";
 import { networkClient } from "@player/foundation/network/network-client";
 import { getUserEmail, makeInstanceUrl } from "@player/foundation/page-globals/page-globals";
-import { passwordMessages } from "./password-checks";
+import { checkNewPassword, passwordMessages } from "./password-checks";
 import type { PasswordEstimator } from "./password-estimator";
 import { PasswordMeter } from "./password-meter";
 import { logUnhandledFailure, showAccountDialog } from "./show-account-dialog";
@@ -39,7 +39,18 @@ export function ChangePasswordDialog({ resolve, titleId, email, loadEstimator }:
 
    const submit = async (event: FormEvent<HTMLFormElement>): Promise<void> => {
       event.preventDefault();
-      if (sending || !event.currentTarget.checkValidity()) return;
+      const form = event.currentTarget;
+      if (sending || !form.checkValidity()) return;
+      // typing clears an input's message until it changes, so the checks are made again here
+      if (checkNewPassword(newPassword, confirmation, score) !== null) {
+         const shown = passwordMessages({ newPassword, confirmation, score, newTouched: true, confirmationTouched: true });
+         const input = form.elements.namedItem(shown.newPassword ? "newPassword" : "confirmPassword");
+         if (input instanceof HTMLInputElement) {
+            input.setCustomValidity(shown.newPassword || shown.confirmation);
+            input.reportValidity();
+         }
+         return;
+      }
       setSending(true);
       const result = await networkClient.post({
          url: makeInstanceUrl("user/changepassword"),
