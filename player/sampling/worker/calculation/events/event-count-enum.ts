@@ -29,6 +29,8 @@ export class EventCountEnum implements IEnumEventEx {
          given += this.outbox.give(destination, start + given, count - given);
       }
       let tick = lastRead ?? (this.events.isFilling() ? this.events.getNextTickToProcess() : END_TICK);
+      // until the first input event, the event at tick 0 may still come
+      if (!this.started && tick !== END_TICK) tick = 0;
       const waiting = this.outbox.firstTick();
       if (waiting !== undefined) tick = Math.min(tick, waiting);
       return { numberReturned: given, filling: given === count || tick !== END_TICK, nextUnexaminedTick: tick };

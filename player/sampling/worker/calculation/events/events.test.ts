@@ -124,10 +124,14 @@ describe("counting and markers", () => {
       expect(drain(new EventCountEnum(detector)).map((event) => [event.mTickPosition, event.mValue])).toEqual([[0, 0], [100, 1], [300, 2], [500, 3]]);
    });
 
-   it("interpolated, holds 0 to tick 99, 1 from 100, 2 from 300, 3 from 500", () => {
-      const output = runStored([step("CMPeakDet", { height: 1 }), step("EventCount"), interpolate()], spikes).output;
+   it("interpolated, holds 0 to tick 99, 1 from 100, 2 from 300, 3 from 500, stored or fed while sampling", () => {
+      const steps = [step("CMPeakDet", { height: 1 }), step("EventCount"), interpolate()];
       const expected = spikes.map((_, t) => (t < 100 ? 0 : t < 300 ? 1 : t < 500 ? 2 : 3));
-      expect(output).toEqual(expected);
+      expect(runStored(steps, spikes).output).toEqual(expected);
+      // before the first peak the count's first event (tick 0) may still come, so nothing is final yet
+      const fed = runSampling(steps, spikes, [1, 50, 49, 1, 299]);
+      expect(fed.lengths.slice(0, 5)).toEqual([0, 0, 0, 0, 399]);
+      expect(fed.output).toEqual(expected);
    });
 
    it("mode 1 gives a single 1 at each peak tick", () => {
