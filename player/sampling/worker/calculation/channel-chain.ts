@@ -38,6 +38,8 @@ const stimulatorDownsampling = 20;
 export class ChannelChain {
    /** The other channel whose output the chain reads; the channel reruns when that one grows. */
    readonly calculationSourceChannel: string | undefined;
+   /** Every other channel whose output the chain's first source reads (both of a sum). */
+   readonly readChannels: readonly string[];
    /** Receives the chain's events when the channel is the scope event source; none otherwise. */
    readonly scopeEventStore: CalcEvent[] | null;
    readonly mixinSourceEnumerators: ArrayEnum[] = [];
@@ -51,23 +53,27 @@ export class ChannelChain {
       const firstFields = first && fieldsOf(first);
       let steps: readonly FilterDescriptor[] = setup.descriptors;
       let sourceChannel: string | undefined;
+      let read: string[] = [];
       if (firstFields?.type === "source-channel") {
          steps = rest;
          const id = "c" + numberField(firstFields, "channelNumber");
          if (id === setup.channelId) this.sourceReader = new ArrayEnum(setup.input);
          else {
             sourceChannel = id;
+            read = [id];
             this.sourceReader = new ArrayEnum(setup.calculationSources.get(id) ?? []);
          }
       } else if (firstFields?.type === "source-channel-add") {
          steps = rest;
          sourceChannel = "c" + numberField(firstFields, "firstChannelNumber");
          const second = "c" + numberField(firstFields, "secondChannelNumber");
+         read = [sourceChannel, second].filter((id) => id !== setup.channelId);
          this.sourceReader = new ChannelSumEnum(setup.calculationSources.get(sourceChannel) ?? [], setup.calculationSources.get(second) ?? []);
       } else {
          this.sourceReader = new ArrayEnum(setup.input);
       }
       this.calculationSourceChannel = sourceChannel;
+      this.readChannels = read;
       this.sourceReader.setFilling(setup.sampling);
       this.scopeEventStore = setup.scopeEventSource ? [] : null;
       this.lengthDivisor = setup.deviceName === stimulatorDeviceName ? stimulatorDownsampling : 1;

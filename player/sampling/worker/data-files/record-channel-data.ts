@@ -73,6 +73,11 @@ export class RecordChannelData {
       return this.chain?.calculationSourceChannel;
    }
 
+   /** Every other channel whose output this channel's chain reads. */
+   get readChannels(): readonly string[] {
+      return this.chain?.readChannels ?? [];
+   }
+
    /** The chain's events when this channel is the file's scope event channel. */
    get scopeEventStore(): CalcEvent[] | null {
       return this.chain?.scopeEventStore ?? null;

@@ -157,6 +157,29 @@ describe("worker data files", () => {
          expect(record.sampling).toBe(false);
       });
 
+      it("finishes a sum channel after both of its channels, and reads it back whole from stored samples", () => {
+         // c2 = c1 + c3, c3 being smoothed: c2 comes before its second channel in id order
+         const file = new WorkerDataFile(sensorSettings([
+            channelSettings(1, { device: { deviceName: "ZX-ODD" } }),
+            computedChannel(2, { filters: [filter("source-channel-add", { firstChannelNumber: 1, secondChannelNumber: 3 })] }),
+            channelSettings(3, { device: { deviceName: "ZX-ODD", inputInDevice: 3 }, filters: [filter("Smooth", { width: 5 })] }),
+         ]));
+         const record = samplingRecord(file);
+         const device = mappingEntry("ZX-ODD", "G");
+         const input = range(30, (i) => i * i);
+         for (let at = 0; at < input.length; at += 10) {
+            record.addValues(device, 1, input.slice(at, at + 10));
+            record.addValues(device, 3, input.slice(at, at + 10));
+         }
+         file.stopSampling();
+         const sum = record.getChannelData(1).map((v, i) => v + record.getChannelData(3)[i]!);
+         expect([record.getChannelData(3).length, record.getChannelData(2)]).toEqual([30, sum]);
+         const stored = file.makeRecord("r2", ["r2c1", "r2c2", "r2c3"], false, true);
+         stored.setupRecordChannels();
+         for (const id of ["c1", "c2", "c3"]) stored.addStoredValues(id, record.data.get(id)!.storedRawData);
+         expect(stored.getChannelData(2)).toEqual(sum);
+      });
+
       it("re-scales every record not deleted from its raw samples with a two-point calibration, and back without it", () => {
          const settings = sensorSettings([
             channelSettings(1, { userUnitInfo: { symbol: "°F", prefix: "" } }),

@@ -58,10 +58,10 @@ export class WorkerRecord {
       for (const channel of this.channelSettings) this.channelDependents.set(channel.channelId, this.findDependents(channel.channelId));
    }
 
-   /** The channels that read this one, each followed at once by those that read it. */
+   /** The channels that read this one (either channel of a sum), each followed at once by those that read it. */
    findDependents(channelId: string, found: string[] = []): string[] {
       for (const [id, channel] of this.data) {
-         if (id === channelId || channel.calculationSourceChannel !== channelId || found.includes(id)) continue;
+         if (id === channelId || !channel.readChannels.includes(channelId) || found.includes(id)) continue;
          found.push(id);
          this.findDependents(id, found);
       }
@@ -146,14 +146,32 @@ export class WorkerRecord {
       return (id !== undefined ? this.data.get(id)?.scopeEventStore : undefined) ?? [];
    }
 
-   /** Sampling ended: the source channels finish, then what reads them. */
+   /**
+    * Sampling ended: the source channels finish, then what reads them; a channel finishes only
+    * after every channel of the record that it reads, so that it reads them to their ends.
+    */
    finishSampling(): void {
       this.sampling = false;
+      const order: string[] = [];
       for (const [id, channel] of this.data) {
-         if (channel.calculationSourceChannel !== undefined) continue;
-         channel.finishSampling();
-         for (const dependent of this.channelDependents.get(id) ?? []) this.data.get(dependent)?.finishSampling();
+         if (channel.calculationSourceChannel === undefined) order.push(id, ...(this.channelDependents.get(id) ?? []));
       }
+      const finished = new Set<string>();
+      const finish = (id: string) => {
+         this.data.get(id)!.finishSampling();
+         finished.add(id);
+      };
+      const ready = (id: string) => this.data.get(id)!.readChannels.every((read) => finished.has(read) || !this.data.has(read));
+      for (let progress = true; progress; ) {
+         progress = false;
+         for (const id of order) {
+            if (finished.has(id) || !this.data.has(id) || !ready(id)) continue;
+            finish(id);
+            progress = true;
+         }
+      }
+      // one that reads a channel which never finishes (a loop of channels) still finishes
+      for (const id of order) if (!finished.has(id) && this.data.has(id)) finish(id);
    }
 
    recalculateData(): void {
