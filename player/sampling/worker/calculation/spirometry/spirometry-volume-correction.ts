@@ -13,6 +13,9 @@ export interface SpirometryVolumeCorrectionInput {
    secsPerTick: number;
 }
 
+/** A full expiration stretch with nothing breathed in and no dead space breathed out: reported as 0. */
+const noAirExchanged = "none exchanged";
+
 /** The factor by which breathed-out air grew on warming, worked out from a stretch of recorded flow. */
 export class SpirometryVolumeCorrection {
    constructor(private readonly input: SpirometryVolumeCorrectionInput) {}
@@ -22,7 +25,7 @@ export class SpirometryVolumeCorrection {
       const { flowData, correctionMethod } = this.input;
       if (flowData.length === 0) return null;
       const factor = correctionMethod === CorrectionMethod.kCorrectionFullExpiration ? this.fullExpiration() : this.normalBreath();
-      if (factor === 0) return 0;
+      if (factor === noAirExchanged) return 0;
       return factor !== null && factor >= volumeRatioRange.min && factor <= volumeRatioRange.max ? factor : null;
    }
 
@@ -52,7 +55,7 @@ export class SpirometryVolumeCorrection {
    }
 
    /** Between the lowest volumes of the first and last thirds: the warm air breathed out over the rest. */
-   private fullExpiration(): number {
+   private fullExpiration(): number | typeof noAirExchanged {
       const { flowData, secsPerTick } = this.input;
       const deadSpace = this.input.deadSpace / 1000;
       const n = flowData.length;
@@ -83,7 +86,7 @@ export class SpirometryVolumeCorrection {
             inSum += step;
          }
       }
-      if (inSum + deadSpaceOut === 0) return 0;
+      if (inSum + deadSpaceOut === 0) return noAirExchanged;
       return -warmOut / (inSum + deadSpaceOut);
    }
 }

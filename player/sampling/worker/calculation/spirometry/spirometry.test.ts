@@ -91,6 +91,7 @@ describe("volume correction factor", () => {
       ["nothing", [], CorrectionMethod.kCorrectionNormalBreath, null],
       ["no breathing out (normal breath)", repeat(1, 300), CorrectionMethod.kCorrectionNormalBreath, null],
       ["an all-zero stretch (full expiration)", repeat(0, 300), CorrectionMethod.kCorrectionFullExpiration, 0],
+      ["a stretch breathed in only (full expiration)", repeat(1, 300), CorrectionMethod.kCorrectionFullExpiration, null],
       ["a factor below 0.01", breath(3, 0.02), CorrectionMethod.kCorrectionFullExpiration, null],
       ["a factor above 10", breath(3, 33), CorrectionMethod.kCorrectionFullExpiration, null],
    ])("%s gives %s", (_, flow, method, expected) => {
