@@ -54,6 +54,8 @@ export interface UserActionSendOptions {
    data: UserAction;
    success(): unknown;
    error(request: { status: number }): boolean;
+   /** Runs after the request ended, also when the answer could not be read and neither callback ran. */
+   complete(): unknown;
 }
 
 export interface UserActionQueueEnvironment {
@@ -127,15 +129,18 @@ export function createUserActionQueue(environment: UserActionQueueEnvironment) {
    };
 
    const send = (action: QueuedUserAction, target: { url: string; agent: boolean }, sends: number): void => {
+      let settled = false;
       environment.send({
          type: "POST",
          url: target.url,
          data: action.data,
          success: () => {
+            settled = true;
             retryDelay = standardRetryMs;
             setCount(Math.max(0, pendingCount - 1));
          },
          error: (request) => {
+            settled = true;
             if (request.status === 0 && !(target.agent && sends >= agentSendsInAll)) {
                retryDelay = target.agent ? agentRetryMs : retryDelay * 2;
                setTimeout(() => send(action, target, sends + 1), retryDelay);
@@ -144,6 +149,14 @@ export function createUserActionQueue(environment: UserActionQueueEnvironment) {
             if (target.agent) retryDelay = standardRetryMs;
             block();
             return true;
+         },
+         complete: () => {
+            // an answer the network layer could not read (a 2xx that is not JSON) is no success;
+            // left unsettled it would hold back every later action
+            if (settled) return;
+            settled = true;
+            log.warn(`A user action (${action.data.type}) got an answer that could not be read`);
+            block();
          },
       });
    };
