@@ -1,6 +1,5 @@
-// A marker whose data point does not exist goes, 100 ms after its last change or after the file
-// has loaded.
-import { reaction, type IReactionDisposer } from "mobx";
+// A marker whose data point does not exist goes, 100 ms after its last change. Only a change is
+// checked: a kept marker may lie where the view has not loaded the data yet.
 import { channelIndexFromId } from "@player/sampling/channel-ids";
 import type { DataViewer } from "../data-viewer";
 import type { MarkerPosition } from "../data-viewer-panel";
@@ -19,15 +18,9 @@ export function markerPointExists(viewer: DataViewer, marker: MarkerPosition): b
 export class MarkerCheck {
    private timer: ReturnType<typeof setTimeout> | undefined;
    private readonly subscription: { dispose(): void };
-   private readonly stopFollowingLoad: IReactionDisposer;
 
    constructor(readonly viewer: DataViewer) {
-      const vm = viewer.viewModel;
-      this.subscription = vm.marker.subscribe(() => this.schedule());
-      this.stopFollowingLoad = reaction(() => viewer.dataFile.loadComplete, (loaded) => {
-         if (loaded) this.schedule();
-      });
-      if (vm.marker.peek()) this.schedule();
+      this.subscription = viewer.viewModel.marker.subscribe(() => this.schedule());
    }
 
    private schedule(): void {
@@ -46,6 +39,5 @@ export class MarkerCheck {
    dispose(): void {
       clearTimeout(this.timer);
       this.subscription.dispose();
-      this.stopFollowingLoad();
    }
 }

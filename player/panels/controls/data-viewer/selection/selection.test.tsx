@@ -9,7 +9,7 @@ import { markerCheckDelayMs } from "../marker/marker-check";
 import { markerUnderPointer } from "../marker/marker-geometry";
 import type { DataViewer } from "../data-viewer";
 import { fakeDataViewerPanel } from "../testing/fake-data-viewer-panel";
-import { setUp } from "../testing/viewer-set-up";
+import { answers, setUp } from "../testing/viewer-set-up";
 import { SelectionStore } from "./selection-store";
 import { SelectorEdgeScroll } from "./selector-edge-scroll";
 
@@ -181,6 +181,22 @@ describe("the marker", () => {
       expect(vm.marker()).not.toBeNull();
       vi.advanceTimersByTime(1);
       expect(vm.marker()).toBeNull();
+   });
+
+   it("that the panel kept stays when the file loads with the view away from it", async () => {
+      // r1 is 10 000 px at 10 ticks per pixel; the view at its start loads block 0 only, the marker lies in block 1
+      const marker = { channelId: "c1", tickPosition: tick("r1", 70_000) };
+      const set = setUp({ ticks: [100_000], vm: { panelWidth: 600, marker } });
+      set.core.setAnswer((request) => {
+         if (request.api.split("?")[0] !== "data") return answers([100_000])(request);
+         const entries = new URLSearchParams(request.api.split("?")[1]).get("recordChannels")!.split(";").map((entry) => entry.split(":"));
+         const stride = Number(new URLSearchParams(request.api.split("?")[1]).get("ticksPerPixel")) > 1 ? 3 : 1;
+         return Object.fromEntries(entries.map(([id, , count]) => [id, { pixels: Array.from({ length: Number(count) * stride }, () => 0.5), status: "SEALED" }]));
+      });
+      await vi.waitFor(() => expect(set.file.loadComplete).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 3 * markerCheckDelayMs));
+      expect(set.vm.marker()).toEqual(marker);
+      set.viewer.dispose();
    });
 });
 
