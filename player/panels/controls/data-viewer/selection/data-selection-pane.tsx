@@ -45,7 +45,7 @@ export class DataSelectionPane extends ObservableFrameComponent<DataSelectionPan
             onPointerDown={(event) => this.pane.current && store.onPointerDownOnPane(event.nativeEvent, this.pane.current)}>
             {enabled && left && right && !point && (
                <RegionSelector leftPercent={tickPercent(viewer, left, width)} rightPercent={tickPercent(viewer, right, width)} height={height} containerRef={this.pane}
-                  currentPercents={this.currentPercents}
+                  currentPercents={this.currentPercents} takeRoleSwap={() => events.takeRoleSwap()}
                   onLeftChange={(percent, x, box) => events.onLeftChanged(percent, x, box)}
                   onRightChange={(percent, x, box) => events.onRightChanged(percent, x, box)}
                   onPointerUp={() => events.release()} />

@@ -11,6 +11,8 @@ export interface RegionSelectorProps {
    containerRef: RefObject<HTMLElement | null>;
    /** The ends' percents now; the props may be a frame old. */
    currentPercents(): { left: number; right: number };
+   /** True once when the pane's scrolling carried the moving handle past the other one, which it then is. */
+   takeRoleSwap?(): boolean;
    onLeftChange(percent: number, pointerX: number, box: DOMRect): void;
    onRightChange(percent: number, pointerX: number, box: DOMRect): void;
    onPointerUp(): void;
@@ -34,6 +36,7 @@ export function RegionSelector(props: RegionSelectorProps) {
          const current = latest.current;
          const container = current.containerRef.current;
          if (!container) return;
+         if (current.takeRoleSwap?.()) moving = moving === "left" ? "right" : "left";
          const box = container.getBoundingClientRect();
          const q = ((move.clientX - box.left) / box.width) * 100;
          const { left, right } = current.currentPercents();

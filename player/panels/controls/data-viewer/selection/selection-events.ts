@@ -24,6 +24,8 @@ export class SelectionEvents {
    private lastX = 0;
    private lastBox: Box = { left: 0, width: 0 };
    private stopPaneDrag: (() => void) | null = null;
+   /** The scrolling carried the held handle past the other one since the region selector last asked. */
+   private rolesSwapped = false;
 
    constructor(readonly dataViewer: DataViewer, readonly target: SelectionTarget, frames?: FrameScheduler) {
       this.edgeScroll = new SelectorEdgeScroll(dataViewer, (fraction) => this.reapply(fraction), frames);
@@ -93,7 +95,11 @@ export class SelectionEvents {
    }
 
    private setLeft(percent: number): void {
-      this.target.selection = new SelectionModel(atDataStart(this.tickAtPercent(percent)), this.target.selection.right);
+      this.target.selection = this.leftAt(percent);
+   }
+
+   private leftAt(percent: number): SelectionModel {
+      return new SelectionModel(atDataStart(this.tickAtPercent(percent)), this.target.selection.right);
    }
 
    /** The right handle at percent: in a later record's header it stops at the end of the left end's record. */
@@ -103,14 +109,19 @@ export class SelectionEvents {
    }
 
    private setRight(percent: number): void {
+      const selection = this.rightAt(percent);
+      if (selection) this.target.selection = selection;
+   }
+
+   private rightAt(percent: number): SelectionModel | null {
       const left = this.target.selection.left;
-      if (!left) return;
+      if (!left) return null;
       let tick = this.tickAtPercent(percent);
       if (tick.recordId !== left.recordId && tick.offset < 0) {
          const record = this.dataViewer.dataFile.getRecordById(left.recordId);
          if (record) tick = makeTickPosition(left.recordId, record.getRecordPixLength() * this.dataViewer.dataFile.compression);
       }
-      this.target.selection = new SelectionModel(left, tick);
+      return new SelectionModel(left, tick);
    }
 
    /** The point handle dragged to pointer x: both ends there. */
@@ -127,12 +138,35 @@ export class SelectionEvents {
    /** The handle is let go: the edge scroll stops. */
    release(): void {
       this.edgeScroll.release();
+      this.rolesSwapped = false;
    }
 
+   /** Whether the held handle took over the other one's role since the last call; the region selector then moves on as that one. */
+   takeRoleSwap(): boolean {
+      const swapped = this.rolesSwapped;
+      this.rolesSwapped = false;
+      return swapped;
+   }
+
+   /** The held handle at the pointer after a scroll step; carried past the other one, it takes over that one's role, as when dragged past it. */
    private reapply(fraction: number): void {
-      if (this.currentSelector === "single") this.setSingle(this.lastX, this.lastBox);
-      else if (this.currentSelector === "left") this.setLeft(100 * fraction);
-      else this.setRight(100 * fraction);
+      if (this.currentSelector === "single") {
+         this.setSingle(this.lastX, this.lastBox);
+         return;
+      }
+      const held = this.currentSelector;
+      const next = held === "left" ? this.leftAt(100 * fraction) : this.rightAt(100 * fraction);
+      if (!next) return;
+      const { left, right } = next;
+      const order = left && right && left.recordId === right.recordId ? right.offset - left.offset : 1;
+      // at the other end's tick the region would become a point: the handle waits for the next step
+      if (order > 0) {
+         this.target.selection = next;
+      } else if (order < 0) {
+         this.target.selection = new SelectionModel(right, left);
+         this.currentSelector = held === "left" ? "right" : "left";
+         this.rolesSwapped = !this.rolesSwapped;
+      }
    }
 
    dispose(): void {

@@ -88,6 +88,24 @@ describe("selecting on the pane", () => {
       expect(positions).toEqual([-91.03, -92.06, -93.09, -94, -94, -94]);
       expect(reapplied.every((fraction) => fraction === 0.02)).toBe(true);
    });
+
+   it("lets a held handle that the scrolling carries past the other one take over its role, so the ends stay in order", async () => {
+      const { viewer, vm, ends } = await viewerWithRecords();
+      const frames: (() => void)[] = [];
+      const store = new SelectionStore(viewer, { request: (callback) => frames.push(callback), cancel: () => undefined });
+      // the right end lies beyond the view; the left handle is held at the pane's right edge
+      vm.selectionLeftFromModel(tick("r1", 1000));
+      vm.selectionRightFromModel(tick("r1", 8000));
+      store.events.onLeftChanged(99, 500, { left: 0, width: 506 });
+      for (let i = 0; i < 400; i++) frames.splice(0).forEach((frame) => frame());
+      const [left, right] = ends();
+      expect(left).toEqual(tick("r1", 8000));
+      expect(right!.recordId).toBe("r1");
+      expect(right!.offset).toBeGreaterThan(8000);
+      expect([store.events.currentSelector, store.events.takeRoleSwap(), store.events.takeRoleSwap()]).toEqual(["right", true, false]);
+      store.events.release();
+      store.dispose();
+   });
 });
 
 describe("the region handles", () => {
@@ -107,6 +125,24 @@ describe("the region handles", () => {
       for (const x of [300, 450, 500]) window.dispatchEvent(new MouseEvent("pointermove", { clientX: x }));
       window.dispatchEvent(new MouseEvent("pointerup"));
       expect(calls).toEqual(["left 30", "left 40", "right 45", "right 50", "up"]);
+   });
+
+   it("move on as the other handle once the pane's scrolling swapped their roles", () => {
+      const calls: string[] = [];
+      const container = document.createElement("div");
+      container.getBoundingClientRect = () => ({ left: 0, width: 1000, top: 0, height: 37, right: 1000, bottom: 37, x: 0, y: 0, toJSON: () => ({}) });
+      let swapped = true;
+      const { container: view } = render(createElement(RegionSelector, {
+         leftPercent: 20, rightPercent: 40, height: 200, containerRef: { current: container }, currentPercents: () => ({ left: 20, right: 99 }),
+         takeRoleSwap: () => [swapped, (swapped = false)][0]!,
+         onLeftChange: (percent: number) => void calls.push(`left ${percent}`),
+         onRightChange: (percent: number) => void calls.push(`right ${percent}`),
+         onPointerUp: () => void calls.push("up"),
+      }));
+      view.querySelector(".RegionSelector-left")!.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: 200 }));
+      for (const x of [980, 970]) window.dispatchEvent(new MouseEvent("pointermove", { clientX: x }));
+      window.dispatchEvent(new MouseEvent("pointerup"));
+      expect(calls).toEqual(["right 98", "right 97", "up"]);
    });
 });
 
