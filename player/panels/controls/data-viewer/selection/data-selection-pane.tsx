@@ -39,7 +39,8 @@ export class DataSelectionPane extends ObservableFrameComponent<DataSelectionPan
       const enabled = !viewer.read(viewer.viewModel.disableSelect);
       const { left, right } = selection;
       void viewer.mapper.numWorldPix;
-      const point = selection.isSliverSelection;
+      // a region handle dragged onto the other end's tick keeps the region's handles until it is let go
+      const point = selection.isSliverSelection && !events.regionHandleHeld;
       return (
          <div ref={this.pane} className="DataSelectionPane" style={{ width }}
             onPointerDown={(event) => this.pane.current && store.onPointerDownOnPane(event.nativeEvent, this.pane.current)}>

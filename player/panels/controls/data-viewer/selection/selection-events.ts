@@ -1,5 +1,6 @@
 // The gestures that select: a press and drag on the pane or the time axis, the region handles and
 // the point handle, with the edge scroll while a handle is held.
+import { observable, runInAction } from "mobx";
 import { DRAG_AXIS_WIDTH } from "@player/sampling/data-viewer-layout";
 import { makeTickPosition, type TickPosition } from "@player/sampling/data-model/tick-position";
 import type { DataViewer } from "../data-viewer";
@@ -26,6 +27,7 @@ export class SelectionEvents {
    private stopPaneDrag: (() => void) | null = null;
    /** The scrolling carried the held handle past the other one since the region selector last asked. */
    private rolesSwapped = false;
+   private readonly regionHeld = observable.box(false);
 
    constructor(readonly dataViewer: DataViewer, readonly target: SelectionTarget, frames?: FrameScheduler) {
       this.edgeScroll = new SelectorEdgeScroll(dataViewer, (fraction) => this.reapply(fraction), frames);
@@ -56,6 +58,8 @@ export class SelectionEvents {
       const viewer = this.dataViewer;
       if (viewer.viewModel.disableSelect()) return;
       if (event.target instanceof Element && event.target.closest("[role=slider]")) return;
+      // no handle is held while the pane is pressed, whatever a handle that went away mid-drag left behind
+      this.release();
       this.stopPaneDrag?.();
       const box = element.getBoundingClientRect();
       const anchor = this.tickUnderPointer(event.clientX, box);
@@ -80,8 +84,14 @@ export class SelectionEvents {
       this.stopPaneDrag = stop;
    }
 
+   /** A region handle is held: its region keeps its handles even while its ends meet. */
+   get regionHandleHeld(): boolean {
+      return this.regionHeld.get();
+   }
+
    private hold(selector: CurrentSelector, x: number, box: Box): void {
       this.edgeScroll.held = true;
+      if ((selector !== "single") !== this.regionHeld.get()) runInAction(() => this.regionHeld.set(selector !== "single"));
       this.currentSelector = selector;
       this.lastX = x;
       this.lastBox = box;
@@ -139,6 +149,7 @@ export class SelectionEvents {
    release(): void {
       this.edgeScroll.release();
       this.rolesSwapped = false;
+      if (this.regionHeld.get()) runInAction(() => this.regionHeld.set(false));
    }
 
    /** Whether the held handle took over the other one's role since the last call; the region selector then moves on as that one. */

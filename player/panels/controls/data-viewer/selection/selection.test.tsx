@@ -1,8 +1,9 @@
 import "./page-selection-layers";
-import { createElement } from "react";
+import { act, createElement } from "react";
 import { cleanup, render } from "@client-shared/kit/testing/render";
 import { UserComment } from "@player/sampling/data-model/record-comments";
 import { editComment, RecordComment } from "../comments/record-comment";
+import { DataSelectionPane } from "./data-selection-pane";
 import { RegionSelector } from "./region-selector";
 import { EditingCommentStore } from "../comments/editing-comment-store";
 import { markerCheckDelayMs } from "../marker/marker-check";
@@ -125,6 +126,26 @@ describe("the region handles", () => {
       for (const x of [300, 450, 500]) window.dispatchEvent(new MouseEvent("pointermove", { clientX: x }));
       window.dispatchEvent(new MouseEvent("pointerup"));
       expect(calls).toEqual(["left 30", "left 40", "right 45", "right 50", "up"]);
+   });
+
+   it("stay while one is dragged onto the other's tick, and the drag goes on past it", async () => {
+      const { viewer, store, ends, vm } = await viewerWithRecords();
+      vm.selectionLeftFromModel(tick("r1", 1000));
+      vm.selectionRightFromModel(tick("r1", 2000));
+      const { container } = render(createElement(DataSelectionPane, { dataViewer: viewer, store, width: 506, height: 200 }));
+      const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      await frame();
+      const pane = container.querySelector<HTMLElement>(".DataSelectionPane")!;
+      pane.getBoundingClientRect = () => ({ left: 0, width: 506, top: 0, height: 37, right: 506, bottom: 37, x: 0, y: 0, toJSON: () => ({}) });
+      container.querySelector(".RegionSelector-left")!.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: 100 }));
+      window.dispatchEvent(new MouseEvent("pointermove", { clientX: 200 }));
+      expect(ends()).toEqual([tick("r1", 2000), tick("r1", 2000)]);
+      await frame();
+      window.dispatchEvent(new MouseEvent("pointermove", { clientX: 250 }));
+      window.dispatchEvent(new MouseEvent("pointerup"));
+      expect(ends()).toEqual([tick("r1", 2000), tick("r1", 2500)]);
+      await frame();
+      expect(container.querySelectorAll(".RegionSelector-handle")).toHaveLength(2);
    });
 
    it("move on as the other handle once the pane's scrolling swapped their roles", () => {
