@@ -91,6 +91,16 @@ describe("panel sensor settings", () => {
       expect(accessors.stim()).toEqual(stim(2));
    });
 
+   it("in preview mode pulls a stimulator panel value outside the parameter's range into it, keeping an endless count", () => {
+      const values = (height: number) => [{ id: "pulseHeight", value: height }, { id: "pulses", value: -1, infinite: true }];
+      const read = (height: number) => {
+         const { settings, keys } = view({ previewMode: true, stored: stim(2) });
+         stimulatorModelRegistry.add(keys.panelKey(), keys.dataKey(), fakeModel([{ key: "OUTPUT1", values: values(height) }]).model);
+         return settings.stim!.outputs[0]!.parameters.map((parameter) => parameter.value);
+      };
+      expect([read(40), read(-3), read(4.5)]).toEqual([[5, -1], [0, -1], [4.5, -1]]);
+   });
+
    it("resets a panel's settings in one action and takes them from its settings file", () => {
       const { accessors } = view({ stored: stim(2) });
       accessors.channels([{ channelId: "c1" } as SensorChannelSettings]);

@@ -101,6 +101,8 @@ describe("pushing the view state", () => {
       expect(posts).toEqual([]);
       expect(applied).toHaveBeenCalledWith(true);
       expect(settingsFile.stim.outputs[1]!.parameters[0]!.value).toBe(6);
+      const clamped = await push([{ id: "pulseHeight", value: 900, infinite: false }], agentFile({ source: "worker" }));
+      expect(clamped.settingsFile.stim.outputs[1]!.parameters[0]!.value).toBe(40);
    });
 });
 
