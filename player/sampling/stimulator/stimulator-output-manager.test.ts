@@ -98,6 +98,14 @@ describe("StimulatorOutputManager", () => {
       expect(manager.samplesGeneration).toBe(0);
    });
 
+   it("previews a height that is not a whole number as it is sent", () => {
+      const manager = new StimulatorOutputManager();
+      for (const [height, unit] of [[0.4, "V"], [2.5, "V"], [4.35, "mA"]] as const) {
+         const preview = manager.generatePreview(output({}, { pulseHeight: [height, unit] }), 1);
+         expect([preview[0], preview[5], preview[100]]).toEqual([Math.fround(height), 0, Math.fround(height)]);
+      }
+   });
+
    it("prepares the output afresh for new settings", () => {
       const manager = new StimulatorOutputManager();
       manager.prepare(stim("AT_START", output()));

@@ -110,7 +110,9 @@ export class StimulatorOutputManager {
       const settings = outputPulseSettings(output);
       const rate = previewTickRate(settings.pulseWidthMs);
       const samples = new Float32Array(Math.max(0, Math.round(rate * seconds)));
-      new StimulatorGenerator(settings, 1 / rate).next(samples.length, 0, samples);
+      // the generator plays whole-number heights, as the device takes them: play pulses of 1 and scale them to the height
+      new StimulatorGenerator({ ...settings, pulseHeight: 1 }, 1 / rate).next(samples.length, 0, samples);
+      for (let i = 0; i < samples.length; i++) samples[i] = samples[i]! * settings.pulseHeight;
       return samples;
    }
 
