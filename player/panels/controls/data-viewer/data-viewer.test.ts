@@ -1,5 +1,7 @@
 import { act, createElement } from "react";
-import { runInAction } from "mobx";
+import { observable, runInAction } from "mobx";
+import { copyOfDefaultStimulatorConfig } from "@player/panels/stimulator/stimulator-defaults";
+import { constantGetter, makeSensorSettings, stimulatorModelRegistry } from "@player/sampling/sensor-settings-view";
 import { cleanup, render } from "@client-shared/kit/testing/render";
 import { readFileKey, type FileKeyPage, type FileKeyPanel } from "./data-viewer-file-key";
 import { ko } from "@player/foundation/libraries/page-libraries";
@@ -257,6 +259,28 @@ describe("the readout column", () => {
       expect(container.querySelector(".ChannelValue-value")!.textContent).toBe("7 (V)");
       cleanup();
       vi.unstubAllGlobals();
+   });
+});
+
+describe("the panel's own settings", () => {
+   it("hands a student's stimulator value to the sampling worker, though it lives in the stimulator panel's view state", () => {
+      const stim = copyOfDefaultStimulatorConfig();
+      const outputs = observable.box([{ key: "OUTPUT2", values: [{ id: "pulseHeight", value: 4 }] }], { deep: false });
+      const keys = { previewMode: () => true, dataKey: () => "dk-own", panelKey: () => "pk-own" };
+      stimulatorModelRegistry.add(keys.panelKey(), keys.dataKey(), { outputs: () => outputs.get(), updateViewStateParamsFromStimInfo: () => undefined });
+      const ticks = ko.observable(10);
+      const settingsFile = makeSensorSettings(ko.observable(stim), ko.observable([]), ticks, constantGetter(null), constantGetter(null), keys);
+      const { file, viewer } = setUp({ vm: { settingsSource: "qx" }, settingsFile });
+      const update = vi.spyOn(file, "updateQxAuthoredSettingsFileDebounced").mockImplementation(() => undefined);
+      runInAction(() => outputs.set([{ key: "OUTPUT2", values: [{ id: "pulseHeight", value: 9 }] }]));
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(settingsFile.stim!.outputs[1]!.parameters[0]!.value).toBe(9);
+      // a change of the content itself, once
+      ticks(20);
+      expect(update).toHaveBeenCalledTimes(2);
+      viewer.dispose();
+      runInAction(() => outputs.set([]));
+      expect(update).toHaveBeenCalledTimes(2);
    });
 });
 

@@ -255,11 +255,12 @@ export class DataViewer extends Disposable implements StripeViewer {
    /** While the panel keeps its own settings, each change goes to the stimulator state and the worker. */
    private watchOwnSettings(): void {
       const vm = this.viewModel;
-      const settings = ko.computed(() => {
+      const read = (): string | null => {
          const file = vm.settingsFile;
          if (vm.settingsSource() !== "qx" || !file) return null;
          return JSON.stringify([file.channels, file.settingsTicksPerPixel, file.scopeEventSettings ?? null, file.stim ?? null, file.recordSizeLimit ?? null]);
-      });
+      };
+      const settings = ko.computed(read);
       const onChange = (value: string | null): void => {
          runInAction(() => (this.settingsRevision += 1));
          if (value === null) return;
@@ -267,7 +268,9 @@ export class DataViewer extends Disposable implements StripeViewer {
          this.dataFile.updateQxAuthoredSettingsFileDebounced();
       };
       this.registerDisposable(settings);
-      this.subscribeTo(settings, onChange);
+      // the template computed follows the panel's content; in preview mode the stim also reads the
+      // stimulator panel's values, which are observable state, so the reaction follows both
+      this.watch(reaction(() => (this.read(settings), read()), onChange));
       onChange(settings.peek());
    }
 

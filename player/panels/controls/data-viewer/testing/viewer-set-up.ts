@@ -3,6 +3,7 @@
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
 import { DataFile } from "@player/sampling/data-file/data-file";
 import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
+import type { SensorSettings } from "@player/sampling/sensor-settings";
 import { fakeEnvironment, recordInfos, recordMetadata, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
 import { DataViewer } from "../data-viewer";
 import { fakeDataViewerEnvironment, fakeDataViewerPanel } from "./fake-data-viewer-panel";
@@ -28,12 +29,12 @@ export const answers = (ticks: number[]) => (request: FakeRequest): unknown => {
    return {};
 };
 
-export function setUp(options: { ticks?: number[]; status?: DataApiStatus | null; vm?: Parameters<typeof fakeDataViewerPanel>[1]; page?: Parameters<typeof fakeDataViewerEnvironment>[0] } = {}) {
+export function setUp(options: { ticks?: number[]; status?: DataApiStatus | null; vm?: Parameters<typeof fakeDataViewerPanel>[1]; settingsFile?: SensorSettings; page?: Parameters<typeof fakeDataViewerEnvironment>[0] } = {}) {
    const status = options.status === undefined ? agentStatus : options.status;
    const core = fakeEnvironment({ answer: answers(options.ticks ?? []), status });
    const file = new DataFile("CHART", true, core.environment);
    const page = fakeDataViewerEnvironment({ status, ...options.page });
-   const vm = fakeDataViewerPanel(file, options.vm);
+   const vm = fakeDataViewerPanel(file, options.vm, options.settingsFile);
    const opened: unknown[][] = [];
    let openFile = async (...args: unknown[]): Promise<void> => void opened.push(args);
    const controller = { openFile: (...args: unknown[]) => openFile(...args), haveDataViewer: false, expectedDevices: [] } as unknown as SamplingController;
