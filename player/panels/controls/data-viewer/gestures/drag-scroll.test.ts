@@ -63,6 +63,20 @@ describe("drag scrolling", () => {
       expect(moved[0] ?? null).toBe(first);
    });
 
+   it("ends a glide at a press, so the view stays under a held pointer", () => {
+      const { viewer, press, move, release, glide } = setUp();
+      press(0);
+      for (const x of [20, 40, 60]) move(x);
+      release();
+      press(200);
+      move(220);
+      const held = viewer.scrollPosition;
+      expect(held).toBe(1000 - 60 - 20);
+      expect(glide()).toEqual([]);
+      expect(viewer.scrollPosition).toBe(held);
+      release();
+   });
+
    it("starts only on the column itself, and stops following the live data on a press", () => {
       const { viewer, follows, press, move, release } = setUp({ sampling: true });
       press(100, document.createElement("span"));

@@ -54,6 +54,7 @@ export class DragScroll {
    readonly onPointerDown = (event: ReactPointerEvent<HTMLElement> | PointerLike): void => {
       if (event.target !== event.currentTarget || !this.viewer.dataFile.$fileKey) return;
       this.stopDrag?.();
+      this.stopGlide();
       this.startX = event.clientX;
       this.lastX = event.clientX;
       this.startScroll = this.viewer.scrollPosition;
@@ -86,8 +87,13 @@ export class DragScroll {
       if (event.deltaX !== 0) this.scrollFrom(this.viewer.scrollPosition, event.deltaX);
    };
 
-   private startGlide(): void {
+   private stopGlide(): void {
       if (this.glideRequest !== null) this.frames.cancel(this.glideRequest);
+      this.glideRequest = null;
+   }
+
+   private startGlide(): void {
+      this.stopGlide();
       this.glideRequest = this.frames.request(this.glide);
    }
 
@@ -105,7 +111,6 @@ export class DragScroll {
 
    dispose(): void {
       this.stopDrag?.();
-      if (this.glideRequest !== null) this.frames.cancel(this.glideRequest);
-      this.glideRequest = null;
+      this.stopGlide();
    }
 }
