@@ -26,6 +26,7 @@ export function matchingChannelId(stored: string, ids: readonly string[]): boole
 
 export class DataPanelSink extends LinkSink {
    declare store: ValueStore;
+   declare listenToOnce: Backbone.Events["listenToOnce"];
    private declare samplingWatch: IReactionDisposer | undefined;
 
    get events() {
@@ -73,7 +74,8 @@ export class DataPanelSink extends LinkSink {
       const sendMarker = (): void => this.store.onMarkerChange((this.sourceState?.viewState?.get("marker") as ValueMarker | null) ?? null);
       const content = this.state.content as Backbone.Model & { loaded?: boolean };
       if (content.loaded) sendMarker();
-      else content.once("loaded", sendMarker, this);
+      // heard through the sink, so that letting go of the link drops it
+      else this.listenToOnce(content, "loaded", sendMarker);
       this.samplingWatch = reaction(() => file.sampling.$isSampling, (sampling) => {
          if (!sampling) this.state.localShared.set("selection", null);
       });

@@ -1,3 +1,6 @@
+import { observable } from "mobx";
+import { Backbone } from "@player/foundation/libraries/page-libraries";
+import { LinkSource } from "@player/lesson-document/panel-links";
 import type { TickPosition } from "@player/sampling/data-model/tick-position";
 import { DataPanelSink } from "./data-panel-sink";
 import { DataValuePanelState } from "./data-value-panel-state";
@@ -198,6 +201,23 @@ describe("the data panel sink", () => {
       sink.setChannels(ids.map(channel));
       expect(state.content.get("dataChannel")).toBe(chosen);
       expect(state.localShared.channels.pluck("id")).toEqual(ids);
+   });
+
+   it("sends the source's marker once its content loads, and nothing after the link is let go before then", () => {
+      const { state } = sinkWith("c1");
+      (state.content as { loaded?: boolean }).loaded = false;
+      const values = fakeFile({ r1: { channels: [[1, 2, 3, 4, 5]] } });
+      const file = { ...values, dataModel: { ...values.dataModel, $channels: [channel("c1")] }, sampling: observable({ $isSampling: false }), isSampling: () => false };
+      const viewState = new Backbone.Model({ selectionLeft: at("r1", 0), selectionRight: at("r1", 4), marker: { channelId: "c1", tickPosition: at("r1", 2) } });
+      const source = new LinkSource({ viewState, getDataFile: () => file });
+      new DataPanelSink(state as never).connectToSource(source).disconnect();
+      const linked = new DataPanelSink(state as never);
+      const markers: unknown[] = [];
+      linked.store.onMarkerChange = (marker) => void markers.push(marker);
+      linked.connectToSource(source);
+      // the sink let go no longer asks for the source's data file
+      expect(() => state.content.trigger("loaded")).not.toThrow();
+      expect(markers).toEqual([viewState.get("marker")]);
    });
 
    it("says what it lacks when the source has no data file", () => {
