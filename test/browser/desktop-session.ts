@@ -1,44 +1,70 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { closeSync, openSync, readFileSync, rmSync, writeSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { rmSync } from "node:fs";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 
 /**
  * Takes the test display for one test file: headful files run one after another, since
- * they share the keyboard focus and the window manager.
+ * they share the keyboard focus and the window manager. The display is held by a listening
+ * local socket, which the system closes with the process however it ends, so a crashed or
+ * killed file never keeps it.
  */
 /** How long a headful test file may wait for the display (the others' turns) and set up; for its `beforeAll`. */
-export const displayWaitMs = 300_000;
+export const displayWaitMs = 3_600_000;
+/** How long one other file may hold the display before a waiting file gives up. */
+const displayHoldLimitMs = 600_000;
 
-async function lockDisplay(): Promise<() => void> {
-   const lockFile = path.join(os.tmpdir(), `norvane-display-${(process.env.DISPLAY ?? "").replace(/[^\w]/g, "_")}.lock`);
-   const end = Date.now() + displayWaitMs - 30_000;
-   for (;;) {
-      try {
-         const fd = openSync(lockFile, "wx");
-         writeSync(fd, String(process.pid));
-         closeSync(fd);
-         return () => rmSync(lockFile, { force: true });
-      } catch {
-         let holder = 0;
-         try {
-            holder = Number(readFileSync(lockFile, "utf8"));
-         } catch {
-            continue;
-         }
-         if (holder && !alive(holder)) rmSync(lockFile, { force: true });
-      }
-      if (Date.now() > end) throw new Error("The test display stayed taken by another test file.");
-      await new Promise((resolve) => setTimeout(resolve, 100));
-   }
+export function displayLockAddress(): string {
+   const name = `norvane-display-${(process.env.DISPLAY ?? "").replace(/[^\w]/g, "_")}`;
+   if (process.platform === "win32") return `\\\\.\\pipe\\${name}`;
+   // an abstract socket: no file is left behind
+   if (process.platform === "linux") return `\0${name}`;
+   return path.join(os.tmpdir(), `${name}.sock`);
 }
 
-function alive(pid: number): boolean {
-   try {
-      process.kill(pid, 0);
-      return true;
-   } catch {
-      return false;
+/** Listens at the address as its holder, answering each connection with the token; undefined while another listens there. */
+function listenAsHolder(address: string, token: string): Promise<net.Server | undefined> {
+   return new Promise((resolve, reject) => {
+      const server = net.createServer((socket) => socket.end(token));
+      server.once("error", (error: NodeJS.ErrnoException) => (error.code === "EADDRINUSE" ? resolve(undefined) : reject(error)));
+      server.listen({ path: address, exclusive: true }, () => {
+         server.unref();
+         resolve(server);
+      });
+   });
+}
+
+/** The holder's token; "" when nobody listens at the address (a socket file left by a crash is removed). */
+function holderToken(address: string): Promise<string> {
+   return new Promise((resolve) => {
+      let token = "";
+      const socket = net.connect({ path: address });
+      socket.setEncoding("utf8");
+      socket.setTimeout(5_000, () => socket.destroy());
+      socket.on("data", (chunk: string) => (token += chunk));
+      socket.on("close", () => resolve(token));
+      socket.on("error", (error: NodeJS.ErrnoException) => {
+         if (error.code === "ECONNREFUSED" && !address.startsWith("\0") && process.platform !== "win32") rmSync(address, { force: true });
+      });
+   });
+}
+
+export async function lockDisplay(): Promise<() => Promise<void>> {
+   const address = displayLockAddress();
+   const token = `${process.pid} ${randomBytes(4).toString("hex")} ${expect.getState().testPath ?? ""}`;
+   // waits while other files take their turns; gives up only when one of them keeps the display too long
+   let holder = { token: "", since: Date.now() };
+   for (;;) {
+      const server = await listenAsHolder(address, token);
+      if (server) return () => new Promise<void>((resolve) => server.close(() => resolve()));
+      const current = await holderToken(address);
+      if (current !== holder.token) holder = { token: current, since: Date.now() };
+      else if (current && Date.now() - holder.since > displayHoldLimitMs) {
+         throw new Error(`The test display stayed taken by another test file (${current}).`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
    }
 }
 
@@ -63,12 +89,15 @@ export async function startWindowManager(): Promise<{ stop: () => Promise<void> 
    });
    return {
       stop: async () => {
-         if (!early && child.exitCode === null) {
-            const done = new Promise((resolve) => child.once("exit", resolve));
-            child.kill();
-            await done;
+         try {
+            if (!early && child.exitCode === null) {
+               const done = new Promise((resolve) => child.once("exit", resolve));
+               child.kill();
+               await done;
+            }
+         } finally {
+            await unlock();
          }
-         unlock();
       },
    };
 }

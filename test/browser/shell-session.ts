@@ -66,12 +66,15 @@ export class ShellSession {
    static async open(prefix: string, options: { spreadsheetEngine?: boolean; ownDataServer?: boolean; dataServer?: Partial<DataServerStandInOptions> } = {}): Promise<ShellSession> {
       const keys = makeTestKeyPair();
       const windowManager = await startWindowManager();
-      const work = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+      let work = "";
       let dataServer: DataServerStandIn | undefined;
       let dataServerPort: number;
+      let localServerPort: number;
       let engine: StandInExecutable | undefined;
-      const keyPath = path.join(work, "public.pem");
+      let keyPath = "";
       try {
+         work = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+         keyPath = path.join(work, "public.pem");
          fs.mkdirSync(path.join(work, "tmp"));
          fs.writeFileSync(keyPath, keys.publicKeyPem);
          fs.writeFileSync(path.join(work, "config.json"), "{}");
@@ -84,10 +87,12 @@ export class ShellSession {
             engine = await makeStandInExecutable("spreadsheet-engine");
             fs.writeFileSync(path.join(work, "config.json"), JSON.stringify({ spreadsheetExePath: engine.path }, null, 3));
          }
+         localServerPort = await freePort();
       } catch (error) {
          engine?.dispose();
+         await dataServer?.close();
          await windowManager.stop();
-         fs.rmSync(work, { recursive: true, force: true });
+         if (work) fs.rmSync(work, { recursive: true, force: true });
          throw error;
       }
       const session = new ShellSession(work, keys, windowManager, dataServer, dataServerPort);
@@ -95,7 +100,7 @@ export class ShellSession {
       session.restores.push(overrideSettings({
          lessonSignaturePublicKeyPath: keyPath, devConfigPath: path.join(work, "config.json"), tempFolder: path.join(work, "tmp"),
          homeFolder: path.join(work, "home"), env: { ...process.env, XDG_CONFIG_HOME: path.join(work, "c"), XDG_DATA_HOME: path.join(work, "d") },
-         firstLocalServerPort: await freePort(), instancePortCount: 1, dataServerPort, logFlushTimeoutMs: 500,
+         firstLocalServerPort: localServerPort, instancePortCount: 1, dataServerPort, logFlushTimeoutMs: 500,
          // the data-service tokens an installation sets; pages hold their data reads and computations until they have one
          dataAccessToken: randomBytes(16).toString("hex"), dataServiceToken: randomBytes(16).toString("hex"),
       }));
@@ -202,15 +207,19 @@ export class ShellSession {
 
    /** Shuts the last shell down, undoes the settings and removes the folder. */
    async close(): Promise<void> {
-      resetExitForTests();
-      const { exitApp } = await import("@app/startup/exit-app");
-      this.restores.push(setExitServices({ exit: () => undefined }));
-      if (this.started) await exitApp(false, 0);
-      resetExitForTests();
-      while (this.restores.length) this.restores.pop()!();
-      await this.dataServer?.close();
-      await this.windowManager.stop();
-      fs.rmSync(this.work, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+      // the display is freed however the shutdown ends, so a failing file does not keep it from the others
+      try {
+         resetExitForTests();
+         const { exitApp } = await import("@app/startup/exit-app");
+         this.restores.push(setExitServices({ exit: () => undefined }));
+         if (this.started) await exitApp(false, 0);
+         resetExitForTests();
+         while (this.restores.length) this.restores.pop()!();
+         await this.dataServer?.close();
+      } finally {
+         await this.windowManager.stop();
+         fs.rmSync(this.work, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+      }
    }
 }
 
