@@ -74,7 +74,7 @@ describe("the categories question in the shell", () => {
          await first.input.key(" ", 32);
          for (let tab = 0; tab < category; tab++) await first.input.key("Tab", 9);
          await first.input.key("Enter", 13);
-         expect(await focusedTile(first.window)).toBe(label);
+         await expect.poll(() => focusedTile(first.window)).toBe(label);
       }
       // by drag, once the board has settled: the last label from the list into the third category
       const byKeyboard = [[0, 2], [1], [3]].map((labels) => labels.map((index) => contentPanelsLabels[index]!));
@@ -90,8 +90,8 @@ describe("the categories question in the shell", () => {
       expect(await clickShown(first.window, `${panel} .categories-checkButton`)).toBe(true);
       await waitFor(() => evaluate<string | null>(first.window, `document.querySelector(${JSON.stringify(`${panel} .categories-feedbackResult`)})?.textContent ?? null`), 10_000);
       expect(await evaluate(first.window, `document.querySelector(${JSON.stringify(`${panel} .categories-feedbackResult`)}).textContent`)).toBe("Incorrect");
-      expect(await evaluate(first.window, `document.querySelector(${JSON.stringify(`${panel} .categories-feedbackText`)}).textContent`)).toBe(contentPanelsCategoriesFeedback);
-      expect(await evaluate(first.window, `document.querySelectorAll(${JSON.stringify(`${panel} .labelDraggable.incorrectAnswer`)}).length`)).toBe(1);
+      await expect.poll(() => evaluate(first.window, `document.querySelector(${JSON.stringify(`${panel} .categories-feedbackText`)})?.textContent`)).toBe(contentPanelsCategoriesFeedback);
+      await expect.poll(() => evaluate(first.window, `document.querySelectorAll(${JSON.stringify(`${panel} .labelDraggable.incorrectAnswer`)}).length`)).toBe(1);
       expect(await clickShown(first.window, `${panel} .categories-okButton`)).toBe(true);
       expect(first.problems).toEqual([]);
 

@@ -125,12 +125,34 @@ export function xdotoolAsync(args: string[], timeoutMs = 15_000): Promise<string
 }
 
 /** Waits until a condition holds, polling. */
-export async function waitFor<T>(read: () => T | Promise<T>, timeoutMs = 10_000, stepMs = 50): Promise<NonNullable<T>> {
+export async function waitFor<T>(read: () => T | Promise<T>, timeoutMs = 20_000, stepMs = 50): Promise<NonNullable<T>> {
    const end = Date.now() + timeoutMs;
    for (;;) {
       const value = await read();
       if (value) return value as NonNullable<T>;
       if (Date.now() > end) throw new Error("Timed out waiting for a condition.");
+      await new Promise((resolve) => setTimeout(resolve, stepMs));
+   }
+}
+
+/**
+ * Waits until the read gives a value other than null or undefined that stays the same (as JSON)
+ * for `holdMs`, as a size or a place does once the page has settled; gives that value.
+ */
+export async function waitForSteady<T>(read: () => T | Promise<T>, options: { holdMs?: number; timeoutMs?: number; stepMs?: number } = {}): Promise<NonNullable<T>> {
+   const { holdMs = 500, timeoutMs = 20_000, stepMs = 100 } = options;
+   const end = Date.now() + timeoutMs;
+   let last: string | undefined;
+   let since = Date.now();
+   for (;;) {
+      const value = await read();
+      const now = Date.now();
+      const seen = value === null || value === undefined ? undefined : JSON.stringify(value);
+      if (seen !== last) {
+         last = seen;
+         since = now;
+      } else if (seen !== undefined && now - since >= holdMs) return value as NonNullable<T>;
+      if (now > end) throw new Error(`Timed out waiting for a value to hold; the last was ${seen}.`);
       await new Promise((resolve) => setTimeout(resolve, stepMs));
    }
 }

@@ -6,7 +6,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitDragAndDrop, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
-import { boxesOf, centreOf, pictureShown, savedLinks, wordCentres, type Box } from "./label-question-shell";
+import { boxesOf, centreOf, pictureShown, savedLinks, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
 import { clickWhenShown, toCompletionPage, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
@@ -37,8 +37,9 @@ describe("the drag-and-drop question in the shell", () => {
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await labelShownOn(first, 0, ".labelStartingPlace", 0);
 
-      const [label] = await boxes(first.window, ".labelDraggables > .labelDraggable");
-      const [place] = await boxes(first.window, ".labelLocations > .labelLocationWrapper");
+      // the places once the page has settled around the picture
+      const [label] = await settledBoxesOf(first.window, `${onLessonPage} .labelDraggables > .labelDraggable`);
+      const [place] = await settledBoxesOf(first.window, `${onLessonPage} .labelLocations > .labelLocationWrapper`);
       await first.input.drag(centre(label!), centre(place!), 12);
       await labelShownOn(first, 0, ".labelLocations > .labelLocationWrapper", 0);
       await waitFor(() => (JSON.stringify(savedLinks(shell.session.runsFile, imageQuestionsKeys.dragAndDrop)) === "[[0,0]]" ? true : null), 15_000);

@@ -32,7 +32,8 @@ async function noticesOnPage2(started: StartedShell): Promise<void> {
    await waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(contentPanelsTitles.fillBlanksPage)} || null`), 15_000);
    await waitFor(async () => ((await panelsShown(started.window)).every((shown) => shown.notice !== null) ? true : null), 15_000);
    const notice = "This panel isn't currently supported in Norvane";
-   expect(await panelsShown(started.window)).toEqual(questions.map(() => ({ notice, noticeHeight: 100, panelHeight: 100, questionParts: 0 })));
+   // the panels may still be taking their height when the notices show
+   await expect.poll(() => panelsShown(started.window)).toEqual(questions.map(() => ({ notice, noticeHeight: 100, panelHeight: 100, questionParts: 0 })));
 }
 
 describe("the fill-in-the-blanks question in the shell", () => {

@@ -8,7 +8,7 @@ import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { circuitHotspots, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
-import { boxesOf, centreOf } from "./label-question-shell";
+import { centreOf, settledBoxesOf } from "./label-question-shell";
 import { evaluate, ShellSession, toPageTitled, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
@@ -28,10 +28,10 @@ const panel = ".studentPageContainer .page.current .module-hotspot";
 const count = (started: StartedShell, selector: string) => evaluate<number>(started.window, `document.querySelectorAll(${JSON.stringify(`${panel} ${selector}`)}).length`);
 const textOf = (started: StartedShell, selector: string) => evaluate<string | null>(started.window, `document.querySelector(${JSON.stringify(`${panel} ${selector}`)})?.textContent.trim() ?? null`);
 
-/** Clicks the middle of the panel's first element of the selector with the real pointer, once it is shown. */
+/** Clicks the middle of the panel's first element of the selector with the real pointer, once it is shown and stays put (the sidebar slides in). */
 async function pressOn(started: StartedShell, selector: string): Promise<void> {
-   const box = await waitFor(async () => (await boxesOf(started.window, `${panel} ${selector}`)).find((candidate) => candidate.width > 0) ?? null, 15_000);
-   await started.input.click(centreOf(box));
+   const boxes = await settledBoxesOf(started.window, `${panel} ${selector}`);
+   await started.input.click(centreOf(boxes.find((candidate) => candidate.width > 0)!));
 }
 
 /** The root layer: its picture loaded, the rectangle and the region drawn, no pin. */
@@ -76,6 +76,7 @@ describe("the hotspot panel in the shell", () => {
 
       // into the lamp's layer again, then on to the alias page
       await pressOn(first, ".RectangleHotspot");
+      await waitFor(async () => ((await textOf(first, ".HotspotSidebar-visible .HotspotSidebar-student-title")) === circuitHotspots.lamp.title || null), 15_000);
       await pressOn(first, ".HotspotEnterButton button");
       await waitFor(() => onLampLayer(first).then((shown) => shown || null), 20_000);
       await toPageTitled(first, imageQuestionsTitles.hotspotAliasPage);
@@ -96,5 +97,5 @@ describe("the hotspot panel in the shell", () => {
       await toPageTitled(second, imageQuestionsTitles.hotspotPage);
       await waitFor(() => onRootLayer(second).then((shown) => shown || null), 30_000);
       expect(await count(second, ".HotspotBackButton")).toBe(0);
-   });
+   }, 180_000);
 });

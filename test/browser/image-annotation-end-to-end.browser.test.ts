@@ -10,7 +10,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { encodePng } from "@tools/png-picture";
 import { waitFor } from "./desktop-session";
-import { boxesOf, centreOf } from "./label-question-shell";
+import { boxesOf, centreOf, settledBoxesOf } from "./label-question-shell";
 import { isCompletePdf } from "./pdf-file";
 import { clickWhenShown, evaluate, savedInput, toCompletionPage, toPageTitled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
@@ -48,10 +48,10 @@ function savedAnnotation(runsFile: string): SavedInput | null {
    return entry && { ...entry.value, resources: entry.resources ?? {} };
 }
 
-/** Clicks the middle of the selector's element of that index with the real pointer, once it is shown. */
+/** Clicks the middle of the selector's element of that index with the real pointer, once it is shown and stays put. */
 async function pressOn(started: StartedShell, selector: string, index = 0): Promise<void> {
-   const box = await waitFor(async () => (await boxesOf(started.window, selector)).filter((candidate) => candidate.width > 0)[index] ?? null, 10_000);
-   await started.input.click(centreOf(box));
+   const boxes = await settledBoxesOf(started.window, selector, index + 1);
+   await started.input.click(centreOf(boxes.filter((candidate) => candidate.width > 0)[index]!));
 }
 
 /** Whether the panel's picture has loaded and its read-only canvas shows the stroke's colour halfway along the stroke. */
@@ -133,7 +133,7 @@ describe("the upload-and-annotate question in the shell", () => {
       await waitFor(() => evaluate<string>(first.window, `getComputedStyle(document.querySelector(".AnnotateToolbar .ColourPicker .ColourPicker-colour")).backgroundColor`)
          .then((colour) => (colour === strokeColour.css ? true : null)), 10_000);
       await new Promise((resolve) => setTimeout(resolve, 500));
-      const [canvas] = await boxesOf(first.window, ".AnnotateModal .AnnotateCanvas-canvas");
+      const [canvas] = await settledBoxesOf(first.window, ".AnnotateModal .AnnotateCanvas-canvas");
       const at = (point: { x: number; y: number }) => ({ x: canvas!.left + point.x * canvas!.width, y: canvas!.top + point.y * canvas!.height });
       await first.input.drag(at(stroke.from), at(stroke.to), 16);
       await new Promise((resolve) => setTimeout(resolve, 300));

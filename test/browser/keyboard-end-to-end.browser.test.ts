@@ -84,15 +84,16 @@ describe("the sample lesson with the keyboard alone", () => {
       const unfocused = await pageMenuPicture(window);
       await tabTo(window, (now) => now === "page menu");
       expect(await pageMenuPicture(window)).not.toBe(unfocused);
+      // each key's effect may be drawn a moment after the key: the next key waits for it
       await press(window, "Enter");
-      expect(await evaluate(window, `document.querySelector(".pageMenu-dropdown").getAttribute("aria-expanded")`)).toBe("true");
+      await expect.poll(() => evaluate(window, `document.querySelector(".pageMenu-dropdown").getAttribute("aria-expanded")`)).toBe("true");
       await press(window, "ArrowDown");
-      expect(await focused(window)).toBe(`page menu entry: ${mainRoadPageTitles.first}`);
+      await untilFocused(window, `page menu entry: ${mainRoadPageTitles.first}`);
       await press(window, "ArrowDown");
-      expect(await focused(window)).toBe(`page menu entry: ${mainRoadPageTitles.second}`);
+      await untilFocused(window, `page menu entry: ${mainRoadPageTitles.second}`);
       await press(window, "Escape");
-      expect(await focused(window)).toBe("page menu");
-      expect(await evaluate(window, `document.querySelector(".pageMenu-dropdown").getAttribute("aria-expanded")`)).toBe("false");
+      await untilFocused(window, "page menu");
+      await expect.poll(() => evaluate(window, `document.querySelector(".pageMenu-dropdown").getAttribute("aria-expanded")`)).toBe("false");
 
       // page 1: the first choice, then the arrow to the right one, Check Answer, Commit, OK
       await tabTo(window, (now) => now.startsWith("choice: "));
@@ -114,7 +115,7 @@ describe("the sample lesson with the keyboard alone", () => {
       await waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll("input[type=radio]")].some((input) => input.getClientRects().length > 0) || null`));
       await tabTo(window, (now) => now.startsWith("choice: "));
       await press(window, " ");
-      expect(await focused(window)).toBe(`choice: ${mainRoadSecondChoices[0]}`);
+      await untilFocused(window, `choice: ${mainRoadSecondChoices[0]}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
       // the pages of the further panels (the image questions, the readings, the tables, sound and links, sorting, meters, notes, the video, the stretch, the recording, the sweeps, the recorded signals), passed by

@@ -7,7 +7,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitLabelImage, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
-import { boxesOf, centreOf, pictureShown, savedLinks, wordCentres, type Box } from "./label-question-shell";
+import { boxesOf, centreOf, pictureShown, savedLinks, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
 import { clickWhenShown, toCompletionPage, toPageTitled } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
@@ -39,11 +39,12 @@ describe("the label-image question in the shell", () => {
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await toPageTitled(first, imageQuestionsTitles.labelPage);
       await waitFor(async () => ((await boxesOf(first.window, `${onLessonPage} .studentLabelLocations .locationWrapper`)).length === 6 || null), 20_000);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await waitFor(() => pictureShown(first.window, onLessonPage).then((shown) => shown || null), 20_000);
 
       for (const label of dragged) {
-         const entries = await boxesOf(first.window, `${onLessonPage} .labelListContainer .label`);
-         const places = await boxesOf(first.window, `${onLessonPage} .studentLabelLocations .locationWrapper`);
+         // the list and the places once they stay put, the picture laid out and the last drop done
+         const entries = await settledBoxesOf(first.window, `${onLessonPage} .labelListContainer .label`, label + 1);
+         const places = await settledBoxesOf(first.window, `${onLessonPage} .studentLabelLocations .locationWrapper`, 6);
          await first.input.drag(centreOf(entries[label]!), centreOf(places[label]!), 12);
          await new Promise((resolve) => setTimeout(resolve, 450));
       }

@@ -2,6 +2,7 @@
 // questions' links as the run file holds them, and words of the report's PDF.
 import fs from "node:fs";
 import type { HostWindow } from "@app/platform/desktop-host";
+import { waitForSteady } from "./desktop-session";
 import type { PdfWord } from "./pdf-file";
 import { evaluate, type PagePoint } from "./shell-session";
 
@@ -17,6 +18,13 @@ export const boxesOf = (window: HostWindow, selector: string) => evaluate<Box[]>
    const { left, top, width, height } = element.getBoundingClientRect();
    return { left, top, width, height };
 })`);
+
+/** The boxes of the selector's elements once there are at least `count` shown and they stay put, as they do once a panel has settled. */
+export const settledBoxesOf = (window: HostWindow, selector: string, count = 1, timeoutMs = 20_000) =>
+   waitForSteady(async () => {
+      const boxes = await boxesOf(window, selector);
+      return boxes.filter((box) => box.width > 0).length >= count ? boxes : null;
+   }, { timeoutMs });
 
 export const centreOf = (box: Box): PagePoint => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
 

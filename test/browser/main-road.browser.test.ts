@@ -19,10 +19,11 @@ describe("the sample lesson in the shell", () => {
          evaluate<string | null>(window, `document.querySelector('.panelViewWrapper[id*="-${dataKey}-"]')?.textContent.trim() ?? null`);
       await waitFor(async () => (await panelText(first.window, mainRoadKeys.unknown)) ?? null, 30_000);
       expect(await panelText(first.window, mainRoadKeys.unknown)).toContain("This panel isn't currently supported in Norvane");
-      expect(await panelText(first.window, mainRoadKeys.text)).toContain(mainRoadText);
-      await waitFor(async () => (await panelText(first.window, mainRoadKeys.question))?.includes(mainRoadQuestion) || null, 10_000);
+      // the page's other panels are drawn each in its own time
+      await expect.poll(() => panelText(first.window, mainRoadKeys.text)).toContain(mainRoadText);
+      await waitFor(async () => (await panelText(first.window, mainRoadKeys.question))?.includes(mainRoadQuestion) || null, 20_000);
       // the image panel: its own view once it is built, the placeholder's notice until then
-      expect(await evaluate(first.window, `(() => {
+      await expect.poll(() => evaluate(first.window, `(() => {
          const host = document.querySelector('.panelViewWrapper[id*="-${mainRoadKeys.image}-"]');
          return !!host && (!!host.querySelector("img") || host.textContent.includes("This panel isn't currently supported in Norvane"));
       })()`)).toBe(true);

@@ -5,7 +5,7 @@
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsKeys, contentPanelsMinipages, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
-import { waitFor } from "./desktop-session";
+import { waitFor, waitForSteady } from "./desktop-session";
 import { clickShown, countDataPuts, dataPutsSent, evaluate, savedInput, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
@@ -31,18 +31,6 @@ function savedPicks(): unknown {
    return savedInput<{ selectedAnswers?: unknown }>(shell.session.runsFile, k.minipagesChoice)?.value.selectedAnswers;
 }
 
-/** The panel's height once it has come in and held for half a second: its pictures may still be growing it. */
-async function heldHeight(window: HostWindow): Promise<number> {
-   let before = 0;
-   return waitFor(async () => {
-      const { height } = await shown(window);
-      const held = height > 150 && height === before;
-      before = height;
-      if (!held) await new Promise((resolve) => setTimeout(resolve, 500));
-      return held ? height : null;
-   }, 20_000);
-}
-
 /** Goes on with Next to the page of mini pages, then with the panel's next arrow to its second sub-page. */
 async function toSecondSubpage(started: StartedShell): Promise<number> {
    await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
@@ -56,7 +44,11 @@ async function toSecondSubpage(started: StartedShell): Promise<number> {
       return null;
    }, 30_000);
    await waitFor(async () => ((await shown(started.window)).current === "0" ? true : null), 20_000);
-   const height = await heldHeight(started.window);
+   // the height once the panel has stopped growing
+   const height = await waitForSteady(async () => {
+      const now = (await shown(started.window)).height;
+      return now > 150 ? now : null;
+   }, { holdMs: 1000 });
    expect(await clickShown(started.window, `${minipages} .minipages-nextButton`)).toBe(true);
    await waitFor(async () => ((await shown(started.window)).current === "1" ? true : null), 10_000);
    await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(choice(contentPanelsMinipages.right))}) || null`), 10_000);
@@ -69,7 +61,7 @@ describe("the minipages panel in the shell", () => {
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await countDataPuts(first.window);
       const height = await toSecondSubpage(first);
-      expect((await shown(first.window)).height).toBe(height);
+      await expect.poll(async () => (await shown(first.window)).height).toBe(height);
       expect(await clickShown(first.window, choice(contentPanelsMinipages.right))).toBe(true);
       await waitFor(() => (JSON.stringify(savedPicks()) === "[1]" ? true : null), 15_000);
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -79,7 +71,7 @@ describe("the minipages panel in the shell", () => {
       const second = await shell.session.restartAfterKill(first);
       expect(await toSecondSubpage(second)).toBe(height);
       await waitFor(async () => ((await shown(second.window)).picked === contentPanelsMinipages.right ? true : null), 15_000);
-      expect((await shown(second.window)).height).toBe(height);
+      await expect.poll(async () => (await shown(second.window)).height).toBe(height);
       expect(second.problems).toEqual([]);
    }, 180_000);
 });

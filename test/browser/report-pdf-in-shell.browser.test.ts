@@ -18,9 +18,10 @@ describe("the report of a lesson in the shell", () => {
 
       const choice = `.panelViewWrapper[id*="-${reportLessonKeys.question}-"] input[value="${reportLessonChosen}"]`;
       await waitFor(() => clickShown(window, choice).then((clicked) => clicked || null), 30_000);
-      await waitFor(() => clickShown(window, ".pageNavigation-next").then((clicked) => clicked || null));
-      await waitFor(() => evaluate<boolean>(window, `document.querySelector(".studentPageContainer .page.current")?.innerText.includes(${JSON.stringify(reportLessonText)}) || null`));
-      await waitFor(() => clickShown(window, ".pageNavigation-next").then((clicked) => clicked || null));
+      // Next once the player takes it: a click on a Next not yet enabled would go nowhere
+      await waitFor(() => clickShown(window, ".pageNavigation-next.pageNavigation-enabled").then((clicked) => clicked || null), 30_000);
+      await waitFor(() => evaluate<boolean>(window, `document.querySelector(".studentPageContainer .page.current")?.innerText.includes(${JSON.stringify(reportLessonText)}) || null`), 30_000);
+      await waitFor(() => clickShown(window, ".pageNavigation-next.pageNavigation-enabled").then((clicked) => clicked || null), 30_000);
       await waitFor(() => clickShown(window, ".completeLessonPage.current .completionControls-viewReport").then((clicked) => clicked || null), 15_000);
 
       // Save PDF is enabled once the report has rendered its panels
