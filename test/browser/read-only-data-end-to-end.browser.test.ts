@@ -8,7 +8,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { channelValue, defaultStandInChannels } from "@tools/data-server/data-server-page-routes";
 import { readOnlyDataKeys } from "@tools/lesson-file/read-only-data-lesson";
-import { waitFor } from "./desktop-session";
+import { waitFor, waitForSteady } from "./desktop-session";
 import { evaluate, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
@@ -86,18 +86,27 @@ describe("the read-only data and scope panels with their value panels in the she
       await waitFor(() => evaluate<boolean>(window, `document.querySelector(${JSON.stringify(`${dataValue} .dataValue-message`)})?.textContent === "No selection" || null`), 30_000);
 
       await selectRegion(first, dataPanel);
-      const text = await untilNumber(window, dataValue, "mV");
-      const stored = await waitFor(() => {
-         const state = storedViewState(readOnlyDataKeys.data);
-         return state?.selectionLeft && state.selectionRight ? state : null;
-      }, 20_000);
-      const { selectionLeft: left, selectionRight: right } = stored as { selectionLeft: { offset: number }; selectionRight: { offset: number } };
+      await untilNumber(window, dataValue, "mV");
+      // the value and the stored selection once both have caught up with the drag's end: the value is the selection's average
+      type Selection = { selectionLeft: { offset: number }; selectionRight: { offset: number } };
+      const average = (state: Selection) => averageOver(state.selectionLeft.offset, state.selectionRight.offset);
+      const near = (text: string, state: Selection) => Math.abs(numberIn(text) - average(state)) <= Math.abs(average(state)) * 0.006 + 0.01;
+      const { text, stored } = await waitForSteady(async () => {
+         const state = storedViewState(readOnlyDataKeys.data) as Selection | undefined;
+         const shown = await shownValue(window, dataValue);
+         return state?.selectionLeft && state.selectionRight && shown.endsWith("\u200A mV") && near(shown, state) ? { text: shown, stored: state } : null;
+      }, { holdMs: 1000, timeoutMs: 30_000 }).catch(async (error) => {
+         throw new Error(`${error.message} The value shows ${await shownValue(window, dataValue)}, the run file holds ${JSON.stringify(storedViewState(readOnlyDataKeys.data))}.`);
+      });
+      const { selectionLeft: left, selectionRight: right } = stored;
       expect(right.offset).toBeGreaterThan(left.offset);
       const expected = averageOver(left.offset, right.offset);
       expect(Math.abs(numberIn(text) - expected)).toBeLessThanOrEqual(Math.abs(expected) * 0.006 + 0.01);
-      // the fitted number lies inside the value area
-      const area = (await boxOf(window, `${dataValue} .dataValue-area`))!;
-      const number = (await boxOf(window, `${dataValue} .dataValue-number`))!;
+      // the fitted number lies inside the value area, once the fit has settled
+      const { area, number } = await waitForSteady(async () => {
+         const [areaBox, numberBox] = [await boxOf(window, `${dataValue} .dataValue-area`), await boxOf(window, `${dataValue} .dataValue-number`)];
+         return areaBox && numberBox ? { area: areaBox, number: numberBox } : null;
+      });
       expect(number.width).toBeGreaterThan(20);
       expect(number.x >= area.x - 1 && number.y >= area.y - 1 && number.x + number.width <= area.x + area.width + 1 && number.y + number.height <= area.y + area.height + 1).toBe(true);
 

@@ -9,7 +9,7 @@ import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { freePort } from "@tools/free-port";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { scopeLessonKeys } from "@tools/lesson-file/sampling-lesson";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { displayWaitMs, waitFor, waitForSteady } from "./desktop-session";
 import { clickWhenShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
@@ -44,10 +44,11 @@ describe("the scope sampling panel in the shell", () => {
       const standIn = session.dataServerStandIn!;
       const first = await session.start(lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
-      const shown = await waitFor(async () => {
+      // the list once the records and the panel's width have settled
+      const shown = await waitForSteady(async () => {
          const list = await recordList(first);
          return list.numbers.length > 0 ? list : null;
-      }, 30_000);
+      }, { holdMs: 1000, timeoutMs: 30_000 });
       const fits = Math.floor((shown.width - 106) / 45) - 3;
       expect(shown.numbers).toEqual(Array.from({ length: Math.min(12, fits) }, (_, i) => String(i + 1)));
       expect(shown.arrows).toBe(fits < 12);
@@ -67,10 +68,10 @@ describe("the scope sampling panel in the shell", () => {
       await session.kill(first);
       const second = await session.start(lessonFile, new ScriptedDialogs().answerMessageBox(0));
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
-      const after = await waitFor(async () => {
+      const after = await waitForSteady(async () => {
          const list = await recordList(second);
          return list.numbers.length > 0 ? list : null;
-      }, 30_000);
+      }, { holdMs: 1000, timeoutMs: 30_000 });
       expect(after.numbers).not.toContain("3");
       expect(after.numbers.slice(0, 3)).toEqual(["1", "2", "4"]);
 

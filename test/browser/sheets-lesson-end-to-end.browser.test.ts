@@ -29,9 +29,8 @@ const resultsShown = async (window: HostWindow) => {
       const shown = await shownReadings(window);
       return Object.entries(readingsShown).every(([place, text]) => shown.texts[place] === text) || null;
    }, 40_000);
-   const shown = await shownReadings(window);
-   expect(shown.errorAlign).toBe("center");
-   expect(shown.errorClass).toContain("formErrorCell");
+   await expect.poll(async () => (await shownReadings(window)).errorAlign).toBe("center");
+   await expect.poll(async () => (await shownReadings(window)).errorClass).toContain("formErrorCell");
 };
 
 describe("the spreadsheet panel in the shell", () => {

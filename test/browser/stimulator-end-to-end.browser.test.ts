@@ -11,7 +11,7 @@ import { saveLessonWork } from "@app/saved-work/save-lesson-work";
 import { freePort } from "@tools/free-port";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { samplingLessonKeys, samplingStimulatorKey } from "@tools/lesson-file/sampling-lesson";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { displayWaitMs, waitFor, waitForSteady } from "./desktop-session";
 import { clickWhenShown, evaluate, ShellSession, typeAndEnter, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
@@ -49,7 +49,7 @@ describe("the stimulator panel in the shell", () => {
       const first = await session.start(lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await waitFor(() => evaluate<number>(first.window, `document.querySelectorAll(${JSON.stringify(`${stimulatorPanel} .StimParams-row`)}).length || null`), 30_000);
-      expect(await evaluate<string[]>(first.window, `[...document.querySelectorAll(${JSON.stringify(`${stimulatorPanel} .StimParams-name`)})].map((cell) => cell.textContent)`))
+      await expect.poll(() => evaluate<string[]>(first.window, `[...document.querySelectorAll(${JSON.stringify(`${stimulatorPanel} .StimParams-name`)})].map((cell) => cell.textContent)`))
          .toEqual(["Height", "Width", "Repeats", "Interval"]);
       await waitFor(() => shown(first, control("startButton") + ":not([disabled])"), 30_000);
 
@@ -70,13 +70,14 @@ describe("the stimulator panel in the shell", () => {
 
       // the fullscreen viewer opens the floating window on the right; it closes with fullscreen
       await clickWhenShown(first, `${dataPanel} .DataViewer-fullscreenButton`);
-      const box = await waitFor(() => evaluate<{ width: number; left: number; windowWidth: number } | null>(first.window, `(() => {
+      // the window's box once it has taken its place and stays there
+      const box = await waitForSteady(() => evaluate<{ width: number; left: number; windowWidth: number } | null>(first.window, `(() => {
          const rows = document.querySelector("#InfoDialogModelessRoot .StimPanelParameters");
          const panel = rows?.closest(".InfoDialogModeless");
          if (!rows || !panel || panel.getAnimations({ subtree: true }).length > 0) return null;
          const box = panel.getBoundingClientRect();
          return { width: Math.round(box.width), left: Math.round(box.left), windowWidth: window.innerWidth };
-      })()`), 15_000);
+      })()`), { timeoutMs: 15_000 });
       expect(box.width).toBe(500);
       expect(box.left).toBe(box.windowWidth - 506);
       await clickWhenShown(first, `${dataPanel} .DataViewer-fullscreenButton`);

@@ -30,9 +30,8 @@ const densitiesShownOnPage2 = async (started: StartedShell) => {
    await waitFor(() => clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled").then((clicked) => clicked || null), 30_000);
    await waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(sheetsLessonTitles.densitiesPage)} || null`), 15_000);
    await waitFor(async () => JSON.stringify((await shownTable(started.window)).cells) === JSON.stringify(densitiesShown) || null, 40_000);
-   const shown = await shownTable(started.window);
-   expect(shown.marker).toBe(true);
-   expect(shown.headerWeight).toBe("700");
+   await expect.poll(async () => (await shownTable(started.window)).marker).toBe(true);
+   await expect.poll(async () => (await shownTable(started.window)).headerWeight).toBe("700");
 };
 
 describe("the table panel in the shell", () => {

@@ -30,11 +30,12 @@ async function toVideoPage(started: StartedShell): Promise<void> {
 }
 
 async function playsWithItsCaption(started: StartedShell): Promise<void> {
-   expect(await evaluate(started.window, `document.querySelector(${JSON.stringify(`${firstVideo} .video-caption`)}).textContent`)).toBe(contentPanelsVideoCaptions[0]);
+   await expect.poll(() => evaluate(started.window, `document.querySelector(${JSON.stringify(`${firstVideo} .video-caption`)})?.textContent`)).toBe(contentPanelsVideoCaptions[0]);
    expect(await videoTime(started.window)).toBe(0);
    expect(await mouseClickAt(started.window, `${firstVideo} .vjs-big-play-button`)).toBe(true);
    await waitFor(async () => ((await videoTime(started.window)) > 0.5 ? true : null), 15_000);
-   expect(await evaluate(started.window, `document.querySelector(${JSON.stringify(`${panel(contentPanelsKeys.embeddedVideo)} .video-desktopNotice`)})?.textContent`))
+   // the page's panels are drawn each in its own time
+   await expect.poll(() => evaluate(started.window, `document.querySelector(${JSON.stringify(`${panel(contentPanelsKeys.embeddedVideo)} .video-desktopNotice`)})?.textContent`))
       .toBe("Embedded YouTube videos are not supported in Norvane.");
    expect(await evaluate(started.window, `document.querySelectorAll(${JSON.stringify(`${current} .module-video iframe`)}).length`)).toBe(0);
 }

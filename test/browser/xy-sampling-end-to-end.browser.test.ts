@@ -13,12 +13,16 @@ const shell = useShellLesson("nvxy-", "Instruments", { instruments: true });
 
 const panel = `.studentPageContainer .page.current .panelViewWrapper[id*="-${instrumentsLessonKeys.xyPanel}-"]`;
 
-/** The notice's text and height once the panel shows it, with whether any plot is drawn. */
-const noticeShown = (started: StartedShell) => waitFor(() => evaluate<[string, number, boolean] | null>(started.window, `(() => {
+/** The notice's text and height, with whether any plot is drawn; null while the panel shows no notice. */
+const noticeNow = (started: StartedShell) => evaluate<[string, number, boolean] | null>(started.window, `(() => {
    const notice = document.querySelector(${JSON.stringify(`${panel} .PanelErrorMessage`)});
    if (!notice) return null;
    return [notice.textContent, notice.getBoundingClientRect().height, !!document.querySelector(${JSON.stringify(`${panel} .XySampling`)})];
-})()`), 30_000);
+})()`);
+
+/** Waits until the panel shows the notice at the panel's height, as the panel may still be taking its height when the notice shows. */
+const noticeShown = (started: StartedShell) =>
+   expect.poll(() => noticeNow(started), { timeout: 30_000 }).toEqual(["This panel isn't currently supported in Norvane", 350, false]);
 
 /** The paths of the data server's "open" requests. */
 async function openPaths(): Promise<string[]> {
@@ -31,7 +35,7 @@ describe("the XY sampling panel in the shell", () => {
    it("shows its notice, opens its file at the data server, prints the report and shows the notice after a restart", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
-      expect(await noticeShown(first)).toEqual(["This panel isn't currently supported in Norvane", 350, false]);
+      await noticeShown(first);
       await waitFor(async () => ((await openPaths()).some((route) => route.includes(`-${xyDataResourceKey}/open`)) ? true : null), 30_000);
 
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
@@ -45,7 +49,7 @@ describe("the XY sampling panel in the shell", () => {
       await shell.session.kill(first);
       const second = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
-      expect(await noticeShown(second)).toEqual(["This panel isn't currently supported in Norvane", 350, false]);
+      await noticeShown(second);
       expect(second.problems).toEqual([]);
    }, 240_000);
 });
