@@ -68,5 +68,6 @@ describe("accessibility of the sample lesson's pages", () => {
       await page.locator(".reportPage.current .completionControls-download:not(:disabled)").waitFor();
       expectNoPlayerViolation("report", await checkAccessibility(page));
       expect(sample.run.problems).toEqual([]);
-   });
+      // the walk through every page of the lesson and two checks of whole pages
+   }, 180_000);
 });

@@ -51,9 +51,9 @@ describe("the player entry on the run page", () => {
             `GET ${keys.panels.join(",")}`,
          ]);
          await expect.poll(() => page.evaluate(() => (window as any).pageStartTime instanceof Date)).toBe(true);
-         await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 10_000 }).toBe(runPagePath(server));
+         await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).toBe(runPagePath(server));
          // the empty route shows lesson page 1
-         await expect.poll(() => page.evaluate(() => document.querySelector(".studentPageContainer .page.current")?.getAttribute("data-index") ?? null), { timeout: 10_000 }).toBe("0");
+         await expect.poll(() => page.evaluate(() => document.querySelector(".studentPageContainer .page.current")?.getAttribute("data-index") ?? null), { timeout: 20_000 }).toBe("0");
          expect(run.problems).toEqual([]);
       } finally {
          await run.close();

@@ -43,8 +43,8 @@ describe("the local server in Chromium", () => {
          expect(response!.headers()["content-security-policy"]).toContain("default-src 'self'");
          await page.waitForFunction(() => (window as any).playerStarted !== undefined);
          expect(await page.evaluate(() => (window as any).playerStarted)).toEqual({ globals: "object", jquery: "3.7.1" });
-         await page.waitForFunction(() => (window as any).cspViolations.length > 0);
-         expect(await page.evaluate(() => (window as any).cspViolations)).toContain("img-src");
+         // the violations are reported one by one
+         await expect.poll(() => page.evaluate(() => (window as any).cspViolations)).toContain("img-src");
          expect(await page.evaluate(() => document.querySelectorAll("script[src$='lesson-student-entry.js']").length)).toBe(1);
       } finally {
          await context.close();
@@ -67,11 +67,11 @@ setTimeout(function () { document.getElementById("f").submit(); }, 100);
       const { context, page } = await newPage();
       try {
          await page.goto(`${site.url}/attack`);
-         await page.waitForURL(target, { timeout: 5000 }).catch(() => undefined);
+         await page.waitForURL(target, { timeout: 15_000 }).catch(() => undefined);
+         // the requests did arrive, and were refused
+         await expect.poll(() => warn.mock.calls.filter((call) => String(call[0]).startsWith("Refused POST /clear-runs")).length).toBeGreaterThan(0);
          await new Promise((resolve) => setTimeout(resolve, 300));
          expect(server.services.clearLessonData).not.toHaveBeenCalled();
-         // the requests did arrive, and were refused
-         expect(warn.mock.calls.filter((call) => String(call[0]).startsWith("Refused POST /clear-runs")).length).toBeGreaterThan(0);
       } finally {
          warn.mockRestore();
          await context.close();

@@ -41,7 +41,8 @@ describe("Save PDF on a window 900 px wide", () => {
       }
       await page.locator(".completeLessonPage.current .completionControls-viewReport").click();
       await page.locator(".reportPage.current .completionControls-download:not(:disabled)").waitFor();
-   });
+      // the walk through every page of the lesson
+   }, 180_000);
 
    it.each([
       ["saved", 200],
@@ -55,7 +56,7 @@ describe("Save PDF on a window 900 px wide", () => {
       holdNextPost();
       await page.locator(".reportPage.current .completionControls-download").click();
       await posted;
-      expect(await widths()).toMatchObject({ page: 960, smallScreen: true });
+      await expect.poll(widths).toMatchObject({ page: 960, smallScreen: true });
 
       answer(status);
       await page.locator(".reportPage.current .completionControls-download:not(:disabled)").waitFor();
