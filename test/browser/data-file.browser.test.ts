@@ -34,6 +34,8 @@ describe("a data file against the data server stand-in", () => {
          await page.evaluate(() => (window as any).dataFileUnderTest.startSampling());
          await expect.poll(() => blockReads[0]).toBe("ticksPerPixel=1&recordChannels=r1c1:0:5000;r1c2:0:5000&pixelDataVersion=1");
          await page.waitForTimeout(800);
+         // a busy machine draws fewer frames in that time: sampling goes on until there are enough
+         await expect.poll(() => page.evaluate(() => (window as any).dataFileUnderTest.framesSoFar())).toBeGreaterThan(10);
          await post("stop-sampling");
          const frames: number[] = await page.evaluate(() => (window as any).dataFileUnderTest.stopSampling());
          expect(frames.length).toBeGreaterThan(10);

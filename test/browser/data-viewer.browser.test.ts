@@ -29,21 +29,21 @@ describe("the data viewer against the data server stand-in, behind the local ser
          expect(setUp.standIn.received.some((request) => request.path.endsWith(`/${expected}/open`))).toBe(true);
          await expect.poll(() => under("records()")).toEqual(["r1", "r2"]);
          await expect.poll(() => setUp.standIn.received.some((request) => request.path.endsWith(`/${expected}/data`))).toBe(true);
-         await page.waitForTimeout(600);
+         // a few rounds, however long a busy machine takes for them
+         await expect.poll(async () => (await under<number[]>("rounds()")).length).toBeGreaterThan(3);
          const rounds = await under<number[]>("rounds()");
-         expect(rounds.length).toBeGreaterThan(3);
          const gaps = rounds.slice(1).map((at, i) => at - rounds[i]!);
          expect(Math.min(...gaps)).toBeGreaterThanOrEqual(79);
 
          await page.click(".DataViewer-fullscreenButton");
-         expect(await under("fullscreen()")).toBe(true);
+         await expect.poll(() => under("fullscreen()")).toBe(true);
          expect(await page.evaluate(() => document.documentElement.style.overflow)).toBe("hidden");
          for (let i = 0; i < 6; i++) {
             await page.keyboard.press("Tab");
             expect(await page.evaluate(() => !!document.activeElement?.closest(".panel"))).toBe(true);
          }
          await page.keyboard.press("Escape");
-         expect(await under("fullscreen()")).toBe(false);
+         await expect.poll(() => under("fullscreen()")).toBe(false);
          expect(await page.evaluate(() => document.documentElement.style.overflow)).toBe("");
          await page.mouse.wheel(0, 400);
          await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);

@@ -46,6 +46,7 @@ const frame = (): void => {
       file!.sampling.stop();
       return frames;
    },
+   framesSoFar: () => frames.length,
    finalLengths: () => file!.dataModel.$records.map((record) => [record.id, record.$sampling, record.getRecordPixLength()]),
 };
 document.documentElement.dataset.ready = "true";
