@@ -11,6 +11,7 @@ import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-serv
 import { freePort } from "@tools/free-port";
 import { spectralLessonKeys } from "@tools/lesson-file/spectral-lesson";
 import type { LessonServer } from "../node/lesson-server";
+import { waitForSteady } from "./desktop-session";
 import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 
 const peakNm = 540;
@@ -105,8 +106,9 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await expect.poll(() => dialogText(page)).toBeNull();
 
          await sampleFor(page, aow, 1500);
-         await expect.poll(() => peakShare(page), { timeout: 20_000 }).not.toBeNull();
-         expect(Math.abs(((await peakShare(page))!) - (peakNm - 380) / (949.492 - 380))).toBeLessThan(0.01);
+         // the spectrum once all of it has come in
+         const peak = await waitForSteady(() => peakShare(page), { holdMs: 1000 });
+         expect(Math.abs(peak - (peakNm - 380) / (949.492 - 380))).toBeLessThan(0.01);
 
          await expect.poll(() => page.locator(`${aot} .WaveLengthNotSet`).count(), { timeout: 20_000 }).toBe(1);
          // once the panel's controller no longer finds the instrument busy with the other panel's recording
@@ -125,10 +127,11 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await click(page, `${aot} .GraphRegion-renameRecordButton`);
          await page.locator("#renameRecordInput").fill("Blue dye");
          await page.locator(".RenameRecordDialog-confirm").click();
-         expect(await recordNames(page, aot)).toEqual(["Blue dye"]);
+         await expect.poll(() => recordNames(page, aot)).toEqual(["Blue dye"]);
          await expect.poll(() => JSON.stringify(server.runsFile()), { timeout: 20_000 }).toContain("Blue dye");
-         const spectrum = await peakShare(page);
-         const curve = await aotCurve(page);
+         // the drawings as they stay, to compare with the reloaded page's
+         const spectrum = await waitForSteady(() => peakShare(page), { holdMs: 1000 });
+         const curve = await waitForSteady(() => aotCurve(page), { holdMs: 1000 });
          expect(run.problems).toEqual([]);
          await run.close();
 

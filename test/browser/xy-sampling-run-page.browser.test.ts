@@ -96,7 +96,7 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
 
       await page.locator(`${panel} .XySampling-firstDerivative`).click();
       await expect.poll(points).toBe(recorded - 1);
-      expect(await page.locator(`${panel} .YAxis-label`).textContent()).toBe("pH (1st Derivative)");
+      await expect.poll(() => page.locator(`${panel} .YAxis-label`).textContent()).toBe("pH (1st Derivative)");
       await page.locator(`${panel} .XySampling-firstDerivative`).click();
       await expect.poll(points).toBe(recorded);
 
@@ -149,7 +149,7 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
 
       // the calibration's records are gone and the overlay offers to calibrate again
       await page.locator(`${panel} .XySampling-calibrateButton`, { hasText: /^Recalibrate$/ }).waitFor({ timeout: 30_000 });
-      expect(await points()).toBe(0);
+      await expect.poll(points).toBe(0);
 
       await page.locator(`${panel} .XySampling-startSampling:not([disabled])`).click();
       await expect.poll(points, { timeout: 30_000 }).toBeGreaterThan(5);
