@@ -47,8 +47,9 @@ describe("the calibration panels in the shell", () => {
       const first = await session.start(lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
       await waitFor(async () => ((await textIn(first, `${unitPanel} .unitCalibration-channel`)) === "Volume" ? true : null), 30_000);
-      expect(await textIn(first, `${spirometryPanel} .spirometry-information`)).toBe("Calibration requires a data selection.");
-      expect(await textIn(first, `${spirometryPanel} .spirometry-titleText`)).toBe("Spirometry uncalibrated");
+      // the other panel is drawn in its own time
+      await expect.poll(() => textIn(first, `${spirometryPanel} .spirometry-information`)).toBe("Calibration requires a data selection.");
+      await expect.poll(() => textIn(first, `${spirometryPanel} .spirometry-titleText`)).toBe("Spirometry uncalibrated");
 
       for (const [row, side, text] of [[1, "base", "0"], [1, "user", "0"], [2, "base", "1"], [2, "user", "100"]] as const) {
          expect(await mouseClickAt(first.window, input(row, side))).toBe(true);

@@ -110,8 +110,8 @@ describe("the drag-and-drop question in Chromium", () => {
       const marks = (selector: string) => page.$$eval(`${panel} ${selector}`, (elements) => elements.map((element) =>
          element.classList.contains("correctAnswer") ? "correct" : element.classList.contains("incorrectAnswer") ? "incorrect" : ""));
       // lamp on the cell's place, cell on the resistor's, nothing beside the lamp
-      expect(await marks(".labelLocations .labelLocation")).toEqual(["incorrect", "incorrect", "incorrect"]);
-      expect(await marks(".labelDraggables > .labelDraggable")).toEqual(["incorrect", "", "incorrect"]);
+      await expect.poll(() => marks(".labelLocations .labelLocation")).toEqual(["incorrect", "incorrect", "incorrect"]);
+      await expect.poll(() => marks(".labelDraggables > .labelDraggable")).toEqual(["incorrect", "", "incorrect"]);
       expect(await page.getAttribute(`${panel} .checkAnswerContainerResult [role=alert]`, "aria-label")).toBe("Too few labels are present in your answer.");
       expect(await page.textContent(`${panel} .checkAnswer-feedback`)).toBe(circuitDragAndDrop.feedback);
       const before = await draggables(page);

@@ -59,7 +59,7 @@ describe("the fill-in-the-blanks question under a cloud theme on the run page", 
          const button = title === contentPanelsTitles.audioPage ? ".pageNavigation-next.pageNavigation-enabled" : ".pageNavigation-previous";
          await page.locator(button).click({ timeout: 1_000 }).catch(() => undefined);
          return false;
-      }, { timeout: 20_000 }).toBe(true);
+      }, { timeout: 40_000 }).toBe(true);
       await page.locator(blank(7)).waitFor({ timeout: 15_000 });
    };
 
@@ -77,7 +77,8 @@ describe("the fill-in-the-blanks question under a cloud theme on the run page", 
 
       await page.reload();
       await toQuestionPage();
-      expect(await page.inputValue(blank(7))).toBe("NaCl");
+      // the blank may be drawn before the run's input fills it
+      await expect.poll(() => page.inputValue(blank(7))).toBe("NaCl");
       expect(await page.inputValue(blank(3))).toBe("");
       expect(run.problems).toEqual([]);
    });
@@ -110,7 +111,7 @@ describe("the fill-in-the-blanks question under a cloud theme on the run page", 
       await page.reload();
       await toQuestionPage();
       await page.locator(blank(7, single)).waitFor();
-      expect(await locked()).toEqual([true, true]);
+      await expect.poll(locked).toEqual([true, true]);
       expect(run.problems).toEqual([]);
    });
 });

@@ -144,8 +144,9 @@ describe("image control in the browser", () => {
    it("takes the ratio of an SVG without size from its layout", async () => {
       const index = await mount(page, { imageResourceKey: "sizeless", availableWidth: 600 });
       await waitFor(page, index, "control.imageLoaded()");
-      expect(await control(page, index, "control.imageRatio()")).toBeCloseTo(1 / 3, 2);
-      expect(await control(page, index, "control.presentedHeight()")).toBeCloseTo(200, 0);
+      // the ratio comes from the layout once the picture is laid out
+      await expect.poll(() => control(page, index, "control.imageRatio()")).toBeCloseTo(1 / 3, 2);
+      await expect.poll(() => control(page, index, "control.presentedHeight()")).toBeCloseTo(200, 0);
       await page.evaluate(([i]) => (window as any).imageControlPage.unmount(i), [index] as const);
    });
 

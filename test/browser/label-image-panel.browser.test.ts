@@ -106,8 +106,8 @@ describe("the label-image question in Chromium", () => {
       expect(await page.textContent(`${panel} .checkAnswerContainerResult`)).toBe("Correct");
       expect(await page.getAttribute(`${panel} .checkAnswerContainerResult [role=alert]`, "aria-label")).toBe("Correct.");
       // the last location, empty in both, is right too
-      expect(await marks(".studentLabelLocations .labelLocation")).toEqual(["tick", "tick", "tick", "tick", "tick", "tick"]);
-      expect(await page.$$eval(`${panel} .studentLabelLocations .tickIcon`, (ticks) => ticks.filter((tick) => getComputedStyle(tick).display !== "none").length)).toBe(6);
+      await expect.poll(() => marks(".studentLabelLocations .labelLocation")).toEqual(["tick", "tick", "tick", "tick", "tick", "tick"]);
+      await expect.poll(() => page.$$eval(`${panel} .studentLabelLocations .tickIcon`, (ticks) => ticks.filter((tick) => getComputedStyle(tick).display !== "none").length)).toBe(6);
       expect(await page.textContent(`${panel} .checkAnswer-feedback`)).toBe(circuitLabelImage.feedback);
       // no drag while the result shows
       const before = await floating(page);
@@ -121,8 +121,8 @@ describe("the label-image question in Chromium", () => {
       await check();
       expect(await page.textContent(`${panel} .checkAnswerContainerResult`)).toBe("Incorrect");
       expect(await page.getAttribute(`${panel} .checkAnswerContainerResult [role=alert]`, "aria-label")).toBe("Too many labels are present in your answer.");
-      expect(await marks(".studentLabelLocations .labelLocation")).toEqual(["tick", "tick", "tick", "tick", "tick", "cross"]);
-      expect(await marks(".labelDraggables:not(.label-measure-template) .labelDraggable")).toEqual(["tick", "tick", "tick", "tick", "tick", "cross"]);
+      await expect.poll(() => marks(".studentLabelLocations .labelLocation")).toEqual(["tick", "tick", "tick", "tick", "tick", "cross"]);
+      await expect.poll(() => marks(".labelDraggables:not(.label-measure-template) .labelDraggable")).toEqual(["tick", "tick", "tick", "tick", "tick", "cross"]);
       await page.click(`${panel} .checkAnswer-okButton`);
    });
 });
@@ -152,8 +152,8 @@ describe("the label-image question on a phone", () => {
       await modal.waitFor();
       expect(await page.$eval(".l-wholeBodyWrapper > *", (element) => getComputedStyle(element).visibility)).toBe("hidden");
       await page.waitForFunction(() => document.querySelectorAll("#modal-image-labelling-answer .locationWrapper").length === 6);
-      const [box] = await page.$$eval("#modal-image-labelling-answer .locationWrapper", (elements) => elements.map((element) => [element.getBoundingClientRect().width, element.getBoundingClientRect().height]));
-      expect(box).toEqual([64, 32]);
+      // the boxes' size follows the modal's picture once it is laid out
+      await expect.poll(async () => (await page.$$eval("#modal-image-labelling-answer .locationWrapper", (elements) => elements.map((element) => [element.getBoundingClientRect().width, element.getBoundingClientRect().height])))[0]).toEqual([64, 32]);
       await modal.locator(".labelLocation").nth(2).click();
       await modal.locator(".answerList .answer").nth(2).click();
       await expect.poll(() => savedLinks(server)).toEqual([[2, 2]]);

@@ -2,6 +2,7 @@
 // drag, the saved links and the label events of a run, and opening the question's run page.
 import type { Page } from "playwright-core";
 import type { LessonServer } from "../node/lesson-server";
+import { waitForSteady } from "./desktop-session";
 import { linksInRun, type Box } from "./label-question-shell";
 import { openRunPage, type RunPage } from "./sample-lesson-run-page";
 
@@ -26,8 +27,14 @@ export async function dragPointer(page: Page, from: { x: number; y: number }, to
    if (release) await page.mouse.up();
 }
 
-/** Waits until every label box stands still where it belongs. */
-export const settled = (page: Page) => page.waitForTimeout(450);
+/** Waits until every label box stands still where it belongs: past the labels' moves, however long a busy machine takes for them. */
+export async function settled(page: Page): Promise<void> {
+   await page.waitForTimeout(450);
+   await waitForSteady(() => page.evaluate(() => [...document.querySelectorAll(".labelDraggable, .labelListContainer .label")].map((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return [left, top, width, height];
+   })), { holdMs: 300 });
+}
 
 /** Opens the run page and waits for the panel's picture and its `count` location boxes. */
 export async function openLabelQuestion(server: LessonServer, viewport: { width: number; height: number }, panel: string, locationBoxes: string, count: number): Promise<RunPage> {

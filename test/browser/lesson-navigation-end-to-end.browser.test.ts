@@ -82,7 +82,7 @@ describe("moving through a lesson with a checkpoint", () => {
          await expect.poll(() => shownText(page), wait).toContain("Commit your answers to proceed.");
          // nothing follows an uncommitted checkpoint: Next stays without its enabled look
          expect(await page.$eval(".pageNavigation-next", (button) => button.classList.contains("pageNavigation-enabled"))).toBe(false);
-         expect(await pageMenu(page)).toEqual(["Page 1", "Page 2", "Checkpoint"]);
+         await expect.poll(() => pageMenu(page), wait).toEqual(["Page 1", "Page 2", "Checkpoint"]);
 
          const historyLength = () => page.evaluate(() => history.length);
          const historyAtCheckpoint = await historyLength();

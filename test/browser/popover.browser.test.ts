@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { waitForSteady } from "./desktop-session";
 import { openServedTestPage } from "./harness";
 
 const html =
@@ -60,7 +61,8 @@ describe("popover in Chromium", () => {
       ["near the left edge is pushed right", "left"],
    ])("a box under a button %s, its arrow under the button's centre", async (_name, id) => {
       await openOn(id);
-      const geometry = await geometryOf(id);
+      // the box is placed once its position has been computed
+      const geometry = await waitForSteady(() => geometryOf(id));
       expect(geometry.box.left).toBeGreaterThanOrEqual(geometry.scroller.left - 0.5);
       expect(geometry.box.right).toBeLessThanOrEqual(geometry.scroller.right + 0.5);
       expect(Math.abs(geometry.box.left + 100 - geometry.buttonCentre)).toBeGreaterThan(20);

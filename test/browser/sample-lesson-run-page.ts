@@ -139,7 +139,7 @@ export async function openRunPage(server: LessonServer, options: RunPageOptions 
          // every panel's view made, and the page done sliding in
          await page.waitForFunction(([selector, count]) =>
             document.querySelectorAll(`${selector} .panelViewTemplateDestination > *`).length === count && document.querySelector<HTMLElement>(selector)!.style.transform === "",
-         [firstPageSelector, firstPagePanelCount(server)] as const, { timeout: 20_000 });
+         [firstPageSelector, firstPagePanelCount(server)] as const, { timeout: 40_000 });
       },
       lessonEvents: () => page.evaluate(() => ((window as unknown as { lessonEventsSeen?: [string, Record<string, unknown>][] }).lessonEventsSeen ?? [])),
       close: () => context.close(),

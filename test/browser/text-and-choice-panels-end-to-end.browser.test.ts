@@ -54,14 +54,15 @@ describe("the sample lesson's text and question panels on the run page", () => {
    it("shows the text panels, the divider, the whitespace and the question, and never runs the text's error handler", async () => {
       const { page } = run;
       await run.waitForFirstPage();
-      expect(await page.textContent(`${panel(mainRoadKeys.text)} .textBody`)).toBe(mainRoadText);
-      const scrolling = await page.$eval(`${panel(mainRoadKeys.scrollText)} .module-zqTextArea`, (root) =>
+      // each view is made before it is laid out: sizes and texts are awaited
+      await expect.poll(() => page.textContent(`${panel(mainRoadKeys.text)} .textBody`)).toBe(mainRoadText);
+      const scrolling = () => page.$eval(`${panel(mainRoadKeys.scrollText)} .module-zqTextArea`, (root) =>
          ({ height: root.getBoundingClientRect().height, classes: root.querySelector(".textBox")!.className, onerror: root.querySelectorAll("[onerror]").length }));
-      expect(scrolling).toEqual({ height: 700, classes: "textBox defaultStyle scrollable", onerror: 0 });
+      await expect.poll(scrolling).toEqual({ height: 700, classes: "textBox defaultStyle scrollable", onerror: 0 });
       expect(await page.$$eval(`${panel(mainRoadKeys.divider)} .module-horizontalLine`, (lines) => lines.length)).toBe(1);
-      expect(await page.$eval(`${panel(mainRoadKeys.whitespace)} .module-whitespace`, (space) => space.getBoundingClientRect().height)).toBe(60);
-      expect(await page.textContent(`${panel(mainRoadKeys.question)} .questionText`)).toBe(mainRoadQuestion);
-      expect(await choiceStates(run)).toEqual(states(undefined, false));
+      await expect.poll(() => page.$eval(`${panel(mainRoadKeys.whitespace)} .module-whitespace`, (space) => space.getBoundingClientRect().height)).toBe(60);
+      await expect.poll(() => page.textContent(`${panel(mainRoadKeys.question)} .questionText`)).toBe(mainRoadQuestion);
+      await expect.poll(() => choiceStates(run)).toEqual(states(undefined, false));
       // the text's picture has failed to load, and its stored error handler did not run
       await expect.poll(() => page.$eval(`${panel(mainRoadKeys.scrollText)} .textBody img`, (image) => (image as HTMLImageElement).complete)).toBe(true);
       expect(await handlerRan(run)).toBeUndefined();
@@ -91,7 +92,7 @@ describe("the sample lesson's text and question panels on the run page", () => {
       await page.getByRole("button", { name: "Commit" }).click();
       await expect.poll(() => page.textContent(`${panel(mainRoadKeys.question)} .select-feedbackResult`)).toBe("Correct");
       // while the feedback shows, no choice shows as picked
-      expect(await choiceStates(run)).toEqual(states(undefined, true));
+      await expect.poll(() => choiceStates(run)).toEqual(states(undefined, true));
       await expect.poll(() => savedInput(server)).toMatchObject({ selectedAnswers: [1], locked: true });
 
       await page.reload();
