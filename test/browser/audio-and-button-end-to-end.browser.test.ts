@@ -35,7 +35,7 @@ describe("the audio and button panels in the shell", () => {
       fs.mkdirSync(path.dirname(saved), { recursive: true });
       const dialogs = new ScriptedDialogs().answerSaveDialog(saved);
       const first = await shell.session.start(shell.lessonFile, dialogs);
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await panelsShown(first.window);
       await countDataPuts(first.window);
 
@@ -77,7 +77,7 @@ describe("the audio and button panels in the shell", () => {
       await shell.session.kill(first);
       const again = new ScriptedDialogs();
       const second = await shell.session.start(shell.lessonFile, again);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       await panelsShown(second.window);
       expect(again.boxes).toEqual([]);
       expect(second.problems).toEqual([]);

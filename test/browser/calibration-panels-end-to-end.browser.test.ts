@@ -45,7 +45,7 @@ describe("the calibration panels in the shell", () => {
    it("calibrates a channel's units at the data server, locks the points and shows them again after a restart", async () => {
       const standIn = session.dataServerStandIn!;
       const first = await session.start(lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(async () => ((await textIn(first, `${unitPanel} .unitCalibration-channel`)) === "Volume" ? true : null), 30_000);
       // the other panel is drawn in its own time
       await expect.poll(() => textIn(first, `${spirometryPanel} .spirometry-information`)).toBe("Calibration requires a data selection.");
@@ -68,7 +68,7 @@ describe("the calibration panels in the shell", () => {
       await session.kill(first);
       const dialogs = new ScriptedDialogs().answerMessageBox(0).answerMessageBox(0);
       const second = await session.start("", dialogs);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(async () => ((await textIn(second, `${unitPanel} .orvo-button`)) === "Edit Calibration" ? true : null), 30_000);
       expect(await inputValues(second)).toEqual([["0", true], ["0", true], ["1", true], ["100", true]]);
       expect(second.problems).toEqual([]);

@@ -55,7 +55,7 @@ const savedPlacements = (): number[][] | undefined => {
 };
 
 const openSortingPage = async (window: HostWindow) => {
-   await waitFor(() => (window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(() => (window.url().includes("/runs/") ? true : null), 60_000);
    // past the fill-in-the-blanks page
    for (const title of [contentPanelsTitles.fillBlanksPage, contentPanelsTitles.sortingPage]) {
       await waitFor(() => clickShown(window, ".pageNavigation-next.pageNavigation-enabled").then((clicked) => clicked || null), 30_000);

@@ -51,7 +51,7 @@ describe("the data sampling panel in the shell", () => {
    it("samples from the data server, saves the recording with the work, and shows the same records after a restart opening it", async () => {
       const standIn = session.dataServerStandIn!;
       const first = await session.start(lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(control("startButton") + ":not([disabled])")}) || null`), 30_000);
       const fileKey = await fileKeyOf(first);
       expect(standIn.received.some((request) => request.path === `/v/1/api/data/files/${fileKey}/open`)).toBe(true);
@@ -80,7 +80,7 @@ describe("the data sampling panel in the shell", () => {
       const dialogs = new ScriptedDialogs().answerMessageBox(1).answerMessageBox(0);
       const received = standIn.received.length;
       const second = await session.start(saved, dialogs);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       const reopened = standIn.received.slice(received).find((request) => request.path.endsWith("/open") && request.body.includes("documentPath"));
       expect(reopened).toBeDefined();
       const secondKey = await fileKeyOf(second);

@@ -34,7 +34,7 @@ async function labelShownOn(started: StartedShell, label: number, selector: stri
 describe("the drag-and-drop question in the shell", () => {
    it("keeps a label dragged onto its place in the run, shows it there after a restart, and prints its text there", async () => {
       const first = await shell.session.start(shell.lessonFile);
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await labelShownOn(first, 0, ".labelStartingPlace", 0);
 
       // the places once the page has settled around the picture

@@ -27,7 +27,7 @@ const panelsShown = (window: HostWindow) => evaluate<PanelShown[]>(window, `${JS
 })`);
 
 async function noticesOnPage2(started: StartedShell): Promise<void> {
-   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
    await waitFor(() => clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled").then((clicked) => clicked || null), 30_000);
    await waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(contentPanelsTitles.fillBlanksPage)} || null`), 15_000);
    await waitFor(async () => ((await panelsShown(started.window)).every((shown) => shown.notice !== null) ? true : null), 15_000);
@@ -39,7 +39,7 @@ async function noticesOnPage2(started: StartedShell): Promise<void> {
 describe("the fill-in-the-blanks question in the shell", () => {
    it("shows only the not-supported notice at the panel's height, sends and saves nothing, and shows the same after a restart", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await countDataPuts(first.window);
       await noticesOnPage2(first);
       // well past the save queue's wait

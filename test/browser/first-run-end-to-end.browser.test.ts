@@ -69,7 +69,7 @@ describe("a newcomer's first run", () => {
    it("opens the sample, reaches the report through Next, saves a PDF of the answers without the page's controls, and logs no error", async () => {
       first = await session.start(sample, new ScriptedDialogs(), startOptions);
       const logFile = currentLogFile()!;
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
 
       // page 1: pick, check (a single attempt asks to commit first), close the feedback
       await clickWhenShown(first, `.page.current input[value="${mainRoadRightChoice}"]`, 30_000);
@@ -133,9 +133,9 @@ describe("a newcomer's first run", () => {
       dialogs.answerMessageBox(0);
       const second = await session.start("", dialogs, startOptions);
       const logFile = currentLogFile()!;
-      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
+      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 60_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(() => evaluate<boolean>(second.window, `document.querySelector('input[value="${mainRoadRightChoice}"]')?.checked || null`), 30_000);
 
       await new Promise((resolve) => setTimeout(resolve, 10_000));

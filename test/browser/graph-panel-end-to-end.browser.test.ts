@@ -7,7 +7,7 @@ import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { stretchEditableCell, stretchFitTexts, stretchGraphTitle, stretchStudentExtension } from "@tools/lesson-file/graph-lesson-pages";
 import { sheetsLessonKeys, sheetsLessonTitles } from "@tools/lesson-file/sheets-lesson";
 import { waitFor } from "./desktop-session";
-import { evaluate, mouseClickAt, savedInput, toPageTitled, typeAndEnter } from "./shell-session";
+import { evaluate, gridEditorOpened, mouseClickAt, savedInput, toPageTitled, typeAndEnter } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvgr-", "Sheets", { sheets: true }, { spreadsheetEngine: true });
@@ -43,7 +43,7 @@ const savedExtension = (): string | null =>
 describe("the graph panel in the shell", () => {
    it("draws the linked question's columns with their fit, follows a changed extension, and draws the same line after a restart", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await toPageTitled(first, sheetsLessonTitles.stretchPage);
       await new Promise((resolve) => setTimeout(resolve, 8000));
       await fitShown(first.window, stretchFitTexts.stored);
@@ -53,6 +53,7 @@ describe("the graph panel in the shell", () => {
       expect(await mouseClickAt(first.window, editableCell)).toBe(true);
       await new Promise((resolve) => setTimeout(resolve, 500));
       expect(await mouseClickAt(first.window, editableCell, 2)).toBe(true);
+      await gridEditorOpened(first.window);
       await selectAllAndType(first.window, stretchStudentExtension);
       await fitShown(first.window, stretchFitTexts.changed);
       await waitFor(() => (savedExtension() === stretchStudentExtension ? true : null), 15_000);

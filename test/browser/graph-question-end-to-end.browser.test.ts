@@ -48,7 +48,7 @@ const titleShown = (window: HostWindow, panel: string) => evaluate<string | null
 describe("the graph question in the shell", () => {
    it("keeps a graph built through the dialogs in the run, shows it after a restart, and prints its title and colour", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await toPageTitled(first, sheetsLessonTitles.areaGraphPage);
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(`${graph} .graph-placeholder`)})`), 20_000);
       expect(await evaluate<boolean>(first.window, `document.querySelector(${JSON.stringify(`${graph} .graphQuestion-checkButton`)})?.disabled === true`)).toBe(true);

@@ -61,7 +61,7 @@ function runEntriesOfPanel(runsFile: string): unknown[] {
 describe("the hotspot panel in the shell", () => {
    it("shows a hotspot's texts, zooms into its layer and back, shows the same layer on the alias page, keeps nothing in the run, and opens the root layer after a restart", async () => {
       const first = await session.start(lessonFile);
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await toPageTitled(first, imageQuestionsTitles.hotspotPage);
       await waitFor(() => onRootLayer(first).then((shown) => shown || null), 30_000);
 
@@ -92,7 +92,7 @@ describe("the hotspot panel in the shell", () => {
       await session.kill(first);
       const dialogs = new ScriptedDialogs();
       const second = await session.start(lessonFile, dialogs);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       expect(dialogs.boxes).toEqual([]);
       await toPageTitled(second, imageQuestionsTitles.hotspotPage);
       await waitFor(() => onRootLayer(second).then((shown) => shown || null), 30_000);

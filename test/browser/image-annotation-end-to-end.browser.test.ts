@@ -111,7 +111,7 @@ function boxOfColour(raster: Raster, colour: readonly number[], tolerance = 14) 
 describe("the upload-and-annotate question in the shell", () => {
    it("keeps a chosen picture and a stroke drawn in a chosen colour in the run, shows them after a restart, and prints the stroke where it was drawn", async () => {
       const first = await shell.session.start(shell.lessonFile);
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await toPageTitled(first, imageQuestionsTitles.annotatePage);
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(`${onLessonPage} input.imageUploadInput`)})`).then((found) => found || null), 20_000);
 

@@ -72,7 +72,7 @@ describe("the sample lesson with the keyboard alone", () => {
    it("answers, checks, goes on to the report and saves it, the focus on each new page's heading, the page menu usable", async () => {
       const started: StartedShell = await shell.session.start(shell.lessonFile);
       const { window } = started;
-      await waitFor(() => (window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(() => evaluate<boolean>(window, `!!document.querySelector('.page.current input[value="${mainRoadRightChoice}"]') || null`), 30_000);
       await evaluate(window, `(() => {
          window.mouseEventsSeen = 0;

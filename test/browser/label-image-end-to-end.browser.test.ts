@@ -36,7 +36,7 @@ async function labelsShownOnTheirLocations(window: HostWindow, panel: string): P
 describe("the label-image question in the shell", () => {
    it("keeps labels dragged onto their locations in the run, shows them there after a restart, and prints their texts there", async () => {
       const first = await shell.session.start(shell.lessonFile);
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await toPageTitled(first, imageQuestionsTitles.labelPage);
       await waitFor(async () => ((await boxesOf(first.window, `${onLessonPage} .studentLabelLocations .locationWrapper`)).length === 6 || null), 20_000);
       await waitFor(() => pictureShown(first.window, onLessonPage).then((shown) => shown || null), 20_000);

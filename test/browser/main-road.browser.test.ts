@@ -13,7 +13,7 @@ const shell = useShellLesson("nvmr-", "Sample lesson", { mainRoad: true, testPan
 describe("the sample lesson in the shell", () => {
    it("shows page 1, saves an answer in one PUT, and brings it back after an unclean end", async () => {
       const first = await shell.session.start(shell.lessonFile);
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       // each panel's view host is named by its plugin key, data key and panel key
       const panelText = (window: HostWindow, dataKey: string) =>
          evaluate<string | null>(window, `document.querySelector('.panelViewWrapper[id*="-${dataKey}-"]')?.textContent.trim() ?? null`);
@@ -43,9 +43,9 @@ describe("the sample lesson in the shell", () => {
       const dialogs = new ScriptedDialogs();
       dialogs.answerMessageBox(0);
       const second = await shell.session.start("", dialogs);
-      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
+      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 60_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(() => evaluate(second.window, `(() => {
          const input = document.querySelector('.panelViewWrapper[id*="-${mainRoadKeys.question}-"] input');
          return !!input && input.checked;

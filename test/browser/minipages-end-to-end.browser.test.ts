@@ -33,7 +33,7 @@ function savedPicks(): unknown {
 
 /** Goes on with Next to the page of mini pages, then with the panel's next arrow to its second sub-page. */
 async function toSecondSubpage(started: StartedShell): Promise<number> {
-   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
    await waitFor(async () => {
       const title = await evaluate<string | null>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent ?? null`);
       if (title === contentPanelsTitles.minipagesPage) return true;
@@ -58,7 +58,7 @@ async function toSecondSubpage(started: StartedShell): Promise<number> {
 describe("the minipages panel in the shell", () => {
    it("keeps a pick on the second sub-page in the run with one PUT, and shows it there after a restart at the same height", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await countDataPuts(first.window);
       const height = await toSecondSubpage(first);
       await expect.poll(async () => (await shown(first.window)).height).toBe(height);

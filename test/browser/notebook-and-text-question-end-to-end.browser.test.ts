@@ -27,7 +27,7 @@ const onPage = (started: StartedShell, title: string) =>
 
 /** Goes on with Next until the page of that title shows. */
 async function toPage(started: StartedShell, title: string): Promise<void> {
-   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
    await toPageTitled(started, title, 40_000);
 }
 

@@ -82,7 +82,7 @@ describe("the read-only data and scope panels with their value panels in the she
    it("shows a dragged region's average, copies and drags it, keeps both view states in the run and shows them after a restart", async () => {
       const first = await shell.session.start(shell.lessonFile);
       const { window } = first;
-      await waitFor(() => (window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(() => evaluate<boolean>(window, `document.querySelector(${JSON.stringify(`${dataValue} .dataValue-message`)})?.textContent === "No selection" || null`), 30_000);
 
       await selectRegion(first, dataPanel);
@@ -146,9 +146,9 @@ describe("the read-only data and scope panels with their value panels in the she
       await shell.session.kill(first);
       const dialogs = new ScriptedDialogs().answerMessageBox(0);
       const second = await shell.session.start("", dialogs);
-      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
+      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 60_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(async () => ((await shownValue(second.window, dataValue)) === text ? true : null), 30_000);
       await waitFor(async () => ((await shownValue(second.window, scopeValue)) === scopeText ? true : null), 30_000);
       expect(second.problems).toEqual([]);

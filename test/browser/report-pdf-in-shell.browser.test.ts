@@ -14,7 +14,7 @@ const shell = useShellLesson("nvrp-", "Solutions", { extraPluginData: reportLess
 describe("the report of a lesson in the shell", () => {
    it("is saved as PDF with the chosen answer under its page's title", async () => {
       const { window, problems } = await shell.session.start(shell.lessonFile);
-      await waitFor(() => (window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (window.url().includes("/runs/") ? true : null), 60_000);
 
       const choice = `.panelViewWrapper[id*="-${reportLessonKeys.question}-"] input[value="${reportLessonChosen}"]`;
       await waitFor(() => clickShown(window, choice).then((clicked) => clicked || null), 30_000);

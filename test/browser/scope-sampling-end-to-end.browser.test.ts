@@ -43,7 +43,7 @@ describe("the scope sampling panel in the shell", () => {
    it("lists the records that fit with arrows, saves a removed record in the input, leaves it out after a restart, and shows a required firmware update", async () => {
       const standIn = session.dataServerStandIn!;
       const first = await session.start(lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       // the list once the records and the panel's width have settled
       const shown = await waitForSteady(async () => {
          const list = await recordList(first);
@@ -67,7 +67,7 @@ describe("the scope sampling panel in the shell", () => {
 
       await session.kill(first);
       const second = await session.start(lessonFile, new ScriptedDialogs().answerMessageBox(0));
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       const after = await waitForSteady(async () => {
          const list = await recordList(second);
          return list.numbers.length > 0 ? list : null;

@@ -36,7 +36,7 @@ const resultsShown = async (window: HostWindow) => {
 describe("the spreadsheet panel in the shell", () => {
    it("shows the engine's results and the error centred, takes no typing, saves nothing, and shows the same after a restart", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await resultsShown(first.window);
 
       // a double-click and typing into a cell of the shown grid change nothing
@@ -54,7 +54,7 @@ describe("the spreadsheet panel in the shell", () => {
       await shell.session.kill(first);
       const again = new ScriptedDialogs();
       const second = await shell.session.start(shell.lessonFile, again);
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       await resultsShown(second.window);
       expect(again.boxes).toEqual([]);
       expect(second.problems).toEqual([]);

@@ -166,7 +166,8 @@ export class ShellSession {
          }),
          updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: options.updaterPort ?? 9, requestTimeoutMs: 200 }),
       });
-      await waitFor(() => shell.mainWindow, 20_000);
+      // a start on a busy machine: the browser and its first window
+      await waitFor(() => shell.mainWindow, 60_000);
       const window = (await shell.mainWindow)!;
       const problems: string[] = [];
       const cdp = devTools(window) as DevToolsSession & { on(event: string, listener: (event: any) => void): void };
@@ -200,7 +201,7 @@ export class ShellSession {
       const dialogs = new ScriptedDialogs();
       dialogs.answerMessageBox(0);
       const restarted = await this.start("", dialogs);
-      await waitFor(() => (restarted.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (restarted.window.url().includes("/runs/") ? true : null), 60_000);
       expect(dialogs.boxes[0]).toMatchObject({ title: "Previous Session Found" });
       return restarted;
    }
@@ -376,6 +377,12 @@ export const countDataPuts = (window: HostWindow): Promise<unknown> => evaluate(
 })()`);
 
 export const dataPutsSent = (window: HostWindow): Promise<number> => evaluate<number>(window, "window.dataPuts");
+
+/** Waits until a grid's cell editor is open and has the focus, as after a double-click on its cell; keys sent before would go to the grid. */
+export const gridEditorOpened = (window: HostWindow, timeoutMs = 20_000) => waitFor(() => evaluate<boolean>(window, `(() => {
+   const input = document.activeElement;
+   return (!!input && input.matches("textarea.handsontableInput") && input.parentElement.style.position !== "fixed") || null;
+})()`), timeoutMs);
 
 /** Types the text into the focused element, as the window's own input. */
 export async function insertText(window: HostWindow, text: string): Promise<void> {

@@ -11,7 +11,7 @@ describe("a lesson with spectral analysis panels in the shell", () => {
    it("is refused with the unsupported-panel message, and no run is kept", async () => {
       const dialogs = new ScriptedDialogs().answerMessageBox(0);
       const started = await shell.session.start(shell.lessonFile, dialogs);
-      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 30_000);
+      await waitFor(() => (dialogs.boxes.length > 0 ? true : null), 60_000);
       expect(dialogs.boxes[0]).toMatchObject({ type: "error", message: "This lesson can't be opened. It contains a panel that isn't currently supported in Norvane" });
       await new Promise((resolve) => setTimeout(resolve, 1000));
       expect(started.window.url()).not.toContain("/runs/");

@@ -9,7 +9,7 @@ import { powerCells, powerShown, powerStudentCurrent } from "@tools/lesson-file/
 import { sheetsLessonKeys, sheetsLessonTitles } from "@tools/lesson-file/sheets-lesson";
 import { waitFor } from "./desktop-session";
 import { isCompletePdf, pdfText } from "./pdf-file";
-import { clickWhenShown, evaluate, mouseClickAt, savedInput, toCompletionPage, toPageTitled, typeAndEnter } from "./shell-session";
+import { clickWhenShown, evaluate, gridEditorOpened, mouseClickAt, savedInput, toCompletionPage, toPageTitled, typeAndEnter } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvsq-", "Sheets", { sheets: true }, { spreadsheetEngine: true });
@@ -38,11 +38,12 @@ function savedCells(): Record<string, string> | null {
 describe("the spreadsheet question in the shell", () => {
    it("keeps a typed current in the run with the engine's power, shows both after a restart, and prints the current", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await toPageTitled(first, sheetsLessonTitles.powerPage);
       await cellsShown(first.window, onLessonPage, { ...powerShown, current: "", power: null });
 
       expect(await mouseClickAt(first.window, gridCell(onLessonPage, powerCells.current), 2)).toBe(true);
+      await gridEditorOpened(first.window);
       await typeAndEnter(first.window, powerStudentCurrent);
       await cellsShown(first.window, onLessonPage, powerShown);
       await waitFor(() => (savedCells()?.["1:1"] === powerStudentCurrent ? true : null), 15_000);

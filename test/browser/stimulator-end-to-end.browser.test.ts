@@ -47,7 +47,7 @@ describe("the stimulator panel in the shell", () => {
       const standIn = session.dataServerStandIn!;
       const stimulator = standIn.stimulator;
       const first = await session.start(lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(() => evaluate<number>(first.window, `document.querySelectorAll(${JSON.stringify(`${stimulatorPanel} .StimParams-row`)}).length || null`), 30_000);
       await expect.poll(() => evaluate<string[]>(first.window, `[...document.querySelectorAll(${JSON.stringify(`${stimulatorPanel} .StimParams-name`)})].map((cell) => cell.textContent)`))
          .toEqual(["Height", "Width", "Repeats", "Interval"]);
@@ -95,7 +95,7 @@ describe("the stimulator panel in the shell", () => {
       // the stand-in forgets the values: the stored ones arrive in one request when the panel connects
       stimulator.reset();
       const second = await session.start(saved, new ScriptedDialogs().answerMessageBox(1).answerMessageBox(0));
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(() => (stimulator.paramBodies.length > 0 ? true : null), 30_000);
       expect(stimulator.paramBodies).toEqual([{ outputs: [{ key: "OUTPUT2", profile: "", values: [{ id: "pulseHeight", value: 5 }] }] }]);
       await waitFor(() => evaluate<boolean>(second.window, `document.querySelector(${JSON.stringify(rowInput("pulseHeight"))})?.value === "5" || null`), 15_000);

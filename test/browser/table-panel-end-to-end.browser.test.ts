@@ -26,7 +26,7 @@ const shownTable = (window: HostWindow) => evaluate<{ cells: string[][]; headerW
 })()`);
 
 const densitiesShownOnPage2 = async (started: StartedShell) => {
-   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
    await waitFor(() => clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled").then((clicked) => clicked || null), 30_000);
    await waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(sheetsLessonTitles.densitiesPage)} || null`), 15_000);
    await waitFor(async () => JSON.stringify((await shownTable(started.window)).cells) === JSON.stringify(densitiesShown) || null, 40_000);

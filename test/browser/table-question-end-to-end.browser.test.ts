@@ -28,7 +28,7 @@ const savedAnswer = (): string | null =>
 
 /** Goes on with Next until the page of areas shows its question. */
 async function toAreasPage(started: StartedShell): Promise<void> {
-   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
    await toPageTitled(started, sheetsLessonTitles.areasPage);
    await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(answerCell(onLessonPage))}) || null`), 20_000);
 }

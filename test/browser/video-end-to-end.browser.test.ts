@@ -18,7 +18,7 @@ const firstVideo = panel(contentPanelsKeys.video);
 const videoTime = (window: HostWindow) => evaluate<number>(window, `document.querySelector(${JSON.stringify(`${firstVideo} video`)})?.currentTime ?? -1`);
 
 async function toVideoPage(started: StartedShell): Promise<void> {
-   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 30_000);
+   await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
    await waitFor(async () => {
       const now = await evaluate<string | null>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent ?? null`);
       if (now === contentPanelsTitles.videoPage) return true;

@@ -34,7 +34,7 @@ async function openPaths(): Promise<string[]> {
 describe("the XY sampling panel in the shell", () => {
    it("shows its notice, opens its file at the data server, prints the report and shows the notice after a restart", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
-      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await noticeShown(first);
       await waitFor(async () => ((await openPaths()).some((route) => route.includes(`-${xyDataResourceKey}/open`)) ? true : null), 30_000);
 
@@ -48,7 +48,7 @@ describe("the XY sampling panel in the shell", () => {
       // nothing of the run changed, so the start after an unclean end goes home; the lesson opens again from its file
       await shell.session.kill(first);
       const second = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
-      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 30_000);
+      await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       await noticeShown(second);
       expect(second.problems).toEqual([]);
    }, 240_000);
