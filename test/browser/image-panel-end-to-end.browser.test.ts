@@ -5,6 +5,7 @@ import type { Response } from "playwright-core";
 import { imageKey } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadCopyrightText, mainRoadImageCaption, mainRoadKeys } from "@tools/lesson-file/main-road-lesson";
 import type { LessonServer } from "../node/lesson-server";
+import { waitForSteady } from "./desktop-session";
 import { firstPageSelector, openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 
 const panel = (dataKey: string) => `${firstPageSelector} .panelViewWrapper[id*='-${dataKey}-']`;
@@ -62,7 +63,8 @@ describe("the sample lesson's image panels on the run page", () => {
       const url = (await Promise.all(pictureUrls)).find((found) => found !== undefined);
       expect(url).toMatch(new RegExp(`/resources/${imageKey}$`));
       await expect.poll(async () => (await imagePanels(run!)).img.loaded).toBe(true);
-      const shown = await imagePanels(run!);
+      // the parts once the loaded picture is laid out and they hold
+      const shown = await waitForSteady(() => imagePanels(run!));
       expect(shown.img.src).toBe(url);
       // half the panel's width, the caption below it
       expect(Math.abs(shown.img.box.width - shown.panel.width / 2)).toBeLessThanOrEqual(1);
