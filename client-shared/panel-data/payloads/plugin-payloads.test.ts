@@ -156,6 +156,14 @@ describe("makePluginPayload", () => {
       });
    });
 
+   it("answers a data panel's view state saved over one of an older version as saved, its marker kept", () => {
+      run.saveViewStateData({ dataKey: "k", dataValue: '{"compression":2}', dataVersion: 2 });
+      const marker = { recordId: "r1", channelId: "c1", offset: 40 };
+      run.saveViewStateData({ dataKey: "k", dataValue: JSON.stringify({ compression: 4, channelScales: null, marker }), dataVersion: 3 });
+      const payload = payloadOf("data-panel", [entry("data-panel", "content", { dataResourceKey: "5" }, 9)]);
+      expect(payload.viewState).toEqual({ compression: 4, channelScales: null, marker });
+   });
+
    it("answers a data panel with its run parts upgraded", () => {
       run.saveViewStateData({ dataKey: "k", dataValue: '{"compression":2}', dataVersion: 2 });
       run.saveLockedInputData({ dataKey: "k", dataValue: '{"studentExampleResourceKey":"e"}', dataVersion: 1 });

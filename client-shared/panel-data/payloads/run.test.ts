@@ -56,13 +56,13 @@ describe("Run", () => {
       expect(run.getLessonInputData()).toHaveLength(1);
    });
 
-   it("keeps the first version of a view state and of a locked input when replacing their values", () => {
+   it("replaces a view state's value with its version, and keeps the first version of a locked input", () => {
       const run = Run.create(5);
       run.saveViewStateData({ dataKey: "s", dataValue: "1", dataVersion: 2 });
       run.saveViewStateData({ dataKey: "s", dataValue: "2", dataVersion: 9 });
       run.saveLockedInputData({ dataKey: "s", dataValue: "1", dataVersion: 1 });
       run.saveLockedInputData({ dataKey: "s", dataValue: "2", dataVersion: 4 });
-      expect(run.getLessonViewStateData()).toEqual([{ dataKey: "s", dataValue: "2", dataVersion: 2 }]);
+      expect(run.getLessonViewStateData()).toEqual([{ dataKey: "s", dataValue: "2", dataVersion: 9 }]);
       expect(run.getLessonLockedInputData()).toEqual([{ dataKey: "s", dataValue: "2", dataVersion: 1 }]);
       run.removeLockedInputData("s");
       expect(run.getLessonLockedInputData()).toEqual([]);

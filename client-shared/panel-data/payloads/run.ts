@@ -59,11 +59,13 @@ export class Run {
       return this.runId;
    }
 
-   // Replaces the stored value (its version stays as first stored) or appends the entry.
+   // Replaces the stored value and its version, or appends the entry. The new value has the shape
+   // of its own version: kept under an older one, every read would upgrade it again and undo it.
    saveViewStateData(entry: StudentDataEntry): void {
       this.changes++;
       replaceOrAppend(this.runData.viewState, entry, (stored) => {
          stored.dataValue = entry.dataValue;
+         stored.dataVersion = entry.dataVersion;
       });
    }
 
