@@ -13,6 +13,7 @@ function setUp(answer: () => Promise<number>) {
                events.push("layout restored");
             }
          },
+         whenReportLoaded: async (pageContainer) => void events.push(`report loaded ${String(pageContainer)}`),
          buildReportHtml: async () => "<html>report</html>",
       },
       postReport: vi.fn(async (html: string) => {
@@ -25,10 +26,10 @@ function setUp(answer: () => Promise<number>) {
 }
 
 describe("report download on the desktop", () => {
-   it("posts the report taken in the PDF layout and resolves on 200, progress on meanwhile", async () => {
+   it("posts the report taken in the PDF layout once it has loaded, and resolves on 200, progress on meanwhile", async () => {
       const { events, progress, deps } = setUp(async () => 200);
       await generatePdf("page", progress, deps);
-      expect(events).toEqual(["progress true", "layout page", "post <html>report</html>", "layout restored", "progress false"]);
+      expect(events).toEqual(["progress true", "layout page", "report loaded page", "post <html>report</html>", "layout restored", "progress false"]);
    });
 
    it.each([

@@ -36,6 +36,8 @@ export async function generatePdf(pageContainer: unknown, progress: ProgressFlag
    progress(true);
    try {
       await deps.snapshot.runWithPdfLayout(pageContainer, async () => {
+         // a picture still loading would stay hidden in the copy
+         await deps.snapshot.whenReportLoaded(pageContainer);
          const html = await deps.snapshot.buildReportHtml();
          let status: number;
          try {

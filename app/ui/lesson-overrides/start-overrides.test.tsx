@@ -8,7 +8,7 @@ const kept = Storage.prototype.setItem;
 async function start(body: string, overrides: Partial<OverridesDeps> = {}) {
    document.body.innerHTML = body;
    const host = new FakePageHost();
-   const pdf: PdfExportPageDeps = { snapshot: { runWithPdfLayout: (_c, step) => step(), buildReportHtml: async () => "<html></html>" }, postReport: vi.fn(async () => 200), alert: vi.fn() };
+   const pdf: PdfExportPageDeps = { snapshot: { runWithPdfLayout: (_c, step) => step(), whenReportLoaded: async () => undefined, buildReportHtml: async () => "<html></html>" }, postReport: vi.fn(async () => 200), alert: vi.fn() };
    const deps = {
       window,
       keptWrite: kept,

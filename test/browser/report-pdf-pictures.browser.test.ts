@@ -1,0 +1,66 @@
+// The built player on the local server with the image-questions lesson: its pictures come slowly,
+// and Save PDF is pressed as soon as the report allows it. The snapshot waits until the report's
+// pictures have loaded, so none of them is left hidden in the printed copy.
+import fs from "node:fs";
+import path from "node:path";
+import { isCompletePdf } from "./pdf-file";
+import { servePdfReports } from "./pdf-report-routes";
+import { openRunPage, runPagePath, startSampleLessonServer } from "./sample-lesson-run-page";
+import type { LessonServer } from "../node/lesson-server";
+
+const wait = { timeout: 30_000 };
+/** How long each of the lesson's pictures takes to come once the completion form is opened. */
+const pictureDelayMs = 2500;
+
+describe("the report's PDF with pictures that load slowly", () => {
+   let server: LessonServer;
+   let pdfPath: string;
+   let reports: string;
+   beforeAll(async () => {
+      server = await startSampleLessonServer({ lessonFile: { imageQuestions: true, lessonName: "Image questions" } });
+      ({ pdfPath, reports } = servePdfReports(server, "Image questions"));
+   }, 60_000);
+   afterAll(async () => {
+      await server?.stop();
+   });
+
+   it("is taken once the report's pictures have loaded, none of them left in its loading state", async () => {
+      let slow = false;
+      const { page, problems, waitForFirstPage, close } = await openRunPage(server, {
+         watch: (watched) => void watched.route(/\/resources\/|\/runData\//, async (route) => {
+            if (slow) await new Promise((resolve) => setTimeout(resolve, pictureDelayMs));
+            await route.continue().catch(() => undefined);
+         }),
+      });
+      try {
+         await waitForFirstPage();
+         // the completion form opened straight from its address, every picture fetched anew
+         const devtools = await page.context().newCDPSession(page);
+         await devtools.send("Network.enable");
+         await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
+         slow = true;
+         await page.goto(`http://localhost:${server.port}${runPagePath(server)}/complete`);
+         await page.locator(".completeLessonPage.current .completionControls-viewReport").waitFor(wait);
+         await page.click(".completeLessonPage.current .completionControls-viewReport");
+         const download = page.locator(".reportPage.current .completionControls-download:not(:disabled)");
+         await download.waitFor(wait);
+         const stillLoading = await page.locator(".reportPage.current .centredImage.loading").count();
+         await download.click();
+         await expect.poll(() => isCompletePdf(pdfPath), { timeout: 60_000 }).toBe(true);
+
+         const folders = fs.readdirSync(reports);
+         expect(folders).toHaveLength(1);
+         const snapshot = fs.readFileSync(path.join(reports, folders[0]!, "report.html"), "utf8");
+         // the report did offer Save PDF while pictures were still on their way
+         expect(stillLoading).toBeGreaterThan(0);
+         expect(snapshot).toContain("centredImage");
+         expect(snapshot).not.toMatch(/class="centredImage[^"]*\bloading\b/);
+         expect(problems).toEqual([]);
+      } catch (error) {
+         if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
+         throw error;
+      } finally {
+         await close();
+      }
+   }, 120_000);
+});
