@@ -160,16 +160,10 @@ describe("the upload-and-annotate question in the shell", () => {
       await toCompletionPage(second);
       await clickWhenShown(second, ".completeLessonPage.current .completionControls-viewReport");
       await waitFor(() => strokeShownOver(second.window, onReport).then((shown) => shown || null), 30_000);
-      // the page with the chosen picture; the stroke's pixels lie where the stroke was drawn on it. The printer
-      // sometimes prints before the pictures of the report have painted; Save PDF is then asked for again.
-      let withPicture: { page: Raster; picture: ReturnType<typeof boxOfColour> } | undefined;
-      for (let attempt = 0; attempt < 3 && !(withPicture && withPicture.picture.count > 1000); attempt++) {
-         fs.rmSync(shell.pdfPath, { force: true });
-         await clickWhenShown(second, ".reportPage.current .completionControls-download:not(:disabled)");
-         await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
-         await new Promise((resolve) => setTimeout(resolve, 500));
-         withPicture = rasterisePdf(shell.pdfPath).map((page) => ({ page, picture: boxOfColour(page, pictureColour) })).sort((a, b) => b.picture.count - a.picture.count)[0];
-      }
+      // the page with the chosen picture; the stroke's pixels lie where the stroke was drawn on it
+      await clickWhenShown(second, ".reportPage.current .completionControls-download:not(:disabled)");
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
+      const withPicture = rasterisePdf(shell.pdfPath).map((page) => ({ page, picture: boxOfColour(page, pictureColour) })).sort((a, b) => b.picture.count - a.picture.count)[0];
       if (!withPicture) throw new Error("No PDF page");
       expect(withPicture.picture.count).toBeGreaterThan(1000);
       const { picture } = withPicture;
