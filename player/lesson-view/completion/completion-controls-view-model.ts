@@ -40,6 +40,8 @@ export interface CompletionServices {
    /** The desktop overrides' hook; absent outside the desktop. */
    generatePdfNorvane?(pageContainer: unknown, progress: ko.Observable<boolean>): Promise<void>;
    runWithPdfLayout(pageContainer: unknown, step: () => Promise<void>): Promise<unknown>;
+   /** Resolves once the report page the container shows has loaded its panels, pictures included. */
+   whenReportLoaded?(pageContainer: unknown): Promise<void>;
    /** The cloud's report bundles (e-mail and download). */
    makeEmailBundle?(lessonTitle: string): ReportBundle;
    makeDownloadBundle?(lessonTitle: string): ReportBundle;
@@ -219,8 +221,8 @@ export class CompletionControlsViewModel {
          }
          bundle = this.services.makeEmailBundle?.(this.lessonViewModel.lessonTitle());
          if (!bundle) throw new Error("No report bundle");
-         const step = bundle.step.bind(bundle);
-         await this.services.runWithPdfLayout(this.lessonViewModel.focusedPageContainer(), step);
+         const container = this.lessonViewModel.focusedPageContainer();
+         await this.services.runWithPdfLayout(container, this.bundleStepOnceLoaded(container, bundle));
          bundle.removeProgress(false);
       } catch (error) {
          bundle?.removeProgress(true);
@@ -230,6 +232,14 @@ export class CompletionControlsViewModel {
          release();
          this.emailSending(false);
       }
+   }
+
+   /** The bundle's step, taken once the report has loaded its pictures: one still loading would stay hidden in the copy. */
+   private bundleStepOnceLoaded(container: unknown, bundle: ReportBundle): () => Promise<void> {
+      return async () => {
+         await this.services.whenReportLoaded?.(container);
+         await bundle.step();
+      };
    }
 
    /** The Download or Save PDF button. */
@@ -246,8 +256,7 @@ export class CompletionControlsViewModel {
          bundle = this.services.makeDownloadBundle?.(this.lessonViewModel.lessonTitle());
          if (!bundle) throw new Error("No report bundle");
          await this.waitForRequestsForPdfGeneration();
-         const step = bundle.step.bind(bundle);
-         await this.services.runWithPdfLayout(container, step);
+         await this.services.runWithPdfLayout(container, this.bundleStepOnceLoaded(container, bundle));
          bundle.removeProgress(false);
       } catch (error) {
          bundle?.removeProgress(true);

@@ -151,6 +151,23 @@ describe("the completion controls' roads", () => {
       expect([refused.services.makeEmailBundle.mock.calls.length, refused.controls.emailSending()]).toEqual([0, false]);
    });
 
+   it.each<[string, Partial<CompletionGlobals>, (controls: CompletionControlsViewModel) => Promise<void>, "makeDownloadBundle" | "makeEmailBundle"]>([
+      ["download", cloud, (controls) => controls.downloadReportPageClick(), "makeDownloadBundle"],
+      ["e-mail", { ...cloud, downloadReportsEnabled: false, emailReportsEnabled: true }, (controls) => controls.submitToCourseAdminClick(), "makeEmailBundle"],
+   ])("a cloud %s bundles the report once it has loaded its pictures, for the focused container", async (_name, globals, click, maker) => {
+      const { controls, services, focused } = setup(globals, true);
+      let loaded!: () => void;
+      const whenReportLoaded = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+      Object.assign(services, { whenReportLoaded });
+      const clicked = click(controls);
+      await vi.waitFor(() => expect(whenReportLoaded).toHaveBeenCalledWith(focused));
+      const bundle = services[maker].mock.results[0]!.value;
+      expect(bundle.step).not.toHaveBeenCalled();
+      loaded();
+      await clicked;
+      expect(bundle.step).toHaveBeenCalledTimes(1);
+   });
+
    it("view report forces the report to show", () => {
       const { controls, lessonView } = setup();
       controls.viewReportButtonClick();

@@ -46,6 +46,7 @@ export function pageCompletionServices(): CompletionServices {
          return hook(container, progress);
       },
       runWithPdfLayout: (container, step) => snapshot.runWithPdfLayout(container, step),
+      whenReportLoaded: (container) => snapshot.whenReportLoaded(container),
       makeDownloadBundle,
       makeEmailBundle,
       focusShownPage: focusShownPageHeading,
