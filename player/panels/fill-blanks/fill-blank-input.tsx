@@ -95,6 +95,16 @@ export const FillBlankInput = observer(class FillBlankInput extends Component<Fi
       if (width !== this.maxInputWidth) this.maxInputWidth = width;
    }
 
+   /**
+    * Stores the typed text and renders it within the change event. While a render asked for outside
+    * the typing (a new width, a flag) is still to come, the store's change starts no render of its own,
+    * and the input would be set back to the value last rendered, losing the key.
+    */
+   changeAnswer(text: string): void {
+      this.props.store.setInputAnswer(this.props.blankId, text);
+      this.forceUpdate();
+   }
+
    render() {
       const { blankId, store, authorStore } = this.props;
       if (store.modelAnswerMode) return <FillBlankModelAnswerMode blankId={blankId} authorStore={authorStore} />;
@@ -114,7 +124,7 @@ export const FillBlankInput = observer(class FillBlankInput extends Component<Fi
             spellCheck
             size={answer.length + 1}
             style={{ minWidth: FillBlankInputWidth, maxWidth: this.maxInputWidth }}
-            onChange={(event) => store.setInputAnswer(blankId, event.target.value)}
+            onChange={(event) => this.changeAnswer(event.target.value)}
          />
       );
    }

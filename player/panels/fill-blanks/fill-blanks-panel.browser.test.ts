@@ -72,6 +72,27 @@ describe("fill-blanks question in Chromium", () => {
       expect((await blankBoxes("narrow")).map((box) => Math.round(box.width))).toEqual([150, 150]);
    });
 
+   it("keeps every key typed while a render of the blank asked for elsewhere is still to come", async () => {
+      await show("wide");
+      const input = page.locator("#wide .FillBlank input").nth(1);
+      await input.pressSequentially("N");
+      try {
+         const typed = await page.evaluate(() => {
+            const blank = document.querySelectorAll<HTMLInputElement>("#wide .FillBlank input")[1]!;
+            // the panel grows: the blank's new room is rendered in a later task, and two keys come first
+            document.querySelector<HTMLElement>("#wide")!.style.width = "700px";
+            window.dispatchEvent(new Event("resize"));
+            for (const key of "aC") document.execCommand("insertText", false, key);
+            return blank.value;
+         });
+         expect(typed).toBe("NaC");
+         await input.pressSequentially("l");
+         await expect.poll(() => input.inputValue()).toBe("NaCl");
+      } finally {
+         await page.evaluate(() => void (document.querySelector<HTMLElement>("#wide")!.style.width = ""));
+      }
+   });
+
    it("disables Check Answer while the blanks hold only spaces, and checks a typed answer", async () => {
       await show("wide");
       const check = page.locator("#wide .FillBlanksCheck-checkButton");
