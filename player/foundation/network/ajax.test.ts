@@ -1,10 +1,10 @@
-import { refusals, startLocalServerFake, type LocalServerFake } from "@test/fakes/local-server-fake";
+import { refusals } from "@test/fakes/local-server-fake";
+import { usePageOnLocalServerFake } from "@test/fakes/page-on-local-server-fake";
 import { ko } from "../libraries/page-libraries";
 import { dismissCurrentModal, modalIsDisplayed } from "../modals/modal-stack";
 import { ajax, ajaxPromise } from "./ajax";
 import { networkClient } from "./network-client";
 import { NetworkHandlerBase } from "./network-handler-base";
-import { setPanic } from "./page-panic";
 
 vi.hoisted(() => {
    (window as any).orvoCloudGlobals = {
@@ -27,18 +27,10 @@ vi.mock("@client-shared/kit/dialogs/standard/alert-dialog", () => ({
    },
 }));
 
-let fake: LocalServerFake;
-const panics: string[] = [];
+const server = usePageOnLocalServerFake("/lesson", { notificationDelayMs: 50 });
+const { panics } = server;
 
-beforeAll(async () => {
-   fake = await startLocalServerFake({ notificationDelayMs: 50 });
-   (globalThis as any).jsdom.reconfigure({ url: fake.url + "/lesson" });
-   setPanic((message) => panics.push(message));
-});
-afterAll(() => fake.close());
 beforeEach(() => {
-   fake.reset();
-   panics.length = 0;
    dialogs.reload.length = 0;
    dialogs.alerts.length = 0;
 });
@@ -65,7 +57,7 @@ describe("ajax", () => {
       ["PUT", "/api/v1/x", "token-1"],
    ])("%s %s carries the forgery header %s", async (type, url, token) => {
       await send({ type, url });
-      expect(fake.requestsTo("/api/v1/x")[0]!.headers["x-csrf-token"]).toBe(token);
+      expect(server.fake.requestsTo("/api/v1/x")[0]!.headers["x-csrf-token"]).toBe(token);
    });
 
    it.each([
@@ -99,7 +91,7 @@ describe("ajax", () => {
    });
 
    it("a 500 with a message shows the alert only when the error callback returns true", async () => {
-      fake.answer("/api/v1/fail", refusals.serverMessage("Boom"));
+      server.fake.answer("/api/v1/fail", refusals.serverMessage("Boom"));
       await send({ type: "POST", url: "/api/v1/fail", error: () => undefined });
       expect(alertTexts()).toEqual([]);
       await send({ type: "POST", url: "/api/v1/fail", error: () => true });
@@ -112,7 +104,7 @@ describe("ajax", () => {
       [refusals.gone, true, 0],
       [refusals.unavailable, false, 1],
    ])("a redeployment status (%o, prevent %s) shows the update dialog; caller callbacks: %i", async (answer, prevent, calls) => {
-      fake.answer("/api/v1/deploy", answer);
+      server.fake.answer("/api/v1/deploy", answer);
       const error = vi.fn(() => true);
       await send({ type: "GET", url: "/api/v1/deploy", error, zqDeploymentPreventLocalError: prevent });
       expect(dialogs.reload).toEqual([["Qx Updated", "Qx has been updated. To apply the changes this page will be reloaded."]]);
@@ -124,13 +116,13 @@ describe("ajax", () => {
       [refusals.unavailableLesson, "Lesson locked"],
       [refusals.forbidden, "Access denied"],
    ])("a 403 %o shows %s", async (answer, title) => {
-      fake.answer("/api/v1/f", answer);
+      server.fake.answer("/api/v1/f", answer);
       await send({ type: "GET", url: "/api/v1/f", error: () => true });
       expect(dialogs.reload.map((args) => args[0])).toEqual([title]);
    });
 
    it("a 200 whose body is not JSON is reported as unhandled, not given to the error callbacks", async () => {
-      fake.answer("/api/v1/text", refusals.notJson);
+      server.fake.answer("/api/v1/text", refusals.notJson);
       const error = vi.fn();
       const complete = vi.fn();
       await send({ type: "GET", url: "/api/v1/text", error, complete });
@@ -140,7 +132,7 @@ describe("ajax", () => {
    });
 
    it("a failure with an error code calls its callback in place of the status callbacks; the error callbacks run too", async () => {
-      fake.answer("/api/v1/locked", refusals.errorCode("INPUT_LOCKED_BY_CHECKPOINT"));
+      server.fake.answer("/api/v1/locked", refusals.errorCode("INPUT_LOCKED_BY_CHECKPOINT"));
       const byCode = vi.fn();
       const byStatus = vi.fn();
       const otherError = vi.fn();
@@ -163,7 +155,7 @@ describe("ajax", () => {
    });
 
    it("soft abort calls abort and error once, drops the late answer and lowers the pending observable", async () => {
-      fake.answer("/api/v1/slow", { body: { success: true }, delayMs: 100 });
+      server.fake.answer("/api/v1/slow", { body: { success: true }, delayMs: 100 });
       const pending = ko.observable(false);
       const abort = vi.fn(() => true);
       const error = vi.fn(() => true);
@@ -180,7 +172,7 @@ describe("ajax", () => {
    });
 
    it("unloading the page aborts a running request", async () => {
-      fake.answer("/api/v1/slow", { body: { success: true }, delayMs: 300 });
+      server.fake.answer("/api/v1/slow", { body: { success: true }, delayMs: 300 });
       const abort = vi.fn(() => true);
       ajax.get({ url: "/api/v1/slow", abort });
       window.dispatchEvent(new Event("unload"));
@@ -194,7 +186,7 @@ describe("ajax", () => {
    });
 
    it("resolves ajaxPromise with the fallback on a 404 and shows nothing", async () => {
-      fake.answer("/api/v1/missing", { status: 404, body: { success: false, status: "NOT_FOUND" } });
+      server.fake.answer("/api/v1/missing", { status: 404, body: { success: false, status: "NOT_FOUND" } });
       expect(await ajaxPromise({ type: "GET", url: "/api/v1/missing" }, "fallback")).toBe("fallback");
       expect(await ajaxPromise({ type: "GET", url: "/api/v1/ok" })).toEqual({ success: true, status: "SUCCEEDED" });
       expect([panics, alertTexts(), dialogs.reload]).toEqual([[], [], []]);
@@ -203,8 +195,8 @@ describe("ajax", () => {
    it("sends records as JSON, builds addresses from paths and empties the GET cache on writes but not analytics writes", async () => {
       const clear = vi.spyOn(networkClient, "clearCache");
       await send({ type: "POST", apiUrl: "student/save", data: { a: [1] } });
-      expect(fake.requestsTo("/api/v1/student/save")[0]!.body).toBe('{"a":[1]}');
-      expect(fake.requestsTo("/api/v1/student/save")[0]!.headers["content-type"]).toBe("application/json; charset=UTF-8");
+      expect(server.fake.requestsTo("/api/v1/student/save")[0]!.body).toBe('{"a":[1]}');
+      expect(server.fake.requestsTo("/api/v1/student/save")[0]!.headers["content-type"]).toBe("application/json; charset=UTF-8");
       expect(clear).toHaveBeenCalledTimes(1);
       await send({ type: "POST", apiUrl: "user/v2/analytics" });
       expect(clear).toHaveBeenCalledTimes(1);
@@ -214,7 +206,7 @@ describe("ajax", () => {
    it("routes the model library's requests in and turns list bindings' destroyed items off", async () => {
       const { Backbone } = await import("../libraries/page-libraries");
       const Model = Backbone.Model.extend({ url: "/api/v1/model" });
-      fake.answer("/api/v1/model", refusals.serverMessage("Model failed"));
+      server.fake.answer("/api/v1/model", refusals.serverMessage("Model failed"));
       await new Promise<void>((resolve) => new Model().fetch({ error: () => setTimeout(resolve, 0) }));
       expect(alertTexts()).toEqual([["A problem has occurred", "Model failed"]]);
       expect(ko.options.foreachHidesDestroyed).toBe(true);

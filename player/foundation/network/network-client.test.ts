@@ -1,16 +1,16 @@
 import { createServer } from "node:net";
-import { refusals, startLocalServerFake, type LocalServerFake } from "@test/fakes/local-server-fake";
+import { refusals } from "@test/fakes/local-server-fake";
+import { usePageOnLocalServerFake } from "@test/fakes/page-on-local-server-fake";
 import { ajax } from "./ajax";
 import { CheckedResponse, checkedFetch, makeRequest, networkClient } from "./network-client";
-import { setPanic } from "./page-panic";
 
 vi.hoisted(() => {
    (window as any).orvoCloudGlobals = { globalThemeId: "norvane", csrfHeader: "X-CSRF-TOKEN", csrfToken: "token-1", instanceApiUrlPrefix: "/api/v1" };
 });
 
-let fake: LocalServerFake;
+const server = usePageOnLocalServerFake("/lesson");
+const { panics } = server;
 let refusedUrl: string;
-const panics: string[] = [];
 
 async function closedPort(): Promise<number> {
    const probe = createServer();
@@ -21,16 +21,10 @@ async function closedPort(): Promise<number> {
 }
 
 beforeAll(async () => {
-   fake = await startLocalServerFake();
-   (globalThis as any).jsdom.reconfigure({ url: fake.url + "/lesson" });
    refusedUrl = `http://127.0.0.1:${await closedPort()}/api/v1/x`;
-   setPanic((message) => panics.push(message));
 });
-afterAll(() => fake.close());
 beforeEach(() => {
-   fake.reset();
    networkClient.clearCache();
-   panics.length = 0;
 });
 
 const dialogTexts = () => [...document.querySelectorAll("[role=alertdialog]")].map((dialog) => dialog.textContent);
@@ -50,21 +44,21 @@ describe("networkClient", () => {
       ["503 without dialogs", refusals.unavailable, { type: "unknownError" }],
       ["403 session ended without a success member", refusals.sessionEnded, { type: "failed", status: "", responseData: { sessionEnded: true }, statusCode: 403 }],
    ])("%s", async (_name, answer, expected) => {
-      fake.answer("/api/v1/r", answer);
+      server.fake.answer("/api/v1/r", answer);
       expect(await networkClient.get({ url: "/api/v1/r", noErrorDialogs: true })).toEqual(expected);
       expect(panics).toEqual([]);
    });
 
    it("reports a 404 HTML body as unhandled when dialogs are on", async () => {
-      fake.answer("/api/v1/r", refusals.htmlNotFound);
+      server.fake.answer("/api/v1/r", refusals.htmlNotFound);
       expect(await networkClient.post({ url: "/api/v1/r" })).toEqual({ type: "unknownError" });
       expect(panics).toEqual(["Unhandled response.\nType: UNKNOWN_ERROR;\nStatus: 404;\n"]);
    });
 
    it("gives unknownError for a binary GET answered 404, and the bytes for a 200", async () => {
-      fake.answer("/api/v1/bin", { status: 404, body: "no" });
+      server.fake.answer("/api/v1/bin", { status: 404, body: "no" });
       expect(await networkClient.get({ url: "/api/v1/bin", expectingArrayBuffer: true, noErrorDialogs: true })).toEqual({ type: "unknownError" });
-      fake.answer("/api/v1/bin", { body: "abc", type: "application/octet-stream" });
+      server.fake.answer("/api/v1/bin", { body: "abc", type: "application/octet-stream" });
       const result = await networkClient.get({ url: "/api/v1/bin", expectingArrayBuffer: true });
       expect(result.type).toBe("ok");
       expect(new TextDecoder().decode((result as { responseData: ArrayBuffer }).responseData)).toBe("abc");
@@ -81,13 +75,13 @@ describe("networkClient", () => {
          expect(await read()).toBe(first);
          await networkClient.put({ url: "/api/v1/other" });
          expect(await read()).not.toBe(first);
-         expect(fake.requestsTo("/api/v1/cached")).toHaveLength(2);
+         expect(server.fake.requestsTo("/api/v1/cached")).toHaveLength(2);
          const second = await read();
          await new Promise<void>((resolve) => ajax.post({ url: "/api/v1/other", complete: () => resolve() }));
          expect(await read()).not.toBe(second);
          vi.setSystemTime(Date.now() + 60_000);
          await read();
-         expect(fake.requestsTo("/api/v1/cached")).toHaveLength(4);
+         expect(server.fake.requestsTo("/api/v1/cached")).toHaveLength(4);
       } finally {
          vi.useRealTimers();
       }
@@ -127,10 +121,10 @@ describe("makeRequest and checkedFetch", () => {
    });
 
    it("wraps the answer, describes it as an error and hands a 500 to the unhandled report", async () => {
-      fake.answer("/api/v1/c", { status: 500, body: { message: "x" } });
+      server.fake.answer("/api/v1/c", { status: 500, body: { message: "x" } });
       const response = await checkedFetch("/api/v1/c");
       expect(response).toBeInstanceOf(CheckedResponse);
-      expect(response.asErrorObject().message).toBe(`Unexpected network response: status=500; statusText=Internal Server Error; url=${fake.url}/api/v1/c`);
+      expect(response.asErrorObject().message).toBe(`Unexpected network response: status=500; statusText=Internal Server Error; url=${server.fake.url}/api/v1/c`);
       expect(await response.json()).toEqual({ message: "x" });
       await response.defaultErrorHandling();
       expect(panics).toEqual(["Unhandled response.\nType: Internal Server Error;\nStatus: 500;\n"]);
