@@ -3,7 +3,7 @@
 // made read-only and the committed checkpoint kept in the run.
 import type { Page } from "playwright-core";
 import { checkpointLessonPluginData, checkpointLessonText } from "@tools/lesson-file/checkpoint-lesson";
-import { openRunPage, runPagePath, startSampleLessonServer, type RunPage, type RunPageOptions } from "./sample-lesson-run-page";
+import { onRunPage, runPagePath, startSampleLessonServer, type RunPageOptions } from "./sample-lesson-run-page";
 import type { LessonServer } from "../node/lesson-server";
 
 /** The route below the run page's address, "" on the run page itself. */
@@ -40,20 +40,6 @@ function useCheckpointLessonServer(): () => LessonServer {
       await server?.stop();
    });
    return () => server!;
-}
-
-/** Runs the steps on a newly opened run page, with the page's problems added to a failure, and closes it. */
-async function onRunPage(server: LessonServer, options: RunPageOptions, steps: (runPage: RunPage) => Promise<void>): Promise<void> {
-   const runPage = await openRunPage(server, options);
-   try {
-      await steps(runPage);
-      expect(runPage.problems).toEqual([]);
-   } catch (error) {
-      if (runPage.problems.length > 0) (error as Error).message += `\nOn the page:\n${runPage.problems.join("\n")}`;
-      throw error;
-   } finally {
-      await runPage.close();
-   }
 }
 
 describe("moving through a lesson with a checkpoint", () => {

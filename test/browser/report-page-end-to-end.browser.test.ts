@@ -10,7 +10,7 @@ import {
 } from "@tools/lesson-file/report-lesson";
 import { isCompletePdf, pdfText } from "./pdf-file";
 import { servePdfReports } from "./pdf-report-routes";
-import { openRunPage } from "./sample-lesson-run-page";
+import { onRunPage } from "./sample-lesson-run-page";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -64,8 +64,7 @@ describe("the report of an answered lesson", () => {
    });
 
    it("shows the chosen answer under its page's title, no heading for the text page, and Save PDF prints it", async () => {
-      const { page, problems, close } = await openRunPage(server);
-      try {
+      await onRunPage(server, {}, async ({ page }) => {
          await answerAndCompleteLesson(page);
          await page.click(".completeLessonPage.current .completionControls-viewReport");
 
@@ -90,20 +89,13 @@ describe("the report of an answered lesson", () => {
          expect(order.every((at) => at >= 0)).toBe(true);
          expect([...order].sort((a, b) => a - b)).toEqual(order);
          expect(text).not.toContain(reportLessonText);
-         expect(problems).toEqual([]);
-      } catch (error) {
-         if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
-         throw error;
-      } finally {
-         await close();
-      }
+      });
    });
 
    // A window narrower than a large phone's is laid out at the PDF width while the report is printed.
    it("saves the PDF through the PDF layout of a narrow window, keeping to the page's observable state rules", async () => {
       fs.rmSync(pdfPath, { force: true });
-      const { page, problems, close } = await openRunPage(server, { viewport: { width: 1000, height: 800 } });
-      try {
+      await onRunPage(server, { viewport: { width: 1000, height: 800 } }, async ({ page }) => {
          await answerAndCompleteLesson(page);
          await page.click(".completeLessonPage.current .completionControls-viewReport");
          await expect.poll(() => reportShown(page).then((shown) => shown?.buttons), wait).toEqual([["Save PDF", false]]);
@@ -115,12 +107,6 @@ describe("the report of an answered lesson", () => {
          await expect.poll(() => isCompletePdf(pdfPath), { timeout: 30_000 }).toBe(true);
          expect(pdfText(pdfPath)).toContain(reportLessonQuestion);
          expect(laidOut).toContain(true);
-         expect(problems).toEqual([]);
-      } catch (error) {
-         if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
-         throw error;
-      } finally {
-         await close();
-      }
+      });
    });
 });

@@ -5,7 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { isCompletePdf } from "./pdf-file";
 import { servePdfReports } from "./pdf-report-routes";
-import { openRunPage, runPagePath, startSampleLessonServer } from "./sample-lesson-run-page";
+import { onRunPage, runPagePath, startSampleLessonServer } from "./sample-lesson-run-page";
 import type { LessonServer } from "../node/lesson-server";
 
 const wait = { timeout: 30_000 };
@@ -26,13 +26,12 @@ describe("the report's PDF with pictures that load slowly", () => {
 
    it("is taken once the report's pictures have loaded, none of them left in its loading state", async () => {
       let slow = false;
-      const { page, problems, waitForFirstPage, close } = await openRunPage(server, {
+      await onRunPage(server, {
          watch: (watched) => void watched.route(/\/resources\/|\/runData\//, async (route) => {
             if (slow) await new Promise((resolve) => setTimeout(resolve, pictureDelayMs));
             await route.continue().catch(() => undefined);
          }),
-      });
-      try {
+      }, async ({ page, waitForFirstPage }) => {
          await waitForFirstPage();
          // the completion form opened straight from its address, every picture fetched anew
          const devtools = await page.context().newCDPSession(page);
@@ -55,12 +54,6 @@ describe("the report's PDF with pictures that load slowly", () => {
          expect(stillLoading).toBeGreaterThan(0);
          expect(snapshot).toContain("centredImage");
          expect(snapshot).not.toMatch(/class="centredImage[^"]*\bloading\b/);
-         expect(problems).toEqual([]);
-      } catch (error) {
-         if (problems.length > 0) (error as Error).message += `\nOn the page:\n${problems.join("\n")}`;
-         throw error;
-      } finally {
-         await close();
-      }
+      });
    }, 120_000);
 });

@@ -184,3 +184,17 @@ export function useSampleLessonRunPage(viewport: { width: number; height: number
       },
    };
 }
+
+/** Runs the steps on a newly opened run page, with the page's problems added to a failure, and closes it. */
+export async function onRunPage(server: LessonServer, options: RunPageOptions, steps: (runPage: RunPage) => Promise<void>): Promise<void> {
+   const runPage = await openRunPage(server, options);
+   try {
+      await steps(runPage);
+      expect(runPage.problems).toEqual([]);
+   } catch (error) {
+      if (runPage.problems.length > 0) (error as Error).message += `\nOn the page:\n${runPage.problems.join("\n")}`;
+      throw error;
+   } finally {
+      await runPage.close();
+   }
+}
