@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { observable, runInAction } from "mobx";
 import { dismissCancelled } from "@client-shared/kit/dialogs/dialog-types";
 import { actAsync, typeInto } from "@client-shared/kit/testing/render";
 import type { NetworkResult } from "@player/foundation/network/response-classifier";
@@ -141,6 +142,34 @@ describe("the data source dialog in the cloud", () => {
       await submit();
       expect(posts).toEqual([{ how: "client", url: "/api/v1/staff/courses/7/check-access-code", data: { accessCode: "abc" } }]);
       expect(stored).toEqual([["use-example", ""]]);
+   });
+
+   it("keeps every key typed while a render of the dialog asked for elsewhere is still to come", async () => {
+      const agent = observable.box(true);
+      await show({}, { hasAgentInformation: () => agent.get() });
+      await choose("use-example");
+      const field = codeField();
+      const type = (key: string): void => {
+         Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(field, field.value + key);
+         field.dispatchEvent(new Event("input", { bubbles: true }));
+      };
+      const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+         type("a");
+         // the agent's status changes: the dialog's render is asked for outside an event, and two keys come first
+         runInAction(() => agent.set(false));
+         type("b");
+         type("c");
+         expect(field.value).toBe("abc");
+         await new Promise((resolve) => setTimeout(resolve, 20));
+         type("d");
+         expect(field.value).toBe("abcd");
+      } finally {
+         actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      }
+      await submit();
+      expect(posts.at(-1)!.data).toEqual({ accessCode: "abcd" });
    });
 
    it("holds the choice, the close button and the code field while a code is checked", async () => {

@@ -210,6 +210,16 @@ const DataSourceDialog = observer(class DataSourceDialog extends Component<DataS
       void this.props.store.submit();
    };
 
+   /**
+    * Stores the typed code and renders it within the change event. While a render asked for outside
+    * the typing (the agent's status) is still to come, the store's change starts no render of its own,
+    * and the field would be set back to the code last rendered, losing the key.
+    */
+   private typeCode(code: string): void {
+      this.props.store.typeCode(code);
+      this.forceUpdate();
+   }
+
    render(): ReactNode {
       const { store, titleId } = this.props;
       const dark = store.args.usingWorker;
@@ -273,7 +283,7 @@ const DataSourceDialog = observer(class DataSourceDialog extends Component<DataS
                   disabled={store.checking}
                   value={store.code}
                   aria-describedby={this.errorId}
-                  onChange={(event) => store.typeCode(event.currentTarget.value)}
+                  onChange={(event) => this.typeCode(event.currentTarget.value)}
                />
                <LoadingButton type="submit" colour="blue" isLoading={store.checking}>{translate("emailReportDialog.submitText", "Submit")}</LoadingButton>
             </div>
