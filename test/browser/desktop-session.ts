@@ -53,7 +53,9 @@ function holderToken(address: string): Promise<string> {
 
 export async function lockDisplay(): Promise<() => Promise<void>> {
    const address = displayLockAddress();
-   const token = `${process.pid} ${randomBytes(4).toString("hex")} ${expect.getState().testPath ?? ""}`;
+   // the holder's test file, when the display is taken inside a test run (benchmarks take it outside one)
+   const testPath = (globalThis as { expect?: { getState(): { testPath?: string } } }).expect?.getState().testPath ?? "";
+   const token = `${process.pid} ${randomBytes(4).toString("hex")} ${testPath}`;
    // waits while other files take their turns; gives up only when one of them keeps the display too long
    let holder = { token: "", since: Date.now() };
    for (;;) {
