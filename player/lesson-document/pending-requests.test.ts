@@ -92,6 +92,24 @@ describe("commits", () => {
       expect(await settled(result)).toBe("SUCCEEDED");
    });
 
+   it("resolves a checkpoint's commit with its own save's status, not with that of a lesson input save already on its way", async () => {
+      const { commits, queue, network } = setUp();
+      // a save of the lesson input before the commit (a rollback after a failed one), sent and not yet answered
+      queue.updatePluginData({ operation: "update", pluginKey: "lesson", dataKey: "lesson", typeKey: "input", data: '{"checkpoints":[]}' });
+      vi.advanceTimersByTime(500);
+      const checkpoint = { commitLoading: ko.observable(false) };
+      const target = {
+         setCheckpointCommitState: vi.fn(() =>
+            queue.updatePluginData({ operation: "update", pluginKey: "lesson", dataKey: "lesson", typeKey: "input", data: '{"checkpoints":[1]}' })),
+      };
+      const result = commits.commitCheckpoint(target, checkpoint);
+      network.succeed(network.sent[0]!);
+      expect(await settled(result)).toBe("pending");
+      vi.advanceTimersByTime(500);
+      network.fail(network.sent[1]!, 500, { status: "FAILED" });
+      expect(await settled(result)).toBe("FAILED");
+   });
+
    it.each([
       ["an answer", (network: ReturnType<typeof fakeNetwork>) => network.succeed(network.last(), { COMMITTED_RUN: 77 }), { success: true, COMMITTED_RUN: 77 }],
       ["a failure", (network: ReturnType<typeof fakeNetwork>) => network.fail(network.last(), 500, {}), { success: false }],

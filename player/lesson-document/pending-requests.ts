@@ -112,11 +112,12 @@ export function firstBootstrapKey(bootstrap: unknown): string {
 export function createCommits(environment: CommitEnvironment) {
    /** Resolves with the status of the next save of the lesson record's input. */
    async function commitCheckpoint<C extends Checkpoint>(target: CheckpointCommitTarget<C>, checkpoint: C): Promise<unknown> {
+      checkpoint.commitLoading(true);
+      await environment.pending.waitForPendingRequests();
+      // listened for only now: a lesson input save that was on its way before is not the commit's
       const saved = new Promise<unknown>((resolve) => {
          environment.saveCounts.once("complete:input:" + environment.lessonRecordKey(), (status: unknown) => resolve(status));
       });
-      checkpoint.commitLoading(true);
-      await environment.pending.waitForPendingRequests();
       target.setCheckpointCommitState(checkpoint);
       return saved;
    }
