@@ -22,6 +22,11 @@ if (process.platform !== "win32" && !process.env.DISPLAY && !process.env.NORVANE
 const folder = path.join(root, "tools", "bench");
 const all = readdirSync(folder).filter((name) => /^[\w-]+\.ts$/.test(name) && !name.includes(".test.") && !name.endsWith("-page.ts")).map((name) => name.slice(0, -3));
 const names = process.argv.slice(2).length ? process.argv.slice(2) : all;
+const unknown = names.find((name) => !all.includes(name));
+if (unknown !== undefined) {
+   console.error(`No benchmark "${unknown}" in tools/bench (there are: ${all.join(", ")})`);
+   process.exit(2);
+}
 // Directly in build/, so that modules which find the repository two folders above their own file still do.
 const outFolder = path.join(root, "build");
 mkdirSync(outFolder, { recursive: true });
@@ -43,13 +48,17 @@ function runBenchmark(outfile) {
    });
 }
 
+// The benchmarks time the production build of the pages and programs: made afresh, so that none
+// times a missing, stale or development build.
+const built = spawnSync(process.execPath, [path.join(root, "scripts", "build.mjs")], { stdio: "inherit", cwd: root });
+if (built.status !== 0) {
+   console.error("The build failed: no benchmark was run.");
+   process.exit(1);
+}
+
 let failed = false;
 const rows = [];
 for (const name of names) {
-   if (!all.includes(name)) {
-      console.error(`No benchmark "${name}" in tools/bench (there are: ${all.join(", ")})`);
-      process.exit(2);
-   }
    const outfile = path.join(outFolder, `bench-${name}.mjs`);
    await build({
       entryPoints: [path.join(folder, `${name}.ts`)], outfile, bundle: true, format: "esm", platform: "node", target: ["node20"],
