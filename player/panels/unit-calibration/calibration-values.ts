@@ -1,6 +1,6 @@
 // The two rows of calibration points over the view state: each row's base and user fields as
 // validated number texts, the equal-values errors that mark both rows, and whether any text is
-// not a usable value.
+// not a usable value (not a number, or not a finite one).
 import { localise } from "@client-shared/localisation/text-lookup";
 import { Disposable } from "@player/foundation/classes/disposable";
 import { ko } from "@player/foundation/libraries/page-libraries";
@@ -13,6 +13,8 @@ type Side = "base" | "user";
 const isEmpty = (value: Raw): boolean => value === "" || value === null || value === undefined;
 // a number equals the text of the same number
 const looselyEqual = (a: Raw, b: Raw): boolean => a == b;
+// the number fields take "Infinity" and "1e999", through which no calibration can be worked out
+const notFinite = (value: Raw): boolean => !isEmpty(value) && !Number.isFinite(Number(value));
 
 export class CalibrationValueViewModel extends Disposable {
    readonly base: ko.WritableComputed<Raw>;
@@ -52,6 +54,7 @@ export class CalibrationValueViewModel extends Disposable {
          const shownUser = this.userValidated();
          if (shownBase === "" || shownUser === "") return true;
          if (this.hasDuplicateBaseValue() || this.hasDuplicateUserValue()) return true;
+         if (notFinite(this.base()) || notFinite(this.user())) return true;
          return !looselyEqual(shownBase, this.base()) || !looselyEqual(shownUser, this.user());
       }));
    }

@@ -98,6 +98,19 @@ describe("the units calibration panel", () => {
       expect([second!.userValidated(), vm.disableCalibrateButton()]).toEqual(["", true]);
    });
 
+   it.each(["Infinity", "-Infinity", "1e999"])("a typed %s is kept but disables Calibrate, since no calibration goes through it", async (text) => {
+      const { vm } = await linked({ ticks: [5000], unitCalibrationInfo: { calibrations: [entry({ value1: { base: 1, user: 10 }, value2: { base: 2, user: 20 } })] } });
+      const [first, second] = rows(vm);
+      first!.userFocussed(true);
+      first!.userValidated(text);
+      first!.userFocussed(false);
+      expect(vm.disableCalibrateButton()).toBe(true);
+      first!.userValidated("15");
+      expect(vm.disableCalibrateButton()).toBe(false);
+      second!.baseValidated(text);
+      expect(vm.disableCalibrateButton()).toBe(true);
+   });
+
    it.each([[6, false], [7, true]])("a panel %i columns wide shows the row labels: %s", async (columns, shown) => {
       const { vm, state } = await linked({ ticks: [5000], unitCalibrationInfo: { calibrations: [entry()] } }, { columns });
       expect(vm.showValueText()).toBe(shown);

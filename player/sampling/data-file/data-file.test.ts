@@ -216,6 +216,25 @@ describe("a data file of the sensor app", () => {
       await expect(file.loadQuibCompatibleSettingsFile("fk", { forceReload: false })).rejects.toThrow("no worker");
    });
 
+   it("loads a file whose stored calibrations the worker refuses: the failure is logged, the volume correction still sent and the records read", async () => {
+      const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      try {
+         const refused = () => Promise.reject(new Error("The unit calibration of c1 needs two different numeric base values and numeric user values"));
+         const { file, worker: calls } = setUp({ status: status({ quib: true }), useQuib: true, worker: { ...worker(), setUnitCalibrations: refused, getMetadata: () => null } });
+         file.setViewModel(viewModel("qx", settings(["QX-FPS"])));
+         await file.setFileKey("fk");
+         await file.loadQuibCompatibleSettingsFile("fk", { forceReload: false });
+         const names = calls.calls.map((call) => call.name);
+         expect(names.filter((name) => name === "setSpirometryVolumeCorrection")).toHaveLength(2);
+         expect(names).toContain("getMetadata");
+         expect(file.$settingsFileKind?.kind).toBe("sensor");
+         expect(logged.mock.calls.map(([what]) => what)).toEqual(["The units calibrations could not be applied", "The units calibrations could not be applied"]);
+         await expect(file.copyCalibrationsToWorker()).rejects.toThrow(/c1/);
+      } finally {
+         logged.mockRestore();
+      }
+   });
+
    it("raises the downloading flag while the worker has not loaded the stored records, looking every 200 ms", async () => {
       vi.useFakeTimers();
       try {

@@ -215,7 +215,7 @@ export class DataFile implements DataFileLike {
          if (!file) return;
          if (forceReload) await this.worker.closeFile!(fileKey);
          await this.worker.openDataFile!(fileKey, file);
-         await this.copyCalibrationsToWorker();
+         await this.copyCalibrationsForLoad();
          this.setSettingsFileKind({ kind: "sensor", file });
       } else if (source === undefined || source === null || source === "" || source === "kymora") {
          const resourceKey = viewModel?.settingsResourceKey();
@@ -246,7 +246,7 @@ export class DataFile implements DataFileLike {
       await this.worker.updateSettingsFile!(fileKey, file);
       if (file.stim && this.isSampling()) await this.worker.updateStimulatorSamplesGen!(file.stim);
       if (viewModel.editMode()) await this.worker.openDataFile!(fileKey, file);
-      await this.copyCalibrationsToWorker();
+      await this.copyCalibrationsForLoad();
       this.setSettingsFileKind({ kind: "sensor", file });
       await this.dataModel.requestDataFileMetadata(fileKey);
    }
@@ -265,8 +265,16 @@ export class DataFile implements DataFileLike {
       const fileKey = this.$fileKey;
       if (!fileKey || this.$dataService?.source !== "worker") return;
       const calibrations = this.dataModel.unitCalibrations;
-      await this.worker.setUnitCalibrations!(fileKey, calibrations ? JSON.parse(JSON.stringify(calibrations)) : []);
-      await this.worker.setSpirometryVolumeCorrection!(fileKey, this.dataModel.spirometryVolumeCorrection ?? null);
+      try {
+         await this.worker.setUnitCalibrations!(fileKey, calibrations ? JSON.parse(JSON.stringify(calibrations)) : []);
+      } finally {
+         await this.worker.setSpirometryVolumeCorrection!(fileKey, this.dataModel.spirometryVolumeCorrection ?? null);
+      }
+   }
+
+   /** `copyCalibrationsToWorker` while the file loads: a list the worker refuses is logged, and the file loads without it. */
+   private async copyCalibrationsForLoad(): Promise<void> {
+      await this.copyCalibrationsToWorker().catch(logFailure("The units calibrations could not be applied"));
    }
 
    async setFileKey(fileKey: string | null, options?: { compression?: number; requestExampleData?: boolean }): Promise<void> {
@@ -276,7 +284,7 @@ export class DataFile implements DataFileLike {
          if (typeof options?.requestExampleData === "boolean") this.$requestExampleData = options.requestExampleData;
          this.$fileKey = fileKey;
       });
-      await this.copyCalibrationsToWorker();
+      await this.copyCalibrationsForLoad();
       if (fileKey) void this.pollWorkerIsDownloadingRecords(fileKey);
       await this.fetchMetadata();
    }
