@@ -85,8 +85,8 @@ describe("modal stack", () => {
       [{ id: "a" }, { id: "a", allowStacking: true }, 2],
       [{ id: "a" }, { id: "b" }, 2],
    ])("shows %o then %o as %i modal(s)", (first, second, count) => {
-      showModal(Object.assign(new BaseModalViewModel(), first), template);
-      showModal(Object.assign(new BaseModalViewModel(), second), template);
+      expect(showModal(Object.assign(new BaseModalViewModel(), first), template)).toBe(true);
+      expect(showModal(Object.assign(new BaseModalViewModel(), second), template)).toBe(count === 2);
       expect(wrappers()).toHaveLength(count);
    });
 

@@ -127,8 +127,9 @@ function appendTemplate(destination: HTMLElement, template: ModalTemplate): void
    }
 }
 
-export function showModal(viewModel: BaseModalViewModel, template: ModalTemplate, takeFocus = false): void {
-   if (viewModel.id && !viewModel.allowStacking && stack.some((entry) => entry.viewModel.id === viewModel.id)) return;
+/** Shows the modal on top of the stack; false when one of its id already shows and it may not stack. */
+export function showModal(viewModel: BaseModalViewModel, template: ModalTemplate, takeFocus = false): boolean {
+   if (viewModel.id && !viewModel.allowStacking && stack.some((entry) => entry.viewModel.id === viewModel.id)) return false;
    focusHistory.saveCurrentlyFocusedElement();
    if (stack.length === 0) {
       keyboardShortcuts.stopListening();
@@ -153,6 +154,7 @@ export function showModal(viewModel: BaseModalViewModel, template: ModalTemplate
       viewModel.visible(true);
       if (takeFocus) (document.activeElement as HTMLElement | null)?.blur?.();
    }, 1);
+   return true;
 }
 
 /** Takes a modal off the stack: the top one restores focus and scroll; a lower one leaves them to the modal above it. */

@@ -263,3 +263,20 @@ describe("the page server check", () => {
       expect([outcomes, reachability.retryCount()]).toEqual([[false, false, true], 0]);
    });
 });
+
+describe("the hardware reset assistant", () => {
+   it("shows once at a time, again once dismissed, and again after the page refused it", async () => {
+      const { controller, assistants, setRefuseAssistants } = await setUp();
+      setRefuseAssistants(true);
+      controller.openResetHardwareAssistant();
+      expect([controller.$showingHardwareResetDialog, assistants]).toEqual([false, []]);
+      setRefuseAssistants(false);
+      controller.openResetHardwareAssistant();
+      controller.openResetHardwareAssistant();
+      expect([controller.$showingHardwareResetDialog, assistants.length]).toEqual([true, 1]);
+      (assistants[0] as { onDismiss(): void }).onDismiss();
+      controller.openResetHardwareAssistant();
+      expect(assistants.length).toBe(2);
+      controller.dispose();
+   });
+});

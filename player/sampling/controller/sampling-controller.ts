@@ -63,7 +63,8 @@ export interface SamplingControllerEnvironment {
    trackButtonClick(context: string, label: string): void;
    showNotice(notice: ModelessNotice): void;
    dismissNotice(notificationId: string): void;
-   showAssistant(assistant: BaseModalViewModel): void;
+   /** False when the page refused it, an assistant of its kind showing already. */
+   showAssistant(assistant: BaseModalViewModel): boolean;
    /** The page-wide check that the page's own server answers. */
    checkServerReachable: ServerReachable;
    reportError(error: unknown): void;
@@ -572,7 +573,11 @@ export class SamplingController implements ControllerForCollaborators {
          onDismiss: () => this.setField("$showingHardwareResetDialog", false),
          services: this.environment.assistantServices,
       });
-      this.environment.showAssistant(assistant);
+      // refused, it is never dismissed: the panel's reset buttons must not wait for that
+      if (!this.environment.showAssistant(assistant)) {
+         this.setField("$showingHardwareResetDialog", false);
+         assistant.dispose?.();
+      }
    }
 
    _getErrorDialogOptions(): ErrorDialogOptions {

@@ -27,6 +27,7 @@ export function fakeControllerEnvironment(options: { answer?: FakeAnswer; promis
    let active = true;
    let confirmAnswer = false;
    let ready = true;
+   let refuseAssistants = false;
    const dialog = (name: string, answer?: () => unknown) => async (...args: unknown[]) => {
       shown.push({ dialog: name, args });
       return answer?.();
@@ -70,7 +71,11 @@ export function fakeControllerEnvironment(options: { answer?: FakeAnswer; promis
       trackButtonClick: (...args) => void analytics.push(args),
       showNotice: (notice) => void notices.push(notice),
       dismissNotice: (id) => void notices.push({ dismissed: id }),
-      showAssistant: (assistant) => void assistants.push(assistant),
+      showAssistant: (assistant) => {
+         if (refuseAssistants) return false;
+         assistants.push(assistant);
+         return true;
+      },
       checkServerReachable: (callback) => {
          serverChecks.push(Date.now());
          callback(serverAnswers);
@@ -90,5 +95,6 @@ export function fakeControllerEnvironment(options: { answer?: FakeAnswer; promis
       setServerAnswers: (flag: boolean) => void (serverAnswers = flag),
       setConfirm: (flag: boolean) => void (confirmAnswer = flag),
       setReady: (flag: boolean) => void (ready = flag),
+      setRefuseAssistants: (flag: boolean) => void (refuseAssistants = flag),
    };
 }
