@@ -43,6 +43,12 @@ export interface ShellSettings {
    zipRatioCheckFromBytes: number;
    /** Space left free on the target's disk after the archive is unpacked. */
    zipFreeSpaceMarginBytes: number;
+   /**
+    * How long a rename that another program refuses, by holding one of the files open for a moment
+    * (a virus scanner, the search indexer), is tried again: Windows refuses it where Linux renames
+    * over the open file. 0: not tried again.
+    */
+   lockedRenameRetryMs: number;
    /** How long the exit waits for queued log lines to reach the file. */
    logFlushTimeoutMs: number;
    /** Whether log lines are echoed on the console; off under the test runner, whose expected failures only go to the log file. */
@@ -107,6 +113,7 @@ function defaults(): ShellSettings {
       zipMaxEntryRatio: 200,
       zipRatioCheckFromBytes: 4 * 1024 ** 2,
       zipFreeSpaceMarginBytes: 512 * 1024 ** 2,
+      lockedRenameRetryMs: process.platform === "win32" ? 5000 : 0,
       logFlushTimeoutMs: 2000,
       logToConsole: !process.env.VITEST,
       outgoingRequestTimeoutMs: 5000,

@@ -1,8 +1,10 @@
 import fs from "node:fs";
+import fsPromises from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileChecksum } from "./file-checksum";
-import { copyFile, makeFolderRecursive, makeTempFolder, readFile, removePath, renameFile, writeFile } from "./file-operations";
+import { overrideSettings } from "@app/config/settings";
+import { copyFile, makeFolderRecursive, makeTempFolder, readFile, removePath, renameFile, replaceThroughPartialFile, writeFile } from "./file-operations";
 import { deleteQuietly, fileExists, getAllFilesInFolder, isDirectory, isFile, sanitiseFileName } from "./file-tests";
 import * as log from "@app/logging/logger";
 
@@ -63,6 +65,52 @@ describe("file operations", () => {
       expect(fs.readFileSync(path.join(outside, "keep.txt"), "utf8")).toBe("keep");
       expect(fileExists(path.join(dir, "tree"))).toBe(false);
       expect(fileExists(path.join(dir, "top-link"))).toBe(false);
+   });
+});
+
+describe("renames refused by a file held open (Windows)", () => {
+   const refused = (code: string, syscall = "rename") => Object.assign(new Error(`${code}: ${syscall} refused`), { code, syscall });
+   let restore: (() => void) | undefined;
+   afterEach(() => restore?.());
+
+   /** Renames "new" over "target" while the first renames fail as given; the outcome, the calls and the target's text. */
+   async function renameWhile(retryMs: number, failures: Error[] | "always") {
+      restore = overrideSettings({ lockedRenameRetryMs: retryMs });
+      const from = path.join(dir, "new");
+      const to = path.join(dir, "target");
+      fs.writeFileSync(from, "new");
+      fs.writeFileSync(to, "old");
+      const spy = vi.spyOn(fsPromises, "rename");
+      if (failures === "always") spy.mockRejectedValue(refused("EPERM"));
+      else for (const failure of failures) spy.mockRejectedValueOnce(failure);
+      const outcome = await renameFile(from, to).then(() => "renamed", (error: NodeJS.ErrnoException) => error.code);
+      return { outcome, calls: spy.mock.calls.length, target: fs.readFileSync(to, "utf8") };
+   }
+
+   it.each([
+      ["EPERM twice, then passes", 1000, [refused("EPERM"), refused("EPERM")], { outcome: "renamed", calls: 3, target: "new" }],
+      ["EACCES, then passes", 1000, [refused("EACCES")], { outcome: "renamed", calls: 2, target: "new" }],
+      ["EBUSY, then passes", 1000, [refused("EBUSY")], { outcome: "renamed", calls: 2, target: "new" }],
+      ["not tried again where no lock passes (0 ms)", 0, [refused("EPERM")], { outcome: "EPERM", calls: 1, target: "old" }],
+      ["another failure is passed on at once", 1000, [refused("ENOENT")], { outcome: "ENOENT", calls: 1, target: "old" }],
+   ])("%s", async (_label, retryMs, failures, expected) => {
+      expect(await renameWhile(retryMs, failures)).toEqual(expected);
+   });
+
+   it("gives up with the refusal once the time has passed", async () => {
+      const { outcome, calls, target } = await renameWhile(60, "always");
+      expect([outcome, target]).toEqual(["EPERM", "old"]);
+      expect(calls).toBeGreaterThan(1);
+   });
+
+   it("replaces a target through its partial file while the target is held for a moment", async () => {
+      restore = overrideSettings({ lockedRenameRetryMs: 1000 });
+      const target = path.join(dir, "work.savedlesson");
+      fs.writeFileSync(target, "earlier");
+      vi.spyOn(fsPromises, "rename").mockRejectedValueOnce(refused("EBUSY"));
+      await replaceThroughPartialFile(target, (partial) => fsPromises.writeFile(partial, "saved"));
+      expect(fs.readFileSync(target, "utf8")).toBe("saved");
+      expect(fs.readdirSync(dir)).toEqual(["work.savedlesson"]);
    });
 });
 

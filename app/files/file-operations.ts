@@ -2,6 +2,7 @@ import { createReadStream, createWriteStream } from "node:fs";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
+import { settings } from "@app/config/settings";
 
 /** Folders the shell makes are private to the user. */
 export const privateFolderMode = 0o700;
@@ -22,8 +23,35 @@ export async function copyFile(source: string, target: string): Promise<void> {
    await pipeline(createReadStream(source), createWriteStream(target));
 }
 
+/** The codes of a rename refused while another program holds the file or its target open. */
+const lockedRenameCodes = new Set(["EPERM", "EACCES", "EBUSY"]);
+
+/** Whether the failure is a rename that a file held open by another program refused. */
+export function isLockedRename(error: unknown): boolean {
+   const { code, syscall } = (error ?? {}) as NodeJS.ErrnoException;
+   return syscall === "rename" && code !== undefined && lockedRenameCodes.has(code);
+}
+
+/**
+ * Runs a step that ends in a rename; a rename refused by a file that another program holds open
+ * (on Windows, a virus scanner or the search indexer, for a moment) is run again, with a growing
+ * pause, until `lockedRenameRetryMs` has passed. Other failures are passed on at once.
+ */
+export async function retryLockedRename<T>(step: () => Promise<T>): Promise<T> {
+   const started = Date.now();
+   for (let attempt = 1; ; attempt++) {
+      try {
+         return await step();
+      } catch (error) {
+         if (!isLockedRename(error) || Date.now() - started >= settings().lockedRenameRetryMs) throw error;
+         await new Promise((resolve) => setTimeout(resolve, Math.min(100, attempt * 10)));
+      }
+   }
+}
+
+/** Renames, replacing the target; a rename that a file held open refuses is tried again for a while. */
 export function renameFile(oldPath: string, newPath: string): Promise<void> {
-   return fs.rename(oldPath, newPath);
+   return retryLockedRename(() => fs.rename(oldPath, newPath));
 }
 
 /**

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { overrideSettings } from "@app/config/settings";
 import { FileReplacer } from "./file-replacer";
 
 let dir: string;
@@ -43,5 +44,35 @@ describe("the file replacer", () => {
       await closing;
       await replacer.replace(path.join(dir, ".b.tmp"), path.join(dir, "b.json"), "b");
       expect(fs.readFileSync(path.join(dir, "b.json"), "utf8")).toBe("b");
+   });
+
+   it("makes a replacement again while the file is held open by another program, until the time has passed", async () => {
+      const restore = overrideSettings({ lockedRenameRetryMs: 1000 });
+      /** Answers the first replacements as the worker does when Windows refuses the rename. */
+      class HeldFor extends FileReplacer {
+         attempts = 0;
+         constructor(private readonly refusals: number) {
+            super();
+         }
+         protected override replaceOnce(temporary: string, target: string, text: string): Promise<void> {
+            if (this.attempts++ < this.refusals) return Promise.reject(Object.assign(new Error("EPERM: operation not permitted, rename"), { code: "EPERM", syscall: "rename" }));
+            return super.replaceOnce(temporary, target, text);
+         }
+      }
+      const target = path.join(dir, "runs.json");
+      fs.writeFileSync(target, "old");
+      const held = new HeldFor(2);
+      const forever = new HeldFor(Infinity);
+      try {
+         await held.replace(path.join(dir, ".t.tmp"), target, "new");
+         expect([held.attempts, fs.readFileSync(target, "utf8")]).toEqual([3, "new"]);
+         overrideSettings({ lockedRenameRetryMs: 50 });
+         await expect(forever.replace(path.join(dir, ".u.tmp"), target, "lost")).rejects.toMatchObject({ code: "EPERM" });
+         expect(forever.attempts).toBeGreaterThan(1);
+         expect(fs.readdirSync(dir)).toEqual(["runs.json"]);
+      } finally {
+         restore();
+         await held.dispose();
+      }
    });
 });

@@ -3,6 +3,7 @@
 // instead of a turn of the event loop per step. Without a worker the steps run as promises here.
 import fs from "node:fs/promises";
 import { Worker } from "node:worker_threads";
+import { retryLockedRename } from "@app/files/file-operations";
 
 /** The worker's program: each message is one replacement, answered by its id. */
 const replacerProgram = `
@@ -72,8 +73,16 @@ export class FileReplacer {
    private nextId = 0;
    private readonly waiting = new Map<number, Waiting>();
 
-   /** Answers once `target` holds `text`; rejects with the failed step's error (the temporary file removed). */
+   /**
+    * Answers once `target` holds `text`; rejects with the failed step's error (the temporary file
+    * removed). A rename that a file held open by another program refuses is made again, whole.
+    */
    replace(temporary: string, target: string, text: string): Promise<void> {
+      return retryLockedRename(() => this.replaceOnce(temporary, target, text));
+   }
+
+   /** One replacement, in the worker when there is one. */
+   protected replaceOnce(temporary: string, target: string, text: string): Promise<void> {
       const worker = this.started();
       if (!worker) return replaceHere(temporary, target, text);
       const id = this.nextId++;

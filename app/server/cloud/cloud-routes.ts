@@ -1,11 +1,11 @@
 import { randomUUID } from "node:crypto";
-import { mkdir, rename, rm } from "node:fs/promises";
+import { mkdir, rm } from "node:fs/promises";
 import path from "node:path";
 import type { Express, Request, RequestHandler, Response } from "express";
 import multer from "multer";
 import { instanceId, instanceServicePrefix, servicePrefix, studentRunsPrefix } from "@app/config/constants";
 import { runDataFolder } from "@app/config/folders";
-import { copyFile } from "@app/files/file-operations";
+import { copyFile, renameFile } from "@app/files/file-operations";
 import { logErrorStack, logger } from "@app/logging/logger";
 import { removeExampleDataResourceKey, SaveBatchError, saveExampleDataResourceKey, savePanelInput, type PluginDataOperation, type ResourceRecord, type Run } from "@client-shared/panel-data/payloads";
 import { currentImageAnnotationInputVersion } from "@client-shared/panel-data/upgrades";
@@ -403,7 +403,7 @@ function registerImageUpload(app: Express, services: CloudServices): void {
          contentMD5: "",
          storageLocation: "INSTANCE",
       };
-      await rename(file.path, path.join(folder, resourceKey));
+      await renameFile(file.path, path.join(folder, resourceKey));
       run.saveInputResource(dataKey, record, resourceKey, currentImageAnnotationInputVersion);
       await services.getRunStore().saveToStorage();
       return {

@@ -3,13 +3,14 @@
 // bytes; the ids are checked, the file arrives under a temporary name and is renamed into place.
 import { randomUUID } from "node:crypto";
 import { createWriteStream } from "node:fs";
-import { mkdir, rename, rm } from "node:fs/promises";
+import { mkdir, rm } from "node:fs/promises";
 import path from "node:path";
 import { Transform, type Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { Express, Request } from "express";
 import { studentRunsPrefix } from "@app/config/constants";
 import { runDataFolder } from "@app/config/folders";
+import { renameFile } from "@app/files/file-operations";
 import { refuseRequest, route } from "../route-handler";
 import type { CloudServices } from "./cloud-services";
 import { answerSuccess } from "./fixed-answers";
@@ -62,7 +63,7 @@ export function registerRecordFileRoute(app: Express, services: CloudServices, l
       const temporary = path.join(folder, `.record-${randomUUID()}`);
       try {
          await receiveLimited(request, temporary, limit);
-         await rename(temporary, target);
+         await renameFile(temporary, target);
       } catch (error) {
          await rm(temporary, { force: true });
          if (error instanceof BodyTooLargeError) return refuseRequest(response, 413, error.message);
