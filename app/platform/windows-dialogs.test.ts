@@ -41,4 +41,15 @@ describe("Windows dialogs", () => {
       await expect(createPlatformDialogs({ platform: "win32", spawn: fakeSpawn(() => ({ code: 0 })), env: {} }).saveDialog({})).resolves.toBeUndefined();
       await expect(createPlatformDialogs({ platform: "win32", spawn: fakeSpawn(() => ({ code: 1, stderr: "no forms" })), env: {} }).saveDialog({})).rejects.toThrow(/no forms/);
    });
+
+   it.each([
+      ["a name Windows refuses in a folder", 'C:\\Users\\s\\Documents\\Lab "3" <draft>.pdf', "C:\\Users\\s\\Documents", 'Lab "3" <draft>.pdf'],
+      ["a bare name", "notes|v2.txt", "", "notes|v2.txt"],
+      ["a file at a drive's root", "D:\\work.savedlesson", "D:\\", "work.savedlesson"],
+      ["no default", undefined, "", ""],
+   ])("start a save dialog at the folder and name of its default path, split here: %s", async (_label, defaultPath, folder, name) => {
+      const spawn = fakeSpawn(() => ({ code: 0 }));
+      await createPlatformDialogs({ platform: "win32", spawn, env: {} }).saveDialog({ defaultPath });
+      expect(JSON.parse(spawn.calls[0]!.options.env!.NORVANE_DIALOG!)).toMatchObject({ defaultFolder: folder, defaultName: name });
+   });
 });

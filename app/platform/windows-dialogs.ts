@@ -1,3 +1,4 @@
+import path from "node:path";
 import type { Dialogs, FileFilter, HostWindow, MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from "./desktop-host";
 import { defaultSpawn, runProgram, type SpawnFunction } from "./run-program";
 import { closedBoxAnswer } from "./zenity-dialogs";
@@ -57,10 +58,8 @@ if ($o.kind -eq 'message') {
    else { $dialog = New-Object System.Windows.Forms.OpenFileDialog; $dialog.Multiselect = [bool]$o.multiple }
    $dialog.Title = $o.title
    if ($o.filter) { $dialog.Filter = $o.filter }
-   if ($o.defaultPath) {
-      $dialog.InitialDirectory = [System.IO.Path]::GetDirectoryName($o.defaultPath)
-      $dialog.FileName = [System.IO.Path]::GetFileName($o.defaultPath)
-   }
+   if ($o.defaultFolder) { $dialog.InitialDirectory = $o.defaultFolder }
+   if ($o.defaultName) { $dialog.FileName = $o.defaultName }
    if ($dialog.ShowDialog() -eq 'OK') { $dialog.FileNames | ForEach-Object { Write-Output $_ } }
 }
 `;
@@ -92,13 +91,14 @@ export class WindowsDialogs implements Dialogs {
          kind: options.directory ? "folder" : "open",
          title: options.title ?? "",
          defaultPath: options.defaultPath ?? "",
+         ...defaultPlace(options.defaultPath),
          filter: windowsFilter(options.filters),
          multiple: options.multiple === true,
       });
    }
 
    async saveDialog(options: SaveDialogOptions, _parent?: HostWindow): Promise<string | undefined> {
-      const lines = await this.run({ kind: "save", title: options.title ?? "", defaultPath: options.defaultPath ?? "", filter: windowsFilter(options.filters) });
+      const lines = await this.run({ kind: "save", title: options.title ?? "", ...defaultPlace(options.defaultPath), filter: windowsFilter(options.filters) });
       return lines[0];
    }
 
@@ -115,6 +115,15 @@ export class WindowsDialogs implements Dialogs {
       }
       return result.stdout.split(/\r?\n/).filter(Boolean);
    }
+}
+
+/**
+ * The folder and the name a file dialog starts at, split here by Windows rules: the split of
+ * Windows PowerShell's .NET refuses a path with " < > or | in it, which a lesson's attachment name may hold.
+ */
+function defaultPlace(defaultPath: string | undefined): { defaultFolder: string; defaultName: string } {
+   const { dir, base } = path.win32.parse(defaultPath ?? "");
+   return { defaultFolder: dir, defaultName: base };
 }
 
 /** "Lesson (*.lesson;*.savedlesson)|*.lesson;*.savedlesson" form; "|" cannot appear in a name. */
