@@ -1,5 +1,5 @@
-import { Backbone } from "@player/foundation/libraries/page-libraries";
-import { LessonLoader, type LoaderViewModel } from "./lesson-loader";
+import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
+import { LessonLoader, shownPageDrawWaitMs, type LoaderViewModel } from "./lesson-loader";
 import { LessonModel, type LessonStructure } from "./lesson-model";
 import { networkClient } from "./network";
 import { pageModelEvents } from "./page-events";
@@ -21,7 +21,7 @@ const cleanUp: (() => void)[] = [];
  * A lesson of five pages, a background page, two popups and a report page, each page holding one
  * panel whose data key is "panel-of-" and the page's key; the server answers every read.
  */
-function setUp(options: { checkpoints?: number[]; committed?: number[]; currentPage?: number; preloads?: boolean } = {}) {
+function setUp(options: { checkpoints?: number[]; committed?: number[]; currentPage?: number; preloads?: boolean; container?: (model: LessonModel) => object } = {}) {
    const contentReads: string[][] = [];
    const dataReads: string[][] = [];
    const broughtToLife: string[] = [];
@@ -44,7 +44,7 @@ function setUp(options: { checkpoints?: number[]; committed?: number[]; currentP
       bootstrap: { lesson: {} },
       onPageMetadataLoad: (keys) => holder.loader!.onPageMetadataLoad(keys),
    });
-   const lessonPageContainer = { currentPageIndex: () => options.currentPage ?? 0 };
+   const lessonPageContainer = { currentPageIndex: () => options.currentPage ?? 0, ...options.container?.(model) };
    const viewModel: LoaderViewModel = {
       mainPageContainer: () => lessonPageContainer, lessonPageContainer, backgroundPageContainer: {},
       popupPageContainer: { currentPageIndex: () => -1 }, studentPopupOpen: () => false,
@@ -109,6 +109,42 @@ describe("the lesson loader", () => {
       await settle();
       expect(seenInNextTurn).toEqual([["L3"]]);
       expect(broughtToLife).toEqual(["L3", "L4", "L5", "L1", "L2", "B", "P1", "P4", "report"]);
+   });
+
+   describe("when the main container shows the page brought to life first", () => {
+      /** A container showing lesson page L1 while `shown` holds, drawn once `drawn` is set. */
+      function shownFirstPage() {
+         const shown = ko.observable(true);
+         const drawn = ko.observable(false);
+         const container = (model: LessonModel) => {
+            const view = { model: () => model.lessonPages.at(0), render: () => shown() };
+            return { currentPage: () => (shown() ? view : undefined), currentPageRendered: ko.pureComputed(() => shown() && drawn()) };
+         };
+         return { shown, drawn, ...setUp({ container }) };
+      }
+
+      it.each([
+         ["its views have drawn it", (page: ReturnType<typeof shownFirstPage>) => page.drawn(true)],
+         ["it is no longer shown", (page: ReturnType<typeof shownFirstPage>) => page.shown(false)],
+      ])("brings the other pages to life once %s", async (_name, end) => {
+         const page = shownFirstPage();
+         page.start();
+         await settle();
+         expect(page.broughtToLife).toEqual(["L1"]);
+         end(page);
+         await settle();
+         expect(page.broughtToLife).toEqual(["L1", "L2", "L3", "L4", "L5", "B", "P1", "P4", "report"]);
+      });
+
+      it("waits for the drawing at most shownPageDrawWaitMs", async () => {
+         vi.useFakeTimers();
+         const { start, broughtToLife } = shownFirstPage();
+         start();
+         await vi.advanceTimersByTimeAsync(shownPageDrawWaitMs - 1);
+         expect(broughtToLife).toEqual(["L1"]);
+         await vi.advanceTimersByTimeAsync(1);
+         expect(broughtToLife).toEqual(["L1", "L2", "L3", "L4", "L5", "B", "P1", "P4", "report"]);
+      });
    });
 
    it("leaves the pages behind an uncommitted checkpoint unread until they are asked for", async () => {

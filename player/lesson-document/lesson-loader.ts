@@ -1,13 +1,15 @@
 // The order in which a lesson's pages get their content and panel data: what the student may
 // see first, starting with the page the student is on, one page brought to life at a time.
 import { sleep } from "@client-shared/kit/helpers/deferred";
-import { _, Backbone } from "@player/foundation/libraries/page-libraries";
+import { _, Backbone, ko } from "@player/foundation/libraries/page-libraries";
 import { canUserModifyOpenLesson, isStudent as pageIsStudent, viewState } from "@player/foundation/page-globals/page-globals";
 import type { PageCollection } from "./page-collections";
 import type { Page } from "./page-grid";
 import { panelDataRegistry, type ReadAnswer } from "./panel-data-registry";
 
 export const repeatLoadedEventAfterMs = 10_000;
+/** Longest wait for the user's page to be drawn before the other pages come to life. */
+export const shownPageDrawWaitMs = 1_000;
 
 /** What the loader reads of the lesson model. */
 export interface LoadedLesson extends Pick<Backbone.Events, "once" | "trigger"> {
@@ -20,6 +22,12 @@ export interface LoadedLesson extends Pick<Backbone.Events, "once" | "trigger"> 
    getPageDataKeys(options?: { highestLessonPageIndex?: number; includeReportPages?: boolean }): string[];
    loadLessonMetadata(): void;
    loadPagesMetadata(keys: string[]): Promise<void>;
+}
+
+/** The main page container as the loader waits on it: its shown page, and whether that page is drawn. */
+export interface ShownPageContainer {
+   currentPage?: () => { model?(): unknown; render?(): boolean } | undefined;
+   currentPageRendered?: ko.Subscribable<boolean>;
 }
 
 /** The page containers of the lesson view as the loader reads them. */
@@ -57,6 +65,7 @@ export class LessonLoader {
    private readonly contentKnown = new Set<string>();
    private repeatTimer: ReturnType<typeof setTimeout> | undefined;
    private bringing: Promise<void> = Promise.resolve();
+   private endDrawWait: (() => void) | undefined;
    private readonly isStudent: () => boolean;
    private readonly registry: NonNullable<LoaderOptions["registry"]>;
 
@@ -170,15 +179,20 @@ export class LessonLoader {
 
    /**
     * Brings the pages of the keys to life, one after the other, in loading order. After the first
-    * one (where the user is) the page gets a turn of its own, so that page's views take it up
-    * before the others come to life.
+    * one (where the user is) the page gets a turn of its own, and if it is the shown page the others
+    * wait until its views have drawn it, so that they do not hold that page back.
     */
    loadPagesContent(keys: string[]): Promise<void> {
       const wanted = new Set(keys);
       this.bringing = this.bringing.then(async () => {
+         let first: Page | undefined;
          for (let count = 0; ; count++) {
-            if (count === 1 && this.nextPageToLoad(wanted)) await sleep(0);
+            if (count === 1 && this.nextPageToLoad(wanted)) {
+               await sleep(0);
+               if (first) await this.whenShownPageDrawn(first);
+            }
             const page = this.nextPageToLoad(wanted);
+            first ??= page;
             if (!page) return;
             try {
                await page.reloadPage();
@@ -194,6 +208,33 @@ export class LessonLoader {
          }
       });
       return this.bringing;
+   }
+
+   /**
+    * Resolves once the page, if the main container shows it, is drawn (or no longer to be drawn
+    * there), or after `shownPageDrawWaitMs`; at once for a page not shown.
+    */
+   private whenShownPageDrawn(page: Page): Promise<void> {
+      const main = this.lessonViewModel.mainPageContainer?.() as ShownPageContainer | undefined;
+      const rendered = main?.currentPageRendered;
+      const shown = main?.currentPage?.();
+      if (!rendered || !ko.isSubscribable(rendered) || shown?.model?.() !== page || shown.render?.() !== true) return Promise.resolve();
+      return new Promise((resolve) => {
+         const drawnOrGone = ko.computed(() => rendered() || main!.currentPage!() !== shown || shown.render?.() !== true);
+         const end = (): void => {
+            clearTimeout(timer);
+            subscription.dispose();
+            drawnOrGone.dispose();
+            this.endDrawWait = undefined;
+            resolve();
+         };
+         const subscription = drawnOrGone.subscribe((done) => {
+            if (done) end();
+         });
+         const timer = setTimeout(end, shownPageDrawWaitMs);
+         this.endDrawWait = end;
+         if (drawnOrGone.peek()) end();
+      });
    }
 
    /** The next page not yet loaded among the keys, in the order that suits where the user is. */
@@ -231,6 +272,7 @@ export class LessonLoader {
    }
 
    dispose(): void {
+      this.endDrawWait?.();
       if (this.repeatTimer !== undefined) clearTimeout(this.repeatTimer);
       this.repeatTimer = undefined;
       this.events.off();
