@@ -67,18 +67,21 @@ describe("panel rendering", () => {
       expect(nested.pages().map((page) => page.render())).toEqual([true, true]);
    });
 
-   it("waits for the page's data before switching panels on", () => {
+   it("waits for the page's data before switching panels on, then starts without the debounce", () => {
       const { model, container } = lessonContainer([["text", "text"]], { loaded: false });
       container.currentPageIndex(0);
       const page = container.pages()[0]!;
+      const rendered = () => page.allPanels().map((wrapper) => wrapper.render());
       vi.advanceTimersByTime(100);
-      expect(page.allPanels().some((wrapper) => wrapper.render())).toBe(false);
+      expect(rendered()).toEqual([false, false]);
       markLoaded(model.lessonPages.at(0)!);
       expect(page.loaded()).toBe(false);
       vi.advanceTimersByTime(0);
       expect(page.loaded()).toBe(true);
-      vi.advanceTimersByTime(51);
-      expect(page.allPanels().every((wrapper) => wrapper.render())).toBe(true);
+      expect(rendered()).toEqual([true, false]);
+      vi.advanceTimersToNextTimer();
+      expect(rendered()).toEqual([true, true]);
+      expect(container.currentPageRendered()).toBe(true);
    });
 
    it("restarts when a panel is added", () => {

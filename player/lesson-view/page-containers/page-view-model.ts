@@ -4,7 +4,7 @@ import { kb, ko, type Backbone } from "@player/foundation/libraries/page-librari
 import { followsPageReadOnly } from "../panel-wrapper/read-only-registry";
 import type { PanelWrapperLike } from "./panel-wrapper-contract";
 
-/** Delay after the last change before the page starts switching its panels. */
+/** Delay after the last change before the page starts switching its panels (a page that has just loaded starts at once). */
 export const panelRenderDebounceMs = 50;
 
 /** What a page starts with: the run's lesson-wide states. */
@@ -93,7 +93,14 @@ export class PageViewModel extends kb.ViewModel {
       });
 
       const restart = (): void => this.scheduleRenderJob();
-      this.subscriptions.push(this.render.subscribe(restart), this.loaded.subscribe(restart), this.allPanels.subscribe(restart));
+      // a page to be drawn starts switching its panels as soon as it has loaded: the wait is for
+      // changes that come in bursts
+      const loadedChanged = (loaded: boolean): void => {
+         if (!loaded || !this.render.peek()) return restart();
+         clearTimeout(this.renderJobTimer);
+         this.runRenderJob();
+      };
+      this.subscriptions.push(this.render.subscribe(restart), this.loaded.subscribe(loadedChanged), this.allPanels.subscribe(restart));
       const propagate = (): void => this.applyReadOnlyToPanels();
       this.subscriptions.push(this.readOnly.subscribe(propagate), this.lessonReadOnly.subscribe(propagate));
    }
