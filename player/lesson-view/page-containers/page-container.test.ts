@@ -84,6 +84,18 @@ describe("panel rendering", () => {
       expect(container.currentPageRendered()).toBe(true);
    });
 
+   it("gives no tick to a panel already switched when the job restarts", () => {
+      const { model, container } = lessonContainer([["text", "text", "text"]]);
+      container.currentPageIndex(0);
+      vi.advanceTimersByTime(100);
+      const page = container.pages()[0]!;
+      expect(page.renderComplete()).toBe(true);
+      addPanels(model.lessonPages.at(0)!, ["image"]);
+      vi.advanceTimersByTime(50);
+      expect(page.allPanels().map((wrapper) => wrapper.render())).toEqual([true, true, true, true]);
+      expect(page.renderComplete()).toBe(true);
+   });
+
    it("restarts when a panel is added", () => {
       const { model, container } = lessonContainer([["text"]]);
       container.currentPageIndex(0);

@@ -143,7 +143,10 @@ export class PageViewModel extends kb.ViewModel {
       this.renderJobTimer = setTimeout(() => this.runRenderJob(), this.renderDebounceMs);
    }
 
-   /** Switches the panels to the page's state, the first at once and each further one a tick later. */
+   /**
+    * Switches the panels to the page's state, the first at once and each further one a tick later;
+    * a panel already in that state when its turn comes takes no tick.
+    */
    private runRenderJob(): void {
       this.renderJobTimer = undefined;
       this.renderComplete(false);
@@ -152,7 +155,8 @@ export class PageViewModel extends kb.ViewModel {
       clearTimeout(this.panelStepTimer);
       this.panelStepTimer = undefined;
       const step = (): void => {
-         const next = queue.shift();
+         let next = queue.shift();
+         while (next !== undefined && next.render.peek() === target) next = queue.shift();
          if (next === undefined) {
             this.panelStepTimer = undefined;
             this.renderComplete(true);
