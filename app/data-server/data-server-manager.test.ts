@@ -397,6 +397,22 @@ describe("the start-up's data server", () => {
    });
 });
 
+describe("a stop while a start is under way", () => {
+   // the process ends after its stop: the start must not leave one running behind it
+   it.each([
+      ["a start", () => void manager.startDataServer(9000)],
+      ["the start-up's start", () => void manager.startUpDataServer(9000, async () => undefined)],
+      ["a restart", () => void manager.restartDataServer()],
+   ])("%s leaves no data server running", async (_name, begin) => {
+      makeManager({ timings: { watchdogMs: 20, killAfterShutdownMs: 50, alreadyRunningCheckMs: 100 } });
+      begin();
+      await manager.stopDataServer(false);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(children.filter((child) => child.killed.length === 0)).toHaveLength(0);
+      expect(manager.isRunning).toBe(false);
+   });
+});
+
 describe("watchdog", () => {
    it("starts an ended data server on the local server's current port, and logs a failure to learn it", async () => {
       let localPort: number | undefined = 9001;

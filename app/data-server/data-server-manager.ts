@@ -77,6 +77,8 @@ export class DataServerManager {
    private adopted = false;
    private stopping = false;
    private starting = false;
+   /** Stops asked so far: a start that one overtook starts nothing. */
+   private stopsAsked = 0;
    private startUnderWay: Promise<void> | null = null;
    private startUp: Promise<void> | null = null;
    private watchdog: ReturnType<typeof setInterval> | null = null;
@@ -113,8 +115,10 @@ export class DataServerManager {
     * arrive meanwhile wait for it.
     */
    startUpDataServer(port: number, stopOtherInstances: () => Promise<unknown>): Promise<void> {
+      const stops = this.stopsAsked;
       const startUp = (async () => {
          if (await this.dataServerIsAlreadyRunning()) await stopOtherInstances().catch((error) => this.log.error(stackOf(error)));
+         if (this.stopsAsked !== stops) return;
          await this.startDataServer(port);
       })();
       this.startUp = startUp.finally(() => {
@@ -131,7 +135,7 @@ export class DataServerManager {
       this.stopping = false;
       try {
          await this.start(port);
-         this.watchdog ??= setInterval(() => this.watch(), this.timings.watchdogMs);
+         if (!this.stopping) this.watchdog ??= setInterval(() => this.watch(), this.timings.watchdogMs);
       } catch (error) {
          this.log.error(stackOf(error));
       }
@@ -139,6 +143,9 @@ export class DataServerManager {
 
    async stopDataServer(cleanupDiskBuffers: boolean): Promise<StopResult> {
       this.stopping = true;
+      this.stopsAsked++;
+      // a start under way has its process, or none, once it ends
+      await this.startUnderWay?.catch(() => undefined);
       let result: StopResult = { code: null, info: "Data server wasn't running" };
       const handle = this.handle;
       if (this.running && handle) {
@@ -163,6 +170,7 @@ export class DataServerManager {
    }
 
    async restartDataServer(): Promise<void> {
+      const stops = this.stopsAsked;
       if (this.running && this.adopted) {
          // not this process's own: it can only be asked to go
          this.log.error("Asking the data server that was running before to shut down.");
@@ -173,6 +181,7 @@ export class DataServerManager {
          this.handle.process?.kill("SIGKILL");
       }
       await delay(this.timings.restartPauseMs);
+      if (this.stopsAsked !== stops) return;
       await this.startDataServer(this.options.localServerPort());
    }
 
@@ -398,7 +407,12 @@ export class DataServerManager {
       const began = Date.now();
       const executable = this.options.executablePath();
       if (!executable || !existsSync(executable)) throw new TError(`Can't find data server at: ${executable}`);
-      if (await this.answers(this.timings.alreadyRunningCheckMs)) {
+      const answered = await this.answers(this.timings.alreadyRunningCheckMs);
+      if (this.stopping) {
+         this.starting = false;
+         return;
+      }
+      if (answered) {
          // a second one could not take the port and would end at once, again and again
          this.handle = null;
          this.adopted = true;
