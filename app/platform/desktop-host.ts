@@ -200,6 +200,8 @@ export interface Dialogs {
    openDialog(options: OpenDialogOptions, parent?: HostWindow): Promise<string[]>;
    /** Resolves with the chosen path, or undefined when cancelled. */
    saveDialog(options: SaveDialogOptions, parent?: HostWindow): Promise<string | undefined>;
+   /** Closes the dialogs still shown (at exit). */
+   dispose?(): void;
 }
 
 export interface PdfOptions {

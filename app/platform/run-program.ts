@@ -11,11 +11,33 @@ export interface ProgramResult {
    stderr: string;
 }
 
+/** Programs that run for their owner, ended together when it is disposed. */
+export class RunningPrograms {
+   private readonly children = new Set<ChildProcess>();
+   private disposed = false;
+
+   add(child: ChildProcess): void {
+      if (this.disposed) {
+         child.kill();
+         return;
+      }
+      this.children.add(child);
+      child.once("close", () => this.children.delete(child));
+   }
+
+   /** Ends the programs still running, and any started later. */
+   dispose(): void {
+      this.disposed = true;
+      for (const child of this.children) child.kill();
+      this.children.clear();
+   }
+}
+
 /**
  * Runs a program with arguments (never through a shell) and collects its output; rejects
- * when it cannot be started.
+ * when it cannot be started. With `programs`, the program is ended when they are disposed.
  */
-export function runProgram(spawn: SpawnFunction, command: string, args: readonly string[], options: { env?: NodeJS.ProcessEnv; input?: string } = {}): Promise<ProgramResult> {
+export function runProgram(spawn: SpawnFunction, command: string, args: readonly string[], options: { env?: NodeJS.ProcessEnv; input?: string; programs?: RunningPrograms } = {}): Promise<ProgramResult> {
    return new Promise((resolve, reject) => {
       let child: ChildProcess;
       try {
@@ -24,6 +46,7 @@ export function runProgram(spawn: SpawnFunction, command: string, args: readonly
          reject(error instanceof Error ? error : new Error(String(error)));
          return;
       }
+      options.programs?.add(child);
       let stdout = "";
       let stderr = "";
       child.stdout?.setEncoding("utf8");

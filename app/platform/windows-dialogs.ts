@@ -1,6 +1,6 @@
 import path from "node:path";
 import type { Dialogs, FileFilter, HostWindow, MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from "./desktop-host";
-import { defaultSpawn, runProgram, type SpawnFunction } from "./run-program";
+import { defaultSpawn, runProgram, RunningPrograms, type SpawnFunction } from "./run-program";
 import { closedBoxAnswer } from "./zenity-dialogs";
 
 // One fixed script; what a dialog shows reaches it as JSON in an environment variable,
@@ -73,6 +73,7 @@ export interface WindowsDialogsOptions {
 /** Message boxes and file dialogs on Windows, shown by PowerShell with Windows Forms. */
 export class WindowsDialogs implements Dialogs {
    private readonly spawn: SpawnFunction;
+   private readonly programs = new RunningPrograms();
 
    constructor(private readonly options: WindowsDialogsOptions = {}) {
       this.spawn = options.spawn ?? defaultSpawn;
@@ -108,12 +109,17 @@ export class WindowsDialogs implements Dialogs {
          this.spawn,
          this.options.executable ?? "powershell.exe",
          ["-NoProfile", "-NonInteractive", "-ExecutionPolicy", "Bypass", "-STA", "-EncodedCommand", encoded],
-         { env: { ...(this.options.env ?? process.env), NORVANE_DIALOG: JSON.stringify(request) } },
+         { env: { ...(this.options.env ?? process.env), NORVANE_DIALOG: JSON.stringify(request) }, programs: this.programs },
       );
       if (result.code !== 0) {
          throw new Error(`The dialog could not be shown (PowerShell ended with ${result.code ?? "a signal"}: ${result.stderr.trim()}).`);
       }
       return result.stdout.split(/\r?\n/).filter(Boolean);
+   }
+
+   /** Closes the dialogs still shown; later ones fail. */
+   dispose(): void {
+      this.programs.dispose();
    }
 }
 

@@ -1,4 +1,5 @@
 import { fakeSpawn, type FakeProgram } from "./fakes/fake-spawn";
+import { createPlatformDialogs } from "./platform-dialogs";
 import type { HostWindow } from "./desktop-host";
 import { closedBoxAnswer, ZenityDialogs } from "./zenity-dialogs";
 
@@ -82,5 +83,20 @@ describe("zenity file dialogs", () => {
       const { spawn, dialogs: d } = dialogs({ stdout: "/home/s/Documents/Lesson.pdf\n", code: 0 });
       await expect(d.saveDialog({ title: "Export lesson as PDF", defaultPath: "/home/s/Documents/Lesson.pdf", filters })).resolves.toBe("/home/s/Documents/Lesson.pdf");
       expect(spawn.calls[0]!.args).toEqual(expect.arrayContaining(["--save", "--confirm-overwrite", "--filename=/home/s/Documents/Lesson.pdf", "--title=Export lesson as PDF"]));
+   });
+});
+
+describe("dialogs still shown when their owner is disposed", () => {
+   it.each(["linux", "win32"] as const)("are closed, and later ones fail (%s)", async (platform) => {
+      const spawn = fakeSpawn(() => ({ waits: true }));
+      const d = createPlatformDialogs({ platform, spawn, env: display });
+      const shown = [d.messageBox({ message: "Save your work?", buttons: ["Save", "Cancel"] }), d.openDialog({ title: "Open" })];
+      for (const box of shown) box.catch(() => undefined);
+      await vi.waitFor(() => expect(spawn.calls).toHaveLength(2));
+      d.dispose!();
+      expect(spawn.calls.map((call) => call.signals)).toEqual([["SIGTERM"], ["SIGTERM"]]);
+      for (const box of shown) await expect(box).rejects.toThrow(/could not be shown/);
+      await expect(d.saveDialog({})).rejects.toThrow(/could not be shown/);
+      expect(spawn.calls[2]!.signals).toEqual(["SIGTERM"]);
    });
 });

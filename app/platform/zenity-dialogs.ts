@@ -1,5 +1,5 @@
 import type { Dialogs, FileFilter, HostWindow, MessageBoxOptions, MessageBoxType, OpenDialogOptions, SaveDialogOptions } from "./desktop-host";
-import { defaultSpawn, runProgram, type ProgramResult, type SpawnFunction } from "./run-program";
+import { defaultSpawn, runProgram, RunningPrograms, type ProgramResult, type SpawnFunction } from "./run-program";
 
 /**
  * The answer of a box closed without a button: the cancel id when given, else the first
@@ -29,6 +29,7 @@ export interface ZenityDialogsOptions {
 export class ZenityDialogs implements Dialogs {
    private readonly spawn: SpawnFunction;
    private readonly executable: string;
+   private readonly programs = new RunningPrograms();
 
    constructor(private readonly options: ZenityDialogsOptions = {}) {
       this.spawn = options.spawn ?? defaultSpawn;
@@ -81,7 +82,12 @@ export class ZenityDialogs implements Dialogs {
    private async run(args: string[]): Promise<ProgramResult> {
       const env = this.options.env ?? process.env;
       if (!env.DISPLAY && !env.WAYLAND_DISPLAY) throw new Error("The dialog could not be shown: there is no display.");
-      return runProgram(this.spawn, this.executable, args, { env });
+      return runProgram(this.spawn, this.executable, args, { env, programs: this.programs });
+   }
+
+   /** Closes the dialogs still shown; later ones fail. */
+   dispose(): void {
+      this.programs.dispose();
    }
 
    private assertAnswered(result: ProgramResult, codes: number[]): void {

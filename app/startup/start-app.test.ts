@@ -116,6 +116,13 @@ describe("start-up", () => {
       dialogs.verify();
    });
 
+   it("an exit closes the native dialogs still shown", async () => {
+      const dialogs = new ScriptedDialogs().answerMessageBox(0);
+      const started = start({}, dialogs);
+      await started.exitCode;
+      expect(dialogs.disposals).toBe(1);
+   });
+
    it("an unreadable record of acceptance is logged and ends with 1, no window", async () => {
       fs.mkdirSync(machineFolder(), { recursive: true });
       fs.writeFileSync(legalTerms(), "{not json");

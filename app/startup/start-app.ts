@@ -32,6 +32,7 @@ export function startApp(deps: StartDependencies): RunningShell {
    setExitServices({
       stopDataServer: (clean) => dataServer.stopDataServer(clean),
       release: async () => {
+         deps.dialogs.dispose?.();
          dataServer.dispose();
          updater.dispose();
          for (const release of releaseExtra) await release().catch(logErrorStack);

@@ -31,6 +31,8 @@ export class ScriptedDialogs implements Dialogs {
    readonly fileDialogs: RecordedFileDialog[] = [];
    readonly problems: string[] = [];
    private readonly queue: Answer[] = [];
+   /** How often the dialogs were disposed. */
+   disposals = 0;
 
    /** Queues the index the next message box answers (or an error it fails with). */
    answerMessageBox(index: number | Error): this {
@@ -62,6 +64,10 @@ export class ScriptedDialogs implements Dialogs {
    async saveDialog(options: SaveDialogOptions, parent?: HostWindow): Promise<string | undefined> {
       this.fileDialogs.push({ kind: "save", options, parent });
       return this.take("save", `save dialog "${options.title ?? ""}"`) as string | undefined;
+   }
+
+   dispose(): void {
+      this.disposals++;
    }
 
    /** Throws when a dialog came unexpectedly or an answer was not used. */
