@@ -1,5 +1,6 @@
 // Panel views taken off the page while their panel moves between cells or rows of the staff page,
 // kept until the panel's binding is made again or the page changes.
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { pageViewEvents } from "@player/lesson-document/page-events";
 import { guarded } from "../panel-wrapper/exception-reporter";
 import type { PluginViewModel } from "../panel-wrapper/panel-wrapper-view-model";
@@ -46,7 +47,10 @@ function fragmentOf(nodes: Node[]): DocumentFragment {
    return fragment;
 }
 
-/** The full tear-down of a plugin view, each step on its own. */
+/**
+ * The full tear-down of a plugin view, each step on its own. The nodes go with their bindings
+ * disposed: once out of their host, the host's own disposal no longer reaches them.
+ */
 export function destroyPanelView(viewModel: PluginViewModel | undefined, nodes: readonly Node[], clearViewModel?: () => void): void {
    if (viewModel) {
       guarded(() => viewModel.viewDestroyed?.());
@@ -60,7 +64,7 @@ export function destroyPanelView(viewModel: PluginViewModel | undefined, nodes: 
       guarded(() => viewModel.dispose?.());
    }
    guarded(() => {
-      for (const node of nodes) node.parentNode?.removeChild(node);
+      for (const node of nodes) ko.removeNode(node);
    });
 }
 

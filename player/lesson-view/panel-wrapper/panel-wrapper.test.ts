@@ -45,7 +45,16 @@ class FakePluginViewModel {
    }
 }
 
-const plugin = { ViewModel: FakePluginViewModel, template: `<div class="fakeView"><span data-bind="text: label"></span></div>`, displayName: "Fake" };
+// a binding of the view that holds something until its node is disposed, as the page-wide listeners of views do
+const holds = { taken: 0, released: 0 };
+ko.bindingHandlers.fakeHold = {
+   init(element: Node) {
+      holds.taken++;
+      ko.utils.domNodeDisposal.addDisposeCallback(element, () => holds.released++);
+   },
+};
+
+const plugin = { ViewModel: FakePluginViewModel, template: `<div class="fakeView"><span data-bind="text: label, fakeHold: true"></span></div>`, displayName: "Fake" };
 const plugins = () => plugin;
 
 function panelState(options: { loaded?: boolean; errorType?: string; module?: typeof plugin } = {}) {
@@ -114,6 +123,7 @@ afterEach(() => {
    FakePluginViewModel.made = [];
    FakePluginViewModel.failing = false;
    log.length = 0;
+   holds.taken = holds.released = 0;
    setExceptionReporter((error) => console.error(error));
    vi.restoreAllMocks();
 });
@@ -268,6 +278,7 @@ describe("orvoCloudPanel in the student wrapper", () => {
       expect(log).toEqual(["created pk", "destroyed pk", "disposed pk"]);
       expect(reported.map((error) => (error as Error).message)).toEqual(["viewDestroyed failed"]);
       expect([wrapper.viewModel(), viewModel.el, viewModel.$el, view.isConnected]).toEqual([undefined, undefined, undefined, false]);
+      expect(holds).toEqual({ taken: 1, released: 1 });
    });
 
    it("shows the grade feedback with the view model's options when it reports grading feedback", () => {
@@ -352,6 +363,7 @@ describe("moving panels in the staff template", () => {
       expect(log).toEqual(["created moved"]);
       viewModel.label("still bound");
       expect(view.textContent).toBe("still bound");
+      expect(holds).toEqual({ taken: 1, released: 0 });
    });
 
    it("after a page change no parked view remains and the panel builds a new view", () => {
@@ -360,6 +372,7 @@ describe("moving panels in the staff template", () => {
       pageViewEvents.trigger("pageChanged");
       expect([parkedPanelViews.size, view.isConnected, root.querySelector(".pageLoadingArea")!.childNodes.length]).toEqual([0, false, 0]);
       expect(log).toEqual(["created moved", "destroyed moved", "disposed moved"]);
+      expect(holds).toEqual({ taken: 1, released: 1 });
       vi.advanceTimersByTime(0);
       cells[1]!.panels.push(wrapperFor(model));
       expect(FakePluginViewModel.made).toHaveLength(2);
@@ -372,5 +385,6 @@ describe("moving panels in the staff template", () => {
       cells[0]!.panels.removeAll();
       expect([parkedPanelViews.size, view.isConnected]).toEqual([0, false]);
       expect(log).toEqual(["created moved", "destroyed moved", "disposed moved"]);
+      expect(holds).toEqual({ taken: 1, released: 1 });
    });
 });
