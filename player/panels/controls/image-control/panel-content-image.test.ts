@@ -393,3 +393,25 @@ describe("panelContentImage binding", () => {
       expect(made.disposed).toBe(true);
    });
 });
+
+describe("the picture's element", () => {
+   it("goes from the page with the control, its bindings disposed", () => {
+      vi.useFakeTimers();
+      let released = 0;
+      ko.bindingHandlers.heldByPicture = {
+         init(element: Node) {
+            ko.utils.domNodeDisposal.addDisposeCallback(element, () => released++);
+         },
+      };
+      const host = document.body.appendChild(document.createElement("div"));
+      host.innerHTML = `<div class="contentImage"><button data-bind="heldByPicture: true"></button></div>`;
+      ko.applyBindings({}, host);
+      const picture = host.querySelector<HTMLElement>(".contentImage")!;
+      const control = make({ imageResourceKey: "pic" });
+      control.setEl(picture);
+      vi.advanceTimersByTime(0);
+      control.dispose();
+      expect([picture.isConnected, released]).toEqual([false, 1]);
+      ko.removeNode(host);
+   });
+});

@@ -556,8 +556,9 @@ export class PanelContentImage extends Disposable {
       if (this.pictureLoadHandler) element.removeEventListener("load", this.pictureLoadHandler, true);
       if (this.pictureErrorHandler) element.removeEventListener("error", this.pictureErrorHandler, true);
       this.pressHandler = this.pictureLoadHandler = this.pictureErrorHandler = undefined;
-      if (removeFromPage) element.remove();
       this.element = undefined;
+      // its bindings go with it: the host's disposal no longer reaches an element off the page
+      if (removeFromPage) ko.removeNode(element);
    }
 
    // Crop, rotation and mirror
