@@ -251,6 +251,21 @@ describe("categories view model", () => {
       expect([...root.querySelectorAll(".categoryListComponent-titleText")].map((title) => title.textContent)).toEqual(["", "B"]);
    });
 
+   it("lets go of its categories' picture descriptors when the view goes, however often it is shown", () => {
+      const state = makeState(question());
+      const descriptor = state.derivedContent.categoryItems().at(0).get("imageResourceKey") as Backbone.Model;
+      const listeners = () => Object.values((descriptor as unknown as { _events?: Record<string, unknown[]> })._events ?? {}).reduce((sum, list) => sum + list.length, 0);
+      const before = listeners();
+      for (let visit = 0; visit < 3; visit++) {
+         const { vm, root } = showPanelView<Vm>(categoriesPanelModule, state);
+         // a change of the derived content makes a new descriptor view
+         state.derivedContent.trigger("nestedChange");
+         ko.cleanNode(root);
+         vm.dispose();
+      }
+      expect(listeners()).toBe(before);
+   });
+
    it("adds a category to all four lists at once", () => {
       const { vm, state } = makePanel(question());
       vm.addCategory();

@@ -89,7 +89,7 @@ export class CategoryViewModel {
    private readonly subscriptions: ko.Subscription[] = [];
    private readonly crop: ko.Computed<void>;
 
-   constructor(readonly model: Model, descriptor: ko.Observable<ResourceDescriptorViewModel | null>, board: CategoriesBoard) {
+   constructor(readonly model: Model, private readonly descriptor: PictureDescriptor, board: CategoriesBoard) {
       const bridge = (attribute: string) => kb.observable(model as never, attribute) as unknown as ko.Observable<string>;
       this.storedTitle = bridge("title");
       this.imageResourceKey = bridge("imageResourceKey");
@@ -125,7 +125,7 @@ export class CategoryViewModel {
          availableWidth: availableWidth as unknown as ko.Observable<number>,
          altTextDescription: this.altTextDescription,
          copyrightInfo: this.copyrightInfo as CopyrightTextHolder,
-         resourceAccessData: descriptor as ko.Observable<PictureResourceData | null | undefined>,
+         resourceAccessData: descriptor.view as ko.Observable<PictureResourceData | null | undefined>,
          customReset: (width: number, height: number) => {
             if (width > 0 && height > 0) this.pictureRatio(height / width);
          },
@@ -152,6 +152,7 @@ export class CategoryViewModel {
       this.copyrightInfo.dispose();
       this.title.dispose();
       for (const bridged of [this.storedTitle, this.imageResourceKey, this.copyrightText, this.altTextDescription]) kb.release(bridged);
+      this.descriptor.release();
    }
 }
 
@@ -280,6 +281,33 @@ function descriptorViewModel(record: Model | undefined): ResourceDescriptorViewM
    return descriptor instanceof Backbone.Model ? new ResourceDescriptorViewModel(descriptor) : null;
 }
 
+/** A category's picture descriptor as a view, made again on each change of the derived content. */
+interface PictureDescriptor {
+   readonly view: ko.Observable<ResourceDescriptorViewModel | null>;
+   /** Releases the view; it follows the derived content no more. */
+   release(): void;
+}
+
+/** The view that a change replaces is released, as the last one is by `release`. */
+function pictureDescriptor(changes: ko.Subscribable<unknown>, record: () => Model | undefined): PictureDescriptor {
+   // made apart from any computed value that makes the category's view
+   const made = (): ResourceDescriptorViewModel | null => ko.ignoreDependencies(() => descriptorViewModel(record()));
+   const view = ko.observable(made());
+   const replace = (next: ResourceDescriptorViewModel | null): void => {
+      const previous = view.peek();
+      view(next);
+      if (previous) kb.release(previous);
+   };
+   const following = changes.subscribe(() => replace(made()));
+   return {
+      view,
+      release: () => {
+         following.dispose();
+         replace(null);
+      },
+   };
+}
+
 const boxOf = (element: Element) => element.getBoundingClientRect();
 
 export const CategoriesViewModel = QuestionViewModel.extend({
@@ -359,10 +387,7 @@ export const CategoriesViewModel = QuestionViewModel.extend({
          return models.map((model, index) => {
             let view = categoryViews.get(model);
             if (!view) {
-               const descriptor = ko.pureComputed(() => {
-                  derivedVersion();
-                  return descriptorViewModel(state.derivedContent.categoryItems().at(index));
-               }) as unknown as ko.Observable<ResourceDescriptorViewModel | null>;
+               const descriptor = pictureDescriptor(derivedVersion, () => state.derivedContent.categoryItems().at(index));
                categoryViews.set(model, (view = new CategoryViewModel(model, descriptor, this)));
             }
             return view;
