@@ -63,9 +63,7 @@ export function destroyPanelView(viewModel: PluginViewModel | undefined, nodes: 
       });
       guarded(() => viewModel.dispose?.());
    }
-   guarded(() => {
-      for (const node of nodes) ko.removeNode(node);
-   });
+   for (const node of nodes) guarded(() => ko.removeNode(node));
 }
 
 /** Removes every parked view from the document and forgets them. */
