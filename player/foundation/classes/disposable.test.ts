@@ -40,6 +40,29 @@ describe.each([
       expect(viewModel.bridgeObjects).toEqual([]);
    });
 
+   it.each([
+      ["a text", "title"],
+      ["a list", [1, 2]],
+      ["an empty list", []],
+      ["a record", { x: 1 }],
+      ["nothing", null],
+   ] as [string, unknown][])("takes the model listeners of an attribute bridge holding %s down, by dispose and by releaseOne", (_what, value) => {
+      const changeListeners = (model: Backbone.Model): number => ((model as unknown as { _events?: Record<string, unknown[]> })._events?.change ?? []).length;
+      const viewModel = make();
+      const disposed = new Backbone.Model<Record<string, unknown>>({ field: value });
+      const releasedOne = new Backbone.Model<Record<string, unknown>>({ field: value });
+      const bridge = viewModel.registerBridgeObject(kb.observable(disposed as never, "field")) as unknown as ko.Observable<unknown>;
+      const single = kb.observable(releasedOne as never, "field");
+      expect([changeListeners(disposed), changeListeners(releasedOne)]).toEqual([1, 1]);
+      viewModel.releaseOne(single);
+      viewModel.dispose();
+      expect([changeListeners(disposed), changeListeners(releasedOne)]).toEqual([0, 0]);
+      expect(kb.wasReleased(bridge)).toBe(true);
+      // what the model holds from then on no longer reaches the bridge
+      disposed.set("field", ["later"]);
+      expect(bridge.peek()).not.toEqual(["later"]);
+   });
+
    it("calls back with itself as receiver unless told otherwise", () => {
       const viewModel = make();
       const observable = ko.observable(0);

@@ -1,7 +1,7 @@
 // A view model's registry of what it must release: subscriptions and other disposables, objects
 // of the model bridge, timers and reaction disposers. `Disposable` is the base-class form,
 // `DisposeMixin` the mixin form with the same operations.
-import { kb } from "../libraries/page-libraries";
+import { kb, ko } from "../libraries/page-libraries";
 import { TimeoutList } from "./timeout";
 
 export interface DisposableHandle {
@@ -31,6 +31,18 @@ function subscribeOnce(owner: object, observable: SubscribableLike, callback: Ca
    holder.subscription = subscribeWith(owner, observable, wrapper, receiver, event);
    if (holder.fired) holder.subscription.dispose();
    return holder.subscription;
+}
+
+/**
+ * Releases an object of the model bridge. The binder's release takes an attribute observable whose
+ * value is an array for a list of views: it releases the items and leaves the observable listening
+ * on its model. Such an observable is then taken down by its own `destroy`.
+ */
+export function releaseBridgeObject(object: unknown): void {
+   const attribute = ko.isObservable(object) && !kb.wasReleased(object) ? (object as unknown as { __kb_is_o?: boolean; destroy?: (() => void) | null }) : undefined;
+   kb.release(object);
+   // a destroyed attribute observable has no `destroy` left
+   if (attribute?.__kb_is_o === true && typeof attribute.destroy === "function") attribute.destroy();
 }
 
 export class Disposable {
@@ -64,12 +76,12 @@ export class Disposable {
    }
 
    releaseOne(object: unknown): void {
-      kb.release(object);
+      releaseBridgeObject(object);
    }
 
    dispose(): void {
       for (const handle of this.disposables) handle?.dispose();
-      for (const object of this.bridgeObjects ?? []) kb.release(object);
+      for (const object of this.bridgeObjects ?? []) releaseBridgeObject(object);
       this.timeoutList?.dispose();
       this.disposables = [];
       this.bridgeObjects = [];
@@ -113,7 +125,7 @@ export const DisposeMixin: DisposeMixinMembers = {
       return (this.timeoutList ??= new TimeoutList()).add(callback, delay, context, args);
    },
    releaseOne(object) {
-      kb.release(object);
+      releaseBridgeObject(object);
    },
    disposeOne(this: DisposeMixinMembers, handle) {
       if (!handle || typeof handle.dispose !== "function") return;
@@ -122,7 +134,7 @@ export const DisposeMixin: DisposeMixinMembers = {
    },
    dispose(this: DisposeMixinMembers & { stopListening?: () => void }) {
       for (const handle of this.disposables ?? []) if (handle && typeof handle.dispose === "function") handle.dispose();
-      for (const object of this.bridgeObjects ?? []) kb.release(object);
+      for (const object of this.bridgeObjects ?? []) releaseBridgeObject(object);
       if (typeof this.stopListening === "function") this.stopListening();
       this.timeoutList?.dispose();
       this.disposables = [];
