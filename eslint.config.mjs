@@ -1,6 +1,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import tseslint from "typescript-eslint";
+import { pageReactModules } from "./scripts/build.mjs";
 import { workerSourceFiles } from "./scripts/sampling-worker-script.mjs";
 
 // Layers import one way only: client-shared knows neither the player nor the shell;
@@ -91,6 +92,9 @@ const isTestEquipment = (target) => target.startsWith("tools/") || target.starts
 const pageLibrariesModule = "player/foundation/libraries/page-libraries.ts";
 const pageLibraries = ["knockout", "backbone", "underscore", "knockback", "backbone-undo", "jquery"];
 const packageOf = (source) => source.split("/").slice(0, source.startsWith("@") ? 2 : 1).join("/");
+// The run page's bundles take React from the page's one React script, by these module names only.
+const pageReactScript = "player/foundation/libraries/page-react.bundle.ts";
+const runPageCode = ["player/**/*.{ts,tsx}", "client-shared/**/*.{ts,tsx}", "app/ui/lesson-overrides/**/*.{ts,tsx}", "app/ui/lesson-overrides.bundle.tsx"];
 
 const productPlugin = {
    rules: {
@@ -121,6 +125,20 @@ const productPlugin = {
             return onImports((source, node) => {
                const name = packageOf(source);
                if (pageLibraries.includes(name)) context.report({ node, messageId: "direct", data: { name } });
+            });
+         },
+      },
+      "page-react": {
+         meta: {
+            type: "problem",
+            messages: {
+               other: `The run page takes React from its one React script (${pageReactScript}), which offers ${pageReactModules.join(", ")}: {{name}} would bring a second copy.`,
+            },
+            schema: [],
+         },
+         create(context) {
+            return onImports((source, node) => {
+               if (["react", "react-dom"].includes(packageOf(source)) && !pageReactModules.includes(source)) context.report({ node, messageId: "other", data: { name: source } });
             });
          },
       },
@@ -189,6 +207,11 @@ export default tseslint.config(
       files: ["player/**/*.{ts,tsx}"],
       ignores: [pageLibrariesModule],
       rules: { "product/page-libraries": "error" },
+   },
+   {
+      files: runPageCode,
+      ignores: [...testFiles, pageReactScript],
+      rules: { "product/page-react": "error" },
    },
    {
       files: ["app/ui/**/*.{ts,tsx}"],

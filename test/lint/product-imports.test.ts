@@ -67,3 +67,26 @@ describe("the page libraries in player code", () => {
       expect(await ruleIds(file, text)).not.toContain("product/page-libraries");
    });
 });
+
+describe("React on the run page", () => {
+   const refusal = (name: string) =>
+      `The run page takes React from its one React script (player/foundation/libraries/page-react.bundle.ts), which offers react, react-dom, react-dom/client, react/jsx-runtime: ${name} would bring a second copy.`;
+
+   it.each([
+      ["player/panels/text/made-up.tsx", "react-dom/server"],
+      ["client-shared/kit/made-up.tsx", "react/jsx-dev-runtime"],
+      ["app/ui/lesson-overrides/made-up.tsx", "react-dom/server"],
+   ])("refuses %s importing %s", async (file, source) => {
+      const [result] = await eslint.lintText(importing(source), { filePath: path.join(root, file) });
+      expect(result!.messages.filter((message) => message.ruleId === "product/page-react").map((message) => message.message)).toEqual([refusal(source)]);
+   });
+
+   it.each([
+      ["player/panels/text/made-up.tsx", "react-dom/client"],
+      ["client-shared/kit/made-up.tsx", "react/jsx-runtime"],
+      ["client-shared/localisation/made-up.test.tsx", "react-dom/server"],
+      ["app/ui/homepage/made-up.tsx", "react-dom/server"],
+   ])("lets %s import %s", async (file, source) => {
+      expect(await ruleIds(file, importing(source))).not.toContain("product/page-react");
+   });
+});
