@@ -1,6 +1,8 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import tseslint from "typescript-eslint";
+import { pageReactModules } from "./scripts/build.mjs";
+import { workerSourceFiles } from "./scripts/sampling-worker-script.mjs";
 
 // Layers import one way only: client-shared knows neither the player nor the shell;
 // the player never reaches into the shell; code shared by page and main process uses no Node modules.
@@ -12,20 +14,16 @@ const domGlobals = [
    "frames", "innerWidth", "innerHeight", "getComputedStyle", "matchMedia", "requestAnimationFrame", "cancelAnimationFrame",
    "HTMLElement", "Element", "Node", "DOMParser", "MutationObserver", "ResizeObserver", "IntersectionObserver",
 ];
-// The sampling modules that the sampling worker's bundle imports run there too.
-const samplingWorkerModules = [
-   "player/sampling/worker/**/*.{ts,tsx}", "player/sampling/units/**/*.ts", "player/sampling/devices/**/*.ts",
-   "player/sampling/stimulator/**/*.ts", "player/sampling/filter-descriptor.ts", "player/sampling/sampling-worker-messages.ts",
-   "player/sampling/settings-file/**/*.ts", "player/sampling/sensor-settings.ts", "player/sampling/channel-ids.ts",
-   "player/foundation/network/response-classifier.ts",
-];
+const repositoryRoot = path.dirname(fileURLToPath(import.meta.url));
+const repositoryPath = (file) => path.relative(repositoryRoot, file).split(path.sep).join("/");
+// Every module that the sampling worker's bundle carries runs there, wherever it lives.
+const samplingWorkerModules = (await workerSourceFiles()).map(repositoryPath);
 
 // Inside the player, each layer imports only the layers before it; files at the top of player/ (the entry
 // bundle and what it wires up) come last. panels/ holds one folder per panel family and panels/controls.
 // A lower layer that needs something of a higher one declares a registration point that start-up fills.
 const playerLayers = ["foundation", "lesson-document", "sampling", "panels", "lesson-view"];
 const layerDirection = "foundation -> lesson-document -> sampling -> panels -> lesson-view -> entry bundle";
-const repositoryRoot = path.dirname(fileURLToPath(import.meta.url));
 
 /** The layer of a repository path inside player/, with its rank; none outside the player's layers. */
 function playerLayerOf(relativePath) {
@@ -34,6 +32,30 @@ function playerLayerOf(relativePath) {
    if (parts.length === 2) return { rank: playerLayers.length, name: "the entry bundle" };
    const rank = playerLayers.indexOf(parts[1]);
    return rank < 0 ? undefined : { rank, name: `player/${parts[1]}` };
+}
+
+// The source folders' import aliases (as in tsconfig.json).
+const aliasFolders = { "@app/": "app/", "@client-shared/": "client-shared/", "@player/": "player/", "@rich-text-editor/": "rich-text-editor/", "@tools/": "tools/", "@test/": "test/" };
+
+/** The repository path that an import names, for the source folders' aliases and relative paths; none for packages. */
+function importTarget(filename, source) {
+   const alias = Object.keys(aliasFolders).find((name) => source.startsWith(name));
+   if (alias) return aliasFolders[alias] + source.slice(alias.length);
+   if (source.startsWith(".")) return repositoryPath(path.resolve(path.dirname(filename), source));
+   return undefined;
+}
+
+/** The visitors that hand each import, re-export and dynamic import's name to check(name, node). */
+function onImports(check) {
+   const take = (node) => {
+      if (node?.type === "Literal" && typeof node.value === "string") check(node.value, node);
+   };
+   return {
+      ImportDeclaration: (node) => take(node.source),
+      ExportNamedDeclaration: (node) => take(node.source),
+      ExportAllDeclaration: (node) => take(node.source),
+      ImportExpression: (node) => take(node.source),
+   };
 }
 
 const playerLayersPlugin = {
@@ -47,24 +69,77 @@ const playerLayersPlugin = {
             schema: [],
          },
          create(context) {
-            const from = path.relative(repositoryRoot, context.filename).split(path.sep).join("/");
-            const own = playerLayerOf(from);
+            const own = playerLayerOf(repositoryPath(context.filename));
             if (!own) return {};
-            const check = (node) => {
-               const source = node?.type === "Literal" && typeof node.value === "string" ? node.value : undefined;
-               if (!source) return;
-               let target;
-               if (source.startsWith("@player/")) target = "player/" + source.slice("@player/".length);
-               else if (source.startsWith(".")) target = path.relative(repositoryRoot, path.resolve(path.dirname(context.filename), source)).split(path.sep).join("/");
+            return onImports((source, node) => {
+               const target = importTarget(context.filename, source);
                const layer = target && playerLayerOf(target);
                if (layer && layer.rank > own.rank) context.report({ node, messageId: "upward", data: { from: own.name, to: layer.name } });
-            };
-            return {
-               ImportDeclaration: (node) => check(node.source),
-               ExportNamedDeclaration: (node) => check(node.source),
-               ExportAllDeclaration: (node) => check(node.source),
-               ImportExpression: (node) => check(node.source),
-            };
+            });
+         },
+      },
+   },
+};
+
+// Test code: test files, and the helpers of tests in testing/ (and fakes/) folders. tools/ (stand-ins
+// of outside programs, the lesson builder) and test/ are test equipment.
+const testHelperFolders = ["testing", "fakes"];
+const testFiles = ["**/*.test.{ts,tsx}", ...testHelperFolders.map((folder) => `**/${folder}/**`)];
+const isTestHelper = (target) => target.split("/").some((part) => testHelperFolders.includes(part));
+const isTestEquipment = (target) => target.startsWith("tools/") || target.startsWith("test/");
+
+// The libraries that the player page takes from one module, so that the page has one instance of each.
+const pageLibrariesModule = "player/foundation/libraries/page-libraries.ts";
+const pageLibraries = ["knockout", "backbone", "underscore", "knockback", "backbone-undo", "jquery"];
+const packageOf = (source) => source.split("/").slice(0, source.startsWith("@") ? 2 : 1).join("/");
+// The run page's bundles take React from the page's one React script, by these module names only.
+const pageReactScript = "player/foundation/libraries/page-react.bundle.ts";
+const runPageCode = ["player/**/*.{ts,tsx}", "client-shared/**/*.{ts,tsx}", "app/ui/lesson-overrides/**/*.{ts,tsx}", "app/ui/lesson-overrides.bundle.tsx"];
+
+const productPlugin = {
+   rules: {
+      "no-test-code": {
+         meta: {
+            type: "problem",
+            messages: {
+               testCode: "Product code does not import {{target}}: tools/, test/ and the testing/ and fakes/ folders hold test code, imported only by tests.",
+            },
+            schema: [],
+         },
+         create(context) {
+            return onImports((source, node) => {
+               const target = importTarget(context.filename, source);
+               if (target && (isTestEquipment(target) || isTestHelper(target))) context.report({ node, messageId: "testCode", data: { target } });
+            });
+         },
+      },
+      "page-libraries": {
+         meta: {
+            type: "problem",
+            messages: {
+               direct: `Player code takes {{name}} from ${pageLibrariesModule}, so that the page has one instance of it, wired to the others.`,
+            },
+            schema: [],
+         },
+         create(context) {
+            return onImports((source, node) => {
+               const name = packageOf(source);
+               if (pageLibraries.includes(name)) context.report({ node, messageId: "direct", data: { name } });
+            });
+         },
+      },
+      "page-react": {
+         meta: {
+            type: "problem",
+            messages: {
+               other: `The run page takes React from its one React script (${pageReactScript}), which offers ${pageReactModules.join(", ")}: {{name}} would bring a second copy.`,
+            },
+            schema: [],
+         },
+         create(context) {
+            return onImports((source, node) => {
+               if (["react", "react-dom"].includes(packageOf(source)) && !pageReactModules.includes(source)) context.report({ node, messageId: "other", data: { name: source } });
+            });
          },
       },
    },
@@ -111,7 +186,7 @@ export default tseslint.config(
    },
    {
       files: samplingWorkerModules,
-      ignores: ["**/*.test.{ts,tsx}"],
+      ignores: testFiles,
       rules: {
          "no-restricted-globals": ["error", ...domGlobals.map((name) => ({ name, message: "The sampling worker imports this module: a worker has no DOM." }))],
       },
@@ -122,18 +197,27 @@ export default tseslint.config(
       plugins: { "player-layers": playerLayersPlugin },
       rules: { "player-layers/one-way": "error" },
    },
+   { plugins: { product: productPlugin } },
    {
-      files: ["app/**/*.{ts,tsx}"],
-      ignores: ["app/ui/**", "**/*.test.{ts,tsx}"],
-      rules: {
-         "no-restricted-imports": restrict(["@tools/*", "**/tools/*"], "Product code never imports test equipment."),
-      },
+      files: ["app/**/*.{ts,tsx}", "client-shared/**/*.{ts,tsx}", "player/**/*.{ts,tsx}", "rich-text-editor/**/*.{ts,tsx}"],
+      ignores: testFiles,
+      rules: { "product/no-test-code": "error" },
+   },
+   {
+      files: ["player/**/*.{ts,tsx}"],
+      ignores: [pageLibrariesModule],
+      rules: { "product/page-libraries": "error" },
+   },
+   {
+      files: runPageCode,
+      ignores: [...testFiles, pageReactScript],
+      rules: { "product/page-react": "error" },
    },
    {
       files: ["app/ui/**/*.{ts,tsx}"],
       ignores: ["**/*.test.{ts,tsx}"],
       rules: {
-         "no-restricted-imports": restrict(["@tools/*", "**/tools/*", ...nodeBuiltins], "Shell pages run in the browser: no Node modules, no test equipment."),
+         "no-restricted-imports": restrict(nodeBuiltins, "Shell pages run in the browser: no Node modules."),
       },
    },
 );

@@ -58,7 +58,7 @@ const pageJQuery = {
 
 // The React modules that the run page's bundles take from the page's React script
 // (player/foundation/libraries/page-react.bundle.ts), which the run page loads before them.
-const pageReactModules = ["react", "react-dom", "react-dom/client", "react/jsx-runtime"];
+export const pageReactModules = ["react", "react-dom", "react-dom/client", "react/jsx-runtime"];
 const pageReact = {
    name: "page-react",
    setup(pluginBuild) {

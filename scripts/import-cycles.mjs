@@ -1,10 +1,9 @@
 // Finds import cycles between source files, type-only imports included, with the module
-// resolution of the project's tsconfig. Run directly, it checks the product folders and fails on any.
+// resolution of the project's tsconfig. Run directly, it checks every file the tsconfig takes in
+// (product code, tools, tests and scripts) and fails on any.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
-
-const productFolders = ["app", "client-shared", "player"];
 
 /** The module names a file imports or re-exports, static or dynamic. */
 function importedNames(sourceFile) {
@@ -23,11 +22,11 @@ function importedNames(sourceFile) {
    return names;
 }
 
-/** File → the files it imports, over the tsconfig's files below the given folders. */
+/** File → the files it imports, over the tsconfig's files below the given folders (all of them without folders). */
 function importGraph(tsconfigPath, folders) {
    const parsed = ts.getParsedCommandLineOfConfigFile(tsconfigPath, {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: (diagnostic) => { throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, "\n")); } });
    const root = path.dirname(tsconfigPath);
-   const inFolders = (file) => folders.some((folder) => !path.relative(path.join(root, folder), file).startsWith(".."));
+   const inFolders = (file) => !folders || folders.some((folder) => !path.relative(path.join(root, folder), file).startsWith(".."));
    const files = parsed.fileNames.map((file) => path.resolve(file)).filter((file) => inFolders(file) && !file.endsWith(".d.ts"));
    const host = ts.createCompilerHost(parsed.options);
    const graph = new Map();
@@ -47,7 +46,7 @@ function importGraph(tsconfigPath, folders) {
  * Every group of files that import each other, sorted, with one cycle through the group
  * (its first file repeated at the end).
  */
-export function findImportCycles(tsconfigPath, folders = productFolders) {
+export function findImportCycles(tsconfigPath, folders) {
    const { root, graph } = importGraph(tsconfigPath, folders);
    // strongly connected components (Tarjan), without recursion
    const index = new Map(), low = new Map(), stack = [], onStack = new Set(), groups = [];
@@ -122,8 +121,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       if (files.length > cycle.length - 1) console.error(`   the files that import each other: ${files.join(", ")}`);
    }
    if (cycles.length > 0) {
-      console.error(`${cycles.length} import cycle(s) in ${productFolders.join(", ")}: move what both sides share into a file both can import.`);
+      console.error(`${cycles.length} import cycle(s): move what both sides share into a file both can import.`);
       process.exit(1);
    }
-   console.log(`no import cycles in ${productFolders.join(", ")}`);
+   console.log("no import cycles in the files of tsconfig.json");
 }

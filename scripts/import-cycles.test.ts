@@ -11,9 +11,9 @@ afterEach(() => {
 });
 
 /** A small project of the given files (path → text) with an alias "@lib/*" for lib/; answers its tsconfig's path. */
-function project(files: Record<string, string>): string {
+function project(files: Record<string, string>, include = ["lib", "other"]): string {
    folder = mkdtempSync(path.join(os.tmpdir(), "import-cycles-"));
-   const config = { compilerOptions: { module: "ESNext", moduleResolution: "Bundler", baseUrl: ".", paths: { "@lib/*": ["lib/*"] } }, include: ["lib", "other"] };
+   const config = { compilerOptions: { module: "ESNext", moduleResolution: "Bundler", baseUrl: ".", paths: { "@lib/*": ["lib/*"] } }, include };
    writeFileSync(path.join(folder, "tsconfig.json"), JSON.stringify(config));
    for (const [name, text] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(folder, name)), { recursive: true });
@@ -47,5 +47,16 @@ describe("the import cycle check", () => {
       });
       expect(findImportCycles(tsconfig, ["lib"])).toEqual([]);
       expect(findImportCycles(tsconfig, ["lib", "other"])).toEqual([{ files: ["other/again.ts", "other/other.ts"], cycle: ["other/again.ts", "other/other.ts", "other/again.ts"] }]);
+   });
+
+   it("looks at every file the tsconfig takes in when given no folders, test equipment and tests included", () => {
+      const tsconfig = project({
+         "lib/base.ts": `export const base = 1;`,
+         "tools/builder.ts": `import { page } from "./page";\nexport interface Resource { key: string }\nexport const built = [page];`,
+         "tools/page.ts": `import type { Resource } from "./builder";\nexport const page: Resource = { key: "1" };`,
+         "test/harness.ts": `import "./run";\nexport const harness = 1;`,
+         "test/run.ts": `import { harness } from "./harness";\nexport const run = harness;`,
+      }, ["lib", "tools", "test"]);
+      expect(findImportCycles(tsconfig).map(({ files }) => files)).toEqual([["test/harness.ts", "test/run.ts"], ["tools/builder.ts", "tools/page.ts"]]);
    });
 });

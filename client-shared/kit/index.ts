@@ -1,5 +1,6 @@
 // The component kit. Pages take the dialogs and controls from `uiKit`; the further pieces
 // (floating content, step scales, the helpers) are imported from their own modules.
+// No page takes the kit through it yet: they import each piece from its own module.
 import { Button } from "./buttons/button";
 import { CloseButton } from "./buttons/close-button";
 import { LoadingButton } from "./buttons/loading-button";

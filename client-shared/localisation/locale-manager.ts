@@ -1,3 +1,5 @@
+// The keyed text store of the model-to-observable bridge's `locale_manager` slot.
+// Nothing installs it yet, and nothing reads that slot.
 import { Events } from "backbone";
 import kb from "knockback";
 import ko from "knockout";

@@ -1,4 +1,5 @@
 // Translation ids in table order. Every table of a set holds exactly these, in this order.
+// The tables' tests and the writer of the English tables (tools/localisation) read them.
 
 /** Ids of the lesson player's tables. */
 export const playerTranslationIds = [

@@ -1,4 +1,5 @@
 // A small view-model base bound to one page element, with events.
+// No view model derives from it yet.
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 
 export class ElementViewModel {

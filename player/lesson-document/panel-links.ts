@@ -64,26 +64,39 @@ export interface LinkSourceOptions {
    onDisconnection?: () => void;
 }
 
-/**
- * The source side of links, one per source panel. Its `events` map "part attribute" (or only
- * "part" for any change) to a handler; each is subscribed when the source is built.
- */
-export class LinkSource {
+/** Either end of a link: events of its own, its panel's state, and the hooks that subclasses fill. */
+abstract class LinkEnd {
    declare on: Backbone.Events["on"];
    declare off: Backbone.Events["off"];
    declare trigger: Backbone.Events["trigger"];
    declare listenTo: Backbone.Events["listenTo"];
    declare stopListening: Backbone.Events["stopListening"];
-   /** Part and attribute names to handlers; subclasses override the getter. */
+   /** The end's handlers by what they hear; subclasses override the getter. */
    get events(): EventsMap | undefined {
       return undefined;
    }
    readonly panelState: LinkedPanelState;
+
+   constructor(panelState: LinkedPanelState) {
+      _.extend(this, Backbone.Events);
+      this.panelState = panelState;
+   }
+
+   initialize(): void {}
+   onConnect(): void {}
+   onDisconnect(): void {}
+   cleanup(): void {}
+}
+
+/**
+ * The source side of links, one per source panel. Its `events` map "part attribute" (or only
+ * "part" for any change) to a handler; each is subscribed when the source is built.
+ */
+export class LinkSource extends LinkEnd {
    private readonly onDisconnection?: () => void;
 
    constructor(panelState: LinkedPanelState, options: LinkSourceOptions = {}) {
-      _.extend(this, Backbone.Events);
-      this.panelState = panelState;
+      super(panelState);
       this.onDisconnection = options.onDisconnection;
       for (const [name, handler] of Object.entries(this.events ?? {})) {
          const [partName, attribute] = name.trim().split(/\s+/);
@@ -94,11 +107,6 @@ export class LinkSource {
       }
       this.initialize();
    }
-
-   initialize(): void {}
-   onConnect(): void {}
-   onDisconnect(): void {}
-   cleanup(): void {}
 
    /** One sink let go of this source. */
    disconnect(): void {
@@ -115,30 +123,14 @@ export class LinkSource {
 export type LinkSourceClass = new (panelState: LinkedPanelState, options?: LinkSourceOptions) => LinkSource;
 
 /** The sink side of one link. Its `events` map source events to handlers. */
-export class LinkSink {
-   declare on: Backbone.Events["on"];
-   declare off: Backbone.Events["off"];
-   declare trigger: Backbone.Events["trigger"];
-   declare listenTo: Backbone.Events["listenTo"];
-   declare stopListening: Backbone.Events["stopListening"];
-   /** Source events to handlers; subclasses override the getter. */
-   get events(): EventsMap | undefined {
-      return undefined;
-   }
-   readonly panelState: LinkedPanelState;
+export class LinkSink extends LinkEnd {
    source: LinkSource | undefined;
    sourcePanelState: LinkedPanelState | undefined;
 
    constructor(panelState: LinkedPanelState) {
-      _.extend(this, Backbone.Events);
-      this.panelState = panelState;
+      super(panelState);
       this.initialize();
    }
-
-   initialize(): void {}
-   onConnect(): void {}
-   onDisconnect(): void {}
-   cleanup(): void {}
 
    connectToSource(source: LinkSource): LinkHandle {
       this.source = source;

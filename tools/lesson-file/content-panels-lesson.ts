@@ -14,9 +14,8 @@
 // single-attempt text question with a model answer and instant feedback; its seventh page holds
 // another placement of the notebook. A report page follows. The makers of these panels serve the
 // sample lesson too.
-import type { ExtraResource } from "./lesson-file-builder";
 import { singleCueVtt, sweepingBarMp4 } from "./mp4-video";
-import { aliasOf, storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
+import { aliasOf, storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel, type ExtraResource } from "./stored-lesson";
 import { toneWav } from "./wav-file";
 
 export const contentPanelsKeys = {

@@ -9,8 +9,7 @@
 // pin on it, the cell's region a title only; the fifth page holds an alias of that panel.
 import { encodePng, encodeRgbaPng } from "../png-picture";
 import { circuitPictureSize } from "./circuit-picture";
-import type { ExtraResource } from "./lesson-file-builder";
-import { aliasOf, storedEntry, storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
+import { aliasOf, storedEntry, storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel, type ExtraResource } from "./stored-lesson";
 
 export const imageQuestionsKeys = {
    page: "dk-page-parts",

@@ -1,8 +1,7 @@
 // The instruments lesson: a page with an XY sampling panel for a titration, with its settings file
 // as a lesson resource, and a report page.
 import { writeKymoraFile } from "@tools/settings-file/kymora-file-writer";
-import type { ExtraResource } from "./lesson-file-builder";
-import { storedLessonData, storedPanel, textContent, type StoredEntry } from "./stored-lesson";
+import { storedLessonData, storedPanel, textContent, type StoredEntry, type ExtraResource } from "./stored-lesson";
 
 export const instrumentsLessonKeys = {
    titrationPage: "dk-page-titration",

@@ -13,6 +13,9 @@ import { instrumentsLessonPluginData, xySettingsResource } from "./instruments-l
 import { spectralLessonPluginData } from "./spectral-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
 import { sheetsLessonPluginData } from "./sheets-lesson";
+import type { ExtraResource } from "./stored-lesson";
+
+export type { ExtraResource } from "./stored-lesson";
 
 export interface TestKeyPair {
    privateKey: KeyObject;
@@ -88,14 +91,6 @@ export interface LessonFileOptions {
 }
 
 const extraResourcePrefix = "OrvoCloud/resources/extra-";
-
-/** A resource file of the lesson: its key (numeric, as the attachment routes read keys), uploaded name, type and bytes. */
-export interface ExtraResource {
-   key: string;
-   fileName: string;
-   contentType: string;
-   bytes: Buffer;
-}
 
 /** The archive path of a resource: its key with the extension of its uploaded name. */
 const resourcePath = (key: string, fileName: string): string => {

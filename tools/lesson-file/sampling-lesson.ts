@@ -3,8 +3,7 @@
 // follow it (a Stimulator panel; the spirometry and units calibration panels). The sample lesson
 // gains the same page.
 import { writeKymoraFile } from "@tools/settings-file/kymora-file-writer";
-import type { ExtraResource } from "./lesson-file-builder";
-import { panelKeyOf, storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage } from "./stored-lesson";
+import { panelKeyOf, storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type ExtraResource } from "./stored-lesson";
 
 export interface SamplingPageKeys {
    page: string;

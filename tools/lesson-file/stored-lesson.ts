@@ -1,7 +1,15 @@
 // A lesson's stored entries as the lesson service exports them, made from a list of pages whose
-// rows place panels with their stored parts; the test lessons are written through it.
+// rows place panels with their stored parts, and the resource files beside them; the test lessons are written through it.
 
 export type StoredEntry = { pluginKey: string; dataKey: string; typeKey: string; dataValue: unknown; dataVersion: number };
+
+/** A resource file of the lesson: its key (numeric, as the attachment routes read keys), uploaded name, type and bytes. */
+export interface ExtraResource {
+   key: string;
+   fileName: string;
+   contentType: string;
+   bytes: Buffer;
+}
 
 export const storedEntry = (pluginKey: string, dataKey: string, typeKey: string, dataValue: unknown, dataVersion: number): StoredEntry =>
    ({ pluginKey, dataKey, typeKey, dataValue, dataVersion });

@@ -1,3 +1,5 @@
+// Dialog windows from a page: opening one through the main process, and finishing a dialog page.
+// No page calls them yet: the About dialog opens from the main process's menu and closes with its window.
 import { dialogFinishedMessage } from "@app/messages/named-messages";
 import { pageHost, type PageHost } from "@app/platform/page-host";
 

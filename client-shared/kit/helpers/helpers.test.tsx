@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, render } from "../testing/render";
 import { assert } from "./assert";
 import { classNames } from "./class-names";
+import { createDeferred, sleep } from "./deferred";
 import { ensurePopupRoot } from "./popup-root";
 import { propsAreEqualExcept } from "./props-are-equal-except";
 import { SanitisedHtml } from "./sanitised-html";
@@ -93,5 +94,22 @@ describe("page helpers", () => {
       expect(element.tagName).toBe(tag);
       expect(element.className).toBe("ScreenReaderOnly");
       expect(element.textContent).toBe("read me");
+   });
+});
+
+describe("promises", () => {
+   it("fulfil a deferred from outside and sleep on a timer", async () => {
+      vi.useFakeTimers();
+      const deferred = createDeferred<number>();
+      deferred.resolver(3);
+      await expect(deferred.promise).resolves.toBe(3);
+      let woke = false;
+      const sleeping = sleep(300).then(() => void (woke = true));
+      await vi.advanceTimersByTimeAsync(299);
+      expect(woke).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await sleeping;
+      expect(woke).toBe(true);
+      vi.useRealTimers();
    });
 });

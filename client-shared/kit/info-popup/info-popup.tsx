@@ -1,3 +1,5 @@
+// A text button with an info icon that shows a panel of explanation beneath it, in the page flow.
+// No screen uses it yet.
 import { Component, type CSSProperties, type ReactNode } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react";

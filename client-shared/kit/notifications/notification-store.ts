@@ -1,3 +1,4 @@
+// The state of one staff notification toast, which can hide it after a time.
 import { action, makeObservable, observable } from "mobx";
 
 export type NotificationPosition = "left" | "right" | "center";

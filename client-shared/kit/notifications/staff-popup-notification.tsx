@@ -1,3 +1,5 @@
+// The staff notification: a toast at the bottom of the window, shown from its store.
+// No page mounts one yet.
 import { observer } from "mobx-react";
 import { CloseButton } from "../buttons/close-button";
 import { classNames } from "../helpers/class-names";

@@ -1,3 +1,5 @@
+// The kit's search field with its clear button and the floating list of matching suggestions.
+// No screen shows it yet.
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from "react";
 import { observer } from "mobx-react";
 import { localise } from "@client-shared/localisation";

@@ -10,7 +10,7 @@ import {
    upgradeLabelledImageModelAnswer,
 } from "./image-question-upgrades";
 import type { ModelUpgrade } from "./stored-model";
-import { type UpgradeCase, captureConsoleErrors, expectUpgrade } from "./upgrade-cases.test-support";
+import { type UpgradeCase, captureConsoleErrors, expectUpgrade } from "./testing/upgrade-cases";
 
 const consoleErrors = captureConsoleErrors();
 

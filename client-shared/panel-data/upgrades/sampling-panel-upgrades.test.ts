@@ -15,7 +15,7 @@ import {
    upgradeStimulatorViewStateModel,
 } from "./sampling-panel-upgrades";
 import type { ModelUpgrade } from "./stored-model";
-import { type UpgradeCase, captureConsoleErrors, expectUpgrade } from "./upgrade-cases.test-support";
+import { type UpgradeCase, captureConsoleErrors, expectUpgrade } from "./testing/upgrade-cases";
 
 const consoleErrors = captureConsoleErrors();
 

@@ -1,15 +1,13 @@
 // The full template-bound button: label or custom content, icons, busy spinner, toggle, file
 // picker, submit, link form, drop-down caret, hover and focus state, analytics.
 import { trackUserActionWithString } from "../analytics/user-analytics";
-import { Disposable } from "../classes/disposable";
-import { bindFunctionsToViewModel, wrapInObservable } from "../classes/template-binding-helpers";
+import { wrapInObservable } from "../classes/template-binding-helpers";
 import { ko } from "../libraries/page-libraries";
-import { recursiveContextFor } from "../utilities/elements";
-import {
-   combineCss, iconClassFor, iconStyleFor, iconTemplate, isAllowedLinkAddress, labelTemplate, minWidthStyle, type CssValue,
-} from "./button-parts";
-import type { FeedbackButtonSpinner } from "./feedback-button";
+import { ButtonBase, buttonLabel, componentParams } from "./button-base";
+import { combineCss, iconTemplate, isAllowedLinkAddress, labelTemplate, type CssValue } from "./button-parts";
 import "./button-bindings";
+
+export { componentParams } from "./button-base";
 
 export interface FileOption {
    accept?: string;
@@ -86,25 +84,12 @@ const defaults: ButtonParams = {
    dataTestId: undefined,
 };
 
-export class ButtonViewModel extends Disposable {
+export class ButtonViewModel extends ButtonBase<NonNullable<ButtonParams["message"]> & object> {
    readonly options: ButtonParams;
-   readonly text: ko.Observable<string | undefined>;
-   readonly message: ko.Observable<ButtonParams["message"] & object | undefined>;
-   readonly css: unknown;
    readonly wrapperCss: unknown;
-   readonly messageCss: unknown;
-   readonly disable: ko.Observable<boolean | undefined>;
    readonly fakeDisable: ko.Observable<boolean | undefined>;
-   readonly visible: ko.Observable<boolean | undefined>;
-   readonly tooltip: ko.Observable<string | undefined>;
    readonly ariaLabel: ko.Observable<string | undefined>;
-   readonly icon: ko.Observable<string | undefined>;
    readonly iconFontFamily: ko.Observable<string | undefined>;
-   readonly iconUrl: ko.Observable<string | undefined>;
-   readonly disabledIconUrl: ko.Observable<string | undefined>;
-   readonly iconPosition: ko.Observable<string | undefined>;
-   readonly spin: ko.Observable<boolean | undefined>;
-   readonly spinnerSize: number;
    readonly isSubmit: ko.Observable<boolean | undefined>;
    readonly isDropdown: ko.Observable<boolean | undefined>;
    readonly isToggleButton: ko.Observable<boolean | undefined>;
@@ -115,54 +100,28 @@ export class ButtonViewModel extends Disposable {
    readonly file: FileOption | undefined;
    readonly mouseHover: ko.Observable<boolean> | undefined;
    readonly hasFocus: boolean | ko.Observable<boolean>;
-   readonly minWidth: unknown;
    readonly click: ButtonParams["click"];
    readonly analyticsId: ButtonParams["analyticsId"];
    readonly dataTestId: string | undefined;
 
-   readonly isSpinnerButton: boolean;
    readonly hasFilePicker: boolean;
-   readonly spinner = ko.observable<FeedbackButtonSpinner | undefined>(undefined);
    readonly isLink: ko.PureComputed<boolean>;
-   readonly hasIcon: ko.PureComputed<boolean>;
-   readonly iconAtTop: ko.PureComputed<boolean>;
-   readonly iconAtLeft: ko.PureComputed<boolean>;
-   readonly iconAtRight: ko.PureComputed<boolean>;
-   readonly iconClass: ko.PureComputed<string>;
-   readonly iconStyle: ko.PureComputed<{ backgroundImage: string }>;
-   readonly labelOptions: ko.PureComputed<unknown>;
-   readonly hasLabel: ko.PureComputed<boolean>;
    readonly filePickerEnabled: boolean;
    readonly fileInputLabel: ko.PureComputed<string | undefined>;
    readonly fileAccept: string;
    readonly cssClasses: ko.PureComputed<CssValue>;
-   readonly minWidthStyle: { minWidth: string };
    readonly buttonAttributes: ko.PureComputed<Record<string, string | undefined>>;
    readonly linkAttributes: ko.PureComputed<Record<string, string | undefined>>;
-   readonly feedbackOptions: { width: number; height: number; feedbackObservable: ko.Observable<FeedbackButtonSpinner | undefined> } | undefined;
 
    constructor(params: ButtonParams = {}) {
-      super();
+      // a parameter that is present replaces its default, even without a value
       const options: ButtonParams = { ...defaults, ...params };
+      super(options);
       this.options = options;
-      this.text = wrapInObservable(options.text as string | undefined);
-      this.message = wrapInObservable(options.message as any);
-      this.css = options.css;
       this.wrapperCss = options.wrapperCss;
-      this.messageCss = options.messageCss;
-      this.disable = wrapInObservable(options.disable as boolean | undefined);
       this.fakeDisable = wrapInObservable(options.fakeDisable as boolean | undefined);
-      this.visible = wrapInObservable(options.visible as boolean | undefined);
-      this.tooltip = wrapInObservable(options.tooltip as string | undefined);
       this.ariaLabel = wrapInObservable(options.ariaLabel as string | undefined);
-      this.icon = wrapInObservable(options.icon as string | undefined);
       this.iconFontFamily = wrapInObservable(options.iconFontFamily as string | undefined);
-      this.iconUrl = wrapInObservable(options.iconUrl as string | undefined);
-      this.disabledIconUrl = wrapInObservable(options.disabledIconUrl as string | undefined);
-      this.iconPosition = wrapInObservable(options.iconPosition as string | undefined);
-      this.isSpinnerButton = Object.prototype.hasOwnProperty.call(params, "spin");
-      this.spin = wrapInObservable(options.spin as boolean | undefined);
-      this.spinnerSize = options.spinnerSize as number;
       this.isSubmit = wrapInObservable(options.isSubmit as boolean | undefined);
       this.isDropdown = wrapInObservable(options.isDropdown as boolean | undefined);
       this.isToggleButton = wrapInObservable(options.isToggleButton as boolean | undefined);
@@ -173,21 +132,12 @@ export class ButtonViewModel extends Disposable {
       this.file = options.file;
       this.mouseHover = options.mouseHover;
       this.hasFocus = options.hasFocus as boolean | ko.Observable<boolean>;
-      this.minWidth = options.minWidth;
       this.click = options.click;
       this.analyticsId = options.analyticsId;
       this.dataTestId = options.dataTestId;
       this.hasFilePicker = !!this.file;
 
       this.isLink = ko.pureComputed(() => typeof this.href() === "string");
-      this.hasIcon = ko.pureComputed(() => !!(this.icon() || this.iconUrl()));
-      this.iconAtTop = ko.pureComputed(() => this.iconPosition() === "top" && this.hasIcon());
-      this.iconAtLeft = ko.pureComputed(() => this.iconPosition() === "left" && this.hasIcon());
-      this.iconAtRight = ko.pureComputed(() => this.iconPosition() === "right" && this.hasIcon());
-      this.iconClass = ko.pureComputed(() => iconClassFor(this.icon(), this.iconUrl(), this.iconFontFamily()));
-      this.iconStyle = ko.pureComputed(() => iconStyleFor(this.iconUrl(), this.disabledIconUrl(), !!(this.disable() || this.fakeDisable())));
-      this.labelOptions = ko.pureComputed(() => this.message() || { text: this.text() });
-      this.hasLabel = ko.pureComputed(() => !!(this.text() || this.message()));
       this.filePickerEnabled = this.hasFilePicker && typeof this.click !== "function";
       this.fileAccept = this.file?.accept ?? "*";
       // the file input is the control a picker button's users reach; the button over it is hidden from them
@@ -204,7 +154,6 @@ export class ButtonViewModel extends Disposable {
             disabled: !!this.fakeDisable(),
          });
       });
-      this.minWidthStyle = minWidthStyle(this.minWidth);
       const common = (): Record<string, string | undefined> => ({
          "data-style": this.isSpinnerButton ? "slide-left" : undefined,
          "aria-label": this.ariaLabel() || this.tooltip() || undefined,
@@ -227,29 +176,22 @@ export class ButtonViewModel extends Disposable {
             target: this.targetNewTab() ? "blank" : undefined,
          };
       });
-      this.feedbackOptions = this.isSpinnerButton ? { width: this.spinnerSize, height: this.spinnerSize, feedbackObservable: this.spinner } : undefined;
 
-      this.subscribeTo(this.spinner, (spinner: FeedbackButtonSpinner | undefined) => spinner && this.applySpin());
-      this.subscribeTo(this.spin, () => this.applySpin());
       this.subscribeTo(this.disable, () => {
          if (!this.isLink() && (this.disable() || this.fakeDisable())) this.spinner()?.disable();
       });
       this.subscribeTo(this.fakeDisable, () => {
          if (!this.isLink() && !this.disable() && !this.fakeDisable()) this.spinner()?.enable();
       });
-      for (const computed of [this.isLink, this.hasIcon, this.iconAtTop, this.iconAtLeft, this.iconAtRight, this.iconClass, this.iconStyle,
-         this.labelOptions, this.hasLabel, this.cssClasses, this.buttonAttributes, this.linkAttributes, this.fileInputLabel]) this.registerDisposable(computed);
+      for (const computed of [this.isLink, this.cssClasses, this.buttonAttributes, this.linkAttributes, this.fileInputLabel]) this.registerDisposable(computed);
    }
 
-   private applySpin(): void {
-      const spinner = this.spinner();
-      if (!spinner) return;
-      if (this.spin()) {
-         spinner.start();
-      } else {
-         spinner.stop();
-         if (this.disable()) spinner.disable();
-      }
+   protected iconFont(): unknown {
+      return this.iconFontFamily();
+   }
+
+   protected looksDisabled(): boolean {
+      return !!(this.disable() || this.fakeDisable());
    }
 
    /** The button element's click: ignored while disabled, fake-disabled or spinning. */
@@ -270,13 +212,15 @@ export class ButtonViewModel extends Disposable {
    }
 }
 
-const innerLabel = (linkForm: boolean): string =>
+const dropdownCaret = `<!-- ko if: isDropdown --><span class="orvo-button-dropdown-indicator icon-down-dir"></span><!-- /ko -->`;
+
+// The link form's label: its top icon is not hidden, its left icon has a class of its own, and it has no right icon.
+const linkLabel =
    `<span class="orvo-feedback-button-label">` +
-   `<!-- ko if: iconAtTop -->${iconTemplate("orvo-button-icon-top-icon", !linkForm)}<!-- /ko -->` +
-   `<!-- ko if: iconAtLeft -->${iconTemplate(linkForm ? "fontelloIcon" : "orvo-button-icon-left-icon")}<!-- /ko -->` +
-   labelTemplate(!linkForm) +
-   (linkForm ? "" : `<!-- ko if: iconAtRight -->${iconTemplate("orvo-button-icon-right-icon")}<!-- /ko -->`) +
-   `<!-- ko if: isDropdown --><span class="orvo-button-dropdown-indicator icon-down-dir"></span><!-- /ko -->` +
+   `<!-- ko if: iconAtTop -->${iconTemplate("orvo-button-icon-top-icon", false)}<!-- /ko -->` +
+   `<!-- ko if: iconAtLeft -->${iconTemplate("fontelloIcon")}<!-- /ko -->` +
+   labelTemplate(false) +
+   dropdownCaret +
    `</span>`;
 
 export const buttonTemplate =
@@ -288,20 +232,13 @@ export const buttonTemplate =
    `<!-- ko if: isSubmit --><input type="submit" class="submitInput" value="Submit" data-bind="disable: disable"><!-- /ko -->` +
    `<!-- ko if: isLink -->` +
    `<a class="orvo-button" data-bind="css: cssClasses, style: minWidthStyle, attr: linkAttributes, feedbackButton: feedbackOptions, mouseOver: mouseHover">` +
-   innerLabel(true) +
+   linkLabel +
    `</a><!-- /ko -->` +
    `<!-- ko ifnot: isLink -->` +
    `<button class="orvo-button" data-bind="visible: visible, click: clicked, css: cssClasses, style: minWidthStyle, disable: disable, attr: buttonAttributes, feedbackButton: feedbackOptions, mouseOver: mouseHover, hasFocus: hasFocus">` +
-   innerLabel(false) +
+   buttonLabel(dropdownCaret) +
    `</button><!-- /ko -->` +
    `</div>`;
-
-/** The parameters with their operations bound to the view model around the component's element. */
-export function componentParams<T extends Record<string, unknown>>(params: T | undefined, element: Node): T {
-   const own: Record<string, unknown> = {};
-   for (const key of Object.keys(params ?? {})) if (key !== "$raw") own[key] = (params as Record<string, unknown>)[key];
-   return bindFunctionsToViewModel(own, recursiveContextFor(element)?.$data) as T;
-}
 
 if (!ko.components.isRegistered("orvo-button")) {
    ko.components.register("orvo-button", {

@@ -175,6 +175,47 @@ describe("button helpers", () => {
    it.each([["HTTP://a"], ["/x"], ["#top"], ["?q=1"]])("allows %s", (address) => expect(isAllowedLinkAddress(address)).toBe(true));
 });
 
+describe("both button elements", () => {
+   const roots: HTMLElement[] = [];
+   afterEach(() => {
+      for (const root of roots.splice(0)) ko.removeNode(root);
+   });
+
+   const buttonOf = (element: string, params: string, content = "", viewModel: object = {}) => {
+      const root = render(`<${element} params="${params}">${content}</${element}>`, viewModel);
+      roots.push(root);
+      return root.querySelector("button")!;
+   };
+   const iconAt = (button: Element, position: string) => button.querySelector(`.orvo-button-icon-${position}-icon > span`) as HTMLElement | null;
+
+   it.each([["orvo-button"], ["orvo-simple-button"]])("%s draws its icon where it is placed, with its picture", (element) => {
+      const right = buttonOf(element, "text: 'A', icon: 'lock', iconPosition: 'right'");
+      expect([iconAt(right, "left"), iconAt(right, "right")?.className]).toEqual([null, "icon-lock"]);
+      const top = buttonOf(element, "text: 'A', iconUrl: 'a.png', disabledIconUrl: 'b.png', disable: true, iconPosition: 'top'");
+      expect([iconAt(top, "top")?.className, iconAt(top, "top")?.style.backgroundImage.replace(/'/g, '"')]).toEqual(["orvo-button-icon-notFont", 'url("b.png")']);
+   });
+
+   it.each([["orvo-button"], ["orvo-simple-button"]])("%s shows its label, else its own markup, and is a spinner button once spin is given", (element) => {
+      const labelled = buttonOf(element, "text: 'Go', messageCss: 'big'");
+      expect([labelled.querySelector(".orvo-button-text.big")?.textContent, labelled.classList.contains("orvo-feedback-button")]).toEqual(["Go", false]);
+      const custom = buttonOf(element, "spin: false", `<b class="custom">Hi</b>`);
+      expect(custom.querySelector(".orvo-feedback-button-label .custom")?.textContent).toBe("Hi");
+      expect([custom.classList.contains("orvo-feedback-button"), custom.getAttribute("data-style"), !!custom.querySelector(".orvo-feedback-button-spinner")]).toEqual([true, "slide-left", true]);
+   });
+
+   it("the full button alone knows fakeDisable and takes its icon font as an observable", () => {
+      const params = "text: 'A', iconUrl: 'a.png', disabledIconUrl: 'b.png', fakeDisable: true";
+      const full = buttonOf("orvo-button", params);
+      const simple = buttonOf("orvo-simple-button", params);
+      expect([full.classList.contains("disabled"), iconAt(full, "left")?.style.backgroundImage.replace(/'/g, '"')]).toEqual([true, 'url("b.png")']);
+      expect([simple.classList.contains("disabled"), iconAt(simple, "left")?.style.backgroundImage.replace(/'/g, '"')]).toEqual([false, 'url("a.png")']);
+      const font = ko.observable("fontello");
+      const withFont = buttonOf("orvo-button", "text: 'A', icon: 'lock', iconFontFamily: font", "", { font });
+      font("orvo-icons");
+      expect(iconAt(withFont, "left")?.className).toBe("orvoIcon-lock");
+   });
+});
+
 describe("orvo-simple-button", () => {
    it("calls its click with its view model, and ignores clicks while disabled", () => {
       const disable = ko.observable(false);

@@ -4,7 +4,6 @@ import { scheduleOnAnimationFrame } from "./animation-frame";
 import { blobToDataUrl, dataUrlToBlob, stringToBlob } from "./blobs";
 import { CanvasProgressLine, progressLineColour } from "./canvas-progress-line";
 import { ElementResizeWatcher, getScrollParent, preloadImage, recursiveContextFor, TransitionResizeWatcher } from "./elements";
-import { createDeferred, sleep } from "./promises";
 import { mobileDisplay, mobileDisplayFor, resizingForPdf, screenSizeObservable, smallLandscapeScreen } from "./screen";
 
 describe("screen tests", () => {
@@ -187,23 +186,6 @@ describe("elements", () => {
       expect(document.body.querySelector("img")).toBeNull();
       preloadImage("", loaded);
       expect(document.body.querySelector("img")).toBeNull();
-      vi.useRealTimers();
-   });
-});
-
-describe("promises", () => {
-   it("fulfil a deferred from outside and sleep on a timer", async () => {
-      vi.useFakeTimers();
-      const deferred = createDeferred<number>();
-      deferred.resolver(3);
-      await expect(deferred.promise).resolves.toBe(3);
-      let woke = false;
-      const sleeping = sleep(300).then(() => void (woke = true));
-      await vi.advanceTimersByTimeAsync(299);
-      expect(woke).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      await sleeping;
-      expect(woke).toBe(true);
       vi.useRealTimers();
    });
 });

@@ -1,5 +1,6 @@
 // An observable that notifies on every given event of the model a holder holds, following the
 // holder when it gets another model; computed values that read it re-evaluate after each event.
+// Nothing calls it yet: the grid views follow their sheets' events themselves.
 import { ko, type Backbone } from "@player/foundation/libraries/page-libraries";
 
 export interface TriggerOwner {

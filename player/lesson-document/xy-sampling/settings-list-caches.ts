@@ -1,4 +1,5 @@
 // Page-wide caches of the shared settings-file lists; only the data and scope panels' lists are kept.
+// Nothing asks for these lists through them yet.
 import { SamplingPanelType } from "./sampling-panel-type";
 
 const cachedTypes: ReadonlySet<string> = new Set([SamplingPanelType.Data, SamplingPanelType.Scope]);

@@ -1,4 +1,6 @@
-// The one request per page for the student's consent to embedded videos.
+// The one request per page for the student's consent to embedded videos. Only the cloud themes ask
+// (under the desktop app the consent is false without a request), and nothing hands it to the lesson
+// view model's options yet.
 import { networkClient, type NetworkResult } from "@player/foundation/network/network-client";
 import { isNorvane, makeApiUrl, tryQxMode } from "@player/foundation/page-globals/page-globals";
 

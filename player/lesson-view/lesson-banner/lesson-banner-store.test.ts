@@ -1,6 +1,6 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { computeLessonGrades } from "./compute-lesson-grades";
-import { fakeGlobals, fakeViewModel, lessonOf, lockAndLoad, revealedGlobals, type PanelSetup } from "./banner-test-fixtures";
+import { fakeGlobals, fakeViewModel, lessonOf, lockAndLoad, revealedGlobals, type PanelSetup } from "./testing/banner-fixtures";
 import { LessonBannerStore, roundToTenths } from "./lesson-banner-store";
 
 const graded = (dataKey: string, maximumGrade: number, givenGrade?: unknown): PanelSetup => ({ dataKey, assessmentType: "graded", maximumGrade, givenGrade });

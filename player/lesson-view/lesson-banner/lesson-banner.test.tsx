@@ -1,7 +1,7 @@
 import { act } from "react";
 import { cleanup, render } from "@client-shared/kit/testing/render";
 import type { BannerGlobals } from "./banner-globals";
-import { fakeGlobals, fakeViewModel, lessonOf, lockAndLoad, revealedGlobals, type FakeViewModel, type PanelSetup } from "./banner-test-fixtures";
+import { fakeGlobals, fakeViewModel, lessonOf, lockAndLoad, revealedGlobals, type FakeViewModel, type PanelSetup } from "./testing/banner-fixtures";
 import { LessonBanner } from "./lesson-banner";
 
 afterEach(() => {

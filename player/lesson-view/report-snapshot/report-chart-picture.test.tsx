@@ -1,6 +1,6 @@
 import { act, createElement } from "react";
 import { cleanup, render } from "@client-shared/kit/testing/render";
-import { recordingCanvas } from "@player/panels/controls/data-viewer/drawing/testing-canvas";
+import { recordingCanvas } from "@player/panels/controls/data-viewer/drawing/testing/testing-canvas";
 import { DataViewerCanvas } from "@player/panels/controls/data-viewer/canvas/data-viewer-canvas";
 import { setUp } from "@player/panels/controls/data-viewer/testing/viewer-set-up";
 import { buildReportHtml } from "./build-report-html";

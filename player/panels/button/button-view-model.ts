@@ -10,7 +10,9 @@ import { tryQxMode } from "@player/foundation/page-globals/page-globals";
 import { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { PanelContentImage, type PictureResourceData } from "@player/panels/controls/image-control/panel-content-image";
-import { followColumnChanges, followWindowResizes, panelImageSizingMembers, stopFollowingWindowResizes, type ImageSizedPanel } from "@player/panels/controls/image-control/panel-image-sizing";
+import {
+   attachContentImage, followColumnChanges, panelImageSizingMembers, pointTest, startSizingView, type ImageSizedPanel,
+} from "@player/panels/controls/image-control/panel-image-sizing";
 import { pictureLinkAddress } from "@player/panels/controls/image-control/picture-link";
 import { attachmentDownload, fetchAttachmentMetadata, type AttachmentDownload, type AttachmentMetadata } from "./attachment-download";
 import { buttonIconFor, type ButtonIcon } from "./button-icons";
@@ -89,15 +91,6 @@ interface Tracking {
 }
 
 type Self = ButtonPanelViewModel & Tracking & ImageSizedPanel;
-
-interface Box {
-   left: number;
-   top: number;
-   right: number;
-   bottom: number;
-}
-
-const contains = (box: Box, x: number, y: number): boolean => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
 
 const textOf = (html: unknown): string => (typeof html === "string" ? htmlToPlainText(html).trim() : "");
 
@@ -250,32 +243,18 @@ export const ButtonPanelViewModel = ViewModel.extend({
    },
 
    attachImageControl(this: Self) {
-      this.registerTimeout(() => {
-         const contentImage = this.el?.querySelector<HTMLElement>(".contentImage");
-         if (contentImage) this.image.setEl(contentImage);
-      }, 0);
+      attachContentImage(this);
    },
 
    viewCreated(this: Self) {
-      this.registerTimeout(() => {
-         if (this.columnChangeInProgress) return;
-         this.updatePanelWidth();
-      }, 0);
-      followWindowResizes(this);
-   },
-
-   viewDestroyed(this: Self) {
-      this.image.dispose();
-      stopFollowingWindowResizes(this);
+      startSizingView(this);
    },
 
    isInWhitespace(this: Self, point: Point): boolean {
       const root = this.el;
-      if (!root) return false;
-      const origin = root.getBoundingClientRect();
-      const x = origin.left + point.x;
-      const y = origin.top + point.y;
-      const inside = (selector: string): boolean => Array.from(root.querySelectorAll(selector)).some((element) => contains(element.getBoundingClientRect(), x, y));
+      const contains = pointTest(root, point);
+      if (!root || !contains) return false;
+      const inside = (selector: string): boolean => Array.from(root.querySelectorAll(selector)).some((element) => contains(element.getBoundingClientRect()));
       if (this.buttonPanelType.peek() === "text") return !inside(".text-button-container");
       if (inside(".caption")) return false;
       if (this.hasImage.peek() || !this.hasContentWithCurrentType.peek()) return !inside(".imageArea");

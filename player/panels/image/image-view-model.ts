@@ -6,7 +6,9 @@ import { kb, ko } from "@player/foundation/libraries/page-libraries";
 import type { ResourceDescriptorViewModel } from "@player/foundation/resources/resource-descriptor";
 import { ViewModel, type Point, type ViewModel as ViewModelInstance, type ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { CopyrightInfoViewModel } from "@player/panels/controls/copyright-info/copyright-info-view-model";
-import { followColumnChanges, followWindowResizes, panelImageSizingMembers, stopFollowingWindowResizes, type ImageSizedPanel } from "@player/panels/controls/image-control/panel-image-sizing";
+import {
+   attachContentImage, followColumnChanges, panelImageSizingMembers, pointTest, startSizingView, type ImageSizedPanel,
+} from "@player/panels/controls/image-control/panel-image-sizing";
 import { derivedPictureData } from "@player/panels/controls/image-control/derived-picture-data";
 import {
    PanelContentImage,
@@ -40,15 +42,6 @@ export interface ImageViewModel extends ViewModelInstance, ContentObservables {
 }
 
 type Self = ImageViewModel & ImageSizedPanel;
-
-interface Box {
-   left: number;
-   top: number;
-   right: number;
-   bottom: number;
-}
-
-const contains = (box: Box, x: number, y: number): boolean => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
 
 export const ImageViewModel = ViewModel.extend({
    initialize(this: Self) {
@@ -96,45 +89,33 @@ export const ImageViewModel = ViewModel.extend({
 
    setElement(this: Self, nodes: Element | ArrayLike<Node> | JQuery) {
       (ViewModel.prototype.setElement as (this: Self, nodes: Element | ArrayLike<Node> | JQuery) => void).call(this, nodes);
-      this.registerTimeout(() => {
-         const contentImage = this.el?.querySelector<HTMLElement>(".contentImage");
-         if (contentImage) this.image.setEl(contentImage);
-      }, 0);
+      attachContentImage(this);
    },
 
    viewCreated(this: Self) {
-      this.registerTimeout(() => {
-         if (this.columnChangeInProgress) return;
+      startSizingView(this, () => {
          this.finishUpdatingDimensions();
          this.updatePanelWidth();
-      }, 0);
-      followWindowResizes(this);
-   },
-
-   viewDestroyed(this: Self) {
-      this.image.dispose();
-      stopFollowingWindowResizes(this);
+      });
    },
 
    isInWhitespace(this: Self, point: Point): boolean {
       const root = this.el;
-      if (!root) return false;
-      const origin = root.getBoundingClientRect();
-      const x = origin.left + point.x;
-      const y = origin.top + point.y;
+      const contains = pointTest(root, point);
+      if (!root || !contains) return false;
       for (const caption of Array.from(root.querySelectorAll(".image-caption"))) {
-         if (contains(caption.getBoundingClientRect(), x, y)) return false;
+         if (contains(caption.getBoundingClientRect())) return false;
       }
       if (this.image.hasImage()) {
          const picture = root.querySelector(".imageContainer img");
-         return !picture || !contains(picture.getBoundingClientRect(), x, y);
+         return !picture || !contains(picture.getBoundingClientRect());
       }
       if (this.image.showPlaceholder()) {
          const placeholder = root.querySelector(".imagePlaceholder");
          if (!placeholder) return true;
          const box = placeholder.getBoundingClientRect();
          const left = box.left + (box.width - placeholderTarget.width) / 2;
-         return !contains({ left, top: box.top, right: left + placeholderTarget.width, bottom: box.top + placeholderTarget.height }, x, y);
+         return !contains({ left, top: box.top, right: left + placeholderTarget.width, bottom: box.top + placeholderTarget.height });
       }
       return false;
    },

@@ -31,6 +31,22 @@ describe("stimulator settings dialog", () => {
       expect(resolve).toHaveBeenCalled();
    });
 
+   it("shows each output type in the outputs row with its icon, the enabled output's type pressed", () => {
+      const { container } = mount();
+      const options = [...container.querySelectorAll<HTMLElement>(".StimSettings-outputs .ButtonGroup-option")];
+      expect(options.map((option) => ({
+         text: option.textContent,
+         pressed: option.getAttribute("aria-pressed"),
+         icon: option.querySelector(".ButtonGroup-optionIcon > svg")?.getAttribute("class"),
+         hidden: option.querySelector("svg")?.getAttribute("aria-hidden"),
+      }))).toEqual([
+         { text: "Isolated", pressed: "true", icon: "IsolatedModeIcon", hidden: "true" },
+         { text: "Output", pressed: "false", icon: "OutputModeIcon", hidden: "true" },
+      ]);
+      const outputIcon = options[1]!.querySelector("svg")!;
+      expect([outputIcon.getAttribute("height"), outputIcon.querySelectorAll("line").length]).toEqual(["16", 3]);
+   });
+
    it("turning a count infinite and back restores its value; the display toggle flips displayInPanel", () => {
       const { container, settingsFile } = mount();
       const pulses = () => settingsFile.stim!.outputs[1]!.parameters.find((p) => p.id === "pulses")!;

@@ -13,6 +13,7 @@ import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import { NumberInput } from "@client-shared/kit/number/number-input";
 import { localise, translate } from "@client-shared/localisation/text-lookup";
 import { ButtonGroup } from "@player/panels/controls/data-viewer/buttons/button-group";
+import { IsolatedModeIcon, OutputModeIcon } from "@player/panels/controls/data-viewer/buttons/output-mode-icon";
 import type { StimulatorParameter } from "@player/sampling/stimulator/stimulator-settings";
 import { allowedStimulusUnits, convertStimulusUnit } from "@player/sampling/stimulator/stimulus-units";
 import { isStepRecord } from "./normalise-stimulator-settings";
@@ -67,12 +68,17 @@ export function StimSettings({ fileKey, titleId, dataViewer, resolve }: StimSett
    );
 }
 
+const outputIconSize = 16;
+
 export const StimOutputs = observer(function StimOutputs({ store }: { store: StimulatorSettingsStore }) {
    const settings = store.stimSettings;
    return (
       <div className="StimSettings-outputs">
          <ButtonGroup width={240} height={36} label={translate("stimulator.settingsTitle", "Stimulator Settings")}
-            options={[{ key: "ISOLATED", label: translate("stimulator.modeIsolated", "Isolated") }, { key: "OUTPUT", label: translate("stimulator.modeOutput", "Output") }]}
+            options={[
+               { key: "ISOLATED", label: translate("stimulator.modeIsolated", "Isolated"), icon: <IsolatedModeIcon size={outputIconSize} /> },
+               { key: "OUTPUT", label: translate("stimulator.modeOutput", "Output"), icon: <OutputModeIcon size={outputIconSize} /> },
+            ]}
             value={store.selectedOutput.profileStimulatorType}
             onChange={(type) => store.editSettings((draft) => {
                for (const output of draft.outputs) output.enabled = output.profileStimulatorType === type;

@@ -1,4 +1,4 @@
-import Backbone from "backbone";
+import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { createGlobalUndoManager, type PanelDataTracker } from "@player/lesson-document/undo-manager";
 import { watchPageUndo } from "./editor-undo-watch";
 

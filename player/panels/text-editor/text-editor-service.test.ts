@@ -1,4 +1,4 @@
-import Backbone from "backbone";
+import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { sanitizeHtml } from "@player/foundation/html/html-helpers";
 import { FakeEditorLibrary, type FakeLibraryEditor } from "./testing/fake-editor-library";
 import { normaliseEditorHtml, htmlForEditor } from "./editor-html";

@@ -1,6 +1,6 @@
 // Attaching the page's editors to page elements: loading a model attribute into the editor,
 // writing the edited HTML back, the keys inside the editor and the undo steps of the model.
-import ko from "knockout";
+import { ko } from "@player/foundation/libraries/page-libraries";
 import type { LibraryEditor } from "./editor-library";
 import { htmlForEditor, normaliseEditorHtml } from "./editor-html";
 import { copyPageSelection, copySelectionInto, selectionBackToElement, selectRange, type CopiedSelection } from "./editor-selection-transfer";

@@ -15,11 +15,7 @@ export interface SpectralStoreParts {
 }
 
 /** The page's makers; stores read them when they are built and when sampling starts. */
-export const spectralStoreParts: SpectralStoreParts = {
+export const spectralStoreParts: Readonly<SpectralStoreParts> = {
    makeOwnedStores: makeSpectralOwnedStores,
    makeSamplingLoop: (dataFile, mode, recordIndex) => new SpectralSamplingLoop(dataFile, mode, recordIndex),
 };
-
-export function registerSpectralStoreParts(parts: Partial<SpectralStoreParts>): void {
-   Object.assign(spectralStoreParts, parts);
-}

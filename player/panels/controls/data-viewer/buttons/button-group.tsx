@@ -1,6 +1,6 @@
 // A row of options with one selected under a sliding highlight; the selection starts at the
 // value given and then follows the user's choices only.
-import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { sendKitAnalyticsEvent } from "@client-shared/kit/helpers/kit-analytics";
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
@@ -8,6 +8,8 @@ export interface ButtonGroupOption {
    key: string;
    label: string;
    testId?: string;
+   /** Shown before the label. */
+   icon?: ReactNode;
 }
 
 export interface ButtonGroupProps {
@@ -34,6 +36,7 @@ injectKitStyle("ButtonGroup", `
 .ButtonGroup-options { display: flex; width: 100%; height: 100%; }
 .ButtonGroup-option { position: relative; z-index: 1; flex: 1 1 0; display: flex; align-items: center; justify-content: center; cursor: pointer; user-select: none; }
 .ButtonGroup-option[aria-disabled="true"] { cursor: default; opacity: 0.6; }
+.ButtonGroup-optionIcon { display: inline-flex; align-items: center; margin-right: 6px; }
 .ButtonGroup-highlight { position: absolute; border-radius: 4px; background: #fff; box-shadow: 0 1px 2px rgba(0, 0, 0, 0.2); }
 .ButtonGroup-highlight-animate { transition: left 0.2s ease, width 0.2s ease; }
 `);
@@ -76,6 +79,7 @@ export function ButtonGroup({ options, value, width, height, label, disabled = f
                      event.preventDefault();
                      choose(option.key);
                   }}>
+                  {option.icon !== undefined && <span className="ButtonGroup-optionIcon">{option.icon}</span>}
                   {option.label}
                </div>
             ))}

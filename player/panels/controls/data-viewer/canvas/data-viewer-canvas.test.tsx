@@ -1,7 +1,7 @@
 import { act, createElement } from "react";
 import { runInAction } from "mobx";
 import { cleanup, render } from "@client-shared/kit/testing/render";
-import { recordingCanvas } from "../drawing/testing-canvas";
+import { recordingCanvas } from "../drawing/testing/testing-canvas";
 import { DragScale } from "../scales/drag-scale";
 import { setUp } from "../testing/viewer-set-up";
 import { YTransform } from "../y-transform";

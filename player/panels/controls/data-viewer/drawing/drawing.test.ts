@@ -4,7 +4,7 @@ import { lightenColour } from "./canvas-context";
 import { DataViewerScrollbar, thumbPlacement } from "./data-viewer-scrollbar";
 import { DrawManager } from "./draw-manager";
 import { makeRect } from "./rect";
-import { fakeRecords, recordingCanvas, type FakeRecordShape } from "./testing-canvas";
+import { fakeRecords, recordingCanvas, type FakeRecordShape } from "./testing/testing-canvas";
 import { TraceDrawer } from "./trace-drawer";
 
 const flat = (value: number) => (_start: number, count: number) => Array<number>(count).fill(value);

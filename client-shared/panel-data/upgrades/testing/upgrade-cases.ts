@@ -1,7 +1,7 @@
 // Shared frame of the upgrade tables in tests: one case is a stored model at a version,
 // the model it must become and the console lines it must write.
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import type { ModelUpgrade, StoredModel } from "./stored-model";
+import type { ModelUpgrade, StoredModel } from "../stored-model";
 
 export interface UpgradeCase {
    name: string;

@@ -1,8 +1,8 @@
 // A small lesson view model and page globals for the banner's tests.
 import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
-import type { BannerGlobals, RunId } from "./banner-globals";
-import type { ApplyToAllPanelsInLesson } from "./compute-lesson-grades";
-import type { BannerViewModel } from "./lesson-banner-store";
+import type { BannerGlobals, RunId } from "../banner-globals";
+import type { ApplyToAllPanelsInLesson } from "../compute-lesson-grades";
+import type { BannerViewModel } from "../lesson-banner-store";
 
 export interface PanelSetup {
    dataKey: string;

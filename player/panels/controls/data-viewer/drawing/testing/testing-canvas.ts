@@ -2,8 +2,8 @@
 // drawers read, for tests of the drawing.
 import type { DataRecord } from "@player/sampling/data-model/data-record";
 import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
-import { CanvasContext, type DrawingContext } from "./canvas-context";
-import type { TraceDataFile } from "./trace-drawer";
+import { CanvasContext, type DrawingContext } from "../canvas-context";
+import type { TraceDataFile } from "../trace-drawer";
 
 export type DrawOp = ["path"] | ["move" | "line", number, number] | ["stroke", string, number, number] | ["fill", string, number, number, number, number];
 
