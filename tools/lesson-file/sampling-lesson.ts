@@ -2,7 +2,8 @@
 // data server through the lesson's settings file of two channels, and on request the panels that
 // follow it (a Stimulator panel; the spirometry and units calibration panels). The sample lesson
 // gains the same page.
-import { writeKymoraFile } from "@tools/settings-file/kymora-file-writer";
+import type { StandInDevice } from "@tools/sensor-core/sensor-app-stand-in";
+import { writeKymoraFile, type KymoraChannelDescription, type SensorDescription } from "@tools/settings-file/kymora-file-writer";
 import type { ExtraResource } from "./lesson-file-builder";
 import { panelKeyOf, storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage } from "./stored-lesson";
 
@@ -30,18 +31,27 @@ export const samplingDataResourceKey = "501";
 export const scopeLessonTitle = "Recording sweeps";
 const scopeDataResourceKey = "502";
 
+/** The sensors and channels of the settings file: one sensor, sampled on two of its inputs. */
+const samplingSensors: SensorDescription[] = [{ model: "QX-BPS" }];
+const samplingChannels: KymoraChannelDescription[] = [{ name: "Sine", device: { sensor: 0, input: 0 } }, { name: "Ramp", device: { sensor: 0, input: 1 } }];
+
 /** The settings file of two channels the panel samples by. */
 export const samplingSettingsResource = (): ExtraResource => ({
    key: "401",
    fileName: "Signal.settings",
    contentType: "application/octet-stream",
-   bytes: Buffer.from(writeKymoraFile({
-      sensors: [{ model: "QX-BPS" }],
-      channels: [{ name: "Sine", device: { sensor: 0, input: 0 } }, { name: "Ramp", device: { sensor: 0, input: 1 } }],
-      chartHeights: [1, 1],
-      ticksPerPixel: { double: 10 },
-   })),
+   bytes: Buffer.from(writeKymoraFile({ sensors: samplingSensors, channels: samplingChannels, chartHeights: [1, 1], ticksPerPixel: { double: 10 } })),
 });
+
+/**
+ * The devices the settings file names, as a sensor app reports them once connected: each sensor
+ * with the channels its inputs give (input 0 is channel 1).
+ */
+export const samplingSettingsDevices = (): StandInDevice[] => samplingSensors.map((sensor, index) => ({
+   device_name: sensor.model,
+   serial_number: `${sensor.model.replace(/^[A-Z]+-/, "")}-${String(index + 1).padStart(4, "0")}`,
+   channels: samplingChannels.filter((channel) => channel.device?.sensor === index).map((channel) => channel.device!.input + 1),
+}));
 
 /** What the sampling page holds below its sampling panel. */
 export interface SamplingPageFollowers {
