@@ -21,9 +21,9 @@ import { areaGraphQuestionPanel, graphLink, stretchGraphPanel, stretchQuestionPa
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { powerQuestionPanel, powerSheetName } from "./sheet-question-pages";
 import { readOnlyDataConnections, readOnlyDataLessonTitle, readOnlyDataPage } from "./read-only-data-lesson";
-import { readingsSheetName, readingsSheetPanel, readingsText, stretchSheetName } from "./sheets-lesson";
+import { readingsSheetName, readingsText, sampleReadingsSheetPanel, stretchSheetName } from "./sheets-lesson";
 import { storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
-import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
+import { sampleDensitiesTablePanel, tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
 
 export const mainRoadKeys = {
    page: "dk-page-1",
@@ -161,7 +161,7 @@ function readingsPage(): StoredPage {
       dataKey: k.readingsPage,
       title: mainRoadPageTitles.readings,
       rows: [
-         [storedPanel("zqTextArea", k.readingsText, [["content", textContent(`<p>${readingsText}</p>`), 1]])], [readingsSheetPanel(k.readings)],
+         [storedPanel("zqTextArea", k.readingsText, [["content", textContent(`<p>${readingsText}</p>`), 1]])], [sampleReadingsSheetPanel(k.readings)],
          [powerQuestionPanel(k.power, readingsSheetName)],
       ],
    };
@@ -242,7 +242,7 @@ const samplingFollowers: SamplingPageFollowers = { stimulatorKey: samplingStimul
 /** The lesson pages in order; the pictures name the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
    return [
-      firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
+      firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys, sampleDensitiesTablePanel),
       soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(), samplingPage(samplingLessonKeys, mainRoadPageTitles.sampling, undefined, "data-panel", samplingFollowers),
       scopePage(mainRoadPageTitles.scope), readOnlyDataPage(),
    ];
