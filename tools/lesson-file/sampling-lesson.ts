@@ -29,6 +29,8 @@ export const samplingLessonQuestion = "Record about three seconds of the signal.
 export const samplingDataResourceKey = "501";
 /** The scope page's title and the key its sweeps are kept under. */
 export const scopeLessonTitle = "Recording sweeps";
+export const scopeLessonText = "Press Start, then Stop a second or two later, to record one sweep of the sensor's signal. Each sweep is listed under Records: choose its number to look at it.";
+export const scopeLessonQuestion = "Record three sweeps of the signal.";
 const scopeDataResourceKey = "502";
 
 /** The sensors and channels of the settings file: one sensor, sampled on two of its inputs. */
@@ -73,10 +75,10 @@ export function samplingPage(keys: SamplingPageKeys, title = samplingLessonTitle
       dataKey: keys.page,
       title,
       rows: [
-         [storedPanel("zqTextArea", keys.text, [["content", textContent(`<p>${samplingLessonText}</p>`), 1]])],
+         [storedPanel("zqTextArea", keys.text, [["content", textContent(`<p>${scope ? scopeLessonText : samplingLessonText}</p>`), 1]])],
          [storedPanel(pluginKey, keys.panel, [
             ["content", {
-               settingsResourceKey: samplingSettingsResource().key, dataResourceKey, question: `<p>${samplingLessonQuestion}</p>`, settingsSource: "kymora",
+               settingsResourceKey: samplingSettingsResource().key, dataResourceKey, question: `<p>${scope ? scopeLessonQuestion : samplingLessonQuestion}</p>`, settingsSource: "kymora",
                zeroMode: "noZero", assessmentType: "noAssessment", maximumGrade: 1, exampleDataExists: false, stimSettings: null, channelSettings: null, settingsTicksPerPixel: 1,
                ...(scope ? { scopeEventSettings: null, recordSizeLimit: null } : {}),
             }, scope ? 1 : 9],
