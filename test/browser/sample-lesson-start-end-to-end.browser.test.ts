@@ -5,10 +5,11 @@
 // detected, Start draws a trace from the sensor app and Stop ends it; the sweeps page records a
 // sweep the same way.
 import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { overrideSettings } from "@app/config/settings";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
-import { prepareDevelopmentRun, type DevelopmentRun } from "@tools/dev-setup/development-run";
+import { endSensorCores, prepareDevelopmentRun, type DevelopmentRun } from "@tools/dev-setup/development-run";
 import { freePort } from "@tools/free-port";
 import { mainRoadKeys, mainRoadPageTitles } from "@tools/lesson-file/main-road-lesson";
 import { samplingLessonKeys, samplingSettingsDevices, scopeLessonKeys } from "@tools/lesson-file/sampling-lesson";
@@ -20,28 +21,25 @@ import { clickWhenShown, evaluate, ShellSession, toPageTitled, type StartedShell
 
 let session: ShellSession;
 let run: DevelopmentRun;
-let sensorCoreFolder: string;
 let updater: UpdaterStandIn;
 
 beforeAll(async () => {
    session = await ShellSession.open("nvst-", { ownDataServer: true });
-   sensorCoreFolder = path.join(session.work, "sensor-core");
-   fs.mkdirSync(sensorCoreFolder);
-   run = await prepareDevelopmentRun(path.join(session.work, "development"), {
-      ports: { dataServer: session.dataServerPort, sensorApp: [await freePort(), await freePort()] }, sensorCoreFolder,
-   });
+   // a folder of its own, so that its sensor cores are still told to exit once the session's folder is gone
+   run = await prepareDevelopmentRun(fs.mkdtempSync(path.join(os.tmpdir(), "nvst-development-")), { ports: { dataServer: session.dataServerPort, sensorApp: [await freePort(), await freePort()] } });
    // what the start command hands the shell through NORVANE_SETTINGS
    session.onClose(overrideSettings(JSON.parse(fs.readFileSync(run.settingsFile, "utf8"))));
    updater = await startUpdaterStandIn(await freePort());
 }, displayWaitMs);
 
 afterAll(async () => {
-   // the shell leaves the sensor cores it started running at its exit; each stand-in ends when told to
-   for (const started of fs.existsSync(sensorCoreFolder ?? "") ? fs.readdirSync(sensorCoreFolder) : []) {
-      if (started.endsWith(".started")) fs.writeFileSync(path.join(sensorCoreFolder, started.replace(/\.started$/, ".exit")), "0");
-   }
    await session?.close();
    await updater?.close();
+   // the shell leaves the sensor cores it started running at its exit
+   if (run) {
+      await endSensorCores(run.sensorCoreFolder);
+      fs.rmSync(run.folder, { recursive: true, force: true });
+   }
 });
 
 const gridCell = (dataKey: string, place: string) =>

@@ -4,9 +4,11 @@
 // the data server, sensor core and spreadsheet engine stand-ins (the programs of the build), the
 // development config and a settings file that points the shell at them, pins the certificate's
 // key and holds the data-service tokens an installation sets (made once), without which pages
-// never compute or read data.
+// never compute or read data. The sensor core stand-ins it starts are told through a control folder
+// of the run to exit: the shell leaves them running at its exit, and the next preparation ends them
+// so that the new run's stand-in takes the ports with the devices of now.
 import { createPrivateKey, generateKeyPairSync, randomBytes } from "node:crypto";
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { writeLessonFile } from "../lesson-file/lesson-file-builder";
@@ -16,8 +18,6 @@ import { makeLocalhostCertificate } from "../sensor-core/localhost-certificate";
 export interface DevelopmentRunOptions {
    /** Ports in place of the product's defaults: the data server's, and the sensor app's in the order they are tried. */
    ports?: { dataServer: number; sensorApp: number[] };
-   /** The sensor core stand-in's control folder, through which it can be told to exit (see sensor-core.cli.ts). */
-   sensorCoreFolder?: string;
 }
 
 export interface DevelopmentRun {
@@ -30,6 +30,8 @@ export interface DevelopmentRun {
    dataServer: string;
    sensorCore: string;
    spreadsheetEngine: string;
+   /** The control folder of the sensor core stand-ins the shell starts (see sensor-core.cli.ts). */
+   sensorCoreFolder: string;
 }
 
 /** The folder holding package.json above this file, in the sources as in the build. */
@@ -44,6 +46,32 @@ function repositoryRoot(): string {
 }
 
 const quote = (text: string): string => `'${text.replace(/'/g, "'\\''")}'`;
+
+const isRunning = (pid: number): boolean => {
+   try {
+      process.kill(pid, 0);
+      return true;
+   } catch (error) {
+      return (error as NodeJS.ErrnoException).code === "EPERM";
+   }
+};
+
+/**
+ * Tells the sensor core stand-ins started with this control folder to exit and waits, up to 5 s,
+ * until they have; each leaves its "<pid>.started" file there.
+ */
+export async function endSensorCores(controlFolder: string): Promise<void> {
+   if (!existsSync(controlFolder)) return;
+   const started = readdirSync(controlFolder).map((name) => /^(\d+)\.started$/.exec(name)?.[1]).filter((pid): pid is string => pid !== undefined).map(Number);
+   const running = started.filter(isRunning);
+   for (const pid of running) writeFileSync(path.join(controlFolder, `${pid}.exit`), "0");
+   const until = Date.now() + 5000;
+   while (running.some(isRunning) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
+   for (const pid of started.filter((pid) => !isRunning(pid))) {
+      rmSync(path.join(controlFolder, `${pid}.started`), { force: true });
+      rmSync(path.join(controlFolder, `${pid}.exit`), { force: true });
+   }
+}
 
 /** Prepares the run in the folder, keeping the keys, certificate and tokens a previous run made there. */
 export async function prepareDevelopmentRun(folderPath: string, options: DevelopmentRunOptions = {}): Promise<DevelopmentRun> {
@@ -87,9 +115,10 @@ export async function prepareDevelopmentRun(folderPath: string, options: Develop
    };
    const dataServer = launcher("data-server", "build/tools/data-server/data-server.mjs",
       options.ports ? { NORVANE_DATA_SERVER_PORT: String(options.ports.dataServer) } : {});
-   const sensorCore = launcher("sensor-core", "build/tools/sensor-core/sensor-core.mjs", {
-      NORVANE_SENSOR_APP_SETTINGS: sensorAppSettings, ...(options.sensorCoreFolder ? { NORVANE_SENSOR_CORE_FOLDER: options.sensorCoreFolder } : {}),
-   });
+   const sensorCoreFolder = path.join(folder, "sensor-core-control");
+   await endSensorCores(sensorCoreFolder);
+   mkdirSync(sensorCoreFolder, { recursive: true });
+   const sensorCore = launcher("sensor-core", "build/tools/sensor-core/sensor-core.mjs", { NORVANE_SENSOR_APP_SETTINGS: sensorAppSettings, NORVANE_SENSOR_CORE_FOLDER: sensorCoreFolder });
    const spreadsheetEngine = launcher("spreadsheet-engine", "build/tools/spreadsheet-engine/spreadsheet-engine.mjs");
 
    const devConfig = path.join(folder, "config.json");
@@ -107,5 +136,5 @@ export async function prepareDevelopmentRun(folderPath: string, options: Develop
       ...(options.ports ? { dataServerPort: options.ports.dataServer, sensorAppPorts: options.ports.sensorApp } : {}),
    }, null, 3), { mode: 0o600 });
 
-   return { folder, settingsFile, sample, dataServer, sensorCore, spreadsheetEngine };
+   return { folder, settingsFile, sample, dataServer, sensorCore, spreadsheetEngine, sensorCoreFolder };
 }
