@@ -10,6 +10,7 @@
 import { createPrivateKey, generateKeyPairSync, randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { createSecureContext } from "node:tls";
 import { fileURLToPath } from "node:url";
 import { writeLessonFile } from "../lesson-file/lesson-file-builder";
 import { samplingSettingsDevices } from "../lesson-file/sampling-lesson";
@@ -94,7 +95,16 @@ export async function prepareDevelopmentRun(folderPath: string, options: Develop
    const certificateFile = path.join(folder, "sensor-app-certificate.pem");
    const certificateKeyFile = path.join(folder, "sensor-app-certificate-key.pem");
    const certificateHashFile = path.join(folder, "sensor-app-certificate.spki");
-   if (!existsSync(certificateFile) || !existsSync(certificateKeyFile) || !existsSync(certificateHashFile)) {
+   // one made before its serial number was always encoded in its shortest form may be refused by TLS: made again
+   const certificateUsable = (): boolean => {
+      try {
+         createSecureContext({ cert: readFileSync(certificateFile, "utf8"), key: readFileSync(certificateKeyFile, "utf8") });
+         return true;
+      } catch {
+         return false;
+      }
+   };
+   if (!existsSync(certificateFile) || !existsSync(certificateKeyFile) || !existsSync(certificateHashFile) || !certificateUsable()) {
       const certificate = makeLocalhostCertificate(3650);
       writeFileSync(certificateKeyFile, certificate.key, { mode: 0o600 });
       writeFileSync(certificateFile, certificate.certificate);
