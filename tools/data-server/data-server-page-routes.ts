@@ -221,7 +221,6 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    const startupTimestamp = now();
    const files = new Map<string, StandInFile>();
    let samplingKey: string | null = null;
-   let recordCounter = 0;
    const spectrophotometer = options.spectrophotometer ? createSpectrophotometer(options.spectrophotometer, now) : null;
    const stimulator = createStandInStimulator(options.stimulatorStatus);
 
@@ -235,13 +234,15 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       const plain = /^(.*)-[123]$/.exec(key)?.[1];
       return plain ? files.get(plain) : undefined;
    };
+   /** The id of a file's next record: each file numbers its own records from r1. */
+   const nextRecordId = (file: StandInFile): string => `r${Math.max(0, ...file.records.map((record) => Number(/^r(\d+)$/.exec(record.id)?.[1] ?? 0))) + 1}`;
    const makeFile = (key: string, recordTicks: readonly number[], fileChannels?: StandInChannel[], fileTickRate = tickRate, spectrum?: SpectrumShape): StandInFile => {
       const file: StandInFile = {
          fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map(),
          channels: fileChannels ?? (spectrum ? spectralChannels() : channels), tickRate: fileTickRate, spectrum, stops: 0, closes: 0, scope: false,
          spirometryCalibrated: false, unitCalibrations: {},
       };
-      for (const ticks of recordTicks) file.records.push({ id: `r${++recordCounter}`, lengthTicks: ticks, startedAt: now(), tickRate: fileTickRate, spectrum });
+      for (const ticks of recordTicks) file.records.push({ id: nextRecordId(file), lengthTicks: ticks, startedAt: now(), tickRate: fileTickRate, spectrum });
       files.set(key, file);
       return file;
    };
@@ -255,7 +256,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       if (!file.scope || samplingKey !== file.fileKey) return;
       while (now() - sweepsSince >= sweepMs) {
          sweepsSince += sweepMs;
-         file.records.push({ id: `r${++recordCounter}`, lengthTicks: Math.max(1, Math.floor((sweepMs / 1000) * file.tickRate)), startedAt: sweepsSince, tickRate: file.tickRate });
+         file.records.push({ id: nextRecordId(file), lengthTicks: Math.max(1, Math.floor((sweepMs / 1000) * file.tickRate)), startedAt: sweepsSince, tickRate: file.tickRate });
       }
    };
    // an example file asked for before it is known is the fixture of its kind
@@ -289,7 +290,6 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       file.comments = new Map(Object.entries(recording.comments));
       file.spirometryCalibrated = recording.spirometryCalibrated === true;
       file.unitCalibrations = { ...recording.unitCalibrations };
-      for (const record of file.records) recordCounter = Math.max(recordCounter, Number(/^r(\d+)$/.exec(record.id)?.[1] ?? 0));
    };
 
    /** Answers by the switch; false when the switch answered in place of the route. */
@@ -455,7 +455,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          if (!samplingKey) {
             samplingKey = file.fileKey;
             if (file.scope) sweepsSince = now();
-            else file.records.push({ id: `r${++recordCounter}`, lengthTicks: null, startedAt: now(), tickRate: file.tickRate, spectrum: file.spectrum });
+            else file.records.push({ id: nextRecordId(file), lengthTicks: null, startedAt: now(), tickRate: file.tickRate, spectrum: file.spectrum });
          }
          return answer;
       });

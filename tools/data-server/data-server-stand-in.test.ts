@@ -77,6 +77,17 @@ describe("data server stand-in", () => {
       expect(await status()).toMatchObject({ status: "deviceFirmwareUpdating", error: { deviceName: "QX-BPS" } });
    });
 
+   it("numbers each file's records from r1, however many records other files hold", async () => {
+      const ids = async (key: string, route: string) => JSON.parse(await send("GET", `/v/1/api/data/files/${key}/${route}?ticksPerPixel=1`)).recordIds;
+      expect(await ids("inst1-0-3-601-example", "record-metadata")).toEqual(["r1", "r2"]);
+      expect(await ids("inst1-0-3-602-example", "scope-record-metadata")).toEqual(["r1", "r2", "r3", "r4", "r5"]);
+      const files = "/v/1/api/data/files/inst1-0-3-9";
+      await send("POST", `${files}/open`, {});
+      await send("POST", `${files}/start-sampling`);
+      await send("POST", `${files}/stop-sampling`);
+      expect(await ids("inst1-0-3-9", "record-metadata")).toEqual(["r1"]);
+   });
+
    it("records what it receives and reports sampling by its switch", async () => {
       expect(JSON.parse(await send("GET", "/v/1/api/current-status"))).toEqual({ notifications: [] });
       await send("PUT", "/stand-in/switches", { sampling: true });

@@ -15,6 +15,7 @@
 //   NORVANE_DATA_SERVER_STIMULATOR   the stimulator's status (default OFF: none); AVAILABLE offers a manual isolated stimulator on OUTPUT2
 // The local server of "--norvane-port" is the page origin allowed to call across origins.
 import { tmpdir } from "node:os";
+import { exitOnRefusedPort } from "../port-refused";
 import type { PageAnswerSwitch } from "./data-server-page-routes";
 import { startDataServerStandIn } from "./data-server-stand-in";
 
@@ -56,5 +57,5 @@ const standIn = await startDataServerStandIn({
    onShutdown: () => {
       void standIn.close().finally(() => process.exit(0));
    },
-});
+}).catch((error: unknown) => exitOnRefusedPort("data server stand-in", error));
 console.log(`Data server stand-in listening on 127.0.0.1:${standIn.port}`);

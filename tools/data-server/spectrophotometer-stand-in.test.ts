@@ -63,13 +63,13 @@ describe("the data server stand-in's spectrophotometer", () => {
       await json("POST", `${key}/start-sampling`);
       clock += 2500;
       expect((await json("GET", `${key}/record-metadata?ticksPerPixel=1`)).recordPixLengths).toEqual([2 * pointsPerScan]);
-      const blocks = await json("GET", `${key}/data?ticksPerPixel=1&recordChannels=r2c1:785:785;r2c2:785:785;r2c3:785:785`);
-      expect(blocks.r2c1.pixels).toEqual(standInWavelengths);
-      expect(new Set(blocks.r2c3.pixels)).toEqual(new Set([1]));
-      const peak = blocks.r2c2.pixels.indexOf(Math.max(...blocks.r2c2.pixels));
+      const blocks = await json("GET", `${key}/data?ticksPerPixel=1&recordChannels=r1c1:785:785;r1c2:785:785;r1c3:785:785`);
+      expect(blocks.r1c1.pixels).toEqual(standInWavelengths);
+      expect(new Set(blocks.r1c3.pixels)).toEqual(new Set([1]));
+      const peak = blocks.r1c2.pixels.indexOf(Math.max(...blocks.r1c2.pixels));
       expect(standInWavelengths[peak]).toBeCloseTo(500, 0);
-      expect(blocks.r2c2.pixels[peak]).toBeCloseTo(standInAbsorbance(spectrumShape(shape), standInWavelengths[peak]!, 1), 6);
-      expect(blocks.r2c2.pixels[peak]).toBeCloseTo(0.1 + Math.exp(-0.5), 2);
+      expect(blocks.r1c2.pixels[peak]).toBeCloseTo(standInAbsorbance(spectrumShape(shape), standInWavelengths[peak]!, 1), 6);
+      expect(blocks.r1c2.pixels[peak]).toBeCloseTo(0.1 + Math.exp(-0.5), 2);
    });
 
    it("keeps stored example files of spectra in the same form", async () => {

@@ -1,72 +1,11 @@
 #!/usr/bin/env node
-// Prepares a development run in a folder of its own (default ".norvane-dev", never committed):
-// a development signing key made once (no release build trusts it), a sample lesson signed
-// with it, a localhost certificate made once for the sensor-app stand-in, launchers of the data
-// server, sensor core and spreadsheet engine stand-ins, the development config and a settings file
-// that points the shell at them, pins the certificate's key and holds the data-service tokens an
-// installation sets (made once), without which pages never compute or read data. Prints the settings file's path and the sample's path as JSON.
+// Prepares a development run in a folder of its own (default ".norvane-dev", never committed; see
+// development-run.ts for what it holds). Prints the settings file's path and the sample's path as JSON.
 // Usage: node build/tools/dev-setup/dev-setup.mjs [folder]
-import { createPrivateKey, generateKeyPairSync, randomBytes } from "node:crypto";
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { writeLessonFile } from "../lesson-file/lesson-file-builder";
-import { makeLocalhostCertificate } from "../sensor-core/localhost-certificate";
+import { prepareDevelopmentRun } from "./development-run";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
-const folder = path.resolve(process.argv[2] ?? path.join(root, ".norvane-dev"));
-mkdirSync(folder, { recursive: true, mode: 0o700 });
-
-const privateKeyFile = path.join(folder, "development-signing-key.pem");
-const publicKeyFile = path.join(folder, "development-signing-key.public.pem");
-if (!existsSync(privateKeyFile) || !existsSync(publicKeyFile)) {
-   const { privateKey, publicKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
-   writeFileSync(privateKeyFile, privateKey.export({ type: "pkcs8", format: "pem" }), { mode: 0o600 });
-   writeFileSync(publicKeyFile, publicKey.export({ type: "spki", format: "pem" }));
-}
-const privateKey = createPrivateKey(readFileSync(privateKeyFile));
-
-const sample = path.join(folder, "Sample lesson.lesson");
-await writeLessonFile(sample, privateKey, { lessonName: "Sample lesson", mainRoad: true });
-
-const certificateFile = path.join(folder, "sensor-app-certificate.pem");
-const certificateKeyFile = path.join(folder, "sensor-app-certificate-key.pem");
-const certificateHashFile = path.join(folder, "sensor-app-certificate.spki");
-if (!existsSync(certificateFile) || !existsSync(certificateKeyFile) || !existsSync(certificateHashFile)) {
-   const certificate = makeLocalhostCertificate(3650);
-   writeFileSync(certificateKeyFile, certificate.key, { mode: 0o600 });
-   writeFileSync(certificateFile, certificate.certificate);
-   writeFileSync(certificateHashFile, certificate.spkiHash);
-}
-const sensorAppSettings = path.join(folder, "sensor-app.json");
-writeFileSync(sensorAppSettings, JSON.stringify({
-   ports: [65495, 60243], certificatePath: certificateFile, keyPath: certificateKeyFile, recordFile: path.join(folder, "sensor-app-received.log"),
-}, null, 3));
-
-const quote = (text: string): string => `'${text.replace(/'/g, "'\\''")}'`;
-function launcher(name: string, program: string, env: Record<string, string> = {}): string {
-   const file = path.join(folder, name);
-   const exports = Object.entries(env).map(([key, value]) => `export ${key}=${quote(value)}\n`).join("");
-   writeFileSync(file, `#!/bin/sh\n${exports}exec ${quote(process.execPath)} ${quote(path.join(root, program))} "$@"\n`);
-   chmodSync(file, 0o755);
-   return file;
-}
-const dataServer = launcher("data-server", "build/tools/data-server/data-server.mjs");
-const sensorCore = launcher("sensor-core", "build/tools/sensor-core/sensor-core.mjs", { NORVANE_SENSOR_APP_SETTINGS: sensorAppSettings });
-const spreadsheetEngine = launcher("spreadsheet-engine", "build/tools/spreadsheet-engine/spreadsheet-engine.mjs");
-
-const devConfig = path.join(folder, "config.json");
-writeFileSync(devConfig, JSON.stringify({ dataServerExePath: dataServer, quibCoreExePath: sensorCore, spreadsheetExePath: spreadsheetEngine }, null, 3));
-const settingsFile = path.join(folder, "settings.json");
-const tokensFile = path.join(folder, "data-service-tokens.json");
-if (!existsSync(tokensFile)) {
-   const token = () => randomBytes(16).toString("hex");
-   writeFileSync(tokensFile, JSON.stringify({ dataAccessToken: token(), dataServiceToken: token() }), { mode: 0o600 });
-}
-const tokens = JSON.parse(readFileSync(tokensFile, "utf8")) as { dataAccessToken: string; dataServiceToken: string };
-writeFileSync(settingsFile, JSON.stringify({
-   devConfigPath: devConfig, lessonSignaturePublicKeyPath: publicKeyFile, sensorAppCertificateSpki: readFileSync(certificateHashFile, "utf8").trim(),
-   dataAccessToken: tokens.dataAccessToken, dataServiceToken: tokens.dataServiceToken,
-}, null, 3), { mode: 0o600 });
-
+const { settingsFile, sample } = await prepareDevelopmentRun(process.argv[2] ?? path.join(root, ".norvane-dev"));
 console.log(JSON.stringify({ settingsFile, sample }));

@@ -5,13 +5,14 @@
 // question with feedback; page 2 a text, a second question and a fill-in-the-blanks question (which
 // the desktop app shows as not supported); then the pages of the image questions over the same
 // picture; a text and a spreadsheet of readings whose formulas the spreadsheet engine computes,
-// and a spreadsheet question on the power of a reading; a table of densities and a table question
-// on areas; a buzzer's sound, a safety sheet to download and a link to read on; a categories
-// question on conductors and insulators; a minipages panel of two texts on meters; a notebook and
-// a text question on fuses; a video of the lamp with subtitles; a spreadsheet question on a
-// spring's stretch with a graph panel linked to it, and a graph question linked to the table
-// question on areas. A panel kind gets its page by adding it to `mainRoadPages`. With
-// `testPanels`, page 1 also holds panels that only tests need.
+// and a spreadsheet question on the power of a reading; a table of densities, a table question
+// on areas and a graph question linked to it; a buzzer's sound, a safety sheet to download and a
+// link to read on; a categories question on conductors and insulators; a minipages panel of two
+// texts on meters; a notebook and a text question on fuses; a video of the lamp with subtitles; a
+// spreadsheet question on a spring's stretch with a graph panel linked to it; the sampling pages
+// and the recorded signals. Every sheet and table computes what its headings say. A panel kind
+// gets its page by adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels that
+// only tests need.
 import { samplingFollowerConnections, samplingLessonKeys, samplingPage, samplingStimulatorKey, scopeLessonTitle, scopePage, type SamplingPageFollowers } from "./sampling-lesson";
 import { circuitPictureSize } from "./circuit-picture";
 import {
@@ -21,9 +22,9 @@ import { areaGraphQuestionPanel, graphLink, stretchGraphPanel, stretchQuestionPa
 import { imageQuestionsPages } from "./image-questions-lesson";
 import { powerQuestionPanel, powerSheetName } from "./sheet-question-pages";
 import { readOnlyDataConnections, readOnlyDataLessonTitle, readOnlyDataPage } from "./read-only-data-lesson";
-import { readingsSheetName, readingsSheetPanel, readingsText, stretchSheetName } from "./sheets-lesson";
+import { readingsSheetName, readingsText, sampleReadingsSheetPanel, stretchSheetName } from "./sheets-lesson";
 import { storedLessonData, storedMinipages, storedPanel, textContent, type StoredEntry, type StoredPage, type StoredPanel } from "./stored-lesson";
-import { tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
+import { sampleDensitiesTablePanel, tableSheetNames, tablesPage, type TablePageKeys } from "./table-lesson-pages";
 
 export const mainRoadKeys = {
    page: "dk-page-1",
@@ -161,13 +162,19 @@ function readingsPage(): StoredPage {
       dataKey: k.readingsPage,
       title: mainRoadPageTitles.readings,
       rows: [
-         [storedPanel("zqTextArea", k.readingsText, [["content", textContent(`<p>${readingsText}</p>`), 1]])], [readingsSheetPanel(k.readings)],
+         [storedPanel("zqTextArea", k.readingsText, [["content", textContent(`<p>${readingsText}</p>`), 1]])], [sampleReadingsSheetPanel(k.readings)],
          [powerQuestionPanel(k.power, readingsSheetName)],
       ],
    };
 }
 
 const tablesKeys: TablePageKeys = { page: mainRoadKeys.tablesPage, text: mainRoadKeys.tablesText, densities: mainRoadKeys.densities, areas: mainRoadKeys.areas };
+
+/** The tables, with the graph question over the table question on areas below them. */
+function tablesAndGraphPage(): StoredPage {
+   const page = tablesPage(mainRoadPageTitles.tables, tablesKeys, sampleDensitiesTablePanel);
+   return { ...page, rows: [...page.rows, [areaGraphQuestionPanel(mainRoadKeys.areaGraph)]] };
+}
 
 function soundPage(): StoredPage {
    const k = mainRoadKeys;
@@ -230,9 +237,7 @@ function stretchPage(): StoredPage {
    return {
       dataKey: k.stretchPage,
       title: mainRoadPageTitles.stretch,
-      rows: [[storedPanel("zqTextArea", k.stretchText, [["content", textContent(`<p>${stretchText}</p>`), 1]])], [stretchQuestionPanel(k.stretch)], [stretchGraphPanel(k.stretchGraph)],
-         [areaGraphQuestionPanel(k.areaGraph)],
-      ],
+      rows: [[storedPanel("zqTextArea", k.stretchText, [["content", textContent(`<p>${stretchText}</p>`), 1]])], [stretchQuestionPanel(k.stretch)], [stretchGraphPanel(k.stretchGraph)]],
    };
 }
 
@@ -242,7 +247,7 @@ const samplingFollowers: SamplingPageFollowers = { stimulatorKey: samplingStimul
 /** The lesson pages in order; the pictures name the given resource key. */
 export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions = {}): StoredPage[] {
    return [
-      firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesPage(mainRoadPageTitles.tables, tablesKeys),
+      firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesAndGraphPage(),
       soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(), samplingPage(samplingLessonKeys, mainRoadPageTitles.sampling, undefined, "data-panel", samplingFollowers),
       scopePage(mainRoadPageTitles.scope), readOnlyDataPage(),
    ];

@@ -13,7 +13,8 @@ export const readOnlyDataKeys = {
 } as const;
 
 export const readOnlyDataLessonTitle = "Recorded signals";
-export const readOnlyDataLessonText = "Drag across the chart to read the average of a stretch of the signal; choose a sweep of the scope recording to look at it.";
+export const readOnlyDataLessonText =
+   "To read the average of a stretch of the signal, select it: drag along the strip above the traces or along the time axis below them (a drag on the traces scrolls the chart). Choose a sweep of the scope recording to look at it.";
 /** The attached files' resource keys; the data server keeps them as example files. */
 export const readOnlyChartResourceKey = "601";
 export const readOnlyScopeResourceKey = "602";

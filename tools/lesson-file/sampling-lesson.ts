@@ -2,7 +2,8 @@
 // data server through the lesson's settings file of two channels, and on request the panels that
 // follow it (a Stimulator panel; the spirometry and units calibration panels). The sample lesson
 // gains the same page.
-import { writeKymoraFile } from "@tools/settings-file/kymora-file-writer";
+import type { StandInDevice } from "@tools/sensor-core/sensor-app-stand-in";
+import { writeKymoraFile, type KymoraChannelDescription, type SensorDescription } from "@tools/settings-file/kymora-file-writer";
 import { panelKeyOf, storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type ExtraResource } from "./stored-lesson";
 
 export interface SamplingPageKeys {
@@ -27,20 +28,31 @@ export const samplingLessonQuestion = "Record about three seconds of the signal.
 export const samplingDataResourceKey = "501";
 /** The scope page's title and the key its sweeps are kept under. */
 export const scopeLessonTitle = "Recording sweeps";
+export const scopeLessonText = "Press Start, then Stop a second or two later, to record one sweep of the sensor's signal. Each sweep is listed under Records: choose its number to look at it.";
+export const scopeLessonQuestion = "Record three sweeps of the signal.";
 const scopeDataResourceKey = "502";
+
+/** The sensors and channels of the settings file: one sensor, sampled on two of its inputs. */
+const samplingSensors: SensorDescription[] = [{ model: "QX-BPS" }];
+const samplingChannels: KymoraChannelDescription[] = [{ name: "Sine", device: { sensor: 0, input: 0 } }, { name: "Ramp", device: { sensor: 0, input: 1 } }];
 
 /** The settings file of two channels the panel samples by. */
 export const samplingSettingsResource = (): ExtraResource => ({
    key: "401",
    fileName: "Signal.settings",
    contentType: "application/octet-stream",
-   bytes: Buffer.from(writeKymoraFile({
-      sensors: [{ model: "QX-BPS" }],
-      channels: [{ name: "Sine", device: { sensor: 0, input: 0 } }, { name: "Ramp", device: { sensor: 0, input: 1 } }],
-      chartHeights: [1, 1],
-      ticksPerPixel: { double: 10 },
-   })),
+   bytes: Buffer.from(writeKymoraFile({ sensors: samplingSensors, channels: samplingChannels, chartHeights: [1, 1], ticksPerPixel: { double: 10 } })),
 });
+
+/**
+ * The devices the settings file names, as a sensor app reports them once connected: each sensor
+ * with the channels its inputs give (input 0 is channel 1).
+ */
+export const samplingSettingsDevices = (): StandInDevice[] => samplingSensors.map((sensor, index) => ({
+   device_name: sensor.model,
+   serial_number: `${sensor.model.replace(/^[A-Z]+-/, "")}-${String(index + 1).padStart(4, "0")}`,
+   channels: samplingChannels.filter((channel) => channel.device?.sensor === index).map((channel) => channel.device!.input + 1),
+}));
 
 /** What the sampling page holds below its sampling panel. */
 export interface SamplingPageFollowers {
@@ -62,10 +74,10 @@ export function samplingPage(keys: SamplingPageKeys, title = samplingLessonTitle
       dataKey: keys.page,
       title,
       rows: [
-         [storedPanel("zqTextArea", keys.text, [["content", textContent(`<p>${samplingLessonText}</p>`), 1]])],
+         [storedPanel("zqTextArea", keys.text, [["content", textContent(`<p>${scope ? scopeLessonText : samplingLessonText}</p>`), 1]])],
          [storedPanel(pluginKey, keys.panel, [
             ["content", {
-               settingsResourceKey: samplingSettingsResource().key, dataResourceKey, question: `<p>${samplingLessonQuestion}</p>`, settingsSource: "kymora",
+               settingsResourceKey: samplingSettingsResource().key, dataResourceKey, question: `<p>${scope ? scopeLessonQuestion : samplingLessonQuestion}</p>`, settingsSource: "kymora",
                zeroMode: "noZero", assessmentType: "noAssessment", maximumGrade: 1, exampleDataExists: false, stimSettings: null, channelSettings: null, settingsTicksPerPixel: 1,
                ...(scope ? { scopeEventSettings: null, recordSizeLimit: null } : {}),
             }, scope ? 1 : 9],

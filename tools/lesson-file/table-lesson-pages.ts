@@ -1,7 +1,8 @@
 // The table panel and the table question of the sheets lesson (and of the sample lesson). The
-// table of densities holds a header row, texts, masses and volumes with their units, formulas
-// over them (one dividing by zero, one in exponent form, one giving a text), a tinted cell and a
-// cell whose text begins with an apostrophe before "=". The table question on areas has locked
+// sheets lesson's table of densities holds a header row, texts, masses and volumes with their
+// units, formulas over them (one dividing by zero, one in exponent form, one giving a text), a
+// tinted cell and a cell whose text begins with an apostrophe before "=". The sample's table of
+// densities holds three samples whose densities all compute. The table question on areas has locked
 // cells, a formula of the author's, an empty cell for the student's formula, a view region that
 // leaves out the author's notes column, a single attempt with instant feedback, and a model
 // answer with feedback.
@@ -41,6 +42,25 @@ export function densitiesTablePanel(dataKey: string): StoredPanel {
    ];
    return storedPanel("table", dataKey, [["content", { rows, columnWidths: [0.25, 0.25, 0.25, 0.25] }, 1]]);
 }
+
+/** The sample lesson's table: a header row and three samples with their densities. */
+export function sampleDensitiesTablePanel(dataKey: string): StoredPanel {
+   const sample = (name: string, mass: string, volume: string, row: number) =>
+      rowOf([tableCell(p(name)), tableCell(p(mass)), tableCell(p(volume)), tableCell(p(`=B${row}/C${row}`))]);
+   const rows = [
+      rowOf(["Sample", "Mass", "Volume", "Density (g/ml)"].map((text) => tableCell(p(text))), true),
+      sample("Brass", "42.5 g", "5 ml", 2), sample("Water", "10 g", "10 ml", 3), sample("Aluminium", "27 g", "10 ml", 4),
+   ];
+   return storedPanel("table", dataKey, [["content", { rows, columnWidths: [0.25, 0.25, 0.25, 0.25] }, 1]]);
+}
+
+/** The sample's table as shown once the engine has computed it, row by row. */
+export const sampleDensitiesShown = [
+   ["Sample", "Mass", "Volume", "Density (g/ml)"],
+   ["Brass", "42.5 g", "5 ml", "8.50"],
+   ["Water", "10 g", "10 ml", "1.00"],
+   ["Aluminium", "27 g", "10 ml", "2.70"],
+];
 
 // ---- The table question on areas ----
 
@@ -85,10 +105,10 @@ export interface TablePageKeys {
 
 export const tablesPageText = "Tables work out their formulas as spreadsheets do.";
 
-/** A page of a text above the table of densities and the table question on areas (those given keys). */
-export function tablesPage(title: string, keys: TablePageKeys): StoredPage {
+/** A page of a text above the table of densities (of the builder given) and the table question on areas (those given keys). */
+export function tablesPage(title: string, keys: TablePageKeys, densitiesTable: (dataKey: string) => StoredPanel = densitiesTablePanel): StoredPage {
    const rows: StoredPanel[][] = [[storedPanel("zqTextArea", keys.text, [["content", textContent(p(keys.densities ? densitiesText : tablesPageText)), 1]])]];
-   if (keys.densities) rows.push([densitiesTablePanel(keys.densities)]);
+   if (keys.densities) rows.push([densitiesTable(keys.densities)]);
    if (keys.areas) rows.push([areasQuestionPanel(keys.areas)]);
    return { dataKey: keys.page, title, rows };
 }

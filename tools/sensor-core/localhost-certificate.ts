@@ -34,8 +34,12 @@ function time(date: Date): Buffer {
    return tlv(0x17, Buffer.from(text, "ascii"));
 }
 
+/** A DER INTEGER of the unsigned big-endian bytes, in its shortest form: no leading zero byte but the one a high bit needs. */
 function positiveInteger(bytes: Buffer): Buffer {
-   return tlv(0x02, bytes[0]! & 0x80 ? Buffer.concat([Buffer.from([0]), bytes]) : bytes);
+   let start = 0;
+   while (start < bytes.length - 1 && bytes[start] === 0) start++;
+   const digits = bytes.subarray(start);
+   return tlv(0x02, digits[0]! & 0x80 ? Buffer.concat([Buffer.from([0]), digits]) : digits);
 }
 
 export interface LocalhostCertificate {
@@ -51,7 +55,8 @@ export function spkiHashOf(publicKey: KeyObject): string {
    return createHash("sha256").update(publicKey.export({ type: "spki", format: "der" })).digest("base64");
 }
 
-export function makeLocalhostCertificate(days = 30): LocalhostCertificate {
+/** A certificate valid for the days given, with a random serial number unless one is given. */
+export function makeLocalhostCertificate(days = 30, serialNumber: Buffer = randomBytes(12)): LocalhostCertificate {
    const { privateKey, publicKey } = generateKeyPairSync("ec", { namedCurve: "prime256v1" });
    const signatureAlgorithm = sequence(oid("1.2.840.10045.4.3.2"));
    const name = sequence(set(sequence(oid("2.5.4.3"), utf8("localhost"))));
@@ -64,7 +69,7 @@ export function makeLocalhostCertificate(days = 30): LocalhostCertificate {
    ));
    const tbs = sequence(
       explicit(0, tlv(0x02, Buffer.from([2]))),
-      positiveInteger(randomBytes(12)),
+      positiveInteger(serialNumber),
       signatureAlgorithm,
       name,
       sequence(time(new Date(now - 60_000)), time(new Date(now + days * 86_400_000))),

@@ -281,10 +281,16 @@ export async function startSensorAppStandIn(options: SensorAppStandInOptions): P
             });
          });
       });
-      await new Promise<void>((resolve, reject) => {
-         server.once("error", reject);
-         server.listen(port, "127.0.0.1", () => resolve());
-      });
+      try {
+         await new Promise<void>((resolve, reject) => {
+            server.once("error", reject);
+            server.listen(port, "127.0.0.1", () => resolve());
+         });
+      } catch (error) {
+         // the ports taken before this one are given back
+         await Promise.all(servers.map((taken) => new Promise((resolve) => taken.close(resolve))));
+         throw error;
+      }
       servers.push(server);
       ports.push((server.address() as AddressInfo).port);
    }

@@ -8,6 +8,7 @@
 // delete that file and exit with that code. Without the folder it runs until ended.
 import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { exitOnRefusedPort } from "../port-refused";
 import { startSensorAppStandIn, type SensorAppStandInOptions } from "./sensor-app-stand-in";
 
 const folder = process.env.NORVANE_SENSOR_CORE_FOLDER;
@@ -39,7 +40,7 @@ if (settingsFile) {
       ports: settings.ports ?? [65495, 60243],
       certificate: readFileSync(settings.certificatePath, "utf8"),
       key: readFileSync(settings.keyPath, "utf8"),
-   });
+   }).catch((error: unknown) => exitOnRefusedPort("sensor core stand-in's sensor app", error));
    console.log(`Sensor app stand-in listening on wss://localhost:${standIn.ports.join(", ")}`);
 }
 console.log(`Sensor core stand-in running, PID=${process.pid}`);

@@ -26,6 +26,13 @@ describe("evaluateSheets", () => {
       expect(result.S!.cells[0]).toEqual({ row: 0, col: 0, val: value, f: true });
    });
 
+   it("reads an empty text, as pages send their empty cells, as a blank cell", () => {
+      const result = evaluateSheets(request({
+         S: { cells: [{ col: 0, row: 0, val: 4.5 }, { col: 1, row: 0, val: "" }, { col: 2, row: 0, val: "=A1*B1" }, { col: 3, row: 0, val: "=B1+1" }, { col: 4, row: 0, val: "=A1&B1" }] },
+      }));
+      expect(result.S!.cells.map((cell) => cell.val)).toEqual([4.5, "", 0, 1, "4.5"]);
+   });
+
    it("gives a reference to a sheet the request lacks an error text, and reads a range's own cells only", () => {
       const result = evaluateSheets(request({
          S: {

@@ -55,7 +55,8 @@ export function evaluateSheets(request: ComputeRequest): ComputeResult {
 
    const valueAt = (sheet: string | undefined, row: number, col: number): unknown => {
       const cell = sheetNamed(sheet)?.cells.get(`${row}:${col}`);
-      if (!cell) return undefined;
+      // pages send their empty cells too, as empty texts: blank cells, as a spreadsheet reads them
+      if (!cell || cell.val === "") return undefined;
       if (!isFormula(cell.val)) return cell.val;
       return evaluate(sheet!, cell);
    };

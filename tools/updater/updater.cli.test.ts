@@ -33,7 +33,7 @@ describe("updater stand-in program", () => {
                expect(started.port).toBe(port);
                break;
             }
-            if (!started.stderr.includes("EADDRINUSE") || attempt >= 4) throw new Error(`The updater stand-in did not start: ${started.stderr}`);
+            if (!started.stderr.includes("the port is in use") || attempt >= 4) throw new Error(`The updater stand-in did not start: ${started.stderr}`);
          }
          const ask = (method: string, route: string) => httpRequest({ hostname: "127.0.0.1", port, path: route, method, timeoutMs: 5000 });
          expect(JSON.parse(await ask("POST", "/apps/norvane/sleep"))).toEqual({ status: "ok", sleepTimeSecs: 30 });

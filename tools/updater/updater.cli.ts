@@ -4,6 +4,7 @@
 //   --answer=<mode>        normal | empty | not-json | pieces | never-ending
 //   --config=<json>        the stored default configuration (none by default; {"autoUpdateCheck":false} for a false one)
 //   --sleep-secs=<n>       the sleepTimeSecs of the sleep answer
+import { exitOnRefusedPort } from "../port-refused";
 import { startUpdaterStandIn, type UpdaterAnswerMode, type UpdaterSwitches } from "./updater-stand-in";
 
 const modes: UpdaterAnswerMode[] = ["normal", "empty", "not-json", "pieces", "never-ending"];
@@ -20,5 +21,5 @@ for (const arg of process.argv.slice(2)) {
       process.exit(2);
    }
 }
-const standIn = await startUpdaterStandIn(port, switches);
+const standIn = await startUpdaterStandIn(port, switches).catch((error: unknown) => exitOnRefusedPort("updater stand-in", error));
 console.log(`Updater stand-in listening on 127.0.0.1:${standIn.port}`);

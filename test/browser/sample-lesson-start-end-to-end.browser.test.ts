@@ -1,0 +1,127 @@
+// Headful: the sample lesson as the start command sets it up: the development setup's folder, its
+// settings and its stand-ins (the data server, the sensor core with its sensor app, the
+// spreadsheet engine), on ports of the test's own, and no device added by the test. The readings
+// show what their headings say and the densities no error; the recording page shows its sensors
+// detected, Start draws a trace from the sensor app and Stop ends it; the sweeps page records a
+// sweep the same way.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { overrideSettings } from "@app/config/settings";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { endSensorCores, prepareDevelopmentRun, type DevelopmentRun } from "@tools/dev-setup/development-run";
+import { freePort } from "@tools/free-port";
+import { mainRoadKeys, mainRoadPageTitles } from "@tools/lesson-file/main-road-lesson";
+import { samplingLessonKeys, samplingSettingsDevices, scopeLessonKeys } from "@tools/lesson-file/sampling-lesson";
+import { sampleReadingsShown } from "@tools/lesson-file/sheets-lesson";
+import { sampleDensitiesShown } from "@tools/lesson-file/table-lesson-pages";
+import { startUpdaterStandIn, type UpdaterStandIn } from "@tools/updater/updater-stand-in";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { clickWhenShown, evaluate, ShellSession, toPageTitled, type StartedShell } from "./shell-session";
+
+let session: ShellSession;
+let run: DevelopmentRun;
+let updater: UpdaterStandIn;
+
+beforeAll(async () => {
+   session = await ShellSession.open("nvst-", { ownDataServer: true });
+   // a folder of its own, so that its sensor cores are still told to exit once the session's folder is gone
+   run = await prepareDevelopmentRun(fs.mkdtempSync(path.join(os.tmpdir(), "nvst-development-")), { ports: { dataServer: session.dataServerPort, sensorApp: [await freePort(), await freePort()] } });
+   // what the start command hands the shell through NORVANE_SETTINGS
+   session.onClose(overrideSettings(JSON.parse(fs.readFileSync(run.settingsFile, "utf8"))));
+   updater = await startUpdaterStandIn(await freePort());
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+   await updater?.close();
+   // the shell leaves the sensor cores it started running at its exit
+   if (run) {
+      await endSensorCores(run.sensorCoreFolder);
+      fs.rmSync(run.folder, { recursive: true, force: true });
+   }
+});
+
+const gridCell = (dataKey: string, place: string) =>
+   `.page.current .panelViewWrapper[id*="-${dataKey}-"] .spreadsheet-shownGrid .ht_master td[class~="location:${place}"]`;
+
+/** The messages the sensor app stand-in received, in order. */
+const sensorAppMessages = (): { message: Record<string, any> }[] => {
+   const file = path.join(run.folder, "sensor-app-received.log");
+   return fs.existsSync(file) ? fs.readFileSync(file, "utf8").split("\n").filter(Boolean).map((line) => JSON.parse(line)) : [];
+};
+
+/** The pixels of the first channel's colour (#D50000) on the panel's canvases. */
+const tracePixels = (started: StartedShell, panel: string) => evaluate<number>(started.window, `(() => {
+   let count = 0;
+   for (const canvas of document.querySelectorAll(${JSON.stringify(`${panel} canvas`)})) {
+      if (canvas.width === 0 || canvas.height === 0) continue;
+      const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 170 && data[i + 1] < 80 && data[i + 2] < 80 && data[i + 3] > 200) count += 1;
+   }
+   return count;
+})()`);
+
+/** Waits until both channels of the panel show their sensor detected, and none missing. */
+const sensorsDetected = (started: StartedShell, panel: string) => waitFor(() => evaluate<boolean>(started.window, `(() => {
+   const panel = document.querySelector(${JSON.stringify(panel)});
+   return (!!panel && panel.querySelectorAll(".ChannelValue-deviceOk").length === 2 && !panel.querySelector(".ChannelValue-deviceMissing, .ChannelValue-deviceError")) || null;
+})()`), 30_000);
+
+/** Starts sampling on the panel once Start is enabled; waits until the sensor app streams and the trace grows. */
+async function startAndSee(started: StartedShell, panel: string): Promise<void> {
+   const starts = sensorAppMessages().filter(({ message }) => message.type === "StartSampling").length;
+   await clickWhenShown(started, `${panel} .DataViewerControls-startButton`, 30_000);
+   const start = await waitFor(() => sensorAppMessages().filter(({ message }) => message.type === "StartSampling")[starts] ?? null, 15_000);
+   expect(start.message.sensors.map((sensor: { serial_number: string }) => sensor.serial_number)).toEqual(samplingSettingsDevices().map((device) => device.serial_number));
+   await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(`${panel} .DataViewerControls-stopButton`)}) || null`), 15_000);
+   const early = await waitFor(async () => ((await tracePixels(started, panel)) > 0 ? tracePixels(started, panel) : null), 15_000);
+   await waitFor(async () => ((await tracePixels(started, panel)) > early + 20 ? true : null), 15_000);
+}
+
+async function stop(started: StartedShell, panel: string): Promise<void> {
+   await clickWhenShown(started, `${panel} .DataViewerControls-stopButton`);
+   await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(`${panel} .DataViewerControls-startButton`)}) || null`), 15_000);
+   await waitFor(() => (sensorAppMessages().at(-1)?.message.type === "StopSampling" ? true : null), 15_000);
+}
+
+describe("the sample lesson as the start command sets it up", () => {
+   it("computes the readings, shows the recording page's sensors detected, records a trace and a sweep from the sensor app", async () => {
+      const started = await session.start(run.sample, new ScriptedDialogs(), { dataServerExecutable: run.dataServer, updaterPort: updater.port });
+      await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
+
+      // the readings: every cell as its heading says, the power in watts in the cell's scientific format, and no error on the page
+      await toPageTitled(started, mainRoadPageTitles.readings);
+      await waitFor(() => evaluate<boolean>(started.window, `(() => {
+         const shown = ${JSON.stringify(Object.fromEntries(Object.entries(sampleReadingsShown).map(([place, text]) => [gridCell(mainRoadKeys.readings, place), text])))};
+         return Object.entries(shown).every(([selector, text]) => document.querySelector(selector)?.textContent === text) || null;
+      })()`), 40_000);
+      expect(await evaluate(started.window, `document.querySelector(${JSON.stringify(gridCell(mainRoadKeys.readings, "1:3"))}).textContent`)).toBe("3.75e-1");
+      expect(await evaluate(started.window, `document.querySelectorAll(".page.current .formErrorCell").length`)).toBe(0);
+
+      // the densities: all computed, no error marker
+      await toPageTitled(started, mainRoadPageTitles.tables);
+      const densities = `.page.current .panelViewWrapper[id*="-${mainRoadKeys.densities}-"] .module-table`;
+      await waitFor(() => evaluate<boolean>(started.window, `(() => {
+         const cells = [...document.querySelectorAll(${JSON.stringify(`${densities} tr`)})].map((row) => [...row.querySelectorAll("td")].map((cell) => cell.textContent));
+         return JSON.stringify(cells) === ${JSON.stringify(JSON.stringify(sampleDensitiesShown))} || null;
+      })()`), 40_000);
+      expect(await evaluate(started.window, `document.querySelectorAll(".page.current .formulaErrorPlaceholder").length`)).toBe(0);
+
+      // the recording page: the sensors detected, Start draws the sensor app's trace, Stop ends it
+      await toPageTitled(started, mainRoadPageTitles.sampling, 60_000);
+      const dataPanel = `.page.current .panelViewWrapper[id*="-${samplingLessonKeys.panel}-"] .module-dataPanel`;
+      await sensorsDetected(started, dataPanel);
+      await startAndSee(started, dataPanel);
+      await stop(started, dataPanel);
+
+      // the sweeps page likewise, its sweep listed
+      await toPageTitled(started, mainRoadPageTitles.scope);
+      const scopePanel = `.page.current .panelViewWrapper[id*="-${scopeLessonKeys.panel}-"] .module-scopeQuestion`;
+      await sensorsDetected(started, scopePanel);
+      await startAndSee(started, scopePanel);
+      await stop(started, scopePanel);
+      await waitFor(() => evaluate<boolean>(started.window, `document.querySelectorAll(${JSON.stringify(`${scopePanel} .ScopeRecordButtons-recordButton`)}).length > 0 || null`), 15_000);
+      expect(started.problems).toEqual([]);
+   }, 300_000);
+});
