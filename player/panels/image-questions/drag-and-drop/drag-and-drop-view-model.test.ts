@@ -90,12 +90,8 @@ describe("the drag-and-drop view model", () => {
    it("renders label HTML through the sanitiser, so a label's script runs nothing", () => {
       const { vm } = make({ labels: [`<p>Lamp<img src="x" onerror="window.dragAndDropRan = true"></p>`] });
       const { all } = render(vm);
-      const texts = all(".labelText");
-      expect(texts.length).toBeGreaterThan(1);
-      for (const text of texts.filter((element) => element.textContent)) {
-         expect(text.innerHTML).not.toContain("onerror");
-         expect(text.textContent).toBe("Lamp");
-      }
+      const texts = all(".labelStartingPlace .labelText, .labelDraggable .labelText");
+      expect(texts.map((text) => [text.textContent, text.querySelectorAll("img").length, text.innerHTML.includes("onerror")])).toEqual([["Lamp", 1, false], ["Lamp", 1, false]]);
       expect((window as any).dragAndDropRan).toBeUndefined();
    });
 
