@@ -120,6 +120,23 @@ describe("the drag-and-drop view model", () => {
       expect([right.answerIsCorrect(), right.labelCorrectAnswer(2), right.locationCorrectAnswer(2)]).toEqual([true, true, true]);
    });
 
+   it("ticks a label that both answers leave unplaced only when the whole answer is correct", async () => {
+      const tickShown = (shown: ReturnType<typeof render>, index: number) => shown.draggables()[index]!.querySelector<HTMLElement>(".tickIcon")!.style.display !== "none";
+      const marks = (vm: Vm, index: number) => [vm.labelCorrectAnswer(index), vm.labelIncorrectAnswer(index)];
+      // the salt bridge is left out of both answers; the anode is on the wrong location
+      const wrong = make({ links: [[0, 1]], model: [[0, 0], [1, 1]] }).vm;
+      const wrongShown = render(wrong);
+      await wrong.toggleFormativeAssessment();
+      expect([wrong.answerIsCorrect(), marks(wrong, 2), tickShown(wrongShown, 2)]).toEqual([false, [false, false], false]);
+      expect(wrongShown.all(".labelScreenreaderMark")[2]!.getAttribute("aria-label")).toBe("Incorrect, Salt bridge");
+
+      const right = make({ links: [[1, 1], [0, 0]], model: [[0, 0], [1, 1]] }).vm;
+      const rightShown = render(right);
+      await right.toggleFormativeAssessment();
+      expect([right.answerIsCorrect(), marks(right, 2), tickShown(rightShown, 2)]).toEqual([true, [true, false], true]);
+      expect(rightShown.all(".labelScreenreaderMark")[2]!.getAttribute("aria-label")).toBe("Correct Salt bridge");
+   });
+
    it("starts no drag while the result shows or the answer is read-only", async () => {
       const { vm } = make({ links: [[0, 0]] });
       render(vm);
