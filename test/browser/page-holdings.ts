@@ -64,7 +64,7 @@ export function siteNamer(playerMap: SourceMap | undefined): (site: string) => s
    };
 }
 
-/** The counts that differ between two readings, and for the tracker's, the sites whose share changed. */
+/** The counts that differ between two readings, and for the tracker's, the sites whose share changed most. */
 export function holdingsGrowth(before: Holdings, after: Holdings, name: (site: string) => string): string[] {
    const lines: string[] = [];
    for (const kind of new Set([...Object.keys(before.counts), ...Object.keys(after.counts)])) {
@@ -77,10 +77,10 @@ export function holdingsGrowth(before: Holdings, after: Holdings, name: (site: s
          return byName;
       };
       const [from, to] = [shares(before.sites[kind]), shares(after.sites[kind])];
-      for (const site of new Set([...Object.keys(from), ...Object.keys(to)])) {
-         const change = (to[site] ?? 0) - (from[site] ?? 0);
-         if (change !== 0) lines.push(`   ${change > 0 ? "+" : ""}${change} ${site}`);
-      }
+      const changes = [...new Set([...Object.keys(from), ...Object.keys(to)])].map((site) => [site, (to[site] ?? 0) - (from[site] ?? 0)] as const)
+         .filter(([, change]) => change !== 0).sort((one, other) => Math.abs(other[1]) - Math.abs(one[1]));
+      for (const [site, change] of changes.slice(0, 12)) lines.push(`   ${change > 0 ? "+" : ""}${change} ${site}`);
+      if (changes.length > 12) lines.push(`   and ${changes.length - 12} sites more`);
    }
    return lines;
 }

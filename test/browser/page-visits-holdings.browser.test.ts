@@ -9,6 +9,7 @@ import fs from "node:fs";
 import { SourceMap } from "node:module";
 import path from "node:path";
 import type { CDPSession, Page } from "playwright-core";
+import { mainRoadPages } from "@tools/lesson-file/main-road-lesson";
 import { holdingsGrowth, holdingsTrackerScript, readHoldings, siteNamer, type Holdings } from "./page-holdings";
 import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 import type { LessonServer } from "../node/lesson-server";
@@ -48,19 +49,25 @@ async function visitEveryPage(page: Page): Promise<number> {
    return visited;
 }
 
-const sameCounts = (one: Holdings, other: Holdings): boolean => JSON.stringify(one.counts) === JSON.stringify(Object.fromEntries(Object.keys(one.counts).map((kind) => [kind, other.counts[kind]])))
-   && Object.keys(one.counts).length === Object.keys(other.counts).length;
+const sameCounts = (one: Holdings, other: Holdings): boolean =>
+   [...new Set([...Object.keys(one.counts), ...Object.keys(other.counts)])].every((kind) => (one.counts[kind] ?? 0) === (other.counts[kind] ?? 0));
 
-/** The holdings once two readings half a second apart agree, so that what a request or a short timer holds has gone. */
-async function quietHoldings(page: Page, cdp: CDPSession): Promise<Holdings> {
-   let last = await readHoldings(page, cdp);
-   for (let reading = 0; reading < 20; reading++) {
+/**
+ * The floor of each count over readings half a second apart for 3 s: what a request in flight, a
+ * short timer or a moment's listener holds is gone in one of them; a loop that arms itself again
+ * holds its timer in all.
+ */
+async function steadyHoldings(page: Page, cdp: CDPSession): Promise<Holdings> {
+   const readings = [await readHoldings(page, cdp)];
+   for (let reading = 1; reading < 7; reading++) {
       await page.waitForTimeout(500);
-      const next = await readHoldings(page, cdp);
-      if (sameCounts(last, next)) return next;
-      last = next;
+      readings.push(await readHoldings(page, cdp));
    }
-   return last;
+   const kinds = new Set(readings.flatMap((reading) => Object.keys(reading.counts)));
+   const counts = Object.fromEntries([...kinds].map((kind) => [kind, Math.min(...readings.map((reading) => reading.counts[kind] ?? 0))]));
+   // the sites of the reading nearest the floor
+   const fewest = readings.reduce((best, reading) => (Object.values(reading.counts).reduce((a, b) => a + b, 0) < Object.values(best.counts).reduce((a, b) => a + b, 0) ? reading : best));
+   return { counts, sites: fewest.sites };
 }
 
 describe("visiting the sample lesson's pages again and again", () => {
@@ -85,8 +92,8 @@ describe("visiting the sample lesson's pages again and again", () => {
       const readings: Holdings[] = [];
       const maxRounds = 6;
       for (let round = 1; round <= maxRounds; round++) {
-         expect(await visitEveryPage(run.page)).toBe(18);
-         readings.push(await quietHoldings(run.page, cdp));
+         expect(await visitEveryPage(run.page)).toBe(mainRoadPages("").length);
+         readings.push(await steadyHoldings(run.page, cdp));
          if (readings.length >= 2 && sameCounts(readings.at(-2)!, readings.at(-1)!)) break;
       }
       const kinds = Object.keys(readings[0]!.counts);
