@@ -1,11 +1,11 @@
 // Run in a page before any of its own scripts: follows the timers and intervals set and not yet
 // run or cleared, and the mutation, resize and intersection observers still observing a live
-// node, each with the script positions that made it (its site). `window.pageHoldings` reads them; the page's libraries may
-// add counts of their own to it (`add`). Targets and observers are held weakly, so that the
-// tracking keeps nothing alive.
+// node, each with the script positions that made it (its site). `window.pageHoldings` reads
+// them; the page's libraries may add counts of their own to it (`add`). Targets and observers
+// are held weakly, so that the tracking keeps nothing alive.
 
 interface Holding {
-   /** Where it was made: the first frames of the stack outside this file. */
+   /** Where it was made: the script positions of the calls that made it, innermost first. */
    site: string;
 }
 
@@ -14,7 +14,7 @@ export interface PageHoldings {
    read(): { counts: Record<string, number>; sites: Record<string, Record<string, number>> };
    /** Adds a count read with the others; its sites are optional. */
    add(name: string, read: () => { count: number; sites?: Record<string, number> }): void;
-   /** The site of the caller's caller. */
+   /** The site of the call under way, this script's own positions left out. */
    madeAt(): string;
 }
 
