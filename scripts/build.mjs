@@ -72,6 +72,9 @@ const pageReact = {
    },
 };
 
+/** The plugins of the run page's bundles: jQuery and React taken from the page's own scripts. */
+export const runPagePlugins = [pageJQuery, pageReact];
+
 // Library files that pages load as they are, copied among the player files.
 const copiedFiles = [
    ["node_modules/jquery/dist/jquery.min.js", "build/player/lib/jquery.min.js"],

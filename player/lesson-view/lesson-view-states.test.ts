@@ -246,15 +246,18 @@ describe("the More indicator", () => {
       vi.useFakeTimers();
       const { viewModel, model } = setUp({}, {}, { lessonPages: [["text"]] });
       Object.defineProperty(document.documentElement, "scrollHeight", { configurable: true, value: window.innerHeight + 500 });
-      const container = viewModel.lessonPageContainer;
-      container.currentPageIndex(0);
-      viewModel.updateMoreContentIndicator();
-      expect(viewModel.showMoreContentIndicatorScrollButton()).toBe(0);
-      markLoaded(model.lessonPages.at(0)!);
-      vi.advanceTimersByTime(100);
-      container.pageRevealCompleted(true);
-      window.dispatchEvent(new Event("scroll"));
-      expect(viewModel.showMoreContentIndicatorScrollButton()).toBe(494);
-      delete (document.documentElement as unknown as Record<string, unknown>).scrollHeight;
+      try {
+         const container = viewModel.lessonPageContainer;
+         container.currentPageIndex(0);
+         viewModel.updateMoreContentIndicator();
+         expect(viewModel.showMoreContentIndicatorScrollButton()).toBe(0);
+         markLoaded(model.lessonPages.at(0)!);
+         vi.advanceTimersByTime(100);
+         container.pageRevealCompleted(true);
+         window.dispatchEvent(new Event("scroll"));
+         expect(viewModel.showMoreContentIndicatorScrollButton()).toBe(494);
+      } finally {
+         Reflect.deleteProperty(document.documentElement, "scrollHeight");
+      }
    });
 });

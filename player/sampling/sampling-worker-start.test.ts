@@ -13,6 +13,11 @@ function actions(): PushedMessageActions & { [key: string]: any } {
    };
 }
 
+/** The mocks among the actions that were called. */
+const calledActions = (all: Record<string, unknown>) =>
+   Object.values(all).flatMap((member) => (typeof member === "function" ? [member] : Object.values(member as object)))
+      .filter((fn) => (fn as ReturnType<typeof vi.fn>).mock?.calls.length);
+
 class FakeWorker implements SamplingWorkerLike {
    readonly posted: any[] = [];
    listener: (event: { data: unknown }) => void = () => undefined;
@@ -80,15 +85,14 @@ describe("the page's listener for worker messages", () => {
       const all = actions();
       const listener = createWorkerMessageListener(new SamplingWorkerChannel(), all);
       for (const data of ["text", null, { id: 1 }, { type: "sampling-log", message: "hi" }, { type: "something-else" }]) await listener({ data });
-      const called = Object.values(all).flatMap((member) => (typeof member === "function" ? [member] : Object.values(member as object)))
-         .filter((fn) => (fn as ReturnType<typeof vi.fn>).mock?.calls.length);
-      expect(called).toEqual([]);
+      expect(calledActions(all)).toEqual([]);
    });
 
    it("without hooks set, a stop or an upload does nothing", async () => {
       const all = { ...actions(), hooks: {} };
       const listener = createWorkerMessageListener(new SamplingWorkerChannel(), all);
-      await listener({ data: { type: "stop-sampling" } });
-      await listener({ data: { type: "upload-record-data" } });
+      await expect(listener({ data: { type: "stop-sampling" } })).resolves.toBeUndefined();
+      await expect(listener({ data: { type: "upload-record-data" } })).resolves.toBeUndefined();
+      expect(calledActions(all)).toEqual([]);
    });
 });

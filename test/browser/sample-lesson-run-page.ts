@@ -8,6 +8,7 @@ import { build } from "esbuild";
 import type { BrowserContext, Page } from "playwright-core";
 import { imageKey, type ExtraResource, type LessonFileOptions } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadPluginData, type MainRoadOptions } from "@tools/lesson-file/main-road-lesson";
+import { runPagePlugins } from "../../scripts/build.mjs";
 import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
 import { newPage } from "./harness";
@@ -32,15 +33,21 @@ const firstPagePanelCount = (server: LessonServer): number => {
    return page.rows.reduce((count, row) => count + row.cells.reduce((inRow, cell) => inRow + cell.panels.length, 0), 0);
 };
 
-// The player entry with a log of the lesson events it hands on, in `window.lessonEventsSeen`.
-async function bundlePlayerWithEventLog(): Promise<string> {
+/**
+ * A player entry of the tests (a path from the repository root) as one script. `asBuilt` bundles it
+ * as the build bundles the player (production React, with jQuery and React from the page's
+ * scripts) and gives its source map too.
+ */
+async function bundlePlayerEntry(entry: string, asBuilt = false): Promise<{ script: string; map?: string }> {
    const result = await build({
-      entryPoints: [path.join(root, "test/browser/entries/player-with-event-log.ts")], outdir: path.join(root, "build", "test-only"),
+      entryPoints: [path.join(root, entry)], outdir: path.join(root, "build", "test-only"),
       bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, alias: sourceAliases, logLevel: "silent",
       loader: { ".svg": "dataurl", ".png": "dataurl", ".woff": "file", ".woff2": "file", ".html": "text", ".css": "empty" },
-      define: { "process.env.NODE_ENV": '"development"' }, plugins: [samplingWorkerScriptPlugin()],
+      define: { "process.env.NODE_ENV": asBuilt ? '"production"' : '"development"' },
+      plugins: [samplingWorkerScriptPlugin(), ...(asBuilt ? runPagePlugins : [])], sourcemap: asBuilt ? "external" : false,
    });
-   return result.outputFiles.find((file) => file.path.endsWith(".js"))!.text;
+   const file = (ending: string) => result.outputFiles.find((output) => output.path.endsWith(ending))?.text;
+   return { script: file(".js")!, map: file(".js.map") };
 }
 
 /**
@@ -48,13 +55,15 @@ async function bundlePlayerWithEventLog(): Promise<string> {
  * and the built player and shell page files among its player files. With `testPanels`, its page 1
  * also holds the panels only tests need. With `logLessonEvents`, the player's script is the entry
  * with an event log (the desktop theme sends lesson events nowhere a test could see them). With
+ * `playerEntry`, the player's script is that entry of the tests, bundled as the build bundles the
+ * player, with its source map beside it. With
  * `lessonData`, that lesson's stored entries stand in place of the sample lesson's; `extraResources`
  * are further resource files of the lesson, served by their keys. With `lessonFile`, the builder's
  * lesson of those options stands in place of the sample lesson. The compute route runs the
  * spreadsheet engine stand-in.
  */
 export async function startSampleLessonServer(options: {
-   logLessonEvents?: boolean; lessonData?: Record<string, unknown[]>; extraResources?: ExtraResource[]; lessonFile?: LessonFileOptions;
+   logLessonEvents?: boolean; playerEntry?: string; lessonData?: Record<string, unknown[]>; extraResources?: ExtraResource[]; lessonFile?: LessonFileOptions;
 } & MainRoadOptions = {}): Promise<LessonServer> {
    if (!fs.existsSync(path.join(root, "build", "player", "lesson-student-entry.js"))) throw new Error("The player files are not built: run `npm run build` first");
    const extraResources = options.extraResources;
@@ -65,7 +74,13 @@ export async function startSampleLessonServer(options: {
       const noMaps = (file: string) => !file.endsWith(".map");
       fs.cpSync(path.join(root, "build", "player"), path.join(server.folder, "player"), { recursive: true, filter: noMaps });
       fs.cpSync(path.join(root, "build", "app", "ui"), path.join(server.folder, "player", "app", "ui"), { recursive: true, filter: noMaps });
-      if (options.logLessonEvents) fs.writeFileSync(path.join(server.folder, "player", "lesson-student-entry.js"), await bundlePlayerWithEventLog());
+      const playerScript = path.join(server.folder, "player", "lesson-student-entry.js");
+      if (options.logLessonEvents) fs.writeFileSync(playerScript, (await bundlePlayerEntry("test/browser/entries/player-with-event-log.ts")).script);
+      if (options.playerEntry) {
+         const { script, map } = await bundlePlayerEntry(options.playerEntry, true);
+         fs.writeFileSync(playerScript, script);
+         if (map) fs.writeFileSync(`${playerScript}.map`, map);
+      }
       await useSpreadsheetEngine(server);
    } catch (error) {
       await server.stop();

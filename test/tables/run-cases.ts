@@ -14,8 +14,22 @@ export interface CaseOutcome {
    close: boolean;
 }
 
+/**
+ * The value as plain data that crosses to and from a page unchanged: what JSON would keep, with
+ * undefined, NaN, the infinities and -0 written as texts of their own, so that none reads as null or 0.
+ */
 function settle(value: unknown): unknown {
-   return value === undefined ? "(undefined)" : JSON.parse(JSON.stringify(value));
+   if (value === undefined) return "(undefined)";
+   if (typeof value === "number") {
+      if (Number.isNaN(value)) return "(NaN)";
+      if (value === Infinity || value === -Infinity) return `(${value})`;
+      return Object.is(value, -0) ? "(-0)" : value;
+   }
+   if (value === null || typeof value !== "object") return typeof value === "function" || typeof value === "symbol" ? "(undefined)" : value;
+   const json = (value as { toJSON?: () => unknown }).toJSON;
+   if (typeof json === "function") return settle(json.call(value));
+   if (Array.isArray(value)) return Array.from(value, settle);
+   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, settle(item)]));
 }
 
 /** What `run` gives, or what it throws as { error: message }. */

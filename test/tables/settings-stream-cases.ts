@@ -59,18 +59,18 @@ export const settingsStreamCases: TableCase[] = [
          parseControlList("QX-BPS", "ctrllist\r\n  PhysicalGain 6  \r\nOther 1"), parseControlList("QX-BPS", undefined),
       ],
       expected: [{ physicalGain: 3, useACCoupling: true }, { physicalGain: 5, useACCoupling: true }, undefined, undefined, { physicalGain: 2, useACCoupling: true },
-         { physicalGain: 6 }, undefined].map((value) => value ?? null),
+         { physicalGain: 6 }, undefined],
    },
    {
       name: "a data source stream's control list gives 3 for QX-BPS and 5 otherwise",
       actual: () => [controlListOf(guids.bps, threeLines), controlListOf(guids.fps, threeLines), dataSource({ classId: guids.other, inputs: [] }).serialPrefix],
-      expected: [{ physicalGain: 3, useACCoupling: true }, { physicalGain: 5, useACCoupling: true }, undefined].map((value) => value ?? null),
+      expected: [{ physicalGain: 3, useACCoupling: true }, { physicalGain: 5, useACCoupling: true }, undefined],
    },
    {
       name: "data-in streams of versions 3, 4 and 5, and an absent one",
       actual: () => dataSource({ classId: guids.fps, inputs: [{ version: 3, enabled: false, sampleRate: 40 }, { version: 4, sampleRate: 100 }, null, { userUnits: calibrated, controlList: "x" }] })
          .mProxyDataSource.mDataInStreams.map((input) => input && [input.mEnabled, input.mSampleRate, input.mUserUnits?.userUnitName, input.controlList?.settingsString]),
-      expected: [[0, 40, null, null], [1, 100, null, null], null, [1, 1000, "N", "x"]],
+      expected: [[0, 40, undefined, undefined], [1, 100, undefined, undefined], undefined, [1, 1000, "N", "x"]],
    },
    {
       name: "control lists of versions 3 and 5 fail, a data source description of version 3 and a broken marker fail",
@@ -105,7 +105,7 @@ export const settingsStreamCases: TableCase[] = [
             channels: manager.mChannels.map((channel) => channel && [channel.mChanIdx, channel.mDevice, channel.mInputInDevice, channel.sampleIntervalMicros]),
          };
       },
-      expected: { sources: [["A", "QX-FPS", [{ streamIndex: 0, chanIndex: 1 }]], ["B", "QX-FPS", []], ["C", "GDX-HD", []]], channels: [null, [1, 2, 3, 10000]] },
+      expected: { sources: [["A", "QX-FPS", [{ streamIndex: 0, chanIndex: 1 }]], ["B", "QX-FPS", []], ["C", "GDX-HD", []]], channels: [undefined, [1, 2, 3, 10000]] },
    },
    {
       name: "a class block whose size word points back before the block fails, also in a list that claims 4294967295 classes",

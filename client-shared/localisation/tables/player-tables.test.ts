@@ -71,7 +71,7 @@ describe("the lesson player's tables", () => {
       }
    });
 
-   it("English fills every entry, and 129 hold a placeholder", () => {
+   it("English fills every entry, some of them with placeholders", () => {
       expect(emptyIds("en.json")).toEqual([]);
       expect(playerTranslationIds.filter((id) => typeof table("en.json")[id] === "string" && /\{\d\}/.test(text("en.json", id))).length).toBeGreaterThan(0);
    });

@@ -114,6 +114,10 @@ describe("drag helper", () => {
 });
 
 describe("value copying", () => {
+   afterEach(() => {
+      Reflect.deleteProperty(navigator, "clipboard");
+   });
+
    it.each([
       [0.000123456, "0.0001235"],
       [1234.5678, "1235"],

@@ -11,6 +11,7 @@ describe("the sticky page header", () => {
       stop();
       vi.useRealTimers();
       document.body.innerHTML = "";
+      Reflect.deleteProperty(window, "scrollY");
    });
 
    const scrollTo = (y: number): void => {

@@ -45,7 +45,7 @@ function setUp(status: string) {
          popupPages: {},
       },
    });
-   loadLesson(model, { lessonPages: [["text"], ["text"], ["text"], ["text"], ["text"]], checkpoints: [2, 2], popupPages: [["text"], ["text"]] });
+   loadLesson(model, { lessonPages: [["text"], ["text"], ["text"], ["text"], ["text"]], checkpoints: [2, 2], popupPages: [["text"], ["text"]], backgroundPages: [["text"]] });
    (model as unknown as { listenForChanges(): void }).listenForChanges();
    // popup P0 is linked from pages 1 and 5, popup P1 only from page 5
    const links = [["P0"], [], [], [], ["P0", "P1"]];
@@ -92,7 +92,7 @@ describe("committing a checkpoint", () => {
       await done;
       expect(vm.checkpointPageContainer.pages().map((page) => page.committed())).toEqual([false, false]);
       expect([first.commitLoading(), checkpoints(vm).checkpointsDisabled()]).toEqual([false, false]);
-      expect(readOnly(vm.lessonPageContainer.pages()).some(Boolean)).toBe(false);
+      expect(readOnly(vm.lessonPageContainer.pages())).toEqual([false, false, false, false, false]);
       expect(navigate).not.toHaveBeenCalled();
       expect(vm.mainPageContainer()).toBe(vm.checkpointPageContainer);
    });
@@ -105,6 +105,6 @@ describe("committing a checkpoint", () => {
       expect(checkpoints(vm).checkpointsDisabled()).toBe(false);
       vm.runLocked(true);
       expect(checkpoints(vm).checkpointsDisabled()).toBe(true);
-      expect(readOnly([...vm.lessonPageContainer.pages(), ...vm.backgroundPageContainer.pages()]).every(Boolean)).toBe(true);
+      expect([readOnly(vm.lessonPageContainer.pages()), readOnly(vm.backgroundPageContainer.pages())]).toEqual([[true, true, true, true, true], [true]]);
    });
 });

@@ -91,8 +91,8 @@ describe("minipages state", () => {
       state.content.on("subpagePanelDataLoadCompleted", completed);
       await state.content.reloadPanelData(state.getKeysToLoad());
       expect(completed).toHaveBeenCalledTimes(1);
-      expect(state.content.subpages.models.every((subpage) => subpage.loaded)).toBe(true);
-      expect(state.getAllSubpanels().some((panel) => panel.panelState.loaded)).toBe(false);
+      expect(state.content.subpages.models.map((subpage) => subpage.loaded)).toEqual([true, true]);
+      expect(state.getAllSubpanels().map((panel) => Boolean(panel.panelState.loaded))).toEqual([false, false, false]);
    });
 
    it("logs a sub-panel's deserialise that returns a value and goes on loading", async () => {

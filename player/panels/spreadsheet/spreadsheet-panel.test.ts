@@ -1,9 +1,11 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { registerSpreadsheetComputeService, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
-import { LinkSource } from "@player/lesson-document/panel-links";
+import { bareGraphState } from "@player/lesson-document/graphs/testing/bare-graph-state";
+import { PanelLinkSource, type LinkedPanelState } from "@player/lesson-document/panel-links";
+import { phoneWidth, resizingForPdf, screenSizeObservable } from "@player/foundation/utilities/screen";
 import { PanelState, pluginKey, spreadsheetPanelModule, ViewModel } from "./spreadsheet-panel";
-import { publishedCellValues, SpreadsheetLinkSource, type SpreadsheetPanelState } from "./spreadsheet-panel-state";
+import { publishedCellValues, type SpreadsheetPanelState } from "./spreadsheet-panel-state";
 import type { SpreadsheetViewModel } from "./spreadsheet-view-model";
 
 function service(name = ""): FormulaComputeService & { generateName: ReturnType<typeof vi.fn> } {
@@ -25,17 +27,15 @@ describe("spreadsheet panel", () => {
    it("publishes the results as shown, numbers with their cell's places, to the linked graphs", () => {
       registerSpreadsheetComputeService(service("Sheet1"));
       const state = loadedState({ cellContents: [{ rowIndex: 0, colIndex: 0, value: "=5/2", decimalPlaces: 0, cellFormat: "number" }, { rowIndex: 1, colIndex: 0, value: "=A1*1000", decimalPlaces: 1, cellFormat: "scientific" }] });
-      const source = new SpreadsheetLinkSource(state as never);
-      const published = vi.fn();
-      source.on("spreadsheetCellValues", published);
+      const graph = bareGraphState();
+      const link = new PanelLinkSource({ pluginKey: "spreadsheet", panelState: state as unknown as LinkedPanelState }).connect({ pluginKey: "graph", panelState: graph });
+      expect(link?.connected).toBe(true);
       state.content.formulaRequest.updateCachedDisplayResults([
          { row: 0, col: 0, val: 2.5, f: true }, { row: 1, col: 0, val: 2500, f: true }, { row: 2, col: 0, val: 1 / 3, f: true }, { row: 3, col: 0, val: "#REF!", f: true },
       ], FormulaRequestType.EDITING_PANEL);
       const expected = [{ row: 0, col: 0, val: "3" }, { row: 1, col: 0, val: "2.5e+3" }, { row: 2, col: 0, val: "0.33" }, { row: 3, col: 0, val: "#REF!" }];
       expect(state.localShared!.get("spreadsheetCellValues")).toEqual(expected);
-      expect(published).toHaveBeenCalledWith(expected);
-      expect(source).toBeInstanceOf(LinkSource);
-      expect(state.connections).toEqual({ source: SpreadsheetLinkSource });
+      expect(graph.localShared.get("values")).toEqual(expected);
       expect(state.getAllFormulaModels()).toEqual([state.content]);
       expect(state.getSpreadsheetModel().model).toBe(state.content);
       expect(publishedCellValues([], state.content)).toEqual([]);
@@ -54,9 +54,9 @@ describe("spreadsheet panel", () => {
       expect(names.generateName.mock.calls).toEqual(Array.from({ length: calls }, () => ["dk-sheet", "spreadsheet"]));
    });
 
-   it("is the plugin module of its key, fills its grids once loaded and shows the guard only on a small screen outside fullscreen", () => {
+   it("is the plugin module of its key and fills its grids once loaded", () => {
       registerSpreadsheetComputeService(service("Sheet1"));
-      expect(spreadsheetPanelModule.pluginKey).toBe(pluginKey);
+      expect(spreadsheetPanelModule.pluginKey).toBe("spreadsheet");
       expect(spreadsheetPanelModule.displayName).toBe("Spreadsheet");
       const state = loadedState({ cellContents: [{ rowIndex: 2, colIndex: 1, value: "7" }] });
       const vm = new ViewModel(state, { pageMode: ko.observable("previewMode"), dataKey: "dk-sheet", panelKey: "pk-sheet", pluginKey }) as unknown as SpreadsheetViewModel;
@@ -64,7 +64,35 @@ describe("spreadsheet panel", () => {
       expect(vm.shownGrid.isCellReadOnly({ row: 0, column: 0 })).toBe(true);
       expect(vm.editingGrid.isCellReadOnly({ row: 0, column: 0 })).toBe(false);
       expect(vm.areaHeight()).toBe("208px");
-      expect(vm.showGuard()).toBe(vm.smallScreen());
       vm.dispose();
+   });
+
+   it("shows the guard to a student only on a small screen outside fullscreen and PDF layout; its click gives fullscreen only there", () => {
+      registerSpreadsheetComputeService(service("Sheet1"));
+      const screen = screenSizeObservable();
+      const pageMode = ko.observable("previewMode");
+      const vm = new ViewModel(loadedState({}), { pageMode, dataKey: "dk-sheet", panelKey: "pk-sheet", pluginKey }) as unknown as SpreadsheetViewModel;
+      try {
+         screenSizeObservable({ width: phoneWidth + 1, height: 900 });
+         expect(vm.showGuard()).toBe(false);
+         vm.onFullscreenClick();
+         expect(vm.fullscreen()).toBe(false);
+         screenSizeObservable({ width: phoneWidth, height: 900 });
+         expect(vm.showGuard()).toBe(true);
+         resizingForPdf(true);
+         expect(vm.showGuard()).toBe(false);
+         resizingForPdf(false);
+         pageMode("editMode");
+         expect(vm.showGuard()).toBe(false);
+         pageMode("previewMode");
+         vm.onFullscreenClick();
+         expect([vm.fullscreen(), vm.showGuard(), vm.areaHeight()]).toEqual([true, false, ""]);
+         vm.doneButtonClicked();
+         expect([vm.fullscreen(), vm.showGuard()]).toEqual([false, true]);
+      } finally {
+         vm.dispose();
+         resizingForPdf(false);
+         screenSizeObservable(screen);
+      }
    });
 });

@@ -31,6 +31,19 @@ describe("graph axes", () => {
       expect([axis.bounds.min, axis.bounds.max, axis.bounds.high, axis.bounds.low]).toEqual([ticks[0], ticks[ticks.length - 1], highLow.high, highLow.low]);
    });
 
+   // n = floor(length / 60) ticks' room; the range is high − low made nice, the tick step range / (n − 1) rounded to 1, 2, 5 or 10
+   it.each<[string, number, { high: number; low: number }, number[]]>([
+      ["a step of 1.25 rounds down to 1", 300, { high: 5, low: 0 }, [0, 1, 2, 3, 4, 5]],
+      ["a step of 1.67 rounds up to 2", 240, { high: 5, low: 0 }, [0, 2, 4, 6]],
+      ["a step of 2.5 rounds to 2", 300, { high: 10, low: 0 }, [0, 2, 4, 6, 8, 10]],
+      ["a step of 3.33 rounds to 5", 240, { high: 10, low: 0 }, [0, 5, 10]],
+      ["a step of 0.71 rounds to 1", 480, { high: 5, low: 0 }, [0, 1, 2, 3, 4, 5]],
+      ["a range of 3 made 5 before its step is taken", 300, { high: 3, low: 0 }, [0, 1, 2, 3]],
+      ["a range of 120 made 200, its step of 66.7 rounded to 50", 240, { high: 130, low: 10 }, [0, 50, 100, 150]],
+   ])("linear tick steps: %s", (_case, length, highLow, ticks) => {
+      expect(linear(length, { highLow }).bounds.values).toEqual(ticks);
+   });
+
    it("ends the linear tick walk when adding the step no longer changes the value", () => {
       const axis = linear(6000, { highLow: { high: 1e20 + 16384, low: 1e20 } });
       expect(axis.bounds.values.length).toBeGreaterThan(0);

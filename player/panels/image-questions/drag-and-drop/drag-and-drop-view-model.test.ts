@@ -90,12 +90,8 @@ describe("the drag-and-drop view model", () => {
    it("renders label HTML through the sanitiser, so a label's script runs nothing", () => {
       const { vm } = make({ labels: [`<p>Lamp<img src="x" onerror="window.dragAndDropRan = true"></p>`] });
       const { all } = render(vm);
-      const texts = all(".labelText");
-      expect(texts.length).toBeGreaterThan(1);
-      for (const text of texts.filter((element) => element.textContent)) {
-         expect(text.innerHTML).not.toContain("onerror");
-         expect(text.textContent).toBe("Lamp");
-      }
+      const texts = all(".labelStartingPlace .labelText, .labelDraggable .labelText");
+      expect(texts.map((text) => [text.textContent, text.querySelectorAll("img").length, text.innerHTML.includes("onerror")])).toEqual([["Lamp", 1, false], ["Lamp", 1, false]]);
       expect((window as any).dragAndDropRan).toBeUndefined();
    });
 
@@ -122,6 +118,23 @@ describe("the drag-and-drop view model", () => {
       const right = make({ links: [[0, 0], [1, 1]], model: [[0, 0], [1, 1]] }).vm;
       await right.toggleFormativeAssessment();
       expect([right.answerIsCorrect(), right.labelCorrectAnswer(2), right.locationCorrectAnswer(2)]).toEqual([true, true, true]);
+   });
+
+   it("ticks a label that both answers leave unplaced only when the whole answer is correct", async () => {
+      const tickShown = (shown: ReturnType<typeof render>, index: number) => shown.draggables()[index]!.querySelector<HTMLElement>(".tickIcon")!.style.display !== "none";
+      const marks = (vm: Vm, index: number) => [vm.labelCorrectAnswer(index), vm.labelIncorrectAnswer(index)];
+      // the salt bridge is left out of both answers; the anode is on the wrong location
+      const wrong = make({ links: [[0, 1]], model: [[0, 0], [1, 1]] }).vm;
+      const wrongShown = render(wrong);
+      await wrong.toggleFormativeAssessment();
+      expect([wrong.answerIsCorrect(), marks(wrong, 2), tickShown(wrongShown, 2)]).toEqual([false, [false, false], false]);
+      expect(wrongShown.all(".labelScreenreaderMark")[2]!.getAttribute("aria-label")).toBe("Incorrect, Salt bridge");
+
+      const right = make({ links: [[1, 1], [0, 0]], model: [[0, 0], [1, 1]] }).vm;
+      const rightShown = render(right);
+      await right.toggleFormativeAssessment();
+      expect([right.answerIsCorrect(), marks(right, 2), tickShown(rightShown, 2)]).toEqual([true, [true, false], true]);
+      expect(rightShown.all(".labelScreenreaderMark")[2]!.getAttribute("aria-label")).toBe("Correct Salt bridge");
    });
 
    it("starts no drag while the result shows or the answer is read-only", async () => {

@@ -10,7 +10,7 @@ function make() {
    const fake = fakeSpectralFile({ status: agentStatus() });
    useSpectralDataFiles(() => fake.file);
    const device = {
-      haveDataViewer: true, $deviceBusy: false, lastStatus: null, openFile: async () => undefined, ensureAppIsInstalledAndRunning: vi.fn(async () => true),
+      haveDataViewer: false, $deviceBusy: false, lastStatus: null, openFile: async () => undefined, ensureAppIsInstalledAndRunning: vi.fn(async () => true),
       openResetHardwareAssistant: vi.fn(), startSampling: vi.fn(async () => true), stopSampling: vi.fn(async () => undefined), dispose: vi.fn(),
    };
    const State = createSpectralAnalysisPanelState({
@@ -42,6 +42,7 @@ describe("the spectral analysis view model", () => {
       expect(vm.modelAnswerIsEmpty()).toBe(true);
       state.modelAnswer.set("exampleResourceKey", "ex1");
       expect(vm.modelAnswerIsEmpty()).toBe(false);
+      expect(device.haveDataViewer).toBe(false);
       vm.viewCreated();
       expect(device.haveDataViewer).toBe(true);
       vm.viewDestroyed();

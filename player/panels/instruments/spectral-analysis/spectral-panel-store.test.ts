@@ -4,12 +4,12 @@ import { clearSampledData } from "./spectral-panel-store";
 import { agentStatus } from "./testing/spectral-fakes";
 import { spectralStoreSetUp, type SpectralStoreSetUpOptions } from "./testing/spectral-store-fakes";
 
-/** The agent's answers to a file of `count` records of 785 points each. */
-const agentAnswers = (count: number) => (request: FakeRequest): unknown => {
+/** The agent's answers to a file of `count` records of `points` points each. */
+const agentAnswers = (count: number, points = 785) => (request: FakeRequest): unknown => {
    const route = request.api.split("?")[0];
    const ids = Array.from({ length: count }, (_x, i) => `r${i + 1}`);
    if (route === "metadata") return { channels: [{ id: "c1", name: "Wavelength", colour: "#D50000", colourIndex: 0, height: 100 }], settingsTicksPerPixel: 1, prototypeTickRate: 1000 };
-   if (route === "record-metadata") return recordMetadata(ids.map(() => 785));
+   if (route === "record-metadata") return recordMetadata(ids.map(() => points));
    if (route === "record-data") return recordInfos(ids);
    if (route === "stimulator-info") return { outputs: [], stimulatorMode: "AT_START", stimulatorStatus: "OFF" };
    if (route === "spirometry-info") return { flowChannelId: "", volumeChannelId: "" };
@@ -17,7 +17,8 @@ const agentAnswers = (count: number) => (request: FakeRequest): unknown => {
    return {};
 };
 
-const setUp = (options: SpectralStoreSetUpOptions & { records?: number } = {}) => spectralStoreSetUp({ answer: agentAnswers(options.records ?? 0), ...options });
+const setUp = (options: SpectralStoreSetUpOptions & { records?: number; points?: number } = {}) =>
+   spectralStoreSetUp({ answer: agentAnswers(options.records ?? 0, options.points), ...options });
 
 describe("the spectral panel store's sizes and derived values", () => {
    it("never gives a negative trace width, falls back to the first record, and hides sampling for grader feedback with text", () => {
@@ -184,7 +185,8 @@ describe("clearing the sampled data", () => {
 
 describe("the spectral panel store's reactions", () => {
    it("makes one sampling loop while the file samples, and asks for the last 5000 pixels of the shown record", async () => {
-      const set = setUp({ records: 2 });
+      // records longer than the window, so each record's last 5000 pixels start at a pixel of their own
+      const set = setUp({ records: 2, points: 6000 });
       const { store, file } = set;
       const asked: unknown[] = [];
       const ensure = file.ensurePixelsLoadedInRange.bind(file);
@@ -194,9 +196,9 @@ describe("the spectral panel store's reactions", () => {
       };
       store.setupReactions();
       await set.settle();
-      await vi.waitFor(() => expect(asked).toContainEqual({ firstPix: 0, numPix: 5000 }));
+      await vi.waitFor(() => expect(asked).toEqual([{ firstPix: 1000, numPix: 5000 }]));
       store.setSelectedRecordIndex(1);
-      await vi.waitFor(() => expect(asked).toContainEqual({ firstPix: 0, numPix: 5000 }));
+      await vi.waitFor(() => expect(asked).toEqual([{ firstPix: 1000, numPix: 5000 }, { firstPix: 7000, numPix: 5000 }]));
       const makeLoop = set.makeSamplingLoop;
       file.sampling.start();
       file.sampling.start();

@@ -57,11 +57,18 @@ describe("absorbance to a pixel", () => {
 
 describe("the spectral parts", () => {
    it("gives each content part its own data file, kept out of the stored content", () => {
-      useSpectralDataFiles(() => fakeSpectralFile().file);
+      const made: unknown[] = [];
+      useSpectralDataFiles(() => {
+         const { file } = fakeSpectralFile();
+         made.push(file);
+         return file;
+      });
       const one = new SpectralContentModel();
       const other = new SpectralContentModel();
-      expect(one.dataFile).not.toBe(other.dataFile);
-      expect(one.dataFile).toBe(one.dataFile);
+      expect(one.dataFile).toBe(made[0]);
+      expect(one.dataFile).toBe(made[0]);
+      expect(other.dataFile).toBe(made[1]);
+      expect(made).toHaveLength(2);
       expect(JSON.parse(JSON.stringify(one.toJSON()))).toEqual({
          settingsResourceKey: null, dataResourceKey: null, maximumGrade: 1, assessmentType: "noAssessment", question: "<p></p>", exampleDataExists: false, spectralPanelMode: "aow",
       });

@@ -53,31 +53,35 @@ function makeViewModel() {
 describe("the XY sampling view model", () => {
    it("is as wide as its element and 350 high, and fills the window's room less its margins in full screen with the page's scrolling locked", () => {
       const vm = makeViewModel();
-      const element = document.createElement("div");
-      element.getBoundingClientRect = () => ({ width: 640 }) as DOMRect;
-      vm.el = element;
-      vm.updateDimensions();
-      expect([vm.store.panelWidth, vm.store.panelHeight]).toEqual([640, 350]);
-      Object.defineProperty(document.body, "clientWidth", { configurable: true, value: 1280 });
-      Object.defineProperty(document.body, "clientHeight", { configurable: true, value: 800 });
-      Object.defineProperty(document.documentElement, "clientHeight", { configurable: true, value: 900 });
-      runInAction(() => vm.store.toggleFullScreen());
-      expect([vm.store.panelWidth, vm.store.panelHeight, document.documentElement.style.overflow]).toEqual([1250, 631, "hidden"]);
-      // a body taller than the window is cut to the window
-      Object.defineProperty(document.body, "clientHeight", { configurable: true, value: 2000 });
-      window.dispatchEvent(new Event("resize"));
-      expect(vm.store.panelHeight).toBe(631);
-      vm.viewCreated();
-      window.dispatchEvent(new Event("resize"));
-      expect(vm.store.panelHeight).toBe(731);
-      runInAction(() => vm.store.toggleFullScreen());
-      expect([vm.store.panelWidth, vm.store.panelHeight, document.documentElement.style.overflow]).toEqual([640, 350, ""]);
-      vm.viewDestroyed();
-      runInAction(() => vm.store.toggleFullScreen());
-      expect(document.documentElement.style.overflow).toBe("");
-      vm.dispose();
-      for (const [target, name] of [[document.body, "clientWidth"], [document.body, "clientHeight"], [document.documentElement, "clientHeight"]] as const) {
-         Reflect.deleteProperty(target, name);
+      const patched = [[document.body, "clientWidth"], [document.body, "clientHeight"], [document.documentElement, "clientHeight"]] as const;
+      const measure = (target: HTMLElement, name: string, value: number) => Object.defineProperty(target, name, { configurable: true, value });
+      try {
+         const element = document.createElement("div");
+         element.getBoundingClientRect = () => ({ width: 640 }) as DOMRect;
+         vm.el = element;
+         vm.updateDimensions();
+         expect([vm.store.panelWidth, vm.store.panelHeight]).toEqual([640, 350]);
+         measure(document.body, "clientWidth", 1280);
+         measure(document.body, "clientHeight", 800);
+         measure(document.documentElement, "clientHeight", 900);
+         runInAction(() => vm.store.toggleFullScreen());
+         expect([vm.store.panelWidth, vm.store.panelHeight, document.documentElement.style.overflow]).toEqual([1250, 631, "hidden"]);
+         // a body taller than the window is cut to the window
+         measure(document.body, "clientHeight", 2000);
+         window.dispatchEvent(new Event("resize"));
+         expect(vm.store.panelHeight).toBe(631);
+         vm.viewCreated();
+         window.dispatchEvent(new Event("resize"));
+         expect(vm.store.panelHeight).toBe(731);
+         runInAction(() => vm.store.toggleFullScreen());
+         expect([vm.store.panelWidth, vm.store.panelHeight, document.documentElement.style.overflow]).toEqual([640, 350, ""]);
+         vm.viewDestroyed();
+         runInAction(() => vm.store.toggleFullScreen());
+         expect(document.documentElement.style.overflow).toBe("");
+      } finally {
+         vm.dispose();
+         for (const [target, name] of patched) Reflect.deleteProperty(target, name);
+         document.documentElement.style.overflow = "";
       }
    });
 

@@ -42,7 +42,7 @@ function fakeViewModel(initial: Annotation[] = []) {
          },
       }),
    };
-   return { host, events, writes, listeners };
+   return { host, events, writes, listeners, drawing: () => source() };
 }
 
 const modalShown = () => document.querySelector(".AnnotateModal-container .AnnotateModal") !== null;
@@ -113,7 +113,7 @@ describe("the annotate modal", () => {
       expect(modalShown()).toBe(false);
       expect(vm.events).toEqual(["endOngoingChange", "endannotation"]);
       // the view model kept the drawing as it was
-      expect(vm.writes.every((list) => annotationsText(list).length <= maxAnnotationsTextLength)).toBe(true);
+      expect(vm.drawing()).toEqual([filler]);
    });
 
    it("follows the view model's props while open", async () => {
