@@ -10,6 +10,7 @@ import {
 } from "./button-parts";
 import type { FeedbackButtonSpinner } from "./feedback-button";
 import "./button-bindings";
+import "./button-styles";
 
 export interface FileOption {
    accept?: string;

@@ -6,6 +6,7 @@ import { componentParams } from "./button-component";
 import { combineCss, iconClassFor, iconStyleFor, iconTemplate, labelTemplate, minWidthStyle, type CssValue } from "./button-parts";
 import type { FeedbackButtonSpinner } from "./feedback-button";
 import "./button-bindings";
+import "./button-styles";
 
 const defaults: Record<string, unknown> = {
    text: "",

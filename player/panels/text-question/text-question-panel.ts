@@ -11,6 +11,7 @@ import { disabledToolbarMarkup } from "@player/panels/controls/answer-box/disabl
 import "@player/panels/controls/question/question-component";
 import { pluginKey, TextQuestionPanelState } from "./text-question-panel-state";
 import { TextQuestionViewModel } from "./text-question-view-model";
+import "@player/foundation/components/button-styles";
 
 injectKitStyle("text-question-panel", `
 .module-text-question .textQuestion-modelAnswerLabel { font-weight: bold; margin: 4px 0; }
