@@ -3,7 +3,8 @@
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
 injectKitStyle("LessonPage", `
-.l-wholeBodyWrapper { position: relative; min-height: 100vh; }
+/* the shell's menu strip takes the window's top: the page fills the rest, and fixed layers start below it */
+.l-wholeBodyWrapper { position: relative; min-height: calc(100vh - var(--window-menu-height, 0px)); }
 .l-headerStrip { position: sticky; top: var(--window-menu-height, 0px); z-index: 100; }
 .pageLoadingArea { position: absolute; left: -20000px; top: 0; width: 1000px; visibility: hidden; }
 .pageHeader { display: flex; align-items: center; min-height: 56px; padding: 0 12px; box-sizing: border-box; }
@@ -65,6 +66,8 @@ injectKitStyle("LessonPage", `
 .moreContentIndicator { position: fixed; right: 4px; bottom: 16px; z-index: 60; }
 .moreContentIndicator .moreContentIndicator-button { flex-direction: column; gap: 2px; box-sizing: border-box; width: 48px; padding: 6px 0; }
 .printMode .closeLessonButton, .printMode .pageMenu, .printMode .pageNavigation, .printMode .moreContentIndicator { display: none; }
+/* on paper nothing can be pressed: every button, toolbar and file picker goes, whatever a panel's own rules show */
+.printMode button, .printMode [role="toolbar"], .printMode .orvo-button-wrapper, .printMode input[type="file"], .printMode input[type="submit"] { display: none !important; }
 .printMode .lessonContentStrip { padding-left: 0; padding-right: 0; }
 .printMode .page { width: auto !important; }
 .lessonIcon { display: inline-block; width: 20px; height: 20px; background-repeat: no-repeat; background-position: center; background-size: contain; }
