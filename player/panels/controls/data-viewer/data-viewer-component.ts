@@ -24,6 +24,8 @@ export const inputTextSelectBinding: ko.BindingHandler = {
 
 injectKitStyle("DataViewer", `
 .DataViewer { position: relative; }
+/* in fullscreen the panel's root takes the place of the layer's content below the menu strip, so the chart is measured to fill it */
+.module-dataPanel.isFullscreen { position: fixed; inset: calc(var(--window-menu-height, 0px) + 8px) 8px 8px; z-index: 1000; }
 .DataViewer-fullscreen { position: fixed; inset: var(--window-menu-height, 0px) 0 0; z-index: 1000; background: #fff; padding: 8px; overflow: auto; }
 .DataViewer-mobileGuard { position: absolute; left: 0; right: 0; z-index: 5; display: flex; align-items: center; justify-content: center; background: rgba(255, 255, 255, 0.6); cursor: pointer; }
 .DataViewer-content { position: relative; }
