@@ -1,7 +1,7 @@
 // Headful: the sample lesson in the shell, as the start command opens it, below the shell's menu
 // strip. Walked page by page at 1280 × 800 and at 560 × 800, every page passes the page checks
 // below (no button in the browser's own grey, no scrolling on a page whose content fits, the
-// lesson header on top wherever the page is scrolled), and the control at the top of each
+// lesson header clear and on top wherever the page is scrolled), and the control at the top of each
 // full-window modal is the element found at its centre. The report in print mode shows no button
 // and no toolbar, and its PDF holds the answers and none of the controls' labels.
 import fs from "node:fs";
@@ -51,6 +51,12 @@ const pageChecks: Record<string, string> = {
       if (document.documentElement.scrollHeight > innerHeight) found.push("the document is " + document.documentElement.scrollHeight + " px high in a window of " + innerHeight);
       if (more && more.getClientRects().length > 0) found.push("More shows");
       return found;
+   })()`,
+   // the lesson's title ends before the page menu starts
+   headerOverlap: `(() => {
+      const title = document.querySelector(".lessonHeaderDetails-title").getBoundingClientRect();
+      const menu = document.querySelector(".pageMenu").getBoundingClientRect();
+      return title.right > menu.left + 0.5 ? ["the title ends at " + Math.round(title.right) + " over the page menu from " + Math.round(menu.left)] : [];
    })()`,
    // scrolled anywhere, what lies over the lesson header's area is the header
    coveredHeader: `(async () => {

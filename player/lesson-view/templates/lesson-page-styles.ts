@@ -16,8 +16,10 @@ injectKitStyle("LessonPage", `
 .headerLogo-crest { display: block; max-height: 40px; }
 .lessonHeaderDetails { min-width: 0; text-align: left; }
 .lessonHeaderDetails-containerTitle { font-size: 12px; opacity: 0.75; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.lessonHeaderDetails-title { font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.pageMenu { position: relative; display: flex; flex-direction: column; align-items: stretch; min-width: 240px; max-width: 500px; }
+/* on a narrow window the page menu gives way first; a title too long for what is left ends in an ellipsis */
+.lessonHeaderDetails-titleRow { display: flex; align-items: center; gap: 6px; min-width: 0; }
+.lessonHeaderDetails-title { min-width: 0; font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.pageMenu { position: relative; display: flex; flex-direction: column; align-items: stretch; flex: 1 1 240px; min-width: 240px; max-width: 500px; }
 .pageMenu-nextPagePhone { display: none; }
 .pageMenu-dropdown { position: relative; outline: none; border-radius: 4px; }
 .pageMenu-dropdown:focus-visible { box-shadow: inset 0 0 0 2px #fff, 0 0 0 2px #000; }
