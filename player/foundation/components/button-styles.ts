@@ -1,18 +1,16 @@
 // The look of the template buttons (`orvo-button`, `orvo-simple-button` and the plain buttons that
-// carry their classes): the kit's buttons under the templates' class names. Every rule weighs one
-// class, so a panel's own rules for its buttons (two classes and more) always win.
+// carry their classes): the kit's buttons under the templates' class names. The button's rules
+// weigh one class each, so a panel's own rules for its buttons (two classes and more) always win.
 import "@client-shared/kit/buttons/button-styles";
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
-// Icons of the template buttons, drawn in the button's text colour.
+// The icons the templates give their buttons, drawn in the button's text colour.
 const iconShapes: Record<string, string> = {
    camera: "<path d='M3 6h3l1.5-2h5L14 6h3v10H3z'/><circle cx='10' cy='10.5' r='3'/>",
    brush: "<path d='M16.5 3.5l-7 7'/><path d='M9.5 10.5c-2 0-3.5 1.5-3.5 3.5 0 1.2-1 2-2.5 2 4.5 1.5 8-.5 8-3.5'/>",
    trash: "<path d='M4 6h12M8 6V4h4v2M6 6l1 11h6l1-11M9 9v5M11 9v5'/>",
    lock: "<rect x='4.5' y='9' width='11' height='8' rx='1'/><path d='M7 9V6.5a3 3 0 0 1 6 0V9'/>",
    "resize-full": "<path d='M11 3h6v6M9 17H3v-6M17 3l-6 6M3 17l6-6'/>",
-   check: "<path d='M4 10.5l4 4 8-9'/>",
-   plus: "<path d='M10 4v12M4 10h12'/>",
 };
 
 const iconMask = (shape: string): string =>
