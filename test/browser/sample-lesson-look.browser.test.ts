@@ -26,7 +26,8 @@ const onPage = (dataKey: string) => `.studentPageContainer .page.current .panelV
 
 /**
  * The checks every page of the walk passes, each an expression that gives what it found wrong on
- * the page as shown (an empty list when nothing). Further checks of a page's looks go here.
+ * the page as shown (an empty list when nothing). A further check of a page's looks goes here as
+ * one more entry: the walk runs it on every page at both sizes and reports it by its name.
  */
 const pageChecks: Record<string, string> = {
    // the browser's own button background, read from unstyled buttons in a shadow root the page's style sheets do not reach
