@@ -7,7 +7,7 @@ import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitDragAndDrop, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
 import { boxesOf, centreOf, pictureShown, savedLinks, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
-import { isCompletePdf, pdfWords } from "./pdf-file";
+import { isCompletePdf, pdfWords, wordsBetween } from "./pdf-file";
 import { clickWhenShown, toCompletionPage, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
@@ -60,9 +60,9 @@ describe("the drag-and-drop question in the shell", () => {
       const q = circuitDragAndDrop;
       // the words from this question's text up to the next question's page title
       const allWords = pdfWords(shell.pdfPath);
-      const start = allWords.findIndex((word) => word.text === "onto");
-      const next = allWords.findIndex((word) => word.text === imageQuestionsTitles.labelPage.split(" ")[0]);
-      const words = allWords.slice(start, next > start ? next : undefined);
+      const start = allWords.find((word) => word.text === "onto")!;
+      const next = allWords.find((word) => word.text === imageQuestionsTitles.labelPage.split(" ")[0]);
+      const words = wordsBetween(allWords, start, next);
       const named = (text: string) => wordCentres(words, text);
       const [lamp] = named(q.labels[2]!);
       const cells = named(q.labels[0]!);

@@ -8,7 +8,7 @@ import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitLabelImage, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
 import { boxesOf, centreOf, pictureShown, savedLinks, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
-import { isCompletePdf, pdfWords } from "./pdf-file";
+import { isCompletePdf, pdfWords, wordsBetween } from "./pdf-file";
 import { clickWhenShown, toCompletionPage, toPageTitled } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
@@ -64,10 +64,11 @@ describe("the label-image question in the shell", () => {
       await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
 
       // Each dragged label's text is in the list too, left of the picture: the placed one stands further right.
-      // the question's page, where its list's last label stands (the drag-and-drop question has labels of the same names)
+      // the words from the question's page title to the next page's (the drag-and-drop question above has labels of the same names)
       const allWords = pdfWords(shell.pdfPath);
-      const questionPage = allWords.find((word) => word.text === circuitLabelImage.labels.at(-1))!.page;
-      const words = allWords.filter((word) => word.page === questionPage);
+      const title = allWords.find((word) => word.text === imageQuestionsTitles.labelPage.split(" ")[0])!;
+      const next = allWords.find((word) => word.text === imageQuestionsTitles.annotatePage.split(" ")[0]);
+      const words = wordsBetween(allWords, title, next);
       const [cell, lamp, ammeter] = dragged.map((label) => {
          const found = wordCentres(words, circuitLabelImage.labels[label]!);
          expect(found).toHaveLength(2);

@@ -311,6 +311,11 @@ export async function evaluate<T = unknown>(window: HostWindow, expression: stri
    return result.value as T;
 }
 
+/** Lays the window's page out at that viewport size (CSS pixels, the menu strip included), as a window of that size would. */
+export async function setViewport(window: HostWindow, size: { width: number; height: number }): Promise<void> {
+   await devTools(window).send("Emulation.setDeviceMetricsOverride", { ...size, deviceScaleFactor: 1, mobile: false });
+}
+
 /** Clicks the first element of the selector that is shown and enabled; true when there was one. */
 export const clickShown = (window: HostWindow, selector: string): Promise<boolean> => evaluate<boolean>(window, `(() => {
    const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find((candidate) => candidate.getClientRects().length > 0 && !candidate.disabled);

@@ -6,6 +6,7 @@ import { ko } from "../libraries/page-libraries";
 import { ButtonBase, buttonLabel, componentParams } from "./button-base";
 import { combineCss, iconTemplate, isAllowedLinkAddress, labelTemplate, type CssValue } from "./button-parts";
 import "./button-bindings";
+import "./button-styles";
 
 export { componentParams } from "./button-base";
 

@@ -3,6 +3,7 @@ import { ko } from "../libraries/page-libraries";
 import { ButtonBase, buttonLabel, componentParams } from "./button-base";
 import { combineCss, type CssValue } from "./button-parts";
 import "./button-bindings";
+import "./button-styles";
 
 const defaults: Record<string, unknown> = {
    text: "",

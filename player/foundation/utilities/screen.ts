@@ -38,3 +38,10 @@ export const cssPixelsToDevicePixels = (x: number): number => x * pixelRatio();
 export function imageThumbnailDimensions(): ScreenSize {
    return pixelRatio() >= 2 ? { width: 590, height: 488 } : { width: 295, height: 244 };
 }
+
+/** The height of the shell's menu strip over the page's top (its `--window-menu-height`), in CSS pixels; 0 without one. */
+export function windowMenuHeight(): number {
+   if (!hasWindow) return 0;
+   const height = parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--window-menu-height"));
+   return Number.isFinite(height) && height > 0 ? height : 0;
+}

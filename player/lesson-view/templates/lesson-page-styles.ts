@@ -3,7 +3,8 @@
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
 injectKitStyle("LessonPage", `
-.l-wholeBodyWrapper { position: relative; min-height: 100vh; }
+/* the shell's menu strip takes the window's top: the page fills the rest, and fixed layers start below it */
+.l-wholeBodyWrapper { position: relative; min-height: calc(100vh - var(--window-menu-height, 0px)); }
 .l-headerStrip { position: sticky; top: var(--window-menu-height, 0px); z-index: 100; }
 .pageLoadingArea { position: absolute; left: -20000px; top: 0; width: 1000px; visibility: hidden; }
 .pageHeader { display: flex; align-items: center; min-height: 56px; padding: 0 12px; box-sizing: border-box; }
@@ -15,8 +16,10 @@ injectKitStyle("LessonPage", `
 .headerLogo-crest { display: block; max-height: 40px; }
 .lessonHeaderDetails { min-width: 0; text-align: left; }
 .lessonHeaderDetails-containerTitle { font-size: 12px; opacity: 0.75; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.lessonHeaderDetails-title { font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.pageMenu { position: relative; display: flex; flex-direction: column; align-items: stretch; min-width: 240px; max-width: 500px; }
+/* on a narrow window the page menu gives way first; a title too long for what is left ends in an ellipsis */
+.lessonHeaderDetails-titleRow { display: flex; align-items: center; gap: 6px; min-width: 0; }
+.lessonHeaderDetails-title { min-width: 0; font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.pageMenu { position: relative; display: flex; flex-direction: column; align-items: stretch; flex: 1 1 240px; min-width: 240px; max-width: 500px; }
 .pageMenu-nextPagePhone { display: none; }
 .pageMenu-dropdown { position: relative; outline: none; border-radius: 4px; }
 .pageMenu-dropdown:focus-visible { box-shadow: inset 0 0 0 2px #fff, 0 0 0 2px #000; }
@@ -65,6 +68,8 @@ injectKitStyle("LessonPage", `
 .moreContentIndicator { position: fixed; right: 4px; bottom: 16px; z-index: 60; }
 .moreContentIndicator .moreContentIndicator-button { flex-direction: column; gap: 2px; box-sizing: border-box; width: 48px; padding: 6px 0; }
 .printMode .closeLessonButton, .printMode .pageMenu, .printMode .pageNavigation, .printMode .moreContentIndicator { display: none; }
+/* on paper nothing can be pressed: every button, toolbar and file picker goes, whatever a panel's own rules show */
+.printMode button, .printMode [role="toolbar"], .printMode .orvo-button-wrapper, .printMode input[type="file"], .printMode input[type="submit"] { display: none !important; }
 .printMode .lessonContentStrip { padding-left: 0; padding-right: 0; }
 .printMode .page { width: auto !important; }
 .lessonIcon { display: inline-block; width: 20px; height: 20px; background-repeat: no-repeat; background-position: center; background-size: contain; }

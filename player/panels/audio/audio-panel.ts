@@ -19,7 +19,7 @@ const mutedIcon = icon("M3 9v6h4l5 5V4L7 9H3zm13.6 3 2.7-2.7-1.4-1.4-2.7 2.7-2.7
 injectKitStyle("audio-panel", `
 .module-audio { position: relative; }
 .module-audio .audio-controls { display: flex; align-items: center; gap: 10px; min-height: 40px; padding: 4px 8px; border-radius: 4px; background: #eef1f4; }
-.module-audio .audio-button { flex: none; width: 32px; height: 32px; padding: 0; border: 0; border-radius: 50%; background: #fff no-repeat center / 20px 20px; cursor: pointer; }
+.module-audio .audio-button { flex: none; width: 32px; height: 32px; min-height: 0; padding: 0; border: 0; border-radius: 50%; background: #fff no-repeat center / 20px 20px; box-shadow: none; cursor: pointer; }
 .module-audio .audio-button:disabled { cursor: default; }
 .module-audio .audio-button:focus-visible { outline: 2px solid #1a73c8; outline-offset: 2px; }
 .module-audio .audio-playButton { background-image: ${playIcon}; }

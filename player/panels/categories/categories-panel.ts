@@ -12,6 +12,7 @@ import "@player/panels/controls/question/question-component";
 import { CategoriesPanelState } from "./categories-panel-state";
 import { CategoriesViewModel } from "./categories-view-model";
 import "./category-list-control";
+import "@player/foundation/components/button-styles";
 
 const tick = `url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z' fill='%233c9a34'/%3E%3C/svg%3E")`;
 const cross = `url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z' fill='%23c8321a'/%3E%3C/svg%3E")`;

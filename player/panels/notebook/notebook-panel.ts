@@ -19,6 +19,7 @@ injectKitStyle("notebook-panel", `
 .module-notebook .notebook-notes { box-sizing: border-box; padding: 4px 8px; outline: none; overflow-wrap: break-word; }
 .module-notebook .notebook-notes .placeholder { color: #8a9197; }
 .module-notebook .notebook-toolbar { display: flex; align-items: center; min-height: 30px; }
+.printMode .module-notebook .notebook-toolbar { display: none; }
 `);
 
 const notebookIcon = `<svg class="notebook-icon" viewBox="0 0 22 22" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="1.6">` +

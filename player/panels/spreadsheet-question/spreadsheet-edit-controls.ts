@@ -55,6 +55,7 @@ export const editControlsTemplate =
 const root = ".spreadsheet-controls";
 injectKitStyle("spreadsheet-edit-controls", `
 ${root} { display: flex; align-items: center; flex-wrap: wrap; gap: 6px; margin: 6px 0; }
+.printMode ${root} { display: none !important; }
 ${root} .spreadsheetControls-menu { position: relative; }
 ${root} .spreadsheetControls-button, ${root} .spreadsheetControls-formatButton { display: inline-flex; align-items: center; justify-content: center; height: 30px; min-width: 34px; padding: 0 8px; border: 1px solid #c9ced3; border-radius: 4px; background: #fff; color: #39424a; font: inherit; cursor: pointer; }
 ${root} .spreadsheetControls-formatButton { min-width: 96px; justify-content: space-between; }

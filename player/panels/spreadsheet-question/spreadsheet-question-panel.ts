@@ -14,6 +14,7 @@ import "@player/panels/spreadsheet/spreadsheet-panel";
 import { editControlsComponentName } from "./spreadsheet-edit-controls";
 import { pluginKey, SpreadsheetQuestionPanelState } from "./spreadsheet-question-panel-state";
 import { SpreadsheetQuestionViewModel } from "./spreadsheet-question-view-model";
+import "@player/foundation/components/button-styles";
 
 const grid = (shown: string, name: string, className: string): string =>
    `<!-- ko if: ${shown} --><div class="spreadsheet-grid ${className}" data-bind="spreadsheetGrid: ${name}.spreadsheetOptions"></div><!-- /ko -->`;
@@ -61,7 +62,7 @@ ${root} .spreadsheetQuestion-controlsBar { display: flex; align-items: center; g
 ${root} .spreadsheetQuestion-controlsBar > ${editControlsComponentName} { flex: 1; min-width: 0; }
 ${root} .spreadsheetQuestion-feedback { margin: 8px 0; padding: 8px 12px; border-left: 3px solid #1a73c8; background: #f3f7fb; }
 ${root} .spreadsheetQuestion-checkArea { display: flex; justify-content: flex-end; margin-top: 6px; }
-${root}.isFullscreen { position: fixed; inset: 0; z-index: 2000; background: #fff; display: flex; flex-direction: column; }
+${root}.isFullscreen { position: fixed; inset: var(--window-menu-height, 0px) 0 0; z-index: 2000; background: #fff; display: flex; flex-direction: column; }
 ${root}.isFullscreen .spreadsheetQuestion-controlsBar { order: -1; flex: none; padding: 0 12px; border-bottom: 1px solid #d5dade; }
 ${root}.isFullscreen .spreadsheet-gridContainer { flex: 1; min-height: 0; }
 ${root}.isFullscreen .spreadsheet-area { position: absolute; inset: 0; }

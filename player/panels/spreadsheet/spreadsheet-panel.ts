@@ -8,6 +8,7 @@ import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-binding";
 import { pluginKey, SpreadsheetPanelState } from "./spreadsheet-panel-state";
 import { fullscreenBarHeight, SpreadsheetViewModel } from "./spreadsheet-view-model";
+import "@player/foundation/components/button-styles";
 
 const expandIcon =
    `url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='%23fff'%3E%3Cpath d='M5 5h6v2H7v4H5zm8 0h6v6h-2V7h-4zM5 13h2v4h4v2H5zm12 0h2v6h-6v-2h4z'/%3E%3C/svg%3E")`;
@@ -28,7 +29,7 @@ injectKitStyle("spreadsheet-panel", `
 .module-spreadsheet .spreadsheet-shownGrid .handsontable td.headerStyle { background-color: #eef1f4; }
 .module-spreadsheet .spreadsheet-smallScreenGuard { position: absolute; left: 0; top: 0; right: 0; background: rgba(40, 48, 56, 0.35); cursor: pointer; }
 .module-spreadsheet .spreadsheet-expandIcon { position: absolute; top: 8px; right: 8px; width: 28px; height: 28px; border-radius: 4px; background: rgba(0, 0, 0, 0.55) ${expandIcon} no-repeat center / 20px 20px; }
-.module-spreadsheet.spreadsheetFullscreen { position: fixed; inset: 0; z-index: 2000; background: #fff; display: flex; flex-direction: column; }
+.module-spreadsheet.spreadsheetFullscreen { position: fixed; inset: var(--window-menu-height, 0px) 0 0; z-index: 2000; background: #fff; display: flex; flex-direction: column; }
 .module-spreadsheet .spreadsheet-fullscreenBar { flex: none; height: ${fullscreenBarHeight}px; display: flex; align-items: center; justify-content: flex-end; padding: 0 12px; border-bottom: 1px solid #d5dade; }
 .module-spreadsheet.spreadsheetFullscreen .spreadsheet-gridContainer { flex: 1; min-height: 0; }
 .module-spreadsheet.spreadsheetFullscreen .spreadsheet-area { position: absolute; inset: 0; }

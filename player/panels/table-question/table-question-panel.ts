@@ -45,6 +45,7 @@ injectKitStyle("table-question-panel", `
 .module-table-question .drop-down-menu button.active::before { content: "\\2713"; margin-right: 6px; }
 .module-table-question .drop-down-menu .tableQuestion-menuSeparator { height: 1px; margin: 4px 0; background: #e0e3e6; }
 .module-table-question .tableQuestion-toolbar { display: flex; align-items: center; gap: 2px; }
+.printMode .module-table-question .tableQuestion-toolbar { display: none; }
 `);
 
 const icon = (paths: string): string => `<svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="1.6">${paths}</svg>`;

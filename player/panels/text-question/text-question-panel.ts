@@ -11,6 +11,7 @@ import { disabledToolbarMarkup } from "@player/panels/controls/answer-box/disabl
 import "@player/panels/controls/question/question-component";
 import { pluginKey, TextQuestionPanelState } from "./text-question-panel-state";
 import { TextQuestionViewModel } from "./text-question-view-model";
+import "@player/foundation/components/button-styles";
 
 injectKitStyle("text-question-panel", `
 .module-text-question .textQuestion-modelAnswerLabel { font-weight: bold; margin: 4px 0; }
@@ -21,6 +22,7 @@ injectKitStyle("text-question-panel", `
 .module-text-question .textQuestion-answer.disabled { color: #5b6670; }
 .module-text-question .textQuestion-answer .placeholder { color: #8a9197; }
 .module-text-question .textQuestion-toolbar { display: flex; align-items: center; min-height: 30px; }
+.printMode .module-text-question .textQuestion-toolbar { display: none; }
 .module-text-question .textQuestion-answerControls { display: flex; flex-direction: column; gap: 8px; margin-top: 6px; }
 .module-text-question .textQuestion-checkArea { display: flex; align-items: flex-start; justify-content: flex-end; gap: 12px; flex-wrap: wrap; }
 .module-text-question .textQuestion-feedback { flex: 1; min-width: 0; padding: 8px 12px; border-left: 3px solid #1a73c8; background: #f3f7fb; }

@@ -63,6 +63,7 @@ export function disabledToolbarMarkup(toolbar: string, options: { classes?: stri
 
 injectKitStyle("disabled-toolbar", `
 .disabledToolbar { display: flex; align-items: center; gap: 2px; }
+.printMode .disabledToolbar { display: none !important; }
 .disabledToolbar .disabledButton { display: inline-flex; align-items: center; justify-content: center; width: 26px; height: 26px; color: #9aa1a7; font-family: serif; cursor: default; }
 .disabledToolbar.readOnly .disabledButton { opacity: 0.5; }
 .disabledToolbar .bold::before { content: "B"; font-weight: bold; }

@@ -24,9 +24,12 @@ export const inputTextSelectBinding: ko.BindingHandler = {
 
 injectKitStyle("DataViewer", `
 .DataViewer { position: relative; }
-.DataViewer-fullscreen { position: fixed; inset: 0; z-index: 1000; background: #fff; padding: 8px; overflow: auto; }
+/* in fullscreen the panel's root takes the place of the layer's content below the menu strip, so the chart is measured to fill it */
+.module-dataPanel.isFullscreen { position: fixed; inset: calc(var(--window-menu-height, 0px) + 8px) 8px 8px; z-index: 1000; }
+.DataViewer-fullscreen { position: fixed; inset: var(--window-menu-height, 0px) 0 0; z-index: 1000; background: #fff; padding: 8px; overflow: auto; }
 .DataViewer-mobileGuard { position: absolute; left: 0; right: 0; z-index: 5; display: flex; align-items: center; justify-content: center; background: rgba(255, 255, 255, 0.6); cursor: pointer; }
 .DataViewer-content { position: relative; }
+.printMode .DataViewer-commentTray, .printMode .DataViewer-controls, .printMode .DataViewer-mobileGuard { display: none !important; }
 .DataViewer-markerTray { display: flex; align-items: center; justify-content: flex-end; min-height: 28px; gap: 8px; }
 .DataViewer-markerTray-disabled { opacity: 0.5; }
 .DataViewer-markerTrayContent { flex: 1 1 auto; }
@@ -38,6 +41,13 @@ injectKitStyle("DataViewer", `
 .DataViewer-chart { position: relative; overflow: hidden; }
 .DataViewer-commentTray { display: flex; gap: 6px; margin-top: 6px; }
 .DataViewer-commentInput { flex: 1 1 auto; }
+.DataViewer-addCommentButton {
+   display: inline-flex; align-items: center; justify-content: center; gap: 4px; min-width: 64px; padding: 0 12px; border: 1px solid #dee1e4; border-radius: 5px;
+   background: #fff; color: var(--blue-button, #056cda); font: inherit; font-weight: 600; cursor: pointer;
+}
+.DataViewer-addCommentButton:not(:disabled):hover { background: #f1f7fe; }
+.DataViewer-addCommentButton:focus-visible { outline: none; box-shadow: inset 0 0 0 2px #fff, 0 0 0 2px #000; }
+.DataViewer-addCommentButton:disabled { background: var(--disabled-button, #e5e5e5); border-color: transparent; color: #717171; cursor: default; }
 `);
 
 /** Registers the component once, with the page's environment unless another is given. */

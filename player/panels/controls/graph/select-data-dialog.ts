@@ -15,6 +15,7 @@ import type { CurveFitType, GraphCellSelection } from "@player/lesson-document/g
 import type { SpreadsheetModel } from "@player/lesson-document/spreadsheets/spreadsheet-model";
 import "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-binding";
 import { SpreadsheetGridViewModel } from "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-view-model";
+import "@player/foundation/components/button-styles";
 
 /** A sheet's size, or an empty record when none is known. */
 export type SheetSize = { colAmount?: number; rowAmount?: number };

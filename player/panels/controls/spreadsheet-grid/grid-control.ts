@@ -72,6 +72,8 @@ function gridLibrary(): GridLibrary {
 /** Puts the grid library's style sheet into the page's head once. */
 export function ensureGridControlStyle(): void {
    injectKitStyle("grid-control", gridLibrarySheet);
+   // the grid's frozen headers are layered over its cells within the grid, so the page's header stays above them all
+   injectKitStyle("grid-control-layers", ".handsontable:not(.handsontable *) { isolation: isolate; }");
 }
 
 type LibrarySettings = Handsontable.GridSettings & Record<string, unknown>;

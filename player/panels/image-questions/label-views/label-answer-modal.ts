@@ -308,7 +308,7 @@ export function answerModalTemplate(id: string, locations: string, imageBoxWidth
 
 /** The look of both answer modals. */
 export const answerModalStyle = `
-.labelAnswerModal { position: fixed; inset: 0; z-index: 2000; display: flex; flex-direction: column; background: #f2f4f6; opacity: 0; transition: opacity 0.2s; }
+.labelAnswerModal { position: fixed; inset: var(--window-menu-height, 0px) 0 0; z-index: 2000; display: flex; flex-direction: column; background: #f2f4f6; opacity: 0; transition: opacity 0.2s; }
 .labelAnswerModal.active { opacity: 1; }
 .labelAnswerModal .answerArea { position: relative; flex: 1; overflow: hidden; }
 .labelAnswerModal .imageArea { position: absolute; }

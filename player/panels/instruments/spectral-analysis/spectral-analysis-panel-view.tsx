@@ -39,7 +39,7 @@ injectKitStyle("SpectralAnalysis", `
 .SpectralAnalysis-startButton-hidden { visibility: hidden; }
 .SpectralAnalysis-checkAnswerButtonRow { display: flex; justify-content: flex-end; align-items: flex-start; gap: 8px; margin-top: 8px; }
 .printMode .SpectralAnalysis-buttonRow button, .printMode .SpectralAnalysis-checkAnswerButtonRow button { display: none; }
-#${spectralFullScreenRoot} { position: fixed; inset: 0; z-index: 10000; background: #fff; }
+#${spectralFullScreenRoot} { position: fixed; inset: var(--window-menu-height, 0px) 0 0; z-index: 10000; background: #fff; }
 #${spectralFullScreenRoot}:empty { display: none; }
 `);
 

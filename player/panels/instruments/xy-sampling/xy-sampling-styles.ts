@@ -3,7 +3,7 @@ import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
 injectKitStyle("xy-sampling-panel", `
 .XySampling { position: relative; background: #fff; }
-.XySampling-fullScreen { position: fixed; inset: 15px; z-index: 1000; background: #fff; }
+.XySampling-fullScreen { position: fixed; inset: calc(15px + var(--window-menu-height, 0px)) 15px 15px; z-index: 1000; background: #fff; }
 .XySampling-panelRegion { position: relative; }
 .XyGraphRegion-svg text { font-size: 12px; fill: #4a4a4a; }
 .XyGraphRegion-svg .XAxis-label, .XyGraphRegion-svg .YAxis-label { font-weight: bold; }

@@ -25,10 +25,17 @@ injectKitStyle("DataViewerCanvas", `
 .DragScale-number { position: absolute; right: 0; transform: translateY(-50%); display: flex; align-items: center; gap: 2px; white-space: nowrap; pointer-events: none; }
 .DragScale-tick { display: inline-block; width: 4px; border-top: 1px solid #666; }
 .DragScale-zoom { position: absolute; left: 4px; bottom: 4px; display: flex; gap: 2px; }
-.DragScale-zoom button { width: 18px; height: 18px; padding: 0; line-height: 16px; font-size: 13px; cursor: pointer; }
+.DragScale-zoom button, .CompressionTray-button {
+   display: inline-flex; align-items: center; justify-content: center; padding: 0; border: 1px solid #dee1e4; border-radius: 3px;
+   background: #fff; color: var(--blue-button, #056cda); font: inherit; font-weight: 600; cursor: pointer;
+}
+.DragScale-zoom button { width: 18px; height: 18px; line-height: 16px; font-size: 13px; }
+.DragScale-zoom button:not(:disabled):hover, .CompressionTray-button:not(:disabled):hover { background: #f1f7fe; }
+.DragScale-zoom button:focus-visible, .CompressionTray-button:focus-visible { outline: none; box-shadow: 0 0 0 2px #000; }
+.DragScale-zoom button:disabled, .CompressionTray-button:disabled { background: var(--disabled-button, #e5e5e5); border-color: transparent; color: #717171; cursor: default; }
 .DragScale-stimulatorSettings { position: absolute; left: 4px; top: 4px; border: 0; border-radius: 3px; background: #0b63ce; color: #fff; cursor: pointer; }
 .CompressionTray { position: absolute; left: 4px; height: 40px; display: flex; align-items: center; gap: 2px; z-index: 5; }
-.CompressionTray-button { width: 22px; height: 22px; padding: 0; cursor: pointer; }
+.CompressionTray-button { width: 22px; height: 22px; }
 .TimeAxis { position: absolute; left: 0; bottom: 0; font-size: 11px; z-index: 4; }
 .TimeAxis-disabled { pointer-events: none; }
 .TimeAxis-disabled .TimeAxis-readoutKind { pointer-events: auto; }

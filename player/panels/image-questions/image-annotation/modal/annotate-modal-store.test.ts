@@ -10,12 +10,13 @@ let modal: AnnotateModalStore;
 let store: AnnotationStore;
 let canvas: HTMLCanvasElement;
 
-function open(initial: Annotation[] = [], mode: "edit" | "preview" = "edit") {
+/** Opens the modal; its top edge lies `modalTop` pixels down the window. */
+function open(initial: Annotation[] = [], mode: "edit" | "preview" = "edit", modalTop = 0) {
    const { source, writes } = recordingSource(initial);
    store = new AnnotationStore(mode, source, () => undefined, "<p>Mark the cell</p>", { alert: () => undefined });
    canvas = document.createElement("canvas");
    document.body.append(canvas);
-   boxFollowsStore(canvas, store);
+   boxFollowsStore(canvas, store, modalTop);
    store.canvasRef.current = canvas;
    store.initDrawer();
    modal = new AnnotateModalStore(store, modalProps(source));
@@ -52,6 +53,23 @@ describe("the annotate modal's controller", () => {
       expect(store.position.x).toBeCloseTo((1000 - 600) / 2, 6);
       expect(store.position.y).toBeCloseTo(25, 6);
       expect(store.maxSize).toEqual({ width: 1872, height: 1404 });
+   });
+
+   it("lays the image out in the window below the shell's menu strip, and a wheel zoom keeps the image point under the pointer there", () => {
+      document.documentElement.style.setProperty("--window-menu-height", "25px");
+      try {
+         setWindowSize(1000, 525);
+         open([], "edit", 25);
+         expect([store.size.height, store.position.y]).toEqual([500, 25]);
+         const pointer = onImage(0.25, 0.25);
+         window.dispatchEvent(new WheelEvent("wheel", { deltaY: -5, ctrlKey: true, clientX: pointer.x, clientY: pointer.y, bubbles: true, cancelable: true }));
+         expect(modal.transform.scale).toBeGreaterThan(restingTransform.scale);
+         const after = onImage(0.25, 0.25);
+         expect(after.x).toBeCloseTo(pointer.x, 6);
+         expect(after.y).toBeCloseTo(pointer.y, 6);
+      } finally {
+         document.documentElement.style.removeProperty("--window-menu-height");
+      }
    });
 
    it("zooms in with the button up to 7, then no further, and out again to the centred minimum", () => {

@@ -4,6 +4,7 @@
 // its fields runs as one action; the arithmetic lives in `annotate-modal-geometry`.
 import { action, makeObservable, observable } from "mobx";
 import { isFirefox } from "@player/foundation/utilities/platform";
+import { windowMenuHeight } from "@player/foundation/utilities/screen";
 import type { Point as DrawingPoint } from "../drawing/annotation-records";
 import type { AnnotationStore } from "../drawing/annotation-store";
 import {
@@ -26,7 +27,8 @@ export function isTextInput(target: EventTarget | null): boolean {
    return !["button", "checkbox", "color", "file", "image", "radio", "range", "reset", "submit"].includes(target.type);
 }
 
-const windowSize = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
+// The modal fills the window below the shell's menu strip.
+const windowSize = (): Size => ({ width: window.innerWidth, height: window.innerHeight - windowMenuHeight() });
 
 interface PanStart {
    pointer: { x: number; y: number };
@@ -135,7 +137,10 @@ export class AnnotateModalStore {
       const rect = this.getCanvasRect();
       if (!rect) return;
       this.store.endEditingAnnotation();
-      const next = zoomAboutPoint({ canvas: rect, image: this.store.size, window: windowSize(), point: { x: clientX, y: clientY }, scale, current: this.transform });
+      // in the modal's own coordinates, which start below the menu strip
+      const top = windowMenuHeight();
+      const canvas = { left: rect.left, top: rect.top - top, width: rect.width, height: rect.height };
+      const next = zoomAboutPoint({ canvas, image: this.store.size, window: windowSize(), point: { x: clientX, y: clientY - top }, scale, current: this.transform });
       this.setTransform(next.x, next.y, next.scale);
       this.updateSizeCalculations();
    }

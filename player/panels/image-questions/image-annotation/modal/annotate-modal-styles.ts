@@ -3,9 +3,9 @@ import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 
 injectKitStyle("AnnotateModal", `
 .AnnotateModal-container { animation: none; }
-.AnnotateModal-container .CustomDialog-pane { animation: none; width: 100vw; height: 100vh; max-width: none; max-height: none; margin: 0; padding: 0; border-radius: 0; background: none; box-shadow: none; overflow: hidden; }
+.AnnotateModal-container .CustomDialog-pane { animation: none; width: 100vw; height: calc(100vh - var(--window-menu-height, 0px)); max-width: none; max-height: none; margin: 0; padding: 0; border-radius: 0; background: none; box-shadow: none; overflow: hidden; }
 .AnnotateModal-container .CustomDialog-content { width: 100%; height: 100%; padding: 0; }
-.AnnotateModal { position: fixed; inset: 0; background: #3a3a3a; overflow: hidden; touch-action: none; user-select: none; -webkit-user-select: none; }
+.AnnotateModal { position: fixed; inset: var(--window-menu-height, 0px) 0 0; background: #3a3a3a; overflow: hidden; touch-action: none; user-select: none; -webkit-user-select: none; }
 .AnnotateModal-annotateArea { position: absolute; inset: 0; overflow: hidden; }
 .AnnotateModal-canvasBackground { position: absolute; left: 0; top: 0; transition-property: transform; pointer-events: none; user-select: none; }
 .AnnotateModal .Annotate { position: absolute; inset: 0; pointer-events: none; }

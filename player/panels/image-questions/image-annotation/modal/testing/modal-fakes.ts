@@ -26,9 +26,10 @@ export function fakeCanvasContexts(): () => void {
 }
 
 /** The canvas's box on screen as the store lays it out: at its position, its size scaled. */
-export function boxFollowsStore(canvas: Element, store: AnnotationStore): void {
+export function boxFollowsStore(canvas: Element, store: AnnotationStore, modalTop = 0): void {
    canvas.getBoundingClientRect = () => {
-      const { x, y } = store.position;
+      const x = store.position.x;
+      const y = store.position.y + modalTop;
       const width = store.size.width * store.scale;
       const height = store.size.height * store.scale;
       return { left: x, top: y, width, height, right: x + width, bottom: y + height, x, y, toJSON: () => ({}) } as DOMRect;

@@ -1,0 +1,295 @@
+// Headful: the sample lesson in the shell, as the start command opens it, below the shell's menu
+// strip. Walked page by page at 1280 × 800 and at 560 × 800, every page passes the page checks
+// below (no button in the browser's own grey, no scrolling on a page whose content fits, the
+// lesson header clear and on top wherever the page is scrolled), and the control at the top of each
+// full-window modal is the element found at its centre. The report in print mode shows no button
+// and no toolbar, and its PDF holds the answers and none of the controls' labels.
+import fs from "node:fs";
+import { serverUrl } from "@app/config/server-port";
+import { pdfReportsFolder } from "@app/pdf-export/shell-pdf-export";
+import type { HostWindow } from "@app/platform/desktop-host";
+import { imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
+import { mainRoadFuseQuestion, mainRoadKeys, mainRoadPageTitles, mainRoadRightChoice } from "@tools/lesson-file/main-road-lesson";
+import { samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
+import { waitFor, waitForSteady } from "./desktop-session";
+import { newPage } from "./harness";
+import { isCompletePdf, pdfText } from "./pdf-file";
+import { clickWhenShown, evaluate, insertText, mouseClickAt, setViewport, type StartedShell } from "./shell-session";
+import { useShellLesson } from "./shell-lesson";
+
+const shell = useShellLesson("nvlk-", "Sample lesson", { mainRoad: true }, { spreadsheetEngine: true });
+
+const wide = { width: 1280, height: 800 };
+const narrow = { width: 560, height: 800 };
+const fuseAnswer = "The fuse wire melts and the lamp goes out.";
+const onPage = (dataKey: string) => `.studentPageContainer .page.current .panelViewWrapper[id*="-${dataKey}-"]`;
+
+/**
+ * The checks every page of the walk passes, each an expression that gives what it found wrong on
+ * the page as shown (an empty list when nothing). A further check of a page's looks goes here as
+ * one more entry: the walk runs it on every page at both sizes and reports it by its name.
+ */
+const pageChecks: Record<string, string> = {
+   // the browser's own button background, read from unstyled buttons in a shadow root the page's style sheets do not reach
+   greyButtons: `(() => {
+      const probe = document.createElement("div");
+      document.body.append(probe);
+      const root = probe.attachShadow({ mode: "open" });
+      root.innerHTML = "<button>a</button><button disabled>b</button>";
+      const grey = new Set([...root.querySelectorAll("button")].map((button) => getComputedStyle(button).backgroundColor));
+      probe.remove();
+      return [...document.querySelectorAll("button")]
+         .filter((button) => button.getClientRects().length > 0 && getComputedStyle(button).visibility === "visible" && grey.has(getComputedStyle(button).backgroundColor))
+         .map((button) => (button.className || "button") + " " + JSON.stringify(button.textContent.trim().slice(0, 30)));
+   })()`,
+   // a page whose content and footer end within the window neither scrolls nor offers More
+   scrollsThoughItFits: `(() => {
+      const footer = document.querySelector(".lessonFooter");
+      const end = footer.getBoundingClientRect().bottom + parseFloat(getComputedStyle(footer).marginBottom) + scrollY;
+      if (end > innerHeight) return [];
+      const more = document.querySelector(".moreContentIndicator");
+      const found = [];
+      if (document.documentElement.scrollHeight > innerHeight) found.push("the document is " + document.documentElement.scrollHeight + " px high in a window of " + innerHeight);
+      if (more && more.getClientRects().length > 0) found.push("More shows");
+      return found;
+   })()`,
+   // the lesson's title ends before the page menu starts
+   headerOverlap: `(() => {
+      const title = document.querySelector(".lessonHeaderDetails-title").getBoundingClientRect();
+      const menu = document.querySelector(".pageMenu").getBoundingClientRect();
+      return title.right > menu.left + 0.5 ? ["the title ends at " + Math.round(title.right) + " over the page menu from " + Math.round(menu.left)] : [];
+   })()`,
+   // scrolled anywhere, what lies over the lesson header's area is the header
+   coveredHeader: `(async () => {
+      const header = document.querySelector(".l-headerStrip");
+      const found = [];
+      const last = document.documentElement.scrollHeight - innerHeight;
+      for (let y = 0; y <= last + 99; y += 100) {
+         window.scrollTo(0, Math.min(y, last));
+         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+         const box = header.getBoundingClientRect();
+         for (let x = 4; x < box.width; x += 24) {
+            for (const at of [box.top + 4, box.top + box.height / 2, box.bottom - 4]) {
+               const top = document.elementFromPoint(x, at);
+               if (top && !header.contains(top)) found.push(Math.min(y, last) + " px down at (" + x + ", " + Math.round(at) + "): " + (top.className || top.tagName));
+            }
+         }
+      }
+      window.scrollTo(0, 0);
+      return [...new Set(found)].slice(0, 10);
+   })()`,
+};
+
+/** The title of the page shown once its panels are made, it stands still and its height holds. */
+const shownPage = (window: HostWindow) => waitForSteady(() => evaluate<string | null>(window, `(() => {
+   const page = document.querySelector(".studentPageContainer .page.current, .studentCompletionPageContainer .page.current");
+   if (!page || page.style.left || page.style.transform || (page.style.opacity && page.style.opacity !== "1")) return null;
+   if (![...page.querySelectorAll(".panelOuterWrapper")].every((wrapper) => wrapper.querySelector(".panelViewTemplateDestination > *"))) return null;
+   return document.querySelector(".pageMenu-currentTitle").textContent + "|" + document.documentElement.scrollHeight;
+})()`), { timeoutMs: 40_000, holdMs: 600 }).then((shown) => shown.slice(0, shown.lastIndexOf("|")));
+
+/** What the page checks found on the page shown, by check, leaving out those that found nothing. */
+async function pageProblems(window: HostWindow, where: string): Promise<Record<string, string[]>> {
+   const found: Record<string, string[]> = {};
+   for (const [check, expression] of Object.entries(pageChecks)) {
+      const problems = await evaluate<string[]>(window, expression);
+      if (problems.length > 0) found[`${where}: ${check}`] = problems;
+   }
+   return found;
+}
+
+/** Whether the page's content ends within the window, so that the fitting check applied to it. */
+const fitsTheWindow = (window: HostWindow) => evaluate<boolean>(window, `(() => {
+   const footer = document.querySelector(".lessonFooter");
+   return footer.getBoundingClientRect().bottom + parseFloat(getComputedStyle(footer).marginBottom) + scrollY <= innerHeight;
+})()`);
+
+/**
+ * Opens a full-window modal, finds its topmost control (or heading) and what the window shows at
+ * that control's centre, then closes the modal again.
+ */
+async function topOfModal(started: StartedShell, modal: { open: () => Promise<unknown>; root: string; close: () => Promise<unknown> }): Promise<{ control: string; atItsCentre: string }> {
+   await modal.open();
+   const found = await waitForSteady(() => evaluate<{ control: string; atItsCentre: string } | null>(started.window, `(() => {
+      const root = document.querySelector(${JSON.stringify(modal.root)});
+      if (!root) return null;
+      const shown = [...root.querySelectorAll("button, a[href], input, select, [role='button'], [tabindex='0'], h1, h2, h3")]
+         .filter((element) => {
+            const box = element.getBoundingClientRect();
+            // what is hidden but from screen readers has no place to cover
+            return box.width > 2 && box.height > 2 && getComputedStyle(element).visibility === "visible";
+         });
+      if (shown.length === 0) return null;
+      const top = shown.reduce((best, element) => (element.getBoundingClientRect().top < best.getBoundingClientRect().top ? element : best));
+      const box = top.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const name = (element) => element ? (element.className || element.tagName) + " " + JSON.stringify((element.textContent || element.getAttribute("aria-label") || "").trim().slice(0, 20)) : "nothing";
+      return { control: name(top), atItsCentre: top.contains(hit) ? name(top) : name(hit) };
+   })()`), { timeoutMs: 20_000, holdMs: 600 });
+   await modal.close();
+   await waitFor(() => evaluate<boolean>(started.window, `!document.querySelector(${JSON.stringify(modal.root)}) || document.querySelector(${JSON.stringify(modal.root)}).getClientRects().length === 0 || null`), 20_000);
+   return found;
+}
+
+/** Each modal named was opened, and the element at its top control's centre is that control. */
+function expectUncovered(modals: Record<string, { control: string; atItsCentre: string }>, names: string[]): void {
+   expect(Object.keys(modals).sort()).toEqual([...names].sort());
+   for (const [name, found] of Object.entries(modals)) expect({ name, atItsCentre: found.atItsCentre }).toEqual({ name, atItsCentre: found.control });
+}
+
+describe("the sample lesson's pages in the shell", () => {
+   let started: StartedShell;
+   const problems: Record<string, string[]> = {};
+   const fitting: string[] = [];
+
+   beforeAll(async () => {
+      started = await shell.session.start(shell.lessonFile);
+      await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
+      await setViewport(started.window, wide);
+   }, 120_000);
+
+   /** Checks the page shown, noting what the checks found and whether the page fitted. */
+   const checkPage = async (label: string): Promise<string> => {
+      const title = await shownPage(started.window);
+      Object.assign(problems, await pageProblems(started.window, `${label} "${title}"`));
+      if (await fitsTheWindow(started.window)) fitting.push(`${label} ${title}`);
+      return title;
+   };
+
+   it("passes the page checks on every page at 1280 × 800, answered or not, with the modals' top controls uncovered", async () => {
+      const { window } = started;
+      const modals: Record<string, { control: string; atItsCentre: string }> = {};
+      let chartFullScreen: { chart: number; overflows: boolean } | undefined;
+      for (let visited = 0; visited < 30; visited++) {
+         const title = await checkPage("1280");
+         if (title === mainRoadPageTitles.first) {
+            await clickWhenShown(started, `${onPage(mainRoadKeys.question)} input[value="${mainRoadRightChoice}"]`);
+         }
+         if (title === imageQuestionsTitles.annotatePage) {
+            modals.annotate = await topOfModal(started, {
+               open: () => clickWhenShown(started, `${onPage(imageQuestionsKeys.annotateOverPicture)} button[data-testid="annotation-annotate"]:not(:disabled)`),
+               root: ".AnnotateModal",
+               close: () => clickWhenShown(started, ".AnnotateToolbar-doneButton"),
+            });
+         }
+         if (title === mainRoadPageTitles.notes) {
+            // the answer's feedback and its OK button pass the checks too
+            const question = onPage(mainRoadKeys.fuseQuestion);
+            expect(await mouseClickAt(window, `${question} .textQuestion-answer`)).toBe(true);
+            await waitFor(() => evaluate<boolean>(window, `document.activeElement?.isContentEditable === true || null`), 10_000);
+            await insertText(window, fuseAnswer);
+            await clickWhenShown(started, `${question} .textQuestion-checkButton:not(:disabled)`);
+            await waitFor(() => evaluate<boolean>(window, `document.querySelector(${JSON.stringify(`${question} .textQuestion-modelAnswer`)})?.textContent.includes(${JSON.stringify(mainRoadFuseQuestion.modelAnswer)}) || null`), 15_000);
+            Object.assign(problems, await pageProblems(window, `1280 "${title}" with the feedback`));
+            await clickWhenShown(started, `${question} .textQuestion-okButton`);
+         }
+         if (title === mainRoadPageTitles.sampling) {
+            modals.chartFullScreen = await topOfModal(started, {
+               open: async () => {
+                  await clickWhenShown(started, `${onPage(samplingLessonKeys.panel)} .DataViewer-fullscreenButton`);
+                  // the chart takes the window below the strip, and the controls under it fit there too
+                  chartFullScreen = await waitForSteady(() => evaluate<{ chart: number; overflows: boolean } | null>(window, `(() => {
+                     const layer = document.querySelector(".DataViewer-fullscreen");
+                     return layer && { chart: layer.querySelector(".DataViewer-chart").getBoundingClientRect().height, overflows: layer.scrollHeight > layer.clientHeight || layer.scrollWidth > layer.clientWidth };
+                  })()`));
+               },
+               root: ".DataViewer-fullscreen",
+               close: () => clickWhenShown(started, ".DataViewer-fullscreen .DataViewer-fullscreenButton"),
+            });
+         }
+         if (await evaluate<boolean>(window, `!!document.querySelector(".completeLessonPage.current")`)) break;
+         await clickWhenShown(started, ".pageNavigation-next.pageNavigation-enabled", 30_000);
+         await waitFor(() => evaluate<boolean>(window, `document.querySelector(".pageMenu-currentTitle")?.textContent !== ${JSON.stringify(title)} || null`), 30_000);
+      }
+      // the report, scrolled through, and Save PDF
+      await clickWhenShown(started, ".completeLessonPage.current .completionControls-viewReport");
+      await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(".reportPage.current .completionControls-download:not(:disabled)") || null`), 60_000);
+      await checkPage("1280 report");
+      await clickWhenShown(started, ".reportPage.current .completionControls-download");
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 60_000);
+
+      expect(problems).toEqual({});
+      expectUncovered(modals, ["annotate", "chartFullScreen"]);
+      expect(chartFullScreen).toMatchObject({ overflows: false });
+      expect(chartFullScreen!.chart).toBeGreaterThan(wide.height / 2);
+      expect(fitting.length).toBeGreaterThan(3);
+      expect(started.problems).toEqual([]);
+   }, 600_000);
+
+   it("passes them again at 560 × 800, back to the first page, with the label list and the full-screen sheet below the menu strip", async () => {
+      const { window } = started;
+      for (const key of Object.keys(problems)) delete problems[key];
+      fitting.length = 0;
+      await setViewport(window, narrow);
+      await evaluate(window, `document.querySelector(".file-saved-notification-close")?.click(), 0`);
+      const modals: Record<string, { control: string; atItsCentre: string }> = {};
+      for (let visited = 0; visited < 30; visited++) {
+         const title = await checkPage("560");
+         if (title === imageQuestionsTitles.labelPage) {
+            const panel = onPage(imageQuestionsKeys.labelImage);
+            modals.labelList = await topOfModal(started, {
+               open: async () => {
+                  await clickWhenShown(started, `${panel} .answerArea`);
+                  await waitFor(() => evaluate<boolean>(window, `document.querySelectorAll("#modal-image-labelling-answer .labelLocation").length > 0 || null`), 20_000);
+                  await clickWhenShown(started, "#modal-image-labelling-answer .labelLocation");
+                  await waitFor(() => evaluate<boolean>(window, `!!document.querySelector("#modal-image-labelling-answer .answerList .backButton") || null`), 20_000);
+               },
+               root: "#modal-image-labelling-answer .answerList",
+               close: () => clickWhenShown(started, "#modal-image-labelling-answer .answerList .backButton"),
+            });
+            modals.labelModal = await topOfModal(started, {
+               open: async () => undefined,
+               root: "#modal-image-labelling-answer",
+               close: () => started.input.key("Escape", 27),
+            });
+         }
+         if (title === mainRoadPageTitles.readings) {
+            modals.sheetFullScreen = await topOfModal(started, {
+               open: () => clickWhenShown(started, `${onPage(mainRoadKeys.readings)} .spreadsheet-smallScreenGuard`),
+               root: ".spreadsheetFullscreen",
+               close: () => clickWhenShown(started, ".spreadsheetFullscreen .spreadsheet-doneButton"),
+            });
+         }
+         if (!(await evaluate<boolean>(window, `[...document.querySelectorAll(".pageNavigation-previous")].some((button) => button.getClientRects().length > 0)`))) break;
+         await clickWhenShown(started, ".pageNavigation-previous", 30_000);
+         await waitFor(() => evaluate<boolean>(window, `document.querySelector(".pageMenu-currentTitle")?.textContent !== ${JSON.stringify(title)} || null`), 30_000);
+      }
+      expect(problems).toEqual({});
+      expectUncovered(modals, ["labelList", "labelModal", "sheetFullScreen"]);
+      expect(fitting.length).toBeGreaterThan(3);
+      expect(started.problems).toEqual([]);
+   }, 600_000);
+
+   it("saves a PDF of the report that holds the answers and none of the controls' labels", () => {
+      const text = pdfText(shell.pdfPath);
+      expect(text).toContain(fuseAnswer);
+      const labels = ["Check Answer", "Choose Image", "Annotate", "Start Over", "Edit Graph", "Data Source", "Not detected"];
+      expect(labels.filter((label) => text.includes(label))).toEqual([]);
+   });
+
+   it("shows the report that the PDF was made from, in print mode, without a button or a toolbar and with the answers kept", async () => {
+      // the snapshot that Save PDF printed, served by the shell's server as the printer loaded it
+      const [folder, ...others] = fs.readdirSync(pdfReportsFolder());
+      expect(others).toEqual([]);
+      const { context, page } = await newPage({ viewport: wide });
+      try {
+         await page.goto(`${serverUrl()}/pdf-report/${folder}/report.html`);
+         expect(await page.locator(".l-wholeBodyWrapper.printMode .reportPage.current").count()).toBe(1);
+         const shown = await page.evaluate(() => {
+            const visible = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility === "visible";
+            const name = (element: Element) => `${element.className || element.tagName} ${JSON.stringify(element.textContent!.trim().slice(0, 30))}`;
+            return {
+               buttons: [...document.querySelectorAll("button")].filter(visible).map(name),
+               toolbars: [...document.querySelectorAll("[role='toolbar'], [class*='oolbar'], .spreadsheet-controls, .DataViewer-controls, .DataViewer-commentTray")]
+                  .filter((element) => visible(element) && element.getBoundingClientRect().height > 0).map(name),
+               text: (document.querySelector(".reportPage.current") as HTMLElement).innerText,
+            };
+         });
+         expect({ buttons: shown.buttons, toolbars: shown.toolbars }).toEqual({ buttons: [], toolbars: [] });
+         expect(shown.text).toContain(fuseAnswer);
+         expect(await page.locator(`.reportPage.current input[value="${mainRoadRightChoice}"]`).isChecked()).toBe(true);
+      } finally {
+         await context.close();
+      }
+   });
+});
