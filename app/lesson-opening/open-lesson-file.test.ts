@@ -140,10 +140,10 @@ function zipEntries(file: string): Promise<string[]> {
 }
 
 /** The files of a zip by their entry names. */
-async function zipContents(file: string): Promise<Record<string, Buffer>> {
+async function zipContents(file: string): Promise<Record<string, string | Buffer>> {
    const extracted = fs.mkdtempSync(path.join(work, "extracted-"));
    await extractZip(file, extracted);
-   const entries: Record<string, Buffer> = {};
+   const entries: Record<string, string | Buffer> = {};
    for (const found of fs.readdirSync(extracted, { recursive: true, withFileTypes: true }).filter((e) => e.isFile())) {
       const full = path.join(found.parentPath, found.name);
       entries[path.relative(extracted, full).split(path.sep).join("/")] = fs.readFileSync(full);
