@@ -219,13 +219,18 @@ describe("a start without a recorded acceptance of the terms", () => {
 });
 
 describe("File > Exit on a first start's run page", () => {
-   it("exits by Alt+F, X with the lesson opened by File > Open and nothing answered, asking nothing", async () => {
+   it("exits by Alt+F, X with the lesson opened by File > Open and nothing answered, after the About dialog was closed, asking nothing", async () => {
       const dialogs = new ScriptedDialogs().answerOpenDialog([lessonFile]);
       const shell = await startShell("", dialogs);
       const started = shell.started;
       await waitFor(() => (isOnHomePage() ? true : null), 60_000);
       await fileMenu(started.window, "Open...", "O");
       await onRunPage(started);
+      // Help > About, its window closed as the window manager closes it
+      await pressKeys(started.window, "Alt+H", "A");
+      const about = await waitFor(() => started.shell.host!.windows().find((window) => window !== started.window), 30_000);
+      await waitFor(() => evaluate<boolean>(about, `!!document.querySelector(".AboutDialog") || null`), 30_000);
+      await about.close();
       await fileMenu(started.window, "Exit", "X");
       expect(await endOf(shell)).toBe(ExitCode.Normal);
       expect(dialogs.boxes).toEqual([]);
