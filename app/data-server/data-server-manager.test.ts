@@ -313,7 +313,8 @@ describe("saving and reopening recordings", () => {
             },
          }),
       });
-      expect(server.received).toEqual([{
+      // after the status request that finds it answering
+      expect(server.received.filter((request) => !request.path.endsWith("/current-status"))).toEqual([{
          method: "POST",
          path: "/v/1/api/data/files/inst1-0-12-7/open",
          body: JSON.stringify({ documentPath: path.join(savedTemp, "orvo_inst1-0-12-7"), courseId: 1, runId: 12, dataResourceKey: "7", dataKey: "a" }),
@@ -323,7 +324,7 @@ describe("saving and reopening recordings", () => {
    it("reopening fails when the data server cannot be reached", async () => {
       mkdirSync(path.join(folder, "saved", "Temp", "orvo_inst1-0-1-7"), { recursive: true });
       writeFileSync(path.join(folder, "saved", "Temp", "orvo_inst1-0-1-7", "Settings.drxset"), "x");
-      makeManager();
+      makeManager({ timings: { statusCheckMs: 200 } });
       await expect(manager.reopenDataFiles(1, {
          getPanelData: () => ({ pluginData: { a: [{ pluginKey: "data-panel", dataKey: "a", typeKey: "content", dataValue: { dataResourceKey: "7" }, dataVersion: 2 }] } }),
       })).rejects.toMatchObject({ code: "ECONNREFUSED" });
@@ -394,6 +395,26 @@ describe("the start-up's data server", () => {
       expect(children).toHaveLength(1);
       expect(children[0]!.killed).toEqual([]);
       expect(log.messages("error")).not.toContain("Restarting unresponsive data server...");
+   });
+
+   it("reopening recordings while the start-up is under way waits for it and for the data server's first answer", async () => {
+      const saved = path.join(folder, "saved", "Temp", "orvo_inst1-0-3-7");
+      mkdirSync(saved, { recursive: true });
+      writeFileSync(path.join(saved, "Settings.drxset"), "x");
+      let server: Promise<DataServerStandIn> | undefined;
+      makeManager({
+         startProcess: async () => {
+            setTimeout(() => (server = standIn()), 300);
+            return fakeStart();
+         },
+      });
+      await Promise.all([
+         manager.startUpDataServer(9000, async () => undefined),
+         manager.reopenDataFiles(3, {
+            getPanelData: () => ({ pluginData: { a: [{ pluginKey: "data-panel", dataKey: "a", typeKey: "content", dataValue: { dataResourceKey: "7" }, dataVersion: 2 }] } }),
+         }),
+      ]);
+      expect((await server!).received.filter((request) => request.path.endsWith("/open")).map((request) => request.path)).toEqual(["/v/1/api/data/files/inst1-0-3-7/open"]);
    });
 });
 

@@ -301,16 +301,30 @@ export class DataServerManager {
       }
    }
 
-   /** Asks the data server to open every recording that restored work holds for the run. */
+   /**
+    * Asks the data server to open every recording that restored work holds for the run. When there
+    * is one to open, a start under way (the start-up's among them) is waited for, and then the data
+    * server's first answer, at most for the status check's time.
+    */
    reopenDataFiles(runId: number, lesson: LessonPanelData): Promise<void> {
+      let started: Promise<unknown> | undefined;
       return reopenDataFiles(runId, lesson, {
          savedWorkFolder: this.options.savedWorkFolder(),
          upgradeContent: this.options.upgradeContent,
          skipped: (dataKey, key) => this.log.error(`reopenDataFiles: data resource key "${key}" of ${dataKey} cannot name a folder; skipped`),
          open: async (fileKey, body) => {
+            started ??= this.untilStarted();
+            await started;
             await this.request("POST", `data/files/${encodeURIComponent(fileKey)}/open`, body);
          },
       });
+   }
+
+   /** Waits for a start under way, then until the data server answers; false when it does not within the status check's time. */
+   private async untilStarted(): Promise<boolean> {
+      await this.startUp?.catch(() => undefined);
+      await this.startUnderWay?.catch(() => undefined);
+      return this.checkStatus(this.timings.statusCheckMs);
    }
 
    /** POSTs a command; failures are logged, never passed on. */

@@ -134,6 +134,20 @@ describe("extractZip", () => {
          expect([...digests.keys()]).toEqual([path.join(target, "other.txt")]);
       });
 
+      it.each([["stored", 0], ["deflated", 8]])("fails a %s entry whose bytes do not give its declared CRC-32, its sizes kept", async (_label, method) => {
+         const text = Buffer.from(JSON.stringify({ run: { input: [{ dataKey: "dk-text-1", dataValue: "forty-two" }] } }));
+         const changed = Buffer.from(text);
+         changed[changed.indexOf("forty")] = "F".charCodeAt(0);
+         const data = method === 8 ? deflateRawSync(changed) : changed;
+         const file = archive([
+            { name: "runs/runs.json", data, declared: { method, compressedSize: data.length, uncompressedSize: changed.length, crc32: crc32(text) >>> 0 } },
+            { name: "metadata.json", data: "{}" },
+         ]);
+         const result = await extractZip(file, path.join(dir, "out"));
+         expect(result.ok).toBe(false);
+         expect(String((result as { error: Error }).error)).toMatch(/runs\/runs\.json is damaged \(its CRC-32 is [0-9a-f]{8}, not [0-9a-f]{8}\)/);
+      });
+
       it("fails an entry whose data unpacks to less than it declared", async () => {
          const text = Buffer.from("short");
          const packed = deflateRawSync(text);

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { once } from "node:events";
 import { open, statfs, type FileHandle } from "node:fs/promises";
 import path from "node:path";
-import { createInflateRaw } from "node:zlib";
+import { crc32, createInflateRaw } from "node:zlib";
 import yauzl, { type Entry, type ZipFile } from "yauzl";
 import { TError } from "@client-shared/errors/t-error";
 import { settings } from "@app/config/settings";
@@ -162,7 +162,7 @@ interface WrittenEntry {
    fileId: string;
 }
 
-/** Writes one file entry, digesting its bytes on the way; refuses data beyond the declared size. */
+/** Writes one file entry, digesting its bytes on the way; refuses data beyond the declared size, and bytes whose CRC-32 is not the declared one. */
 async function writeEntry(zip: ZipFile, archive: FileHandle, entry: Entry, place: string): Promise<WrittenEntry> {
    if ((entry.generalPurposeBitFlag & 1) !== 0) throw new TError(`Refusing the archive: ${entry.fileName} is encrypted`);
    if (entry.compressionMethod !== 0 && entry.compressionMethod !== 8) throw new TError(`Refusing the archive: ${entry.fileName} uses compression method ${entry.compressionMethod}`);
@@ -172,12 +172,14 @@ async function writeEntry(zip: ZipFile, archive: FileHandle, entry: Entry, place
    const hash = createHash("md5");
    const expected = entry.uncompressedSize;
    let written = 0;
+   let crc = 0;
    let fileId: string;
    const file = await open(place, "w");
    try {
       for await (const chunk of chunks) {
          if (written + chunk.length > expected) throw new TError(`too many bytes in the stream. expected ${expected}. got at least ${written + chunk.length}`);
          hash.update(chunk);
+         crc = crc32(chunk, crc);
          await file.writeFile(chunk);
          written += chunk.length;
       }
@@ -187,8 +189,11 @@ async function writeEntry(zip: ZipFile, archive: FileHandle, entry: Entry, place
       await file.close();
    }
    if (written !== expected) throw new TError(`not enough bytes in the stream. expected ${expected}. got only ${written}`);
+   if (crc !== entry.crc32) throw new TError(`Refusing the archive: ${entry.fileName} is damaged (its CRC-32 is ${hex(crc)}, not ${hex(entry.crc32)})`);
    return { digest: hash.digest("hex"), fileId };
 }
+
+const hex = (value: number): string => (value >>> 0).toString(16).padStart(8, "0");
 
 /**
  * Drops the digests of names that reached one file under another name (a file system that ignores
@@ -235,8 +240,8 @@ function placeOf(target: string, name: string): string {
  * first, from the central directory: an absolute name, a drive letter, a name that climbs out, a
  * symbolic link, too many entries or bytes, an entry that unpacks to far more than it packs, or
  * more bytes than the target's disk has free refuse the whole archive before anything is written.
- * An entry whose data unpacks to more than it declared fails as it is written. Never fails: the
- * result says how it went.
+ * An entry whose data unpacks to more or less than it declared, or to bytes whose CRC-32 differs
+ * from the declared one, fails as it is written. Never fails: the result says how it went.
  */
 export async function extractZip(archivePath: string, targetFolder: string, limits?: Partial<ExtractionLimits>): Promise<ExtractionResult> {
    const bounds = limitsOf(limits);

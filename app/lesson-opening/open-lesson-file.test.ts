@@ -108,6 +108,7 @@ afterEach(async () => {
 });
 
 const home = () => serverUrl();
+const runPage = (runId: number) => `${serverUrl()}/i/inst1/student/courses/1/runs/${runId}`;
 const loading = () => `${serverUrl()}/loading`;
 const lessonFolders = () => (fs.existsSync(lessonCacheFolder()) ? fs.readdirSync(lessonCacheFolder()) : []);
 const runsFile = () => path.join(runsFolder(), "runs.json");
@@ -136,6 +137,18 @@ function zipEntries(file: string): Promise<string[]> {
          zip.readEntry();
       });
    });
+}
+
+/** The files of a zip by their entry names. */
+async function zipContents(file: string): Promise<Record<string, string | Buffer>> {
+   const extracted = fs.mkdtempSync(path.join(work, "extracted-"));
+   await extractZip(file, extracted);
+   const entries: Record<string, string | Buffer> = {};
+   for (const found of fs.readdirSync(extracted, { recursive: true, withFileTypes: true }).filter((e) => e.isFile())) {
+      const full = path.join(found.parentPath, found.name);
+      entries[path.relative(extracted, full).split(path.sep).join("/")] = fs.readFileSync(full);
+   }
+   return entries;
 }
 
 /** Writes a zip of the entries; "ZZ/" at the start of a name becomes "../" (which zip writers refuse). */
@@ -364,6 +377,8 @@ describe("saved work", () => {
       beforeEach(async () => {
          expect(await openLessonFile(await lessonFile("open.lesson"))).toBe(true);
          openLessonId = getRunStore().getCurrentRunId()!;
+         // the run page the run URL leads to
+         await window.load(runPage(openLessonId));
          window.loads.length = 0;
       });
 
@@ -380,14 +395,14 @@ describe("saved work", () => {
          ["a run without its lesson folder", { "metadata.json": metadata(2), "runs/runs.json": runs(5) }, ["error", "Couldn't Open Lesson", invalid]],
          ["a run id that is no whole number", { "metadata.json": metadata(2), "runs/runs.json": runs("../5"), "lesson-cache/5/x.txt": "x" }, ["error", "Couldn't Open Lesson", invalid]],
          ["an entry leaving the folder", { "metadata.json": metadata(2), "ZZ/escape.txt": "x" }, ["error", "Couldn't Open Lesson", invalid]],
-      ])("%s: shows its message, ends home and clears nothing", async (_name, entries, box) => {
+      ])("%s: shows its message, clears nothing and shows the open lesson again", async (_name, entries, box) => {
          const file = path.join(work, "bad.savedlesson");
          if (entries === "not a zip") fs.writeFileSync(file, "not a zip");
          else await writeZip(file, entries);
          if (box) dialogs.answerMessageBox(0);
          expect(await openSavedLesson(file)).toBe(false);
          expect(dialogs.boxes.map((b) => [b.type, b.title, b.message])).toEqual(box ? [box] : []);
-         expect(window.loads).toEqual([loading(), home()]);
+         expect(window.loads).toEqual([loading(), runPage(openLessonId)]);
          expect(lessonFolders()).toEqual([String(openLessonId)]);
          expect(getRunStore().getCurrentRunId()).toBe(openLessonId);
          expect(fs.existsSync(runsFile())).toBe(true);
@@ -437,18 +452,37 @@ describe("saved work", () => {
       const runId = getRunStore().getCurrentRunId()!;
       const target = path.join(work, "k.savedlesson");
       expect(await saveLessonWork(target, false)).toBe(true);
-      const extracted = path.join(work, "k-extracted");
-      await extractZip(target, extracted);
-      const entries: Record<string, string | Buffer> = {};
-      for (const file of fs.readdirSync(extracted, { recursive: true, withFileTypes: true }).filter((e) => e.isFile())) {
-         const full = path.join(file.parentPath, file.name);
-         entries[path.relative(extracted, full).split(path.sep).join("/")] = fs.readFileSync(full);
-      }
+      const entries = await zipContents(target);
       entries["metadata.json"] = JSON.stringify({ version: 2, kind: "SOMETHING_ELSE" });
       const rewritten = path.join(work, "k2.savedlesson");
       await writeZip(rewritten, entries);
       expect(await openSavedLesson(rewritten)).toBe(true);
       expect(getRunStore().getCurrentRunId()).toBe(runId);
+   });
+
+   it("a saved lesson whose lesson was changed is refused by the lesson check, leaving no lesson and no work to save", async () => {
+      expect(await openLessonFile(await lessonFile("m.lesson"))).toBe(true);
+      const runId = getRunStore().getCurrentRunId()!;
+      giveInput();
+      await getRunStore().saveToStorage();
+      const target = path.join(work, "m.savedlesson");
+      expect(await saveLessonWork(target, false)).toBe(true);
+      const entries = await zipContents(target);
+      const changed = `lesson-cache/${runId}/OrvoCloud/pluginData.json`;
+      entries[changed] = `${entries[changed]!.toString()} `;
+      const rewritten = path.join(work, "m2.savedlesson");
+      await writeZip(rewritten, entries);
+      window.loads.length = 0;
+      dialogs.answerMessageBox(0);
+      expect(await openSavedLesson(rewritten)).toBe(false);
+      expect(dialogs.boxes.map((b) => [b.type, b.message])).toEqual([["error", modified]]);
+      expect(window.loads.at(-1)).toBe(home());
+      expect(getRunStore().getCurrentRun()).toBeFalsy();
+      expect(hasUnsavedWork()).toBe(false);
+      expect(lessonFolders()).toEqual([]);
+      // the next opening asks no save question
+      expect(await openLessonFile(await lessonFile("n.lesson"))).toBe(true);
+      expect(dialogs.boxes).toHaveLength(1);
    });
 
    it("a save of work keeps the answer of a run write still under way and leaves that write's temporary file out", async () => {

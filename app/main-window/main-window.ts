@@ -7,6 +7,7 @@ import { logErrorStack, logger } from "@app/logging/logger";
 import type { Bounds, DesktopHost, HostWindow, SystemOpener } from "@app/platform/desktop-host";
 import type { Disposer } from "@app/platform/events";
 import { openSavedLesson } from "@app/saved-work/open-saved-lesson";
+import { exitStep } from "@app/startup/exit-app";
 import { getMiscDataStore, getRunStore } from "@app/stores/stores";
 import { buildAppMenu, setMenuHidden } from "./app-menu";
 import { getMainWindow, setMainWindow } from "./main-window-holder";
@@ -25,6 +26,8 @@ export interface MainWindowServices {
    showPages?(): void;
    boundsSaveDelayMs?: number;
 }
+
+const zoomResetLimitMs = 2000;
 
 /** Saves the bounds 500 ms after the first move of a series, then at most once per 500 ms; each save reads the bounds of that moment. */
 function throttleBoundsSaving(window: HostWindow, delayMs: number): Disposer {
@@ -115,7 +118,8 @@ export async function createMainWindow(services: MainWindowServices): Promise<Ho
       window.on("close-requested", () => {
          if (exiting) return;
          void (async () => {
-            await window.setZoomLevel(0);
+            // a page that does not answer must not hold the exit
+            await exitStep("reset the zoom", () => window.setZoomLevel(0), zoomResetLimitMs);
             if (await promptSaveProgressOnQuit()) await exit(true);
          })().catch(logErrorStack);
       }),

@@ -151,6 +151,35 @@ describe("window features over headful Chromium", () => {
       await window.close();
    });
 
+   it("runs the item chosen by its access keys after menus were set at once, also in the next document and with an item added above it", async () => {
+      const chosen: string[] = [];
+      const fileMenu = (recent: string[]): Menu => [{ label: "&File", submenu: [
+         { label: "&Open...", action: () => chosen.push("open") },
+         { label: "Open &Recent", submenu: recent.map((file) => ({ label: file, action: () => chosen.push(file) })) },
+         { type: "separator" },
+         { label: "E&xit", action: () => chosen.push("exit") },
+      ] }];
+      const window = await host.openWindow(options({ menu: fileMenu([]) }));
+      await window.load(`${server.url}/page`);
+      // as a page load's rebuild and a lesson's, which adds a recent file, meet
+      await Promise.all([window.setMenu(fileMenu([])), window.setMenu(fileMenu(["a.lesson"]))]);
+      const session = (window as any).session;
+      const press = async (key: string, modifiers: number) => {
+         for (const type of ["rawKeyDown", "keyUp"]) {
+            await session.send("Input.dispatchKeyEvent", { type, key, code: `Key${key.toUpperCase()}`, modifiers, windowsVirtualKeyCode: key.toUpperCase().charCodeAt(0) });
+         }
+      };
+      for (const page of ["page", "page?next"]) {
+         if (page !== "page") await window.load(`${server.url}/${page}`);
+         const before = chosen.length;
+         await press("f", 1);
+         await press("x", 0);
+         await waitFor(() => chosen.length > before, 5000);
+         expect(chosen.slice(before)).toEqual(["exit"]);
+      }
+      await window.close();
+   });
+
    it("covers the parent of a modal window, closes children with it, and keeps a fixed size", async () => {
       const parent = await host.openWindow(options());
       await parent.load(`${server.url}/page`);

@@ -43,6 +43,7 @@ export class ChromiumWindow implements HostWindow {
    private zoomLevel = 0;
    private modalChildren = 0;
    private scriptId: string | undefined;
+   private installing: Promise<unknown> = Promise.resolve();
    private windowId = 0;
    private handle: string | undefined;
    private fixedSize: { width: number; height: number } | undefined;
@@ -165,8 +166,18 @@ export class ChromiumWindow implements HostWindow {
       };
    }
 
-   /** (Re)registers the runtime so the next document starts with the current menu and zoom. */
-   private async installRuntime(): Promise<PageRuntimeConfig> {
+   /**
+    * (Re)registers the runtime so the next document starts with the current menu and zoom. One
+    * registration at a time, each replacing the one before: two at once would both replace the
+    * same one and leave a script behind, whose older menu the next document would run first.
+    */
+   private installRuntime(): Promise<PageRuntimeConfig> {
+      const next = this.installing.catch(() => undefined).then(() => this.replaceRuntime());
+      this.installing = next;
+      return next;
+   }
+
+   private async replaceRuntime(): Promise<PageRuntimeConfig> {
       const config = this.runtimeConfig();
       const previous = this.scriptId;
       const { identifier } = await this.session.send("Page.addScriptToEvaluateOnNewDocument", { source: pageRuntimeScript(config) });

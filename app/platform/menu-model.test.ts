@@ -51,4 +51,16 @@ describe("menu model", () => {
       expect(ids.size).toBe(5);
       expect((actions.get(file.submenu![3]!.id) as { action?: () => void }).action).toBe(exit);
    });
+
+   it("keeps an item's id when the menu is rebuilt with items added before it, and tells items of the same label apart", () => {
+      const build = (recent: string[]): Menu => [{ label: "&File", submenu: [
+         { label: "Open &Recent", submenu: recent.map((file) => ({ label: file })) },
+         { type: "separator" },
+         { label: "E&xit", id: "exit" },
+      ] }];
+      const idOf = (menu: Menu, label: string) => [...toPageMenu(menu).actions].find(([, item]) => item.label === label)![0];
+      expect(idOf(build(["a.lesson", "b.lesson"]), "E&xit")).toBe(idOf(build([]), "E&xit"));
+      const twice = toPageMenu(build(["a.lesson", "a.lesson"]));
+      expect(twice.actions.size).toBe(5);
+   });
 });

@@ -97,26 +97,35 @@ export function acceleratorOfKeyEvent(event: { key: string; code?: string; ctrlK
    return [...modifiers, normaliseKey(key)].join("+");
 }
 
-/** The page's form of a menu, with ids that lead back to the actions. */
+/**
+ * The page's form of a menu, with ids that lead back to the actions. An id is the item's path of
+ * labels, so a rebuilt menu of the same items keeps its ids: a click on a strip drawn a moment
+ * before the rebuild reaches the same item, or none, never the one that now stands at its place.
+ */
 export function toPageMenu(menu: Menu, isMac = false): { items: PageMenuItem[]; actions: Map<string, MenuItem & { type?: "item" }> } {
    const actions = new Map<string, MenuItem & { type?: "item" }>();
-   let counter = 0;
-   const convert = (items: MenuItem[]): PageMenuItem[] => items.map((item) => {
-      const id = `m${++counter}`;
-      if (item.type === "separator") return { id, type: "separator", label: "", accelerator: "", keys: "", enabled: false };
-      actions.set(id, item);
-      const converted: PageMenuItem = {
-         id,
-         type: "item",
-         label: item.label,
-         accelerator: item.accelerator ?? "",
-         keys: item.accelerator ? normaliseAccelerator(item.accelerator, isMac) : "",
-         enabled: item.enabled !== false,
-      };
-      if (item.submenu) converted.submenu = convert(item.submenu);
-      return converted;
-   });
-   return { items: convert(menu), actions };
+   const convert = (items: MenuItem[], parent: string): PageMenuItem[] => {
+      const taken = new Map<string, number>();
+      return items.map((item, index) => {
+         if (item.type === "separator") return { id: `${parent}\u001f-${index}`, type: "separator", label: "", accelerator: "", keys: "", enabled: false };
+         const path = `${parent}\u001f${item.label}`;
+         const seen = (taken.get(path) ?? 0) + 1;
+         taken.set(path, seen);
+         const id = seen === 1 ? path : `${path}\u001f#${seen}`;
+         actions.set(id, item);
+         const converted: PageMenuItem = {
+            id,
+            type: "item",
+            label: item.label,
+            accelerator: item.accelerator ?? "",
+            keys: item.accelerator ? normaliseAccelerator(item.accelerator, isMac) : "",
+            enabled: item.enabled !== false,
+         };
+         if (item.submenu) converted.submenu = convert(item.submenu, id);
+         return converted;
+      });
+   };
+   return { items: convert(menu, ""), actions };
 }
 
 /** The label without its access-key marker ("&&" stands for a literal "&"). */

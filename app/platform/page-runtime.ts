@@ -108,7 +108,8 @@ export function pageRuntime(config: PageRuntimeConfig): void {
             return undefined;
          case "menu":
             menu = values[0] as PageMenuItem[] | null;
-            openMenu = undefined;
+            // ids stay with their items: a menu opened before the rebuild stays open
+            if (!menu?.some((entry) => entry.id === openMenu)) openMenu = undefined;
             renderStrip();
             return undefined;
          case "zoom":

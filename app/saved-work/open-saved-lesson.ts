@@ -13,7 +13,8 @@ import { inOpeningQueue } from "@app/lesson-opening/opening-queue";
 import { reopenRun } from "@app/lesson-opening/reopen-run";
 import { hasUnsavedWork, promptSaveProgressOnOpen } from "@app/lesson-opening/save-progress-prompt";
 import { logger } from "@app/logging/logger";
-import { goHome, showLoadingPage } from "@app/main-window/navigation";
+import { getMainWindow } from "@app/main-window/main-window-holder";
+import { goHome, isOnLessonPage, navigate, showLoadingPage } from "@app/main-window/navigation";
 import { getRunStore, initStores } from "@app/stores/stores";
 import { savedWorkMetadataEntry, savedWorkVersion } from "./saved-work-metadata";
 import { getSavedWorkFolder } from "./saved-work-folder";
@@ -38,20 +39,37 @@ async function restorableRunId(folder: string): Promise<number | undefined> {
    }
 }
 
+/** How a reopening ended: shown, refused before the open lesson was touched, or failed after it was cleared. */
+type Outcome = "shown" | "refused" | "failed";
+
 /** Runs the reopening without waiting for other openings; only for a caller already in the opening queue. */
 export async function openSavedLessonNow(filePath: string): Promise<boolean> {
    if (hasUnsavedWork() && !(await promptSaveProgressOnOpen())) return false;
-   let shown = false;
+   // a refused file leaves the lesson that was open as it was, shown again
+   const lessonPage = isOnLessonPage() ? getMainWindow()?.url() : undefined;
+   const progress = { cleared: false };
+   let outcome: Outcome = "refused";
    try {
-      shown = await restore(filePath);
+      outcome = (await restore(filePath, progress)) ? "shown" : progress.cleared ? "failed" : "refused";
    } catch (error) {
       logger.error(stackOf(error));
+      outcome = progress.cleared ? "failed" : "refused";
    }
-   if (!shown) await goHome();
-   return shown;
+   if (outcome === "shown") return true;
+   if (outcome === "failed") {
+      // what was restored of the refused file goes: no lesson stays open, no work is left to save
+      try {
+         await clearLessonData();
+      } catch (error) {
+         logger.error(stackOf(error));
+      }
+   }
+   if (outcome === "refused" && lessonPage) await navigate(lessonPage);
+   else await goHome();
+   return false;
 }
 
-async function restore(filePath: string): Promise<boolean> {
+async function restore(filePath: string, progress: { cleared: boolean }): Promise<boolean> {
    await showLoadingPage();
    const folder = getSavedWorkFolder();
    try {
@@ -94,6 +112,7 @@ async function restore(filePath: string): Promise<boolean> {
       return false;
    }
 
+   progress.cleared = true;
    await clearLessonData();
    await cp(path.join(folder, path.basename(lessonCacheFolder())), lessonCacheFolder(), { recursive: true, force: true });
    await cp(path.join(folder, path.basename(runsFolder())), runsFolder(), { recursive: true, force: true });

@@ -13,12 +13,16 @@ export interface ExitServices {
    release(): Promise<void>;
    /** Ends the process. */
    exit(code: number): void;
+   /** The longest that one step of the sequence may take before the exit goes on without it. */
+   stepLimitMs: number;
 }
 
 let services: ExitServices = {
    stopDataServer: async () => undefined,
    release: async () => undefined,
    exit: (code) => process.exit(code),
+   // above the data server's own 5 s before it is killed
+   stepLimitMs: 10_000,
 };
 
 export function setExitServices(changes: Partial<ExitServices>): () => void {
@@ -31,34 +35,30 @@ export function setExitServices(changes: Partial<ExitServices>): () => void {
 
 let exiting: Promise<void> | undefined;
 
-async function withinMs(work: Promise<unknown>, ms: number): Promise<void> {
+/** Waits for a step of the exit, at most `ms`; a failure is logged, and so is a step that outlasts its time. */
+export async function exitStep(name: string, work: () => Promise<unknown>, ms: number = services.stepLimitMs): Promise<void> {
    let timer: ReturnType<typeof setTimeout> | undefined;
-   await Promise.race([work.catch(logErrorStack), new Promise((resolve) => (timer = setTimeout(resolve, ms)))]);
+   const late = new Promise<void>((resolve) => (timer = setTimeout(() => {
+      logger.error(`The exit's step "${name}" did not end within ${ms}ms; the exit goes on.`);
+      resolve();
+   }, ms)));
+   const done = Promise.resolve().then(work).then(() => undefined, logErrorStack);
+   await Promise.race([done, late]);
    clearTimeout(timer);
 }
 
 /**
  * Ends the process: leaves the main window's page, with `clean` deletes the lesson, run and data
  * server files, stops the data server, logs, lets the log reach its file, then exits with the code.
- * A second call while one runs joins it.
+ * No step holds the exit longer than its limit. A second call while one runs joins it.
  */
 export function exitApp(clean: boolean, code: ExitCode | number = ExitCode.Normal): Promise<void> {
    exiting ??= (async () => {
-      await navigate("about:blank");
-      if (clean) {
-         try {
-            await clearLessonData();
-         } catch (error) {
-            logErrorStack(error);
-         }
-      }
-      try {
-         await services.stopDataServer(clean);
-      } catch (error) {
-         logErrorStack(error);
-      }
+      await exitStep("leave the page", () => navigate("about:blank"));
+      if (clean) await exitStep("clear the lesson data", clearLessonData);
+      await exitStep("stop the data server", () => services.stopDataServer(clean));
       logger.info("Exiting Norvane with code: ", code);
-      await withinMs(services.release(), 5000);
+      await exitStep("release", () => services.release(), Math.min(5000, services.stepLimitMs));
       await closeLogger();
       services.exit(code);
    })();

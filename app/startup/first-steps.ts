@@ -7,20 +7,34 @@ import { serverUrl } from "@app/config/server-port";
 import { ensurePrivateFolder } from "@app/files/private-folder";
 import { requestInstanceLock } from "@app/platform/single-instance";
 import { listenForLocalServer } from "@app/server/held-listener";
+import { hasAcceptedLegalTerms } from "./legal-terms";
 import type { BrowserStart, FirstSteps, StartDependencies } from "./start-dependencies";
 
 /** The private folder holding the single-instance lock and socket. */
 export const instanceFolder = (): string => path.join(userFolder(), "instance");
 
 /**
+ * Whether the start is to show a window: a quiet setup shows none, and a normal start none before
+ * the installation check has passed, which needs a recorded acceptance of the terms (one that
+ * cannot be read is none). The option that records one passes.
+ */
+async function showsWindow(commandLine: CommandLineOptions): Promise<boolean> {
+   if (commandLine.runSetup) return !commandLine.quiet;
+   if (commandLine.termsAccepted) return true;
+   return hasAcceptedLegalTerms().catch(() => false);
+}
+
+/**
  * Binds the local server's socket, then starts the browser with its first window on the server's
  * page (the home page, or the setup page); the server holds that page until the window is set up.
+ * A start that is to show no window starts the browser without one.
  */
 export function startBrowser(deps: Pick<StartDependencies, "startHost">, commandLine: CommandLineOptions, openDevTools: boolean): BrowserStart {
    const listener = listenForLocalServer();
-   // a quiet setup opens no window
-   const firstWindow = !(commandLine.runSetup && commandLine.quiet);
-   const host = listener.then(() => deps.startHost({ openDevTools, firstWindow, firstPage: commandLine.runSetup ? `${serverUrl()}/installer` : serverUrl() }));
+   // read while the socket is bound
+   const windowed = showsWindow(commandLine);
+   const host = Promise.all([listener, windowed]).then(([, firstWindow]) =>
+      deps.startHost({ openDevTools, firstWindow, firstPage: commandLine.runSetup ? `${serverUrl()}/installer` : serverUrl() }));
    // failures are reported where they are awaited
    listener.catch(() => undefined);
    host.catch(() => undefined);

@@ -65,6 +65,8 @@ interface Started {
    exitCode: Promise<number>;
    /** How often the browser was started. */
    hostStarts: () => number;
+   /** Whether each start of the browser was with its first window. */
+   firstWindows: boolean[];
 }
 
 function start(options: Partial<CommandLineOptions>, dialogs = new ScriptedDialogs(), dataServer?: DataServerManager): Started {
@@ -73,9 +75,11 @@ function start(options: Partial<CommandLineOptions>, dialogs = new ScriptedDialo
    let exited: (code: number) => void = () => undefined;
    const exitCode = new Promise<number>((resolve) => (exited = resolve));
    let hostStarts = 0;
+   const firstWindows: boolean[] = [];
    const shell = startApp({
-      startHost: async () => {
+      startHost: async ({ firstWindow }) => {
          hostStarts++;
+         firstWindows.push(firstWindow);
          return host;
       },
       dialogs,
@@ -86,7 +90,7 @@ function start(options: Partial<CommandLineOptions>, dialogs = new ScriptedDialo
       dataServer,
       updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 9, requestTimeoutMs: 200 }),
    });
-   const started = { shell, host, dialogs, exitCode, hostStarts: () => hostStarts };
+   const started = { shell, host, dialogs, exitCode, hostStarts: () => hostStarts, firstWindows };
    cleanups.push(async () => {
       // what a test did not end is ended here, without touching the test's data
       resetExitForTests();
@@ -113,6 +117,8 @@ describe("start-up", () => {
          ["error", "Exit Norvane", "Norvane has not been installed correctly. Please reinstall Norvane.", ["OK"]],
       ]);
       expect(started.host.opened).toEqual([]);
+      // the browser started without the window it would start with
+      expect(started.firstWindows).toEqual([false]);
       dialogs.verify();
    });
 
@@ -156,6 +162,7 @@ describe("start-up", () => {
          const window = await mainWindowOf(started);
          await vi.waitFor(() => expect(window.loads).toEqual([serverUrl()]));
          expect(isOnHomePage()).toBe(true);
+         expect(started.firstWindows).toEqual([true]);
          resetExitForTests();
          const { exitApp } = await import("./exit-app");
          await exitApp(false, 0);

@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
+import net from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { displayLockAddress, lockDisplay } from "./desktop-session";
 
@@ -35,5 +36,31 @@ describe("the test display's lock", () => {
       holder.kill("SIGKILL");
       const unlock = await taking;
       await unlock();
+   });
+
+   it("keeps holding it when a file that asked who holds it goes before the answer", async () => {
+      const unlock = await lockDisplay();
+      try {
+         for (let round = 0; round < 20; round++) {
+            await new Promise<void>((resolve) => {
+               const asking = net.connect({ path: displayLockAddress() }, () => {
+                  asking.destroy();
+                  resolve();
+               });
+               asking.on("error", () => resolve());
+            });
+         }
+         // the holder still answers with its token
+         const token = await new Promise<string>((resolve) => {
+            let text = "";
+            const asking = net.connect({ path: displayLockAddress() });
+            asking.setEncoding("utf8");
+            asking.on("data", (chunk: string) => (text += chunk));
+            asking.on("close", () => resolve(text));
+         });
+         expect(token).toContain(String(process.pid));
+      } finally {
+         await unlock();
+      }
    });
 });

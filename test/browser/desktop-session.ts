@@ -27,7 +27,11 @@ export function displayLockAddress(): string {
 /** Listens at the address as its holder, answering each connection with the token; undefined while another listens there. */
 function listenAsHolder(address: string, token: string): Promise<net.Server | undefined> {
    return new Promise((resolve, reject) => {
-      const server = net.createServer((socket) => socket.end(token));
+      const server = net.createServer((socket) => {
+         // a waiting file that gave up on its question has gone: nothing to answer
+         socket.on("error", () => socket.destroy());
+         socket.end(token);
+      });
       server.once("error", (error: NodeJS.ErrnoException) => (error.code === "EADDRINUSE" ? resolve(undefined) : reject(error)));
       server.listen({ path: address, exclusive: true }, () => {
          server.unref();

@@ -1,0 +1,431 @@
+// Headful: the shell's own road, as a student meets it. Exit, Close Lesson and Refresh Page by their
+// keys on a first start's run page; a saved lesson holding a recording of the data server, given
+// with --open while the shell starts that data server (none answers before); damaged saved lessons
+// refused, by their archive's CRC-32 before the open lesson is touched and by the lesson check after
+// it, leaving no work behind; and a start without recorded terms, which shows no window.
+import fs from "node:fs";
+import path from "node:path";
+import { crc32 } from "node:zlib";
+import { useOptions } from "@app/config/command-line";
+import { machineFolder, userFolder } from "@app/config/folders";
+import { serverUrl } from "@app/config/server-port";
+import { overrideSettings } from "@app/config/settings";
+import { upgradeRecordingPanelContent } from "@app/data-server/create-data-server-manager";
+import { DataServerManager } from "@app/data-server/data-server-manager";
+import { extractZip } from "@app/files/extract-zip";
+import { currentLogFile, logger } from "@app/logging/logger";
+import { isOnHomePage } from "@app/main-window/navigation";
+import { ChromiumDesktopHost } from "@app/platform/chromium-desktop-host";
+import type { HostWindow, MessageBoxOptions } from "@app/platform/desktop-host";
+import { RecordingSystemOpener } from "@app/platform/fakes/recording-system-opener";
+import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { startProcess } from "@app/processes/start-process";
+import { saveLessonWork } from "@app/saved-work/save-lesson-work";
+import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
+import { ExitCode, exitApp, resetExitForTests, setExitServices } from "@app/startup/exit-app";
+import { startApp } from "@app/startup/start-app";
+import { getRunStore } from "@app/stores/stores";
+import { UpdaterClient } from "@app/updater/updater-client";
+import { rawZip, type RawZipEntry } from "@test/node/raw-zip";
+import { freePort } from "@tools/free-port";
+import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
+import { reportLessonChosen, reportLessonKeys, reportLessonPluginData, reportLessonText } from "@tools/lesson-file/report-lesson";
+import { samplingDataResourceKey, samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
+import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
+import { displayWaitMs, waitFor } from "./desktop-session";
+import { isCompletePdf } from "./pdf-file";
+import { clickShown, clickWhenShown, evaluate, savedInput, ShellSession, type ShellStartOptions, type StartedShell } from "./shell-session";
+
+let session: ShellSession;
+let dataServer: StandInExecutable;
+let withDataServer: ShellStartOptions;
+let lessonFile: string;
+let samplingFile: string;
+let pdfPath: string;
+
+beforeAll(async () => {
+   // the shell starts the data server itself, as an installation does; no sensor app listens
+   session = await ShellSession.open("nvsr-", { ownDataServer: true });
+   dataServer = await makeStandInExecutable("data-server", { NORVANE_DATA_SERVER_PORT: String(session.dataServerPort), NORVANE_DATA_SERVER_TEMP: path.join(session.work, "tmp") });
+   withDataServer = { dataServerExecutable: dataServer.path };
+   session.onClose(overrideSettings({ sensorAppPorts: [await freePort()] }));
+   lessonFile = path.join(session.work, "Solutions.lesson");
+   await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Solutions", extraPluginData: reportLessonPluginData("Solutions") });
+   samplingFile = path.join(session.work, "Sampling.lesson");
+   await writeLessonFile(samplingFile, session.keys.privateKey, { lessonName: "Sampling", sampling: true });
+   pdfPath = session.pdfTarget("Solutions.pdf");
+}, displayWaitMs);
+
+afterAll(async () => {
+   await session?.close();
+   dataServer?.dispose();
+});
+
+type Cdp = { send(method: string, params?: Record<string, unknown>): Promise<any> };
+const cdpOf = (window: HostWindow): Cdp => (window as unknown as { session: Cdp }).session;
+
+/** Presses keys in the window's page as the keyboard does: "Alt+F" holds Alt. */
+async function pressKeys(window: HostWindow, ...keys: string[]): Promise<void> {
+   for (const combination of keys) {
+      const parts = combination.split("+");
+      const key = parts.pop()!;
+      const modifiers = (parts.includes("Alt") ? 1 : 0) | (parts.includes("Ctrl") ? 2 : 0) | (parts.includes("Shift") ? 8 : 0);
+      const letter = key.length === 1;
+      const keyCode = letter ? key.toUpperCase().charCodeAt(0) : 111 + Number(key.slice(1));
+      for (const type of ["rawKeyDown", "keyUp"]) {
+         await cdpOf(window).send("Input.dispatchKeyEvent", {
+            type, key: letter ? key.toLowerCase() : key, code: letter ? `Key${key.toUpperCase()}` : key, modifiers, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode,
+         });
+      }
+   }
+}
+
+/** The text the window's menu strip shows (its root is closed to the page). */
+async function menuText(window: HostWindow): Promise<string> {
+   const cdp = cdpOf(window);
+   const { root } = await cdp.send("DOM.getDocument", { depth: 3, pierce: true });
+   const find = (node: any): any => (node.localName === "norvane-menu-strip" ? node : (node.children ?? []).map(find).find(Boolean));
+   const shadow = find(root)?.shadowRoots?.[0];
+   if (!shadow) return "";
+   const { object } = await cdp.send("DOM.resolveNode", { backendNodeId: shadow.backendNodeId });
+   const { result } = await cdp.send("Runtime.callFunctionOn", { objectId: object.objectId, functionDeclaration: "function () { return this.textContent; }", returnByValue: true });
+   await cdp.send("Runtime.releaseObject", { objectId: object.objectId }).catch(() => undefined);
+   return String(result.value ?? "");
+}
+
+/** Opens the File menu by Alt+F until it shows the item, then chooses it by its access key. */
+async function fileMenu(window: HostWindow, item: string, accessKey: string): Promise<void> {
+   await waitFor(async () => {
+      await pressKeys(window, "Alt+F");
+      return waitFor(async () => (await menuText(window)).includes(item), 2000).then(() => true, () => null);
+   }, 30_000);
+   await pressKeys(window, accessKey);
+}
+
+interface Shell {
+   started: StartedShell;
+   /** The code the shell ended with. */
+   exited: Promise<number>;
+}
+
+/** The code the shell ended with, or "still running" when it has not ended within the time. */
+async function endOf(shell: Shell, timeoutMs = 30_000): Promise<number | "still running"> {
+   let timer: ReturnType<typeof setTimeout> | undefined;
+   const late = new Promise<"still running">((resolve) => (timer = setTimeout(() => resolve("still running"), timeoutMs)));
+   try {
+      return await Promise.race([shell.exited, late]);
+   } finally {
+      clearTimeout(timer);
+   }
+}
+
+/** The shell a test started and has not seen end. */
+let running: Promise<number> | undefined;
+
+/**
+ * Starts the shell as for the first time (no settings of an earlier start, so no recent files), with
+ * the data server's executable unless told otherwise; `exited` settles when it ends.
+ */
+async function startShell(open: string, dialogs = new ScriptedDialogs(), options: ShellStartOptions = withDataServer): Promise<Shell> {
+   fs.rmSync(path.join(userFolder(), "misc.json"), { force: true });
+   const started = await session.start(open, dialogs, options);
+   let ended!: (code: number) => void;
+   const exited = new Promise<number>((resolve) => (ended = resolve));
+   session.onClose(setExitServices({ exit: (code) => ended(code) }));
+   running = exited;
+   void exited.then(() => {
+      if (running === exited) running = undefined;
+   });
+   return { started, exited };
+}
+
+// a test that failed with its shell running ends it, leaving no run behind, so the next one starts afresh
+afterEach(async () => {
+   if (running) await exitApp(true, ExitCode.Normal);
+});
+
+const onRunPage = (started: StartedShell) => waitFor(() => evaluate<boolean>(started.window, `location.pathname.includes("/runs/") && !!document.querySelector(".page.current .panelViewWrapper") || null`), 60_000);
+
+/** Chooses the question's answer and waits until the run file holds it. */
+async function answerQuestion(started: StartedShell): Promise<void> {
+   await clickWhenShown(started, `.panelViewWrapper[id*="-${reportLessonKeys.question}-"] input[value="${reportLessonChosen}"]`, 30_000);
+   await waitFor(() => savedInput(session.runsFile, reportLessonKeys.question), 15_000);
+}
+
+const answerShown = (started: StartedShell) => evaluate<boolean>(started.window, `!!document.querySelector('.panelViewWrapper[id*="-${reportLessonKeys.question}-"] input[value="${reportLessonChosen}"]')?.checked`);
+
+const logMessages = (): string[] => fs.readFileSync(currentLogFile()!, "utf8").split("\n").filter(Boolean).map((line) => (JSON.parse(line) as { message: string }).message);
+
+/** Waits until the window has gone to the loading page and from there to the home page. */
+const homeAfterLoading = () => waitFor(() => {
+   const messages = logMessages();
+   const loading = messages.indexOf(`Navigating to "${serverUrl()}/loading"`);
+   return loading >= 0 && messages.slice(loading).includes(`Navigating to "${serverUrl()}"`) && isOnHomePage() ? true : null;
+}, 60_000);
+
+/** The archive's files by entry name. */
+async function archiveFiles(file: string): Promise<RawZipEntry[]> {
+   const folder = fs.mkdtempSync(path.join(session.work, "unpacked-"));
+   expect(await extractZip(file, folder)).toMatchObject({ ok: true });
+   return (fs.readdirSync(folder, { recursive: true, withFileTypes: true }) as fs.Dirent[]).filter((entry) => entry.isFile()).map((entry) => {
+      const full = path.join(entry.parentPath, entry.name);
+      return { name: path.relative(folder, full).split(path.sep).join("/"), data: fs.readFileSync(full) };
+   });
+}
+
+describe("a start without a recorded acceptance of the terms", () => {
+   it("shows the Exit Norvane box with no page ever opened, and ends with 1", async () => {
+      fs.rmSync(path.join(machineFolder(), "legal-terms.json"), { force: true });
+      session.onClose(useOptions({ dev: true, open: "", qxContentPath: path.join(session.work, "content") }));
+      resetExitForTests();
+      let ended!: (code: number) => void;
+      const exited = new Promise<number>((resolve) => (ended = resolve));
+      const dialogs = new ScriptedDialogs().answerMessageBox(0);
+      let pagesAtBox: unknown[] | undefined;
+      const host: { value?: ChromiumDesktopHost } = {};
+      const shell = startApp({
+         startHost: async ({ openDevTools, firstWindow, firstPage }) => (host.value = await ChromiumDesktopHost.start({
+            profileDir: path.join(session.work, "profile"), openDevTools, firstWindow, firstWindowUrl: firstPage, logger,
+         })),
+         dialogs: {
+            messageBox: async (options: MessageBoxOptions, parent?: HostWindow) => {
+               const browser = (host.value as unknown as { browser: { connection: { browser: Cdp } } }).browser;
+               const { targetInfos } = await browser.connection.browser.send("Target.getTargets");
+               pagesAtBox = (targetInfos as { type: string; url: string }[]).filter((target) => target.type === "page").map((target) => target.url);
+               return dialogs.messageBox(options, parent);
+            },
+            openDialog: (options, parent) => dialogs.openDialog(options, parent),
+            saveDialog: (options, parent) => dialogs.saveDialog(options, parent),
+         },
+         opener: new RecordingSystemOpener(),
+         exit: (code) => ended(code),
+         args: [],
+         workingDirectory: session.work,
+         dataServer: new DataServerManager({
+            log: logger, startProcess, executablePath: () => dataServer.path, machineFolder: () => session.work, tempFolder: () => path.join(session.work, "tmp"),
+            localServerPort: () => 0, isOnHomePage, savedWorkFolder: getSavedWorkFolder, upgradeContent: upgradeRecordingPanelContent,
+            port: session.dataServerPort, requestTimeoutMs: 2000,
+         }),
+         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 9, requestTimeoutMs: 200 }),
+      });
+      expect(await exited).toBe(ExitCode.Failed);
+      expect(dialogs.boxes.map((box) => [box.type, box.title, box.message])).toEqual([
+         ["error", "Exit Norvane", "Norvane has not been installed correctly. Please reinstall Norvane."],
+      ]);
+      expect(pagesAtBox).toEqual([]);
+      expect(shell.mainWindow).toBeUndefined();
+      dialogs.verify();
+   }, 60_000);
+});
+
+describe("File > Exit on a first start's run page", () => {
+   it("exits by Alt+F, X with the lesson opened by File > Open and nothing answered, after the About dialog was closed, asking nothing", async () => {
+      const dialogs = new ScriptedDialogs().answerOpenDialog([lessonFile]);
+      const shell = await startShell("", dialogs);
+      const started = shell.started;
+      await waitFor(() => (isOnHomePage() ? true : null), 60_000);
+      await fileMenu(started.window, "Open...", "O");
+      await onRunPage(started);
+      // Help > About, its window closed as the window manager closes it
+      await pressKeys(started.window, "Alt+H", "A");
+      const about = await waitFor(() => started.shell.host!.windows().find((window) => window !== started.window), 30_000);
+      await waitFor(() => evaluate<boolean>(about, `!!document.querySelector(".AboutDialog") || null`), 30_000);
+      await about.close();
+      await fileMenu(started.window, "Exit", "X");
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
+      expect(dialogs.boxes).toEqual([]);
+      dialogs.verify();
+   }, 120_000);
+
+   it("with the lesson given by --open and an answer unsaved, asks to save first; Don't Save exits", async () => {
+      const dialogs = new ScriptedDialogs().answerMessageBox(1);
+      const shell = await startShell(lessonFile, dialogs);
+      const started = shell.started;
+      await onRunPage(started);
+      await answerQuestion(started);
+      await fileMenu(started.window, "Exit", "X");
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
+      expect(dialogs.boxes.map((box) => [box.title, box.message])).toEqual([["Exit Qx Norvane", "Do you want to save your lesson progress?"]]);
+      // a clean exit: the run went with it
+      expect(fs.existsSync(session.runsFile) ? savedInput(session.runsFile, reportLessonKeys.question) : null).toBeNull();
+      dialogs.verify();
+   }, 120_000);
+
+   it("exits the same way after Save PDF of the report", async () => {
+      const dialogs = new ScriptedDialogs().answerMessageBox(1);
+      const shell = await startShell(lessonFile, dialogs);
+      const started = shell.started;
+      await onRunPage(started);
+      await answerQuestion(started);
+      await clickWhenShown(started, ".pageNavigation-next.pageNavigation-enabled", 30_000);
+      await waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".studentPageContainer .page.current")?.innerText.includes(${JSON.stringify(reportLessonText)}) || null`), 30_000);
+      await clickWhenShown(started, ".pageNavigation-next.pageNavigation-enabled", 30_000);
+      await clickWhenShown(started, ".completeLessonPage.current .completionControls-viewReport");
+      fs.rmSync(pdfPath, { force: true });
+      await clickWhenShown(started, ".reportPage.current .completionControls-download");
+      await waitFor(() => isCompletePdf(pdfPath) || null, 40_000);
+      await fileMenu(started.window, "Exit", "X");
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
+      expect(dialogs.boxes.map((box) => box.title)).toEqual(["Exit Qx Norvane"]);
+      expect(started.problems).toEqual([]);
+      dialogs.verify();
+   }, 150_000);
+});
+
+describe("File > Close Lesson and Dev > Refresh Page on the run page", () => {
+   it("F5 reloads the run page; Close Lesson with an unsaved answer asks Exit Lesson, and Don't Save lands home with the run gone", async () => {
+      const dialogs = new ScriptedDialogs().answerMessageBox(1);
+      const shell = await startShell(lessonFile, dialogs);
+      const started = shell.started;
+      await onRunPage(started);
+      await waitFor(async () => (await menuText(started.window)).includes("Dev"), 20_000);
+      await evaluate(started.window, "window.beforeRefresh = true");
+      await pressKeys(started.window, "F5");
+      await waitFor(() => evaluate<boolean>(started.window, `window.beforeRefresh === undefined && !!document.querySelector(".page.current .panelViewWrapper") || null`), 30_000);
+
+      await answerQuestion(started);
+      await fileMenu(started.window, "Close Lesson", "C");
+      await waitFor(() => (isOnHomePage() ? true : null), 30_000);
+      expect(dialogs.boxes.map((box) => [box.title, box.message, box.buttons])).toEqual([["Exit Lesson", "Do you want to save your lesson progress?", ["Save", "Don't Save", "Cancel"]]]);
+      expect(getRunStore().getCurrentRun()).toBeFalsy();
+      await fileMenu(started.window, "Exit", "X");
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
+      expect(dialogs.boxes).toHaveLength(1);
+      dialogs.verify();
+   }, 120_000);
+});
+
+describe("damaged saved lessons", () => {
+   it("one whose runs.json fails its CRC-32 is refused as an invalid lesson file, and the open lesson stays with its unsaved answer", async () => {
+      const dialogs = new ScriptedDialogs();
+      const shell = await startShell(lessonFile, dialogs);
+      const started = shell.started;
+      await onRunPage(started);
+      const saved = path.join(session.work, "Before.savedlesson");
+      expect(await saveLessonWork(saved, false)).toBe(true);
+      await answerQuestion(started);
+      // one byte of runs.json's data changed, its sizes and its recorded CRC-32 kept
+      const entries = await archiveFiles(saved);
+      const runs = entries.find((entry) => entry.name === "runs/runs.json")!;
+      const original = runs.data as Buffer;
+      const changed = Buffer.from(original);
+      const at = changed.indexOf("viewState");
+      expect(at).toBeGreaterThan(0);
+      changed[at + 1] = "I".charCodeAt(0);
+      runs.data = changed;
+      runs.declared = { crc32: crc32(original) >>> 0 };
+      const damaged = path.join(session.work, "Damaged.savedlesson");
+      fs.writeFileSync(damaged, rawZip(entries));
+
+      dialogs.answerOpenDialog([damaged]).answerMessageBox(1).answerMessageBox(0);
+      await fileMenu(started.window, "Open...", "O");
+      await waitFor(() => (dialogs.boxes.length === 2 ? true : null), 30_000);
+      expect(dialogs.boxes.map((box) => [box.title, box.message])).toEqual([
+         ["Open Lesson", "Do you want to save your lesson progress?"],
+         ["Couldn't Open Lesson", "This appears to be an invalid lesson file."],
+      ]);
+      await onRunPage(started);
+      await waitFor(() => answerShown(started).then((shown) => shown || null), 30_000);
+      expect(savedInput(session.runsFile, reportLessonKeys.question)).not.toBeNull();
+      expect(getRunStore().getLessonProgressSaved()).toBe(false);
+      await exitApp(true, ExitCode.Normal);
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
+      dialogs.verify();
+   }, 120_000);
+
+   it("one whose lesson was changed, given with --open, is refused as modified, lands home, and File > Open of another asks no save question", async () => {
+      const first = await startShell(lessonFile);
+      await onRunPage(first.started);
+      await answerQuestion(first.started);
+      const saved = path.join(session.work, "Answered.savedlesson");
+      expect(await saveLessonWork(saved, false)).toBe(true);
+      await exitApp(true, ExitCode.Normal);
+      await first.exited;
+      // the lesson's panel data changed, the archive written again with right CRCs
+      const entries = await archiveFiles(saved);
+      const panelData = entries.find((entry) => entry.name.endsWith("/OrvoCloud/pluginData.json"))!;
+      panelData.data = Buffer.concat([panelData.data as Buffer, Buffer.from(" ")]);
+      const modified = path.join(session.work, "Modified.savedlesson");
+      fs.writeFileSync(modified, rawZip(entries));
+
+      const dialogs = new ScriptedDialogs().answerMessageBox(0).answerOpenDialog([lessonFile]);
+      const shell = await startShell(modified, dialogs);
+      const started = shell.started;
+      await homeAfterLoading();
+      expect(dialogs.boxes.map((box) => [box.title, box.message])).toEqual([["Couldn't Open Lesson", "This lesson can't be opened. It may have been modified outside of orvoCloud."]]);
+      expect(getRunStore().getCurrentRun()).toBeFalsy();
+      await fileMenu(started.window, "Open...", "O");
+      await onRunPage(started);
+      expect(dialogs.boxes).toHaveLength(1);
+      expect(await answerShown(started)).toBe(false);
+      await fileMenu(started.window, "Exit", "X");
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
+      dialogs.verify();
+   }, 180_000);
+});
+
+describe("a saved lesson holding a recording of the data server, given with --open", () => {
+   const panel = `.panelViewWrapper[id*="-${samplingLessonKeys.panel}-"] .module-dataPanel`;
+   const control = (name: string) => `${panel} .DataViewerControls-${name}`;
+   /** The pixels of the first channel's colour (#D50000) on the panel's canvases. */
+   const tracePixels = (started: StartedShell) => evaluate<number>(started.window, `(() => {
+      let count = 0;
+      for (const canvas of document.querySelectorAll(${JSON.stringify(`${panel} canvas`)})) {
+         if (canvas.width === 0 || canvas.height === 0) continue;
+         const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+         for (let i = 0; i < data.length; i += 4) if (data[i] > 170 && data[i + 1] < 80 && data[i + 2] < 80 && data[i + 3] > 200) count += 1;
+      }
+      return count;
+   })()`);
+   /** The records the data server holds for the panel's recording in the run the page shows. */
+   const heldRecords = async (started: StartedShell): Promise<unknown[]> => {
+      const runId = await evaluate<string>(started.window, `location.pathname.match(/\\/runs\\/([^/]+)/)?.[1] ?? ""`);
+      const answer = await fetch(`http://127.0.0.1:${session.dataServerPort}/v/1/api/data/files/inst1-0-${runId}-${samplingDataResourceKey}/record-metadata?ticksPerPixel=10`);
+      return answer.ok ? ((await answer.json()) as { recordIds: unknown[] }).recordIds : [];
+   };
+   let saved: string;
+
+   beforeAll(async () => {
+      // recorded with the sensor app absent: the data server samples
+      const first = await startShell(samplingFile);
+      await waitFor(() => clickShown(first.started.window, control("startButton") + ":not([disabled])").then((clicked) => clicked || null), 60_000);
+      await waitFor(() => evaluate<boolean>(first.started.window, `!!document.querySelector(${JSON.stringify(control("stopButton"))}) || null`), 15_000);
+      const early = await waitFor(async () => ((await tracePixels(first.started)) > 0 ? tracePixels(first.started) : null), 15_000);
+      await waitFor(async () => ((await tracePixels(first.started)) > early + 20 ? true : null), 15_000);
+      await clickWhenShown(first.started, control("stopButton"));
+      await waitFor(() => evaluate<boolean>(first.started.window, `!!document.querySelector(${JSON.stringify(control("startButton"))}) || null`), 15_000);
+      saved = path.join(session.work, "Recorded.savedlesson");
+      expect(await saveLessonWork(saved, false)).toBe(true);
+      expect((await archiveFiles(saved)).some((entry) => /^Temp\/orvo_[^/]+\/Settings\.drxset$/.test(entry.name))).toBe(true);
+      // a clean exit stops the data server: the next start starts its own
+      await exitApp(true, ExitCode.Normal);
+      await first.exited;
+   }, 120_000);
+
+   it("opens the run page at start-up, while the shell starts the data server, and lists the recording", async () => {
+      const dialogs = new ScriptedDialogs();
+      const shell = await startShell(saved, dialogs);
+      const { started, exited } = shell;
+      await waitFor(() => evaluate<boolean>(started.window, `location.pathname.includes("/runs/") || null`), 60_000);
+      await waitFor(async () => ((await heldRecords(started)).length === 1 ? true : null), 30_000);
+      await waitFor(async () => ((await tracePixels(started)) > 20 ? true : null), 30_000);
+      expect(dialogs.boxes).toEqual([]);
+      await exitApp(true, ExitCode.Normal);
+      await exited;
+   }, 120_000);
+
+   it("with the data server's executable missing lands home, and File > Open then asks no save question", async () => {
+      const dialogs = new ScriptedDialogs().answerOpenDialog([lessonFile]);
+      const shell = await startShell(saved, dialogs, { dataServerExecutable: path.join(session.work, "no-data-server") });
+      const { started, exited } = shell;
+      await homeAfterLoading();
+      expect(getRunStore().getCurrentRun()).toBeFalsy();
+      await fileMenu(started.window, "Open...", "O");
+      await onRunPage(started);
+      expect(dialogs.boxes).toEqual([]);
+      await exitApp(true, ExitCode.Normal);
+      await exited;
+      dialogs.verify();
+   }, 120_000);
+});
+
