@@ -68,6 +68,7 @@ describe("the player entry on the run page", () => {
          await expect.poll(() => page.evaluate(() => document.querySelector(".studentPageContainer .page.current") !== null), { timeout: 20_000 }).toBe(true);
          const states = await page.evaluate(() => (window as { norvaneRegistrationPoints?: () => { name: string; filled: boolean }[] }).norvaneRegistrationPoints?.() ?? null);
          const declared = declaredRegistrationPoints().map((point) => point.name).sort();
+         expect(declared).toContain("sampling controller collaborators");
          expect(states?.map((state) => state.name).sort()).toEqual(declared);
          expect(states!.filter((state) => !state.filled)).toEqual([]);
          expect(run.problems.filter((problem) => problem.includes("registration point"))).toEqual([]);
