@@ -20,12 +20,7 @@ import { pageCalibrationEnvironment } from "@player/panels/instruments/spectral-
 
 fillRegistrationPoint(spectralDataFilesPoint, makeSpectralDataFile);
 fillRegistrationPoint(calibrationEnvironmentPoint, pageCalibrationEnvironment);
-// the wavelength preview's throw-away file has no settings kind, which the page's readiness check
-// refuses; this page is about the dialog, so its controllers count as ready
-fillRegistrationPoint(samplingControllerCollaboratorsPoint, {
-   ...pageSamplingDialogCollaborators,
-   makeReadinessCheck: () => ({ ensureAppIsInstalledAndRunning: async () => true, useTolm: async () => true, tryOpenQuibApp: async () => undefined }),
-});
+fillRegistrationPoint(samplingControllerCollaboratorsPoint, pageSamplingDialogCollaborators);
 
 void startSamplingWorker();
 mountDialogRoot();
