@@ -1,13 +1,8 @@
 // Panels for unit and browser checks: a panel state holding the given parts, loaded as the lesson
 // document loads it, and its view bound in a host element as the lesson view binds it.
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import type { AnyPanelViewModel } from "@player/lesson-document/panel-view-model";
-import { a11yReportPanelPoint } from "@player/lesson-document/questions/question-environment";
 import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
-
-// question panels show no accessibility report panel unless a test gives one
-fillRegistrationPoint(a11yReportPanelPoint, () => null);
 
 interface PanelModuleParts {
    PanelState: new (options: Record<string, unknown>, aliasState: unknown) => unknown;
