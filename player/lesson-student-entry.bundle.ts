@@ -1,6 +1,7 @@
-// The lesson player page's script: installs the page-wide behaviours, then builds the running
-// player in its fixed order (lesson model, lesson view model, router, loader, dialog host,
-// bindings). Served among the player files as "lesson-student-entry.js" with its style sheet.
+// The lesson player page's script: fills the player's registration points (see the start-up
+// module beside it), installs the page-wide behaviours, then builds the running player in its
+// fixed order (lesson model, lesson view model, router, loader, dialog host, bindings). Served
+// among the player files as "lesson-student-entry.js" with its style sheet.
 import "@player/foundation/bindings/player-bindings";
 import "@player/lesson-view/bindings/lesson-view-bindings";
 import "@player/lesson-view/templates/lesson-templates";
@@ -18,34 +19,28 @@ import { loadAvailablePagesStartingAt, startLessonLoading } from "@player/lesson
 import { createPageSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/spreadsheet-compute-service";
 import type { LessonModel } from "@player/lesson-document/lesson-model";
 import { commitCheckpoint, commitLesson } from "@player/lesson-document/page-save-queue";
-import { provideA11yReportPanel } from "@player/lesson-document/questions/question-environment";
 import type { RoutedViewModel } from "@player/lesson-document/router/lesson-route-controller";
 import { startLessonRouter, type ControllerRouter } from "@player/lesson-document/router/start-lesson-router";
 import { getDataAccessToken, whenDataTokensReady } from "@player/sampling/data-services/page-data-services";
-import { installSensorAppRecordUploader } from "@player/sampling/sensor-app-record-uploader";
-import { InviteRunStudentsDialog } from "@player/lesson-view/group-lessons/run-invites";
-import { setInviteRunStudentsDialog } from "@player/lesson-view/read-only/share-with-students";
 import { startSamplingWorker } from "@player/sampling/sampling-worker-start";
 import { LessonViewModel } from "@player/lesson-view/lesson-view-model";
 import { appRouter } from "@player/lesson-view/navigation/app-router";
 import { installLessonViewFaces, type LessonViewFacesHost } from "@player/lesson-view/navigation/lesson-view-faces";
 import { pageLessonViewFacesEnvironment } from "@player/lesson-view/navigation/page-lesson-view-faces";
-import { A11yReportPanel } from "@player/panels/controls/a11y-report/a11y-report-panel";
 import { textEditorInstance } from "@player/panels/text-editor/text-editor-instance";
+import { fillPlayerRegistrationPoints } from "@player/lesson-student-start-up";
 import { orvoCloudPlugins } from "@player/plugin-modules";
+
+// The compute requests carry the data services' access token, sent once the tokens are ready.
+const spreadsheetService = createPageSpreadsheetComputeService({ getDataAccessToken, whenDataTokensReady });
+fillPlayerRegistrationPoints({ spreadsheetService });
 
 const behaviours = { window, mobileDisplay, sendLessonEvent };
 installStickyHeader(behaviours);
 installHyperlinkLogging(behaviours);
-provideA11yReportPanel(A11yReportPanel);
-installSensorAppRecordUploader();
-setInviteRunStudentsDialog(InviteRunStudentsDialog);
 void startSamplingWorker();
 
 const holder: { viewModel?: LessonViewModel } = {};
-
-// The compute requests carry the data services' access token, sent once the tokens are ready.
-const spreadsheetService = createPageSpreadsheetComputeService({ getDataAccessToken, whenDataTokensReady });
 
 // The start-up runs as soon as this script has been evaluated (see `afterPageScript`).
 afterPageScript(() => {

@@ -18,10 +18,7 @@ import { CompletionPageContainer, type CompletionRoot } from "./completion/compl
 import { installLessonViewFaces, type LessonViewFaces, type LessonViewFacesEnvironment } from "./navigation/lesson-view-faces";
 import { pageLessonViewFacesEnvironment } from "./navigation/page-lesson-view-faces";
 import { PageContainer } from "./page-containers/page-container";
-import { showPrivacyOptionsDialog } from "./account/privacy-options-dialog";
-import { useVideoConsent } from "@player/panels/video/video-consent";
-// The minipages panel gets its sub-pages' container from here.
-import "./page-containers/minipages-page-container";
+import { pageVideoConsentAnswer } from "./account/page-video-consent";
 import type { PageContainerBase } from "./page-containers/page-container-base";
 import type { PanelWrapperFactory, PanelWrapperLike } from "./page-containers/panel-wrapper-contract";
 
@@ -171,7 +168,8 @@ export class LessonViewModel {
    readonly wholeLessonLoaded = ko.observable(false);
    readonly studentPopupOpen = ko.observable(false);
    readonly replaceHistoryUrl = ko.observable(false);
-   readonly hasConsentedYouTube = ko.observable<boolean | null>(null);
+   /** The page's one answer, which the video panels read. */
+   readonly hasConsentedYouTube = pageVideoConsentAnswer;
    readonly hasEnabledA11yFeatures = ko.observable(false);
    /** The mini-page being worked on, if any. */
    readonly activeMiniPage = ko.observable<PanelWrapperLike | null>(null);
@@ -684,8 +682,7 @@ export class LessonViewModel {
    // ---- set-up ----
 
    private hookConsentResult(): void {
-      // the video panels read the consent, and open the privacy options to change it, through their hook
-      useVideoConsent({ consent: this.hasConsentedYouTube, showPrivacyOptions: () => void showPrivacyOptionsDialog() });
+      this.hasConsentedYouTube(null);
       if (this.globals.isNorvaneTheme() || this.globals.tryQxMode === true) {
          this.hasConsentedYouTube(false);
          return;

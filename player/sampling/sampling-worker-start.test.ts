@@ -1,5 +1,7 @@
 import { SamplingWorkerChannel, type SamplingWorkerLike } from "./sampling-worker-bridge";
 import { createWorkerMessageListener, startSamplingWorker, type PushedMessageActions } from "./sampling-worker-start";
+import { pageSamplingWorkerHooks, samplingWorkerHooksPoint } from "./sampling-worker-hooks";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 function actions(): PushedMessageActions & { [key: string]: any } {
    return {
@@ -88,11 +90,14 @@ describe("the page's listener for worker messages", () => {
       expect(calledActions(all)).toEqual([]);
    });
 
-   it("without hooks set, a stop or an upload does nothing", async () => {
-      const all = { ...actions(), hooks: {} };
-      const listener = createWorkerMessageListener(new SamplingWorkerChannel(), all);
-      await expect(listener({ data: { type: "stop-sampling" } })).resolves.toBeUndefined();
-      await expect(listener({ data: { type: "upload-record-data" } })).resolves.toBeUndefined();
-      expect(calledActions(all)).toEqual([]);
+   it("gives a stop or an upload to the hooks the page holds when it comes, and fails while it holds none", async () => {
+      const listener = createWorkerMessageListener(new SamplingWorkerChannel(), { ...actions(), hooks: pageSamplingWorkerHooks });
+      const hooks = { stopSamplingFast: vi.fn(), uploadRecordData: vi.fn() };
+      fillRegistrationPoint(samplingWorkerHooksPoint, hooks);
+      await listener({ data: { type: "stop-sampling" } });
+      await listener({ data: { type: "upload-record-data", recordId: "r2" } });
+      expect([hooks.stopSamplingFast.mock.calls.length, hooks.uploadRecordData.mock.calls]).toEqual([1, [[{ type: "upload-record-data", recordId: "r2" }]]]);
+      emptyRegistrationPoint(samplingWorkerHooksPoint);
+      await expect(listener({ data: { type: "stop-sampling" } })).rejects.toThrow('"sampling worker hooks" is not filled');
    });
 });

@@ -6,7 +6,7 @@ import type { UserAnalyticsAction } from "@player/foundation/analytics/user-anal
 import { panicForUnhandledResponse, showForbiddenDialog, showNetworkErrorDialog, showUpdatedDialog, type ForbiddenBody, type NetworkErrorOptions } from "@player/foundation/network/error-dialogs";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import { isSamplingResponse, samplingWorkerChannel, type SamplingWorkerChannel, type SamplingWorkerLike } from "./sampling-worker-bridge";
-import { samplingWorkerHooks, type SamplingWorkerHooks } from "./sampling-worker-hooks";
+import { pageSamplingWorkerHooks, type SamplingWorkerHooks } from "./sampling-worker-hooks";
 import type { RecordUploadMessage } from "./sampling-worker-messages";
 import { sensorAppDeviceStore, type DeviceInfoMessage, type SensorAppDeviceStore } from "./sensor-app-device-store";
 import { samplingWorkerScript } from "./worker/sampling-worker-script";
@@ -26,7 +26,7 @@ export interface PushedMessageActions {
 
 export const pagePushedMessageActions = (): PushedMessageActions => ({
    deviceStore: sensorAppDeviceStore,
-   hooks: samplingWorkerHooks,
+   hooks: pageSamplingWorkerHooks,
    trackUserAction,
    panicForUnhandledResponse,
    showForbiddenDialog,
@@ -57,10 +57,10 @@ export function createWorkerMessageListener(channel: SamplingWorkerChannel, acti
             actions.trackUserAction("VOLMERE_DRIVER_REQUIRED");
             return;
          case "stop-sampling":
-            actions.hooks.stopSamplingFast?.();
+            actions.hooks.stopSamplingFast();
             return;
          case "upload-record-data":
-            await actions.hooks.uploadRecordData?.(message as unknown as RecordUploadMessage);
+            await actions.hooks.uploadRecordData(message as unknown as RecordUploadMessage);
             return;
          case "request-failure-message":
             actions.panicForUnhandledResponse(Number(message.status), String(message.error ?? "UNKNOWN_ERROR"));

@@ -8,7 +8,6 @@ import { keySegment } from "@player/foundation/page-globals/url-scheme";
 import { makeLessonApiUrl } from "@player/foundation/page-globals/page-globals";
 import { pageModelEvents } from "@player/lesson-document/page-events";
 import { samplingUploadCounter, type UploadCounter } from "@player/lesson-document/sampling-upload-count";
-import { samplingWorkerHooks, type SamplingWorkerHooks } from "./sampling-worker-hooks";
 import type { RecordUploadMessage } from "./sampling-worker-messages";
 
 /** What the uploader does on the page. */
@@ -96,7 +95,5 @@ export const sensorAppRecordUploader = {
    requestCountNotifier: samplingUploadCounter.notifier,
 };
 
-/** Makes the uploader take the worker's "upload-record-data". */
-export function installSensorAppRecordUploader(hooks: SamplingWorkerHooks = samplingWorkerHooks): void {
-   hooks.uploadRecordData = (message) => sensorAppRecordUploader.uploadRecordData(message);
-}
+/** Takes the worker's "upload-record-data". */
+export const uploadSensorAppRecord = (message: RecordUploadMessage): Promise<void> => sensorAppRecordUploader.uploadRecordData(message);

@@ -2,6 +2,7 @@
 // starts from its entry, reads the lesson, its pages and their panels, and routes to page 1.
 import { mainRoadPages } from "@tools/lesson-file/main-road-lesson";
 import type { LessonServer } from "../node/lesson-server";
+import { declaredRegistrationPoints } from "../node/registration-point-sources";
 import { openRunPage, runPagePath, sampleLessonData, startSampleLessonServer } from "./sample-lesson-run-page";
 
 type Stored = { dataValue: unknown }[];
@@ -55,6 +56,22 @@ describe("the player entry on the run page", () => {
          // the empty route shows lesson page 1
          await expect.poll(() => page.evaluate(() => document.querySelector(".studentPageContainer .page.current")?.getAttribute("data-index") ?? null), { timeout: 20_000 }).toBe("0");
          expect(run.problems).toEqual([]);
+      } finally {
+         await run.close();
+      }
+   });
+
+   it("has every registration point of the player filled by the page's start-up", async () => {
+      const run = await openRunPage(server);
+      try {
+         const { page } = run;
+         await expect.poll(() => page.evaluate(() => document.querySelector(".studentPageContainer .page.current") !== null), { timeout: 20_000 }).toBe(true);
+         const states = await page.evaluate(() => (window as { norvaneRegistrationPoints?: () => { name: string; filled: boolean }[] }).norvaneRegistrationPoints?.() ?? null);
+         const declared = declaredRegistrationPoints().map((point) => point.name).sort();
+         expect(declared).toContain("sampling controller collaborators");
+         expect(states?.map((state) => state.name).sort()).toEqual(declared);
+         expect(states!.filter((state) => !state.filled)).toEqual([]);
+         expect(run.problems.filter((problem) => problem.includes("registration point"))).toEqual([]);
       } finally {
          await run.close();
       }

@@ -1,7 +1,8 @@
 // A jsdom page test's address on the local server fake, with the page's panic messages kept: the
 // fake starts before the file's tests, is reset before each and closes after the last.
-import { setPanic } from "@player/foundation/network/page-panic";
+import { panicPoint } from "@player/foundation/network/page-panic";
 import { startLocalServerFake, type LocalServerFake, type LocalServerFakeOptions } from "./local-server-fake";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 export interface PageOnLocalServerFake {
    /** The running fake; read it inside tests and hooks. */
@@ -16,7 +17,7 @@ export function usePageOnLocalServerFake(pagePath: string, options?: LocalServer
    beforeAll(async () => {
       fake = await startLocalServerFake(options);
       (globalThis as any).jsdom.reconfigure({ url: fake.url + pagePath });
-      setPanic((message) => panics.push(message));
+      fillRegistrationPoint(panicPoint, (message) => panics.push(message));
    });
    afterAll(() => fake?.close());
    beforeEach(() => {

@@ -2,7 +2,8 @@ import { PageSessionService, type ExitPageReport } from "./page-session-service"
 import { VideoSessionService, type VideoRange } from "./video-session";
 import { VideoPlaybackCoordinator } from "./video-playback-coordinator";
 import { ActivityTracker } from "./activity-tracker";
-import { setErrorTracker } from "./error-tracker";
+import { errorTrackerPoint } from "./error-tracker";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 /** A small event target standing in for the document and the window. */
 function emitter() {
@@ -147,7 +148,7 @@ describe("video ranges", () => {
 
    it("reports a position beyond 36 000 s to the error tracker", () => {
       const report = vi.fn();
-      setErrorTracker({ report });
+      fillRegistrationPoint(errorTrackerPoint, { report });
       const videos = service();
       videos.handleStart({ dataKey: "d", panelKey: "p", position: 40_000 }, 0);
       videos.handlePause(40_010);

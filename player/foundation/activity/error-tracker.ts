@@ -1,14 +1,15 @@
-// Where implausible values are reported. The page installs its own tracker; the console until then.
+// Where implausible values are reported; the page's start-up puts its tracker in the point.
+import { registrationPoint } from "../registration/registration-point";
+
 export interface ErrorTracker {
    report(reason: string, values: Record<string, unknown>): void;
 }
 
-let tracker: ErrorTracker = { report: (reason, values) => console.warn(reason, values) };
+/** The lesson page's tracker: the console. */
+export const consoleErrorTracker: ErrorTracker = { report: (reason, values) => console.warn(reason, values) };
 
-export function setErrorTracker(next: ErrorTracker): void {
-   tracker = next;
-}
+export const errorTrackerPoint = registrationPoint<ErrorTracker>("error tracker", consoleErrorTracker);
 
 export function reportToErrorTracker(reason: string, values: Record<string, unknown>): void {
-   tracker.report(reason, values);
+   errorTrackerPoint.current.report(reason, values);
 }

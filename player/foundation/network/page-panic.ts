@@ -1,14 +1,13 @@
-// The page's report of an unhandled response. Every page provides its own `panic`; until it does,
-// the message goes to the console.
+// The page's report of an unhandled response; the page's start-up puts its `panic` in the point.
+import { registrationPoint } from "../registration/registration-point";
+
 export type PanicFunction = (message: string) => unknown;
 
-let panicFunction: PanicFunction = (message) => console.error(message);
+/** The lesson page's panic: the console. */
+export const consolePanic: PanicFunction = (message) => console.error(message);
 
-/** Installs the page's `panic`. */
-export function setPanic(panic: PanicFunction): void {
-   panicFunction = panic;
-}
+export const panicPoint = registrationPoint<PanicFunction>("panic", consolePanic);
 
 export function panic(message: string): void {
-   panicFunction(message);
+   panicPoint.current(message);
 }

@@ -1,7 +1,8 @@
 import { startLocalServerFake, uploadRefusals, type LocalServerFake } from "@test/fakes/local-server-fake";
 import { Backbone, UndoManager, _ } from "../libraries/page-libraries";
-import { cancelUpload, followPanelDeletions, leavePageQuestion, setUploadServices, uploadInProgress, uploadResource, uploadResourceWithExtension, type UploadingViewModel } from "./resource-upload";
+import { cancelUpload, followPanelDeletions, leavePageQuestion, uploadServicesPoint, uploadInProgress, uploadResource, uploadResourceWithExtension, type UploadingViewModel } from "./resource-upload";
 import { registerUploadUndoTypes } from "./upload-undo";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 vi.hoisted(() => {
    (window as any).orvoCloudGlobals = {
@@ -14,7 +15,7 @@ const keys = ["k1", "k2", "k3", "k4", "k5"];
 beforeAll(async () => {
    fake = await startLocalServerFake();
    (globalThis as any).jsdom.reconfigure({ url: fake.url + "/author" });
-   setUploadServices({ getNextKey: () => keys.shift() });
+   fillRegistrationPoint(uploadServicesPoint, { getNextKey: () => keys.shift() });
 });
 afterAll(() => fake.close());
 beforeEach(() => fake.reset());

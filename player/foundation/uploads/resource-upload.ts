@@ -6,6 +6,7 @@ import { ko } from "../libraries/page-libraries";
 import { ajax, type AjaxRequest } from "../network/ajax";
 import { beforeUnloadHandlers, pageGlobals, urlScheme } from "../page-globals/page-globals";
 import { keySegment } from "../page-globals/url-scheme";
+import { registrationPoint } from "../registration/registration-point";
 import { isSvg, supportedSvgFile, unusableSvgReason } from "./svg-checks";
 import { shrinkStudentImage } from "./student-image";
 
@@ -33,10 +34,12 @@ export interface UploadOptions {
    [name: string]: unknown;
 }
 
-/** The lesson document's services the uploads use; faked in tests. */
+/** The lesson document's services the uploads use: the page's start-up puts them in the point. */
 export interface UploadServices {
    getNextKey(): string | undefined;
 }
+
+export const uploadServicesPoint = registrationPoint<UploadServices>("upload services", { getNextKey: () => undefined });
 
 export interface UploadState {
    viewModel: UploadingViewModel | undefined;
@@ -47,16 +50,11 @@ export interface UploadState {
 
 const state: UploadState = { viewModel: undefined, request: undefined, uploadId: undefined, armed: false };
 let counter = 0;
-let services: UploadServices = { getNextKey: () => undefined };
 /** The upload now armed; a prepared file is sent only while its own upload is this one. */
 let currentToken: object | undefined;
 
 /** False while no upload runs; the upload state while one runs. */
 export const uploadInProgress = ko.observable<false | UploadState>(false);
-
-export function setUploadServices(next: UploadServices): void {
-   services = next;
-}
 
 function clearState(): void {
    state.viewModel = undefined;
@@ -101,7 +99,7 @@ function refusalCallbacks(stop: (reason: string, message?: string, details?: unk
 function startUpload(file: File | Blob | undefined, viewModel: UploadingViewModel, options: UploadOptions, shrink: boolean, extension?: string): boolean {
    if (!options) throw new Error("Upload options must be given");
    if (!file || (state.viewModel && state.viewModel !== viewModel)) return false;
-   const resourceKey = options.studentResource ? undefined : services.getNextKey();
+   const resourceKey = options.studentResource ? undefined : uploadServicesPoint.current.getNextKey();
    let resourceUrl = options.contentUrl ?? authorResourceUrl(resourceKey, options.untrusted);
    if (extension) resourceUrl += "/" + extension;
    if (state.viewModel === viewModel) stopUpload(uploadCancelled);

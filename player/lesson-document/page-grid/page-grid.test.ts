@@ -1,4 +1,6 @@
 import { Backbone } from "@player/foundation/libraries/page-libraries";
+import { panicPoint } from "@player/foundation/network/page-panic";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import { ClassicPanelState } from "../panel-state";
 import type { PluginModule } from "../plugin-catalogue";
 import type { StoredPageContent } from "./grid-records";
@@ -139,9 +141,9 @@ describe("marking a panel loaded", () => {
    it("refuses to persist an \"error\" type key through the page's panic, and never supports localShared", () => {
       const wrapper = new PanelWrapper(panel("image"), { orvoCloudPlugins: lookup });
       const panicked = vi.fn();
-      (globalThis as any).panic = panicked;
+      fillRegistrationPoint(panicPoint, panicked);
       expect(wrapper.supportsTypeKey("error")).toBe(false);
-      delete (globalThis as any).panic;
+      emptyRegistrationPoint(panicPoint);
       expect(panicked).toHaveBeenCalledWith("Attempting to persist an invalid type of panel data");
       expect(wrapper.supportsTypeKey("localShared")).toBe(false);
       expect(wrapper.supportsTypeKey("presentation")).toBe(wrapper.panelState.presentation);

@@ -1,6 +1,7 @@
 // `PanelWrapper`: one panel placed on a page, with its panel state, its width and its links.
 import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { NestedEventsModel } from "@player/foundation/models/nested-models";
+import { panic } from "@player/foundation/network/page-panic";
 import { getNextKey } from "../key-pool";
 import { pageModelEvents } from "../page-events";
 import { randomUuid } from "../panel-data-registry";
@@ -11,13 +12,6 @@ import { panelKeyTypeKeys, sharedByAliasesTypeKeys, storedTypeKeys, TypeKey } fr
 import type { GridCell, GridPage } from "./grid-links";
 import { defaultMinimumColumns, invalidTypeKeyMessage, type PluginLookup, type Position, type StoredPanel } from "./grid-records";
 import { PanelStateRegistry } from "./panel-state-registry";
-
-/** The page's report of an unrecoverable state. */
-function panic(message: string): void {
-   const pagePanic = (globalThis as { panic?: (message: string) => void }).panic;
-   if (typeof pagePanic === "function") pagePanic(message);
-   else console.error(message);
-}
 
 export interface PanelWrapperOptions {
    orvoCloudPlugins?: PluginLookup;

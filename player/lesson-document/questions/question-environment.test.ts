@@ -1,12 +1,13 @@
 import { createElement } from "react";
-import { pageQuestionEnvironment, provideA11yReportPanel, type A11yReportPanelProps } from "./question-environment";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { a11yReportPanelPoint, pageQuestionEnvironment, type A11yReportPanelProps } from "./question-environment";
 
 describe("the page's question environment", () => {
-   it("shows no accessibility report panel until start-up gives one, then the one given", () => {
-      const props: A11yReportPanelProps = { comment: "hard to read", showComment: true, readOnly: false, showButton: true, onSave: () => undefined };
-      expect(pageQuestionEnvironment.a11yReportPanel(props)).toBeNull();
+   it("shows the accessibility report panel that start-up gives, and fails before", () => {
+      expect(() => pageQuestionEnvironment.a11yReportPanel).toThrow('The registration point "accessibility report panel" is not filled');
       const panel = ({ comment }: A11yReportPanelProps) => createElement("p", null, comment);
-      provideA11yReportPanel(panel);
+      fillRegistrationPoint(a11yReportPanelPoint, panel);
       expect(pageQuestionEnvironment.a11yReportPanel).toBe(panel);
+      emptyRegistrationPoint(a11yReportPanelPoint);
    });
 });

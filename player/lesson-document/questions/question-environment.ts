@@ -4,6 +4,7 @@ import { showConfirmDialog, type ConfirmOptions } from "@client-shared/kit/dialo
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { focusHistory } from "@player/foundation/modals/focusable";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 
 /** What a question's accessibility report panel is given. */
 export interface A11yReportPanelProps {
@@ -29,13 +30,8 @@ export interface QuestionEnvironment {
 
 type A11yReportPanelComponent = QuestionEnvironment["a11yReportPanel"];
 
-// The control screens draw the report panel; the page's start-up gives it here. Until then it shows nothing.
-let providedA11yReportPanel: A11yReportPanelComponent = () => null;
-
-/** Gives the accessibility report panel that question view models made from now on show. */
-export function provideA11yReportPanel(panel: A11yReportPanelComponent): void {
-   providedA11yReportPanel = panel;
-}
+/** The accessibility report panel that question view models show; the control screens draw it. */
+export const a11yReportPanelPoint = registrationPoint<A11yReportPanelComponent>("accessibility report panel", () => null);
 
 export const pageQuestionEnvironment: QuestionEnvironment = {
    viewState: () => pageGlobals.viewState,
@@ -48,6 +44,6 @@ export const pageQuestionEnvironment: QuestionEnvironment = {
    focusHistory,
    window: typeof window !== "undefined" ? window : { addEventListener: () => undefined, removeEventListener: () => undefined },
    get a11yReportPanel() {
-      return providedA11yReportPanel;
+      return a11yReportPanelPoint.current;
    },
 };

@@ -1,5 +1,6 @@
-// The page's one spreadsheet compute service, as the formula models reach it. The entry bundle
-// makes the service and registers it here; until then the models' requests go nowhere.
+// The page's one spreadsheet compute service, as the formula models reach it; the page's
+// start-up puts it in the point.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { FormulaRequestType } from "./formula-request-type";
 
 export type ReferenceAction = "insertRow" | "removeRow" | "insertCol" | "removeCol";
@@ -14,10 +15,14 @@ export interface FormulaComputeService {
    generateName(dataKey: string, pluginKey: string): string;
 }
 
-let registered: FormulaComputeService | undefined;
+// without the page's service nothing is computed and sheets have no names
+const noComputeService: FormulaComputeService = {
+   updateSpreadsheet: () => undefined,
+   updateFormulaReferences: () => undefined,
+   getSpreadsheetName: () => "",
+   generateName: () => "",
+};
 
-export function registerSpreadsheetComputeService(service: FormulaComputeService | undefined): void {
-   registered = service;
-}
+export const spreadsheetComputeServicePoint = registrationPoint<FormulaComputeService>("spreadsheet compute service", noComputeService);
 
-export const pageSpreadsheetComputeService = (): FormulaComputeService | undefined => registered;
+export const pageSpreadsheetComputeService = (): FormulaComputeService => spreadsheetComputeServicePoint.current;

@@ -6,7 +6,7 @@ import { Backbone } from "@player/foundation/libraries/page-libraries";
 import { ajax, type AjaxOptions } from "@player/foundation/network/ajax";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import { DataSourceRoute } from "@player/foundation/page-globals/url-scheme";
-import { registerSpreadsheetComputeService, type ComputeCallback, type FormulaComputeService, type ReferenceAction } from "./compute-service-registration";
+import { type ComputeCallback, type FormulaComputeService, type ReferenceAction } from "./compute-service-registration";
 import type { FormulaModel } from "./formula-model";
 import { allFormulaRequestTypes, type FormulaRequestType } from "./formula-request-type";
 import { isFormula, updateFormulaReferences } from "./formula-tools";
@@ -296,9 +296,7 @@ function rewriteModelFormulas(model: SheetsHolder, rewrite: (formula: string) =>
    }
 }
 
-/** Makes the page's compute service with the data-access token pair and registers it for the formula models. */
+/** Makes the page's compute service with the data-access token pair. */
 export function createPageSpreadsheetComputeService(options: ComputeServiceOptions): SpreadsheetComputeService {
-   const service = new SpreadsheetComputeService(options);
-   registerSpreadsheetComputeService(service);
-   return service;
+   return new SpreadsheetComputeService(options);
 }

@@ -1,16 +1,17 @@
 import { deepAssignFromJson } from "@player/foundation/models/deep-assign-from-json";
 import { AtomicUndoManager, createGlobalUndoManager } from "../undo-manager";
-import { registerSpreadsheetComputeService, type FormulaComputeService } from "./compute-service-registration";
+import { spreadsheetComputeServicePoint, type FormulaComputeService } from "./compute-service-registration";
 import { FormulaRequestType } from "./formula-request-type";
 import { CELL_TYPE, COL_AMOUNT } from "./spreadsheet-constants";
 import { parseContentType, SpreadsheetContentModel, SpreadsheetModel } from "./spreadsheet-model";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A model with the given cells, and a compute service that records its calls and names the sheet. */
 function sheet(cells: Record<string, unknown>[] = [], name = "Sheet1") {
    const service = { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: vi.fn(() => name), generateName: vi.fn(() => name) } satisfies FormulaComputeService;
-   registerSpreadsheetComputeService(service);
+   fillRegistrationPoint(spreadsheetComputeServicePoint, service);
    const model = new SpreadsheetContentModel({}, { dataKey: "sheet-key" });
    deepAssignFromJson({ cellContents: cells }, model);
    const events: string[] = [];
@@ -20,7 +21,7 @@ function sheet(cells: Record<string, unknown>[] = [], name = "Sheet1") {
 
 const cellsOf = (model: SpreadsheetModel) => model.cells().map((cell) => [cell.get("rowIndex"), cell.get("colIndex"), cell.get("value")]);
 
-afterEach(() => registerSpreadsheetComputeService(undefined));
+afterEach(() => emptyRegistrationPoint(spreadsheetComputeServicePoint));
 
 describe("spreadsheet model", () => {
    it("drops a cell set back to the defaults and keeps a changed one, each edit bracketed as one atomic change", () => {

@@ -1,7 +1,8 @@
 import { deepAssignFromJson } from "@player/foundation/models/deep-assign-from-json";
-import { registerSpreadsheetComputeService, type FormulaComputeService } from "./compute-service-registration";
+import { spreadsheetComputeServicePoint, type FormulaComputeService } from "./compute-service-registration";
 import { FormulaRequestType } from "./formula-request-type";
 import { cellSnapshotValue, isCalculation, TableModel } from "./table-model";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 class EditedTable extends TableModel {
    defaultUpdateTypes() {
@@ -14,7 +15,7 @@ const cell = (content: string, more: Record<string, unknown> = {}) => ({ content
 /** A table of the given cell contents, row by row, and a compute service that records its calls. */
 function table(rows: (string | Record<string, unknown>)[][], extra: Record<string, unknown> = {}) {
    const service = { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: vi.fn(() => "Table1"), generateName: vi.fn(() => "Table1") } satisfies FormulaComputeService;
-   registerSpreadsheetComputeService(service);
+   fillRegistrationPoint(spreadsheetComputeServicePoint, service);
    const model = new EditedTable({}, { dataKey: "table-key" });
    deepAssignFromJson({
       rows: rows.map((cells) => ({ headerRow: false, columns: cells.map((value) => (typeof value === "string" ? cell(value) : value)) })),
@@ -27,7 +28,7 @@ function table(rows: (string | Record<string, unknown>)[][], extra: Record<strin
 const contents = (model: TableModel) => model.rows().map((row) => row.cells().map((entry) => entry.get("content")));
 
 afterEach(() => {
-   registerSpreadsheetComputeService(undefined);
+   emptyRegistrationPoint(spreadsheetComputeServicePoint);
    vi.useRealTimers();
 });
 

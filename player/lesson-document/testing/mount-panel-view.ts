@@ -2,7 +2,12 @@
 // without one) at the end of the page, bound to the view model; mounted, the view model then
 // hears that its view was created.
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import type { AnyPanelViewModel } from "../panel-view-model";
+import { a11yReportPanelPoint } from "../questions/question-environment";
+
+// question panels show no accessibility report panel unless a test gives one
+fillRegistrationPoint(a11yReportPanelPoint, () => null);
 
 export function bindPanelView(vm: AnyPanelViewModel, template: string, width?: number): { host: HTMLElement; root: HTMLElement } {
    const host = document.createElement("div");

@@ -3,7 +3,7 @@
 // panel through the panel's registration point.
 import type { Backbone } from "@player/foundation/libraries/page-libraries";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
-import { registerSubpageContainer, type SubpageContainer, type SubpageContainerParent } from "@player/panels/minipages/minipages-container-registration";
+import type { SubpageContainer, SubpageContainerParent, SubpageContainerParts } from "@player/panels/minipages/minipages-container-registration";
 import { studentPageContainerTemplate } from "../templates/lesson-templates";
 import type { PageContainerRoot } from "./page-container-base";
 import { PageContainer } from "./page-container";
@@ -23,7 +23,8 @@ export class MinipagesPageContainer extends PageContainer {
    }
 }
 
-registerSubpageContainer({
+/** The minipages panels' page containers on the lesson page. */
+export const pageSubpageContainers: SubpageContainerParts = {
    createContainer: (subpages, parent, rootViewModel) => new MinipagesPageContainer(subpages, parent, rootViewModel as PageContainerRoot) as unknown as SubpageContainer,
    pageContainerTemplate: studentPageContainerTemplate,
-});
+};

@@ -1,16 +1,18 @@
-// Where the panel views send the exceptions they catch. The page may install its own reporter;
-// until then they go to the console.
+// Where the panel views send the exceptions they catch: the page's reporter, which its start-up
+// puts in the point.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
+
 export type ExceptionReporter = (error: unknown) => void;
 
-let reporter: ExceptionReporter = (error) => console.error(error);
+/** The reporter of the lesson page: the console. */
+export const consoleExceptionReporter: ExceptionReporter = (error) => console.error(error);
 
-export function setExceptionReporter(next: ExceptionReporter): void {
-   reporter = next;
-}
+export const exceptionReporterPoint = registrationPoint<ExceptionReporter>("exception reporter", consoleExceptionReporter);
 
 export function reportException(error: unknown): void {
+   const report = exceptionReporterPoint.current;
    try {
-      reporter(error);
+      report(error);
    } catch (failure) {
       console.error(failure);
    }

@@ -3,9 +3,10 @@ import { pageViewEvents } from "@player/lesson-document/page-events";
 import "../bindings/lesson-view-bindings";
 import { clearParkedPanelViews, parkedPanelViews } from "../bindings/parked-panel-views";
 import { linkRecord } from "../popup-links/popup-module";
-import { setExceptionReporter } from "./exception-reporter";
+import { exceptionReporterPoint } from "./exception-reporter";
 import { PanelWrapperViewModel, type PanelWrapperContainer } from "./panel-wrapper-view-model";
 import { followsPageReadOnly, isDataKeyReadOnly } from "./read-only-registry";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 // ---- Fixtures: a plugin whose view model records its life, panel states and placed panels ----
 
@@ -124,7 +125,7 @@ afterEach(() => {
    FakePluginViewModel.failing = false;
    log.length = 0;
    holds.taken = holds.released = 0;
-   setExceptionReporter((error) => console.error(error));
+   fillRegistrationPoint(exceptionReporterPoint, (error) => console.error(error));
    vi.restoreAllMocks();
 });
 
@@ -268,7 +269,7 @@ describe("orvoCloudPanel in the student wrapper", () => {
 
    it("tear-down: a throwing viewDestroyed is reported, and dispose still runs and the nodes go", () => {
       const reported: unknown[] = [];
-      setExceptionReporter((error) => reported.push(error));
+      fillRegistrationPoint(exceptionReporterPoint, (error) => reported.push(error));
       const wrapper = wrapperFor(panelModel({ panelKey: "pk" }));
       const host = renderStudent(wrapper);
       const viewModel = FakePluginViewModel.made[0]!;

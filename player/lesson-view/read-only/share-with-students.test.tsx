@@ -3,7 +3,8 @@ import { act } from "@client-shared/kit/testing/render";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { FakeLessonView } from "../testing/fake-lesson-view";
-import { setInviteRunStudentsDialog, ShareWithStudents, type InviteRunStudentsDialogProps, type ShareEnvironment } from "./share-with-students";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { inviteRunStudentsDialogPoint, ShareWithStudents, type InviteRunStudentsDialogProps, type ShareEnvironment } from "./share-with-students";
 
 function setUp(environment: Partial<ShareEnvironment> = {}) {
    const view = Object.assign(new FakeLessonView({ lessons: 3, checkpoints: [1], completions: 1 }), { disableShareButton: ko.observable(false) });
@@ -42,7 +43,7 @@ describe("sharing a group lesson", () => {
       vi.spyOn(window, "scrollTo").mockImplementation(() => undefined);
       act(() => mountDialogRoot());
       let seen: InviteRunStudentsDialogProps | undefined;
-      setInviteRunStudentsDialog((props) => {
+      fillRegistrationPoint(inviteRunStudentsDialogPoint, (props: InviteRunStudentsDialogProps) => {
          seen = props;
          return <button onClick={() => props.resolve()}>Invite</button>;
       });
@@ -53,6 +54,6 @@ describe("sharing a group lesson", () => {
       expect(seen).toMatchObject({ currentPage: { page: 1 }, groupLeader: { userId: 9 }, lockExistingInvites: true, clickedShareButton: true });
       await act(async () => seen!.resolve());
       expect(settled).toBe(true);
-      setInviteRunStudentsDialog(undefined);
+      emptyRegistrationPoint(inviteRunStudentsDialogPoint);
    });
 });

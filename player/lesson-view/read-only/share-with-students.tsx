@@ -1,11 +1,13 @@
 // The header's share button of group lessons and the dialog it opens, which invites students to
-// the run. The invite dialog itself is registered by the group-work module that owns it.
+// the run. The invite dialog itself comes from the group-work module that owns it, through a
+// registration point.
 import { createElement, type ComponentType, type ReactNode } from "react";
 import { translate } from "@client-shared/localisation";
 import { Button } from "@client-shared/kit/buttons/button";
 import { showCustomDialog } from "@client-shared/kit/dialogs/show-custom-dialog";
 import type { DialogResolve } from "@client-shared/kit/dialogs/dialog-types";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 
 /** Where the student is, as the share dialog and the group-lesson requests name it. */
 export type LessonPageContext = { page: number } | { background: true } | { complete: true } | { checkpoint: number };
@@ -18,12 +20,8 @@ export interface InviteRunStudentsDialogProps {
    clickedShareButton: boolean;
 }
 
-let inviteDialog: ComponentType<InviteRunStudentsDialogProps> | undefined;
-
-/** Registers the invite dialog that the share button opens. */
-export function setInviteRunStudentsDialog(component: ComponentType<InviteRunStudentsDialogProps> | undefined): void {
-   inviteDialog = component;
-}
+/** The invite dialog that the share button opens. */
+export const inviteRunStudentsDialogPoint = registrationPoint<ComponentType<InviteRunStudentsDialogProps>>("invite run students dialog", () => null);
 
 interface IndexedContainer {
    currentPageIndex(): number;
@@ -81,8 +79,7 @@ export class ShareWithStudents {
 
    /** Shows the invite dialog and settles once it closes. */
    async shareWithStudents(): Promise<void> {
-      const Dialog = inviteDialog;
-      if (!Dialog) return;
+      const Dialog = inviteRunStudentsDialogPoint.current;
       const props = {
          currentPage: this.currentPageDescriptor.peek(),
          groupLeader: this.environment.firstUser(),

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
-import { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
+import { DataViewer, dataViewerLayersPoint } from "@player/panels/controls/data-viewer/data-viewer";
+import { emptyLayers } from "@player/panels/controls/data-viewer/data-viewer-layers";
 import { fakeDataViewerEnvironment } from "@player/panels/controls/data-viewer/testing/fake-data-viewer-panel";
 import { SamplingPanelControls, type ControlsPanel, type SamplingControlsEnvironment } from "@player/panels/controls/sampling-panel/sampling-panel-controls";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
@@ -10,9 +11,13 @@ import { DataFile } from "@player/sampling/data-file/data-file";
 import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
 import { DataSamplingPanelState } from "@player/sampling/sampling-panel/data-sampling-panel-state";
 import { SamplingLinkSource } from "@player/sampling/sampling-panel/sampling-link-source";
-import { useSamplingPanelServices } from "@player/sampling/sampling-panel/sampling-panel-services";
+import { samplingPanelServicesPoint } from "@player/sampling/sampling-panel/sampling-panel-services";
 import { fakeEnvironment, recordInfos, recordMetadata, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
 import { DataSamplingViewModel } from "./data-sampling-view-model";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+
+// the viewers show no layers
+fillRegistrationPoint(dataViewerLayersPoint, emptyLayers<DataViewer>());
 
 const agentStatus: DataApiStatus = {
    baseUrl: "", quib: null, quibInstalled: false,
@@ -80,7 +85,7 @@ beforeEach(() => {
    files = [];
    ticks = [];
    questionEnvironment.current = questionFakes;
-   useSamplingPanelServices({
+   fillRegistrationPoint(samplingPanelServicesPoint, {
       makeDataFile: (type) => {
          const core = fakeEnvironment({ answer: (request) => answers(ticks)(request), status: agentStatus, useQuib: false });
          const file = new DataFile(type, true, core.environment);

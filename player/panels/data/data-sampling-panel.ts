@@ -8,8 +8,6 @@ import "@player/foundation/bindings/player-bindings";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import "@player/panels/controls/question/question-component";
 import "@player/panels/controls/data-viewer/page-data-viewer-environment";
-import "@player/panels/controls/sampling-panel/page-sampling-panel-controls";
-import "@player/sampling/sampling-panel/page-sampling-panel-services";
 import { DataSamplingPanelState } from "@player/sampling/sampling-panel/data-sampling-panel-state";
 import { DataSamplingViewModel } from "./data-sampling-view-model";
 

@@ -8,6 +8,11 @@ import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
 import { showSelectDataDialog } from "@player/panels/controls/graph/select-data-dialog";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { a11yReportPanelPoint } from "@player/lesson-document/questions/question-environment";
+
+// the question fields show no accessibility report panel
+fillRegistrationPoint(a11yReportPanelPoint, () => null);
 
 // the lesson events go nowhere here, and the select-data dialog only reports how it was opened
 vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: vi.fn() }));

@@ -2,15 +2,16 @@ import { makeGraphGridModel, syncSheetCells } from "@player/lesson-document/grap
 import { graphSizeNames } from "@player/lesson-document/graphs/graph-settings";
 import { bareGraphState, type BareGraphState } from "@player/lesson-document/graphs/testing/bare-graph-state";
 import { PanelLinkSource, type LinkedPanelState } from "@player/lesson-document/panel-links";
-import { registerSpreadsheetComputeService, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { spreadsheetComputeServicePoint, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { SpreadsheetPanelState } from "@player/panels/spreadsheet/spreadsheet-panel-state";
 import { SpreadsheetQuestionPanelState } from "@player/panels/spreadsheet-question/spreadsheet-question-panel-state";
 import { TablePanelState } from "@player/panels/table/table-panel-state";
 import { TableQuestionPanelState } from "@player/panels/table-question/table-question-panel-state";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const service = { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: () => "Sheet1", generateName: vi.fn(() => "Sheet1") } satisfies FormulaComputeService;
-beforeEach(() => registerSpreadsheetComputeService(service));
-afterEach(() => registerSpreadsheetComputeService(undefined));
+beforeEach(() => fillRegistrationPoint(spreadsheetComputeServicePoint, service));
+afterEach(() => emptyRegistrationPoint(spreadsheetComputeServicePoint));
 
 type Source = { localShared: Backbone.Model; content: Backbone.Model; getSpreadsheetModel?: () => unknown };
 

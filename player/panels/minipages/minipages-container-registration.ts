@@ -1,6 +1,7 @@
 // Where the minipages panel gets the page container of its sub-pages and the template that shows
-// it: the lesson view fills this in at start-up, as this layer may not reach the lesson view.
+// it: the page's start-up fills this point with the lesson view's, as this layer may not reach it.
 import type { ko } from "@player/foundation/libraries/page-libraries";
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 
 /** The view of one placed sub-panel, as the page container makes it. */
 export interface SubpanelWrapperView {
@@ -38,13 +39,6 @@ export interface SubpageContainerParts {
    pageContainerTemplate: string;
 }
 
-let registered: SubpageContainerParts | undefined;
+export const subpageContainerPoint = registrationPoint<SubpageContainerParts>("minipages page container");
 
-export function registerSubpageContainer(parts: SubpageContainerParts): void {
-   registered = parts;
-}
-
-export function subpageContainerParts(): SubpageContainerParts {
-   if (!registered) throw new Error("No page container is registered for the minipages panel");
-   return registered;
-}
+export const subpageContainerParts = (): SubpageContainerParts => subpageContainerPoint.current;

@@ -1,16 +1,21 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
-import { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
+import { DataViewer, dataViewerLayersPoint } from "@player/panels/controls/data-viewer/data-viewer";
+import { emptyLayers } from "@player/panels/controls/data-viewer/data-viewer-layers";
 import { fakeDataViewerEnvironment } from "@player/panels/controls/data-viewer/testing/fake-data-viewer-panel";
 import { agentStatus, answers } from "@player/panels/controls/data-viewer/testing/viewer-set-up";
 import { DataFile } from "@player/sampling/data-file/data-file";
 import { RecordedDataLinkSource } from "@player/sampling/sampling-panel/recorded-data-link-source";
 import { ReadOnlyDataPanelState, ReadOnlyScopePanelState } from "@player/sampling/read-only-panel/read-only-panel-state";
-import { useSamplingPanelServices } from "@player/sampling/sampling-panel/sampling-panel-services";
+import { samplingPanelServicesPoint } from "@player/sampling/sampling-panel/sampling-panel-services";
 import { fakeEnvironment, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
 import { ReadOnlyDataViewModel } from "./read-only-data-view-model";
 import { ReadOnlyScopeViewModel } from "./read-only-scope-view-model";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+
+// the viewers show no layers
+fillRegistrationPoint(dataViewerLayersPoint, emptyLayers<DataViewer>());
 
 let ticks: number[] = [];
 let made: { file: DataFile; canSample: boolean | undefined }[] = [];
@@ -25,7 +30,7 @@ beforeEach(() => {
    ticks = [];
    made = [];
    questionEnvironment.current = questionFakes;
-   useSamplingPanelServices({
+   fillRegistrationPoint(samplingPanelServicesPoint, {
       makeDataFile: (type, canSample) => {
          const core = fakeEnvironment({ answer: (request) => scopeOrChartAnswers(request), status: agentStatus, useQuib: false });
          const file = new DataFile(type, canSample ?? true, core.environment);

@@ -5,8 +5,6 @@ import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import "@player/foundation/bindings/player-bindings";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
 import "@player/panels/controls/data-viewer/page-data-viewer-environment";
-import "@player/panels/controls/sampling-panel/page-sampling-panel-controls";
-import "@player/sampling/sampling-panel/page-sampling-panel-services";
 import { ReadOnlyDataPanelState, ReadOnlyScopePanelState } from "@player/sampling/read-only-panel/read-only-panel-state";
 import { ReadOnlyDataViewModel } from "./read-only-data-view-model";
 import { ReadOnlyScopeViewModel } from "./read-only-scope-view-model";

@@ -4,17 +4,22 @@ import { cleanup, render } from "@client-shared/kit/testing/render";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
 import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
-import { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
+import { DataViewer, dataViewerLayersPoint } from "@player/panels/controls/data-viewer/data-viewer";
+import { emptyLayers } from "@player/panels/controls/data-viewer/data-viewer-layers";
 import { DeviceNotices } from "@player/panels/controls/data-viewer/device-notices";
 import { ScopeRecordList } from "@player/panels/controls/data-viewer/record-list/scope-record-list";
 import { fakeDataViewerEnvironment } from "@player/panels/controls/data-viewer/testing/fake-data-viewer-panel";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
 import { DataFile } from "@player/sampling/data-file/data-file";
 import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
-import { useSamplingPanelServices } from "@player/sampling/sampling-panel/sampling-panel-services";
+import { samplingPanelServicesPoint } from "@player/sampling/sampling-panel/sampling-panel-services";
 import { ScopeSamplingPanelState } from "@player/sampling/sampling-panel/scope-sampling-panel-state";
 import { fakeEnvironment, recordInfos, recordMetadata, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
 import { ScopeSamplingViewModel } from "./scope-sampling-view-model";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+
+// the viewers show no layers
+fillRegistrationPoint(dataViewerLayersPoint, emptyLayers<DataViewer>());
 
 const agentStatus: DataApiStatus = {
    baseUrl: "", quib: null, quibInstalled: false,
@@ -44,7 +49,7 @@ beforeEach(() => {
    recordCount = 0;
    stops = 0;
    questionEnvironment.current = questionFakes;
-   useSamplingPanelServices({
+   fillRegistrationPoint(samplingPanelServicesPoint, {
       makeDataFile: (type) => new DataFile(type, true, fakeEnvironment({ answer: answers, status: agentStatus, useQuib: false }).environment),
       makeController: (_dataKey, _pluginKey, file) => ({
          dataFile: file, haveDataViewer: false, expectedDevices: [], openFile: async () => undefined, stopSampling: async () => void (stops += 1),

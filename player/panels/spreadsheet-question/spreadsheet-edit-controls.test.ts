@@ -1,22 +1,22 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { registerSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { spreadsheetComputeServicePoint } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { SpreadsheetGridViewModel } from "@player/panels/controls/spreadsheet-grid/spreadsheet-grid-view-model";
 import { editControlsEnvironment, SpreadsheetEditControls } from "./spreadsheet-edit-controls-view-model";
 import { SpreadsheetQuestionContentModel, SpreadsheetQuestionInputModel, type SpreadsheetQuestionSheet } from "./spreadsheet-question-models";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 type Fields = Record<string, unknown>;
 
 const confirm = vi.fn(async () => true);
 
 beforeEach(() => {
-   registerSpreadsheetComputeService({ updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: () => "Sheet1", generateName: () => "Sheet1" });
+   fillRegistrationPoint(spreadsheetComputeServicePoint, { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: () => "Sheet1", generateName: () => "Sheet1" });
    confirm.mockReset();
    confirm.mockImplementation(async () => true);
    vi.spyOn(editControlsEnvironment, "confirm").mockImplementation(confirm);
 });
 
 afterEach(() => {
-   registerSpreadsheetComputeService(undefined);
    vi.restoreAllMocks();
 });
 

@@ -1,11 +1,12 @@
 import type { Mock } from "vitest";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
-import { registerSpreadsheetComputeService, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { spreadsheetComputeServicePoint, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
 import { isSameSheet } from "./sheet-comparison";
 import { SpreadsheetQuestionLinkSource } from "./spreadsheet-question-link-source";
 import { SpreadsheetQuestionPanelState, type SpreadsheetQuestionPanelState as State } from "./spreadsheet-question-panel-state";
 import { loadedQuestionState } from "./testing/loaded-question-state";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 type Cell = { rowIndex: number; colIndex: number; value?: string; decimalPlaces?: number; cellFormat?: string; readOnly?: boolean };
 
@@ -22,11 +23,11 @@ let service: Service;
 
 beforeEach(() => {
    service = { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: () => "Sheet1", generateName: vi.fn(() => "Sheet2") } as Service;
-   registerSpreadsheetComputeService(service);
+   fillRegistrationPoint(spreadsheetComputeServicePoint, service);
 });
 
 afterEach(() => {
-   registerSpreadsheetComputeService(undefined);
+   emptyRegistrationPoint(spreadsheetComputeServicePoint);
    vi.restoreAllMocks();
    vi.useRealTimers();
 });

@@ -1,11 +1,12 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
-import { registerSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { spreadsheetComputeServicePoint } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
 import { ViewModel } from "./spreadsheet-question-panel";
 import { loadedQuestionState } from "./testing/loaded-question-state";
 import { dropLocation, emptyTestIntervalMs, type SpreadsheetQuestionViewModel } from "./spreadsheet-question-view-model";
 import { fakeQuestionEnvironment } from "@player/lesson-document/questions/testing/fake-question-environment";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const confirm = vi.fn(async () => true);
 const environment = fakeQuestionEnvironment({ confirm });
@@ -18,7 +19,7 @@ beforeEach(() => {
    confirm.mockReset();
    confirm.mockImplementation(async () => true);
    failures.length = 0;
-   registerSpreadsheetComputeService({
+   fillRegistrationPoint(spreadsheetComputeServicePoint, {
       updateSpreadsheet: (_type, _success, failure) => void (failure && failures.push(failure as () => void)),
       updateFormulaReferences: () => undefined, getSpreadsheetName: () => "Sheet1", generateName: () => "Sheet1",
    });
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
    questionEnvironment.current = pageEnvironment;
-   registerSpreadsheetComputeService(undefined);
+   emptyRegistrationPoint(spreadsheetComputeServicePoint);
    vi.useRealTimers();
 });
 

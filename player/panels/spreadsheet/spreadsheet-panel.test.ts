@@ -1,5 +1,5 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { registerSpreadsheetComputeService, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { spreadsheetComputeServicePoint, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
 import { bareGraphState } from "@player/lesson-document/graphs/testing/bare-graph-state";
 import { PanelLinkSource, type LinkedPanelState } from "@player/lesson-document/panel-links";
@@ -7,6 +7,7 @@ import { phoneWidth, resizingForPdf, screenSizeObservable } from "@player/founda
 import { PanelState, pluginKey, spreadsheetPanelModule, ViewModel } from "./spreadsheet-panel";
 import { publishedCellValues, type SpreadsheetPanelState } from "./spreadsheet-panel-state";
 import type { SpreadsheetViewModel } from "./spreadsheet-view-model";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 function service(name = ""): FormulaComputeService & { generateName: ReturnType<typeof vi.fn> } {
    return { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: () => name, generateName: vi.fn(() => "Sheet1") };
@@ -21,11 +22,11 @@ function loadedState(content: Record<string, unknown>, flags: { newPanel?: boole
    return state;
 }
 
-afterEach(() => registerSpreadsheetComputeService(undefined));
+afterEach(() => emptyRegistrationPoint(spreadsheetComputeServicePoint));
 
 describe("spreadsheet panel", () => {
    it("publishes the results as shown, numbers with their cell's places, to the linked graphs", () => {
-      registerSpreadsheetComputeService(service("Sheet1"));
+      fillRegistrationPoint(spreadsheetComputeServicePoint, service("Sheet1"));
       const state = loadedState({ cellContents: [{ rowIndex: 0, colIndex: 0, value: "=5/2", decimalPlaces: 0, cellFormat: "number" }, { rowIndex: 1, colIndex: 0, value: "=A1*1000", decimalPlaces: 1, cellFormat: "scientific" }] });
       const graph = bareGraphState();
       const link = new PanelLinkSource({ pluginKey: "spreadsheet", panelState: state as unknown as LinkedPanelState }).connect({ pluginKey: "graph", panelState: graph });
@@ -49,13 +50,13 @@ describe("spreadsheet panel", () => {
       ["a stored panel", {}, "", 0],
    ])("names the sheet of %s only when it has none", (_case, flags, name, calls) => {
       const names = service(name);
-      registerSpreadsheetComputeService(names);
+      fillRegistrationPoint(spreadsheetComputeServicePoint, names);
       loadedState({}, flags);
       expect(names.generateName.mock.calls).toEqual(Array.from({ length: calls }, () => ["dk-sheet", "spreadsheet"]));
    });
 
    it("is the plugin module of its key and fills its grids once loaded", () => {
-      registerSpreadsheetComputeService(service("Sheet1"));
+      fillRegistrationPoint(spreadsheetComputeServicePoint, service("Sheet1"));
       expect(spreadsheetPanelModule.pluginKey).toBe("spreadsheet");
       expect(spreadsheetPanelModule.displayName).toBe("Spreadsheet");
       const state = loadedState({ cellContents: [{ rowIndex: 2, colIndex: 1, value: "7" }] });
@@ -68,7 +69,7 @@ describe("spreadsheet panel", () => {
    });
 
    it("shows the guard to a student only on a small screen outside fullscreen and PDF layout; its click gives fullscreen only there", () => {
-      registerSpreadsheetComputeService(service("Sheet1"));
+      fillRegistrationPoint(spreadsheetComputeServicePoint, service("Sheet1"));
       const screen = screenSizeObservable();
       const pageMode = ko.observable("previewMode");
       const vm = new ViewModel(loadedState({}), { pageMode, dataKey: "dk-sheet", panelKey: "pk-sheet", pluginKey }) as unknown as SpreadsheetViewModel;

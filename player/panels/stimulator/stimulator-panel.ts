@@ -3,8 +3,6 @@ import { localise } from "@client-shared/localisation/text-lookup";
 import "@client-shared/kit/buttons/button-styles";
 import "@player/foundation/bindings/render-component-binding";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
-import "./stimulator-controls-registration";
-import "./stimulator-settings-registration";
 import { pluginKey, StimulatorPanelState } from "./stimulator-panel-state";
 import { StimulatorViewModel } from "./stimulator-view-model";
 

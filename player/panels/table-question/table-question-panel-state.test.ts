@@ -1,5 +1,5 @@
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
-import { registerSpreadsheetComputeService, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { spreadsheetComputeServicePoint, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
 import type { TableModel } from "@player/lesson-document/spreadsheets/table-model";
 import { getColumnLabelStr, tableModelsAreEquivalent } from "./table-helpers";
@@ -7,6 +7,7 @@ import { TableQuestionLinkSource } from "./table-question-link-source";
 import { ModelAnswerUpdateType } from "./table-question-models";
 import { TableQuestionPanelState } from "./table-question-panel-state";
 import { p, tableOf } from "./testing/table-parts";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const { VIEWING_PANEL, VIEWING_ANSWER } = FormulaRequestType;
 
@@ -19,7 +20,7 @@ interface Parts {
 /** A table question loaded as the page loads it: parts from the server, then the state's load step. */
 function loaded(parts: Parts, options: { isModelAnswer?: boolean } = {}) {
    const service = { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: vi.fn(() => "Table1"), generateName: vi.fn(() => "Table1") } satisfies FormulaComputeService;
-   registerSpreadsheetComputeService(service);
+   fillRegistrationPoint(spreadsheetComputeServicePoint, service);
    const state = new TableQuestionPanelState({ dataKey: "dk-tq", ...options }, {});
    const stored = Object.fromEntries(Object.entries(parts).map(([typeKey, value]) => [typeKey, JSON.stringify(value)]));
    state.deserialise(stored);
@@ -42,7 +43,7 @@ beforeEach(() => {
    vi.spyOn(pageGlobals, "isStudent").mockImplementation(() => student);
 });
 afterEach(() => {
-   registerSpreadsheetComputeService(undefined);
+   emptyRegistrationPoint(spreadsheetComputeServicePoint);
    vi.restoreAllMocks();
    vi.useRealTimers();
 });

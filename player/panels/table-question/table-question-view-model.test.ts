@@ -10,6 +10,11 @@ vi.mock("@player/foundation/activity/lesson-events", () => ({ sendLessonEvent: (
 
 const { PanelState, ViewModel, template } = await import("./table-question-panel");
 const { draggedColumnWidths } = await import("./table-question-view-model");
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { spreadsheetComputeServicePoint } from "@player/lesson-document/spreadsheets/compute-service-registration";
+
+// no sheet is computed or named
+fillRegistrationPoint(spreadsheetComputeServicePoint, { updateSpreadsheet: () => undefined, updateFormulaReferences: () => undefined, getSpreadsheetName: () => "", generateName: () => "" });
 type Vm = import("./table-question-view-model").TableQuestionViewModel;
 
 const environment = fakeQuestionEnvironment({ sendLessonEvent: (name, data) => void sent.push([name, data]) });

@@ -1,7 +1,8 @@
-import { registerSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { spreadsheetComputeServicePoint } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import type { ResultCell } from "@player/lesson-document/spreadsheets/sheet-compute-types";
 import { SpreadsheetComputeService, type ComputeLessonModel, type SpreadsheetNameMapping } from "@player/lesson-document/spreadsheets/spreadsheet-compute-service";
 import { TableLinkSource, TablePanelState } from "./table-panel-state";
+import { emptyRegistrationPoint, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 type Cell = string | Record<string, unknown>;
 
@@ -22,7 +23,7 @@ function loadedTable(rows: Cell[][], options: { mappings?: SpreadsheetNameMappin
       },
    });
    service.init(lesson as unknown as ComputeLessonModel);
-   registerSpreadsheetComputeService(service);
+   fillRegistrationPoint(spreadsheetComputeServicePoint, service);
    const content = {
       rows: rows.map((cells) => ({ headerRow: false, columns: cells.map((cell) => (typeof cell === "string" ? { content: cell } : cell)) })),
       columnWidths: rows[0]!.map(() => 1 / rows[0]!.length),
@@ -44,7 +45,7 @@ function loadedTable(rows: Cell[][], options: { mappings?: SpreadsheetNameMappin
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-   registerSpreadsheetComputeService(undefined);
+   emptyRegistrationPoint(spreadsheetComputeServicePoint);
    vi.useRealTimers();
 });
 

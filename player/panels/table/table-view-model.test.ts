@@ -1,6 +1,11 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { TablePanelState } from "./table-panel-state";
 import { TableViewModel } from "./table-view-model";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { spreadsheetComputeServicePoint } from "@player/lesson-document/spreadsheets/compute-service-registration";
+
+// no sheet is computed or named
+fillRegistrationPoint(spreadsheetComputeServicePoint, { updateSpreadsheet: () => undefined, updateFormulaReferences: () => undefined, getSpreadsheetName: () => "", generateName: () => "" });
 
 function view(columnCount: number, panelColumns: number, widths?: number[]) {
    const state = new TablePanelState({ dataKey: "dk-t" }, {});

@@ -1,6 +1,7 @@
-// The page's consent to embedded videos and the way to change it, as the video panels read them.
-// The lesson view fills this in when it starts; until then the answer is pending.
+// The page's consent to embedded videos and the way to change it, as the video panels read them;
+// the page's start-up puts the lesson view's in the point.
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 
 export interface VideoConsentHook {
    /** True or false once the answer is known, null while it is pending. */
@@ -9,10 +10,7 @@ export interface VideoConsentHook {
    showPrivacyOptions(): void;
 }
 
-let hook: VideoConsentHook = { consent: ko.observable<boolean | null>(null), showPrivacyOptions: () => undefined };
+// without the page's, the answer stays pending
+export const videoConsentPoint = registrationPoint<VideoConsentHook>("video consent", { consent: ko.observable<boolean | null>(null), showPrivacyOptions: () => undefined });
 
-export const videoConsent = (): VideoConsentHook => hook;
-
-export function useVideoConsent(next: VideoConsentHook): void {
-   hook = next;
-}
+export const videoConsent = (): VideoConsentHook => videoConsentPoint.current;

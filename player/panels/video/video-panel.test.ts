@@ -1,5 +1,6 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { loadedPanelState, showPanelView } from "@player/panels/testing/panel-host";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const sent: [string, Record<string, unknown>][] = [];
 vi.mock("@player/foundation/activity/lesson-events", async () => {
@@ -15,7 +16,7 @@ vi.mock("@player/foundation/activity/lesson-events", async () => {
 const { videoPanelModule } = await import("./video-panel");
 const { useVideoPlayerFactory } = await import("./video-player");
 const { cssUrl, safeEmbedAddress } = await import("./video-addresses");
-const { useVideoConsent } = await import("./video-consent");
+const { videoConsentPoint } = await import("./video-consent");
 const { activityTracker } = await import("@player/foundation/activity/activity-tracker");
 const { VideoSessionService } = await import("@player/foundation/activity/video-session");
 const { videoPlaybackCoordinator } = await import("@player/foundation/activity/video-playback-coordinator");
@@ -163,7 +164,7 @@ describe("video panel", () => {
    it("shows the frame only with consent and a safe address, the blocker otherwise, and opens the privacy options from it", async () => {
       const consent = ko.observable<boolean | null>(null);
       const opened: string[] = [];
-      useVideoConsent({ consent, showPrivacyOptions: () => void opened.push("privacy") });
+      fillRegistrationPoint(videoConsentPoint, { consent, showPrivacyOptions: () => void opened.push("privacy") });
       const { root } = await showVideo({ content: { embeddedVideoUrl: "https://www.youtube.com/embed/abc" } }, "E1");
       const { root: unsafe } = await showVideo({ content: { embeddedVideoUrl: "https://evil.example/embed/abc" } }, "E2");
       expect([root.querySelector(".video-consentSpinner") !== null, root.querySelector("iframe")]).toEqual([true, null]);
@@ -187,7 +188,7 @@ describe("video panel", () => {
    });
 
    it("turns the embedded player's reported plays and pauses into the playback events, reads only the frame's own messages, and pauses it through its handle", async () => {
-      useVideoConsent({ consent: ko.observable<boolean | null>(true), showPrivacyOptions: () => undefined });
+      fillRegistrationPoint(videoConsentPoint, { consent: ko.observable<boolean | null>(true), showPrivacyOptions: () => undefined });
       const { root } = await showVideo({ content: { embeddedVideoUrl: "https://www.youtube-nocookie.com/embed/abc" } }, "Y1");
       const frame = root.querySelector("iframe")!;
       const posted: [unknown, string][] = [];

@@ -1,6 +1,6 @@
 // What the sampling controller asks of the readiness check, the sampling error dialogs and the
-// device status dialog, which are built beside it: they register themselves here at start-up.
-// Until they do, the readiness check lets sampling start and the dialogs only log.
+// device status dialog, which are built beside it: the page's start-up puts them in this point.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { DataFile } from "../data-file/data-file";
 import type { DataApiStatus } from "../data-services/data-api-status";
 import type { SamplingStatusAnswer } from "./sampling-status";
@@ -60,27 +60,21 @@ export interface SamplingControllerCollaborators {
    openDeviceStatusDialog(controller: ControllerForCollaborators): void;
 }
 
-const stand = (name: string) => async (): Promise<void> => console.warn(`Sampling dialog "${name}" is not available yet`);
+const nothing = async (): Promise<void> => undefined;
 
-const standInCollaborators = (): SamplingControllerCollaborators => ({
+// what the production build answers with if the start-up left the point empty: no dialog, no start
+const fallbackCollaborators: SamplingControllerCollaborators = {
    dialogs: {
-      showEquipmentNotFoundDialog: stand("showEquipmentNotFoundDialog"),
-      showErrorDialog: stand("showErrorDialog"),
+      showEquipmentNotFoundDialog: nothing,
+      showErrorDialog: nothing,
       confirmStopSamplingDevicesInUse: async () => false,
       confirmRestartHardwareAndReload: async () => false,
-      showMaxDataSampledDialog: stand("showMaxDataSampledDialog"),
-      showLostConnectionDialog: stand("showLostConnectionDialog"),
+      showMaxDataSampledDialog: nothing,
+      showLostConnectionDialog: nothing,
    },
-   makeReadinessCheck: () => ({ ensureAppIsInstalledAndRunning: async () => true, useTolm: async () => true, tryOpenQuibApp: async () => undefined }),
-   openDeviceStatusDialog: () => console.warn("The device status dialog is not available yet"),
-});
+   makeReadinessCheck: () => ({ ensureAppIsInstalledAndRunning: async () => false, useTolm: async () => false, tryOpenQuibApp: nothing }),
+   openDeviceStatusDialog: () => undefined,
+};
 
-/** The page's collaborators; controllers read them when they act, so a late registration counts. */
-export const samplingControllerCollaborators: SamplingControllerCollaborators = standInCollaborators();
-
-/** Puts the given parts in place of the stand-ins. */
-export function registerSamplingControllerCollaborators(parts: Partial<Omit<SamplingControllerCollaborators, "dialogs">> & { dialogs?: Partial<SamplingErrorDialogs> }): void {
-   if (parts.dialogs) Object.assign(samplingControllerCollaborators.dialogs, parts.dialogs);
-   if (parts.makeReadinessCheck) samplingControllerCollaborators.makeReadinessCheck = parts.makeReadinessCheck;
-   if (parts.openDeviceStatusDialog) samplingControllerCollaborators.openDeviceStatusDialog = parts.openDeviceStatusDialog;
-}
+/** The page's collaborators; controllers read them when they act. */
+export const samplingControllerCollaboratorsPoint = registrationPoint<SamplingControllerCollaborators>("sampling controller collaborators", fallbackCollaborators);

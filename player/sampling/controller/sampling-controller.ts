@@ -14,7 +14,7 @@ import type { SamplingWorkerBridge } from "../sampling-worker-bridge";
 import { fileOpenOptions, type FileOpenGlobals, type FileOpenTokens } from "./file-open-options";
 import { HardwareResetAssistant, hardwareResetAssistantId, type HardwareResetAssistantOptions } from "./hardware-reset-assistant";
 import {
-   samplingControllerCollaborators, type ControllerForCollaborators, type ErrorDialogOptions, type SamplingControllerCollaborators, type SamplingReadinessCheck,
+   samplingControllerCollaboratorsPoint, type ControllerForCollaborators, type ErrorDialogOptions, type SamplingControllerCollaborators, type SamplingReadinessCheck,
 } from "./sampling-controller-collaborators";
 import { isSamplingUnavailable, type SamplingStatus, type SamplingStatusAnswer } from "./sampling-status";
 import type { ServerReachable } from "./server-reachability";
@@ -148,7 +148,7 @@ export class SamplingController implements ControllerForCollaborators {
    }
 
    private get collaborators(): SamplingControllerCollaborators {
-      return this.environment.collaborators ?? samplingControllerCollaborators;
+      return this.environment.collaborators ?? samplingControllerCollaboratorsPoint.current;
    }
 
    private get dialogs() {

@@ -1,13 +1,13 @@
 // The sampling panels' services on the lesson page: data files and controllers over the page's
-// data services, the key pool and the page globals. Importing it registers them.
+// data services, the key pool and the page globals.
 import { getRunId, pageGlobals, subscribeToRunIdChange } from "@player/foundation/page-globals/page-globals";
 import { getNextKey } from "@player/lesson-document/key-pool";
 import { createPageSamplingController } from "../controller/page-sampling-controller-environment";
 import { DataFile } from "../data-file/data-file";
 import { pageSamplingEnvironment } from "../page-sampling-environment";
-import { useSamplingPanelServices } from "./sampling-panel-services";
+import type { SamplingPanelServices } from "./sampling-panel-services";
 
-useSamplingPanelServices({
+export const pageSamplingPanelServices: SamplingPanelServices = {
    makeDataFile: (dataType, canSample = true) => new DataFile(dataType, canSample, pageSamplingEnvironment),
    makeController: createPageSamplingController,
    nextKey: () => getNextKey() ?? undefined,
@@ -18,4 +18,4 @@ useSamplingPanelServices({
       const subscription = subscribeToRunIdChange(() => callback());
       return () => subscription.dispose();
    },
-});
+};

@@ -1,6 +1,7 @@
 // What the sampling panels' parts and states make through the page: their data files and
-// sampling controllers, and the page globals they read. The page registers its own when the
-// panels' modules load; tests register fakes.
+// sampling controllers, and the page globals they read. The page's start-up fills the point;
+// tests fill it with fakes.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { SamplingController } from "../controller/sampling-controller";
 import type { DataFile } from "../data-file/data-file";
 import type { DataFileType } from "../data-model/data-file-like";
@@ -18,13 +19,6 @@ export interface SamplingPanelServices {
    onRunIdChange(callback: () => void): () => void;
 }
 
-let registered: SamplingPanelServices | null = null;
+export const samplingPanelServicesPoint = registrationPoint<SamplingPanelServices>("sampling panel services");
 
-export function useSamplingPanelServices(services: SamplingPanelServices): void {
-   registered = services;
-}
-
-export function samplingPanelServices(): SamplingPanelServices {
-   if (!registered) throw new Error("No sampling panel services are registered");
-   return registered;
-}
+export const samplingPanelServices = (): SamplingPanelServices => samplingPanelServicesPoint.current;

@@ -1,9 +1,8 @@
 import { ChartDataModel } from "../data-model/chart-data-model";
 import { DataRecord } from "../data-model/data-record";
-import { samplingWorkerHooks } from "../sampling-worker-hooks";
 import { FakeDataFile, fakeEnvironment } from "../testing/sampling-core-fakes";
 import { LagClassifier } from "./lag-classifier";
-import { ChartSamplingState, SamplingState, ScopeSamplingState } from "./sampling-state";
+import { ChartSamplingState, SamplingState, ScopeSamplingState, stopSamplingFast } from "./sampling-state";
 import { SmoothSampling } from "./smooth-sampling";
 
 describe("the lag of the live record's displayed end", () => {
@@ -79,9 +78,9 @@ describe("the sampling state", () => {
       state.startNewRecord(c);
       model.setRecords([a, b, c]);
       expect([state.getSamplingRecord(), state.getLastNonSamplingRecord(), a.$sampling, c.$sampling]).toEqual([c, 1, false, true]);
-      samplingWorkerHooks.stopSamplingFast?.();
+      stopSamplingFast();
       expect([state.started(), c.$sampling, SamplingState.stopSamplingFast, owner.requests]).toEqual([false, false, null, [-1]]);
-      samplingWorkerHooks.stopSamplingFast?.();
+      stopSamplingFast();
       expect(owner.requests).toEqual([-1]);
    });
 

@@ -4,7 +4,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { DataRecord } from "../data-model/data-record";
 import type { SamplingStateLike } from "../data-model/data-file-like";
-import { samplingWorkerHooks } from "../sampling-worker-hooks";
 import { SmoothSampling } from "./smooth-sampling";
 
 /** What a sampling state reads of its data file. */
@@ -141,4 +140,5 @@ export class ScopeSamplingState extends SamplingState {
    }
 }
 
-samplingWorkerHooks.stopSamplingFast = () => SamplingState.stopSamplingFast?.();
+/** Stops the sampling state that started last, at once (the worker's "stop-sampling"). */
+export const stopSamplingFast = (): void => SamplingState.stopSamplingFast?.();

@@ -2,7 +2,7 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { activityTracker } from "@player/foundation/activity/activity-tracker";
 import { registerGradeFeedbackComponent } from "@player/lesson-document/questions/grade-feedback-component";
-import { provideA11yReportPanel } from "@player/lesson-document/questions/question-environment";
+import { a11yReportPanelPoint } from "@player/lesson-document/questions/question-environment";
 import "@player/lesson-view/bindings/lesson-view-bindings";
 import { textPanelModule } from "@player/panels/text/text-panel";
 import { selectPanelModule } from "@player/panels/select/select-panel";
@@ -10,9 +10,10 @@ import { dividerPanelModule } from "@player/panels/divider/divider-panel";
 import { whitespacePanelModule } from "@player/panels/whitespace/whitespace-panel";
 import { fillBlanksPanelModule } from "@player/panels/fill-blanks/fill-blanks-panel";
 import { A11yReportPanel } from "@player/panels/controls/a11y-report/a11y-report-panel";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 registerGradeFeedbackComponent();
-provideA11yReportPanel(A11yReportPanel);
+fillRegistrationPoint(a11yReportPanelPoint, A11yReportPanel);
 
 const modules: Record<string, typeof textPanelModule> = {
    zqTextArea: textPanelModule,

@@ -2,18 +2,29 @@
 // controller on the page's own services; every visible-data round's start time is kept. Its
 // readouts read fixed selection data, and the clipboard records.
 import "@player/foundation/components/button-component";
-import "@player/panels/controls/data-viewer/page-data-viewer-environment";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
-import type { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
+import { consolePanic, panicPoint } from "@player/foundation/network/page-panic";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { canvasLayersPoint } from "@player/panels/controls/data-viewer/canvas/canvas-layers";
+import { dataViewerLayersPoint, type DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
+import { pageDataViewerLayers } from "@player/panels/controls/data-viewer/page-data-viewer-environment";
+import { pageCanvasLayers } from "@player/panels/controls/data-viewer/selection/page-selection-layers";
 import { getRunId, globalInstanceId, pageLessonRevisionId } from "@player/foundation/page-globals/page-globals";
 import { fakeDataViewerPanel } from "@player/panels/controls/data-viewer/testing/fake-data-viewer-panel";
 import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
+import { samplingControllerCollaboratorsPoint } from "@player/sampling/controller/sampling-controller-collaborators";
+import { pageSamplingDialogCollaborators } from "@player/sampling/page-sampling-dialog-collaborators";
 import { DataFile } from "@player/sampling/data-file/data-file";
 import { dataApiStatus } from "@player/sampling/data-services/page-data-api-status";
 import { pageSamplingEnvironment } from "@player/sampling/page-sampling-environment";
 import { startSamplingWorker } from "@player/sampling/sampling-worker-start";
 
+// the viewer's layers as the page has them, but the sampling controls
+fillRegistrationPoint(dataViewerLayersPoint, pageDataViewerLayers);
+fillRegistrationPoint(canvasLayersPoint, pageCanvasLayers);
+fillRegistrationPoint(panicPoint, consolePanic);
+fillRegistrationPoint(samplingControllerCollaboratorsPoint, pageSamplingDialogCollaborators);
 void startSamplingWorker();
 const rounds: number[] = [];
 const file = new DataFile("CHART", true, pageSamplingEnvironment);

@@ -6,6 +6,8 @@ import { makeLessonApiUrl } from "@player/foundation/page-globals/page-globals";
 import { bareGraphState, type BareGraphState } from "@player/lesson-document/graphs/testing/bare-graph-state";
 import { PanelLinkSource, type LinkedPanelState } from "@player/lesson-document/panel-links";
 import { createPageSpreadsheetComputeService, type PlacedPanel } from "@player/lesson-document/spreadsheets/spreadsheet-compute-service";
+import { spreadsheetComputeServicePoint } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import { SpreadsheetQuestionPanelState, type SpreadsheetQuestionPanelState as QuestionState } from "@player/panels/spreadsheet-question/spreadsheet-question-panel-state";
 
 let question: QuestionState | undefined;
@@ -18,6 +20,7 @@ async function linkQuestion(dataKey: string, sheetName: string): Promise<void> {
    const parts = (result.responseData as Record<string, Record<string, string>>)[dataKey]!;
    const state = new SpreadsheetQuestionPanelState({ dataKey, pluginKey: "spreadsheet-question" }, {});
    const service = createPageSpreadsheetComputeService({ getDataAccessToken: () => "page-token", whenDataTokensReady: (callback) => callback() });
+   fillRegistrationPoint(spreadsheetComputeServicePoint, service);
    service.init({
       spreadsheetNameMappings: [{ dataKey, name: sheetName, inUse: true }],
       applyToAllAccessiblePanelsInLesson: (operation: (panel: PlacedPanel) => void) =>

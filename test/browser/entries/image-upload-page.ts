@@ -2,11 +2,12 @@
 // functions, for browser tests.
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { Backbone, ko } from "@player/foundation/libraries/page-libraries";
-import { setUploadServices, uploadInProgress, uploadResource } from "@player/foundation/uploads/resource-upload";
+import { uploadServicesPoint, uploadInProgress, uploadResource } from "@player/foundation/uploads/resource-upload";
 import { AtomicUndoManager } from "@player/lesson-document/undo-manager";
 import { PanelContentImage } from "@player/panels/controls/image-control/panel-content-image";
 import { registerPanelContentImageBinding } from "@player/panels/controls/image-control/panel-content-image-binding";
 import { bareImageControlTemplate } from "./bare-image-control-template";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 registerPanelContentImageBinding(bareImageControlTemplate);
 
@@ -14,7 +15,7 @@ const undoEvents: string[] = [];
 const copyrightText = ko.observable("© Lab");
 const altTextDescription = ko.observable("A bench");
 let keys = 0;
-setUploadServices({ getNextKey: () => "k" + ++keys });
+fillRegistrationPoint(uploadServicesPoint, { getNextKey: () => "k" + ++keys });
 
 function mount(control: PanelContentImage): PanelContentImage {
    const host = document.createElement("div");

@@ -7,11 +7,15 @@ import { LessonPage } from "@player/lesson-document/page-grid";
 import { panelDataRegistry } from "@player/lesson-document/panel-data-registry";
 import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
 import "@player/lesson-view/bindings/lesson-view-bindings";
-import "@player/lesson-view/page-containers/minipages-page-container";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { pageSubpageContainers } from "@player/lesson-view/page-containers/minipages-page-container";
+import { subpageContainerPoint } from "@player/panels/minipages/minipages-container-registration";
 import { orvoCloudPlugins } from "@player/plugin-modules";
 import { template, ViewModel } from "@player/panels/minipages/minipages-panel";
 import type { MinipagesPanelState } from "@player/panels/minipages/minipages-panel-state";
 import type { MinipagesViewModel } from "@player/panels/minipages/minipages-view-model";
+
+fillRegistrationPoint(subpageContainerPoint, pageSubpageContainers);
 
 const events: [string, unknown][] = [];
 activityTracker.handleEvent = ((name: string, data: unknown) => void events.push([name, data])) as typeof activityTracker.handleEvent;

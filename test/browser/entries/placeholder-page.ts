@@ -5,6 +5,11 @@ import { saveQueue } from "@player/lesson-document/page-save-queue";
 import { QuestionPanelState } from "@player/lesson-document/panel-state";
 import { PanelState, template, ViewModel } from "@player/lesson-document/placeholder/placeholder-panel";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
+import { a11yReportPanelPoint } from "@player/lesson-document/questions/question-environment";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+
+// the question shows no accessibility report panel
+fillRegistrationPoint(a11yReportPanelPoint, () => null);
 
 // every resize handler the page's code adds and has not removed
 const resizeHandlers = new Set<unknown>();

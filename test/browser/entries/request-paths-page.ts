@@ -4,11 +4,12 @@ import { activityTracker } from "@player/foundation/activity/activity-tracker";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { ajax } from "@player/foundation/network/ajax";
 import { networkClient } from "@player/foundation/network/network-client";
-import { setPanic } from "@player/foundation/network/page-panic";
+import { panicPoint } from "@player/foundation/network/page-panic";
 import { listenForNotifications, processNotification } from "@player/foundation/notifications/server-notifications";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const panics: string[] = [];
-setPanic((message) => panics.push(message));
+fillRegistrationPoint(panicPoint, (message) => panics.push(message));
 
 Object.assign(window, {
    requestPathsUnderTest: { ajax, networkClient, listenForNotifications, processNotification, sendLessonEvent, activityTracker, trackUserAction, panics },

@@ -6,7 +6,11 @@ import { pageDataSourceEnvironment, showDataSourceDialog } from "@player/samplin
 import { showDeviceStatusDialog } from "@player/sampling/device-status/page-device-status";
 import type { SensorDeviceInfo } from "@player/sampling/devices/sensor-device-info";
 import { sensorAppDeviceStore } from "@player/sampling/sensor-app-device-store";
-import "@player/sampling/page-sampling-dialogs-registration";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { samplingControllerCollaboratorsPoint } from "@player/sampling/controller/sampling-controller-collaborators";
+import { pageSamplingDialogCollaborators } from "@player/sampling/page-sampling-dialog-collaborators";
+
+fillRegistrationPoint(samplingControllerCollaboratorsPoint, pageSamplingDialogCollaborators);
 
 const calls: unknown[][] = [];
 const results: unknown[] = [];

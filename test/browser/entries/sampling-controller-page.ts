@@ -2,12 +2,19 @@
 // the test's making, and the hardware reset assistant it opens.
 import { observable } from "mobx";
 import "@player/foundation/components/button-component";
+import { consolePanic, panicPoint } from "@player/foundation/network/page-panic";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
+import { samplingControllerCollaboratorsPoint } from "@player/sampling/controller/sampling-controller-collaborators";
+import { pageSamplingDialogCollaborators } from "@player/sampling/page-sampling-dialog-collaborators";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
 import { DataFile } from "@player/sampling/data-file/data-file";
 import { dataApiStatus } from "@player/sampling/data-services/page-data-api-status";
 import { pageSamplingEnvironment } from "@player/sampling/page-sampling-environment";
 import { startSamplingWorker } from "@player/sampling/sampling-worker-start";
+
+fillRegistrationPoint(panicPoint, consolePanic);
+fillRegistrationPoint(samplingControllerCollaboratorsPoint, pageSamplingDialogCollaborators);
 
 void startSamplingWorker();
 let file: DataFile;

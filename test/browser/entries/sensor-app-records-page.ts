@@ -6,9 +6,12 @@ import { samplingUploadCountNotifier } from "@player/lesson-document/sampling-up
 import { samplingWorkerBridge } from "@player/sampling/sampling-worker-bridge";
 import { samplingWorkerReady, startSamplingWorker } from "@player/sampling/sampling-worker-start";
 import { sensorAppDeviceStore } from "@player/sampling/sensor-app-device-store";
-import { installSensorAppRecordUploader } from "@player/sampling/sensor-app-record-uploader";
+import { uploadSensorAppRecord } from "@player/sampling/sensor-app-record-uploader";
+import { stopSamplingFast } from "@player/sampling/sampling-state/sampling-state";
+import { samplingWorkerHooksPoint } from "@player/sampling/sampling-worker-hooks";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
-installSensorAppRecordUploader();
+fillRegistrationPoint(samplingWorkerHooksPoint, { stopSamplingFast, uploadRecordData: uploadSensorAppRecord });
 const uploaded: unknown[] = [];
 const counts: number[] = [];
 pageModelEvents.on("samplingDataUploaded", (dataKey: string, record: unknown) => uploaded.push({ dataKey, record }));

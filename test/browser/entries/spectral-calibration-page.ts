@@ -4,14 +4,23 @@
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { dataApiStatus } from "@player/sampling/data-services/page-data-api-status";
 import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
+import { samplingControllerCollaboratorsPoint } from "@player/sampling/controller/sampling-controller-collaborators";
+import { pageSamplingDialogCollaborators } from "@player/sampling/page-sampling-dialog-collaborators";
 import { openConfigDialog } from "@player/panels/instruments/spectral-analysis/config-dialog";
 import { makeSpectralDataFile } from "@player/panels/instruments/spectral-analysis/page-spectral-data-file";
+import { spectralDataFilesPoint } from "@player/panels/instruments/spectral-analysis/spectral-models";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import { makeSpectralPanelStore } from "@player/panels/instruments/spectral-analysis/page-spectral-panel-store";
 import type { SpectralPanelStore } from "@player/panels/instruments/spectral-analysis/spectral-panel-store";
 import { spectroVisStatusStore } from "@player/panels/instruments/spectral-analysis/spectro-vis-status";
 import { studentPanelInputs } from "@player/panels/instruments/spectral-analysis/testing/spectral-panel-inputs";
 import { startSamplingWorker } from "@player/sampling/sampling-worker-start";
-import "@player/panels/instruments/spectral-analysis/page-calibration-environment";
+import { calibrationEnvironmentPoint } from "@player/panels/instruments/spectral-analysis/calibration-environment";
+import { pageCalibrationEnvironment } from "@player/panels/instruments/spectral-analysis/page-calibration-environment";
+
+fillRegistrationPoint(spectralDataFilesPoint, makeSpectralDataFile);
+fillRegistrationPoint(calibrationEnvironmentPoint, pageCalibrationEnvironment);
+fillRegistrationPoint(samplingControllerCollaboratorsPoint, pageSamplingDialogCollaborators);
 
 void startSamplingWorker();
 mountDialogRoot();

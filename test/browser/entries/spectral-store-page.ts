@@ -3,11 +3,15 @@
 import { dataApiStatus } from "@player/sampling/data-services/page-data-api-status";
 import { postDataServiceJson } from "@player/sampling/data-services/page-data-services";
 import { makeSpectralDataFile } from "@player/panels/instruments/spectral-analysis/page-spectral-data-file";
+import { spectralDataFilesPoint } from "@player/panels/instruments/spectral-analysis/spectral-models";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import { makeSpectralPanelStore } from "@player/panels/instruments/spectral-analysis/page-spectral-panel-store";
 import type { SpectralPanelStore } from "@player/panels/instruments/spectral-analysis/spectral-panel-store";
 import { studentPanelInputs } from "@player/panels/instruments/spectral-analysis/testing/spectral-panel-inputs";
 import { spectroVisStatusStore } from "@player/panels/instruments/spectral-analysis/spectro-vis-status";
 import { startSamplingWorker } from "@player/sampling/sampling-worker-start";
+
+fillRegistrationPoint(spectralDataFilesPoint, makeSpectralDataFile);
 
 void startSamplingWorker();
 

@@ -3,6 +3,8 @@
 import { networkClient } from "@player/foundation/network/network-client";
 import { makeLessonApiUrl } from "@player/foundation/page-globals/page-globals";
 import { createPageSpreadsheetComputeService, type PlacedPanel } from "@player/lesson-document/spreadsheets/spreadsheet-compute-service";
+import { spreadsheetComputeServicePoint } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import { TableQuestionPanelState } from "@player/panels/table-question/table-question-panel-state";
 
 /** The state of the stored table question, once the engine has answered each of its tables. */
@@ -12,6 +14,7 @@ async function loadTableQuestion(dataKey: string, sheetName: string): Promise<Re
    const parts = (result.responseData as Record<string, Record<string, string>>)[dataKey]!;
    const state = new TableQuestionPanelState({ dataKey, pluginKey: "table-question" }, {});
    const service = createPageSpreadsheetComputeService({ getDataAccessToken: () => "page-token", whenDataTokensReady: (callback) => callback() });
+   fillRegistrationPoint(spreadsheetComputeServicePoint, service);
    service.init({
       spreadsheetNameMappings: [{ dataKey, name: sheetName, inUse: true }],
       applyToAllAccessiblePanelsInLesson: (operation: (panel: PlacedPanel) => void) =>

@@ -8,9 +8,10 @@ import { ko } from "@player/foundation/libraries/page-libraries";
 import { showPrivacyOptionsDialog } from "@player/lesson-view/account/privacy-options-dialog";
 import { loadedPanelState, showPanelView } from "@player/panels/testing/panel-host";
 import "@player/panels/video/video-player.bundle";
-import { useVideoConsent } from "@player/panels/video/video-consent";
+import { videoConsentPoint } from "@player/panels/video/video-consent";
 import { videoPanelModule } from "@player/panels/video/video-panel";
 import type { VideoViewModel } from "@player/panels/video/video-view-model";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const events: [string, unknown][] = [];
 const handleEvent = activityTracker.handleEvent.bind(activityTracker);
@@ -22,7 +23,7 @@ const ranges: VideoRange[] = [];
 (activityTracker.videoClient as unknown as { service: VideoSessionService }).service = new VideoSessionService((range) => void ranges.push(range));
 
 const consent = ko.observable<boolean | null>(null);
-useVideoConsent({ consent, showPrivacyOptions: () => void showPrivacyOptionsDialog() });
+fillRegistrationPoint(videoConsentPoint, { consent, showPrivacyOptions: () => void showPrivacyOptionsDialog() });
 
 const panels: { vm: VideoViewModel; host: HTMLElement }[] = [];
 

@@ -1,8 +1,9 @@
 // A compute service for test pages: each request answers every copy of that type at once with its
 // typed cells, and every formula with the result the test set for its place ("#ERROR!" without one).
-import { registerSpreadsheetComputeService } from "../compute-service-registration";
+import { spreadsheetComputeServicePoint } from "../compute-service-registration";
 import type { FormulaModel } from "../formula-model";
 import type { FormulaRequestType } from "../formula-request-type";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 export function registerEchoComputeService(models: () => FormulaModel[]): { setFormulaResult(row: number, column: number, value: number | string): void } {
    const results = new Map<string, number | string>();
@@ -13,7 +14,7 @@ export function registerEchoComputeService(models: () => FormulaModel[]): { setF
       });
       model.updateCachedDisplayResults({ cells }, type);
    };
-   registerSpreadsheetComputeService({
+   fillRegistrationPoint(spreadsheetComputeServicePoint, {
       updateSpreadsheet: (type) => setTimeout(() => models().forEach((model) => model.getAllFormulaRequestTypes().includes(type) && answer(model, type)), 0),
       updateFormulaReferences: () => undefined,
       getSpreadsheetName: (dataKey) => `Sheet-${dataKey}`,

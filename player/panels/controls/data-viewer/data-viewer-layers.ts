@@ -1,6 +1,6 @@
 // What the data viewer hosts of the layers built beside it: the selection store, the canvas, the
-// controls, the record list, the notices and the hide-records overlay. Each registers itself at
-// start-up; until then its place stays empty.
+// controls, the record list, the notices and the hide-records overlay, which the page's start-up
+// puts in the viewer's registration point.
 import type { ReactNode } from "react";
 
 /** The viewer's selection, marker and comment actions. */

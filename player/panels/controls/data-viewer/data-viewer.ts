@@ -1,11 +1,12 @@
 // The data viewer's view model: which file a sampling panel shows and which of its data, the
 // horizontal and vertical geometry, the visible-data loop, fullscreen and the hardware flags.
-// Its layers (canvas, drawing, selection, controls, record list) read it and register here.
+// Its layers (canvas, drawing, selection, controls, record list) read it; they come through a registration point.
 import type { ReactNode } from "react";
 import { action, comparer, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
 import { translate } from "@client-shared/localisation/text-lookup";
 import { Disposable } from "@player/foundation/classes/disposable";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
 import type { DataFile } from "@player/sampling/data-file/data-file";
 import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
@@ -41,12 +42,8 @@ export interface DataWindow {
    selection: { recordId: string; firstPix: number; numPix: number } | null;
 }
 
-const layers: DataViewerLayers<DataViewer> = emptyLayers<DataViewer>();
-
-/** Puts the given layers in place of the empty ones; viewers made later show them. */
-export function registerDataViewerLayers(parts: Partial<DataViewerLayers<DataViewer>>): void {
-   Object.assign(layers, parts);
-}
+/** The layers that viewers made from then on show. */
+export const dataViewerLayersPoint = registrationPoint<DataViewerLayers<DataViewer>>("data viewer layers", emptyLayers<DataViewer>());
 
 export class DataViewer extends Disposable implements StripeViewer {
    readonly dragAxisWidth = DRAG_AXIS_WIDTH;
@@ -113,6 +110,7 @@ export class DataViewer extends Disposable implements StripeViewer {
       });
       this.dataFile = viewModel.dataFile;
       this.runId = environment.getRunId();
+      const layers = dataViewerLayersPoint.current;
       this.selectionStore = layers.makeSelectionStore(this);
       this.canvasElement = layers.canvas(this);
       this.controlsElement = layers.controls(this);
@@ -627,7 +625,7 @@ export class DataViewer extends Disposable implements StripeViewer {
          request(false);
       });
       this.watch(
-         perform(vm.autoScale, () => layers.autoScaleStripes(this)),
+         perform(vm.autoScale, () => dataViewerLayersPoint.current.autoScaleStripes(this)),
          perform(vm.createSelection, () => this.selectionStore.createSelection()),
          perform(vm.createInsertion, () => this.selectionStore.createInsertion()),
       );

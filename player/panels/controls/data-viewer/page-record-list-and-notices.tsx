@@ -1,9 +1,9 @@
-// The scope record list and the device notices on the lesson page, registered as layers of every data viewer.
+// The scope record list and the device notices on the lesson page: layers of every data viewer.
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { showAlert } from "@client-shared/kit/dialogs/standard/alert-dialog";
 import { sensorAppSupportsVqSensors } from "@player/sampling/data-services/sampling-app-decision";
 import { showPageSensorAppDownloadDialog } from "@player/sampling/dialogs/page-sampling-dialogs";
-import { registerDataViewerLayers } from "./data-viewer";
+import type { DataViewer } from "./data-viewer";
 import { DeviceNotices } from "./device-notices";
 import { ScopeRecordButtons } from "./record-list/scope-record-buttons";
 import type { RecordListEnvironment } from "./record-list/scope-record-list";
@@ -15,7 +15,7 @@ const recordListEnvironment: RecordListEnvironment = {
    },
 };
 
-registerDataViewerLayers({
-   recordList: (viewer) => <ScopeRecordButtons dataViewer={viewer} environment={recordListEnvironment} />,
-   notices: (viewer) => <DeviceNotices dataViewer={viewer} updateSensorApp={() => showPageSensorAppDownloadDialog({ requiresUpdate: true, isUpdated: sensorAppSupportsVqSensors })} />,
-});
+export const pageRecordListLayer = (viewer: DataViewer) => <ScopeRecordButtons dataViewer={viewer} environment={recordListEnvironment} />;
+
+export const pageNoticesLayer = (viewer: DataViewer) =>
+   <DeviceNotices dataViewer={viewer} updateSensorApp={() => showPageSensorAppDownloadDialog({ requiresUpdate: true, isUpdated: sensorAppSupportsVqSensors })} />;

@@ -8,7 +8,7 @@ import { getDocumentCoordinates } from "@player/foundation/drag/geometry";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import type { BaseModalViewModelClass } from "@player/foundation/modals/modal-stack";
 import { BaseModalViewModel, showOrvoModal } from "@player/foundation/modals/standard-modals";
-import { setCropModalOpener, type CropModalRequest, type CropViewport } from "./crop-modal-opener";
+import type { CropModalRequest, CropViewport } from "./crop-modal-opener";
 import { fitCropArea, limitFarEdge, limitNearEdge, moveWithin, screenToPictureFrame } from "./crop-limits";
 import { isSideOn } from "./image-transform";
 
@@ -211,10 +211,3 @@ export const CropImageModalViewModel: BaseModalViewModelClass = BaseModalViewMod
 export function showCropImageModal(request: CropModalRequest): void {
    showOrvoModal({ viewModel: new CropImageModalViewModel(request), template: cropImageModalTemplate });
 }
-
-/** Makes the image controls open this dialog. */
-export function installCropImageModal(): void {
-   setCropModalOpener(showCropImageModal);
-}
-
-installCropImageModal();

@@ -1,5 +1,6 @@
-// Where the image control's crop dialog comes from. The dialog module installs its opener here,
-// so that the control does not depend on the modal stack and tests can stand in a fake.
+// Where the image control's crop dialog comes from: the page's start-up puts the dialog module's
+// opener in the point, so that the control does not depend on the modal stack and tests can give a fake.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 
 export interface CropViewport {
    left: number;
@@ -20,13 +21,8 @@ export interface CropModalRequest extends CropViewport {
 
 export type CropModalOpener = (request: CropModalRequest) => void;
 
-let opener: CropModalOpener | undefined;
+export const cropModalOpenerPoint = registrationPoint<CropModalOpener>("crop modal opener", () => undefined);
 
-export function setCropModalOpener(next: CropModalOpener | undefined): void {
-   opener = next;
-}
-
-/** Opens the crop dialog; nothing when no dialog module is installed. */
 export function openCropModal(request: CropModalRequest): void {
-   opener?.(request);
+   cropModalOpenerPoint.current(request);
 }

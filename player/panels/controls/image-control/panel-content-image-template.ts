@@ -3,7 +3,6 @@
 // the picture, the blurred copy during an upload, the copyright button and the drop overlays.
 // Registering it makes the `panelContentImage` binding render this screen.
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
-import "./crop-image-modal";
 import "@player/foundation/bindings/player-bindings";
 import "@player/panels/controls/copyright-info/copyright-info-binding";
 import "@player/panels/controls/file-drag-feedback/file-drag-feedback-component";

@@ -6,7 +6,8 @@ import type { PanelContentImage as PanelContentImageClass, PanelContentImageOpti
    courseUserType: "student", pageCourseId: 1, pageRunId: 7, instanceWwwUrlPrefix: "http://127.0.0.1:9000/inst1", courseLanguage: "de",
 };
 const { PanelContentImage } = await import("./panel-content-image");
-const { setCropModalOpener } = await import("./crop-modal-opener");
+const { cropModalOpenerPoint } = await import("./crop-modal-opener");
+const { emptyRegistrationPoint, fillRegistrationPoint } = await import("@player/foundation/registration/registration-point");
 
 const base = "http://127.0.0.1:9000/inst1/v/m1/api/student/courses/1/runs/7/resources/";
 const halfTurn = Math.PI;
@@ -315,7 +316,7 @@ describe("crop, rotation and mirror", () => {
 
    it("neither turns, mirrors nor crops without a picture or during an upload", () => {
       const opener = vi.fn();
-      setCropModalOpener(opener);
+      fillRegistrationPoint(cropModalOpenerPoint, opener);
       const control = loaded({ imageResourceKey: "pic" }, 1);
       control.isUploading(true);
       control.applyRotate();
@@ -325,7 +326,7 @@ describe("crop, rotation and mirror", () => {
       empty.applyFlip();
       empty.launchCropModal();
       expect([control.rotationRadians(), control.flip(), empty.flip(), opener.mock.calls.length]).toEqual([0, false, false, 0]);
-      setCropModalOpener(undefined);
+      emptyRegistrationPoint(cropModalOpenerPoint);
    });
 
    it.each([
@@ -363,13 +364,13 @@ describe("crop, rotation and mirror", () => {
 
    it("opens the crop dialog with the viewport and applies what it returns", () => {
       let request: CropModalRequest | undefined;
-      setCropModalOpener((asked) => void (request = asked));
+      fillRegistrationPoint(cropModalOpenerPoint, (asked) => void (request = asked));
       const control = loaded({ availableWidth: 400, presentedRatio: 1, rotationRadians: quarter, flip: true }, 1);
       control.launchCropModal();
       expect(request).toMatchObject({ left: 25, right: 25, top: 25, bottom: 25, fullsizeImageUrl: base + "pic", imageRatio: 1, rotationRadians: quarter, flip: true, imageMatrixTransform: "matrix(0, 1, 1, 0, 0, 0)" });
       request!.success({ left: 0, right: 50, top: 0, bottom: 0 });
       expect([control.cropLeftOffset(), control.cropWidthProportion(), control.presentedRatio()]).toEqual([0, 1, 0.5]);
-      setCropModalOpener(undefined);
+      emptyRegistrationPoint(cropModalOpenerPoint);
    });
 });
 

@@ -1,5 +1,5 @@
 // The sampling and viewer controls on the lesson page: the bar of every data viewer, over the
-// page's dialogs, lesson events, analytics and data services. Importing it registers the bar.
+// page's dialogs, lesson events, analytics and data services.
 import { createElement } from "react";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { showAlert } from "@client-shared/kit/dialogs/standard/alert-dialog";
@@ -8,7 +8,7 @@ import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { trackButtonClick } from "@player/foundation/analytics/user-analytics";
 import { isStudent, pageGlobals, tryQxMode } from "@player/foundation/page-globals/page-globals";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
-import { registerDataViewerLayers } from "@player/panels/controls/data-viewer/data-viewer";
+import type { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
 import { formatDurationText } from "@player/sampling/data-model/sampling-value-texts";
 import { makeDataServiceUrl, postDataServiceJson } from "@player/sampling/data-services/page-data-services";
 import { showDataSourceDialog, showResetHardwareUnavailable } from "@player/sampling/data-source/page-data-source-dialog";
@@ -42,17 +42,16 @@ export const pageSamplingControlsEnvironment: SamplingControlsEnvironment = {
    formatDuration: (seconds) => formatDurationText(seconds, 3, 1),
 };
 
-registerDataViewerLayers({
-   controls: (viewer) => createElement(DataViewerControls, {
-      dataViewer: viewer,
-      environment: pageSamplingControlsEnvironment,
-      devicesButton: (controls) => {
-         const device = controls.device;
-         if (!device) return null;
-         return createElement(DeviceStatusButton, {
-            dataFile: controls.dataFile as never, device: device as never, disabled: !controls.enableDevices, backgroundSampling: controls.backgroundSampling,
-            stopSampling: () => device.stopSampling(),
-         });
-      },
-   }),
+/** The data viewers' layer of controls on the lesson page. */
+export const pageSamplingControlsLayer = (viewer: DataViewer) => createElement(DataViewerControls, {
+   dataViewer: viewer,
+   environment: pageSamplingControlsEnvironment,
+   devicesButton: (controls) => {
+      const device = controls.device;
+      if (!device) return null;
+      return createElement(DeviceStatusButton, {
+         dataFile: controls.dataFile as never, device: device as never, disabled: !controls.enableDevices, backgroundSampling: controls.backgroundSampling,
+         stopSampling: () => device.stopSampling(),
+      });
+   },
 });

@@ -2,6 +2,7 @@
 // busy rule is a computed value over the panel's view model, its controller and its data file.
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { translate } from "@client-shared/localisation/text-lookup";
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
 import type { DataFile } from "@player/sampling/data-file/data-file";
@@ -17,7 +18,7 @@ export const zeroSpinMs = 750;
 
 type Flag = () => boolean;
 
-/** The floating stimulator window and its settings, filled in by the stimulator panel when it is built. */
+/** The floating stimulator window and its settings, which the stimulator panel's family builds. */
 export interface StimulatorControls {
    /** The file's stimulator information when it is usable, else null. */
    usableStimulatorInfo(info: unknown): { outputs: { parameters?: { displayInPanel?: boolean }[]; enabled?: boolean }[]; stimulatorMode: string; stimulatorStatus: string } | null;
@@ -27,11 +28,14 @@ export interface StimulatorControls {
    isStimulatorWindowOpen(): boolean;
 }
 
-const stimulatorSlot: { controls: StimulatorControls | null } = { controls: null };
-
-export function registerStimulatorControls(controls: StimulatorControls): void {
-   stimulatorSlot.controls = controls;
-}
+export const stimulatorControlsPoint = registrationPoint<StimulatorControls>("stimulator controls", {
+   usableStimulatorInfo: () => null,
+   defaultStimulatorConfig: () => {
+      throw new Error("No stimulator settings without the stimulator controls");
+   },
+   openStimulatorWindow: () => undefined,
+   isStimulatorWindowOpen: () => false,
+});
 
 /** What the bar uses of the page. */
 export interface SamplingControlsEnvironment {
@@ -211,8 +215,7 @@ export class SamplingPanelControls {
    }
 
    get usableStimulator(): ReturnType<StimulatorControls["usableStimulatorInfo"]> {
-      const slot = stimulatorSlot.controls;
-      return slot ? slot.usableStimulatorInfo(this.dataFile.sharedDataFileState.$stimulatorConfig) : null;
+      return stimulatorControlsPoint.current.usableStimulatorInfo(this.dataFile.sharedDataFileState.$stimulatorConfig);
    }
 
    private get mobile(): boolean {
@@ -299,7 +302,7 @@ export class SamplingPanelControls {
    /** "add", "remove" or "" (hidden). */
    get stimulatorAuthoring(): "add" | "remove" | "" {
       const kind = this.dataFile.$settingsFileKind;
-      if (!this.canSample || !kind || !this.editMode || !this.environment.featureFlagStimAuthoring || !stimulatorSlot.controls) return "";
+      if (!this.canSample || !kind || !this.editMode || !this.environment.featureFlagStimAuthoring) return "";
       if (kind.kind !== "sensor") return "";
       const settings = this.panel.settingsFile;
       if (!settings.stim) return "add";
@@ -543,9 +546,7 @@ export class SamplingPanelControls {
    }
 
    async addStimulator(): Promise<void> {
-      const slot = stimulatorSlot.controls;
-      if (!slot) return;
-      this.panel.settingsFile.stim = slot.defaultStimulatorConfig();
+      this.panel.settingsFile.stim = stimulatorControlsPoint.current.defaultStimulatorConfig();
       await this.dataViewer.switchToQxSettingsFile();
    }
 
@@ -560,11 +561,11 @@ export class SamplingPanelControls {
    }
 
    toggleStimulatorWindow(): void {
-      stimulatorSlot.controls?.openStimulatorWindow(this.dataViewer);
+      stimulatorControlsPoint.current.openStimulatorWindow(this.dataViewer);
    }
 
    isStimulatorWindowOpen(): boolean {
-      return !!stimulatorSlot.controls?.isStimulatorWindowOpen();
+      return stimulatorControlsPoint.current.isStimulatorWindowOpen();
    }
 
    async stimulate(): Promise<void> {

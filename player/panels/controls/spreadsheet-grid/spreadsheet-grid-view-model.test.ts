@@ -1,10 +1,11 @@
 import { deepAssignFromJson } from "@player/foundation/models/deep-assign-from-json";
-import { registerSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
+import { spreadsheetComputeServicePoint } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { FormulaRequestType } from "@player/lesson-document/spreadsheets/formula-request-type";
 import { SpreadsheetContentModel, SpreadsheetModel } from "@player/lesson-document/spreadsheets/spreadsheet-model";
 import type { ResultCell } from "@player/lesson-document/spreadsheets/sheet-compute-types";
 import { gridCopyRecord } from "./grid-copy-record";
 import { SpreadsheetGridViewModel, type SpreadsheetGridOptions } from "./spreadsheet-grid-view-model";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 class QuestionSheet extends SpreadsheetModel {}
 
@@ -21,10 +22,9 @@ const shown = (view: SpreadsheetGridViewModel, row: number, column: number) => v
 const values = (model: SpreadsheetModel) => model.cells().map((cell) => [cell.get("rowIndex"), cell.get("colIndex"), cell.get("value")]);
 
 beforeEach(() => {
-   registerSpreadsheetComputeService({ updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: () => "Sheet1", generateName: () => "Sheet1" });
+   fillRegistrationPoint(spreadsheetComputeServicePoint, { updateSpreadsheet: vi.fn(), updateFormulaReferences: vi.fn(), getSpreadsheetName: () => "Sheet1", generateName: () => "Sheet1" });
    gridCopyRecord.clear();
 });
-afterEach(() => registerSpreadsheetComputeService(undefined));
 
 describe("spreadsheet grid view model", () => {
    it.each<[string, Record<string, unknown>, ResultCell | undefined, { text: string; classes: string }]>([

@@ -1,5 +1,6 @@
 // What the calibration workflow takes from the page: the data API status, the device status
-// dialog and the wavelength preview's files and controllers. The page module fills it in.
+// dialog and the wavelength preview's files and controllers. The page's start-up fills the point.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { PreviewEnvironment } from "./wavelength-preview-sampler";
 
 export interface CalibrationEnvironment {
@@ -9,16 +10,6 @@ export interface CalibrationEnvironment {
    preview: PreviewEnvironment;
 }
 
-const unset = (): never => {
-   throw new Error("The calibration workflow has no page environment");
-};
+export const calibrationEnvironmentPoint = registrationPoint<CalibrationEnvironment>("spectral calibration environment");
 
-export const calibrationEnvironment: CalibrationEnvironment = {
-   dataApiStatus: { $status: null },
-   showDeviceStatusDialog: unset,
-   preview: { now: () => Date.now(), makePreviewFileKey: unset, makeController: unset, makeLoop: unset },
-};
-
-export function useCalibrationEnvironment(environment: Partial<CalibrationEnvironment>): void {
-   Object.assign(calibrationEnvironment, environment);
-}
+export const calibrationEnvironment = (): CalibrationEnvironment => calibrationEnvironmentPoint.current;

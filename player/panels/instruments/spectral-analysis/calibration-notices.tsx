@@ -48,7 +48,7 @@ export const Uncalibrated = observer(function Uncalibrated({ store }: { store: S
          setChecking(false);
       }
       if (!dataFile.haveAtLeastOneRequiredSensor()) {
-         await calibrationEnvironment.showDeviceStatusDialog(dataFile, device, "spec");
+         await calibrationEnvironment().showDeviceStatusDialog(dataFile, device, "spec");
          return;
       }
       if (ready) await openConfigDialog(store, "takingDarkSample", "Calibrate");

@@ -1,13 +1,14 @@
 import { act } from "react";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { cleanup, render } from "@client-shared/kit/testing/render";
-import { useCalibrationEnvironment } from "./calibration-environment";
+import { calibrationEnvironmentPoint } from "./calibration-environment";
 import { openConfigDialog } from "./config-dialog";
 import { recalibrateWithRecords } from "./recalibrate-dialog";
 import { fakePreview } from "./testing/preview-fakes";
 import { peakScan, spectralAnswers, type FakeSpectralRecord } from "./testing/spectral-records";
 import { spectralStoreSetUp } from "./testing/spectral-store-fakes";
 import { WavelengthInput } from "./wavelength-input";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 afterEach(() => {
    cleanup();
@@ -27,7 +28,7 @@ async function dialogSetUp(options: { mode?: "aow" | "aot"; records?: FakeSpectr
    await set.settle();
    await vi.waitFor(() => expect(set.file.dataModel.$records).toHaveLength(records.length));
    const preview = fakePreview(options.preview ?? []);
-   useCalibrationEnvironment({ dataApiStatus: { $status: { baseUrl: "" } }, preview: preview.environment });
+   fillRegistrationPoint(calibrationEnvironmentPoint, { dataApiStatus: { $status: { baseUrl: "" } }, showDeviceStatusDialog: vi.fn(async () => undefined), preview: preview.environment });
    act(() => mountDialogRoot());
    vi.useFakeTimers();
    return { ...set, records, preview, openResetHardwareAssistant };

@@ -214,7 +214,7 @@ export const ConfigDialog = observer(function ConfigDialog(props: ConfigDialogPr
 
 /** Opens the dialog once the data API status is known, and settles when it closes. */
 export async function openConfigDialog(store: SpectralPanelStore, initialTab: ConfigStep, titleId: string): Promise<void> {
-   const status = calibrationEnvironment.dataApiStatus.$status;
+   const status = calibrationEnvironment().dataApiStatus.$status;
    if (!status) return;
    await showCustomDialog((resolve) => <ConfigDialog resolve={resolve} store={store} initialTab={initialTab} baseUrlDetails={status} />, {
       titleId, dismissWithBackgroundClick: false, focusDialog: false,

@@ -3,13 +3,13 @@
 import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
 import { dataApiStatus } from "@player/sampling/data-services/page-data-api-status";
 import { showDeviceStatusDialog } from "@player/sampling/device-status/page-device-status";
-import { useCalibrationEnvironment } from "./calibration-environment";
+import type { CalibrationEnvironment } from "./calibration-environment";
 import { makeSpectralDataFile } from "./page-spectral-data-file";
 import { makePreviewFileKey } from "./page-spectral-file-keys";
 import type { SpectralDataFile } from "./spectral-data-file";
 import { SpectralSamplingLoop } from "./spectral-sampling-loop";
 
-useCalibrationEnvironment({
+export const pageCalibrationEnvironment: CalibrationEnvironment = {
    dataApiStatus,
    showDeviceStatusDialog: (dataFile, controller, panelType) => showDeviceStatusDialog(dataFile as never, controller as never, panelType),
    preview: {
@@ -18,4 +18,4 @@ useCalibrationEnvironment({
       makeController: (dataKey, pluginKey) => createPageSamplingController(dataKey, pluginKey, makeSpectralDataFile()),
       makeLoop: (dataFile, mode, recordIndex) => new SpectralSamplingLoop(dataFile as SpectralDataFile, mode, recordIndex),
    },
-});
+};

@@ -1,10 +1,9 @@
 // The page's spectral data files: the page's sampling services, its data-access token and the
-// page-wide spectrophotometer status. Loading this module lets the content parts make them.
+// page-wide spectrophotometer status.
 import { sleep } from "@client-shared/kit/helpers/deferred";
 import { getDataAccessToken } from "@player/sampling/data-services/page-data-services";
 import { pageSamplingEnvironment } from "@player/sampling/page-sampling-environment";
 import { SpectralDataFile, type SpectralRequestEnvironment } from "./spectral-data-file";
-import { useSpectralDataFiles } from "./spectral-models";
 import { spectroVisStatusStore } from "./spectro-vis-status";
 
 export const pageSpectralRequests: SpectralRequestEnvironment = {
@@ -16,5 +15,3 @@ export const pageSpectralRequests: SpectralRequestEnvironment = {
 };
 
 export const makeSpectralDataFile = (): SpectralDataFile => new SpectralDataFile(pageSamplingEnvironment, pageSpectralRequests);
-
-useSpectralDataFiles(makeSpectralDataFile);

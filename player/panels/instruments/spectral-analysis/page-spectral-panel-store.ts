@@ -8,7 +8,6 @@ import { makeSpectralFileKey } from "./page-spectral-file-keys";
 import { SpectralPanelStore, type SaveCounts, type SpectralPanelStoreInputs, type SpectralStoreEnvironment } from "./spectral-panel-store";
 import { spectralStoreParts } from "./spectral-store-parts";
 import { spectroVisStatusStore } from "./spectro-vis-status";
-import "./page-spectral-data-file";
 
 export const pageSpectralStoreEnvironment: SpectralStoreEnvironment = {
    statusStore: spectroVisStatusStore,

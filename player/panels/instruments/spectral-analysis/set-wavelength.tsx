@@ -18,7 +18,7 @@ export interface SetWavelengthProps {
 }
 
 export const SetWavelength = observer(function SetWavelength({ store, state, baseUrlDetails }: SetWavelengthProps) {
-   const [sampler] = useState(() => new WavelengthPreviewSampler(store, state, baseUrlDetails, calibrationEnvironment.preview));
+   const [sampler] = useState(() => new WavelengthPreviewSampler(store, state, baseUrlDetails, calibrationEnvironment().preview));
    useEffect(() => {
       void sampler.openDataFileAndStart().catch((error: unknown) => console.error("The wavelength preview could not sample", error));
       return () => void sampler.dispose().catch((error: unknown) => console.error("The wavelength preview could not be closed", error));

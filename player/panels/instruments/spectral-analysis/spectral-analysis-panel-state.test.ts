@@ -1,10 +1,11 @@
 import { createSpectralAnalysisPanelState, type SpectralStateEnvironment } from "./spectral-analysis-panel-state";
-import { useSpectralDataFiles } from "./spectral-models";
+import { spectralDataFilesPoint } from "./spectral-models";
 import { fakeSpectralFile } from "./testing/spectral-fakes";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 function stateSetUp(options: { viewState?: string; tryMode?: boolean; runId?: string | null; recordIds?: string[] | null; exampleKey?: string } = {}) {
    const fake = fakeSpectralFile();
-   useSpectralDataFiles(() => fake.file);
+   fillRegistrationPoint(spectralDataFilesPoint, () => fake.file);
    const runIdListeners: (() => void)[] = [];
    const page = { runId: options.runId === undefined ? "r7" : options.runId };
    const asked: string[] = [];

@@ -2,12 +2,14 @@ import { act } from "react";
 import { trackUserActionWithString } from "@player/foundation/analytics/user-analytics";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { cleanup, render } from "@client-shared/kit/testing/render";
-import { useCalibrationEnvironment } from "./calibration-environment";
+import { calibrationEnvironmentPoint } from "./calibration-environment";
 import { SpectralAnalysisPanelView, spectralFullScreenRoot } from "./spectral-analysis-panel-view";
 import { fullScreenPanelSize } from "./spectral-analysis-view-model";
-import { useSpectralViewEnvironment } from "./spectral-view-environment";
+import { spectralViewEnvironmentPoint } from "./spectral-view-environment";
+import { fakePreview } from "./testing/preview-fakes";
 import { spectralAnswers } from "./testing/spectral-records";
 import { spectralStoreSetUp } from "./testing/spectral-store-fakes";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 vi.mock("@player/foundation/analytics/user-analytics", async (original) => ({ ...(await original<object>()), trackUserActionWithString: vi.fn() }));
 
@@ -18,7 +20,7 @@ const dataSource = vi.fn(async () => undefined);
 beforeEach(() => {
    Object.assign(page, { viewState: "OPEN", themeId: "orvo", tryMode: false });
    dataSource.mockClear();
-   useSpectralViewEnvironment({
+   fillRegistrationPoint(spectralViewEnvironmentPoint, {
       viewState: () => page.viewState, themeId: () => page.themeId, tryMode: () => page.tryMode, isStudent: () => true,
       showDataSourceDialog: dataSource, showResetHardwareUnavailable: vi.fn(), sendLessonEvent: vi.fn(),
    });
@@ -30,7 +32,7 @@ async function viewSetUp(mode: "aow" | "aot", options: { calibrated?: boolean; c
    if (options.calibrated) set.calibrate();
    set.store.setPanelDimensions(700, 300);
    act(() => mountDialogRoot());
-   useCalibrationEnvironment({ dataApiStatus: { $status: { baseUrl: "" } } });
+   fillRegistrationPoint(calibrationEnvironmentPoint, { dataApiStatus: { $status: { baseUrl: "" } }, showDeviceStatusDialog: vi.fn(async () => undefined), preview: fakePreview().environment });
    const view = render(<SpectralAnalysisPanelView store={set.store} />);
    await set.settle();
    const has = (selector: string) => view.container.querySelector(selector) !== null;

@@ -84,7 +84,7 @@ export async function toggleSampling(store: SpectralPanelStore): Promise<void> {
 }
 
 export async function openDataSourceChoice(store: SpectralPanelStore): Promise<void> {
-   const environment = spectralViewEnvironment;
+   const environment = spectralViewEnvironment();
    const keys = { dataKey: store.dataKey, panelKey: store.panelKey, pluginKey: store.pluginKey };
    const answer = await environment.showDataSourceDialog(
       store.content.get("exampleDataExists") === true,
@@ -132,7 +132,7 @@ const SelectedWavelength = observer(function SelectedWavelength({ store }: { sto
 });
 
 const ButtonRow = observer(function ButtonRow({ store }: { store: SpectralPanelStore }) {
-   const environment = spectralViewEnvironment;
+   const environment = spectralViewEnvironment();
    const { inputs, mode } = store;
    const viewState = environment.viewState() ?? "";
    const sampling = store.isSampling;
@@ -210,7 +210,7 @@ const ButtonRow = observer(function ButtonRow({ store }: { store: SpectralPanelS
 
 const CheckAnswerRow = observer(function CheckAnswerRow({ store }: { store: SpectralPanelStore }) {
    const { inputs } = store;
-   const viewState = spectralViewEnvironment.viewState() ?? "";
+   const viewState = spectralViewEnvironment().viewState() ?? "";
    const formative = inputs.showingFormativeAssessment();
    const shown = inputs.checkAnswerButtonVisible() && !hiddenViews.has(viewState);
    return (
@@ -237,7 +237,7 @@ const PanelBody = observer(function PanelBody({ store }: { store: SpectralPanelS
 
 export const SpectralAnalysisPanelView = observer(function SpectralAnalysisPanelView({ store }: { store: SpectralPanelStore }) {
    useEffect(() => store.setupReactions(), [store]);
-   if (spectralViewEnvironment.themeId() === "norvane") return <PanelErrorMessage height={store.panelHeight} message={notSupportedMessage} />;
+   if (spectralViewEnvironment().themeId() === "norvane") return <PanelErrorMessage height={store.panelHeight} message={notSupportedMessage} />;
    if (!store.fullScreen) return <PanelBody store={store} />;
    return (
       <>

@@ -11,15 +11,15 @@ import "@player/panels/controls/question/question-component";
 import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
 import { showDataSourceDialog, showResetHardwareUnavailable } from "@player/sampling/data-source/page-data-source-dialog";
 import { dataTokensReady, getDataServiceJson, makeDataServiceUrl } from "@player/sampling/data-services/page-data-services";
-import "./page-calibration-environment";
 import { makeSpectralFileKey } from "./page-spectral-file-keys";
 import { makeSpectralPanelStore } from "./page-spectral-panel-store";
 import { createSpectralAnalysisPanelState, pluginKey } from "./spectral-analysis-panel-state";
 import { createSpectralAnalysisViewModel } from "./spectral-analysis-view-model";
-import { useSpectralViewEnvironment } from "./spectral-view-environment";
+import type { SpectralViewEnvironment } from "./spectral-view-environment";
 import { instrumentPanelTemplate } from "../instrument-panel-template";
 
-useSpectralViewEnvironment({
+/** The panel view's environment on the lesson page. */
+export const pageSpectralViewEnvironment: SpectralViewEnvironment = {
    viewState: () => pageGlobals.viewState,
    themeId: () => pageGlobals.globalThemeId,
    tryMode: () => Boolean(pageGlobals.tryQxMode),
@@ -27,7 +27,7 @@ useSpectralViewEnvironment({
    showDataSourceDialog: (...parameters) => showDataSourceDialog(...parameters),
    showResetHardwareUnavailable,
    sendLessonEvent,
-});
+};
 
 export const SpectralAnalysisPanelState = createSpectralAnalysisPanelState({
    makeController: (dataKey, key, dataFile) => createPageSamplingController(dataKey, key, dataFile),

@@ -1,14 +1,19 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { createSpectralAnalysisPanelState } from "./spectral-analysis-panel-state";
 import { createSpectralAnalysisViewModel, type SpectralAnalysisViewModel } from "./spectral-analysis-view-model";
-import { useSpectralDataFiles } from "./spectral-models";
+import { spectralDataFilesPoint } from "./spectral-models";
 import { SpectralPanelStore } from "./spectral-panel-store";
 import { fakeStoreEnvironment } from "./testing/fake-page-store";
 import { agentStatus, fakeSpectralFile } from "./testing/spectral-fakes";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { a11yReportPanelPoint } from "@player/lesson-document/questions/question-environment";
+
+// the question fields show no accessibility report panel
+fillRegistrationPoint(a11yReportPanelPoint, () => null);
 
 function make() {
    const fake = fakeSpectralFile({ status: agentStatus() });
-   useSpectralDataFiles(() => fake.file);
+   fillRegistrationPoint(spectralDataFilesPoint, () => fake.file);
    const device = {
       haveDataViewer: false, $deviceBusy: false, lastStatus: null, openFile: async () => undefined, ensureAppIsInstalledAndRunning: vi.fn(async () => true),
       openResetHardwareAssistant: vi.fn(), startSampling: vi.fn(async () => true), stopSampling: vi.fn(async () => undefined), dispose: vi.fn(),

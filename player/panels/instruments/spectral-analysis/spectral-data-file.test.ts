@@ -163,3 +163,14 @@ describe("the spectrophotometer through the sampling worker", () => {
       expect(tries.slice(0, 3)).toEqual([0, 500, 1000]);
    });
 });
+
+describe("the spectral file's settings", () => {
+   it("count as the other kind once its existing data are known, for the panel's file and for a throw-away one", async () => {
+      for (const temporary of [false, true]) {
+         const fake = fakeSpectralFile();
+         expect(fake.file.$settingsFileKind).toBeNull();
+         await fake.file.loadExistingDataStatus(0, "inst1-12-r7-k3", temporary);
+         expect(fake.file.$settingsFileKind).toEqual({ kind: "other" });
+      }
+   });
+});

@@ -52,6 +52,15 @@ export class SpectralDataFile extends DataFile {
       // the compression stays 1
    }
 
+   /**
+    * A spectral panel has no sensor settings of its own, so the load finds no settings kind; the
+    * spectrophotometer's file then counts as of the other kind, which the agent samples.
+    */
+   async loadExistingDataStatus(quibRecordCount: number, fileKey: string, temporary = false): Promise<void> {
+      await super.loadExistingDataStatus(quibRecordCount, fileKey, temporary);
+      if (this.$settingsFileKind === null) this.setSettingsFileKind({ kind: "other" });
+   }
+
    private get store(): SpectroVisStatusStore {
       return this.spectral.statusStore;
    }

@@ -1,5 +1,6 @@
 // The stored and shared parts of the spectral analysis panel. The content part owns the panel's
 // data file; the grading feedback serves the XY sampling panel too.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import { ObservableCollectionModel, ObservableModel } from "@player/lesson-document/observable-models";
 import type { SpectralDataFile } from "./spectral-data-file";
 
@@ -17,12 +18,8 @@ export interface RegionSelection {
    right: number;
 }
 
-let makeDataFile: (() => SpectralDataFile) | null = null;
-
-/** The maker of the content parts' data files; the page's is registered when its module loads. */
-export function useSpectralDataFiles(maker: () => SpectralDataFile): void {
-   makeDataFile = maker;
-}
+/** The maker of the content parts' data files. */
+export const spectralDataFilesPoint = registrationPoint<() => SpectralDataFile>("spectral data files");
 
 export class SpectralContentModel extends ObservableModel {
    /** Not part of the stored content. */
@@ -42,8 +39,7 @@ export class SpectralContentModel extends ObservableModel {
 
    initialize(...args: unknown[]): void {
       super.initialize(...args);
-      if (!makeDataFile) throw new Error("No maker of spectral data files is registered");
-      Object.defineProperty(this, "dataFile", { value: makeDataFile(), enumerable: false });
+      Object.defineProperty(this, "dataFile", { value: spectralDataFilesPoint.current(), enumerable: false });
    }
 
    get spectralPanelMode(): SpectralPanelMode {

@@ -1,9 +1,10 @@
 import { autorun } from "mobx";
 import { absorbanceToY } from "./absorbance-scale";
 import { makePreviewFileKeyWith, makeSpectralFileKeyWith, type FileKeyGlobals } from "./spectral-file-keys";
-import { SpectralContentModel, SpectralGradingFeedbackModel, SpectralInputModel, SpectralModelAnswerModel, SpectralViewStateModel, useSpectralDataFiles } from "./spectral-models";
+import { SpectralContentModel, SpectralGradingFeedbackModel, SpectralInputModel, SpectralModelAnswerModel, SpectralViewStateModel, spectralDataFilesPoint } from "./spectral-models";
 import { spectroWavelengths } from "./spectro-wavelengths";
 import { fakeSpectralFile } from "./testing/spectral-fakes";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const student: FileKeyGlobals = { courseUserType: "student", globalInstanceId: "inst1", pageLessonRevisionId: 12, runId: 7 as number | null, viewState: "OPEN" };
 const r7 = { ...student, runId: "r7" };
@@ -58,7 +59,7 @@ describe("absorbance to a pixel", () => {
 describe("the spectral parts", () => {
    it("gives each content part its own data file, kept out of the stored content", () => {
       const made: unknown[] = [];
-      useSpectralDataFiles(() => {
+      fillRegistrationPoint(spectralDataFilesPoint, () => {
          const { file } = fakeSpectralFile();
          made.push(file);
          return file;

@@ -1,5 +1,6 @@
 // What the spectral panel's view takes from the page: its globals, the data source dialog and
-// the lesson events. The page module fills it in; tests give their own.
+// the lesson events. The page's start-up fills the point; tests give their own.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { DataSourceDialogParameters } from "@player/sampling/data-source/data-source-dialog";
 
 export interface SpectralViewEnvironment {
@@ -12,20 +13,6 @@ export interface SpectralViewEnvironment {
    sendLessonEvent(name: string, data: Record<string, unknown>): void;
 }
 
-const unset = (): never => {
-   throw new Error("The spectral panel has no page environment");
-};
+export const spectralViewEnvironmentPoint = registrationPoint<SpectralViewEnvironment>("spectral view environment");
 
-export const spectralViewEnvironment: SpectralViewEnvironment = {
-   viewState: () => null,
-   themeId: () => null,
-   tryMode: () => false,
-   isStudent: () => false,
-   showDataSourceDialog: unset,
-   showResetHardwareUnavailable: unset,
-   sendLessonEvent: unset,
-};
-
-export function useSpectralViewEnvironment(environment: Partial<SpectralViewEnvironment>): void {
-   Object.assign(spectralViewEnvironment, environment);
-}
+export const spectralViewEnvironment = (): SpectralViewEnvironment => spectralViewEnvironmentPoint.current;

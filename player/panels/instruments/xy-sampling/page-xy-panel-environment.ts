@@ -1,5 +1,7 @@
-// The XY sampling panels' environment on the lesson page.
+// The XY sampling panels' environments on the lesson page.
 import { when } from "mobx";
+import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
+import { trackUserActionWithString } from "@player/foundation/analytics/user-analytics";
 import { ajaxPromise } from "@player/foundation/network/ajax";
 import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import { createPageSamplingController } from "@player/sampling/controller/page-sampling-controller-environment";
@@ -8,7 +10,8 @@ import { dataApiStatus } from "@player/sampling/data-services/page-data-api-stat
 import { getNextKey } from "@player/lesson-document/key-pool";
 import { staffRevisionPath } from "@player/lesson-document/xy-sampling/staff-revision-path";
 import { makeSpectralFileKey } from "../spectral-analysis/page-spectral-file-keys";
-import { useXyPanelEnvironment, type XyPanelEnvironment } from "./xy-panel-environment";
+import type { XyPanelEnvironment } from "./xy-panel-environment";
+import type { XyViewEnvironment } from "./xy-sampling-panel-view";
 import { XySamplingDataFile } from "./xy-sampling-data-file";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
 
@@ -28,4 +31,9 @@ export const pageXyPanelEnvironment: XyPanelEnvironment<XySamplingDataFile, Samp
    reportError: (what, error) => console.error(what, error),
 };
 
-useXyPanelEnvironment(pageXyPanelEnvironment);
+export const pageXyViewEnvironment: XyViewEnvironment = {
+   isDesktopTheme: () => pageGlobals.globalThemeId === "norvane",
+   viewState: () => pageGlobals.viewState ?? undefined,
+   trackEnterFullScreen: () => trackUserActionWithString("ENTER_FULL_SCREEN_IN_SAMPLING_PANEL", "xy-sampling"),
+   sendLessonEvent: (name, data) => sendLessonEvent(name, data),
+};

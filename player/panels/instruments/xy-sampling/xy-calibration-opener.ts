@@ -1,24 +1,21 @@
-// The calibration dialog of the XY panel registers its opener here when its module loads; the
-// plot's Calibrate button offers it only then.
+// The calibration dialog of the XY panel, which the page's start-up puts in the point; the plot's
+// Calibrate button offers it only then.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { XySamplingStore } from "./xy-sampling-store";
 
 /** Shows the dialog and settles when it has closed. */
 export type XyCalibrationDialog = (store: XySamplingStore) => Promise<void>;
 
-let dialog: XyCalibrationDialog | null = null;
+export const xyCalibrationDialogPoint = registrationPoint<XyCalibrationDialog>("XY calibration dialog");
 
-export function registerXyCalibrationDialog(open: XyCalibrationDialog | null): void {
-   dialog = open;
-}
-
-export const hasXyCalibrationDialog = (): boolean => dialog !== null;
+export const hasXyCalibrationDialog = (): boolean => xyCalibrationDialogPoint.filled;
 
 /** Calibrating lasts from the dialog's opening until, after it closes, the records made during it are gone. */
 export async function openXyCalibration(store: XySamplingStore): Promise<void> {
-   if (!dialog) return;
+   if (!hasXyCalibrationDialog()) return;
    store.setIsCalibrating(true);
    try {
-      await dialog(store);
+      await xyCalibrationDialogPoint.current(store);
    } finally {
       store.setIsCalibrating(false);
    }

@@ -1,6 +1,7 @@
 // What an XY sampling panel's state takes from its page: its data file and controller, its file
-// key, the shared settings requests and the lesson's edit rights. The page fills it when the
-// panel's module loads; tests give their own.
+// key, the shared settings requests and the lesson's edit rights. The page's start-up fills the
+// point; tests give their own.
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { SharedSettingsEnvironment } from "./shared-settings-link";
 
 export interface XyPanelController {
@@ -28,13 +29,6 @@ export interface XyPanelEnvironment<File extends XyPanelDataFile = XyPanelDataFi
    reportError(what: string, error: unknown): void;
 }
 
-let current: XyPanelEnvironment | null = null;
+export const xyPanelEnvironmentPoint = registrationPoint<XyPanelEnvironment>("XY panel environment");
 
-export function useXyPanelEnvironment(environment: XyPanelEnvironment): void {
-   current = environment;
-}
-
-export function xyPanelEnvironment(): XyPanelEnvironment {
-   if (!current) throw new Error("No XY panel environment is registered");
-   return current;
-}
+export const xyPanelEnvironment = (): XyPanelEnvironment => xyPanelEnvironmentPoint.current;

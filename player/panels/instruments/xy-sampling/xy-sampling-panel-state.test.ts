@@ -1,5 +1,6 @@
-import { useXyPanelEnvironment, type XyPanelEnvironment } from "./xy-panel-environment";
+import { xyPanelEnvironmentPoint, type XyPanelEnvironment } from "./xy-panel-environment";
 import { XySamplingNewPanelState, XySamplingPanelState } from "./xy-sampling-panel-state";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const md5 = "0123456789abcdef0123456789ABCDEF";
 const revision = "staff/courses/c1/lessons/l1/revisions/r1";
@@ -40,7 +41,7 @@ function setUp(options: { list?: unknown; canModify?: boolean; linkAnswer?: unkn
       canUserModifyOpenLesson: () => options.canModify ?? true,
       reportError: (what, error) => calls.push(["error", what, error]),
    };
-   useXyPanelEnvironment(environment);
+   fillRegistrationPoint(xyPanelEnvironmentPoint, environment);
    return { gets, posts, calls };
 }
 

@@ -1,34 +1,19 @@
 // The XY sampling panel's plugin module.
 import { localise } from "@client-shared/localisation/text-lookup";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
-import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
-import { trackUserActionWithString } from "@player/foundation/analytics/user-analytics";
-import { pageGlobals } from "@player/foundation/page-globals/page-globals";
 import "@client-shared/kit/buttons/button-styles";
 import "@player/foundation/bindings/render-component-binding";
 import "@player/panels/controls/question/question-component";
 import { instrumentPanelTemplate } from "../instrument-panel-template";
-import { registerXyCalibrationDialog } from "./xy-calibration-opener";
-import { showXyCalibrationDialog } from "./xy-calibration-dialog";
-import "./page-xy-panel-environment";
 import "./xy-sampling-styles";
 import { XySamplingNewPanelState, pluginKey } from "./xy-sampling-panel-state";
-import { XySamplingViewModel, xyViewEnvironment } from "./xy-sampling-view-model";
-
-xyViewEnvironment.current = {
-   isDesktopTheme: () => pageGlobals.globalThemeId === "norvane",
-   viewState: () => pageGlobals.viewState ?? undefined,
-   trackEnterFullScreen: () => trackUserActionWithString("ENTER_FULL_SCREEN_IN_SAMPLING_PANEL", "xy-sampling"),
-   sendLessonEvent: (name, data) => sendLessonEvent(name, data),
-};
+import { XySamplingViewModel } from "./xy-sampling-view-model";
 
 // The panel menu's icon: points of a titration curve on two axes.
 const iconUrl = "data:image/svg+xml," + encodeURIComponent(
    `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><path d="M4 2v26h26" fill="none" stroke="#4a4a4a" stroke-width="2"/>` +
    `<g fill="#056cda"><circle cx="8" cy="24" r="2"/><circle cx="13" cy="23" r="2"/><circle cx="17" cy="20" r="2"/><circle cx="19" cy="12" r="2"/><circle cx="22" cy="8" r="2"/><circle cx="27" cy="7" r="2"/></g></svg>`,
 );
-
-registerXyCalibrationDialog(showXyCalibrationDialog);
 
 /** The panel has no settings menus. */
 export class XySamplingSettingsViewModel extends XySamplingViewModel {

@@ -2,9 +2,10 @@ import { observable, runInAction } from "mobx";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import type { QuestionEnvironment } from "@player/lesson-document/questions/question-environment";
 import { questionEnvironment } from "@player/lesson-document/questions/question-view-models";
-import { useXyPanelEnvironment } from "./xy-panel-environment";
+import { xyPanelEnvironmentPoint } from "./xy-panel-environment";
 import { XySamplingPanelState } from "./xy-sampling-panel-state";
-import { XySamplingViewModel, xyViewEnvironment } from "./xy-sampling-view-model";
+import { XySamplingViewModel, xyViewEnvironmentPoint } from "./xy-sampling-view-model";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const file = observable({ loadComplete: false, sampling: false, pending: false, requested: false, worldPixels: 0 });
 let desktop = false;
@@ -17,8 +18,8 @@ beforeEach(() => {
       confirm: async () => true, sendLessonEvent: () => undefined, window, a11yReportPanel: () => null,
       focusHistory: { saveCurrentlyFocusedElement: () => undefined, restorePreviouslyFocusedElement: () => undefined },
    } as QuestionEnvironment;
-   xyViewEnvironment.current = { isDesktopTheme: () => desktop, viewState: () => "STUDENT", trackEnterFullScreen: () => undefined, sendLessonEvent: () => undefined };
-   useXyPanelEnvironment({
+   fillRegistrationPoint(xyViewEnvironmentPoint, { isDesktopTheme: () => desktop, viewState: () => "STUDENT", trackEnterFullScreen: () => undefined, sendLessonEvent: () => undefined });
+   fillRegistrationPoint(xyPanelEnvironmentPoint, {
       makeDataFile: () => ({
          setCompression: () => undefined,
          setFileKey: async () => undefined,

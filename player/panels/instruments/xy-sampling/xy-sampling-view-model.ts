@@ -2,6 +2,7 @@
 // window in full screen, with the page's scrolling locked) and hands the panel view to the template.
 import { createElement, type ReactElement } from "react";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import { htmlToPlainText } from "@player/foundation/html/html-helpers";
 import type { PanelViewModelOptions } from "@player/lesson-document/panel-view-model";
 import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
@@ -17,8 +18,8 @@ const fullScreenWidthMargin = 30;
 const fullScreenHeightMargin = 169;
 export const panelHeight = 350;
 
-/** The view's page services; the page's are set when the panel's module loads. */
-export const xyViewEnvironment: { current: XyViewEnvironment | null } = { current: null };
+/** The view's page services. */
+export const xyViewEnvironmentPoint = registrationPoint<XyViewEnvironment>("XY view environment");
 
 interface SizedDataFile {
    isSampling(): boolean;
@@ -43,9 +44,7 @@ export class XySamplingViewModel extends QuestionPanelViewModel {
 
    initialize(_options: PanelViewModelOptions): void {
       const state = this.panelState;
-      const environment = xyViewEnvironment.current;
-      if (!environment) throw new Error("No XY panel view environment is registered");
-      this.environment = environment;
+      this.environment = xyViewEnvironmentPoint.current;
       const readOnly = this.registerDisposable(ko.pureComputed(() => Boolean(this.isReadOnly()) || this.staffMode()));
       this.store = new XySamplingStore({
          dataFile: state.dataFile as unknown as XySamplingStoreInputs["dataFile"],
@@ -59,7 +58,7 @@ export class XySamplingViewModel extends QuestionPanelViewModel {
          readOnly,
          plainText: htmlToPlainText,
       });
-      this.spectralAnalysis = createElement(XySamplingPanelView, { store: this.store, environment });
+      this.spectralAnalysis = createElement(XySamplingPanelView, { store: this.store, environment: this.environment });
       this.sizing = new InstrumentPanelSizing({
          store: this.store,
          element: () => this.el,

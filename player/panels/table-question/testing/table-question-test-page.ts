@@ -2,10 +2,15 @@
 // from stored parts as the page loads them, with the lesson events they raise kept in a list.
 import { activityTracker } from "@player/foundation/activity/activity-tracker";
 import { ko } from "@player/foundation/libraries/page-libraries";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { spreadsheetComputeServicePoint } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { mountPanelView } from "@player/lesson-document/testing/mount-panel-view";
 import { PanelState, pluginKey, template, ViewModel } from "../table-question-panel";
 import type { TableQuestionPanelState } from "../table-question-panel-state";
 import type { TableQuestionViewModel } from "../table-question-view-model";
+
+// no sheet is computed or named
+fillRegistrationPoint(spreadsheetComputeServicePoint, { updateSpreadsheet: () => undefined, updateFormulaReferences: () => undefined, getSpreadsheetName: () => "", generateName: () => "" });
 
 const events: [string, unknown][] = [];
 const handleEvent = activityTracker.handleEvent.bind(activityTracker);

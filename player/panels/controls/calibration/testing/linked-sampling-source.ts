@@ -5,8 +5,9 @@ import type { SamplingController } from "@player/sampling/controller/sampling-co
 import { DataFile } from "@player/sampling/data-file/data-file";
 import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
 import { DataSamplingPanelState } from "@player/sampling/sampling-panel/data-sampling-panel-state";
-import { useSamplingPanelServices } from "@player/sampling/sampling-panel/sampling-panel-services";
+import { samplingPanelServicesPoint } from "@player/sampling/sampling-panel/sampling-panel-services";
 import { fakeEnvironment, recordInfos, recordMetadata, type FakeAnswer, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 export const agentStatus: DataApiStatus = {
    baseUrl: "", quib: null, quibInstalled: false,
@@ -52,7 +53,7 @@ class FakeController {
 export function useFakeSamplingServices(answers: SourceAnswers, options: { status?: DataApiStatus; worker?: Record<string, (...args: any[]) => unknown> } = {}) {
    const cores: ReturnType<typeof fakeEnvironment>[] = [];
    const keys = ["K1", "K2", "K3"];
-   useSamplingPanelServices({
+   fillRegistrationPoint(samplingPanelServicesPoint, {
       makeDataFile: (type) => {
          const core = fakeEnvironment({ answer: answersOf(answers), status: options.status ?? agentStatus, useQuib: (options.status ?? agentStatus) !== agentStatus, worker: options.worker });
          cores.push(core);

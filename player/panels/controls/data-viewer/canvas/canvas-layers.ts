@@ -1,6 +1,7 @@
 // The layers that the canvas mounts from beside it (the marker, the selection pane and the
-// comments); each registers itself at start-up, and until then its place stays empty.
+// comments); the page's start-up puts them in the point.
 import type { ReactNode } from "react";
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { DataViewer } from "../data-viewer";
 
 export interface CanvasLayerSlots {
@@ -12,12 +13,10 @@ export interface CanvasLayerSlots {
    comments(viewer: DataViewer, width: number, height: number): ReactNode;
 }
 
-export const canvasLayerSlots: CanvasLayerSlots = {
+export const emptyCanvasLayers = (): CanvasLayerSlots => ({
    marker: () => null,
    selectionPane: () => null,
    comments: () => null,
-};
+});
 
-export function registerCanvasLayers(slots: Partial<CanvasLayerSlots>): void {
-   Object.assign(canvasLayerSlots, slots);
-}
+export const canvasLayersPoint = registrationPoint<CanvasLayerSlots>("canvas layers", emptyCanvasLayers());

@@ -5,8 +5,9 @@ import { recordingCanvas } from "../drawing/testing/testing-canvas";
 import { DragScale } from "../scales/drag-scale";
 import { setUp } from "../testing/viewer-set-up";
 import { YTransform } from "../y-transform";
-import { registerCanvasLayers } from "./canvas-layers";
+import { canvasLayersPoint } from "./canvas-layers";
 import { DataViewerCanvas, type CanvasEnvironment } from "./data-viewer-canvas";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const layerFrames: FrameRequestCallback[] = [];
 beforeEach(() => vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => layerFrames.push(callback)));
@@ -38,7 +39,7 @@ async function mounted(viewState = "OPEN") {
 }
 
 describe("the canvas", () => {
-   registerCanvasLayers({
+   fillRegistrationPoint(canvasLayersPoint, {
       marker: () => createElement("i", { className: "slot-marker" }),
       selectionPane: (_viewer, width, height) => createElement("i", { className: "slot-pane", "data-size": `${width}x${height}` }),
       comments: () => createElement("i", { className: "slot-comments" }),

@@ -21,7 +21,7 @@ import { CompressionTray } from "../compression/compression-tray";
 import { TimeAxis } from "../time-axis/time-axis";
 import { YTransform } from "../y-transform";
 import { blankChannelIds } from "./blank-channels";
-import { canvasLayerSlots } from "./canvas-layers";
+import { canvasLayersPoint } from "./canvas-layers";
 
 export interface CanvasEnvironment {
    channelValues: ChannelValueEnvironment;
@@ -132,17 +132,18 @@ export class DataViewerCanvas extends Component<DataViewerCanvasProps> {
       const { dataViewer: viewer, width, height, environment } = this.props;
       const stripeAreaHeight = height - SELECTION_PANE_HEIGHT - TIME_AXIS_HEIGHT;
       const stripeAreaId = `panel-id-${viewer.viewModel.panelKey()}`;
+      const layers = canvasLayersPoint.current;
       return (
          // "ReactCanvas-container": the box whose one canvas a report snapshot turns into a picture
          <div className="DataViewerCanvas ReactCanvas-container" style={{ width, height }}>
             <canvas ref={this.canvasRef} className="DataViewerCanvas-canvas" width={width} height={height} />
-            {environment.viewState() !== "GRADING" && canvasLayerSlots.marker(viewer, stripeAreaId)}
-            {canvasLayerSlots.selectionPane(viewer, width - DRAG_AXIS_WIDTH, stripeAreaHeight)}
+            {environment.viewState() !== "GRADING" && layers.marker(viewer, stripeAreaId)}
+            {layers.selectionPane(viewer, width - DRAG_AXIS_WIDTH, stripeAreaHeight)}
             <DragScales dataViewer={viewer} />
             <ChannelValues dataViewer={viewer} dragScroll={this.dragScroll} height={stripeAreaHeight} width={width - DRAG_AXIS_WIDTH} htmlId={stripeAreaId}
                blankChannels={this.blankChannels} environment={environment.channelValues} />
             <CompressionTray top={height - TIME_AXIS_HEIGHT} dataViewer={viewer} />
-            {canvasLayerSlots.comments(viewer, width, height)}
+            {layers.comments(viewer, width, height)}
             <TimeAxis dataViewer={viewer} width={width} />
             <div ref={this.thumbRef} className="DataViewerCanvas-thumb" />
          </div>

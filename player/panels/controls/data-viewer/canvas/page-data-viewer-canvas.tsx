@@ -1,8 +1,7 @@
-// The canvas layer on the lesson page: registered with the viewer, with the page's services and
-// the look of its layers.
+// The canvas layer on the lesson page, with the page's services and the look of its layers.
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import { viewState } from "@player/foundation/page-globals/page-globals";
-import { registerDataViewerLayers } from "../data-viewer";
+import type { DataViewer } from "../data-viewer";
 import { pageChannelValueEnvironment } from "../readouts/page-channel-values";
 import { autoScaleStripes } from "../scales/autoscale";
 import type { CanvasEnvironment } from "./data-viewer-canvas";
@@ -45,7 +44,6 @@ injectKitStyle("DataViewerCanvas", `
 .TimeAxis-copy { cursor: pointer; }
 `);
 
-registerDataViewerLayers({
-   canvas: (viewer) => <SizedDataViewerCanvas dataViewer={viewer} environment={pageCanvasEnvironment} />,
-   autoScaleStripes: (viewer) => autoScaleStripes(viewer),
-});
+export const pageCanvasLayer = (viewer: DataViewer) => <SizedDataViewerCanvas dataViewer={viewer} environment={pageCanvasEnvironment} />;
+
+export const pageAutoScaleStripes = (viewer: DataViewer): void => autoScaleStripes(viewer);

@@ -1,8 +1,8 @@
-// The stimulator settings dialog that the first drag scale opens in edit mode; it registers
-// itself where it is built, and until then a stand-in with the same props shows.
-import { createElement, type ReactNode } from "react";
+// The stimulator settings dialog that the first drag scale opens in edit mode; the stimulator
+// panel's family builds it, and the page's start-up puts it in the point.
+import type { ReactNode } from "react";
 import type { DialogResolve } from "@client-shared/kit/dialogs/dialog-types";
-import { translate } from "@client-shared/localisation/text-lookup";
+import { registrationPoint } from "@player/foundation/registration/registration-point";
 import type { DataViewer } from "../data-viewer";
 
 export interface StimulatorSettingsDialogProps {
@@ -12,13 +12,8 @@ export interface StimulatorSettingsDialogProps {
    resolve: DialogResolve;
 }
 
-let render = (props: StimulatorSettingsDialogProps): ReactNode =>
-   createElement("div", { className: "StimSettings-standIn" }, createElement("h2", { id: props.titleId }, translate("stimulator.settingsTitle", "Stimulator Settings")));
-
-export function registerStimulatorSettingsDialog(renderer: (props: StimulatorSettingsDialogProps) => ReactNode): void {
-   render = renderer;
-}
+export const stimulatorSettingsDialogPoint = registrationPoint<(props: StimulatorSettingsDialogProps) => ReactNode>("stimulator settings dialog", () => null);
 
 export function renderStimulatorSettingsDialog(props: StimulatorSettingsDialogProps): ReactNode {
-   return render(props);
+   return stimulatorSettingsDialogPoint.current(props);
 }

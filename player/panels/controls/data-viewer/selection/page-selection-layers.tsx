@@ -2,9 +2,9 @@
 // layers and the marker tray, with their look.
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import { viewState } from "@player/foundation/page-globals/page-globals";
-import { registerCanvasLayers } from "../canvas/canvas-layers";
+import type { CanvasLayerSlots } from "../canvas/canvas-layers";
 import { RecordComments } from "../comments/record-comments";
-import { registerDataViewerLayers } from "../data-viewer";
+import type { DataViewer } from "../data-viewer";
 import { Marker, MarkerTrayIcon } from "../marker/marker";
 import { DataSelectionPane } from "./data-selection-pane";
 import { SelectionStore } from "./selection-store";
@@ -32,15 +32,14 @@ injectKitStyle("DataViewerSelection", `
 .RecordComment-buttons { display: flex; gap: 6px; }
 `);
 
-registerDataViewerLayers({
-   makeSelectionStore: (viewer) => new SelectionStore(viewer),
-   // while grading there is no marker to place
-   markerTray: (viewer) => (viewState === "GRADING" ? null : <MarkerTrayIcon dataViewer={viewer} />),
-});
+export const makePageSelectionStore = (viewer: DataViewer) => new SelectionStore(viewer);
 
-registerCanvasLayers({
+// while grading there is no marker to place
+export const pageMarkerTrayLayer = (viewer: DataViewer) => (viewState === "GRADING" ? null : <MarkerTrayIcon dataViewer={viewer} />);
+
+export const pageCanvasLayers: CanvasLayerSlots = {
    marker: (viewer, stripeAreaId) => <Marker dataViewer={viewer} htmlId={stripeAreaId} />,
    selectionPane: (viewer, width, height) => viewer.selectionStore instanceof SelectionStore
       ? <DataSelectionPane dataViewer={viewer} store={viewer.selectionStore} width={width} height={height} /> : null,
    comments: (viewer, width, height) => <RecordComments dataViewer={viewer} width={width} height={height} />,
-});
+};

@@ -1,5 +1,5 @@
-import "./page-selection-layers";
 import { act, createElement } from "react";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import { cleanup, render } from "@client-shared/kit/testing/render";
 import { UserComment } from "@player/sampling/data-model/record-comments";
 import { editComment, RecordComment } from "../comments/record-comment";
@@ -8,11 +8,16 @@ import { RegionSelector } from "./region-selector";
 import { EditingCommentStore } from "../comments/editing-comment-store";
 import { markerCheckDelayMs } from "../marker/marker-check";
 import { markerUnderPointer } from "../marker/marker-geometry";
-import type { DataViewer } from "../data-viewer";
 import { fakeDataViewerPanel } from "../testing/fake-data-viewer-panel";
 import { answers, setUp } from "../testing/viewer-set-up";
 import { SelectionStore } from "./selection-store";
+import { makePageSelectionStore, pageMarkerTrayLayer } from "./page-selection-layers";
+import { dataViewerLayersPoint, type DataViewer } from "../data-viewer";
+import { emptyLayers } from "../data-viewer-layers";
 import { SelectorEdgeScroll } from "./selector-edge-scroll";
+
+// the viewers hold the page's selection store and marker tray
+fillRegistrationPoint(dataViewerLayersPoint, { ...emptyLayers<DataViewer>(), makeSelectionStore: makePageSelectionStore, markerTray: pageMarkerTrayLayer });
 
 // r1 holds world pixels 0 to 2000, a 5 px header follows, then r2 up to 3005; at the start of the
 // view a pointer's x over a pane at 0 is its world pixel

@@ -5,8 +5,15 @@ import { DataFile } from "@player/sampling/data-file/data-file";
 import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
 import type { SensorSettings } from "@player/sampling/sensor-settings";
 import { fakeEnvironment, recordInfos, recordMetadata, type FakeRequest } from "@player/sampling/testing/sampling-core-fakes";
-import { DataViewer } from "../data-viewer";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
+import { canvasLayersPoint, emptyCanvasLayers } from "../canvas/canvas-layers";
+import { DataViewer, dataViewerLayersPoint } from "../data-viewer";
+import { emptyLayers } from "../data-viewer-layers";
 import { fakeDataViewerEnvironment, fakeDataViewerPanel } from "./fake-data-viewer-panel";
+
+// the viewers show no layers unless a test gives its own
+fillRegistrationPoint(dataViewerLayersPoint, emptyLayers<DataViewer>());
+fillRegistrationPoint(canvasLayersPoint, emptyCanvasLayers());
 
 export const agentStatus: DataApiStatus = {
    baseUrl: "", quib: null, quibInstalled: false,

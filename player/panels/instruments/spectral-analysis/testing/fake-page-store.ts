@@ -2,7 +2,7 @@
 // fake agent answers the records given, a student's inputs and a controller that does nothing.
 import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import { makeSpectralFileKeyWith } from "../spectral-file-keys";
-import { useSpectralDataFiles } from "../spectral-models";
+import { spectralDataFilesPoint } from "../spectral-models";
 import { makeSpectralOwnedStores } from "../spectral-owned-stores";
 import { SpectralPanelStore, type SpectralSamplingDevice, type SpectralStoreEnvironment } from "../spectral-panel-store";
 import type { SpectralStoreParts } from "../spectral-store-parts";
@@ -10,6 +10,7 @@ import { SpectroVisStatusStore } from "../spectro-vis-status";
 import type { FakeAnswer } from "@player/sampling/testing/sampling-core-fakes";
 import { agentStatus, fakeSpectralFile } from "./spectral-fakes";
 import { studentPanelInputs } from "./spectral-panel-inputs";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 export const idleDevice = (): SpectralSamplingDevice => ({
    $deviceBusy: false, lastStatus: null, openFile: async () => undefined, ensureAppIsInstalledAndRunning: async () => true,
@@ -44,7 +45,7 @@ export function fakeStoreEnvironment(dataApiStatus: SpectralStoreEnvironment["da
 export function fakePageStore(mode: "aow" | "aot", answer: FakeAnswer, options: FakeStoreOptions = {}) {
    const fake = fakeSpectralFile({ status: agentStatus() });
    fake.setAnswer(answer);
-   useSpectralDataFiles(() => fake.file);
+   fillRegistrationPoint(spectralDataFilesPoint, () => fake.file);
    const store = new SpectralPanelStore(
       studentPanelInputs(fake.file, idleDevice(), { dataResourceKey: "k3", spectralPanelMode: mode }, { chosenWavelength: 600 }),
       fakeStoreEnvironment(fake.environment.dataApiStatus, options),

@@ -5,14 +5,12 @@ import { _, Backbone } from "@player/foundation/libraries/page-libraries";
 import type { DataApiStatus } from "@player/sampling/data-services/data-api-status";
 import type { FakeAnswer } from "@player/sampling/testing/sampling-core-fakes";
 import { makeSpectralFileKeyWith } from "../spectral-file-keys";
-import {
-   SpectralContentModel, SpectralGradingFeedbackModel, SpectralInputModel, SpectralLocalSharedModel, SpectralLockedInputModel,
-   SpectralModelAnswerModel, SpectralViewStateModel, useSpectralDataFiles,
-} from "../spectral-models";
+import { SpectralContentModel, SpectralGradingFeedbackModel, SpectralInputModel, SpectralLocalSharedModel, SpectralLockedInputModel, SpectralModelAnswerModel, SpectralViewStateModel, spectralDataFilesPoint } from "../spectral-models";
 import { SpectralPanelStore, type SaveCounts } from "../spectral-panel-store";
 import { makeSpectralOwnedStores } from "../spectral-owned-stores";
 import { SpectroVisStatusStore } from "../spectro-vis-status";
 import { agentStatus, fakeSpectralFile } from "./spectral-fakes";
+import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 export const studentGlobals = { courseUserType: "student", globalInstanceId: "inst1", pageLessonRevisionId: 12, runId: "r7" };
 
@@ -29,7 +27,7 @@ export interface SpectralStoreSetUpOptions {
 export function spectralStoreSetUp(options: SpectralStoreSetUpOptions = {}) {
    const fake = fakeSpectralFile({ status: options.apiStatus === undefined ? agentStatus() : options.apiStatus });
    if (options.answer) fake.setAnswer(options.answer);
-   useSpectralDataFiles(() => fake.file);
+   fillRegistrationPoint(spectralDataFilesPoint, () => fake.file);
    const statusStore = new SpectroVisStatusStore();
    const flags = observable({ readOnly: false, locked: false, koModes: false, checkDisabled: false, modelAnswerMode: false, formative: false });
    const device = observable({ $deviceBusy: false, lastStatus: null as { error?: { application?: string } } | null });

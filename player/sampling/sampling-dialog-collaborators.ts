@@ -1,6 +1,6 @@
-// Puts the sampling dialogs, the readiness check and the device status dialog in place of the
-// sampling controller's stand-ins.
-import { registerSamplingControllerCollaborators, type ControllerForCollaborators } from "./controller/sampling-controller-collaborators";
+// The sampling controller's collaborators made of the sampling dialogs, the readiness check and
+// the device status dialog.
+import type { ControllerForCollaborators, SamplingControllerCollaborators } from "./controller/sampling-controller-collaborators";
 import type { DeviceStatusController, DeviceStatusDataFile } from "./device-status/device-status-dialog";
 import type { SamplingDialogs } from "./dialogs/sampling-dialogs";
 import type { SamplingErrorDialogs } from "./dialogs/sampling-error-dialogs";
@@ -13,9 +13,9 @@ export interface SamplingDialogParts {
    showDeviceStatusDialog(dataFile: DeviceStatusDataFile, controller: DeviceStatusController, panelType?: string): Promise<void>;
 }
 
-export function registerSamplingDialogs({ dialogs, errorDialogs, readiness, showDeviceStatusDialog }: SamplingDialogParts): void {
+export function samplingDialogCollaborators({ dialogs, errorDialogs, readiness, showDeviceStatusDialog }: SamplingDialogParts): SamplingControllerCollaborators {
    const tryOpenQuibApp = (controller: ControllerForCollaborators) => readiness.tryOpenQuibApp(controller);
-   registerSamplingControllerCollaborators({
+   return {
       dialogs: {
          showEquipmentNotFoundDialog: (options) => dialogs.showEquipmentNotFoundDialog(options),
          showErrorDialog: (answer, options, expectedDevices) => errorDialogs.showErrorDialog(answer, options, expectedDevices),
@@ -33,5 +33,5 @@ export function registerSamplingDialogs({ dialogs, errorDialogs, readiness, show
          showDeviceStatusDialog(controller.dataFile, { tryOpenQuibApp: () => tryOpenQuibApp(controller) }, controller.pluginKey)
             .catch((error: unknown) => console.error("The device status dialog failed", error));
       },
-   });
+   };
 }
