@@ -21,7 +21,7 @@ describe("the rich-text editor loader in Chromium", () => {
       try {
          const requests = recordRequests(page);
          await page.goto(server.pageUrl);
-         await page.waitForFunction(() => (window as any).editorTest?.ready());
+         await page.waitForFunction(() => (window as any).editorTest?.ready(), undefined, { polling: 50 });
          expect(await page.evaluate(() => window.ckeditorLoaded)).toBe(true);
          expect(requests.length).toBeGreaterThan(5);
          expect(requests.filter((url) => !url.startsWith(`${server.url}/`))).toEqual([]);
