@@ -60,6 +60,7 @@ export default defineConfig({
                include: [browserTests],
                exclude: ["node_modules/**"],
                globalSetup: ["test/browser/global-setup.ts"],
+               setupFiles: ["test/browser/no-default-ports.ts"],
                testTimeout: 60_000,
                hookTimeout: 60_000,
                expect: { poll: pollOptions },

@@ -11,8 +11,10 @@ import { mainRoadPluginData, type MainRoadOptions } from "@tools/lesson-file/mai
 import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
 import { newPage } from "./harness";
+import { isForeignRequestMessage, loopbackOrigins } from "./page-problems";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 import { overrideSettings } from "@app/config/settings";
+import { dataServerAddress } from "@app/server/page-addresses";
 import { makeStandInExecutable } from "@tools/stand-in-executable";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -98,7 +100,8 @@ export interface RunPage {
    page: Page;
    /**
     * Page errors, console errors and observable-state warnings so far; a resource that fails to load
-    * (the test server has no theme or window icon) is left out.
+    * (the test server has no theme or window icon) and a request to an origin other than the
+    * server's and its data server's are left out.
     */
    problems: string[];
    /** Waits until the player shows lesson page 1 in place, with every panel's view made. */
@@ -128,9 +131,10 @@ export async function openRunPage(server: LessonServer, options: RunPageOptions 
    if (options.initScript) await page.addInitScript(options.initScript);
    const problems: string[] = [];
    const ignored = /^Failed to load resource/;
+   const ownOrigins = [...loopbackOrigins(server.port), new URL(dataServerAddress()).origin];
    page.on("pageerror", (error) => problems.push(error.message));
    page.on("console", (message) => {
-      if (message.type() === "error" && !ignored.test(message.text())) problems.push(message.text());
+      if (message.type() === "error" && !ignored.test(message.text()) && !isForeignRequestMessage(message.text(), ownOrigins)) problems.push(message.text());
       else if (message.type() === "warning" && observableStateWarning.test(message.text())) problems.push(message.text());
    });
    const runPage: RunPage = {

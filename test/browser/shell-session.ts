@@ -28,7 +28,7 @@ import { startWindowManager, waitFor } from "./desktop-session";
 export interface ShellStartOptions {
    /** The data server's executable; without one, the manager finds none and starts nothing. */
    dataServerExecutable?: string;
-   /** The updater's port; by default one where nothing listens. */
+   /** The updater's port; by default 0, where nothing can listen. */
    updaterPort?: number;
 }
 
@@ -164,7 +164,7 @@ export class ShellSession {
             localServerPort: () => 0, isOnHomePage, savedWorkFolder: getSavedWorkFolder, upgradeContent: upgradeRecordingPanelContent,
             port: this.dataServerPort, requestTimeoutMs: 2000,
          }),
-         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: options.updaterPort ?? 9, requestTimeoutMs: 200 }),
+         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: options.updaterPort ?? 0, requestTimeoutMs: 200 }),
       });
       // a start on a busy machine: the browser and its first window
       await waitFor(() => shell.mainWindow, 60_000);
