@@ -70,35 +70,70 @@ export async function lockDisplay(): Promise<() => Promise<void>> {
    }
 }
 
+/** Starts an X server of its own on a free display number; `stop` ends it. */
+async function startOwnDisplay(): Promise<{ display: string; stop: () => Promise<void> } | undefined> {
+   if (process.platform !== "linux" || spawnSync("which", ["Xvfb"], { stdio: "ignore" }).status !== 0) return undefined;
+   const server = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", "1600x1000x24", "-nolisten", "tcp"], { stdio: ["ignore", "ignore", "pipe", "pipe"] });
+   let output = "";
+   server.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString()));
+   const ended = new Promise<void>((resolve) => server.once("exit", () => resolve()));
+   const number = await new Promise<string>((resolve, reject) => {
+      let written = "";
+      server.stdio[3]!.on("data", (chunk: Buffer) => {
+         written += chunk.toString();
+         if (written.includes("\n")) resolve(written.trim());
+      });
+      server.once("error", reject);
+      server.once("exit", (code) => reject(new Error(`Xvfb ended (${code}) before it showed a display: ${output.trim()}`)));
+   });
+   return {
+      display: `:${number}`,
+      stop: async () => {
+         if (server.exitCode === null && server.signalCode === null) server.kill();
+         await ended;
+      },
+   };
+}
+
 /**
- * A window manager for headful tests: takes the display, starts openbox on it unless one is
- * already managing it; `stop` ends only the one started here and frees the display.
+ * A window manager for headful tests: on Linux with Xvfb, on an X display of the test file's own,
+ * which it names in DISPLAY, so that headful files run side by side; elsewhere it takes the shared
+ * display. It starts openbox on the display unless one is already managing it; `stop` ends only
+ * what was started here and gives the display back.
  */
 export async function startWindowManager(): Promise<{ stop: () => Promise<void> }> {
-   if (!process.env.DISPLAY) throw new Error("Headful tests need a display (npm test runs them under xvfb-run).");
-   const unlock = await lockDisplay();
-   const child: ChildProcess = spawn("openbox", ["--sm-disable"], { stdio: "ignore", env: process.env });
-   const early = await new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), 700);
-      child.once("exit", () => {
-         clearTimeout(timer);
-         resolve(true);
+   const shared = process.env.DISPLAY;
+   const own = await startOwnDisplay();
+   if (own) process.env.DISPLAY = own.display;
+   else if (!shared) throw new Error("Headful tests need a display (npm test runs them under xvfb-run).");
+   const release = own
+      ? async () => {
+         await own.stop();
+         if (shared === undefined) delete process.env.DISPLAY;
+         else process.env.DISPLAY = shared;
+      }
+      : await lockDisplay();
+   // openbox runs its startup command once it manages the display, and ends at once when another manager does
+   const child: ChildProcess = spawn("openbox", ["--sm-disable", "--startup", "echo managing"], { stdio: ["ignore", "pipe", "ignore"], env: process.env });
+   const managing = await new Promise<boolean>((resolve) => {
+      let printed = "";
+      child.stdout!.on("data", (chunk: Buffer) => {
+         printed += chunk.toString();
+         if (printed.includes("managing")) resolve(true);
       });
-      child.once("error", () => {
-         clearTimeout(timer);
-         resolve(true);
-      });
+      child.once("exit", () => resolve(false));
+      child.once("error", () => resolve(false));
    });
    return {
       stop: async () => {
          try {
-            if (!early && child.exitCode === null) {
+            if (managing && child.exitCode === null) {
                const done = new Promise((resolve) => child.once("exit", resolve));
                child.kill();
                await done;
             }
          } finally {
-            await unlock();
+            await release();
          }
       },
    };
