@@ -5,7 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page, Request } from "playwright-core";
 import { imageKey, type ExtraResource, type LessonFileOptions } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadPluginData, type MainRoadOptions } from "@tools/lesson-file/main-road-lesson";
 import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
@@ -14,6 +14,7 @@ import { newPage } from "./harness";
 import { isForeignRequestMessage, loopbackOrigins } from "./page-problems";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 import { overrideSettings } from "@app/config/settings";
+import { flushDelayMs } from "@player/lesson-document/save-queue";
 import { dataServerAddress } from "@app/server/page-addresses";
 import { makeStandInExecutable } from "@tools/stand-in-executable";
 
@@ -201,4 +202,13 @@ export async function onRunPage(server: LessonServer, options: RunPageOptions, s
    } finally {
       await runPage.close();
    }
+}
+
+/**
+ * Waits until the save queue's wait after the changes made so far has run out in the page (a timer
+ * of the same length, set later, fires after the queue's), and the data PUTs seen have been answered.
+ */
+export async function savesSettled(page: Page, puts: readonly Request[]): Promise<void> {
+   await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), flushDelayMs);
+   await Promise.all(puts.map((put) => put.response()));
 }

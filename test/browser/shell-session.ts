@@ -19,6 +19,7 @@ import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
 import { resetExitForTests, setExitServices } from "@app/startup/exit-app";
 import { startApp, type RunningShell } from "@app/startup/start-app";
 import { UpdaterClient } from "@app/updater/updater-client";
+import { flushDelayMs } from "@player/lesson-document/save-queue";
 import { startDataServerStandIn, type DataServerStandIn, type DataServerStandInOptions } from "@tools/data-server/data-server-stand-in";
 import { freePort } from "@tools/free-port";
 import { makeTestKeyPair, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
@@ -365,18 +366,32 @@ export async function mouseClickAt(window: HostWindow, selector: string, count =
    return true;
 }
 
-/** Counts the data PUTs that the window's page sends from now on, until it loads again; `dataPutsSent` reads the count. */
+/** Counts the data PUTs that the window's page sends from now on, and those answered, until it loads again; `dataPutsSent` reads the count. */
 export const countDataPuts = (window: HostWindow): Promise<unknown> => evaluate(window, `(() => {
    window.dataPuts = 0;
+   window.dataPutsAnswered = 0;
    const open = XMLHttpRequest.prototype.open;
    XMLHttpRequest.prototype.open = function (method, url) {
-      if (String(method).toUpperCase() === "PUT" && String(url).includes("/data")) window.dataPuts++;
+      if (String(method).toUpperCase() === "PUT" && String(url).includes("/data")) {
+         window.dataPuts++;
+         this.addEventListener("loadend", () => window.dataPutsAnswered++);
+      }
       return open.apply(this, arguments);
    };
    return 0;
 })()`);
 
 export const dataPutsSent = (window: HostWindow): Promise<number> => evaluate<number>(window, "window.dataPuts");
+
+/**
+ * Waits until the save queue's wait after the changes made so far has run out in the page (a timer
+ * of the same length, set later, fires after the queue's), and every data PUT counted since
+ * `countDataPuts` has been answered: all that the page was to save is sent and stored.
+ */
+export async function savesSettled(window: HostWindow): Promise<void> {
+   await evaluate(window, `new Promise((resolve) => setTimeout(resolve, ${flushDelayMs}))`);
+   await waitFor(() => evaluate<boolean>(window, "window.dataPuts === window.dataPutsAnswered || null"), 30_000);
+}
 
 /** Waits until a grid's cell editor is open and has the focus, as after a double-click on its cell; keys sent before would go to the grid. */
 export const gridEditorOpened = (window: HostWindow, timeoutMs = 20_000) => waitFor(() => evaluate<boolean>(window, `(() => {

@@ -6,7 +6,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsKeys, contentPanelsTitles, contentPanelsVideoCaptions } from "@tools/lesson-file/content-panels-lesson";
 import { waitFor } from "./desktop-session";
-import { clickShown, countDataPuts, dataPutsSent, evaluate, mouseClickAt, type StartedShell } from "./shell-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate, mouseClickAt, savesSettled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvvid-", "Content panels", { contentPanels: true });
@@ -46,7 +46,7 @@ describe("the video panel in the shell", () => {
       await toVideoPage(first);
       await countDataPuts(first.window);
       await playsWithItsCaption(first);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect(await dataPutsSent(first.window)).toBe(0);
       expect(first.problems).toEqual([]);
 
