@@ -204,6 +204,18 @@ export async function onRunPage(server: LessonServer, options: RunPageOptions, s
    }
 }
 
+/** Goes on with Next and waits until the next page, or the completion page, is shown in place. */
+export async function nextPage(page: Page): Promise<void> {
+   const shown = ".page.current, .completeLessonPage.current";
+   const left = await page.evaluateHandle((selector) => document.querySelector(selector), shown);
+   await page.locator(".pageNavigation-next.pageNavigation-enabled").click();
+   await page.waitForFunction(([selector, before]) => {
+      const current = document.querySelector<HTMLElement>(selector);
+      return !!current && current !== before && current.style.transform === "";
+   }, [shown, left] as const);
+   await left.dispose();
+}
+
 /**
  * Waits until the save queue's wait after the changes made so far has run out in the page (a timer
  * of the same length, set later, fires after the queue's), and the data PUTs seen have been answered.
