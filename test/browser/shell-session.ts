@@ -323,12 +323,30 @@ export const clickShown = (window: HostWindow, selector: string): Promise<boolea
 export const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
    waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
 
+/**
+ * Clicks Next when it is shown and enabled, then waits until another page, or the completion page,
+ * is shown in place; false when there was no Next to click or no other page came.
+ */
+export async function nextPageShown(window: HostWindow, timeoutMs = 15_000): Promise<boolean> {
+   const shown = JSON.stringify(".page.current, .completeLessonPage.current");
+   const clicked = await evaluate<boolean>(window, `(() => {
+      window.pageLeftByNext = document.querySelector(${shown});
+      const next = [...document.querySelectorAll(".pageNavigation-next.pageNavigation-enabled")].find((candidate) => candidate.getClientRects().length > 0 && !candidate.disabled);
+      next?.click();
+      return !!next;
+   })()`);
+   if (!clicked) return false;
+   return waitFor(() => evaluate<boolean>(window, `(() => {
+      const current = document.querySelector(${shown});
+      return (!!current && current !== window.pageLeftByNext && current.style.transform === "") || null;
+   })()`), timeoutMs).catch(() => false);
+}
+
 /** Goes on with Next, page by page, until the page's expression is true. */
 const nextUntil = (started: StartedShell, shown: string, timeoutMs: number) =>
    waitFor(async () => {
       if (await evaluate<boolean>(started.window, shown)) return true;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await nextPageShown(started.window);
       return null;
    }, timeoutMs);
 
