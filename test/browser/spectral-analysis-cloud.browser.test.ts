@@ -81,11 +81,12 @@ const aotCurve = (page: Page) => page.evaluate((selector) => {
 
 const recordNames = (page: Page, selector: string) => page.evaluate((s) => [...document.querySelectorAll(`${s} .recordList-item`)].map((item) => item.textContent), selector);
 
-async function sampleFor(page: Page, selector: string, ms: number) {
+/** Samples until the panel has drawn what `drawn` looks for, then stops. */
+async function sampleUntil(page: Page, selector: string, drawn: () => Promise<boolean>) {
    await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).getAttribute("class"), { timeout: 20_000 }).toContain("Button-blue");
    await click(page, `${selector} .SpectralAnalysis-startButton`);
    await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).textContent(), { timeout: 20_000 }).toBe("Stop");
-   await page.waitForTimeout(ms);
+   await expect.poll(drawn, { timeout: 20_000 }).toBe(true);
    await click(page, `${selector} .SpectralAnalysis-startButton`);
    await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).textContent(), { timeout: 20_000 }).toBe("Start");
 }
@@ -105,7 +106,7 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await pressInDialog(page, "OK");
          await expect.poll(() => dialogText(page)).toBeNull();
 
-         await sampleFor(page, aow, 1500);
+         await sampleUntil(page, aow, async () => (await peakShare(page)) !== null);
          // the spectrum once all of it has come in
          const peak = await waitForSteady(() => peakShare(page), { holdMs: 1000 });
          expect(Math.abs(peak - (peakNm - 380) / (949.492 - 380))).toBeLessThan(0.01);
@@ -122,7 +123,7 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await expect.poll(() => dialogText(page)).toBeNull();
          await expect.poll(() => page.locator(`${aot} .SpectralAnalysis-selectedWavelength`).textContent()).toMatch(/^Selected Wavelength: 5(39|40) nm$/);
 
-         await sampleFor(page, aot, 2000);
+         await sampleUntil(page, aot, async () => (await aotCurve(page)) > 20);
          await expect.poll(() => aotCurve(page), { timeout: 20_000 }).toBeGreaterThan(20);
          await click(page, `${aot} .GraphRegion-renameRecordButton`);
          await page.locator("#renameRecordInput").fill("Blue dye");
