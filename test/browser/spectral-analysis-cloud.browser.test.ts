@@ -8,6 +8,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { overrideSettings } from "@app/config/settings";
 import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
+import { pointsPerScan, recordedSpectralTicks } from "@tools/data-server/spectrophotometer-stand-in";
 import { freePort } from "@tools/free-port";
 import { spectralLessonKeys } from "@tools/lesson-file/spectral-lesson";
 import type { LessonServer } from "../node/lesson-server";
@@ -81,12 +82,18 @@ const aotCurve = (page: Page) => page.evaluate((selector) => {
 
 const recordNames = (page: Page, selector: string) => page.evaluate((s) => [...document.querySelectorAll(`${s} .recordList-item`)].map((item) => item.textContent), selector);
 
-/** Samples until the panel has drawn what `drawn` looks for, then stops. */
-async function sampleUntil(page: Page, selector: string, drawn: () => Promise<boolean>) {
+/** The whole scans the data server has recorded into the record being sampled. */
+const scansRecorded = (): number => {
+   const record = [...standIn.files.values()].flatMap((file) => file.records).find((candidate) => candidate.lengthTicks === null && candidate.spectrum);
+   return record?.spectrum ? recordedSpectralTicks(Date.now() - record.startedAt, record.spectrum) / pointsPerScan : 0;
+};
+
+/** Samples until the data server has recorded the scans, then stops. */
+async function sampleScans(page: Page, selector: string, scans: number) {
    await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).getAttribute("class"), { timeout: 20_000 }).toContain("Button-blue");
    await click(page, `${selector} .SpectralAnalysis-startButton`);
    await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).textContent(), { timeout: 20_000 }).toBe("Stop");
-   await expect.poll(drawn, { timeout: 20_000 }).toBe(true);
+   await expect.poll(scansRecorded, { timeout: 20_000 }).toBeGreaterThanOrEqual(scans);
    await click(page, `${selector} .SpectralAnalysis-startButton`);
    await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).textContent(), { timeout: 20_000 }).toBe("Start");
 }
@@ -106,7 +113,7 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await pressInDialog(page, "OK");
          await expect.poll(() => dialogText(page)).toBeNull();
 
-         await sampleUntil(page, aow, async () => (await peakShare(page)) !== null);
+         await sampleScans(page, aow, 7);
          // the spectrum once all of it has come in
          const peak = await waitForSteady(() => peakShare(page), { holdMs: 1000 });
          expect(Math.abs(peak - (peakNm - 380) / (949.492 - 380))).toBeLessThan(0.01);
@@ -123,7 +130,7 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await expect.poll(() => dialogText(page)).toBeNull();
          await expect.poll(() => page.locator(`${aot} .SpectralAnalysis-selectedWavelength`).textContent()).toMatch(/^Selected Wavelength: 5(39|40) nm$/);
 
-         await sampleUntil(page, aot, async () => (await aotCurve(page)) > 20);
+         await sampleScans(page, aot, 10);
          await expect.poll(() => aotCurve(page), { timeout: 20_000 }).toBeGreaterThan(20);
          await click(page, `${aot} .GraphRegion-renameRecordButton`);
          await page.locator("#renameRecordInput").fill("Blue dye");
