@@ -86,9 +86,13 @@ async function startOwnDisplay(): Promise<{ display: string; stop: () => Promise
       server.once("error", reject);
       server.once("exit", (code) => reject(new Error(`Xvfb ended (${code}) before it showed a display: ${output.trim()}`)));
    });
+   // a test process that ends without its teardown takes its X server with it
+   const endWithProcess = () => server.kill();
+   process.once("exit", endWithProcess);
    return {
       display: `:${number}`,
       stop: async () => {
+         process.off("exit", endWithProcess);
          if (server.exitCode === null && server.signalCode === null) server.kill();
          await ended;
       },
