@@ -164,6 +164,8 @@ export class ShellSession {
             executablePath: () => options.dataServerExecutable ?? "", machineFolder: () => this.work, tempFolder: () => path.join(this.work, "tmp"),
             localServerPort: () => 0, isOnHomePage, savedWorkFolder: getSavedWorkFolder, upgradeContent: upgradeRecordingPanelContent,
             port: this.dataServerPort, requestTimeoutMs: 2000,
+            // the stand-in is a Node program, which a busy machine can take seconds to start: its status is awaited longer
+            timings: options.dataServerExecutable ? { statusCheckMs: 20_000 } : undefined,
          }),
          updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: options.updaterPort ?? 0, requestTimeoutMs: 200 }),
       });

@@ -12,7 +12,6 @@ import { pointsPerScan, recordedSpectralTicks } from "@tools/data-server/spectro
 import { freePort } from "@tools/free-port";
 import { spectralLessonKeys } from "@tools/lesson-file/spectral-lesson";
 import type { LessonServer } from "../node/lesson-server";
-import { waitForSteady } from "./desktop-session";
 import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 
 const peakNm = 540;
@@ -82,6 +81,29 @@ const aotCurve = (page: Page) => page.evaluate((selector) => {
 
 const recordNames = (page: Page, selector: string) => page.evaluate((s) => [...document.querySelectorAll(`${s} .recordList-item`)].map((item) => item.textContent), selector);
 
+/** How often the page has asked the data server for its files' status so far. */
+const statusLooks = () => standIn.received.filter((request) => request.method === "GET" && request.path.endsWith("/status")).length;
+
+/**
+ * The drawing once it has stayed the same, and not null, while the page looked at its files'
+ * status four more times: all of the record has come in, however slowly a busy machine draws.
+ */
+async function settledDrawing<T>(read: () => Promise<T>): Promise<NonNullable<T>> {
+   const deadline = Date.now() + 60_000;
+   let value = await read();
+   let since = statusLooks();
+   while (value === null || value === undefined || statusLooks() < since + 4) {
+      if (Date.now() > deadline) throw new Error("The drawing did not settle.");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = await read();
+      if (JSON.stringify(now) !== JSON.stringify(value)) {
+         value = now;
+         since = statusLooks();
+      }
+   }
+   return value;
+}
+
 /** The whole scans the data server has recorded into the record being sampled. */
 const scansRecorded = (): number => {
    const record = [...standIn.files.values()].flatMap((file) => file.records).find((candidate) => candidate.lengthTicks === null && candidate.spectrum);
@@ -115,7 +137,7 @@ describe("the spectral analysis panels under the cloud's globals", () => {
 
          await sampleScans(page, aow, 7);
          // the spectrum once all of it has come in
-         const peak = await waitForSteady(() => peakShare(page), { holdMs: 1000 });
+         const peak = await settledDrawing(() => peakShare(page));
          expect(Math.abs(peak - (peakNm - 380) / (949.492 - 380))).toBeLessThan(0.01);
 
          await expect.poll(() => page.locator(`${aot} .WaveLengthNotSet`).count(), { timeout: 20_000 }).toBe(1);
@@ -138,8 +160,8 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await expect.poll(() => recordNames(page, aot)).toEqual(["Blue dye"]);
          await expect.poll(() => JSON.stringify(server.runsFile()), { timeout: 20_000 }).toContain("Blue dye");
          // the drawings as they stay, to compare with the reloaded page's
-         const spectrum = await waitForSteady(() => peakShare(page), { holdMs: 1000 });
-         const curve = await waitForSteady(() => aotCurve(page), { holdMs: 1000 });
+         const spectrum = await settledDrawing(() => peakShare(page));
+         const curve = await settledDrawing(() => aotCurve(page));
          expect(run.problems).toEqual([]);
          await run.close();
 
