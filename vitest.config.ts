@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vitest/config";
 import { sourceAliases } from "./scripts/source-aliases.mjs";
+import { HeadfulSpreadSequencer } from "./test/headful-spread-sequencer";
 
 // The grid library's package entry needs a polyfill package; pages get its browser build, and so do tests.
 const alias = [
@@ -30,6 +31,7 @@ export default defineConfig({
    test: {
       globals: true,
       reporters: ["default"],
+      sequence: { sequencer: HeadfulSpreadSequencer },
       projects: [
          {
             plugins,
@@ -60,6 +62,7 @@ export default defineConfig({
                include: [browserTests],
                exclude: ["node_modules/**"],
                globalSetup: ["test/browser/global-setup.ts"],
+               setupFiles: ["test/browser/no-default-ports.ts"],
                testTimeout: 60_000,
                hookTimeout: 60_000,
                expect: { poll: pollOptions },

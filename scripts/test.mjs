@@ -52,6 +52,7 @@ ok = vitestOk && ok;
 if (existsSync(report)) {
    const r = JSON.parse(readFileSync(report, "utf8"));
    const skipped = (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+   printSlowestFiles(r.testResults ?? []);
    console.log(`\n${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped`);
    if (r.numTotalTests === 0) ok = false;
 } else {
@@ -59,3 +60,11 @@ if (existsSync(report)) {
    ok = false;
 }
 process.exit(ok ? 0 : 1);
+
+/** The test files that took longest, from the report, slowest first. */
+function printSlowestFiles(files, count = 15) {
+   const timed = files.filter((file) => file.startTime && file.endTime).map((file) => ({ name: path.relative(root, file.name), ms: file.endTime - file.startTime }));
+   timed.sort((a, b) => b.ms - a.ms);
+   console.log(`\nslowest test files:`);
+   for (const { name, ms } of timed.slice(0, count)) console.log(`${(ms / 1000).toFixed(1).padStart(7)} s  ${name}`);
+}

@@ -17,6 +17,15 @@ let log: RecordingLog;
 let executable: StandInExecutable;
 let manager: DataServerManager;
 const handles: ChildProcessHandle[] = [];
+// how many starts the manager began: each asks for the executable's path first
+let starts = 0;
+const countedExecutable = { executablePath: () => ((starts += 1), executable.path) };
+
+/** Lets the watchdog's look run, and any start it began reach its first step. */
+async function watchdogLooks(ms: number): Promise<void> {
+   vi.advanceTimersByTime(ms);
+   await new Promise((resolve) => setImmediate(resolve));
+}
 
 async function setUp(env: Record<string, string> = {}, options: Partial<DataServerManagerOptions> = {}) {
    executable = await makeStandInExecutable("data-server", {
@@ -74,9 +83,11 @@ beforeEach(async () => {
    port = await freePort();
    log = new RecordingLog();
    handles.length = 0;
+   starts = 0;
 });
 
 afterEach(async () => {
+   vi.useRealTimers();
    manager?.dispose();
    for (const handle of handles) {
       if (!handle.hasEnded) handle.process?.kill("SIGKILL");
@@ -97,20 +108,22 @@ describe("DataServerManager with a running data server", () => {
       expect(manager.isRunning).toBe(true);
    });
 
-   it("starts it again within about 500 ms after it was killed, but not after a stop", async () => {
-      await setUp();
+   it("starts it again at the watchdog's look 500 ms on after it was killed, but not after a stop", async () => {
+      vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+      await setUp({}, countedExecutable);
       await manager.startDataServer(9123);
       await untilAnswering();
-      const killedAt = Date.now();
       handles[0].process!.kill("SIGKILL");
+      await until(() => log.messages("info").includes("Data server exited."));
+      await watchdogLooks(500);
       await until(() => handles.length === 2);
-      expect(Date.now() - killedAt).toBeLessThan(1000);
-      expect(log.messages("info")).toContain("Data server exited.");
       await untilAnswering();
 
       const result = await manager.stopDataServer(false);
       expect(result).toEqual({ code: 0, info: "Data server shut down." });
-      await new Promise((resolve) => setTimeout(resolve, 1200));
+      const startsBefore = starts;
+      await watchdogLooks(1200);
+      expect(starts).toBe(startsBefore);
       expect(handles).toHaveLength(2);
       expect(log.messages("info")).toContain(`Stopped data server ${JSON.stringify(result)}`);
    });
@@ -143,19 +156,23 @@ describe("DataServerManager with a running data server", () => {
    });
 
    it("several restarts in a row leave one watchdog and one data server", async () => {
-      await setUp();
+      vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+      await setUp({}, countedExecutable);
       await manager.startDataServer(9123);
       await untilAnswering();
       await Promise.all([manager.restartDataServer(), manager.restartDataServer()]);
       await manager.restartDataServer();
-      await new Promise((resolve) => setTimeout(resolve, 1200));
+      expect(vi.getTimerCount()).toBe(1);
+      await watchdogLooks(1200);
       await untilAnswering();
       expect(handles.filter((handle) => !handle.hasEnded)).toHaveLength(1);
       expect(manager.hasWatchdog).toBe(true);
       // Only one watchdog: after a stop nothing comes back.
       await manager.stopDataServer(false);
       const count = handles.length;
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const startsBefore = starts;
+      await watchdogLooks(1100);
+      expect(starts).toBe(startsBefore);
       expect(handles).toHaveLength(count);
    });
 });

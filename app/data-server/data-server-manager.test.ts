@@ -339,8 +339,10 @@ describe("a data server that already answers", () => {
       expect(children).toHaveLength(0);
       expect(manager.isRunning && manager.isAdopted).toBe(true);
       expect(log.messages("info")).toContain(`A data server already answers on port ${port}: using it instead of starting another.`);
-      // it still answers: the watchdog leaves it alone
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      // it still answers: the watchdog leaves it alone over several of its checks
+      const statusChecks = () => server.received.filter((r) => r.path.endsWith("/current-status")).length;
+      const checked = statusChecks();
+      await vi.waitFor(() => expect(statusChecks()).toBeGreaterThanOrEqual(checked + 3));
       expect(children).toHaveLength(0);
       await server.close();
       servers.splice(servers.indexOf(server), 1);

@@ -86,7 +86,7 @@ async function start(open = ""): Promise<Started> {
          localServerPort: () => 0, isOnHomePage, savedWorkFolder: getSavedWorkFolder, upgradeContent: upgradeRecordingPanelContent,
          port: dataServer.port, requestTimeoutMs: 2000,
       }),
-      updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 9, requestTimeoutMs: 200 }),
+      updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 0, requestTimeoutMs: 200 }),
    });
    await waitFor(() => shell.mainWindow, 20_000);
    const window = (await shell.mainWindow)!;

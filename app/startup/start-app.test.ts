@@ -88,7 +88,7 @@ function start(options: Partial<CommandLineOptions>, dialogs = new ScriptedDialo
       args: [],
       workingDirectory: work,
       dataServer,
-      updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 9, requestTimeoutMs: 200 }),
+      updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 0, requestTimeoutMs: 200 }),
    });
    const started = { shell, host, dialogs, exitCode, hostStarts: () => hostStarts, firstWindows };
    cleanups.push(async () => {
@@ -197,7 +197,7 @@ describe("start-up", () => {
       await vi.waitFor(() => expect(window.loads).toEqual([serverUrl()]));
       window.state = "minimized";
       const settingsFile = path.join(work, "settings.json");
-      fs.writeFileSync(settingsFile, JSON.stringify({ updaterPort: 9, tempFolder: path.join(work, "tmp") }));
+      fs.writeFileSync(settingsFile, JSON.stringify({ updaterPort: 0, tempFolder: path.join(work, "tmp") }));
       const child = spawn(process.execPath, [program, "--open", "b.lesson"], { cwd: work, env: { ...env, NORVANE_SETTINGS: settingsFile }, stdio: "ignore" });
       const code = await new Promise<number | null>((resolve) => child.on("exit", resolve));
       expect(code).toBe(0);

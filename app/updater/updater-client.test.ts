@@ -27,12 +27,10 @@ afterEach(async () => {
    standIn = undefined;
 });
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe("periodic sleep", () => {
    it("without an updater logs one failed sleep and one failed configuration read, and never repeats", async () => {
+      // the start has decided whether to repeat once it is done
       await client.startPeriodicSleep();
-      await wait(250);
       expect(log.messages("error")).toEqual(['Updater api request "requestUpdaterSleep" failed.', 'Updater api request "getConfig" failed.']);
       expect(log.messages("debug")).toHaveLength(2);
       expect(client.isRepeating).toBe(false);
@@ -42,8 +40,7 @@ describe("periodic sleep", () => {
       await withUpdater({ config: "{\"autoUpdateCheck\":true}", sleepTimeSecs: 90 });
       await client.startPeriodicSleep();
       expect(log.messages("info")).toEqual(["Postponed updater for 90 seconds.", "{\"autoUpdateCheck\":true}"]);
-      await wait(350);
-      expect(requests().filter((r) => r === "POST /apps/norvane/sleep").length).toBeGreaterThanOrEqual(3);
+      await vi.waitFor(() => expect(requests().filter((r) => r === "POST /apps/norvane/sleep").length).toBeGreaterThanOrEqual(3));
    });
 
    it.each<[string, Partial<UpdaterSwitches>]>([
@@ -55,7 +52,6 @@ describe("periodic sleep", () => {
    ])("does not repeat with %s", async (_name, switches) => {
       await withUpdater(switches);
       await client.startPeriodicSleep();
-      await wait(250);
       expect(client.isRepeating).toBe(false);
       expect(requests().filter((r) => r === "POST /apps/norvane/sleep")).toHaveLength(1);
    });

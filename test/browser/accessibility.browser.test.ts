@@ -8,7 +8,7 @@ import { checkAccessibility, type AxeFindings } from "./axe-check";
 import { installShellPages } from "./shell-page-bundles";
 import { mainRoadRightChoice } from "@tools/lesson-file/main-road-lesson";
 import { startTestServer, type TestServer } from "../node/local-server";
-import { useSampleLessonRunPage } from "./sample-lesson-run-page";
+import { nextPage, useSampleLessonRunPage } from "./sample-lesson-run-page";
 
 const expectNoPlayerViolation = (where: string, findings: AxeFindings): void => {
    if (findings.lesson.length > 0) console.info(`${where}, in the lesson's own content: ${findings.lesson.join("; ")}`);
@@ -58,10 +58,7 @@ describe("accessibility of the sample lesson's pages", () => {
 
    it("has no violation of the player on the completion page and the report", async () => {
       const { page } = sample.run;
-      while (await page.locator(".completeLessonPage.current").count() === 0) {
-         await page.locator(".pageNavigation-next.pageNavigation-enabled").click();
-         await page.waitForTimeout(600);
-      }
+      while (await page.locator(".completeLessonPage.current").count() === 0) await nextPage(page);
       await page.locator(".completeLessonPage.current .completionControls-viewReport").waitFor();
       expectNoPlayerViolation("completion page", await checkAccessibility(page));
       await page.locator(".completeLessonPage.current .completionControls-viewReport").click();

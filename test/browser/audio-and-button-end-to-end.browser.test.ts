@@ -11,7 +11,7 @@ import {
    contentPanelsScriptLinkText,
 } from "@tools/lesson-file/content-panels-lesson";
 import { waitFor } from "./desktop-session";
-import { clickShown, countDataPuts, dataPutsSent, evaluate } from "./shell-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate, savesSettled } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvab-", "Content panels", { contentPanels: true });
@@ -68,7 +68,7 @@ describe("the audio and button panels in the shell", () => {
       expect(await clickShown(first.window, `${panel(k.popupButton)} .button-wholeImageButton`)).toBe(true);
       await waitFor(() => evaluate<boolean>(first.window, `[...document.querySelectorAll(".modal, [role=dialog]")].some((box) => box.textContent.includes(${JSON.stringify(contentPanelsPopupText)})) || null`), 15_000);
 
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect(await dataPutsSent(first.window)).toBe(0);
       expect(first.problems).toEqual([]);
       dialogs.verify();

@@ -9,7 +9,7 @@ import { freePort } from "@tools/free-port";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { samplingCalibrationChannel, samplingCompanionKeys } from "@tools/lesson-file/sampling-lesson";
 import { displayWaitMs, waitFor } from "./desktop-session";
-import { clickWhenShown, evaluate, insertText, mouseClickAt, ShellSession, type StartedShell } from "./shell-session";
+import { clickWhenShown, countDataPuts, evaluate, insertText, mouseClickAt, savesSettled, ShellSession, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -46,6 +46,7 @@ describe("the calibration panels in the shell", () => {
       const standIn = session.dataServerStandIn!;
       const first = await session.start(lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
+      await countDataPuts(first.window);
       await waitFor(async () => ((await textIn(first, `${unitPanel} .unitCalibration-channel`)) === "Volume" ? true : null), 30_000);
       // the other panel is drawn in its own time
       await expect.poll(() => textIn(first, `${spirometryPanel} .spirometry-information`)).toBe("Calibration requires a data selection.");
@@ -62,7 +63,7 @@ describe("the calibration panels in the shell", () => {
       expect(JSON.parse(posted.body)).toEqual({ type: "APPLY_UNIT_CALIBRATION", channelId: samplingCalibrationChannel, value1: { base: 0, user: 0 }, value2: { base: 1, user: 100 } });
       await waitFor(async () => ((await textIn(first, `${unitPanel} .orvo-button`)) === "Edit Calibration" ? true : null), 20_000);
       expect(await inputValues(first)).toEqual([["0", true], ["0", true], ["1", true], ["100", true]]);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect(first.problems).toEqual([]);
 
       await session.kill(first);

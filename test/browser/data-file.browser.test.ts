@@ -33,8 +33,7 @@ describe("a data file against the data server stand-in", () => {
          await post("start-sampling");
          await page.evaluate(() => (window as any).dataFileUnderTest.startSampling());
          await expect.poll(() => blockReads[0]).toBe("ticksPerPixel=1&recordChannels=r1c1:0:5000;r1c2:0:5000&pixelDataVersion=1");
-         await page.waitForTimeout(800);
-         // a busy machine draws fewer frames in that time: sampling goes on until there are enough
+         // sampling goes on until enough frames are drawn
          await expect.poll(() => page.evaluate(() => (window as any).dataFileUnderTest.framesSoFar())).toBeGreaterThan(10);
          await post("stop-sampling");
          const frames: number[] = await page.evaluate(() => (window as any).dataFileUnderTest.stopSampling());

@@ -62,7 +62,9 @@ describe("the data sampling panel in the shell", () => {
       // the live trace grows in the channel's colour while it samples
       const early = await waitFor(async () => ((await tracePixels(first)) > 0 ? tracePixels(first) : null), 15_000);
       await waitFor(async () => ((await tracePixels(first)) > early + 20 ? true : null), 15_000);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      // the record is past 1000 ticks as the data server counts them
+      const sampling = standIn.files.get(fileKey)!.records[0]!;
+      await waitFor(() => (((Date.now() - sampling.startedAt) / 1000) * sampling.tickRate > 1000 ? true : null), 15_000);
       await clickWhenShown(first, control("stopButton"));
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(control("startButton"))}) || null`), 15_000);
       // the button comes back as the stop is sent; the data server closes the record when it arrives

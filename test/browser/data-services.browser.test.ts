@@ -60,8 +60,7 @@ describe("the data services against the data server stand-in", () => {
          await expect.poll(() => status(page)).toMatchObject({ tolm: { versionOk: true } });
          await standIn.close();
          await page.evaluate(() => (window as any).dataServicesUnderTest.userActionQueue.hideRecord({ fileKey: "inst1-7-1-dk", dataKey: "dk", dataResourceKey: "rk", recordId: "r1" }));
-         await page.waitForTimeout(100);
-         expect(await page.evaluate(() => (window as any).dataServicesUnderTest.userActionQueue.pendingCount())).toBeGreaterThan(0);
+         await expect.poll(() => page.evaluate(() => (window as any).dataServicesUnderTest.userActionQueue.pendingCount())).toBeGreaterThan(0);
          expect(await page.evaluate(() => {
             const leaving = new Event("beforeunload", { cancelable: true });
             window.dispatchEvent(leaving);

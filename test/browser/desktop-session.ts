@@ -4,6 +4,7 @@ import { rmSync } from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
+import { headfulSlots } from "./headful-files";
 
 /**
  * Takes the test display for one test file: headful files run one after another, since
@@ -74,35 +75,95 @@ export async function lockDisplay(): Promise<() => Promise<void>> {
    }
 }
 
+const canStartOwnDisplay = (): boolean => process.platform === "linux" && spawnSync("which", ["Xvfb"], { stdio: "ignore" }).status === 0;
+
+/** Starts an X server of its own on a free display number; `stop` ends it. */
+async function startOwnDisplay(): Promise<{ display: string; stop: () => Promise<void> }> {
+   const server = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", "1600x1000x24", "-nolisten", "tcp"], { stdio: ["ignore", "ignore", "pipe", "pipe"] });
+   let output = "";
+   server.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString()));
+   const ended = new Promise<void>((resolve) => server.once("exit", () => resolve()));
+   const number = await new Promise<string>((resolve, reject) => {
+      let written = "";
+      server.stdio[3]!.on("data", (chunk: Buffer) => {
+         written += chunk.toString();
+         if (written.includes("\n")) resolve(written.trim());
+      });
+      server.once("error", reject);
+      server.once("exit", (code) => reject(new Error(`Xvfb ended (${code}) before it showed a display: ${output.trim()}`)));
+   });
+   // a test process that ends without its teardown takes its X server with it
+   const endWithProcess = () => server.kill();
+   process.once("exit", endWithProcess);
+   return {
+      display: `:${number}`,
+      stop: async () => {
+         process.off("exit", endWithProcess);
+         if (server.exitCode === null && server.signalCode === null) server.kill();
+         await ended;
+      },
+   };
+}
+
 /**
- * A window manager for headful tests: takes the display, starts openbox on it unless one is
- * already managing it; `stop` ends only the one started here and frees the display.
+ * Takes one of the run's headful slots (the run being named by its display), waiting while others
+ * hold them all; held, like the display's lock, by a listening local socket.
+ */
+async function takeHeadfulSlot(): Promise<() => Promise<void>> {
+   const run = (process.env.DISPLAY ?? "").replace(/[^\w]/g, "_");
+   for (;;) {
+      for (let slot = 0; slot < headfulSlots(); slot++) {
+         const server = await listenAsHolder(`\0norvane-headful-${run}-${slot}`, String(process.pid));
+         if (server) return () => new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+   }
+}
+
+/**
+ * A window manager for headful tests: on Linux with Xvfb, on an X display of the test file's own,
+ * which it names in DISPLAY, so that headful files run side by side (as many as the run has headful
+ * slots); elsewhere it takes the shared display. It starts openbox on the display unless one is
+ * already managing it; `stop` ends only what was started here and gives the display back.
  */
 export async function startWindowManager(): Promise<{ stop: () => Promise<void> }> {
-   if (!process.env.DISPLAY) throw new Error("Headful tests need a display (npm test runs them under xvfb-run).");
-   const unlock = await lockDisplay();
-   const child: ChildProcess = spawn("openbox", ["--sm-disable"], { stdio: "ignore", env: process.env });
-   const early = await new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), 700);
-      child.once("exit", () => {
-         clearTimeout(timer);
-         resolve(true);
+   const shared = process.env.DISPLAY;
+   const slot = canStartOwnDisplay() ? await takeHeadfulSlot() : undefined;
+   const own = slot ? await startOwnDisplay().catch(async (error: unknown) => {
+      await slot();
+      throw error;
+   }) : undefined;
+   if (own) process.env.DISPLAY = own.display;
+   else if (!shared) throw new Error("Headful tests need a display (npm test runs them under xvfb-run).");
+   const release = own && slot
+      ? async () => {
+         await own.stop();
+         if (shared === undefined) delete process.env.DISPLAY;
+         else process.env.DISPLAY = shared;
+         await slot();
+      }
+      : await lockDisplay();
+   // openbox runs its startup command once it manages the display, and ends at once when another manager does
+   const child: ChildProcess = spawn("openbox", ["--sm-disable", "--startup", "echo managing"], { stdio: ["ignore", "pipe", "ignore"], env: process.env });
+   const managing = await new Promise<boolean>((resolve) => {
+      let printed = "";
+      child.stdout!.on("data", (chunk: Buffer) => {
+         printed += chunk.toString();
+         if (printed.includes("managing")) resolve(true);
       });
-      child.once("error", () => {
-         clearTimeout(timer);
-         resolve(true);
-      });
+      child.once("exit", () => resolve(false));
+      child.once("error", () => resolve(false));
    });
    return {
       stop: async () => {
          try {
-            if (!early && child.exitCode === null) {
+            if (managing && child.exitCode === null) {
                const done = new Promise((resolve) => child.once("exit", resolve));
                child.kill();
                await done;
             }
          } finally {
-            await unlock();
+            await release();
          }
       },
    };

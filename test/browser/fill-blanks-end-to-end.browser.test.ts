@@ -7,7 +7,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsKeys, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
 import { waitFor } from "./desktop-session";
-import { clickShown, countDataPuts, dataPutsSent, evaluate, type StartedShell } from "./shell-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate, savesSettled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvfb-", "Content panels", { contentPanels: true });
@@ -42,8 +42,7 @@ describe("the fill-in-the-blanks question in the shell", () => {
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await countDataPuts(first.window);
       await noticesOnPage2(first);
-      // well past the save queue's wait
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect(await dataPutsSent(first.window)).toBe(0);
       const runs = fs.existsSync(shell.session.runsFile) ? fs.readFileSync(shell.session.runsFile, "utf8") : "";
       for (const dataKey of questions) expect(runs).not.toContain(dataKey);

@@ -6,7 +6,7 @@
 import type { Request } from "playwright-core";
 import { contentPanelsKeys, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
 import type { LessonServer } from "../node/lesson-server";
-import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+import { openRunPage, savesSettled, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 
 // The page globals as the server writes them, with the theme of the lesson service.
 const cloudTheme = `(() => {
@@ -69,8 +69,7 @@ describe("the fill-in-the-blanks question under a cloud theme on the run page", 
       expect(await page.locator(`${question} .PanelErrorMessage`).count()).toBe(0);
       await page.locator(blank(7)).pressSequentially("NaCl");
       await expect.poll(() => savedInput(server)).toEqual({ blanks: [{ blankId: 7, answer: "NaCl" }], locked: false });
-      // well past the save queue's wait after a change
-      await page.waitForTimeout(1_500);
+      await savesSettled(page, puts);
       expect(puts).toHaveLength(1);
       const batch = (puts[0]!.postDataJSON() as { batch: { dataKey: string; typeKey: string }[] }).batch;
       expect(batch.map(({ dataKey, typeKey }) => ({ dataKey, typeKey }))).toEqual([{ dataKey: contentPanelsKeys.fillBlanks, typeKey: "input" }]);

@@ -36,6 +36,12 @@ let first: StartedShell;
 const logLines = (file: string): { level: string; message: string }[] =>
    fs.readFileSync(file, "utf8").split("\n").filter(Boolean).map((line) => JSON.parse(line));
 
+// how many status checks the data server has answered
+const statusChecks = async (): Promise<number> => {
+   const received = await (await fetch(`http://127.0.0.1:${session.dataServerPort}/stand-in/received`)).json() as { path: string }[];
+   return received.filter((request) => request.path.endsWith("/current-status")).length;
+};
+
 const onPage = (started: StartedShell, title: string) =>
    waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)} || null`), 15_000);
 
@@ -127,7 +133,7 @@ describe("a newcomer's first run", () => {
       expect(lines.map((line) => line.message)).not.toContain("Force killing the data server.");
    }, 200_000);
 
-   it("after the shell was killed, the next start takes over the data server left running, starts no other for 10 s, and shows the answers", async () => {
+   it("after the shell was killed, the next start takes over the data server left running, starts no other while its watchdog checks it, and shows the answers", async () => {
       await session.kill(first);
       const dialogs = new ScriptedDialogs();
       dialogs.answerMessageBox(0);
@@ -138,7 +144,9 @@ describe("a newcomer's first run", () => {
       await waitFor(() => (second.window.url().includes("/runs/") ? true : null), 60_000);
       await waitFor(() => evaluate<boolean>(second.window, `document.querySelector('input[value="${mainRoadRightChoice}"]')?.checked || null`), 30_000);
 
-      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      // the watchdog checks the data server it took over every 500 ms, and would start its own once one went unanswered
+      const checked = await statusChecks();
+      await waitFor(async () => ((await statusChecks()) >= checked + 4 ? true : null), 30_000);
       expect(session.processStarts).toEqual([dataServer.path]);
       expect(second.shell.dataServer.isAdopted).toBe(true);
       expect(logLines(logFile).map((line) => line.message)).not.toContain("Force killing the data server.");

@@ -45,13 +45,12 @@ describe("the graph panel in the shell", () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await toPageTitled(first, sheetsLessonTitles.stretchPage);
-      await new Promise((resolve) => setTimeout(resolve, 8000));
       await fitShown(first.window, stretchFitTexts.stored);
       expect(await textOf(first.window, `${graph} .graphTitle-text`)).toBe(stretchGraphTitle);
 
       // the first click selects the cell and the grid scrolls it into view; then the editor opens on it
       expect(await mouseClickAt(first.window, editableCell)).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await waitFor(() => evaluate<boolean>(first.window, `document.querySelector(${JSON.stringify(editableCell)})?.classList.contains("current") || null`), 15_000);
       expect(await mouseClickAt(first.window, editableCell, 2)).toBe(true);
       await gridEditorOpened(first.window);
       await selectAllAndType(first.window, stretchStudentExtension);

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
+import { isForeignRequestMessage } from "./page-problems";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const alias = sourceAliases;
@@ -131,7 +132,7 @@ export function useReadyTestPage(options: { entry: string; html: string; scriptP
 export interface CheckedTestPage {
    context: BrowserContext;
    page: Page;
-   /** The page's errors, its console errors but failed resource loads, and the state library's warnings. */
+   /** The page's errors, its console errors but failed resource loads and requests to other origins, and the state library's warnings. */
    problems: string[];
 }
 
@@ -154,7 +155,7 @@ export function useCheckedTestPage(entry: string, html: string): (context?: Para
       page.on("pageerror", (error) => problems.push(error.message));
       page.on("console", (message) => {
          const text = message.text();
-         if ((message.type() === "error" && !text.startsWith("Failed to load resource")) || /^\[mobx\]/.test(text)) problems.push(text);
+         if ((message.type() === "error" && !text.startsWith("Failed to load resource") && !isForeignRequestMessage(text, [site!.url])) || /^\[mobx\]/.test(text)) problems.push(text);
       });
       await page.goto(site!.url + "/");
       await page.waitForSelector("html[data-ready]", { state: "attached" });

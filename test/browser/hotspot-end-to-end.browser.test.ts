@@ -9,7 +9,7 @@ import { circuitHotspots, imageQuestionsKeys, imageQuestionsTitles } from "@tool
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { centreOf, settledBoxesOf } from "./label-question-shell";
-import { evaluate, ShellSession, toPageTitled, type StartedShell } from "./shell-session";
+import { countDataPuts, evaluate, savesSettled, ShellSession, toPageTitled, type StartedShell } from "./shell-session";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -62,6 +62,7 @@ describe("the hotspot panel in the shell", () => {
    it("shows a hotspot's texts, zooms into its layer and back, shows the same layer on the alias page, keeps nothing in the run, and opens the root layer after a restart", async () => {
       const first = await session.start(lessonFile);
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
+      await countDataPuts(first.window);
       await toPageTitled(first, imageQuestionsTitles.hotspotPage);
       await waitFor(() => onRootLayer(first).then((shown) => shown || null), 30_000);
 
@@ -85,7 +86,7 @@ describe("the hotspot panel in the shell", () => {
       await waitFor(async () => ((await textOf(first, ".HotspotSidebar-visible .HotspotSidebar-student-title")) === circuitHotspots.filament.title || null), 15_000);
       expect(await count(first, ".HotspotSidebar-student-description")).toBe(0);
       // the page saves what it has after a pause; nothing of the panel is among it
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect(runEntriesOfPanel(session.runsFile)).toEqual([]);
 
       // a run without input offers no previous session: the lesson is opened again

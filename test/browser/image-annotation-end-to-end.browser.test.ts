@@ -124,15 +124,14 @@ describe("the upload-and-annotate question in the shell", () => {
 
       await clickWhenShown(first, `${onLessonPage} button[data-testid="annotation-annotate"]:not(:disabled)`);
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(".AnnotateModal .AnnotateCanvas-canvas")`).then((open) => open || null), 20_000);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await settledBoxesOf(first.window, ".AnnotateToolbar .ColourPicker");
       await pressOn(first, ".AnnotateToolbar .ColourPicker");
       // the popup settles in its place before a choice
-      await waitFor(async () => ((await boxesOf(first.window, "#popupRoot .ColourPicker-colourButton")).length === 6 || null), 10_000);
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await settledBoxesOf(first.window, "#popupRoot .ColourPicker-colourButton", 6);
       await pressOn(first, "#popupRoot .ColourPicker-colourButton", 1);
       await waitFor(() => evaluate<string>(first.window, `getComputedStyle(document.querySelector(".AnnotateToolbar .ColourPicker .ColourPicker-colour")).backgroundColor`)
          .then((colour) => (colour === strokeColour.css ? true : null)), 10_000);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await waitFor(async () => ((await boxesOf(first.window, "#popupRoot .ColourPicker-colourButton")).length === 0 || null), 10_000);
       const [canvas] = await settledBoxesOf(first.window, ".AnnotateModal .AnnotateCanvas-canvas");
       const at = (point: { x: number; y: number }) => ({ x: canvas!.left + point.x * canvas!.width, y: canvas!.top + point.y * canvas!.height });
       await first.input.drag(at(stroke.from), at(stroke.to), 16);

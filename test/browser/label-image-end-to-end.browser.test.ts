@@ -4,12 +4,13 @@
 // locations, and the report's PDF shows each label's text at its location (poppler's word boxes,
 // the cell's and the lamp's giving the picture's scale for the ammeter's).
 import type { HostWindow } from "@app/platform/desktop-host";
+import { slidingLevel } from "@player/panels/image-questions/label-views/label-slides";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitLabelImage, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
 import { boxesOf, centreOf, pictureShown, savedLinks, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords, wordsBetween } from "./pdf-file";
-import { clickWhenShown, toCompletionPage, toPageTitled } from "./shell-session";
+import { clickWhenShown, evaluate, toCompletionPage, toPageTitled } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvli-", "Image questions", { imageQuestions: true });
@@ -46,7 +47,8 @@ describe("the label-image question in the shell", () => {
          const entries = await settledBoxesOf(first.window, `${onLessonPage} .labelListContainer .label`, label + 1);
          const places = await settledBoxesOf(first.window, `${onLessonPage} .studentLabelLocations .locationWrapper`, 6);
          await first.input.drag(centreOf(entries[label]!), centreOf(places[label]!), 12);
-         await new Promise((resolve) => setTimeout(resolve, 450));
+         // the dropped label has slid onto its place
+         await waitFor(() => evaluate<boolean>(first.window, `![...document.querySelectorAll(".labelDraggable")].some((element) => element.style.zIndex === "${slidingLevel}") || null`), 15_000);
       }
       await labelsShownOnTheirLocations(first.window, onLessonPage);
       const expected = dragged.map((label) => [label, label]);

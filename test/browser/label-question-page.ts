@@ -1,6 +1,7 @@
 // Shared steps of the label questions' browser checks: box reads inside a panel, a real-mouse
 // drag, the saved links and the label events of a run, and opening the question's run page.
 import type { Page } from "playwright-core";
+import { slidingLevel } from "@player/panels/image-questions/label-views/label-slides";
 import type { LessonServer } from "../node/lesson-server";
 import { waitForSteady } from "./desktop-session";
 import { linksInRun, type Box } from "./label-question-shell";
@@ -29,7 +30,7 @@ export async function dragPointer(page: Page, from: { x: number; y: number }, to
 
 /** Waits until every label box stands still where it belongs: past the labels' moves, however long a busy machine takes for them. */
 export async function settled(page: Page): Promise<void> {
-   await page.waitForTimeout(450);
+   await page.waitForFunction((level) => ![...document.querySelectorAll<HTMLElement>(".labelDraggable, .labelListContainer .label")].some((element) => element.style.zIndex === level), slidingLevel);
    await waitForSteady(() => page.evaluate(() => [...document.querySelectorAll(".labelDraggable, .labelListContainer .label")].map((element) => {
       const { left, top, width, height } = element.getBoundingClientRect();
       return [left, top, width, height];

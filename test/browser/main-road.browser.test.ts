@@ -5,7 +5,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { mainRoadKeys, mainRoadQuestion, mainRoadText } from "@tools/lesson-file/main-road-lesson";
 import { waitFor } from "./desktop-session";
-import { countDataPuts, dataPutsSent, evaluate } from "./shell-session";
+import { countDataPuts, dataPutsSent, evaluate, savesSettled } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvmr-", "Sample lesson", { mainRoad: true, testPanels: true }, { spreadsheetEngine: true });
@@ -32,7 +32,7 @@ describe("the sample lesson in the shell", () => {
       await countDataPuts(first.window);
       await evaluate(first.window, `document.querySelector('.panelViewWrapper[id*="-${mainRoadKeys.question}-"] input').click(), 0`);
       await waitFor(() => fs.existsSync(shell.session.runsFile) && fs.readFileSync(shell.session.runsFile, "utf8").includes("selectedAnswers"), 20_000);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect(await dataPutsSent(first.window)).toBe(1);
       expect(fs.readFileSync(shell.session.runsFile, "utf8")).toMatch(/selectedAnswers\\?":\s*\[\s*0\s*\]/);
       expect(first.problems).toEqual([]);

@@ -6,7 +6,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsKeys, contentPanelsMinipages, contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
 import { waitFor, waitForSteady } from "./desktop-session";
-import { clickShown, countDataPuts, dataPutsSent, evaluate, savedInput, type StartedShell } from "./shell-session";
+import { clickShown, countDataPuts, dataPutsSent, evaluate, nextPageShown, savedInput, savesSettled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvmp-", "Content panels", { contentPanels: true });
@@ -39,8 +39,7 @@ async function toSecondSubpage(started: StartedShell): Promise<number> {
       if (title === contentPanelsTitles.minipagesPage) return true;
       // a page still coming in has no title yet
       if (!title) return null;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await nextPageShown(started.window);
       return null;
    }, 30_000);
    await waitFor(async () => ((await shown(started.window)).current === "0" ? true : null), 20_000);
@@ -64,7 +63,7 @@ describe("the minipages panel in the shell", () => {
       await expect.poll(async () => (await shown(first.window)).height).toBe(height);
       expect(await clickShown(first.window, choice(contentPanelsMinipages.right))).toBe(true);
       await waitFor(() => (JSON.stringify(savedPicks()) === "[1]" ? true : null), 15_000);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect(await dataPutsSent(first.window)).toBe(1);
       expect(first.problems).toEqual([]);
 

@@ -2,7 +2,7 @@
 // report is laid out 960 px wide under the small-window class, and afterwards, whether the shell
 // saved the PDF or failed, the page follows the window again.
 import type { Route } from "playwright-core";
-import { useSampleLessonRunPage } from "./sample-lesson-run-page";
+import { nextPage, useSampleLessonRunPage } from "./sample-lesson-run-page";
 
 interface Widths {
    page: number;
@@ -35,10 +35,7 @@ describe("Save PDF on a window 900 px wide", () => {
 
    beforeAll(async () => {
       const { page } = sample.run;
-      while (await page.locator(".completeLessonPage.current").count() === 0) {
-         await page.locator(".pageNavigation-next.pageNavigation-enabled").click();
-         await page.waitForTimeout(600);
-      }
+      while (await page.locator(".completeLessonPage.current").count() === 0) await nextPage(page);
       await page.locator(".completeLessonPage.current .completionControls-viewReport").click();
       await page.locator(".reportPage.current .completionControls-download:not(:disabled)").waitFor();
       // the walk through every page of the lesson

@@ -5,15 +5,18 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page, Request } from "playwright-core";
 import { imageKey, type ExtraResource, type LessonFileOptions } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadPluginData, type MainRoadOptions } from "@tools/lesson-file/main-road-lesson";
 import { runPagePlugins } from "../../scripts/build.mjs";
 import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
 import { newPage } from "./harness";
+import { isForeignRequestMessage, loopbackOrigins } from "./page-problems";
 import { startLessonServer, type LessonServer } from "../node/lesson-server";
 import { overrideSettings } from "@app/config/settings";
+import { flushDelayMs } from "@player/lesson-document/save-queue";
+import { dataServerAddress } from "@app/server/page-addresses";
 import { makeStandInExecutable } from "@tools/stand-in-executable";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -113,7 +116,8 @@ export interface RunPage {
    page: Page;
    /**
     * Page errors, console errors and observable-state warnings so far; a resource that fails to load
-    * (the test server has no theme or window icon) is left out.
+    * (the test server has no theme or window icon) and a request to an origin other than the
+    * server's and its data server's are left out.
     */
    problems: string[];
    /** Waits until the player shows lesson page 1 in place, with every panel's view made. */
@@ -143,9 +147,10 @@ export async function openRunPage(server: LessonServer, options: RunPageOptions 
    if (options.initScript) await page.addInitScript(options.initScript);
    const problems: string[] = [];
    const ignored = /^Failed to load resource/;
+   const ownOrigins = [...loopbackOrigins(server.port), new URL(dataServerAddress()).origin];
    page.on("pageerror", (error) => problems.push(error.message));
    page.on("console", (message) => {
-      if (message.type() === "error" && !ignored.test(message.text())) problems.push(message.text());
+      if (message.type() === "error" && !ignored.test(message.text()) && !isForeignRequestMessage(message.text(), ownOrigins)) problems.push(message.text());
       else if (message.type() === "warning" && observableStateWarning.test(message.text())) problems.push(message.text());
    });
    const runPage: RunPage = {
@@ -212,4 +217,25 @@ export async function onRunPage(server: LessonServer, options: RunPageOptions, s
    } finally {
       await runPage.close();
    }
+}
+
+/** Goes on with Next and waits until the next page, or the completion page, is shown in place. */
+export async function nextPage(page: Page): Promise<void> {
+   const shown = ".page.current, .completeLessonPage.current";
+   const left = await page.evaluateHandle((selector) => document.querySelector(selector), shown);
+   await page.locator(".pageNavigation-next.pageNavigation-enabled").click();
+   await page.waitForFunction(([selector, before]) => {
+      const current = document.querySelector<HTMLElement>(selector);
+      return !!current && current !== before && current.style.transform === "";
+   }, [shown, left] as const);
+   await left.dispose();
+}
+
+/**
+ * Waits until the save queue's wait after the changes made so far has run out in the page (a timer
+ * of the same length, set later, fires after the queue's), and the data PUTs seen have been answered.
+ */
+export async function savesSettled(page: Page, puts: readonly Request[]): Promise<void> {
+   await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), flushDelayMs);
+   await Promise.all(puts.map((put) => put.response()));
 }

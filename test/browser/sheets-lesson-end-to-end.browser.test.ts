@@ -7,7 +7,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { readingsShown, sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
 import { waitFor } from "./desktop-session";
-import { evaluate, mouseClickAt, typeAndEnter } from "./shell-session";
+import { countDataPuts, evaluate, mouseClickAt, savesSettled, typeAndEnter } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvsh-", "Sheets", { sheets: true }, { spreadsheetEngine: true });
@@ -37,13 +37,14 @@ describe("the spreadsheet panel in the shell", () => {
    it("shows the engine's results and the error centred, takes no typing, saves nothing, and shows the same after a restart", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
+      await countDataPuts(first.window);
       await resultsShown(first.window);
 
       // a double-click and typing into a cell of the shown grid change nothing
       expect(await mouseClickAt(first.window, gridCell(1, 0), 2)).toBe(true);
       expect(await evaluate(first.window, `document.querySelector(${JSON.stringify(gridCell(1, 0))}).classList.contains("current")`)).toBe(true);
       await typeAndEnter(first.window, "99");
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect((await shownReadings(first.window)).texts["1:0"]).toBe("1.5");
       expect(first.problems).toEqual([]);
 

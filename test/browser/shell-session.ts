@@ -19,6 +19,7 @@ import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
 import { resetExitForTests, setExitServices } from "@app/startup/exit-app";
 import { startApp, type RunningShell } from "@app/startup/start-app";
 import { UpdaterClient } from "@app/updater/updater-client";
+import { flushDelayMs } from "@player/lesson-document/save-queue";
 import { startDataServerStandIn, type DataServerStandIn, type DataServerStandInOptions } from "@tools/data-server/data-server-stand-in";
 import { freePort } from "@tools/free-port";
 import { makeTestKeyPair, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
@@ -28,7 +29,7 @@ import { startWindowManager, waitFor } from "./desktop-session";
 export interface ShellStartOptions {
    /** The data server's executable; without one, the manager finds none and starts nothing. */
    dataServerExecutable?: string;
-   /** The updater's port; by default one where nothing listens. */
+   /** The updater's port; by default 0, where nothing can listen. */
    updaterPort?: number;
 }
 
@@ -163,8 +164,10 @@ export class ShellSession {
             executablePath: () => options.dataServerExecutable ?? "", machineFolder: () => this.work, tempFolder: () => path.join(this.work, "tmp"),
             localServerPort: () => 0, isOnHomePage, savedWorkFolder: getSavedWorkFolder, upgradeContent: upgradeRecordingPanelContent,
             port: this.dataServerPort, requestTimeoutMs: 2000,
+            // the stand-in is a Node program, which a busy machine can take seconds to start: its status is awaited longer
+            timings: options.dataServerExecutable ? { statusCheckMs: 20_000 } : undefined,
          }),
-         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: options.updaterPort ?? 9, requestTimeoutMs: 200 }),
+         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: options.updaterPort ?? 0, requestTimeoutMs: 200 }),
       });
       // a start on a busy machine: the browser and its first window
       await waitFor(() => shell.mainWindow, 60_000);
@@ -327,12 +330,30 @@ export const clickShown = (window: HostWindow, selector: string): Promise<boolea
 export const clickWhenShown = (started: StartedShell, selector: string, timeoutMs = 20_000) =>
    waitFor(() => clickShown(started.window, selector).then((clicked) => clicked || null), timeoutMs);
 
+/**
+ * Clicks Next when it is shown and enabled, then waits until another page, or the completion page,
+ * is shown in place; false when there was no Next to click or no other page came.
+ */
+export async function nextPageShown(window: HostWindow, timeoutMs = 15_000): Promise<boolean> {
+   const shown = JSON.stringify(".page.current, .completeLessonPage.current");
+   const clicked = await evaluate<boolean>(window, `(() => {
+      window.pageLeftByNext = document.querySelector(${shown});
+      const next = [...document.querySelectorAll(".pageNavigation-next.pageNavigation-enabled")].find((candidate) => candidate.getClientRects().length > 0 && !candidate.disabled);
+      next?.click();
+      return !!next;
+   })()`);
+   if (!clicked) return false;
+   return waitFor(() => evaluate<boolean>(window, `(() => {
+      const current = document.querySelector(${shown});
+      return (!!current && current !== window.pageLeftByNext && current.style.transform === "") || null;
+   })()`), timeoutMs).catch(() => false);
+}
+
 /** Goes on with Next, page by page, until the page's expression is true. */
 const nextUntil = (started: StartedShell, shown: string, timeoutMs: number) =>
    waitFor(async () => {
       if (await evaluate<boolean>(started.window, shown)) return true;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await nextPageShown(started.window);
       return null;
    }, timeoutMs);
 
@@ -370,18 +391,32 @@ export async function mouseClickAt(window: HostWindow, selector: string, count =
    return true;
 }
 
-/** Counts the data PUTs that the window's page sends from now on, until it loads again; `dataPutsSent` reads the count. */
+/** Counts the data PUTs that the window's page sends from now on, and those answered, until it loads again; `dataPutsSent` reads the count. */
 export const countDataPuts = (window: HostWindow): Promise<unknown> => evaluate(window, `(() => {
    window.dataPuts = 0;
+   window.dataPutsAnswered = 0;
    const open = XMLHttpRequest.prototype.open;
    XMLHttpRequest.prototype.open = function (method, url) {
-      if (String(method).toUpperCase() === "PUT" && String(url).includes("/data")) window.dataPuts++;
+      if (String(method).toUpperCase() === "PUT" && String(url).includes("/data")) {
+         window.dataPuts++;
+         this.addEventListener("loadend", () => window.dataPutsAnswered++);
+      }
       return open.apply(this, arguments);
    };
    return 0;
 })()`);
 
 export const dataPutsSent = (window: HostWindow): Promise<number> => evaluate<number>(window, "window.dataPuts");
+
+/**
+ * Waits until the save queue's wait after the changes made so far has run out in the page (a timer
+ * of the same length, set later, fires after the queue's), and every data PUT counted since
+ * `countDataPuts` has been answered: all that the page was to save is sent and stored.
+ */
+export async function savesSettled(window: HostWindow): Promise<void> {
+   await evaluate(window, `new Promise((resolve) => setTimeout(resolve, ${flushDelayMs}))`);
+   await waitFor(() => evaluate<boolean>(window, "window.dataPuts === window.dataPutsAnswered || null"), 30_000);
+}
 
 /** Waits until a grid's cell editor is open and has the focus, as after a double-click on its cell; keys sent before would go to the grid. */
 export const gridEditorOpened = (window: HostWindow, timeoutMs = 20_000) => waitFor(() => evaluate<boolean>(window, `(() => {

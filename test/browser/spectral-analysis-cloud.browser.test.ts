@@ -8,10 +8,10 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { overrideSettings } from "@app/config/settings";
 import { startDataServerStandIn, type DataServerStandIn } from "@tools/data-server/data-server-stand-in";
+import { pointsPerScan, recordedSpectralTicks } from "@tools/data-server/spectrophotometer-stand-in";
 import { freePort } from "@tools/free-port";
 import { spectralLessonKeys } from "@tools/lesson-file/spectral-lesson";
 import type { LessonServer } from "../node/lesson-server";
-import { waitForSteady } from "./desktop-session";
 import { openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 
 const peakNm = 540;
@@ -81,11 +81,41 @@ const aotCurve = (page: Page) => page.evaluate((selector) => {
 
 const recordNames = (page: Page, selector: string) => page.evaluate((s) => [...document.querySelectorAll(`${s} .recordList-item`)].map((item) => item.textContent), selector);
 
-async function sampleFor(page: Page, selector: string, ms: number) {
+/** How often the page has asked the data server for its files' status so far. */
+const statusLooks = () => standIn.received.filter((request) => request.method === "GET" && request.path.endsWith("/status")).length;
+
+/**
+ * The drawing once it has stayed the same, and not null, while the page looked at its files'
+ * status four more times: all of the record has come in, however slowly a busy machine draws.
+ */
+async function settledDrawing<T>(read: () => Promise<T>): Promise<NonNullable<T>> {
+   const deadline = Date.now() + 60_000;
+   let value = await read();
+   let since = statusLooks();
+   while (value === null || value === undefined || statusLooks() < since + 4) {
+      if (Date.now() > deadline) throw new Error("The drawing did not settle.");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = await read();
+      if (JSON.stringify(now) !== JSON.stringify(value)) {
+         value = now;
+         since = statusLooks();
+      }
+   }
+   return value;
+}
+
+/** The whole scans the data server has recorded into the record being sampled. */
+const scansRecorded = (): number => {
+   const record = [...standIn.files.values()].flatMap((file) => file.records).find((candidate) => candidate.lengthTicks === null && candidate.spectrum);
+   return record?.spectrum ? recordedSpectralTicks(Date.now() - record.startedAt, record.spectrum) / pointsPerScan : 0;
+};
+
+/** Samples until the data server has recorded the scans, then stops. */
+async function sampleScans(page: Page, selector: string, scans: number) {
    await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).getAttribute("class"), { timeout: 20_000 }).toContain("Button-blue");
    await click(page, `${selector} .SpectralAnalysis-startButton`);
    await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).textContent(), { timeout: 20_000 }).toBe("Stop");
-   await page.waitForTimeout(ms);
+   await expect.poll(scansRecorded, { timeout: 20_000 }).toBeGreaterThanOrEqual(scans);
    await click(page, `${selector} .SpectralAnalysis-startButton`);
    await expect.poll(() => page.locator(`${selector} .SpectralAnalysis-startButton`).textContent(), { timeout: 20_000 }).toBe("Start");
 }
@@ -105,9 +135,9 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await pressInDialog(page, "OK");
          await expect.poll(() => dialogText(page)).toBeNull();
 
-         await sampleFor(page, aow, 1500);
+         await sampleScans(page, aow, 7);
          // the spectrum once all of it has come in
-         const peak = await waitForSteady(() => peakShare(page), { holdMs: 1000 });
+         const peak = await settledDrawing(() => peakShare(page));
          expect(Math.abs(peak - (peakNm - 380) / (949.492 - 380))).toBeLessThan(0.01);
 
          await expect.poll(() => page.locator(`${aot} .WaveLengthNotSet`).count(), { timeout: 20_000 }).toBe(1);
@@ -122,7 +152,7 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await expect.poll(() => dialogText(page)).toBeNull();
          await expect.poll(() => page.locator(`${aot} .SpectralAnalysis-selectedWavelength`).textContent()).toMatch(/^Selected Wavelength: 5(39|40) nm$/);
 
-         await sampleFor(page, aot, 2000);
+         await sampleScans(page, aot, 10);
          await expect.poll(() => aotCurve(page), { timeout: 20_000 }).toBeGreaterThan(20);
          await click(page, `${aot} .GraphRegion-renameRecordButton`);
          await page.locator("#renameRecordInput").fill("Blue dye");
@@ -130,8 +160,8 @@ describe("the spectral analysis panels under the cloud's globals", () => {
          await expect.poll(() => recordNames(page, aot)).toEqual(["Blue dye"]);
          await expect.poll(() => JSON.stringify(server.runsFile()), { timeout: 20_000 }).toContain("Blue dye");
          // the drawings as they stay, to compare with the reloaded page's
-         const spectrum = await waitForSteady(() => peakShare(page), { holdMs: 1000 });
-         const curve = await waitForSteady(() => aotCurve(page), { holdMs: 1000 });
+         const spectrum = await settledDrawing(() => peakShare(page));
+         const curve = await settledDrawing(() => aotCurve(page));
          expect(run.problems).toEqual([]);
          await run.close();
 

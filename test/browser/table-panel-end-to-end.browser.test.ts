@@ -9,7 +9,7 @@ import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { sheetsLessonKeys, sheetsLessonTitles } from "@tools/lesson-file/sheets-lesson";
 import { densitiesShown } from "@tools/lesson-file/table-lesson-pages";
 import { waitFor } from "./desktop-session";
-import { clickShown, evaluate, type StartedShell } from "./shell-session";
+import { clickShown, countDataPuts, evaluate, savesSettled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvtb-", "Sheets", { sheets: true }, { spreadsheetEngine: true });
@@ -27,6 +27,7 @@ const shownTable = (window: HostWindow) => evaluate<{ cells: string[][]; headerW
 
 const densitiesShownOnPage2 = async (started: StartedShell) => {
    await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
+   await countDataPuts(started.window);
    await waitFor(() => clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled").then((clicked) => clicked || null), 30_000);
    await waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(sheetsLessonTitles.densitiesPage)} || null`), 15_000);
    await waitFor(async () => JSON.stringify((await shownTable(started.window)).cells) === JSON.stringify(densitiesShown) || null, 40_000);
@@ -38,7 +39,7 @@ describe("the table panel in the shell", () => {
    it("shows the engine's results with the fx marker, saves nothing of the panel, and shows the same after a restart", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await densitiesShownOnPage2(first);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect(first.problems).toEqual([]);
 
       const runs = fs.existsSync(shell.session.runsFile) ? fs.readFileSync(shell.session.runsFile, "utf8") : "";

@@ -4,7 +4,7 @@
 import type { Request } from "playwright-core";
 import { mainRoadChoices, mainRoadKeys, mainRoadQuestion, mainRoadRightChoice, mainRoadText } from "@tools/lesson-file/main-road-lesson";
 import type { LessonServer } from "../node/lesson-server";
-import { firstPageSelector, openRunPage, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
+import { firstPageSelector, openRunPage, savesSettled, startSampleLessonServer, type RunPage } from "./sample-lesson-run-page";
 
 const panel = (dataKey: string) => `${firstPageSelector} .panelViewWrapper[id*='-${dataKey}-']`;
 const shownChoices = mainRoadChoices.filter((choice) => choice !== "");
@@ -73,8 +73,7 @@ describe("the sample lesson's text and question panels on the run page", () => {
       const { page } = run;
       await page.getByRole("radio", { name: mainRoadRightChoice }).click();
       await expect.poll(() => savedInput(server)?.selectedAnswers).toEqual([1]);
-      // well past the save queue's wait after a change
-      await page.waitForTimeout(1_500);
+      await savesSettled(page, puts);
       expect(puts).toHaveLength(1);
       const batch = (puts[0]!.postDataJSON() as { batch: { dataKey: string; typeKey: string; data: string }[] }).batch;
       expect(batch.map(({ dataKey, typeKey }) => ({ dataKey, typeKey }))).toEqual([{ dataKey: mainRoadKeys.question, typeKey: "input" }]);

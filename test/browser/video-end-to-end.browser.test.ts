@@ -6,7 +6,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { contentPanelsKeys, contentPanelsTitles, contentPanelsVideoCaptions } from "@tools/lesson-file/content-panels-lesson";
 import { waitFor } from "./desktop-session";
-import { clickShown, countDataPuts, dataPutsSent, evaluate, mouseClickAt, type StartedShell } from "./shell-session";
+import { countDataPuts, dataPutsSent, evaluate, mouseClickAt, nextPageShown, savesSettled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvvid-", "Content panels", { contentPanels: true });
@@ -22,8 +22,7 @@ async function toVideoPage(started: StartedShell): Promise<void> {
    await waitFor(async () => {
       const now = await evaluate<string | null>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent ?? null`);
       if (now === contentPanelsTitles.videoPage) return true;
-      await clickShown(started.window, ".pageNavigation-next.pageNavigation-enabled");
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await nextPageShown(started.window);
       return null;
    }, 40_000);
    await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(`${firstVideo} .vjs-big-play-button`)}) || null`), 20_000);
@@ -46,7 +45,7 @@ describe("the video panel in the shell", () => {
       await toVideoPage(first);
       await countDataPuts(first.window);
       await playsWithItsCaption(first);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await savesSettled(first.window);
       expect(await dataPutsSent(first.window)).toBe(0);
       expect(first.problems).toEqual([]);
 

@@ -66,15 +66,15 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
       return item ? (JSON.parse(item.data) as Record<string, unknown>) : undefined;
    };
    const points = () => run.page.locator(`${panel} circle.TraceRegion-point`).count();
-   /** The number of points once the stopped record's last points have come in: the same over a second. */
+   /** The length in ticks of the last record, once it is stopped; the drop counter counts one drop a tick. */
+   const stoppedLength = (): number | null => {
+      const length = [...standIn.files.values()].flatMap((file) => file.records).at(-1)?.lengthTicks;
+      return typeof length === "number" ? length : null;
+   };
+   /** The number of points once the stopped record's last points have come in: one a drop. */
    const settledPoints = async (): Promise<number> => {
-      let before = -1;
-      for (;;) {
-         const now = await points();
-         if (now === before) return now;
-         before = now;
-         await run.page.waitForTimeout(1_000);
-      }
+      await expect.poll(async () => stoppedLength() !== null && (await points()) === stoppedLength(), { timeout: 20_000 }).toBe(true);
+      return points();
    };
 
    it("plots a titration while sampling, its slopes, joined points and the selector's place, and empties on Start Over", async () => {
@@ -127,7 +127,8 @@ describe("the XY sampling panel under a cloud theme on the run page", () => {
       await expect.poll(async () => Number(await dialog.locator(".DropCount-value").textContent({ timeout: 1_000 }).catch(() => "0")), { timeout: 30_000 }).toBeGreaterThanOrEqual(10);
       await button("Stop").click();
       await dialog.locator(".DropCount-stopped").waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(1_500);
+      // the count of the stopped record's last drops has come in
+      await expect.poll(async () => stoppedLength() !== null && Number(await dialog.locator(".DropCount-value").textContent()) === stoppedLength(), { timeout: 20_000 }).toBe(true);
       const drops = Number(await dialog.locator(".DropCount-value").textContent());
       await dialog.locator("#volumeChangeInput").fill("0.5");
       await expect.poll(() => dialog.locator(".XyCalibration-dropVolumeLine").textContent({ timeout: 1_000 }).catch(() => null), { timeout: 15_000 }).toMatch(/^Drop volume: \d\.\d{3} mL$/);

@@ -7,6 +7,8 @@ import { startDataServerStandIn, type DataServerStandIn } from "./data-server-st
 let temp: string;
 let standIn: DataServerStandIn;
 let shutdowns: number;
+// the stand-in's clock runs this far ahead of the real one
+let clockAhead: number;
 
 const send = (method: string, route: string, body?: unknown) =>
    httpRequest({ hostname: "127.0.0.1", port: standIn.port, path: route, method, timeoutMs: 2000 }, body);
@@ -14,7 +16,8 @@ const send = (method: string, route: string, body?: unknown) =>
 beforeEach(async () => {
    temp = mkdtempSync(path.join(tmpdir(), "norvane-standin-"));
    shutdowns = 0;
-   standIn = await startDataServerStandIn({ port: 0, tempFolder: temp, onShutdown: () => shutdowns++ });
+   clockAhead = 0;
+   standIn = await startDataServerStandIn({ port: 0, tempFolder: temp, onShutdown: () => shutdowns++, now: () => Date.now() + clockAhead });
 });
 
 afterEach(async () => {
@@ -39,7 +42,7 @@ describe("data server stand-in", () => {
       const files = "/v/1/api/data/files/inst1-0-3-7";
       await send("POST", `${files}/open`, {});
       await send("POST", `${files}/start-sampling`);
-      await new Promise((resolve) => setTimeout(resolve, 120));
+      clockAhead += 120;
       await send("POST", `${files}/stop-sampling`);
       await send("POST", `${files}/user-actions`, { type: "NEW_COMMENT", recordId: "r1", positionTick: 40, text: "peak" });
       const read = async () => [
@@ -64,7 +67,7 @@ describe("data server stand-in", () => {
       await send("POST", `${files}/open`, {});
       expect(JSON.parse(await send("GET", `${files}/scope-record-metadata?ticksPerPixel=1`)).recordIds).toEqual([]);
       await send("POST", `${files}/start-sampling`);
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      clockAhead += 1100;
       await send("POST", `${files}/stop-sampling`);
       const sweeps = JSON.parse(await send("GET", `${files}/scope-record-metadata?ticksPerPixel=1`));
       expect(sweeps.recordIds).toHaveLength(2);
@@ -104,12 +107,11 @@ describe("data server stand-in", () => {
       writeFileSync(path.join(temp, "NorvaneDiskBufW.DRXBuf"), "x");
       standIn.switches.ignoreShutdown = true;
       await send("POST", "/v/1/api/shutdown", { cleanupDiskBuffers: false });
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(shutdowns).toBe(0);
       expect(existsSync(path.join(temp, "NorvaneDiskBufW.DRXBuf"))).toBe(true);
       standIn.switches.ignoreShutdown = false;
       await send("POST", "/v/1/api/shutdown", { cleanupDiskBuffers: true });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // the shutdown follows the answer; the ignored request's answer went out before this one's
+      await vi.waitFor(() => expect(shutdowns).toBeGreaterThan(0));
       expect(shutdowns).toBe(1);
       expect(existsSync(path.join(temp, "NorvaneDiskBufW.DRXBuf"))).toBe(false);
    });

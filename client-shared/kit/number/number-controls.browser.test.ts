@@ -56,7 +56,8 @@ describe("number controls and the modeless panel in the browser", () => {
 
    it("moving off the arrow and releasing elsewhere stops it at once", async () => {
       await pressUpArrow();
-      await page.waitForTimeout(450);
+      // repeating
+      await page.waitForFunction(() => window.stimulator.reports.length >= 2);
       await page.mouse.move(600, 600);
       await page.mouse.up();
       const count = (await reports()).length;
@@ -67,7 +68,8 @@ describe("number controls and the modeless panel in the browser", () => {
 
    it("a window blur stops it at once", async () => {
       await pressUpArrow();
-      await page.waitForTimeout(450);
+      // repeating
+      await page.waitForFunction(() => window.stimulator.reports.length >= 2);
       await page.evaluate(() => window.dispatchEvent(new Event("blur")));
       const count = (await reports()).length;
       await page.waitForTimeout(600);

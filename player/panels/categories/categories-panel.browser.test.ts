@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { waitForSteady } from "@test/browser/desktop-session";
 import { useReadyTestPage } from "@test/browser/harness";
 
 const pageHtml = `<!doctype html><html><head><style>body { margin: 0; font: 16px sans-serif; } .testPanelHost { margin: 20px 30px; }</style>
@@ -35,7 +36,14 @@ describe("categories question in the browser", () => {
       await page.mouse.move(to.x, to.y, { steps: 8 });
       await page.mouse.up();
    };
-   const settled = () => page.waitForTimeout(450);
+   // every tile at its place: no glide running, and the boxes standing still
+   const settled = async () => {
+      await page.waitForFunction(() => !document.querySelector(".isAnimating"));
+      await waitForSteady(() => page.evaluate(() => [...document.querySelectorAll(".labelDraggable, .labelList .label")].map((element) => {
+         const { left, top } = element.getBoundingClientRect();
+         return [left, top];
+      })), { holdMs: 200 });
+   };
 
    it("takes a label by drag into a category, moves it to another with one addlabel, and back to the list with one removelabel", async () => {
       const index = await showPanel({ width: 1000, parts: parts() });

@@ -45,12 +45,19 @@ const questionFakes: QuestionEnvironment = {
 };
 
 let stops = 0;
+let fakes: ReturnType<typeof fakeEnvironment>[] = [];
+const metadataReads = () => fakes.reduce((count, fake) => count + fake.gets("scope-record-metadata").length, 0);
 beforeEach(() => {
+   fakes = [];
    recordCount = 0;
    stops = 0;
    questionEnvironment.current = questionFakes;
    fillRegistrationPoint(samplingPanelServicesPoint, {
-      makeDataFile: (type) => new DataFile(type, true, fakeEnvironment({ answer: answers, status: agentStatus, useQuib: false }).environment),
+      makeDataFile: (type) => {
+         const fake = fakeEnvironment({ answer: answers, status: agentStatus, useQuib: false });
+         fakes.push(fake);
+         return new DataFile(type, true, fake.environment);
+      },
       makeController: (_dataKey, _pluginKey, file) => ({
          dataFile: file, haveDataViewer: false, expectedDevices: [], openFile: async () => undefined, stopSampling: async () => void (stops += 1),
       }) as unknown as SamplingController,
@@ -77,9 +84,10 @@ async function scopePanel(records: number, parts: Record<string, unknown> = {}, 
    const file = state.getDataFile();
    await file.setFileKey("inst1-7-12-R");
    await vi.waitFor(() => expect(file.loadComplete).toBe(true));
+   // the viewer opens the file again under its own key: its records are asked for once more
+   const asked = metadataReads();
    const viewer = new DataViewer(vm, fakeDataViewerEnvironment({ status: agentStatus }).environment);
-   // the viewer opens the file again under its own key
-   await new Promise((resolve) => setTimeout(resolve, 20));
+   await vi.waitFor(() => expect(metadataReads()).toBeGreaterThan(asked));
    await vi.waitFor(() => expect(file.loadComplete).toBe(true));
    const alerts: string[][] = [];
    const list = new ScopeRecordList(viewer, { showAlert: async (title, message) => void alerts.push([title, message]) });

@@ -9,7 +9,8 @@ const page = (globals: Record<string, unknown>) => `<!doctype html><html><head><
 
 const routes = {
    "/video-a.mp4": { body: sweepingBarMp4({ seconds: 4 }), type: "video/mp4" },
-   "/video-b.mp4": { body: sweepingBarMp4({ seconds: 3 }), type: "video/mp4" },
+   // long enough to be still playing when a busy machine gets to look
+   "/video-b.mp4": { body: sweepingBarMp4({ seconds: 30 }), type: "video/mp4" },
    "/track.vtt": { body: singleCueVtt("The lamp lights up.", 4), type: "text/vtt" },
    "/poster.png": { body: circuitPicture(), type: "image/png" },
 };
@@ -52,9 +53,8 @@ describe("video panel in the browser", () => {
       await play(p, 0);
       await play(p, 1);
       await expect.poll(() => paused(p, 0)).toBe(true);
-      await p.waitForTimeout(300);
-      const names = await p.evaluate(() => window.videoTest.events.map(([name, data]) => `${name} ${(data as { dataKey: string }).dataKey}`));
-      expect(names).toEqual(["videopanelstart D0", "videopanelstart D1", "videopanelpause D0"]);
+      const names = () => p.evaluate(() => window.videoTest.events.map(([name, data]) => `${name} ${(data as { dataKey: string }).dataKey}`));
+      await expect.poll(names).toEqual(["videopanelstart D0", "videopanelstart D1", "videopanelpause D0"]);
       // the first range ended when the second video started; the first video's pause ended none
       const ranges = () => p.evaluate(() => window.videoTest.ranges.map((range) => range.dataKey));
       expect(await ranges()).toEqual(["D0"]);

@@ -83,7 +83,7 @@ describe("the rich-text editor loader in Chromium", () => {
          });
          await page.goto(server.pageUrl);
          await page.waitForSelector("#richTextEditorLoadFailure");
-         await page.waitForTimeout(300);
+         await expect.poll(() => errors.some((text) => text.includes("The rich-text editor failed to load"))).toBe(true);
          expect(await page.textContent("#richTextEditorLoadFailure")).toContain("This lesson cannot be opened");
          expect(await page.evaluate(() => [window.ckeditorLoaded, (window as any).playerStarted])).toEqual([undefined, undefined]);
          expect(errors.some((text) => text.includes("The rich-text editor failed to load"))).toBe(true);

@@ -268,8 +268,7 @@ describe("the popup plugin before the popup links manager exists", () => {
          await page.evaluate(() => (window as any).editorTest.select("Rich", "p", true));
          expect(await page.evaluate(() => (window as any).editorTest.state("Rich", "popup"))).toBe("disabled");
          await page.evaluate(fakePopupModule);
-         await page.waitForTimeout(150);
-         expect(await page.evaluate(() => (window as any).editorTest.state("Rich", "popup"))).toBe("off");
+         await expect.poll(() => page.evaluate(() => (window as any).editorTest.state("Rich", "popup"))).toBe("off");
          await page.evaluate(() => (window as any).editorTest.raw("Rich").execCommand("popup"));
          expect(await page.evaluate(() => (window as any).popupCalls)).toEqual([["launch", null, ""], ["add", "P2"]]);
       } finally {

@@ -2,6 +2,7 @@
 // long label fitted and cut, a label's script never run, and locations and anchor lines that stay
 // on their points of the picture when the window is resized.
 import type { Page } from "playwright-core";
+import { waitForSteady } from "@test/browser/desktop-session";
 import { useReadyTestPage } from "@test/browser/harness";
 import { circuitPicture } from "@tools/lesson-file/circuit-picture";
 
@@ -53,7 +54,7 @@ describe("the label-image layout in Chromium", () => {
    const ready = (index: number) => page.waitForFunction((i) => {
       const { vm } = window.labelImageTest.panel(i);
       return vm.isFinishedLoading() && vm.viewAvailable() && vm.backgroundImage.imageRendered();
-   }, index, { timeout: 15_000 }).then(() => page.waitForTimeout(150));
+   }, index, { timeout: 15_000 }).then(() => waitForSteady(() => boxes(index, `.labelLocation, ${floating}`), { holdMs: 150 }));
    const floating = ".labelDraggables:not(.label-measure-template) .labelDraggable";
 
    it("gives every box the smallest size while there is no label", async () => {
@@ -109,9 +110,9 @@ describe("the label-image layout in Chromium", () => {
       expect(wide.lines).toEqual(locations.map((location) => [location.anchorX, location.anchorY]));
       await page.setViewportSize({ width: 900, height: 900 });
       await expect.poll(async () => (await onPicture()).width).toBeLessThan(wide.width - 100);
-      await page.waitForTimeout(300);
+      // measured again at the new width
+      await expect.poll(async () => (await onPicture()).centres).toEqual(wide.centres);
       const narrow = await onPicture();
-      expect(narrow.centres).toEqual(wide.centres);
       expect(narrow.lines).toEqual(wide.lines);
    });
 });

@@ -29,8 +29,6 @@ const scale = (page: Page) => page.evaluate(() => {
    return canvas.getBoundingClientRect().width / canvas.offsetWidth;
 });
 const savedAnnotations = (page: Page) => page.evaluate(() => (window as any).annotateTest.state.annotations as { type: string; colour: string; coords: { x: number; y: number }[] }[]);
-/** Waits out the button zoom's easing. */
-const settled = (page: Page) => page.waitForTimeout(350);
 
 describe("the annotate modal in Chromium", () => {
    it("puts a mouse stroke drawn at 2× zoom after a pan at the image proportions under the pointer", async () => {
@@ -39,8 +37,8 @@ describe("the annotate modal in Chromium", () => {
          await openModal(page, "edit");
          await page.click(".AnnotateToolbar-zoomIn");
          await page.click(".AnnotateToolbar-zoomIn");
-         await settled(page);
-         expect(await scale(page)).toBeCloseTo(2.025, 2);
+         // the button zoom eases to its scale
+         await expect.poll(() => scale(page)).toBeCloseTo(2.025, 2);
          // a pan with the middle button
          await page.mouse.move(500, 400);
          await page.mouse.down({ button: "middle" });
@@ -88,9 +86,8 @@ describe("the annotate modal in Chromium", () => {
          await touch("touchStart", 40);
          for (let spread = 50; spread <= 120; spread += 10) await touch("touchMove", spread);
          await touch("touchEnd", null);
-         await page.waitForTimeout(200);
+         await expect.poll(async () => (await canvasBox(page)).width / before.width).toBeGreaterThan(2);
          const after = await canvasBox(page);
-         expect(after.width / before.width).toBeGreaterThan(2);
          // the image point under the centre stayed there
          expect((centre.x - after.left) / after.width).toBeCloseTo(0.3, 2);
          expect((centre.y - after.top) / after.height).toBeCloseTo(0.6, 2);
