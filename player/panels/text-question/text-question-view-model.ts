@@ -32,6 +32,8 @@ export interface TextQuestionViewModel extends QuestionViewModelInstance, Answer
    answerInput: ko.Observable<unknown>;
    authorInput: ko.Observable<unknown>;
    modelAnswerLabel: string;
+   /** The answer field's accessible name. */
+   answerAriaLabel: string;
    okText: string;
    checkAnswerText: string;
    questionOptions: QuestionFrameOptions;
@@ -63,6 +65,7 @@ export const TextQuestionViewModel = QuestionViewModel.extend({
       this.answerInput = attributeBridge(this, state.input, "answer");
       this.authorInput = attributeBridge(this, state.modelAnswer, "answer");
       this.modelAnswerLabel = translate("authoring.label.modelAnswer", "Model answer");
+      this.answerAriaLabel = translate("___textQuestion.answerLabel", "Your answer");
       this.okText = localise("okText", "OK");
       this.checkAnswerText = localise("checkAnswerText", "Check Answer");
 
