@@ -95,6 +95,11 @@ describe("the data server killed while the panel records", () => {
          return parsed && parsed.startupTimestamp !== firstStart ? parsed : null;
       }, 20_000);
       expect(status.startupTimestamp).toBeGreaterThan(firstStart);
+      // the new start-up time makes the panel open its file again at the new data server
+      await waitFor(async () => {
+         const received = JSON.parse((await ask("GET", "/stand-in/received")) ?? "[]") as { method: string; path: string }[];
+         return received.some((request) => request.method === "POST" && request.path === `/v/1/api/data/files/${fileKey}/open`) || null;
+      }, 20_000);
       const held = JSON.parse((await ask("GET", metadataRoute))!) as { recordIds: string[]; recordPixLengths: number[] };
       expect(held.recordIds).toHaveLength(1);
 
