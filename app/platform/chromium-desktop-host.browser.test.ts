@@ -28,6 +28,8 @@ describe("desktop host over headful Chromium", () => {
       server = await serveRoutes({
          "/page": { body: pageHtml },
          "/other": { body: "<title>Other</title>other" },
+         "/moved": { status: 302, headers: { location: "/moved-again" }, body: "" },
+         "/moved-again": { status: 307, headers: { location: "/other" }, body: "" },
          "/clingy": { body: `<title>Clingy</title><script>addEventListener("beforeunload", (e) => { e.preventDefault(); e.returnValue = "stay"; });</script>` },
       });
       host = await ChromiumDesktopHost.start({ logger });
@@ -103,6 +105,21 @@ describe("desktop host over headful Chromium", () => {
       expect(blocked[1]).toBe("qx-sampling://");
       expect(window.url()).toBe(`${server.url}/page`);
       expect(host.windows()).toHaveLength(1);
+      await window.close();
+   });
+
+   it("follows the redirects of its own loads, and cancels a page's own navigation that would redirect", async () => {
+      const window = await host.openWindow(options());
+      await window.load(`${server.url}/moved`);
+      expect(window.url()).toBe(`${server.url}/other`);
+      await window.load(`${server.url}/page`);
+      const blocked: string[] = [];
+      window.on("navigation-blocked", (url) => blocked.push(url));
+      await evaluate(window, `location.href = "/moved"; 0`);
+      await waitFor(() => blocked.length === 1);
+      expect(blocked).toEqual([`${server.url}/moved`]);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(window.url()).toBe(`${server.url}/page`);
       await window.close();
    });
 

@@ -29,8 +29,8 @@ export class ChromiumWindow implements HostWindow {
    private readonly disposers: Disposer[] = [];
    private readonly children = new Set<ChromiumWindow>();
    private readonly contexts = new Map<number, { origin: string; frameId: string; isDefault: boolean }>();
-   private readonly requestUrls = new Map<string, string>();
-   private readonly allowedNetworkIds = new Set<string>();
+   /** The requests of the navigations this window let go, so that their redirects go on. */
+   private readonly allowedNavigations = new Set<string>();
    private navigationAllowance = 0;
    private pageNavigation: { url: string; at: number } | undefined;
    private ownNavigation = 0;
@@ -100,7 +100,9 @@ export class ChromiumWindow implements HostWindow {
       await Promise.all([
          s.send("Page.enable"),
          s.send("Runtime.enable"),
-         s.send("Network.enable", {}),
+         // failed requests are read from the page's log: the network domain would keep a record of
+         // every request for the page's life, which grows without end under a page that polls
+         s.send("Log.enable"),
          s.send("Runtime.addBinding", { name: this.host.bindingName }),
          this.installRuntime(),
          s.send("Fetch.enable", { patterns: this.fetchPatterns() }),
@@ -209,14 +211,9 @@ export class ChromiumWindow implements HostWindow {
       }));
       on(s.on("Page.javascriptDialogOpening", (event) => this.onDialog(event)));
       on(s.on("Fetch.requestPaused", (event) => void this.onRequestPaused(event)));
-      on(s.on("Network.requestWillBeSent", ({ requestId, request }) => {
-         this.requestUrls.set(requestId, request.url);
-      }));
-      on(s.on("Network.loadingFinished", ({ requestId }) => this.requestUrls.delete(requestId)));
-      on(s.on("Network.loadingFailed", ({ requestId, errorText }) => {
-         const url = this.requestUrls.get(requestId) ?? "";
-         this.requestUrls.delete(requestId);
-         this.events.emit("request-failed", errorText, url);
+      on(s.on("Log.entryAdded", ({ entry }) => {
+         const failure = entry.source === "network" && entry.level === "error" ? /net::ERR_[A-Z0-9_]+/.exec(entry.text)?.[0] : undefined;
+         if (failure) this.events.emit("request-failed", failure, entry.url ?? "");
       }));
    }
 
@@ -434,11 +431,12 @@ export class ChromiumWindow implements HostWindow {
             return;
          }
          if (event.resourceType === "Document" && event.frameId === this.targetId) {
-            const networkId = event.networkId ?? requestId;
-            if (this.navigationAllowance > 0 || this.allowedNetworkIds.has(networkId)) {
+            // a redirect's request names the request it follows
+            const earlier = [event.networkId, event.redirectedRequestId].filter((id): id is string => id !== undefined);
+            if (this.navigationAllowance > 0 || earlier.some((id) => this.allowedNavigations.has(id))) {
                if (this.navigationAllowance > 0) this.navigationAllowance--;
-               this.allowedNetworkIds.add(networkId);
-               if (this.allowedNetworkIds.size > 20) this.allowedNetworkIds.delete(this.allowedNetworkIds.values().next().value!);
+               for (const id of [requestId, ...earlier]) this.allowedNavigations.add(id);
+               while (this.allowedNavigations.size > 20) this.allowedNavigations.delete(this.allowedNavigations.values().next().value!);
                await s.send("Fetch.continueRequest", { requestId });
             } else {
                this.pageNavigation = undefined;

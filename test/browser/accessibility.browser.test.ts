@@ -6,9 +6,11 @@ import path from "node:path";
 import { newPage } from "./harness";
 import { checkAccessibility, type AxeFindings } from "./axe-check";
 import { installShellPages } from "./shell-page-bundles";
+import { contentPanelsTitles } from "@tools/lesson-file/content-panels-lesson";
 import { mainRoadRightChoice } from "@tools/lesson-file/main-road-lesson";
+import type { LessonServer } from "../node/lesson-server";
 import { startTestServer, type TestServer } from "../node/local-server";
-import { nextPage, useSampleLessonRunPage } from "./sample-lesson-run-page";
+import { nextPage, openRunPage, startSampleLessonServer, useSampleLessonRunPage, type RunPage } from "./sample-lesson-run-page";
 
 const expectNoPlayerViolation = (where: string, findings: AxeFindings): void => {
    if (findings.lesson.length > 0) console.info(`${where}, in the lesson's own content: ${findings.lesson.join("; ")}`);
@@ -67,4 +69,33 @@ describe("accessibility of the sample lesson's pages", () => {
       expect(sample.run.problems).toEqual([]);
       // the walk through every page of the lesson and two checks of whole pages
    }, 180_000);
+});
+
+describe("accessibility of the notebook and the text question", () => {
+   let server: LessonServer;
+   let run: RunPage;
+   beforeAll(async () => {
+      server = await startSampleLessonServer({ lessonFile: { contentPanels: true, lessonName: "Content panels" } });
+      run = await openRunPage(server, { viewport: { width: 1280, height: 800 } });
+      await run.waitForFirstPage();
+   });
+   afterAll(async () => {
+      await run?.close();
+      await server?.stop();
+   });
+
+   it("has no violation of the player on their page: the answer fields have names and their placeholders enough contrast", async () => {
+      const { page } = run;
+      while (await page.locator(".pageMenu-currentTitle").textContent() !== contentPanelsTitles.notesPage) {
+         await page.locator(".pageNavigation-next.pageNavigation-enabled").click();
+         await page.waitForTimeout(600);
+      }
+      const current = page.locator(".studentPageContainer .page.current");
+      await current.locator(".notebook-notes .placeholder").waitFor();
+      await current.locator(".textQuestion-answer .placeholder").waitFor();
+      const findings = await checkAccessibility(page);
+      expectNoPlayerViolation("notebook and text question", findings);
+      expect(await page.getByRole("textbox", { name: "Your answer" }).count()).toBe(1);
+      expect(run.problems).toEqual([]);
+   }, 120_000);
 });

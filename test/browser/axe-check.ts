@@ -9,6 +9,9 @@ const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve("axe-co
 /** Where the lesson's author wrote the page: what lies inside is the lesson's own content. */
 export const lessonContentSelectors = [".textBody", ".questionText", ".select-choiceText", ".select-feedbackText", ".image-caption", ".imageContainer", ".completeLessonPage-instructions", ".reportPage-infoPanel"];
 
+/** The student's answer fields, the player's own wherever they stand: their names and what they show besides the answer (placeholders). */
+export const playerFieldSelectors = ['[role="textbox"]'];
+
 /** The rules that the page settings fix on purpose (the viewport of the shell page and the report snapshot). */
 export const acceptedRules = ["meta-viewport"];
 
@@ -21,7 +24,7 @@ export interface AxeFindings {
 
 export async function checkAccessibility(page: Page): Promise<AxeFindings> {
    if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
-   return page.evaluate(async ([contentSelectors, accepted]) => {
+   return page.evaluate(async ([contentSelectors, fieldSelectors, accepted]) => {
       const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
       const result = await axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, resultTypes: ["violations"] });
       const findings = { player: [] as string[], lesson: [] as string[] };
@@ -29,10 +32,11 @@ export async function checkAccessibility(page: Page): Promise<AxeFindings> {
          if (accepted.includes(violation.id)) continue;
          for (const node of violation.nodes) {
             const element = document.querySelector(node.target.join(" "));
-            const inLesson = !!element && contentSelectors.some((selector) => element.closest(selector));
+            const inField = !!element && fieldSelectors.some((selector) => element.closest(selector));
+            const inLesson = !!element && !inField && contentSelectors.some((selector) => element.closest(selector));
             findings[inLesson ? "lesson" : "player"].push(`${violation.id}: ${node.target.join(" ")}`);
          }
       }
       return findings;
-   }, [lessonContentSelectors, acceptedRules] as const);
+   }, [lessonContentSelectors, playerFieldSelectors, acceptedRules] as const);
 }

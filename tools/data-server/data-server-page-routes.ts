@@ -49,6 +49,8 @@ export interface PageRoutesOptions {
    /** Told of every file that is opened or stops sampling; and of every file closed. */
    onFileOpened?: (fileKey: string) => void;
    onFileClosed?: (fileKey: string) => void;
+   /** Told when a file's recording changed: a record ended, or a user action or a restore changed it. */
+   onRecordingChanged?: (fileKey: string) => void;
    /** Milliseconds between the sweeps a scope file records while sampling, each a record of its own. */
    sweepMs?: number;
    /** The status every file's status answer reports while it does not sample; "ok" when absent. */
@@ -270,6 +272,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       const record = file?.records.at(-1);
       if (record && record.lengthTicks === null) record.lengthTicks = lengthOf(record);
       samplingKey = null;
+      if (file) options.onRecordingChanged?.(file.fileKey);
    };
 
    /** The file's records as they are now, with fixed lengths. */
@@ -281,15 +284,16 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       unitCalibrations: file.unitCalibrations,
    });
    /** A saved recording in the folder replaces the file's records; a folder without one changes nothing. */
-   const restore = (file: StandInFile, folder: string): void => {
+   const restore = (file: StandInFile, folder: string): boolean => {
       const saved = path.join(folder, savedRecordingName);
-      if (!existsSync(saved)) return;
+      if (!existsSync(saved)) return false;
       const recording = JSON.parse(readFileSync(saved, "utf8")) as SavedRecording;
       file.records = recording.records.map((record) => ({ id: record.id, lengthTicks: record.lengthTicks, startedAt: now(), tickRate: record.tickRate, spectrum: file.spectrum }));
       file.hidden = new Set(recording.hidden);
       file.comments = new Map(Object.entries(recording.comments));
       file.spirometryCalibrated = recording.spirometryCalibrated === true;
       file.unitCalibrations = { ...recording.unitCalibrations };
+      return true;
    };
 
    /** Answers by the switch; false when the switch answered in place of the route. */
@@ -430,8 +434,8 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          file.openedAt = now();
          const body = options.parseBody(request) ?? {};
          file.openBody = withoutTokens(body);
-         if (typeof body.documentPath === "string") restore(file, body.documentPath);
          options.onFileOpened?.(file.fileKey);
+         if (typeof body.documentPath === "string" && restore(file, body.documentPath)) options.onRecordingChanged?.(file.fileKey);
          return { expectedDevices: [] };
       });
       api.get(at("status"), (request, response) => {
@@ -497,7 +501,10 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       spectro("post", "spectrovis-calibrate", () => spectrophotometer!.calibrate(), { success: true });
       post("user-actions", (request, file) => {
          const action = options.parseBody(request);
-         if (action) applyUserAction(file, action);
+         if (action) {
+            applyUserAction(file, action);
+            options.onRecordingChanged?.(file.fileKey);
+         }
          return {};
       });
       get(["metadata", "scope-metadata"], (_request, file, scope) => metadata(file, scope));
@@ -577,6 +584,11 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
       forgetRecordings: (): void => {
          if (samplingKey) stopSampling();
          for (const key of [...files.keys()]) if (!storedKeys.has(key)) files.delete(key);
+      },
+      /** Takes up the recording that a panel folder holds under its file key, as after a restart; none when the folder holds none. */
+      recoverRecording: (fileKey: string, folder: string): boolean => {
+         if (files.has(fileKey) || !existsSync(path.join(folder, savedRecordingName))) return false;
+         return restore(makeFile(fileKey, []), folder);
       },
    };
 }

@@ -62,6 +62,43 @@ describe("data server stand-in", () => {
       expect(await read()).toEqual(before);
    });
 
+   it("keeps an open file's records in its panel folder as each ends, and a start after a crash has those and not the one being sampled", async () => {
+      const files = "/v/1/api/data/files/inst1-0-3-9";
+      const ids = async () => JSON.parse(await send("GET", `${files}/record-metadata?ticksPerPixel=1`)).recordIds as string[];
+      await send("POST", `${files}/open`, {});
+      await send("POST", `${files}/start-sampling`);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      await send("POST", `${files}/stop-sampling`);
+      await send("POST", `${files}/user-actions`, { type: "NEW_COMMENT", recordId: "r1", positionTick: 10, text: "kept" });
+      await send("POST", `${files}/start-sampling`);
+      expect(await ids()).toEqual(["r1", "r2"]);
+      expect(existsSync(path.join(temp, "orvo_inst1-0-3-9", "Settings.drxset"))).toBe(true);
+      // a file the page never opened keeps nothing on disk
+      await send("GET", "/v/1/api/data/files/inst1-0-3-10/record-metadata?ticksPerPixel=1");
+
+      // a stand-in that is given no way to crash offers none
+      expect(await send("POST", "/stand-in/crash")).toBe("Not Found");
+      await standIn.close();
+      standIn = await startDataServerStandIn({ port: 0, tempFolder: temp });
+      expect(standIn.startupTimestamp).toBeGreaterThan(0);
+      expect(await ids()).toEqual(["r1"]);
+      expect(JSON.parse(await send("GET", `${files}/user-comments?records=r1:0:100`))).toEqual({ r1: [{ text: "kept", positionTick: 10 }] });
+      expect(JSON.parse(await send("GET", `${files}/status`)).fileIsOpen).toBe(false);
+      expect(existsSync(path.join(temp, "orvo_inst1-0-3-10"))).toBe(false);
+      // a new record is numbered on from the records taken up
+      await send("POST", `${files}/open`, {});
+      await send("POST", `${files}/start-sampling`);
+      expect(await ids()).toEqual(["r1", "r2"]);
+   });
+
+   it("ends its process at once when asked to crash, after answering", async () => {
+      let crashes = 0;
+      await standIn.close();
+      standIn = await startDataServerStandIn({ port: 0, tempFolder: temp, onCrash: () => crashes++ });
+      expect(JSON.parse(await send("POST", "/stand-in/crash"))).toEqual({});
+      await vi.waitFor(() => expect(crashes).toBe(1));
+   });
+
    it("records one sweep a record on a scope file while sampling, and reports the device state of its switch with its error", async () => {
       const files = "/v/1/api/data/files/inst1-0-3-8";
       await send("POST", `${files}/open`, {});

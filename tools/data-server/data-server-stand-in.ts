@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { appendFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -38,6 +38,8 @@ export interface DataServerStandInOptions extends PageRoutesOptions {
    switches?: Partial<DataServerSwitches>;
    /** Called after "shutdown" was answered, unless the switch ignores it. */
    onShutdown?: () => void;
+   /** Ends the process at once, as a crash does; without it the stand-in offers no crash. */
+   onCrash?: () => void;
    /** Page origins allowed to call the routes across origins (the local server's). */
    pageOrigins?: string[];
 }
@@ -63,7 +65,10 @@ export const apiPrefix = "/v/1/api";
 
 /**
  * A small data server: records every request, writes and closes recordings on request
- * and reports sampling when told to. Control routes under "/stand-in" let tests read
+ * and reports sampling when told to. An open file's recording is kept in its panel folder
+ * as it changes (each record once it ends), and a start takes up what the panel folders
+ * hold, so a data server started again after a crash has the records that had ended and
+ * not the one that was being sampled. Control routes under "/stand-in" let tests read
  * what it received and change its switches.
  */
 export async function startDataServerStandIn(options: DataServerStandInOptions): Promise<DataServerStandIn> {
@@ -109,12 +114,7 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       if (!switches.ignoreShutdown) res.on("finish", () => options.onShutdown?.());
    });
    api.post("/save-all-files", (_req, res) => {
-      for (const fileKey of openFiles) {
-         const folder = path.join(options.tempFolder, `orvo_${fileKey}`);
-         mkdirSync(folder, { recursive: true });
-         writeFileSync(path.join(folder, "Settings.drxset"), `recording ${fileKey}\n`);
-         pages.saveRecording(fileKey, folder);
-      }
+      for (const fileKey of openFiles) writeRecording(fileKey);
       res.json({});
    });
    api.post("/close-all-files", (_req, res) => {
@@ -133,7 +133,24 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       parseBody,
       onFileOpened: (fileKey) => openFiles.add(fileKey),
       onFileClosed: (fileKey) => openFiles.delete(fileKey),
+      // an open file's recording is kept in its panel folder as it changes, as a data server keeps it on disk
+      onRecordingChanged: (fileKey) => {
+         if (openFiles.has(fileKey)) writeRecording(fileKey);
+      },
    });
+   /** Writes the file's settings and records into its panel folder. */
+   function writeRecording(fileKey: string): void {
+      const folder = panelFolder(fileKey);
+      if (!folder) return;
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(path.join(folder, "Settings.drxset"), `recording ${fileKey}\n`);
+      pages.saveRecording(fileKey, folder);
+   }
+   const panelFolder = (fileKey: string): string | undefined => (/^[\w.-]+$/.test(fileKey) ? path.join(options.tempFolder, `orvo_${fileKey}`) : undefined);
+   // after a crash, what the panel folders hold is what the data server still has; what it held only in memory (a record being sampled) is gone
+   for (const entry of existsSync(options.tempFolder) ? readdirSync(options.tempFolder, { withFileTypes: true }) : []) {
+      if (entry.isDirectory() && entry.name.startsWith("orvo_")) pages.recoverRecording(entry.name.slice("orvo_".length), path.join(options.tempFolder, entry.name));
+   }
    api.use((_req, res) => {
       res.status(404).json({ error: "NOT_FOUND" });
    });
@@ -158,6 +175,12 @@ export async function startDataServerStandIn(options: DataServerStandInOptions):
       if (start === null) switches.startSamplingAnswer = defaultStartSamplingAnswer();
       else if (start && typeof start.status === "string") switches.startSamplingAnswer = start as StartSamplingAnswer;
       res.json(switches);
+   });
+   app.post("/stand-in/crash", (_req, res) => {
+      if (!options.onCrash) return void res.sendStatus(404);
+      // answered first, so the caller knows the crash was asked for
+      res.on("finish", () => options.onCrash!());
+      res.json({});
    });
    app.post("/stand-in/files/:fileKey", (req, res) => {
       openFiles.add(String(req.params.fileKey));

@@ -14,6 +14,8 @@
 //   NORVANE_DATA_SERVER_SPECTROPHOTOMETER  JSON of {warmUpMs, spectrum, answer}: a connected spectrophotometer
 //   NORVANE_DATA_SERVER_STIMULATOR   the stimulator's status (default OFF: none); AVAILABLE offers a manual isolated stimulator on OUTPUT2
 // The local server of "--norvane-port" is the page origin allowed to call across origins.
+// POST /stand-in/crash kills the process at once, as a crash would; the recordings it kept in its
+// panel folders are taken up again by the next start.
 import { tmpdir } from "node:os";
 import { exitOnRefusedPort } from "../port-refused";
 import type { PageAnswerSwitch } from "./data-server-page-routes";
@@ -57,5 +59,6 @@ const standIn = await startDataServerStandIn({
    onShutdown: () => {
       void standIn.close().finally(() => process.exit(0));
    },
+   onCrash: () => process.kill(process.pid, "SIGKILL"),
 }).catch((error: unknown) => exitOnRefusedPort("data server stand-in", error));
 console.log(`Data server stand-in listening on 127.0.0.1:${standIn.port}`);

@@ -419,7 +419,8 @@ describe("lesson resources and attachments", () => {
 });
 
 describe("recorded data files", () => {
-   beforeEach(() => start());
+   // "dk" is a data sampling panel of the lesson; "dk-text-1" is its text panel
+   beforeEach(() => start({ withLesson: true, extraPanels: { dk: [{ pluginKey: "data-panel", dataKey: "dk", typeKey: "content", dataValue: {}, dataVersion: 1 }] } }));
    const samples = "/i/inst1/v/m1/api/student/courses/1/runs/1/data/dk/value/data-samples/resources";
 
    it("names the record's file in the run data folder, making the folder, and serves it back", async () => {
@@ -461,6 +462,21 @@ describe("recorded data files", () => {
          ["an encoded ../ in the data key", `${runs}/1/data/..%2Fdk/samples/r1/file`],
       ])("answers 400 for %s and writes nothing", async (_name, url) => {
          expect((await put(url)).status).toBe(400);
+         expect(listed()).toEqual([]);
+      });
+
+      it.each([
+         ["a panel that does not sample", "dk-text-1"],
+         ["a key the lesson lacks", "dk-nope"],
+      ])("answers 404 for a record file of %s and writes nothing", async (_name, dataKey) => {
+         const answer = await put(`${runs}/1/data/${dataKey}/samples/r1/file`, Buffer.alloc(256 * 1024));
+         expect([answer.status, json(answer)]).toEqual([404, { error: `The lesson has no sampling panel "${dataKey}"` }]);
+         expect(listed()).toEqual([]);
+      });
+
+      it("answers 404 for a record file while no lesson is open", async () => {
+         server.lesson = undefined;
+         expect((await put(`${runs}/1/data/dk/samples/r1/file`)).status).toBe(404);
          expect(listed()).toEqual([]);
       });
 

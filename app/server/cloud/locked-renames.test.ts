@@ -27,7 +27,7 @@ let server: LessonServer;
 let restore: () => void;
 beforeEach(async () => {
    restore = overrideSettings({ lockedRenameRetryMs: 1000 });
-   server = await startLessonServer({ withLesson: true });
+   server = await startLessonServer({ withLesson: true, extraPanels: { dk: [{ pluginKey: "data-panel", dataKey: "dk", typeKey: "content", dataValue: {}, dataVersion: 1 }] } });
    Object.assign(held, { refusals: 0, renames: 0 });
 });
 afterEach(async () => {

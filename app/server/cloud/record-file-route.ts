@@ -12,7 +12,7 @@ import { studentRunsPrefix } from "@app/config/constants";
 import { runDataFolder } from "@app/config/folders";
 import { renameFile } from "@app/files/file-operations";
 import { refuseRequest, route } from "../route-handler";
-import type { CloudServices } from "./cloud-services";
+import type { CloudLesson, CloudServices } from "./cloud-services";
 import { answerSuccess } from "./fixed-answers";
 import { isSafeKey } from "./request-keys";
 
@@ -20,6 +20,18 @@ import { isSafeKey } from "./request-keys";
 export const maxRecordFileBytes = 3 * 3600 * 1000 * 4 * 24 + 1024 * 1024;
 
 const recordIdPattern = /^r\d+$/;
+
+/** The panels that record: only their data keys get record files. */
+const samplingPlugins: ReadonlySet<string> = new Set(["data-panel", "scope-question", "spectral-analysis", "xy-sampling"]);
+
+/** Whether the lesson's panel of the data key is a sampling panel. */
+export function isSamplingPanelKey(lesson: CloudLesson | undefined, dataKey: string): boolean {
+   const panels = lesson?.getPanelData().pluginData;
+   if (!panels || typeof panels !== "object" || !Object.hasOwn(panels, dataKey)) return false;
+   const entries: unknown = panels[dataKey];
+   const first: unknown = Array.isArray(entries) ? entries[0] : undefined;
+   return !!first && typeof first === "object" && samplingPlugins.has(String((first as { pluginKey?: unknown }).pluginKey));
+}
 
 export class BodyTooLargeError extends Error {
    constructor(readonly limit: number) {
@@ -54,6 +66,7 @@ export function registerRecordFileRoute(app: Express, services: CloudServices, l
       const { dataKey, recordId } = params(request);
       if (!isSafeKey(dataKey) || !isSafeKey(recordId) || !recordIdPattern.test(recordId)) return refuseRequest(response, 400, "Not a data key and record id");
       if (!services.getRunStore().getCurrentRun()) return response.sendStatus(400);
+      if (!isSamplingPanelKey(services.getCurrentLesson(), dataKey)) return refuseRequest(response, 404, `The lesson has no sampling panel "${dataKey}"`);
       if (!request.is("application/octet-stream")) return refuseRequest(response, 400, "A record file is sent as application/octet-stream");
       if (Number(request.headers["content-length"]) > limit) return refuseRequest(response, 413, `A record file is at most ${limit} bytes`);
       const folder = path.resolve(runDataFolder());

@@ -62,6 +62,7 @@ describe("notebook", () => {
       ["", "staff", '<p class="placeholder noSelection"><em>Student notes area</em></p>'],
       ["<p>Ohm</p>", "readOnly", "<p>Ohm</p>"],
       ["<p>Ohm</p>", "student", "<p>Ohm</p>"],
+      ['<style>p{color:red}</style><form><p class="x"><em>Ohm</em><input value="v"></p></form>', "readOnly", "<p><em>Ohm</em></p>"],
    ] as const)("shows notes %j in the %s view as %j", (answer, mode, shown) => {
       expect(notebookShownText(answer, mode)).toBe(shown);
    });
@@ -88,7 +89,7 @@ describe("notebook", () => {
 
    it("attaches the editor once on focus, after the last text, and sends a focus event each time it arrives or leaves", () => {
       const editor = fakeEditor();
-      const { vm, root } = makePanel({ input: { answer: "<p>Volts</p><p>and <b>amps</b></p>" } });
+      const { vm, root } = makePanel({ input: { answer: "<p>Volts</p><p>and <strong>amps</strong></p>" } });
       const notes = root.querySelector<HTMLElement>(".notebook-notes")!;
       notes.dispatchEvent(new FocusEvent("focus"));
       notes.dispatchEvent(new FocusEvent("focus"));
@@ -109,9 +110,9 @@ describe("notebook", () => {
       expect(root.querySelector(".notebook-notes")!.hasAttribute("tabindex")).toBe(false);
    });
 
-   it("shows stored notes through the sanitiser", () => {
+   it("shows stored notes with only the markup the answer editor allows", () => {
       const { root } = makePanel({ input: { answer: `<p>ok<img src="x" onerror="window.notebookRan = 1"></p>` } });
-      expect(root.querySelector(".notebook-notes img")!.hasAttribute("onerror")).toBe(false);
+      expect(root.querySelector(".notebook-notes")!.innerHTML).toBe("<p>ok</p>");
    });
 });
 

@@ -17,7 +17,7 @@ injectKitStyle("notebook-panel", `
 .module-notebook .notebook-notesBox.enabled { background: #fff; cursor: text; }
 .module-notebook .notebook-notesBox.editing { border-color: #1a73c8; }
 .module-notebook .notebook-notes { box-sizing: border-box; padding: 4px 8px; outline: none; overflow-wrap: break-word; }
-.module-notebook .notebook-notes .placeholder { color: #8a9197; }
+.module-notebook .notebook-notes .placeholder { color: #6b737a; }
 .module-notebook .notebook-toolbar { display: flex; align-items: center; min-height: 30px; }
 .printMode .module-notebook .notebook-toolbar { display: none; }
 `);

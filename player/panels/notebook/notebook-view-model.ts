@@ -7,7 +7,7 @@ import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { addAnswerBoxFields, type AnswerBoxFields } from "@player/panels/controls/answer-box/answer-box-fields";
 import { attachAnswerEditor, clearSelection, placeCaretAfterLastText } from "@player/panels/controls/answer-box/answer-editor";
-import { answerIsEmpty, emptyParagraph, placeholderParagraph } from "@player/panels/controls/answer-box/answer-text";
+import { answerIsEmpty, emptyParagraph, placeholderParagraph, studentAnswerHtml } from "@player/panels/controls/answer-box/answer-text";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { NotebookPanelState } from "./notebook-panel-state";
 import { scrollFraction, scrollTopFor } from "./notebook-scroll";
@@ -19,7 +19,7 @@ export type NotebookMode = "student" | "readOnly" | "staff";
 
 /** What the notes box shows for the stored notes in a mode. */
 export function notebookShownText(answer: unknown, mode: NotebookMode): string {
-   if (!answerIsEmpty(answer)) return String(answer);
+   if (!answerIsEmpty(answer)) return studentAnswerHtml(answer);
    if (mode === "student") return placeholderParagraph(translate("notebook.placeholder", "Type your notes here"));
    if (mode === "readOnly") return emptyParagraph;
    return placeholderParagraph(translate("authoring.notebook.placeholder", "Student notes area"), true);

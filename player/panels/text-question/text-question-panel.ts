@@ -20,7 +20,7 @@ injectKitStyle("text-question-panel", `
 .module-text-question .textQuestion-answerBox.editing { border-color: #1a73c8; }
 .module-text-question .textQuestion-answer { box-sizing: border-box; padding: 4px 8px; outline: none; overflow-wrap: break-word; }
 .module-text-question .textQuestion-answer.disabled { color: #5b6670; }
-.module-text-question .textQuestion-answer .placeholder { color: #8a9197; }
+.module-text-question .textQuestion-answer .placeholder { color: #6b737a; }
 .module-text-question .textQuestion-toolbar { display: flex; align-items: center; min-height: 30px; }
 .printMode .module-text-question .textQuestion-toolbar { display: none; }
 .module-text-question .textQuestion-answerControls { display: flex; flex-direction: column; gap: 8px; margin-top: 6px; }
@@ -61,7 +61,7 @@ export const template =
    `<div class="textQuestion-answerBox" data-bind="style: { height: boxHeight }, css: { enabled: studentAnswerEnabled, editing: studentEditorAttached },` +
    ` event: { mouseup: function () { if (canInvokeEditor()) invokeEditorForAnswer(); return true; } }">` +
    `<div class="textQuestion-answer textBody" role="textbox" aria-multiline="true" data-bind="css: { disabled: disableStudentAnswerTextbox },` +
-   ` attr: { tabindex: disableStudentAnswerTextbox() ? null : '0', 'aria-readonly': readOnlyMode() ? 'true' : null, lang: courseLanguage },` +
+   ` attr: { 'aria-label': answerAriaLabel, tabindex: disableStudentAnswerTextbox() ? null : '0', 'aria-readonly': readOnlyMode() ? 'true' : null, lang: courseLanguage },` +
    ` style: { minHeight: boxHeight() === 'auto' ? null : boxHeight() }, sanitisedHtml: currentInput, event: { focus: invokeEditorForAnswer }"></div>` +
    `</div>` +
    toolbar +

@@ -8,7 +8,7 @@ import type { ViewModelClass } from "@player/lesson-document/panel-view-model";
 import { QuestionViewModel } from "@player/lesson-document/questions/question-view-models";
 import { addAnswerBoxFields, type AnswerBoxFields } from "@player/panels/controls/answer-box/answer-box-fields";
 import { attachAnswerEditor, clearSelection } from "@player/panels/controls/answer-box/answer-editor";
-import { answerIsEmpty, emptyParagraph, placeholderParagraph } from "@player/panels/controls/answer-box/answer-text";
+import { answerIsEmpty, emptyParagraph, placeholderParagraph, studentAnswerHtml } from "@player/panels/controls/answer-box/answer-text";
 import { questionFrameOptions, type QuestionFrameOptions } from "@player/panels/controls/question/question-frame-options";
 import type { TextQuestionPanelState } from "./text-question-panel-state";
 import { attributeBridge } from "@player/lesson-document/attribute-bridge";
@@ -21,7 +21,7 @@ export type TextQuestionMode = "modelAnswer" | "student" | "edit" | "other";
 /** What the answer box shows in a mode. */
 export function textQuestionShownText(answer: unknown, modelAnswer: unknown, mode: TextQuestionMode): string {
    if (mode === "modelAnswer") return typeof modelAnswer === "string" ? modelAnswer : "";
-   if (!answerIsEmpty(answer)) return String(answer);
+   if (!answerIsEmpty(answer)) return studentAnswerHtml(answer);
    if (mode === "student") return placeholderParagraph(translate("textQuestion.enterAnswer", "Enter your answer here"));
    if (mode === "edit") return placeholderParagraph(translate("authoring.textQuestion.answerArea", "Student answer area"));
    return emptyParagraph;
@@ -32,6 +32,8 @@ export interface TextQuestionViewModel extends QuestionViewModelInstance, Answer
    answerInput: ko.Observable<unknown>;
    authorInput: ko.Observable<unknown>;
    modelAnswerLabel: string;
+   /** The answer field's accessible name. */
+   answerAriaLabel: string;
    okText: string;
    checkAnswerText: string;
    questionOptions: QuestionFrameOptions;
@@ -63,6 +65,7 @@ export const TextQuestionViewModel = QuestionViewModel.extend({
       this.answerInput = attributeBridge(this, state.input, "answer");
       this.authorInput = attributeBridge(this, state.modelAnswer, "answer");
       this.modelAnswerLabel = translate("authoring.label.modelAnswer", "Model answer");
+      this.answerAriaLabel = translate("___textQuestion.answerLabel", "Your answer");
       this.okText = localise("okText", "OK");
       this.checkAnswerText = localise("checkAnswerText", "Check Answer");
 

@@ -118,6 +118,24 @@ describe("loading a data file's metadata", () => {
       expect([workerModel.$loaded, workerFile.$existingSampledData]).toEqual([true, "quib"]);
    });
 
+   it.each([
+      ["a full read that lacks the last records (a restarted service)", -1, { recordIds: ["r1"], recordPixLengths: [100] }, [["r1", 100]], 0],
+      ["a full read of none", -1, { recordIds: [], recordPixLengths: [] }, [], 0],
+      ["a full read with another record in a place", -1, { recordIds: ["r1", "r9"], recordPixLengths: [100, 40] }, [["r1", 100], ["r9", 40]], 1],
+      ["a read after r1 that lacks r3", 0, { recordIds: ["r2"], recordPixLengths: [210] }, [["r1", 100], ["r2", 210]], 0],
+   ] as const)("takes %s as the records from there on", async (_name, firstRecordToExclude, answer, records, made) => {
+      const { model, load, file, setAnswer } = setUp();
+      await load();
+      const kept = model.getRecordById("r1");
+      setAnswer((request) => (request.api.startsWith("record-metadata") ? { ...answer, zeroPixOffsets: answer.recordIds.map(() => 0), unitChanges: answer.recordIds.map(() => false) }
+         : request.api.startsWith("record-data") ? recordInfos(ids(request, "records")) : {}));
+      const before = [...model.$records];
+      await model.requestRecordMetadata({ fileKey: file.$fileKey, dataService: file.$dataService, firstRecordToExclude });
+      expect(model.$records.map((record) => [record.id, record.$actualPixLength])).toEqual(records);
+      expect(model.$records.filter((record) => !before.includes(record))).toHaveLength(made);
+      if (records.length > 0) expect(model.getRecordById("r1")).toBe(kept);
+   });
+
    it("marks each new record of a sampling file as the live one before it joins the list", async () => {
       const { model, load, file } = setUp();
       file.sampling.sampling = true;

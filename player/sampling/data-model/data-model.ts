@@ -249,20 +249,25 @@ export abstract class DataModel {
       }
    }
 
-   /** Takes the record lengths of an answer from record position `from` on; gives the number of records added. */
+   /**
+    * Takes the records of an answer from record position `from` on: they become the records from
+    * there, so a record the service no longer holds (one lost when it restarted) is dropped, and
+    * one of another id in its place is made anew. Gives the number of records made.
+    */
    private applyRecordMetadata(answer: RecordMetadata, compression: number, from: number): number {
       this.$pixelDataVersion = answer.pixelDataVersion ?? "";
       let added = 0;
       if (compression === this.dataFile.compression) {
          const duration = this.$metaDataResponse?.durationSeconds;
          const maxLength = duration ? (duration * this.dataFile.sampling.getPrototypeTickRate()) / compression : Infinity;
-         const fresh: DataRecord[] = [];
-         let changed = false;
-         answer.recordIds.forEach((id, i) => {
+         const ids = answer.recordIds;
+         const list = this.$records.slice(0, from);
+         let changed = this.$records.length !== from + ids.length;
+         ids.forEach((id, i) => {
             const length = Math.min(answer.recordPixLengths?.[i] ?? 0, maxLength);
             const zero = this.usesZeroOffsets ? (answer.zeroPixOffsets?.[i] ?? 0) : 0;
             const existing = this.$records[from + i];
-            if (existing) {
+            if (existing?.id === id) {
                if (existing.$zeroPixOffset !== zero) {
                   existing.setZeroPixOffset(zero);
                   changed = true;
@@ -271,23 +276,17 @@ export abstract class DataModel {
                   existing.setRecordPixLength(length, compression);
                   changed = true;
                }
+               list.push(existing);
                return;
             }
             const record = new DataRecord(this, id, Math.round(length), compression, answer.unitChanges?.[i] === true, zero, this.apiNameMap.data);
             record.setCommentCollections(this.exampleDataComments, this.quibComments);
             if (this.dataFile.isSampling()) this.dataFile.sampling.startNewRecord(record);
-            fresh.push(record);
+            list.push(record);
+            added += 1;
+            changed = true;
          });
-         if (changed || fresh.length > 0) {
-            const list = [...this.$records];
-            for (const record of fresh) {
-               const same = list.findIndex((other) => other.id === record.id);
-               if (same >= 0) list[same] = record;
-               else list.push(record);
-            }
-            this.$records = list;
-         }
-         added = fresh.length;
+         if (changed) this.$records = list;
       }
       this.$recordMetadataLoaded = true;
       return added;
