@@ -1,4 +1,5 @@
 import { injectKitStyle } from "../helpers/kit-style";
+import { popupRootId } from "../helpers/popup-root";
 
 injectKitStyle("FloatingPopup", `
 @keyframes FloatingPopup-fadeIn {
@@ -16,5 +17,6 @@ injectKitStyle("FloatingPopup", `
    position: absolute; z-index: 10004; width: 0; height: 0; border: 10px solid transparent;
    transform: scaleX(1.2); pointer-events: none;
 }
-.printMode .FloatingPopup { display: none; }
+/* print mode is a class of the page's body wrapper, and the popups' root follows that wrapper */
+.printMode .FloatingPopup, .printMode ~ #${popupRootId} .FloatingPopup { display: none; }
 `);

@@ -38,6 +38,13 @@ describe("modalContentResize", () => {
       expect(contents.style.height).toBe(height);
    });
 
+   it("measures from the window's top, however far the page is scrolled", () => {
+      vi.spyOn(window, "scrollY", "get").mockReturnValue(2400);
+      const { element, contents } = modal({ height: 700, top: 50 }, { height: 500, scrollHeight: 900 });
+      sizeModalContent(element, { elementClass: ".orvo-modal-contents", minHeight: 200 });
+      expect(contents.style.height).toBe("300px");
+   });
+
    it("clears the height on a mobile display", () => {
       screenSizeObservable({ width: 400, height: 800 });
       const { element, contents } = modal({ height: 700, top: 50 }, { height: 500, scrollHeight: 900 });

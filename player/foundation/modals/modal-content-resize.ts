@@ -1,5 +1,5 @@
 // Keeps a modal's contents within the window: the inner element shrinks (never below a minimum)
-// so that the modal, with an equal margin above and below, fits.
+// so that the modal, with a margin below equal to the one above it, fits.
 import { ko } from "../libraries/page-libraries";
 import { mobileDisplay } from "../utilities/screen";
 
@@ -10,10 +10,6 @@ export interface ModalContentResizeOptions {
 
 export const sizingDebounceMs = 50;
 
-function documentTop(element: HTMLElement): number {
-   return element.getBoundingClientRect().top + window.scrollY;
-}
-
 /** One sizing pass over the element and its inner element. */
 export function sizeModalContent(element: HTMLElement, options: ModalContentResizeOptions): void {
    const inner = options.elementClass ? element.querySelector<HTMLElement>(options.elementClass) : null;
@@ -22,7 +18,8 @@ export function sizeModalContent(element: HTMLElement, options: ModalContentResi
       return;
    }
    if (!inner) return;
-   const overflow = element.offsetHeight + 2 * documentTop(element) - window.innerHeight;
+   // the modal lies fixed in the window: how far the page is scrolled does not move it
+   const overflow = element.offsetHeight + 2 * element.getBoundingClientRect().top - window.innerHeight;
    const current = inner.offsetHeight;
    const wanted = Math.max(current - overflow, options.minHeight ?? 200);
    const scrolls = inner.scrollHeight > inner.clientHeight;

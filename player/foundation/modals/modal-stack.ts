@@ -8,6 +8,7 @@ import type { MemberSet } from "../classes/extend";
 import { ko } from "../libraries/page-libraries";
 import { keyboardShortcuts } from "../keyboard/keyboard-shortcuts";
 import { focusHistory } from "./focusable";
+import "./modal-styles";
 
 export interface BaseModalViewModel extends DisposeMixinMembers {
    visible: ko.Observable<boolean>;
@@ -110,7 +111,7 @@ const wrapperHtml =
    `<div class="orvo-modal-background animate-opacity" data-bind="click: backgroundClicked, css: { active: showBackground }"></div>` +
    `<div class="orvo-modal-template-destination" data-bind="click: onBackgroundClickedInner, css: { isUnder: !showBackground() }"></div>` +
    `<div class="orvo-modal-footer" data-bind="visible: displayBottomBar">` +
-   `<div class="orvo-modal-bottom-bar"><button type="button" class="orvo-modal-done-button" data-bind="click: doneClicked, text: doneText"></button></div>` +
+   `<div class="orvo-modal-bottom-bar"><button type="button" class="orvo-button orvo-button-blue orvo-modal-done-button" data-bind="click: doneClicked, text: doneText"></button></div>` +
    `</div></div>`;
 
 export type ModalTemplate = string | Node | ArrayLike<Node>;

@@ -2,6 +2,7 @@
 // inside an open popup reveals the new page in the modal already open and grows one back stack
 // shared by the page; Back walks it, Close and Escape end the modal.
 import { localise } from "@client-shared/localisation";
+import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { FocusTrap, focusHistory } from "@player/foundation/modals/focusable";
 import { BaseModalViewModel, modalIsDisplayed, type BaseModalViewModelClass } from "@player/foundation/modals/modal-stack";
@@ -59,6 +60,28 @@ export const popupPageModalTemplate =
    `<div class="popupPage">` +
    `<div class="popupPage-scrollArea" data-bind="expandScrollArea: true, injectTemplate: { template: pageContainerTemplate, data: pageContainer }"></div>` +
    `</div></div>`;
+
+const iconMask = (path: string): string =>
+   `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 20 20' fill='none' stroke='black' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'><path d='${path}'/></svg>`)}")`;
+
+// A wide box for the page, or the whole room in fullscreen mode; the page scrolls below its header.
+injectKitStyle("PopupPageModal", `
+.popupPageModal { width: min(1000px, 100%); max-width: none; padding: 0; }
+.popupPageModal.isFullscreen { width: auto; }
+.popupPageModal-header { flex: 0 0 auto; display: flex; align-items: center; padding: 8px; }
+.popupPageModal-backButton, .popupPageModal-closeButton {
+   display: inline-flex; align-items: center; justify-content: center; width: 44px; height: 44px; padding: 0; border: none; border-radius: 5px;
+   background: transparent; color: var(--blue-button); cursor: pointer;
+}
+.popupPageModal-closeButton { margin-left: auto; }
+.popupPageModal-backButton:hover, .popupPageModal-closeButton:not(:disabled):hover { background: #f1f7fe; }
+.popupPageModal-backButton:focus-visible, .popupPageModal-closeButton:focus-visible { outline: none; box-shadow: inset 0 0 0 2px #fff, 0 0 0 2px #000; }
+.popupPageModal-closeButton:disabled { color: #717171; cursor: default; }
+.popupPageModal .orvoIcon { display: block; width: 20px; height: 20px; background-color: currentColor; -webkit-mask-size: contain; mask-size: contain; }
+.popupPageModal .orvoIcon-left { -webkit-mask-image: ${iconMask("M13 3l-7 7 7 7")}; mask-image: ${iconMask("M13 3l-7 7 7 7")}; }
+.popupPageModal .orvoIcon-close { -webkit-mask-image: ${iconMask("M4 4l12 12M16 4L4 16")}; mask-image: ${iconMask("M4 4l12 12M16 4L4 16")}; }
+.popupPage { flex: 0 1 auto; min-height: 0; overflow-y: auto; padding: 0 24px 24px; }
+`);
 
 export const PopupPageModal: BaseModalViewModelClass = BaseModalViewModel.extend({
    initialize(this: any, popupPages: unknown, options: PopupPageModalOptions = {}) {

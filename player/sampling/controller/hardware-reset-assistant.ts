@@ -197,7 +197,12 @@ const assistantStyle = `
 .hardwareResetAssistant-buttons { display: flex; gap: 8px; margin-top: auto; padding-top: 16px; }
 .hardwareResetAssistant-buttons > orvo-button:first-child { margin-right: auto; }
 .hardwareResetAssistant-waiting, .hardwareResetAssistant-complete { display: flex; flex-direction: column; align-items: center; gap: 16px; padding: 32px; text-align: center; }
-.hardwareResetAssistant-close { position: absolute; top: 8px; right: 8px; border: none; background: none; font-size: 20px; cursor: pointer; }
+.hardwareResetAssistant-close {
+   position: absolute; top: 8px; right: 8px; width: 32px; height: 32px; padding: 0; border: none; border-radius: 5px;
+   background: none; color: #222d41; font: inherit; font-size: 22px; line-height: 1; cursor: pointer;
+}
+.hardwareResetAssistant-close:hover { background: #f1f7fe; color: var(--blue-button); }
+.hardwareResetAssistant-close:focus-visible { outline: none; box-shadow: inset 0 0 0 2px #fff, 0 0 0 2px #000; }
 .hardwareResetAssistant-successIcon { font-size: 40px; color: #0e6a00; }
 `;
 

@@ -206,8 +206,7 @@ export const selectDataDialogTemplate =
 
 const root = ".orvo-modal.selectDataDialog";
 injectKitStyle("graph-select-data-dialog", `
-${root} { position: fixed; left: 50%; top: 40px; transform: translateX(-50%); width: min(820px, calc(100vw - 40px)); max-height: calc(100vh - 80px); overflow: auto;
-   box-sizing: border-box; padding: 20px 24px; background: #fff; border-radius: 6px; box-shadow: 0 4px 24px rgba(0, 0, 0, 0.3); z-index: 3000; }
+${root} { width: min(820px, 100%); max-width: none; padding: 20px 24px; }
 ${root} .selectDataDialog-gridArea { position: relative; overflow: hidden; margin: 8px 0; }
 ${root} .selectDataDialog-seriesControls { display: flex; flex-wrap: wrap; align-items: flex-end; gap: 16px; margin: 12px 0; }
 ${root} .selectDataDialog-heading { font-size: 12px; color: #4a525a; margin-bottom: 4px; }

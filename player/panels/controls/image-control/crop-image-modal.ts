@@ -42,8 +42,7 @@ const cornerHandle = (corner: Corner, place: string): string =>
 const shade = "position:absolute;background:rgba(0,0,0,0.6)";
 
 export const cropImageModalTemplate =
-   `<div id="modal-crop-image" class="orvo-modal" data-bind="css: { active: visible }, click: cropBackgroundClicked"` +
-   ` style="position:fixed;left:0;top:0;right:0;bottom:0">` +
+   `<div id="modal-crop-image" class="orvo-modal isFullscreen" data-bind="css: { active: visible }, click: cropBackgroundClicked" style="background:none">` +
    `<div class="cropArea" data-bind="visible: displayCropArea, style: { width: displayWidth, height: displayHeight, left: displayLeft, top: displayTop }"` +
    ` style="position:fixed">` +
    `<div class="rotatedImageArea" data-bind="style: { transform: imageMatrixTransform }" style="position:absolute;left:0;top:0;width:100%;height:100%;transform-origin:50% 50%">` +
@@ -60,7 +59,7 @@ export const cropImageModalTemplate =
    `<div class="cropFooter" style="position:fixed;left:0;right:0;bottom:0;height:74px;display:flex;align-items:center;gap:16px;padding:0 16px;box-sizing:border-box;background:#fff">` +
    `<div class="cropFooter-title" data-bind="text: titleText"></div>` +
    `<div class="cropFooter-warning" data-bind="text: warningText"></div>` +
-   `<button type="button" class="doneButton" data-bind="click: doneClicked, clickBubble: false, text: doneText" style="margin-left:auto"></button>` +
+   `<button type="button" class="orvo-button orvo-button-blue doneButton" data-bind="click: doneClicked, clickBubble: false, text: doneText" style="margin-left:auto"></button>` +
    `</div></div>`;
 
 const px = (value: number): string => value + "px";
