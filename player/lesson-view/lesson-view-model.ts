@@ -730,6 +730,12 @@ export class LessonViewModel {
          if (notEmpty) this.later(() => this.updatePageMenuHeight(), 0);
       }));
       this.subscriptions.push(this.currentPageIndex.subscribe(() => this.updateMoreContentIndicator()));
+      // the distance counts once the page is drawn and revealed, which comes after the page number
+      const pageSettled = ko.computed(() => {
+         const main = this.mainPageContainer();
+         return main.currentPage()?.renderComplete?.() === true && main.pageRevealCompleted();
+      });
+      this.subscriptions.push(pageSettled, pageSettled.subscribe(() => this.updateMoreContentIndicator()));
       if (!hasWindow) return;
       const menuHeight = leadingTrailingThrottle(() => this.updatePageMenuHeight(), pageMenuHeightThrottleMs);
       const indicator = (): void => this.updateMoreContentIndicator();

@@ -260,4 +260,28 @@ describe("the More indicator", () => {
          Reflect.deleteProperty(document.documentElement, "scrollHeight");
       }
    });
+
+   it("counts again when the shown page completes and when its reveal ends, with no scroll or resize", () => {
+      vi.useFakeTimers();
+      const { viewModel, model } = setUp({}, {}, { lessonPages: [["text"]] });
+      const height = { value: window.innerHeight + 500 };
+      Object.defineProperty(document.documentElement, "scrollHeight", { configurable: true, get: () => height.value });
+      try {
+         const container = viewModel.lessonPageContainer;
+         container.currentPageIndex(0);
+         container.pageRevealCompleted(false);
+         markLoaded(model.lessonPages.at(0)!);
+         vi.advanceTimersByTime(100);
+         expect(viewModel.showMoreContentIndicatorScrollButton()).toBe(0);
+         container.pageRevealCompleted(true);
+         expect(viewModel.showMoreContentIndicatorScrollButton()).toBe(494);
+         // the next reveal: the page that leaves made the document taller while both were shown
+         container.pageRevealCompleted(false);
+         height.value = window.innerHeight;
+         container.pageRevealCompleted(true);
+         expect(viewModel.showMoreContentIndicatorScrollButton()).toBe(0);
+      } finally {
+         Reflect.deleteProperty(document.documentElement, "scrollHeight");
+      }
+   });
 });
