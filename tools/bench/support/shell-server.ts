@@ -59,6 +59,10 @@ export interface ShellServer {
    send(method: string, pathAndQuery: string, body: unknown): Promise<Answer>;
    /** A POST of a text body of the given type, with the page's token. */
    post(pathAndQuery: string, body: string, type: string): Promise<Answer>;
+   /** A request with a text body of the given type, with the page's token. */
+   sendText(method: string, pathAndQuery: string, body: string, type: string): Promise<Answer>;
+   /** The headers of a page's request with a body of the given type: its origin and token. */
+   pageHeaders(type: string): Record<string, string>;
    runId: number;
    /** The run the server answers from. */
    run: Run;
@@ -123,16 +127,17 @@ export async function startShellServer(
    });
    overrideSettings({ spreadsheetExePath: engine.path });
    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+   const pageHeaders = (type: string) => ({ "content-type": type, origin: `http://localhost:${server.port}`, [csrfHeaderName]: csrfToken() });
    return {
       port: server.port,
       runId: run.getRunId(),
       run,
       lesson,
       get: (pathAndQuery) => request(agent, server.port, "GET", pathAndQuery),
-      send: (method, pathAndQuery, body) => request(agent, server.port, method, pathAndQuery,
-         { "content-type": "application/json", origin: `http://localhost:${server.port}`, [csrfHeaderName]: csrfToken() }, JSON.stringify(body)),
-      post: (pathAndQuery, body, type) => request(agent, server.port, "POST", pathAndQuery,
-         { "content-type": type, origin: `http://localhost:${server.port}`, [csrfHeaderName]: csrfToken() }, body),
+      send: (method, pathAndQuery, body) => request(agent, server.port, method, pathAndQuery, pageHeaders("application/json"), JSON.stringify(body)),
+      post: (pathAndQuery, body, type) => request(agent, server.port, "POST", pathAndQuery, pageHeaders(type), body),
+      sendText: (method, pathAndQuery, body, type) => request(agent, server.port, method, pathAndQuery, pageHeaders(type), body),
+      pageHeaders,
       close: async () => {
          agent.destroy();
          await server.close();
