@@ -2,9 +2,8 @@
 // rewritten whole: a temporary file written and flushed to disk, then renamed over the old one),
 // in a run of 410 answers, against the floor of a bare `node:http` server that takes the same PUT
 // from the same client over a kept-alive connection, writes the run file's bytes to a temporary
-// file, flushes it, renames it over the old one and answers as the local server does. Each round
-// times ten saves, one after another.
-import { closeSync, fsyncSync, openSync, renameSync, writeSync } from "node:fs";
+// file (open, write, fsync and close through the file system's promises), renames it over the old
+// one and answers as the local server does. Each round times ten saves, one after another.
 import fs from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -50,24 +49,24 @@ try {
    const floorFile = path.join(folder.path, "floor", "runs.json");
    await fs.mkdir(path.dirname(floorFile));
    await fs.writeFile(floorFile, bytes);
-   // the floor's steps run back to back, as the shell's file writer runs them in its worker
+   // the floor writes as a bare server would: the file system's promises, step after step
    floorServer = http.createServer((incoming, outgoing) => {
       const chunks: Buffer[] = [];
       incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
-      incoming.on("end", () => {
+      incoming.on("end", () => void (async () => {
          if (Buffer.concat(chunks).length === 0) throw new Error("The floor got no body");
          const temporary = `${floorFile}.tmp`;
-         const file = openSync(temporary, "w");
+         const file = await fs.open(temporary, "w");
          try {
-            writeSync(file, bytes);
-            fsyncSync(file);
+            await file.writeFile(bytes);
+            await file.sync();
          } finally {
-            closeSync(file);
+            await file.close();
          }
-         renameSync(temporary, floorFile);
+         await fs.rename(temporary, floorFile);
          outgoing.writeHead(200, { "content-type": successAnswer.type, "content-length": successAnswer.body.length });
          outgoing.end(successAnswer.body);
-      });
+      })());
    });
    await new Promise<void>((resolve) => floorServer!.listen(0, "127.0.0.1", resolve));
    const floorPort = (floorServer.address() as AddressInfo).port;
