@@ -1,8 +1,11 @@
 // Runs benchmarks of tools/bench/, each bundled for Node first: `node scripts/run-bench.mjs [name ...]`
 // (no name: all of them), then prints a table of their figures. A benchmark prints its own lines;
-// a line "<hot path>: median ratio <r> (range <low>–<high>), goal ≤ <g>: met" becomes a row of the
-// table, and a benchmark without one gets a row with its last line that names a goal or target (or
-// its last line). Nothing here is timed.
+// each figure line becomes a row of the table:
+//    <hot path>: median ratio <r> (range <low>–<high>), goal ≤ <g>: met        (or NOT met)
+//    <hot path>: median score <s> (range <low>–<high>), goal ≥ <g>: met        (a score to reach)
+//    <hot path>: median ratio <r> (range <low>–<high>)                          (no goal)
+// and the row says "met", or the gap to the goal. A benchmark without a figure line gets a row with
+// its last line that names a goal or target (or its last line). Nothing here is timed.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync } from "node:fs";
 import path from "node:path";
@@ -31,7 +34,21 @@ if (unknown !== undefined) {
 const outFolder = path.join(root, "build");
 mkdirSync(outFolder, { recursive: true });
 
-const figureLine = /^(.+): median ratio ([\d.]+) \(range ([\d.]+)–([\d.]+)\), goal ≤ ([\d.]+): (met|NOT met)$/;
+const figureLine = /^(.+): median (ratio|score) ([\d.]+) \(range ([\d.]+)–([\d.]+)\)(?:, goal (≤|≥) ([\d.]+): (met|NOT met))?$/;
+
+/** "met", or how far the median is from the goal. */
+function result(median, relation, goal) {
+   if (relation === undefined) return "no goal";
+   const [value, target] = [Number(median), Number(goal)];
+   const gap = relation === "≤" ? value - target : target - value;
+   if (gap <= 0) return "met";
+   const share = ((gap / target) * 100).toFixed(0);
+   return `NOT met: ${relation === "≤" ? "over" : "under"} by ${gap.toFixed(2)} (${share} %)`;
+}
+
+// The rows of the benchmarks that the table of goals names come first, in its order.
+const tableOrder = ["run-data-read", "answer-save", "pdf-export", "cold-start", "page-load", "graph-draw", "data-viewer-vs-uplot", "lighthouse"];
+const orderOf = (name) => (tableOrder.includes(name) ? tableOrder.indexOf(name) : tableOrder.length);
 
 const shortened = (line) => (line.length > 100 ? `${line.slice(0, 99)}…` : line);
 
@@ -70,12 +87,13 @@ for (const name of names) {
    const figures = lines.map((line) => figureLine.exec(line)).filter(Boolean);
    if (code !== 0) rows.push({ name, path: "FAILED", ratio: "", range: "", goal: "", met: "" });
    else if (figures.length === 0) rows.push({ name, path: shortened(lines.findLast((line) => /goal|target/i.test(line)) ?? lines.at(-1) ?? ""), ratio: "", range: "", goal: "", met: "" });
-   for (const [, hotPath, ratio, low, high, goal, met] of code === 0 ? figures : []) {
-      rows.push({ name, path: hotPath, ratio, range: `${low}–${high}`, goal: `≤ ${goal}`, met });
+   for (const [, hotPath, , median, low, high, relation, goal] of code === 0 ? figures : []) {
+      rows.push({ name, path: hotPath, ratio: median, range: `${low}–${high}`, goal: relation ? `${relation} ${goal}` : "", met: result(median, relation, goal) });
    }
 }
+rows.sort((a, b) => orderOf(a.name) - orderOf(b.name));
 
-const columns = [["name", "Benchmark"], ["path", "Hot path"], ["ratio", "Ratio"], ["range", "Range"], ["goal", "Goal"], ["met", ""]];
+const columns = [["name", "Benchmark"], ["path", "Hot path"], ["ratio", "Median"], ["range", "Range"], ["goal", "Goal"], ["met", "Result"]];
 const widths = columns.map(([key, title]) => Math.max(title.length, ...rows.map((row) => row[key].length)));
 const line = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(" | ")} |`;
 console.log(`\n${line(columns.map(([, title]) => title))}`);

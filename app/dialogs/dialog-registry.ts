@@ -1,5 +1,5 @@
 import { applicationName } from "@app/config/constants";
-import { localise } from "@client-shared/localisation";
+import { localise } from "@client-shared/localisation/text-lookup";
 
 /** One dialog type as the main process opens it; the dialog page holds what it shows. */
 export interface DialogDefinition {

@@ -3,7 +3,7 @@ import { once } from "node:events";
 import { open, statfs, type FileHandle } from "node:fs/promises";
 import path from "node:path";
 import { crc32, createInflateRaw } from "node:zlib";
-import yauzl, { type Entry, type ZipFile } from "yauzl";
+import type { Entry, ZipFile } from "yauzl";
 import { TError } from "@client-shared/errors/t-error";
 import { settings } from "@app/config/settings";
 import { makeFolderRecursive } from "./file-operations";
@@ -52,7 +52,11 @@ export function unsafeEntryReason(name: string, externalAttributes: number, crea
    return undefined;
 }
 
-function openZip(archivePath: string): Promise<ZipFile> {
+/** The zip reader, loaded when the first archive is read rather than at start. */
+const zipReader = async () => (await import("yauzl")).default;
+
+async function openZip(archivePath: string): Promise<ZipFile> {
+   const yauzl = await zipReader();
    return new Promise((resolve, reject) => {
       yauzl.open(archivePath, { lazyEntries: true, autoClose: false, strictFileNames: false }, (error, zip) => (error ? reject(error) : resolve(zip)));
    });

@@ -109,21 +109,19 @@ describe("log lines", () => {
       expect(errors).toHaveBeenCalled();
    });
 
-   it("keeps the lines logged before its library loads, in order, and loads it on closing at the latest", async () => {
-      let go!: () => void;
-      const file = await initLogger("info", true, machine, { loadLibraryAfter: new Promise<void>((resolve) => (go = resolve)) });
+   it("keeps the lines logged while its file is still opening, in order, also when it is closed at once", async () => {
+      const file = await initLogger("info", true, machine);
       logger.info("first");
-      go();
       logger.warn("second");
       await new Promise((resolve) => setTimeout(resolve, 50));
       logger.error("third");
       await closeLogger();
       expect(readLines(file).map((line) => [line.level, line.message])).toEqual([["info", "first"], ["warn", "second"], ["error", "third"]]);
 
-      const never = await initLogger("info", true, machine, { loadLibraryAfter: new Promise(() => undefined), now: 2 });
+      const closedAtOnce = await initLogger("info", true, machine, { now: 2 });
       logger.info("before an exit that came first");
       await closeLogger();
-      expect(readLines(never).map((line) => line.message)).toEqual(["before an exit that came first"]);
+      expect(readLines(closedAtOnce).map((line) => line.message)).toEqual(["before an exit that came first"]);
    });
 
    it("keeps a line logged just before the process exits", async () => {

@@ -1,6 +1,5 @@
 import { createWriteStream, type WriteStream } from "node:fs";
 import path from "node:path";
-import type winstonLibrary from "winston";
 import { makeFolderRecursive } from "@app/files/file-operations";
 import { settings } from "@app/config/settings";
 import { consoleLine, levelRanks, logLine, type LogLevel } from "./log-line";
@@ -37,11 +36,6 @@ export function logErrorStack(error: unknown): void {
 export interface LoggerOptions extends OldLogOptions {
    /** Setup mode writes "setup#" files. */
    setupMode?: boolean;
-   /**
-    * The logging library loads once this settles (at once without it), so that a start need not
-    * wait for it; lines logged before wait for it in order, and closing the log loads it in any case.
-    */
-   loadLibraryAfter?: Promise<unknown>;
 }
 
 export function logFilePrefix(releaseMode: boolean, setupMode: boolean): string {
@@ -49,33 +43,13 @@ export function logFilePrefix(releaseMode: boolean, setupMode: boolean): string 
    return releaseMode ? "release#" : "debug#";
 }
 
-type Winston = typeof winstonLibrary;
-
-/** The logging library, loaded once. */
-let library: Promise<Winston> | undefined;
-const loadLibrary = (): Promise<Winston> => (library ??= import("winston").then((loaded) => (loaded as { default?: Winston }).default ?? (loaded as unknown as Winston)));
-
-interface LogEntry {
-   level: LogLevel;
-   message: string;
-   timestamp: string;
-   values: unknown[];
-}
-
 interface OpenLog {
-   /** Set once the library has loaded; until then lines wait in `queued`. */
-   winston?: winstonLibrary.Logger;
-   fileTransport?: winstonLibrary.transport;
-   queued: LogEntry[];
-   /** Loads the library and makes the logger; the same promise on every call. */
-   ready(): Promise<void>;
    file: WriteStream;
    fileFailed: boolean;
    filePath: string;
 }
 
 let open: OpenLog | undefined;
-
 
 /**
  * Opens this start's log file in the machine-wide folder's "logs" and makes the logger write.
@@ -95,51 +69,21 @@ export async function initLogger(level: LogLevel, releaseMode: boolean, machineF
       console.error(error);
    }
 
+   // the stream keeps the lines written before it opens, and queues each line after the ones before
    const file = createWriteStream(filePath, { flags: "wx" });
-   let making: Promise<void> | undefined;
-   const state: OpenLog = {
-      queued: [],
-      file,
-      fileFailed: false,
-      filePath,
-      ready: () => (making ??= loadLibrary().then((winston) => {
-         const passThrough = winston.format((info) => info);
-         const consoleTransport = new winston.transports.Stream({
-            stream: process.stdout,
-            eol: "\n",
-            format: winston.format.printf((info) => consoleLine(info.level as LogLevel, info.message, info.values as unknown[])),
-         });
-         const fileTransport = new winston.transports.Stream({
-            stream: file,
-            eol: "\n",
-            format: winston.format.printf((info) => logLine(info.level as LogLevel, info.message, info.timestamp as string, info.values as unknown[])),
-         });
-         const transports = [...(echo ? [consoleTransport] : []), ...(state.fileFailed ? [] : [fileTransport])];
-         const instance = winston.createLogger({ levels: levelRanks, level, format: passThrough(), transports });
-         instance.on("error", () => undefined);
-         state.fileTransport = fileTransport;
-         state.winston = instance;
-         for (const entry of state.queued.splice(0)) instance.log(entry);
-      }, (error: unknown) => {
-         console.error(`The log cannot be written: ${String(error)}`);
-         state.queued.length = 0;
-      })),
-   };
+   const state: OpenLog = { file, fileFailed: false, filePath };
    file.on("error", (error) => {
       console.error(`Log file ${filePath} cannot be written: ${String(error)}`);
       state.fileFailed = true;
-      if (open === state && state.winston && state.fileTransport) state.winston.remove(state.fileTransport);
    });
    open = state;
 
+   const rank = levelRanks[level];
    write = (lineLevel, message, values) => {
-      if (levelRanks[lineLevel] > levelRanks[level]) return;
-      const entry = { level: lineLevel, message: message as string, timestamp: new Date().toISOString(), values };
-      if (state.winston) state.winston.log(entry);
-      else state.queued.push(entry);
+      if (levelRanks[lineLevel] > rank) return;
+      if (echo) process.stdout.write(`${consoleLine(lineLevel, message, values)}\n`);
+      if (!state.fileFailed) state.file.write(`${logLine(lineLevel, message, new Date().toISOString(), values)}\n`);
    };
-   if (options.loadLibraryAfter) void options.loadLibraryAfter.then(state.ready, state.ready);
-   else void state.ready();
 
    try {
       await clearOldLogs(folder, prefix, options);
@@ -166,18 +110,8 @@ export async function closeLogger(timeoutMs: number = settings().logFlushTimeout
    write = undefined;
    if (!state) return;
    let timer: NodeJS.Timeout | undefined;
-   const flushed = (async () => {
-      await state.ready();
-      const { winston, fileTransport } = state;
-      if (winston) {
-         const transportDone = fileTransport && !state.fileFailed ? waitFor(fileTransport, ["finish", "close"], () => fileTransport.writableFinished) : Promise.resolve();
-         winston.end();
-         await transportDone;
-      }
-      const fileDone = waitFor(state.file, ["close", "error"], () => state.file.closed || state.file.destroyed);
-      state.file.end();
-      await fileDone;
-   })();
+   const flushed = waitFor(state.file, ["close", "error"], () => state.file.closed || state.file.destroyed);
+   state.file.end();
    const expired = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, timeoutMs);
    });

@@ -1,7 +1,6 @@
 import { closeSync, createWriteStream, openSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
-import yazl from "yazl";
 import { lessonCacheFolder, runsFolder } from "@app/config/folders";
 import { settings } from "@app/config/settings";
 import { savedDataServerFilesEntry } from "@app/data-server/data-server-files";
@@ -81,6 +80,8 @@ function collectEntries(runId: number, runsFile: string, runText: string): Archi
 
 /** Writes the archive next to the target first, so a failed write leaves any earlier file in place. */
 async function writeArchive(target: string, entries: ArchiveEntry[]): Promise<void> {
+   // the zip writer loads with the first save rather than at start
+   const yazl = (await import("yazl")).default;
    const zip = new yazl.ZipFile();
    const failed = new Promise<never>((_, reject) => zip.on("error", reject));
    for (const { file, entry, data } of entries) {

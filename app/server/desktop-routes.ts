@@ -1,7 +1,8 @@
 import type { Express, RequestHandler } from "express";
 import { applicationName } from "@app/config/constants";
 import { logger } from "@app/logging/logger";
-import { isLanguageCode, localise, setCurrentLanguage } from "@client-shared/localisation";
+import { isLanguageCode } from "@client-shared/localisation/language-codes";
+import { localise, setCurrentLanguage } from "@client-shared/localisation/text-lookup";
 import type { DesktopServices, SaveWorkOutcome } from "./desktop-services";
 import { HelpWindows } from "./help-window";
 import { renderDesktopPage } from "./page-templates";

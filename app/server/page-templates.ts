@@ -1,5 +1,5 @@
-import { localise } from "@client-shared/localisation";
-import { pageLanguageFor } from "@client-shared/localisation";
+import { pageLanguageFor } from "@client-shared/localisation/main-process-language";
+import { localise } from "@client-shared/localisation/text-lookup";
 import { applicationName } from "@app/config/constants";
 import desktopPageTemplate from "@app/ui/shell-page/desktop-page.html";
 import desktopLessonHeaderTemplate from "@player/lesson-view/templates/desktop-lesson-header.html";

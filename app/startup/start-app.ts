@@ -48,14 +48,11 @@ export function startApp(deps: StartDependencies): RunningShell {
       return stack;
    }));
 
-   let announceBrowserStart!: () => void;
-   const browserStarting = new Promise<void>((resolve) => (announceBrowserStart = resolve));
    // 8. The lock, and the browser once it is held, come first; steps 2 to 7 run while the browser starts.
    const first = deps.firstSteps ?? takeFirstSteps(deps);
    let started: BrowserStart | undefined;
    const browserStarted = (start: BrowserStart): BrowserStart => {
       started = start;
-      announceBrowserStart();
       return start;
    };
    void first.locking.then(() => {
@@ -71,8 +68,7 @@ export function startApp(deps: StartDependencies): RunningShell {
    });
    shell.started = (async () => {
       // 2.
-      // the logging library loads once the browser is starting, so that the browser need not wait for it
-      await initLogger(logLevel(), isReleaseMode(), machineFolder(), { setupMode: commandLine.runSetup, loadLibraryAfter: browserStarting });
+      await initLogger(logLevel(), isReleaseMode(), machineFolder(), { setupMode: commandLine.runSetup });
       // 3. Neither request is awaited.
       void updater.startPeriodicSleep().catch(logErrorStack);
       try {

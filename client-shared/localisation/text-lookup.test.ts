@@ -1,4 +1,5 @@
 import { createElement, Fragment, isValidElement, type ReactElement } from "react";
+import { localiseIn, translateIn } from "./element-text-lookup";
 import type { LanguageCode } from "./language-codes";
 import type { LookupHost } from "./lookup-host";
 import { TextLookup } from "./text-lookup";
@@ -77,9 +78,18 @@ describe("lookup by language", () => {
 
    it("returns a fragment when an element fills a placeholder", () => {
       const link = createElement("a", null, "link");
-      const result = lookupIn("de-DE").localise("greeting", "Hello {0}", link) as ReactElement<{ children: unknown[] }>;
+      const result = localiseIn(lookupIn("de-DE"), "greeting", "Hello {0}", link) as ReactElement<{ children: unknown[] }>;
       expect(isValidElement(result) && result.type === Fragment).toBe(true);
       expect(result.props.children).toEqual(["Hallo ", link]);
+   });
+
+   it("fills a plural form with an element as the text lookup picks it, and a text when no value is an element", () => {
+      const count = createElement("b", null, "2");
+      const result = translateIn(lookupIn("de-DE"), "items", "{0} items", { plural: 2, placeholders: [count] }) as ReactElement<{ children: unknown[] }>;
+      expect(result.props.children).toEqual([count, " items (table)"]);
+      expect(translateIn(lookupIn("de-DE"), "items", "{0} items", { plural: 1, placeholders: [1] })).toBe("1 item (table)");
+      expect(localiseIn(lookupIn("de-DE"), "missing.id", "Open {0}", "here")).toBe("Open here");
+      expect(warn).toHaveBeenCalledTimes(1);
    });
 });
 

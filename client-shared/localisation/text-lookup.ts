@@ -1,9 +1,12 @@
-import { fillPlaceholders, type LocalisedText, type PlaceholderValue, type TextValue } from "./fill-placeholders";
+// The lookup itself fills text values only, so that the main process loads no page library; the
+// looked-up texts with elements among their values are filled by ./element-text-lookup.
+import type { PlaceholderValue } from "./fill-placeholders";
 import { getLocalisationIdFromString, type LanguageCode } from "./language-codes";
 import { detectedHost, type LookupHost } from "./lookup-host";
+import { fillTextPlaceholders, type TextValue } from "./text-placeholders";
 import { ownEntry, type PluralCategory, type TranslationSet } from "./translation-set";
 
-export interface TranslateOptions<V extends PlaceholderValue = PlaceholderValue> {
+export interface TranslateOptions<V extends PlaceholderValue = TextValue> {
    /** The count that chooses the plural form. */
    plural?: number;
    placeholders?: readonly V[];
@@ -55,21 +58,18 @@ export class TextLookup {
       this.set = set ?? null;
    }
 
-   localise(id: string, english: string, ...values: TextValue[]): string;
-   localise(id: string, english: string, ...values: PlaceholderValue[]): LocalisedText;
-   localise(id: string, english: string, ...values: PlaceholderValue[]): LocalisedText {
-      return this.lookUp(id, english, undefined, values, false);
+   localise(id: string, english: string, ...values: TextValue[]): string {
+      return fillTextPlaceholders(this.text(id, english), values);
    }
 
-   translate(id: string, english: string, options?: TranslateOptions<TextValue>): string;
-   translate(id: string, english: string, options?: TranslateOptions): LocalisedText;
-   translate(id: string, english: string, options: TranslateOptions = {}): LocalisedText {
-      return this.lookUp(id, english, options.plural, options.placeholders ?? [], options.translationNeedsUpdate === true);
+   translate(id: string, english: string, options: TranslateOptions = {}): string {
+      return fillTextPlaceholders(this.text(id, english, options.plural, options.translationNeedsUpdate === true), options.placeholders ?? []);
    }
 
-   private lookUp(id: string, english: string, count: number | undefined, values: readonly PlaceholderValue[], needsUpdate: boolean): LocalisedText {
+   /** The text of the id in the current language, its placeholders not filled: the English when there is none (with a warning outside English). */
+   text(id: string, english: string, count?: number, needsUpdate = false): string {
       const language = this.language;
-      if (language === null || (language === "en" && needsUpdate)) return fillPlaceholders(english, values);
+      if (language === null || (language === "en" && needsUpdate)) return english;
       const entry = ownEntry(this.set, id);
       let text: unknown;
       if (typeof count === "number") {
@@ -77,24 +77,20 @@ export class TextLookup {
       } else {
          text = entry;
       }
-      if (typeof text === "string" && text !== "") return fillPlaceholders(text, values);
+      if (typeof text === "string" && text !== "") return text;
       if (language !== "en") console.warn(`Failed to get localisation ID: "${id}", for text: "${english}".`);
-      return fillPlaceholders(english, values);
+      return english;
    }
 }
 
 /** This unit's lookup. Each bundle and the main process carry their own copy. */
 export const textLookup = new TextLookup();
 
-export function localise(id: string, english: string, ...values: TextValue[]): string;
-export function localise(id: string, english: string, ...values: PlaceholderValue[]): LocalisedText;
-export function localise(id: string, english: string, ...values: PlaceholderValue[]): LocalisedText {
+export function localise(id: string, english: string, ...values: TextValue[]): string {
    return textLookup.localise(id, english, ...values);
 }
 
-export function translate(id: string, english: string, options?: TranslateOptions<TextValue>): string;
-export function translate(id: string, english: string, options?: TranslateOptions): LocalisedText;
-export function translate(id: string, english: string, options?: TranslateOptions): LocalisedText {
+export function translate(id: string, english: string, options?: TranslateOptions): string {
    return textLookup.translate(id, english, options);
 }
 

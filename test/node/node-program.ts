@@ -17,7 +17,7 @@ export async function bundleNodeProgram(entry: string): Promise<{ program: strin
    const program = path.join(root, "build", "test-programs", `${path.basename(entry, ".ts")}-${randomUUID()}.mjs`);
    await build({
       entryPoints: [path.join(root, entry)], outfile: program, bundle: true, format: "esm", platform: "node", target: ["node20"],
-      packages: "external", alias, logLevel: "silent",
+      packages: "external", alias, logLevel: "silent", loader: { ".html": "text" },
    });
    return { program, remove: () => rmSync(program, { force: true }) };
 }

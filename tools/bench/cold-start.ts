@@ -1,7 +1,8 @@
-// Benchmark: a cold start of the shell, from starting its program to the home page's first
-// contentful paint in the main window, against the peer of `chromium --app=` of a static copy of
-// the same home page (its drawn markup with its styles and pictures written in). Both keep their
-// browser profile from one start to the next, as an installed program does.
+// Benchmark: a cold start of the shell's release build (its program bundled as the build bundles
+// it, the production build of its pages, no development option), from starting the program to
+// the home page's first contentful paint in the main window, against the peer of `chromium --app=`
+// of a static copy of the same home page (its drawn markup with its styles and pictures written
+// in). Both keep their browser profile from one start to the next, as an installed program does.
 import { spawn } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -97,7 +98,7 @@ try {
    const first = await startShell(copy);
    console.log(`The first start, which also makes the profile: ${first.toFixed(0)} ms; the home page's copy is ${(fs.statSync(copy).size / 1024).toFixed(0)} KB.`);
    await startPeer(copy);
-   await benchmark("Cold start to the home page's first contentful paint", 1.5, {
+   await benchmark("Cold start of the release build to the home page's first contentful paint", 1.3, {
       name: "the shell's program to the home page's first paint",
       run: () => startShell(),
    }, {

@@ -1,139 +1,106 @@
-// Benchmark: saving the report of a 10-page lesson with answers as PDF, from the page's post of
-// the report HTML to the file written, less the settle wait before printing (the export waits
-// 1000 ms for the page to settle; here it waits none), against the peer of
-// `chromium --headless --print-to-pdf` of the same report HTML from the same server.
-import { execFile } from "node:child_process";
+// Benchmark: Save PDF of the sample lesson's report (the lesson that the start command opens) in
+// the whole application, from the click on Save PDF until the PDF file is written, less the
+// export's 1000 ms wait for the report to settle: the report page laid out and copied for
+// printing, posted to the shell, loaded in a headless browser of its own, printed and written.
+// The peer is `chromium --headless --print-to-pdf` of the same report HTML (the file the export
+// posted), from the same local server. Headful: without a display it runs itself again under
+// xvfb-run.
+import { execFile, spawnSync } from "node:child_process";
 import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { deflateSync } from "node:zlib";
+import { overrideSettings } from "../../app/config/settings";
+import { userFolder } from "../../app/config/folders";
 import { serverUrl } from "../../app/config/server-port";
-import { pdfBundleRoute, pdfReportRoute, type PdfExportDeps } from "../../app/pdf-export/pdf-export";
-import { ChromiumPdfPrinter } from "../../app/platform/chromium-pdf-printer";
 import { baseChromiumFlags, findChromium } from "../../app/platform/find-chromium";
-import { benchFolder, quietly } from "./support/bench-folder";
-import { benchmark, timed } from "./support/rounds";
-import { startShellServer } from "./support/shell-server";
+import { waitFor } from "../../test/browser/desktop-session";
+import { isCompletePdf } from "../../test/browser/pdf-file";
+import { clickShown, evaluate, ShellSession } from "../../test/browser/shell-session";
+import { writeLessonFile } from "../lesson-file/lesson-file-builder";
+import { benchmark } from "./support/rounds";
 
 const run = promisify(execFile);
-const pages = 10;
+/** The export's own wait between the report's load and its print, left out of the figure. */
+const settleMs = 1000;
 
-/** A PNG of the given size in one colour band per row: a stand-in for a picture in a report. */
-function picture(width: number, height: number): Buffer {
-   const crcTable = Array.from({ length: 256 }, (_, n) => {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      return c >>> 0;
-   });
-   const crc = (bytes: Buffer) => {
-      let c = 0xffffffff;
-      for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-      return (c ^ 0xffffffff) >>> 0;
-   };
-   const chunk = (type: string, data: Buffer) => {
-      const head = Buffer.alloc(8);
-      head.writeUInt32BE(data.length, 0);
-      head.write(type, 4, "ascii");
-      const tail = Buffer.alloc(4);
-      tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
-      return Buffer.concat([head, data, tail]);
-   };
-   const header = Buffer.alloc(13);
-   header.writeUInt32BE(width, 0);
-   header.writeUInt32BE(height, 4);
-   header[8] = 8;
-   header[9] = 2;
-   const rows = Buffer.alloc((width * 3 + 1) * height);
-   for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-         const at = y * (width * 3 + 1) + 1 + x * 3;
-         rows[at] = (x * 7 + y) & 0xff;
-         rows[at + 1] = (y * 3) & 0xff;
-         rows[at + 2] = (x ^ y) & 0xff;
-      }
+if (!process.env.DISPLAY) {
+   const result = spawnSync("xvfb-run", ["-a", "-s", "-screen 0 1600x1000x24", process.execPath, fileURLToPath(import.meta.url)], { stdio: "inherit" });
+   process.exit(result.status ?? 1);
+}
+overrideSettings({ logToConsole: false });
+
+/** Milliseconds until the file is there whole, looked at every 2 ms. */
+async function writtenAfter(file: string, started: number, timeoutMs = 60_000): Promise<number> {
+   for (;;) {
+      if (fs.existsSync(file) && isCompletePdf(file)) return performance.now() - started;
+      if (performance.now() - started > timeoutMs) throw new Error(`${file} was not written within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 2));
    }
-   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
 }
 
-/** The report page as the page posts it: the player's style sheets, ten pages of text, a picture and answered questions. */
-function reportHtml(server: string): string {
-   const image = `data:image/png;base64,${picture(480, 270).toString("base64")}`;
-   const page = (n: number) => `
-<div class="reportPage page current"><div class="pageContent">
-<h2 class="pageTitle">Page ${n}: Ohm's law in practice</h2>
-<div class="row"><div class="cell col-12"><div class="panelViewWrapper"><div class="textPanel">
-${Array.from({ length: 4 }, (_, p) => `<p>Paragraph ${p + 1} of page ${n}. Voltage is the product of current and resistance; a student measures the current through a resistor at several voltages and plots them. The slope of the line is the resistance, and its intercept shows the meter's offset.</p>`).join("\n")}
-</div></div></div></div>
-<div class="row"><div class="cell col-6"><div class="panelViewWrapper"><figure class="imagePanel"><img src="${image}" alt="Circuit ${n}" width="480" height="270"><figcaption>A simple circuit, page ${n}</figcaption></figure></div></div>
-<div class="cell col-6"><div class="panelViewWrapper"><div class="selectQuestion"><p class="question">Which colour is a solution of nickel(II) chloride?</p>
-${["Red", "Green", "Blue", "Yellow"].map((answer, i) => `<label><input type="radio" name="q${n}" value="${answer}"${i === 1 ? " checked" : ""}> ${answer}</label><br>`).join("\n")}
-</div></div></div></div>
-<div class="row"><div class="cell col-12"><div class="panelViewWrapper"><div class="textQuestion"><p class="question">Explain what you measured.</p>
-<textarea rows="4" cols="80">I measured the current at five voltages; the points lie on a line through the origin, so the resistor follows Ohm's law. Page ${n}.</textarea></div></div></div></div>
-</div></div>`;
-   return `<!DOCTYPE html><html lang="en" class="noSelection"><head><meta charset="UTF-8"><title>Qx Norvane</title>
-<link rel="stylesheet" href="${server}/build~~/lesson-student-entry.css">
-<link rel="stylesheet" href="${server}/themes/norvane/resources/theme.css">
-<link rel="stylesheet" href="${server}/build~~/ui/lesson-overrides.css">
-<style>.reportPage { page-break-after: always; }</style>
-</head><body><div class="l-wholeBodyWrapper" id="lessonWrapper"><div class="studentPageContainer">
-${Array.from({ length: pages }, (_, i) => page(i + 1)).join("\n")}
-</div></div></body></html>`;
-}
-
-const folder = await benchFolder("pdf-export");
-const reports = path.join(folder.path, "reports");
-fs.mkdirSync(reports, { mode: 0o700 });
-const target = path.join(folder.path, "report.pdf");
-const deps: PdfExportDeps = {
-   printer: new ChromiumPdfPrinter(),
-   reportsFolder: async () => reports,
-   reportAddress: (name) => `${serverUrl()}/pdf-report/${encodeURIComponent(name)}/report.html`,
-   saveDialog: async () => undefined,
-   errorBox: async () => undefined,
-   documentsPath: (name) => path.join(folder.path, name),
-   lessonFileName: () => "Report",
-   notifySaved: () => undefined,
-   env: () => ({ PDF_PATH: target }),
-   // the settle wait before printing is left out of the figure
-   wait: async () => undefined,
-};
-const shell = await quietly(() => startShellServer(folder.path, 0, 0, { pdfBundleRoute: pdfBundleRoute(deps), pdfReportRoute: pdfReportRoute(deps) }));
+const saveButton = ".reportPage.current .completionControls-download";
+const session = await ShellSession.open("nvbench-pdf-");
 try {
-   const html = reportHtml(serverUrl());
-   const peerFolder = path.join(folder.path, "peer");
-   fs.mkdirSync(peerFolder);
-   fs.writeFileSync(path.join(peerFolder, "report.html"), html);
-   // the peer loads the same file from the same server, as the export's page does
+   const sample = path.join(session.work, "Sample lesson.lesson");
+   await writeLessonFile(sample, session.keys.privateKey, { lessonName: "Sample lesson", mainRoad: true });
+   const pdf = session.pdfTarget("Sample lesson.pdf");
+   const started = await session.start(sample);
+   const { window } = started;
+   await waitFor(() => (window.url().includes("/runs/") ? true : null), 60_000);
+   // the report, as the student reaches it: the completion page, then View Report
+   await window.load(`${window.url().replace(/\/run(\/.*)?$/, "/run")}/complete`);
+   await waitFor(() => clickShown(window, ".completeLessonPage.current .completionControls-viewReport").then((clicked) => clicked || null), 60_000);
+   const saveEnabled = () => waitFor(() => evaluate<boolean | null>(window, `(() => {
+      const button = [...document.querySelectorAll(${JSON.stringify(saveButton)})].find((candidate) => candidate.getClientRects().length > 0);
+      return button && !button.disabled ? true : null;
+   })()`), 60_000, 5);
+   await saveEnabled();
+
+   const reports = path.join(userFolder(), "pdf-bundles");
+   /** One Save PDF from its click; the report is shown again with its button enabled before the next. */
+   const savePdf = async (): Promise<number> => {
+      fs.rmSync(pdf, { force: true });
+      const clickedAt = performance.now();
+      if (!(await clickShown(window, saveButton))) throw new Error("Save PDF was not there to click");
+      const ms = await writtenAfter(pdf, clickedAt);
+      await saveEnabled();
+      return ms - settleMs;
+   };
+
+   // the first export also gives the peer its report: the HTML that the page posted
+   await savePdf();
+   const [posted] = fs.readdirSync(reports).filter((name) => name.startsWith("report-"));
+   if (!posted) throw new Error("The export left no report folder");
+   const html = fs.readFileSync(path.join(reports, posted, "report.html"));
+   const peerPdf = path.join(session.work, "peer.pdf");
+   const peerProfile = fs.mkdtempSync(path.join(os.tmpdir(), "norvane-bench-peer-"));
    const peerUrl = `${serverUrl()}/pdf-report/report-peer/report.html`;
-   fs.mkdirSync(path.join(reports, "report-peer"));
-   const peerPdf = path.join(folder.path, "peer.pdf");
-   const peerArgs = [...baseChromiumFlags(), "--headless", "--disable-gpu", "--hide-scrollbars", "--no-pdf-header-footer", "--window-size=1200,800", `--print-to-pdf=${peerPdf}`, peerUrl];
-   console.log(`A report of ${pages} pages, ${(html.length / 1024).toFixed(0)} KB of HTML; the export's wait of 1000 ms for the page to settle is left out.`);
-   await benchmark("Save PDF of a 10-page lesson with answers (no settle wait)", 1.2, {
-      name: "POST /pdfBundle until answered, the PDF written",
-      run: async () => {
-         fs.rmSync(target, { force: true });
-         const ms = await quietly(() => timed(async () => {
-            const answer = await shell.post("/pdfBundle", html, "text/html; charset=utf-8");
-            if (answer.status !== 200) throw new Error(`The export answered ${answer.status}`);
-         }));
-         if (!fs.existsSync(target) || fs.statSync(target).size < 1000) throw new Error("The export wrote no PDF");
-         return ms;
-      },
-   }, {
-      name: "peer: chromium --headless --print-to-pdf",
-      run: async () => {
-         fs.rmSync(peerPdf, { force: true });
-         // the export empties the reports folder; the peer's copy is put back each time
-         fs.mkdirSync(path.join(reports, "report-peer"), { recursive: true });
-         fs.copyFileSync(path.join(peerFolder, "report.html"), path.join(reports, "report-peer", "report.html"));
-         const ms = await quietly(() => timed(() => run(findChromium(), peerArgs)));
-         if (!fs.existsSync(peerPdf)) throw new Error("The peer wrote no PDF");
-         return ms;
-      },
-   }, { rounds: 7 });
+   const peerArgs = [...baseChromiumFlags(), `--user-data-dir=${peerProfile}`, "--headless", "--disable-gpu", "--no-pdf-header-footer", "--window-size=1200,800", `--print-to-pdf=${peerPdf}`, peerUrl];
+   console.log(`The sample lesson's report: ${(html.length / 1024).toFixed(0)} KB of HTML; the export's wait of ${settleMs} ms for the report to settle is left out.`);
+   try {
+      await benchmark("Save PDF of the sample lesson's report, from the click (less the 1000 ms settle)", 1.3, {
+         name: "click on Save PDF until the PDF is written, less 1000 ms",
+         run: savePdf,
+      }, {
+         name: "peer: chromium --headless --print-to-pdf of the report",
+         run: async () => {
+            fs.rmSync(peerPdf, { force: true });
+            // each export empties the reports folder: the peer's copy is put back each time
+            fs.mkdirSync(path.join(reports, "report-peer"), { recursive: true, mode: 0o700 });
+            fs.writeFileSync(path.join(reports, "report-peer", "report.html"), html, { mode: 0o600 });
+            const startedAt = performance.now();
+            await run(findChromium(), peerArgs);
+            const ms = performance.now() - startedAt;
+            if (!isCompletePdf(peerPdf)) throw new Error("The peer wrote no PDF");
+            return ms;
+         },
+      }, { rounds: 7, warmUp: 1 });
+   } finally {
+      fs.rmSync(peerProfile, { recursive: true, force: true });
+   }
 } finally {
-   await shell.close();
-   await folder.dispose();
+   await session.close();
 }
+process.exit(0);

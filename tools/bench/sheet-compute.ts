@@ -1,7 +1,8 @@
 // Benchmark: one copy of about 10,000 cells (four full sheets with ranges and cross-sheet
 // references) computed through the compute service in Chromium against the local server and the
-// engine stand-in: the round trip from the send to the last delivery, the same for an empty
-// request, and the floor, the engine's evaluation of the same body in this process.
+// engine stand-in: the round trip from the send to the last delivery, less the same round trip of
+// an empty request, against the floor of the engine's evaluation of the same body in this
+// process, in interleaved rounds.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -17,7 +18,7 @@ import { freePort } from "../free-port";
 import { evaluateSheets, type ComputeRequest } from "../spreadsheet-engine/evaluate-sheets";
 import { makeStandInExecutable } from "../stand-in-executable";
 import { bundleBenchScript, launchBenchBrowser } from "./support/bench-page";
-import { median } from "./support/rounds";
+import { benchmark, timed } from "./support/rounds";
 import { idleServices } from "./support/shell-server";
 
 const runs = 9;
@@ -64,36 +65,32 @@ try {
    });
    await page.goto(`http://localhost:${server.port}/sheet-bench.html`);
    await page.waitForSelector("html[data-ready]", { state: "attached" });
-   const figures = await page.evaluate(async ([sheets, times]) => {
-      const { sheetsUnderTest, emptyRoundTrip } = (window as any).sheetComputeUnderTest;
-      const { compute, models } = sheetsUnderTest(sheets);
-      const full: number[] = [];
-      const empty: number[] = [];
-      for (let run = 0; run <= times; run++) {
-         models[0].updateCell(0, 0, { value: String(run) });
-         const { ms } = await compute();
-         const emptyMs = await emptyRoundTrip();
-         // the first run warms up the page and the server
-         if (run === 0) continue;
-         full.push(ms);
-         empty.push(emptyMs);
-      }
-      return { full, empty };
-   }, [benchSheets(), runs] as const);
+   await page.evaluate((sheets) => {
+      const { sheetsUnderTest } = (window as any).sheetComputeUnderTest;
+      (window as any).sheetBench = { ...sheetsUnderTest(sheets), run: 0 };
+   }, benchSheets());
+   /** One changed cell computed, then an empty request, in the page: both round trips. */
+   const computeOnce = () => page.evaluate(async () => {
+      const { emptyRoundTrip } = (window as any).sheetComputeUnderTest;
+      const bench = (window as any).sheetBench;
+      bench.models[0].updateCell(0, 0, { value: String(++bench.run) });
+      const { ms } = await bench.compute();
+      return { ms: ms as number, emptyMs: (await emptyRoundTrip()) as number };
+   });
+   // the first compute warms up the page and the server, and gives the body the floor evaluates
+   await computeOnce();
    const cells = Object.values(body!.sheets).reduce((sum, sheet) => sum + sheet.cells.length, 0);
-   const floors: number[] = [];
-   for (let run = 0; run <= runs; run++) {
-      const started = performance.now();
-      evaluateSheets(body!);
-      if (run > 0) floors.push(performance.now() - started);
-   }
-   const [roundTrip, emptyTrip, floor] = [median(figures.full), median(figures.empty), median(floors)];
-   const ratio = (roundTrip - emptyTrip) / floor;
-   console.log(`${cells} cells in ${Object.keys(body!.sheets).length} sheets, median of ${runs} runs (ms):`);
-   console.log(`  round trip, send to last delivery   ${roundTrip.toFixed(1).padStart(8)}`);
-   console.log(`  round trip of an empty request      ${emptyTrip.toFixed(1).padStart(8)}`);
-   console.log(`  floor: evaluateSheets in-process    ${floor.toFixed(1).padStart(8)}`);
-   console.log(`(round trip − empty round trip) / floor = ${ratio.toFixed(2)}; target 2 or less: ${ratio <= 2 ? "met" : "NOT met"}.`);
+   console.log(`${cells} cells in ${Object.keys(body!.sheets).length} sheets.`);
+   await benchmark("Sheet compute of about 10,000 cells through the local server, less an empty request's round trip", 2, {
+      name: "round trip, send to last delivery, less an empty request's",
+      run: async () => {
+         const { ms, emptyMs } = await computeOnce();
+         return ms - emptyMs;
+      },
+   }, {
+      name: "floor: evaluateSheets in this process",
+      run: async () => timed(() => evaluateSheets(body!)),
+   }, { rounds: runs, warmUp: 1 });
 } finally {
    await browser.close();
    await server.close();

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { mkdir, rm } from "node:fs/promises";
 import path from "node:path";
 import type { Express, Request, RequestHandler, Response } from "express";
-import multer from "multer";
+import type multerModule from "multer";
 import { instanceId, instanceServicePrefix, servicePrefix, studentRunsPrefix } from "@app/config/constants";
 import { runDataFolder } from "@app/config/folders";
 import { copyFile, renameFile } from "@app/files/file-operations";
@@ -345,14 +345,18 @@ interface UploadTarget {
 /** The annotate-image upload: one student image in the field "file", kept in the current run. */
 function registerImageUpload(app: Express, services: CloudServices): void {
    const target = (response: Response): UploadTarget => response.locals.uploadTarget as UploadTarget;
-   const storage = multer.diskStorage({
-      destination: (_request, _file, done) => {
-         const folder = (_request.res as Response).locals.uploadTarget.folder as string;
-         mkdir(folder, { recursive: true, mode: 0o700 }).then(() => done(null, folder), (error: Error) => done(error, folder));
-      },
-      filename: (_request, _file, done) => done(null, `upload-${randomUUID()}`),
-   });
-   const receive = multer({ storage, limits: { files: 1, fileSize: maxStudentImageBytes } }).single("file");
+   // the form reader loads with the first upload rather than at start
+   let reader: Promise<{ multer: typeof multerModule; receive: RequestHandler }> | undefined;
+   const uploadReader = () => (reader ??= import("multer").then(({ default: multer }) => {
+      const storage = multer.diskStorage({
+         destination: (_request, _file, done) => {
+            const folder = (_request.res as Response).locals.uploadTarget.folder as string;
+            mkdir(folder, { recursive: true, mode: 0o700 }).then(() => done(null, folder), (error: Error) => done(error, folder));
+         },
+         filename: (_request, _file, done) => done(null, `upload-${randomUUID()}`),
+      });
+      return { multer, receive: multer({ storage, limits: { files: 1, fileSize: maxStudentImageBytes } }).single("file") };
+   }));
 
    const prepare: RequestHandler = (request, response, next) => {
       const run = services.getRunStore().getCurrentRun();
@@ -366,7 +370,7 @@ function registerImageUpload(app: Express, services: CloudServices): void {
    };
 
    const receiveOrRefuse: RequestHandler = (request, response, next) => {
-      receive(request, response, (error?: unknown) => {
+      uploadReader().then(({ multer, receive }) => receive(request, response, (error?: unknown) => {
          if (!error) return next();
          const file = (request as Request & { file?: Express.Multer.File }).file;
          if (file) void rm(file.path, { force: true });
@@ -374,7 +378,7 @@ function registerImageUpload(app: Express, services: CloudServices): void {
          // a failure of the file system is ours; anything else is a body that is no well-formed upload
          if (typeof (error as NodeJS.ErrnoException | undefined)?.syscall === "string") return next(error);
          refuseRequest(response, 400, `Not a well-formed upload: ${error instanceof Error ? error.message : String(error)}`);
-      });
+      }), next);
    };
 
    app.post(`${studentRunsPrefix}/:runId/data/:dataKey/value/image-answer/upload`, prepare, receiveOrRefuse, route(async (request, response) => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type MouseEvent } from "react";
 import { Spinner } from "@client-shared/kit/buttons/spinner";
-import { localise } from "@client-shared/localisation/text-lookup";
+import { localise } from "@client-shared/localisation/element-text-lookup";
 import type { OverridesState } from "./overrides-state";
 import { savedFileName, savedFolderText } from "./saved-file-name";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mapUserActionsToResponse, Run } from "./run";
+import { listedChanges, mapUserActionsToResponse, Run } from "./run";
 import type { ResourceRecord, RunData } from "./run-records";
 
 const upload = (name: string): ResourceRecord => ({
@@ -108,5 +108,28 @@ describe("Run", () => {
       expect([run.getLessonProgressSaved(), run.getLessonProgressPath()]).toEqual([true, "/work/a.savedlesson"]);
       run.setLessonProgressUnSaved();
       expect([run.getLessonProgressSaved(), run.getLessonProgressPath()]).toEqual([false, "/work/a.savedlesson"]);
+   });
+
+   it("lists the data keys of its changes since a change count, and says when it no longer lists them", () => {
+      const run = Run.create(5);
+      const start = run.getChangeCount();
+      run.saveInputData({ dataKey: "a", dataValue: "{}", dataVersion: 1 });
+      run.saveViewStateData({ dataKey: "b", dataValue: "{}", dataVersion: 1 });
+      run.saveLockedInputData({ dataKey: "c", dataValue: "{}", dataVersion: 1 });
+      run.removeLockedInputData("c");
+      run.saveInputResource("d", upload("d.png"), "2", 2);
+      run.saveInputData({ dataKey: "a", dataValue: "[]", dataVersion: 1 });
+      // user actions are no part of what a read of the run's data answers
+      run.saveUserAction({ comment: "x" }, "e", "file");
+      expect(run.dataKeysChangedSince(start)).toEqual(["a", "b", "c", "c", "d", "a"]);
+      expect(run.dataKeysChangedSince(start + 4)).toEqual(["d", "a"]);
+      expect(run.dataKeysChangedSince(run.getChangeCount())).toEqual([]);
+      expect(run.dataKeysChangedSince(run.getChangeCount() + 1)).toBeUndefined();
+
+      const mark = run.getChangeCount();
+      for (let i = 0; i < 3 * listedChanges; i++) run.saveInputData({ dataKey: `k${i}`, dataValue: "{}", dataVersion: 1 });
+      expect(run.dataKeysChangedSince(mark)).toBeUndefined();
+      const recent = run.getChangeCount() - listedChanges;
+      expect(run.dataKeysChangedSince(recent)).toEqual(Array.from({ length: listedChanges }, (_, i) => `k${2 * listedChanges + i}`));
    });
 });

@@ -36,6 +36,9 @@ function replaceOrAppend(list: StudentDataEntry[], entry: StudentDataEntry, upda
    else list.push({ ...entry });
 }
 
+/** How many of the latest changes a run lists by their data keys. */
+export const listedChanges = 1024;
+
 // One student's run of the open lesson: input, view state and locked input per data key,
 // uploads and user actions. The run owns its record; the run store writes it to disk.
 export class Run {
@@ -44,6 +47,8 @@ export class Run {
    private lessonProgressSaved = false;
    private lessonProgressFilePath: string | null = null;
    private changes = 0;
+   /** The data keys of the latest changes, oldest first: the last is that of change `changes`. */
+   private changedKeys: string[] = [];
 
    constructor(runData: RunData, runId: number) {
       this.runData = normaliseRunData(runData);
@@ -62,7 +67,7 @@ export class Run {
    // Replaces the stored value and its version, or appends the entry. The new value has the shape
    // of its own version: kept under an older one, every read would upgrade it again and undo it.
    saveViewStateData(entry: StudentDataEntry): void {
-      this.changes++;
+      this.changed(entry.dataKey);
       replaceOrAppend(this.runData.viewState, entry, (stored) => {
          stored.dataValue = entry.dataValue;
          stored.dataVersion = entry.dataVersion;
@@ -70,20 +75,20 @@ export class Run {
    }
 
    saveLockedInputData(entry: StudentDataEntry): void {
-      this.changes++;
+      this.changed(entry.dataKey);
       replaceOrAppend(this.runData.lockedInput, entry, (stored) => {
          stored.dataValue = entry.dataValue;
       });
    }
 
    removeLockedInputData(dataKey: string): void {
-      this.changes++;
+      this.changed(dataKey);
       this.runData.lockedInput = this.runData.lockedInput.filter((entry) => entry.dataKey !== dataKey);
    }
 
    // Replaces value and version, keeping the uploads, or appends the entry.
    saveInputData(entry: StudentDataEntry): void {
-      this.changes++;
+      this.changed(entry.dataKey);
       replaceOrAppend(this.runData.input, entry, (stored) => {
          stored.dataValue = entry.dataValue;
          stored.dataVersion = entry.dataVersion;
@@ -104,7 +109,7 @@ export class Run {
    }
 
    setInputDataForKey(dataKey: string, entry: StudentDataEntry): void {
-      this.changes++;
+      this.changed(dataKey);
       const index = this.runData.input.findIndex((stored) => stored.dataKey === dataKey);
       if (index >= 0) this.runData.input[index] = entry;
       else this.runData.input.push(entry);
@@ -147,6 +152,23 @@ export class Run {
    // state and locked input unchanged since they last looked.
    getChangeCount(): number {
       return this.changes;
+   }
+
+   /**
+    * The data keys whose input, view state or locked input changed after the given change count
+    * (a key once per change, oldest first), or undefined when the run no longer lists changes that old.
+    */
+   dataKeysChangedSince(count: number): readonly string[] | undefined {
+      const missed = this.changes - count;
+      if (missed < 0 || missed > this.changedKeys.length) return undefined;
+      return this.changedKeys.slice(this.changedKeys.length - missed);
+   }
+
+   private changed(dataKey: string): void {
+      this.changes++;
+      this.changedKeys.push(dataKey);
+      // dropped in halves, so that a change costs no copy of the whole list
+      if (this.changedKeys.length >= 2 * listedChanges) this.changedKeys = this.changedKeys.slice(listedChanges);
    }
 
    getRunData(): RunData {

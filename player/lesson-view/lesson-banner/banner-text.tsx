@@ -1,7 +1,7 @@
 // The banner's sentence: why the lesson cannot be changed, or how to start it.
 import { readField } from "./compute-lesson-grades";
 import type { LessonBannerStore } from "./lesson-banner-store";
-import { localise } from "@client-shared/localisation/text-lookup";
+import { localise } from "@client-shared/localisation/element-text-lookup";
 import type { ReactNode } from "react";
 
 function viewingStudentWorkText(store: LessonBannerStore): ReactNode {

@@ -1,5 +1,6 @@
 // Reads a stored file of the data server stand-in through the real data file, data model and
-// block fetcher at several compressions, and the same raw answers alone as the floor.
+// block fetcher at several compressions, and the same raw answers alone as the floor, in
+// interleaved rounds.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -25,7 +26,12 @@ export interface BlocksFigures {
    arrayBuffersMB: number;
    floorMs: number;
    totalMs: number;
+   /** Rounds counted, each of the product and the floor. */
+   rounds: number;
+   /** The median over the rounds of the product's time over the floor's, with the lowest and the highest. */
    ratioToFloor: number;
+   lowestRatio: number;
+   highestRatio: number;
 }
 
 const fileKey = "inst1-bench-1-dk";
@@ -45,60 +51,103 @@ function environmentFor(prefix: string, fetched: string[]): SamplingCoreEnvironm
    });
 }
 
-/** Reads the whole record at one compression, block after block; then the same answers alone. */
-async function measure(prefix: string, compression: number): Promise<BlocksFigures> {
+interface ProductRound {
+   blocks: number;
+   totalMs: number;
+   perBlock: number[];
+   sliceMs: number;
+   heapUsedMB: number;
+   arrayBuffersMB: number;
+   /** The data service's addresses that the round fetched, in order. */
+   urls: string[];
+}
+
+/** Opens the stored file anew and reads its whole record at one compression, block after block. */
+async function productRound(prefix: string, compression: number): Promise<ProductRound> {
    const fetched: string[] = [];
    const environment = environmentFor(prefix, fetched);
    const file = new DataFile("CHART", true, environment);
-   file.passThroughPanelInfo("dk", "drk", false, observable.box(compression));
-   await file.setFileKey(fileKey);
-   const record = file.getLastRecord();
-   if (!record || !file.loadComplete) throw new Error(`The stored file did not load at compression ${compression}`);
-   const service = file.$dataService!;
-   const blockCount = Math.ceil(record.$actualPixLength / dataBlockPixels);
-   fetched.length = 0;
-   const perBlock: number[] = [];
-   const started = performance.now();
-   for (let b = 0; b < blockCount; b++) {
-      const blockStart = performance.now();
-      const outcome = record.dataFetcher.ensurePixelRangeIsFetched(fileKey, service, { firstPix: b * dataBlockPixels, numPix: dataBlockPixels }, compression);
-      if (outcome.status === "fetching") await outcome.promise;
-      perBlock.push(performance.now() - blockStart);
+   try {
+      file.passThroughPanelInfo("dk", "drk", false, observable.box(compression));
+      await file.setFileKey(fileKey);
+      const record = file.getLastRecord();
+      if (!record || !file.loadComplete) throw new Error(`The stored file did not load at compression ${compression}`);
+      const service = file.$dataService!;
+      const blocks = Math.ceil(record.$actualPixLength / dataBlockPixels);
+      fetched.length = 0;
+      const perBlock: number[] = [];
+      const started = performance.now();
+      for (let b = 0; b < blocks; b++) {
+         const blockStart = performance.now();
+         const outcome = record.dataFetcher.ensurePixelRangeIsFetched(fileKey, service, { firstPix: b * dataBlockPixels, numPix: dataBlockPixels }, compression);
+         if (outcome.status === "fetching") await outcome.promise;
+         perBlock.push(performance.now() - blockStart);
+      }
+      const totalMs = performance.now() - started;
+      const sliceStart = performance.now();
+      const slice = record.dataFetcher.getDataSlice(Math.max(0, Math.floor(record.$actualPixLength / 2) - dataBlockPixels / 2), dataBlockPixels, compression, 0);
+      const sliceMs = performance.now() - sliceStart;
+      if (!slice) throw new Error(`No slice at compression ${compression}`);
+      collectGarbage();
+      const memory = process.memoryUsage();
+      return { blocks, totalMs, perBlock, sliceMs, heapUsedMB: memory.heapUsed / 2 ** 20, arrayBuffersMB: memory.arrayBuffers / 2 ** 20, urls: [...fetched] };
+   } finally {
+      file.dispose();
    }
-   const totalMs = performance.now() - started;
-   const sliceStart = performance.now();
-   const slice = record.dataFetcher.getDataSlice(Math.max(0, Math.floor(record.$actualPixLength / 2) - dataBlockPixels / 2), dataBlockPixels, compression, 0);
-   const sliceMs = performance.now() - sliceStart;
-   if (!slice) throw new Error(`No slice at compression ${compression}`);
-   collectGarbage();
-   const memory = process.memoryUsage();
-   const urls = [...fetched];
-   const floorStart = performance.now();
+}
+
+/** The floor: the same answers fetched and parsed alone, one after another. */
+async function floorRound(urls: readonly string[]): Promise<number> {
+   const started = performance.now();
    for (const url of urls) {
       const response = await fetch(url, { headers: { "x-zq-dataaccess-token": token } });
       JSON.parse(await response.text());
    }
-   const floorMs = performance.now() - floorStart;
-   file.dispose();
+   return performance.now() - started;
+}
+
+/**
+ * Reads the whole record at one compression in interleaved rounds with the floor (in each round
+ * both once, in alternating order), after a round of each that warms up and is not counted.
+ */
+async function measure(prefix: string, compression: number, rounds: number): Promise<BlocksFigures> {
+   const warm = await productRound(prefix, compression);
+   await floorRound(warm.urls);
+   const products: ProductRound[] = [];
+   const floors: number[] = [];
+   for (let round = 0; round < rounds; round++) {
+      if (round % 2 === 0) {
+         products.push(await productRound(prefix, compression));
+         floors.push(await floorRound(warm.urls));
+      } else {
+         floors.push(await floorRound(warm.urls));
+         products.push(await productRound(prefix, compression));
+      }
+   }
+   const ratios = products.map((product, i) => product.totalMs / Math.max(floors[i]!, 0.001));
+   const last = products.at(-1)!;
    const round = (x: number) => Math.round(x * 100) / 100;
    return {
-      compression, blocks: blockCount, medianMsPerBlock: round(median(perBlock)), worstMsPerBlock: round(Math.max(...perBlock)), sliceMs: round(sliceMs),
-      heapUsedMB: round(memory.heapUsed / 2 ** 20), arrayBuffersMB: round(memory.arrayBuffers / 2 ** 20), floorMs: round(floorMs), totalMs: round(totalMs),
-      ratioToFloor: round(totalMs / Math.max(floorMs, 0.001)),
+      compression, blocks: last.blocks, rounds,
+      medianMsPerBlock: round(median(products.flatMap((product) => product.perBlock))), worstMsPerBlock: round(Math.max(...products.flatMap((product) => product.perBlock))),
+      sliceMs: round(median(products.map((product) => product.sliceMs))),
+      heapUsedMB: round(last.heapUsedMB), arrayBuffersMB: round(last.arrayBuffersMB),
+      floorMs: round(median(floors)), totalMs: round(median(products.map((product) => product.totalMs))),
+      ratioToFloor: round(median(ratios)), lowestRatio: round(Math.min(...ratios)), highestRatio: round(Math.max(...ratios)),
    };
 }
 
 export const benchCompressions = [0.5, 1, 10, 100, 1000];
 
 /** Serves a file of one record of `ticks` ticks on two channels and measures each compression; prints one JSON line each. */
-export async function runBlocksBenchmark(ticks: number, compressions = benchCompressions, print: (line: string) => void = console.log): Promise<BlocksFigures[]> {
+export async function runBlocksBenchmark(ticks: number, compressions = benchCompressions, print: (line: string) => void = console.log, rounds = 7): Promise<BlocksFigures[]> {
    const temp = mkdtempSync(path.join(tmpdir(), "norvane-bench-blocks-"));
    const standIn = await startDataServerStandIn({ port: 0, tempFolder: temp, storedFiles: [{ fileKey, recordTicks: [ticks] }] });
    const prefix = `http://127.0.0.1:${standIn.port}/v/1/api`;
    const figures: BlocksFigures[] = [];
    try {
       for (const compression of compressions) {
-         const result = await measure(prefix, compression);
+         const result = await measure(prefix, compression, rounds);
          figures.push(result);
          print(JSON.stringify(result));
       }

@@ -59,16 +59,29 @@ export async function interleavedRounds(project: Contestant, floor: Contestant, 
 
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
 
+/** A goal of a figure: a ratio at most this, or a score at least this. */
+export type FigureGoal = { atMost: number } | { atLeast: number };
+
+/**
+ * The line of a figure that `npm run bench` puts in its table: the median of the rounds' values
+ * with their range, and whether it meets its goal. Without a goal it shows the median and range alone.
+ */
+export function figureLine(hotPath: string, values: readonly number[], goal?: FigureGoal, kind: "ratio" | "score" = "ratio"): string {
+   const value = median(values);
+   const figure = `${hotPath}: median ${kind} ${fixed(value)} (range ${fixed(Math.min(...values))}–${fixed(Math.max(...values))})`;
+   if (!goal) return figure;
+   if ("atMost" in goal) return `${figure}, goal ≤ ${goal.atMost}: ${value <= goal.atMost ? "met" : "NOT met"}`;
+   return `${figure}, goal ≥ ${goal.atLeast}: ${value >= goal.atLeast ? "met" : "NOT met"}`;
+}
+
 /** The lines of a result; the last one is the one `npm run bench` puts in its table. */
 export function reportLines(title: string, goal: number, project: Contestant, floor: Contestant, result: RoundsResult): string[] {
-   const ratio = median(result.ratios);
-   const low = Math.min(...result.ratios);
-   const high = Math.max(...result.ratios);
+   const width = Math.max(52, project.name.length, floor.name.length);
    return [
       `${result.ratios.length} interleaved rounds, medians (ms):`,
-      `  ${project.name.padEnd(52)} ${fixed(median(result.project), 1).padStart(9)}`,
-      `  ${floor.name.padEnd(52)} ${fixed(median(result.floor), 1).padStart(9)}`,
-      `${title}: median ratio ${fixed(ratio)} (range ${fixed(low)}–${fixed(high)}), goal ≤ ${goal}: ${ratio <= goal ? "met" : "NOT met"}`,
+      `  ${project.name.padEnd(width)} ${fixed(median(result.project), 1).padStart(9)}`,
+      `  ${floor.name.padEnd(width)} ${fixed(median(result.floor), 1).padStart(9)}`,
+      figureLine(title, result.ratios, { atMost: goal }),
    ];
 }
 

@@ -9,7 +9,7 @@ import { lessonCacheFolder } from "../../../app/config/folders";
 import { extractCheckedLesson } from "../../../app/lesson-opening/extract-checked-lesson";
 import { startProcess } from "../../../app/processes/start-process";
 import { cloudRoutes, defaultNotificationHoldMs } from "../../../app/server/cloud/cloud-routes";
-import type { CloudServices } from "../../../app/server/cloud/cloud-services";
+import type { CloudLesson, CloudServices } from "../../../app/server/cloud/cloud-services";
 import { csrfHeaderName, csrfToken } from "../../../app/server/csrf-token";
 import type { DesktopServices } from "../../../app/server/desktop-services";
 import { startServer } from "../../../app/server/start-server";
@@ -43,27 +43,41 @@ function question(i: number): Record<string, unknown>[] {
 /** A student's answer to question i, as the player stores it. */
 export const answerText = (i: number, round = 0): string => JSON.stringify({ selectedAnswers: [(i + round) % 4], attempts: 1 + (round % 3), checked: true, feedbackShown: round % 2 === 0 });
 
+/** A request's answer once all of it has arrived. */
+export interface Answer {
+   status: number;
+   body: Buffer;
+   type: string;
+   headers: http.IncomingHttpHeaders;
+}
+
 export interface ShellServer {
    port: number;
    /** A GET of the server; resolves with the answer's status and body once it has all arrived. */
-   get(pathAndQuery: string): Promise<{ status: number; body: Buffer; type: string }>;
+   get(pathAndQuery: string): Promise<Answer>;
    /** A request with a JSON body and the page's token. */
-   send(method: string, pathAndQuery: string, body: unknown): Promise<{ status: number; body: Buffer; type: string }>;
+   send(method: string, pathAndQuery: string, body: unknown): Promise<Answer>;
    /** A POST of a text body of the given type, with the page's token. */
-   post(pathAndQuery: string, body: string, type: string): Promise<{ status: number; body: Buffer; type: string }>;
+   post(pathAndQuery: string, body: string, type: string): Promise<Answer>;
+   /** A request with a text body of the given type, with the page's token. */
+   sendText(method: string, pathAndQuery: string, body: string, type: string): Promise<Answer>;
+   /** The headers of a page's request with a body of the given type: its origin and token. */
+   pageHeaders(type: string): Record<string, string>;
    runId: number;
    /** The run the server answers from. */
    run: Run;
+   /** The open lesson. */
+   lesson: CloudLesson;
    close(): Promise<void>;
 }
 
 /** One HTTP request over the agent's kept-alive connection. */
-export function request(agent: http.Agent, port: number, method: string, pathAndQuery: string, headers: Record<string, string> = {}, body?: string): Promise<{ status: number; body: Buffer; type: string }> {
+export function request(agent: http.Agent, port: number, method: string, pathAndQuery: string, headers: Record<string, string> = {}, body?: string): Promise<Answer> {
    return new Promise((resolve, reject) => {
       const outgoing = http.request({ agent, host: "127.0.0.1", port, method, path: pathAndQuery, headers: { host: `localhost:${port}`, ...headers } }, (incoming) => {
          const chunks: Buffer[] = [];
          incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
-         incoming.on("end", () => resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks), type: String(incoming.headers["content-type"] ?? "") }));
+         incoming.on("end", () => resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks), type: String(incoming.headers["content-type"] ?? ""), headers: incoming.headers }));
          incoming.on("error", reject);
       });
       outgoing.on("error", reject);
@@ -113,15 +127,17 @@ export async function startShellServer(
    });
    overrideSettings({ spreadsheetExePath: engine.path });
    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+   const pageHeaders = (type: string) => ({ "content-type": type, origin: `http://localhost:${server.port}`, [csrfHeaderName]: csrfToken() });
    return {
       port: server.port,
       runId: run.getRunId(),
       run,
+      lesson,
       get: (pathAndQuery) => request(agent, server.port, "GET", pathAndQuery),
-      send: (method, pathAndQuery, body) => request(agent, server.port, method, pathAndQuery,
-         { "content-type": "application/json", origin: `http://localhost:${server.port}`, [csrfHeaderName]: csrfToken() }, JSON.stringify(body)),
-      post: (pathAndQuery, body, type) => request(agent, server.port, "POST", pathAndQuery,
-         { "content-type": type, origin: `http://localhost:${server.port}`, [csrfHeaderName]: csrfToken() }, body),
+      send: (method, pathAndQuery, body) => request(agent, server.port, method, pathAndQuery, pageHeaders("application/json"), JSON.stringify(body)),
+      post: (pathAndQuery, body, type) => request(agent, server.port, "POST", pathAndQuery, pageHeaders(type), body),
+      sendText: (method, pathAndQuery, body, type) => request(agent, server.port, method, pathAndQuery, pageHeaders(type), body),
+      pageHeaders,
       close: async () => {
          agent.destroy();
          await server.close();
