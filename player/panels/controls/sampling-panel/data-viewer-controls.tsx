@@ -26,7 +26,7 @@ injectKitStyle(root, `
 .${root}-smallButton.isPressed { background: #d9e6f5; }
 .${root}-zeroButton { min-width: 121px; }
 .${root}-fixedDuration { display: flex; align-items: center; gap: 4px; }
-.${root}-fixedDuration-input { width: 80px; }
+.${root}-fixedDuration .NumberInput { width: 80px; }
 .${root} .icon::before { display: inline-block; min-width: 1em; text-align: center; }
 .${root} .icon-autoScale::before { content: "\\21D5"; }
 .${root} .icon-selectRegion::before { content: "\\2194"; }
