@@ -7,7 +7,7 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitLabelImage, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
-import { boxesOf, centreOf, pictureShown, savedLinks, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
+import { boxesOf, centreOf, pictureShown, savedLinks, sectionWords, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
 import { isCompletePdf, pdfWords } from "./pdf-file";
 import { clickWhenShown, toCompletionPage, toPageTitled } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
@@ -64,10 +64,8 @@ describe("the label-image question in the shell", () => {
       await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
 
       // Each dragged label's text is in the list too, left of the picture: the placed one stands further right.
-      // the question's page, where its list's last label stands (the drag-and-drop question has labels of the same names)
-      const allWords = pdfWords(shell.pdfPath);
-      const questionPage = allWords.find((word) => word.text === circuitLabelImage.labels.at(-1))!.page;
-      const words = allWords.filter((word) => word.page === questionPage);
+      // the words of the question's page, down to the next page's title (the drag-and-drop question before it has labels of the same names)
+      const words = sectionWords(pdfWords(shell.pdfPath), imageQuestionsTitles.labelPage, imageQuestionsTitles.annotatePage);
       const [cell, lamp, ammeter] = dragged.map((label) => {
          const found = wordCentres(words, circuitLabelImage.labels[label]!);
          expect(found).toHaveLength(2);
