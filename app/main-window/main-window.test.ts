@@ -119,6 +119,20 @@ describe("createMainWindow", () => {
       expect(small.bounds).toMatchObject({ width: 1000, height: 823 });
    });
 
+   it("places a new window inside the work area, moved no further than it must, when the display put it partly outside", async () => {
+      host.unplacedAt = { x: 10, y: 10 };
+      for (const [area, expected] of [
+         [{ x: 0, y: 0, width: 1920, height: 1040 }, { x: 10, y: 10 }],
+         [{ x: 0, y: 0, width: 1000, height: 1000 }, { x: 0, y: 10 }],
+         [{ x: 0, y: 24, width: 1280, height: 700 }, { x: 10, y: 24 }],
+      ] as const) {
+         host.workArea = { ...area };
+         const window = await mainWindow();
+         expect({ area, at: { x: window.bounds.x, y: window.bounds.y } }).toEqual({ area, at: expected });
+         await window.close();
+      }
+   });
+
    it("saves the bounds 500 ms after a move, then at most every 500 ms, ending on the last bounds", async () => {
       vi.useFakeTimers();
       const save = vi.spyOn(getMiscDataStore(), "saveWindowState");

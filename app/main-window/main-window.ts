@@ -51,6 +51,16 @@ function throttleBoundsSaving(window: HostWindow, delayMs: number): Disposer {
    };
 }
 
+/**
+ * The place of a window of these bounds that lies inside the work area, moved no further than it
+ * must; a window larger than the area keeps its left and top edges in it.
+ */
+export function placeInside(window: Bounds, area: Bounds): { x: number; y: number } {
+   const x = Math.max(area.x, Math.min(window.x, area.x + area.width - window.width));
+   const y = Math.max(area.y, Math.min(window.y, area.y + area.height - window.height));
+   return { x, y };
+}
+
 /** What the window shows first: the previous session, the command line's file, or the home page. */
 export async function routeStartUp(): Promise<void> {
    const store = getRunStore();
@@ -95,13 +105,21 @@ export async function createMainWindow(services: MainWindowServices): Promise<Ho
    });
    setMainWindow(window);
    // The work area is known once a window exists; stored bounds that do not fit it are ignored.
+   let area: Bounds | undefined;
    try {
-      services.setWorkArea(await window.getWorkArea());
+      area = await window.getWorkArea();
+      services.setWorkArea(area);
    } catch (error) {
       logger.error(`Failed to read the display's work area: ${String(error)}`);
    }
    bounds = stored();
    if (bounds) await window.setBounds(bounds);
+   else if (area) {
+      // without a window manager the display puts a new window near its top left corner, whatever its width
+      const placed = await window.getBounds();
+      const inside = placeInside(placed, area);
+      if (inside.x !== placed.x || inside.y !== placed.y) await window.setBounds(inside);
+   }
 
    let exiting = false;
    const exit = (clean: boolean) => {

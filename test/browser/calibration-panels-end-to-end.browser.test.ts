@@ -63,6 +63,12 @@ describe("the calibration panels in the shell", () => {
       expect(JSON.parse(posted.body)).toEqual({ type: "APPLY_UNIT_CALIBRATION", channelId: samplingCalibrationChannel, value1: { base: 0, user: 0 }, value2: { base: 1, user: 100 } });
       await waitFor(async () => ((await textIn(first, `${unitPanel} .orvo-button`)) === "Edit Calibration" ? true : null), 20_000);
       expect(await inputValues(first)).toEqual([["0", true], ["0", true], ["1", true], ["100", true]]);
+      // the busy spinner left the button: nothing drawn on its canvas, nothing shown
+      await expect.poll(() => read(first, `(() => {
+         const span = document.querySelector(${JSON.stringify(`${unitPanel} .orvo-feedback-button-spinner`)});
+         const canvas = span.querySelector("canvas");
+         return { shown: getComputedStyle(span).opacity !== "0", drawn: canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data.some((value) => value !== 0) };
+      })()`)).toEqual({ shown: false, drawn: false });
       await savesSettled(first.window);
       expect(first.problems).toEqual([]);
 

@@ -53,7 +53,7 @@ describe("the data viewer against the data server stand-in, behind the local ser
       }
    });
 
-   it("reads a selection's average with its prefix and unit, less the marker's value, copies it, and deletes a record after asking", async () => {
+   it("reads a selection's average with its prefix and unit, less the marker's value, drags the marker out by its label, copies the value, and deletes a record after asking", async () => {
       const { context, page, problems, under } = await openViewerPage();
       try {
          await expect.poll(() => under("records()"), { timeout: 15_000 }).toEqual(["r1", "r2"]);
@@ -66,6 +66,18 @@ describe("the data viewer against the data server stand-in, behind the local ser
          await expect.poll(() => first.locator(".ChannelValue-value").textContent()).toBe("avg Δ 0.734 (mV)");
          await page.waitForTimeout(300);
          expect(await under("selectionReads()")).toBeLessThanOrEqual(4);
+         await under("mark(null)");
+         await expect.poll(() => first.locator(".ChannelValue-value").textContent()).toBe("avg 1.23 (mV)");
+         // the parked marker carries its label beside it, and a drag from the label puts the marker on a trace
+         const label = page.locator(".Marker-tray .Marker-label");
+         await expect.poll(() => label.textContent()).toBe("Marker");
+         const [icon, text, stripe] = await Promise.all([page.locator(".Marker-tray .Marker-icon").boundingBox(), label.boundingBox(), first.boundingBox()]);
+         expect({ right: text!.x >= icon!.x + icon!.width, row: Math.abs(text!.y + text!.height / 2 - (icon!.y + icon!.height / 2)) < 4 }).toEqual({ right: true, row: true });
+         await page.mouse.move(text!.x + 4, text!.y + text!.height / 2);
+         await page.mouse.down();
+         await page.mouse.move(stripe!.x + 300, stripe!.y + stripe!.height / 2, { steps: 6 });
+         await page.mouse.up();
+         await expect.poll(() => under<{ channelId: string } | null>("marker()")).toMatchObject({ channelId: "c1" });
          await under("mark(null)");
          await expect.poll(() => first.locator(".ChannelValue-value").textContent()).toBe("avg 1.23 (mV)");
          await first.locator(".ChannelValue-value").click();

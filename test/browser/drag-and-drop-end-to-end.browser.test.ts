@@ -6,8 +6,8 @@ import type { HostWindow } from "@app/platform/desktop-host";
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitDragAndDrop, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
-import { boxesOf, centreOf, pictureShown, savedLinks, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
-import { isCompletePdf, pdfWords, wordsBetween } from "./pdf-file";
+import { boxesOf, centreOf, pictureShown, savedLinks, sectionWords, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
+import { isCompletePdf, pdfWords } from "./pdf-file";
 import { clickWhenShown, toCompletionPage, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
@@ -58,11 +58,8 @@ describe("the drag-and-drop question in the shell", () => {
 
       // The starting places' row gives the picture's scale: the cell's and the lamp's centres.
       const q = circuitDragAndDrop;
-      // the words from this question's text up to the next question's page title
-      const allWords = pdfWords(shell.pdfPath);
-      const start = allWords.find((word) => word.text === "onto")!;
-      const next = allWords.find((word) => word.text === imageQuestionsTitles.labelPage.split(" ")[0]);
-      const words = wordsBetween(allWords, start, next);
+      // the words of this question's page, down to the next page's title
+      const words = sectionWords(pdfWords(shell.pdfPath), imageQuestionsTitles.page, imageQuestionsTitles.labelPage);
       const named = (text: string) => wordCentres(words, text);
       const [lamp] = named(q.labels[2]!);
       const cells = named(q.labels[0]!);

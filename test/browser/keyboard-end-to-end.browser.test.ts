@@ -1,15 +1,16 @@
 // Headful: the sample lesson (its pages and a report, from the builder) through the whole
 // application with the keyboard alone: the page menu opens, moves and closes from the keyboard
 // and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next past the
-// image questions, the readings and the tables to the completion page, views the report and saves it as PDF.
-// After each page change the focus is on the new page's heading, after Save PDF on its button; no
-// mouse event reaches the page.
+// image questions, the readings and the tables, answers the text question and checks it (OK gives
+// the focus back to Check Answer), on to the completion page, views the report and saves it as PDF.
+// After each page change the focus is on the new page's heading, which shows a ring, after Save
+// PDF on its button; no mouse event reaches the page.
 import type { HostWindow } from "@app/platform/desktop-host";
 import { imageQuestionsPageTitles } from "@tools/lesson-file/image-questions-lesson";
 import { mainRoadPageTitles, mainRoadRightChoice, mainRoadSecondChoices } from "@tools/lesson-file/main-road-lesson";
 import { waitFor } from "./desktop-session";
 import { isCompletePdf } from "./pdf-file";
-import { evaluate, type StartedShell } from "./shell-session";
+import { evaluate, insertText, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const keys = {
@@ -38,6 +39,7 @@ const focused = (window: HostWindow) => evaluate<string>(window, `(() => {
    if (e.matches("input[type=radio]")) return "choice: " + e.value;
    if (e.matches(".pageMenu-dropdown")) return "page menu";
    if (e.matches(".pageMenu-item")) return "page menu entry: " + e.querySelector(".pageMenu-itemTitle").textContent.trim();
+   if (e.closest(".textQuestion-answerBox")) return "answer box";
    return e.tagName.toLowerCase() + ": " + (e.getAttribute("aria-label") || e.textContent || "").trim();
 })()`);
 
@@ -49,6 +51,21 @@ async function tabTo(window: HostWindow, matches: (description: string) => boole
       await press(window, "Tab", backward);
    }
    throw new Error(`Tab never reached the element; the focus is on ${await focused(window)}`);
+}
+
+/** Whether the focused element shows a ring (an outline, or the kit's ring drawn as a shadow) round a box that is on show. */
+const focusRing = (window: HostWindow) => evaluate<{ ring: boolean; shown: boolean }>(window, `(() => {
+   const e = document.activeElement;
+   const style = getComputedStyle(e);
+   const box = e.getBoundingClientRect();
+   const outline = style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 1 && style.outlineColor !== "transparent" && !(style.outlineColor.startsWith("rgba(") && style.outlineColor.endsWith(", 0)"));
+   return { ring: outline || style.boxShadow !== "none", shown: box.width >= 10 && box.height >= 10 && style.clipPath === "none" && style.visibility === "visible" };
+})()`);
+
+/** The focus on the heading of the page of that title, which shows its ring. */
+async function onHeading(window: HostWindow, title: string): Promise<void> {
+   await untilFocused(window, `heading: ${title}`);
+   expect({ title, ...(await focusRing(window)) }).toEqual({ title, ring: true, shown: true });
 }
 
 const untilFocused = (window: HostWindow, expected: string) =>
@@ -65,6 +82,8 @@ async function pageMenuPicture(window: HostWindow): Promise<string> {
    const { data } = await (window as any).session.send("Page.captureScreenshot", { format: "png", clip: { ...box, scale: 1 } });
    return data as string;
 }
+
+const fuseAnswer = "The fuse wire melts.";
 
 const shell = useShellLesson("nvkb-", "Sample lesson", { mainRoad: true }, { spreadsheetEngine: true });
 
@@ -109,7 +128,7 @@ describe("the sample lesson with the keyboard alone", () => {
       // Next is before the page's content
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await press(window, "Enter");
-      await untilFocused(window, `heading: ${mainRoadPageTitles.second}`);
+      await onHeading(window, mainRoadPageTitles.second);
 
       // the page's choices drawn before Tab looks for them
       await waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll("input[type=radio]")].some((input) => input.getClientRects().length > 0) || null`));
@@ -121,15 +140,27 @@ describe("the sample lesson with the keyboard alone", () => {
       // the pages of the further panels (the image questions, the readings, the tables, sound and links, sorting, meters, notes, the video, the stretch, the recording, the sweeps, the recorded signals), passed by
       for (const title of [...imageQuestionsPageTitles, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video,
          mainRoadPageTitles.stretch, mainRoadPageTitles.sampling, mainRoadPageTitles.scope, mainRoadPageTitles.recorded]) {
-         await untilFocused(window, `heading: ${title}`);
+         await onHeading(window, title);
+         if (title === mainRoadPageTitles.notes) {
+            // the text question: an answer, Check Answer, then OK, and the focus is back on Check Answer
+            await tabTo(window, (now) => now === "answer box");
+            await waitFor(() => evaluate<boolean>(window, `document.activeElement?.isContentEditable === true || null`), 10_000);
+            await insertText(window, fuseAnswer);
+            await tabTo(window, (now) => now === "button: Check Answer");
+            await press(window, "Enter");
+            await untilFocused(window, "button: OK");
+            await press(window, "Enter");
+            await untilFocused(window, "button: Check Answer");
+            expect(await focusRing(window)).toEqual({ ring: true, shown: true });
+         }
          await tabTo(window, (now) => now === "button: Next Lesson Page", true);
          await press(window, "Enter");
       }
-      await untilFocused(window, "heading: Lesson Report");
+      await onHeading(window, "Lesson Report");
 
       await tabTo(window, (now) => now === "button: View Report");
       await press(window, "Enter");
-      await untilFocused(window, "heading: Report");
+      await onHeading(window, "Report");
 
       await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(".reportPage.current .completionControls-download:not(:disabled)") || null`), 20_000);
       await tabTo(window, (now) => now === "button: Save PDF");

@@ -8,8 +8,8 @@ import { slidingLevel } from "@player/panels/image-questions/label-views/label-s
 import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
 import { circuitLabelImage, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { waitFor } from "./desktop-session";
-import { boxesOf, centreOf, pictureShown, savedLinks, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
-import { isCompletePdf, pdfWords, wordsBetween } from "./pdf-file";
+import { boxesOf, centreOf, pictureShown, savedLinks, sectionWords, settledBoxesOf, wordCentres, type Box } from "./label-question-shell";
+import { isCompletePdf, pdfWords } from "./pdf-file";
 import { clickWhenShown, evaluate, toCompletionPage, toPageTitled } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
@@ -66,11 +66,8 @@ describe("the label-image question in the shell", () => {
       await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
 
       // Each dragged label's text is in the list too, left of the picture: the placed one stands further right.
-      // the words from the question's page title to the next page's (the drag-and-drop question above has labels of the same names)
-      const allWords = pdfWords(shell.pdfPath);
-      const title = allWords.find((word) => word.text === imageQuestionsTitles.labelPage.split(" ")[0])!;
-      const next = allWords.find((word) => word.text === imageQuestionsTitles.annotatePage.split(" ")[0]);
-      const words = wordsBetween(allWords, title, next);
+      // the words of the question's page, down to the next page's title (the drag-and-drop question before it has labels of the same names)
+      const words = sectionWords(pdfWords(shell.pdfPath), imageQuestionsTitles.labelPage, imageQuestionsTitles.annotatePage);
       const [cell, lamp, ammeter] = dragged.map((label) => {
          const found = wordCentres(words, circuitLabelImage.labels[label]!);
          expect(found).toHaveLength(2);

@@ -44,6 +44,26 @@ export const savedLinks = (runsFile: string, dataKey: string): number[][] =>
 export const pictureShown = (window: HostWindow, panel: string) =>
    evaluate<boolean>(window, `(() => { const img = document.querySelector(${JSON.stringify(`${panel} .contentImage img`)}); return !!img && img.complete && img.naturalWidth > 0; })()`);
 
+/** Where the title stands as a line of the PDF: its first word's page and top. */
+function headingAt(words: readonly PdfWord[], title: string): { page: number; y: number } | undefined {
+   const parts = title.split(" ");
+   const at = words.findIndex((_word, index) => parts.every((part, k) => words[index + k]?.text === part));
+   return at < 0 ? undefined : { page: words[at]!.page, y: words[at]!.yMin };
+}
+
+/**
+ * The PDF's words that stand from the heading of one lesson page's title down to the heading of the
+ * next one's, by their places on the sheets: that page's part of the report, however many pages
+ * share a sheet.
+ */
+export function sectionWords(words: readonly PdfWord[], title: string, nextTitle: string): PdfWord[] {
+   const from = headingAt(words, title);
+   if (!from) return [];
+   const to = headingAt(words, nextTitle);
+   const above = (word: PdfWord, at: { page: number; y: number }) => word.page < at.page || (word.page === at.page && word.yMin < at.y - 0.5);
+   return words.filter((word) => !above(word, from) && (!to || above(word, to)));
+}
+
 /** The centres of the PDF's words of that text. */
 export const wordCentres = (words: readonly PdfWord[], text: string): PagePoint[] =>
    words.filter((word) => word.text === text).map((word) => ({ x: (word.xMin + word.xMax) / 2, y: (word.yMin + word.yMax) / 2 }));

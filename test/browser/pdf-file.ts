@@ -41,17 +41,6 @@ export function pdfWords(file: string): PdfWord[] {
    return words;
 }
 
-/**
- * The words that stand after `from` and before `to` (when given) as the pages run, by their places
- * rather than their order in the file: a positioned element's text is written after the text that
- * flows below it on its page.
- */
-export function wordsBetween(words: PdfWord[], from: PdfWord, to?: PdfWord): PdfWord[] {
-   const after = (word: PdfWord, mark: PdfWord) => word.page > mark.page || (word.page === mark.page && word.yMin >= mark.yMax);
-   const before = (word: PdfWord, mark: PdfWord) => word.page < mark.page || (word.page === mark.page && word.yMax <= mark.yMin);
-   return words.filter((word) => after(word, from) && (!to || before(word, to)));
-}
-
 /** Whether some page of the PDF, rendered at a low resolution, holds a pixel within the tolerance of the colour. */
 export function pdfShowsColour(file: string, [red, green, blue]: readonly [number, number, number], tolerance = 40): boolean {
    const folder = fs.mkdtempSync(path.join(os.tmpdir(), "pdf-pages-"));

@@ -24,7 +24,7 @@ describe("question frame in Chromium", () => {
       await close?.();
    });
 
-   it("frames a graded question with its points, never shows the debugging block, and dims the points while disabled", async () => {
+   it("frames a graded question with its points, holds no debugging block, and dims the points while disabled", async () => {
       await page.evaluate((parts) => {
          const { vm } = (window as any).contentPanelsUnderTest.show({ host: "first", pluginKey: "select", parts });
          (window as any).questionVm = vm;
@@ -33,10 +33,11 @@ describe("question frame in Chromium", () => {
       await points.waitFor({ state: "visible" });
       const frame = await page.evaluate(() => ({
          graded: document.querySelector("#first .questionWrapper")!.classList.contains("questionWrapper-gradingEnabled"),
-         debugShown: document.querySelector("#first .questionDebug")!.getClientRects().length > 0,
+         // nothing but the question and its points: no hidden block of the frame's state
+         frameParts: [...document.querySelector("#first .questionWrapper")!.querySelectorAll(":scope > *")].map((part) => part.className),
          question: document.querySelector("#first .questionText")!.textContent,
       }));
-      expect(frame).toEqual({ graded: true, debugShown: false, question: "Which colour?" });
+      expect(frame).toEqual({ graded: true, frameParts: ["questionArea"], question: "Which colour?" });
       expect([await points.textContent(), await points.evaluate((element) => getComputedStyle(element).opacity)]).toEqual(["2 pts", "1"]);
       await page.evaluate(() => (window as any).questionVm.pageMode("authorMode"));
       await page.waitForFunction(() => document.querySelector("#first .gradeBoxViewWrapper")?.classList.contains("disable"));

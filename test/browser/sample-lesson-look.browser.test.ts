@@ -1,7 +1,9 @@
 // Headful: the sample lesson in the shell, as the start command opens it, below the shell's menu
-// strip. Walked page by page at 1280 × 800 and at 560 × 800, every page passes the page checks
-// below (no button in the browser's own grey, no scrolling on a page whose content fits, the
-// lesson header clear and on top wherever the page is scrolled), and the control at the top of each
+// strip, with a stimulator at the data server. Walked page by page at 1280 × 800 and at 560 × 800,
+// every page passes the page checks below (no button in the browser's own grey, every field's value
+// whole, no chart icon drawn from a font's character, a chart's scale numbers inside their stripes
+// and apart, a value panel's message whole, no scrolling on a page whose content fits, the lesson
+// header clear and on top wherever the page is scrolled), and the control at the top of each
 // full-window modal is the element found at its centre. The report in print mode shows no button
 // and no toolbar, and its PDF holds the answers and none of the controls' labels.
 import fs from "node:fs";
@@ -53,6 +55,56 @@ const pageChecks: Record<string, string> = {
       if (more && more.getClientRects().length > 0) found.push("More shows");
       return found;
    })()`,
+   // every field shows its value whole
+   clippedFields: `[...document.querySelectorAll("input")]
+      .filter((field) => ["text", "number", "search", ""].includes(field.getAttribute("type") ?? "") && field.value !== "" && field.getClientRects().length > 0 && field.scrollWidth > field.clientWidth)
+      .map((field) => (field.getAttribute("aria-label") || field.className || "input") + " " + JSON.stringify(field.value) + " in " + Math.round(field.getBoundingClientRect().width) + " px")`,
+   // no chart icon drawn from a character of a font: no text in a pseudo-element, and no hidden icon or button whose text is symbols alone
+   textIcons: `(() => {
+      const shown = (element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility === "visible";
+      const name = (element) => (element.getAttribute("class") || element.tagName) + " " + JSON.stringify((element.textContent || "").trim().slice(0, 12));
+      const found = [];
+      for (const chart of document.querySelectorAll(".DataViewer")) {
+         for (const element of chart.querySelectorAll("*")) {
+            if (!shown(element)) continue;
+            for (const pseudo of ["::before", "::after"]) {
+               const content = getComputedStyle(element, pseudo).content;
+               if (content && content !== "none" && content !== "normal" && content.replace(/["'\\s]/g, "") !== "") found.push(name(element) + pseudo + " " + content);
+            }
+            const symbols = /^[^\\p{L}\\p{N}]{1,3}$/u.test((element.textContent || "").trim());
+            if (symbols && (element.getAttribute("aria-hidden") === "true" || element.matches("button, [role='button']"))) found.push(name(element));
+         }
+      }
+      return [...new Set(found)];
+   })()`,
+   // a stripe's numbers lie inside it, and no two labels of a chart overlap
+   scaleLabels: `(() => {
+      const found = [];
+      for (const chart of document.querySelectorAll(".DataViewerCanvas")) {
+         const labels = [];
+         for (const scale of chart.querySelectorAll(".DragScales-main .DragScale")) {
+            const stripe = scale.getBoundingClientRect();
+            for (const number of scale.querySelectorAll(".DragScale-number")) {
+               const box = number.getBoundingClientRect();
+               if (box.top < stripe.top - 0.5 || box.bottom > stripe.bottom + 0.5 || box.left < stripe.left - 0.5 || box.right > stripe.right + 0.5) found.push(number.textContent + " outside its stripe");
+               labels.push({ text: number.textContent, box });
+            }
+         }
+         for (const [index, a] of labels.entries()) {
+            for (const b of labels.slice(index + 1)) {
+               if (a.box.left < b.box.right && b.box.left < a.box.right && a.box.top < b.box.bottom - 0.5 && b.box.top < a.box.bottom - 0.5) found.push(a.text + " over " + b.text);
+            }
+         }
+      }
+      return found;
+   })()`,
+   // a value panel's message lies whole in its area, on one line
+   valueMessages: `[...document.querySelectorAll(".dataValue-message")].filter((message) => message.getClientRects().length > 0).flatMap((message) => {
+      const box = message.getBoundingClientRect();
+      const area = message.closest(".dataValue-area").getBoundingClientRect();
+      const whole = box.left >= area.left - 0.5 && box.right <= area.right + 0.5 && box.top >= area.top - 0.5 && box.bottom <= area.bottom + 0.5 && message.scrollWidth <= message.clientWidth;
+      return whole ? [] : [JSON.stringify(message.textContent) + " in " + Math.round(box.width) + " × " + Math.round(box.height) + " px over its area of " + Math.round(area.width) + " × " + Math.round(area.height)];
+   })`,
    // the lesson's title ends before the page menu starts
    headerOverlap: `(() => {
       const title = document.querySelector(".lessonHeaderDetails-title").getBoundingClientRect();
@@ -143,6 +195,8 @@ describe("the sample lesson's pages in the shell", () => {
    const fitting: string[] = [];
 
    beforeAll(async () => {
+      // a stimulator the stand-in offers, so that the Stimulator panel shows its fields
+      shell.session.dataServerStandIn!.stimulator.status = "AVAILABLE";
       started = await shell.session.start(shell.lessonFile);
       await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
       await setViewport(started.window, wide);
@@ -263,7 +317,7 @@ describe("the sample lesson's pages in the shell", () => {
    it("saves a PDF of the report that holds the answers and none of the controls' labels", () => {
       const text = pdfText(shell.pdfPath);
       expect(text).toContain(fuseAnswer);
-      const labels = ["Check Answer", "Choose Image", "Annotate", "Start Over", "Edit Graph", "Data Source", "Not detected"];
+      const labels = ["Check Answer", "Choose Image", "Annotate", "Start Over", "Edit Graph", "Data Source", "Not detected", "Marker"];
       expect(labels.filter((label) => text.includes(label))).toEqual([]);
    });
 

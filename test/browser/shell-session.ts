@@ -24,7 +24,7 @@ import { startDataServerStandIn, type DataServerStandIn, type DataServerStandInO
 import { freePort } from "@tools/free-port";
 import { makeTestKeyPair, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
 import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
-import { startWindowManager, waitFor } from "./desktop-session";
+import { lockDisplay, startWindowManager, waitFor } from "./desktop-session";
 
 export interface ShellStartOptions {
    /** The data server's executable; without one, the manager finds none and starts nothing. */
@@ -62,11 +62,12 @@ export class ShellSession {
    /**
     * Takes the display, makes the folder (named from the prefix) and starts the data server
     * stand-in in this process, unless `ownDataServer` says the shell starts its own on the port;
-    * with `spreadsheetEngine`, the development config names a launcher of the engine stand-in, as the start command's does.
+    * with `spreadsheetEngine`, the development config names a launcher of the engine stand-in, as the start command's does;
+    * with `windowManager` false, no window manager runs on the display, as under the start command's own X server.
     */
-   static async open(prefix: string, options: { spreadsheetEngine?: boolean; ownDataServer?: boolean; dataServer?: Partial<DataServerStandInOptions> } = {}): Promise<ShellSession> {
+   static async open(prefix: string, options: { spreadsheetEngine?: boolean; ownDataServer?: boolean; dataServer?: Partial<DataServerStandInOptions>; windowManager?: boolean } = {}): Promise<ShellSession> {
       const keys = makeTestKeyPair();
-      const windowManager = await startWindowManager();
+      const windowManager = options.windowManager === false ? { stop: await lockDisplay() } : await startWindowManager();
       let work = "";
       let dataServer: DataServerStandIn | undefined;
       let dataServerPort: number;

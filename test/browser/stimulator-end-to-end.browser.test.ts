@@ -52,6 +52,10 @@ describe("the stimulator panel in the shell", () => {
       await expect.poll(() => evaluate<string[]>(first.window, `[...document.querySelectorAll(${JSON.stringify(`${stimulatorPanel} .StimParams-name`)})].map((cell) => cell.textContent)`))
          .toEqual(["Height", "Width", "Repeats", "Interval"]);
       await waitFor(() => shown(first, control("startButton") + ":not([disabled])"), 30_000);
+      // each field is as wide as its row asks and shows its value whole
+      expect(await evaluate(first.window, `[...document.querySelectorAll(${JSON.stringify(`${stimulatorPanel} .StimParams-input input`)})]
+         .map((field) => ({ value: field.value, width: field.getBoundingClientRect().width, whole: field.scrollWidth <= field.clientWidth }))`))
+         .toEqual([{ value: "4", width: 80, whole: true }, { value: "0.2", width: 80, whole: true }, { value: "1", width: 80, whole: true }, { value: "100", width: 80, whole: true }]);
 
       // Height to 5: one value, about 100 ms after the change
       const before = stimulator.paramBodies.length;

@@ -80,7 +80,7 @@ describe("the template buttons in Chromium", () => {
       expect(shown).toEqual({ focused: true, ring: kitRing, widths: [true, true, false], wideAtLeast: true, icon: { size: [18, 18], paint: shown.label, mask: true }, label: "rgb(255, 255, 255)" });
    });
 
-   it("keeps its colour while busy, with the label slid out and the spinner in, and its own look again after", async () => {
+   it("keeps its colour while busy, with the label slid out and the spinner in, and its own look again after, the spinner wiped", async () => {
       await show(`<span data-name="template"><orvo-button params="text: 'Save', spin: spin"></orvo-button></span>`, { spin: false });
       const idle = (await looks()).template;
       const state = () => page.evaluate(() => {
@@ -89,13 +89,18 @@ describe("the template buttons in Chromium", () => {
             disabled: (button as HTMLButtonElement).disabled,
             label: getComputedStyle(button.querySelector(".orvo-feedback-button-label")!).opacity,
             spinner: getComputedStyle(button.querySelector(".orvo-feedback-button-spinner")!).opacity,
+            drawn: (() => {
+               const canvas = button.querySelector<HTMLCanvasElement>(".orvo-feedback-button-spinner canvas")!;
+               return canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data.some((value) => value !== 0);
+            })(),
          };
       });
-      expect(await state()).toEqual({ disabled: false, label: "1", spinner: "0" });
+      expect(await state()).toEqual({ disabled: false, label: "1", spinner: "0", drawn: false });
       await page.evaluate(() => (window as any).buttonsUnderTest.model.spin(true));
-      await expect.poll(state).toEqual({ disabled: true, label: "0", spinner: "1" });
+      await expect.poll(state).toEqual({ disabled: true, label: "0", spinner: "1", drawn: true });
       expect((await looks()).template.background).toBe(idle!.background);
       await page.evaluate(() => (window as any).buttonsUnderTest.model.spin(false));
-      await expect.poll(state).toEqual({ disabled: false, label: "1", spinner: "0" });
+      // the spinner's figure is wiped, not left standing under the label
+      await expect.poll(state).toEqual({ disabled: false, label: "1", spinner: "0", drawn: false });
    });
 });

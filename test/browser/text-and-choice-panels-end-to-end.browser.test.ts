@@ -56,6 +56,8 @@ describe("the sample lesson's text and question panels on the run page", () => {
       await run.waitForFirstPage();
       // each view is made before it is laid out: sizes and texts are awaited
       await expect.poll(() => page.textContent(`${panel(mainRoadKeys.text)} .textBody`)).toBe(mainRoadText);
+      // the long scrolling text without a height, the page's first panel, whose data the page has
+      // before it makes the view (while the page is still hidden): its box is 700 px, not its text's height
       const scrolling = () => page.$eval(`${panel(mainRoadKeys.scrollText)} .module-zqTextArea`, (root) =>
          ({ height: root.getBoundingClientRect().height, classes: root.querySelector(".textBox")!.className, onerror: root.querySelectorAll("[onerror]").length }));
       await expect.poll(scrolling).toEqual({ height: 700, classes: "textBox defaultStyle scrollable", onerror: 0 });

@@ -111,7 +111,7 @@ export const mainRoadScrollText =
    `<p><img src="missing-picture.png" onerror="window.mainRoadImageHandlerRan = true"></p>`;
 
 export interface MainRoadOptions {
-   /** Adds to page 1 a scrolling text with a broken picture, an image panel without a picture and a panel of an unknown kind. */
+   /** Adds to page 1 a scrolling text with a broken picture and no height yet, at the top, and an image panel without a picture and a panel of an unknown kind at the end. */
    testPanels?: boolean;
 }
 
@@ -134,8 +134,9 @@ function firstPage(imageResourceKey: string, options: MainRoadOptions): StoredPa
          (choice) => (choice === mainRoadRightChoice ? "Right: R = V / I = 6 V / 2 A = 3 Ω." : "Divide the voltage by the current."))],
    ];
    if (options.testPanels) {
+      // the scrolling text first: the page makes its first panel's view while the page is still hidden
+      rows.unshift([storedPanel("zqTextArea", k.scrollText, [["content", textContent(mainRoadScrollText, true), 1]])]);
       rows.push(
-         [storedPanel("zqTextArea", k.scrollText, [["content", textContent(mainRoadScrollText, true), 1]])],
          [storedPanel("image", k.emptyImage, [["content", { imageResourceKey: "", caption: "" }, 2]])],
          [storedPanel(mainRoadUnknownPluginKey, k.unknown, [["content", { settings: { kept: true } }, 1]])],
       );

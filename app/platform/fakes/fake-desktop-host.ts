@@ -23,7 +23,7 @@ export class FakeHostWindow implements HostWindow {
    constructor(readonly id: number, readonly options: WindowOptions, private readonly host: FakeDesktopHost) {
       this.title = options.title;
       this.menu = options.menu ?? null;
-      this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: Math.max(options.width, options.minWidth ?? 0), height: Math.max(options.height, options.minHeight ?? 0) };
+      this.bounds = { x: options.x ?? host.unplacedAt.x, y: options.y ?? host.unplacedAt.y, width: Math.max(options.width, options.minWidth ?? 0), height: Math.max(options.height, options.minHeight ?? 0) };
    }
 
    get parent(): HostWindow | undefined {
@@ -160,6 +160,8 @@ export class FakeHostWindow implements HostWindow {
 export class FakeDesktopHost implements DesktopHost {
    readonly opened: FakeHostWindow[] = [];
    workArea: Bounds = { x: 0, y: 0, width: 1920, height: 1040 };
+   /** Where a window opened without a position lands, as a display without a window manager puts it. */
+   unplacedAt = { x: 0, y: 0 };
    private readonly events = new Emitter<DesktopHostEvents>();
    private readonly handlers = new Map<string, Set<(message: PageMessage) => void>>();
    private readonly open = new Set<FakeHostWindow>();

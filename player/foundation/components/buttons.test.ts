@@ -258,4 +258,39 @@ describe("CanvasSpinner", () => {
       expect(arcs).toHaveLength(8);
       spinner.dispose();
    });
+
+   it("wipes its figure when stopped, and a stop and start within a frame keep one loop", () => {
+      const canvas = document.createElement("canvas");
+      const context = { clearRect: vi.fn(), beginPath: vi.fn(), fill: vi.fn(), arc: vi.fn(), fillStyle: "" };
+      vi.spyOn(canvas, "getContext").mockReturnValue(context as unknown as CanvasRenderingContext2D);
+      const pending = new Map<number, FrameRequestCallback>();
+      let lastId = 0;
+      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => (pending.set(++lastId, callback), lastId));
+      vi.stubGlobal("cancelAnimationFrame", (id: number) => void pending.delete(id));
+      const runFrame = (time: number) => {
+         const frames = [...pending.values()];
+         pending.clear();
+         for (const frame of frames) frame(time);
+      };
+      try {
+         const spinner = new CanvasSpinner(canvas);
+         runFrame(100);
+         expect(context.arc).toHaveBeenCalledTimes(8);
+         context.clearRect.mockClear();
+         spinner.stop();
+         expect(context.clearRect).toHaveBeenCalledWith(0, 0, canvas.width, canvas.height);
+         expect(pending.size).toBe(0);
+         spinner.start();
+         spinner.stop();
+         spinner.start();
+         spinner.start();
+         expect(pending.size).toBe(1);
+         runFrame(200);
+         expect(pending.size).toBe(1);
+         spinner.dispose();
+         expect(pending.size).toBe(0);
+      } finally {
+         vi.unstubAllGlobals();
+      }
+   });
 });

@@ -14,6 +14,8 @@ export class CanvasSpinner {
    animating: boolean;
    darkest = 0;
    lastTime = -spinnerStepMs;
+   /** The one frame the loop waits for, so a start while it runs makes no second loop. */
+   private frame: number | undefined;
 
    constructor(canvas: HTMLCanvasElement, options: CanvasSpinnerOptions = {}) {
       this.canvas = canvas;
@@ -28,14 +30,24 @@ export class CanvasSpinner {
       this.redraw();
    }
 
+   /** Stops the loop and wipes the figure, so a stopped spinner shows nothing. */
    stop(): void {
       this.animating = false;
+      this.cancelFrame();
+      if (this.canvas && this.context) this.context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+      this.lastTime = -spinnerStepMs;
    }
 
    dispose(): void {
       this.animating = false;
+      this.cancelFrame();
       this.canvas = undefined;
       this.context = undefined;
+   }
+
+   private cancelFrame(): void {
+      if (this.frame !== undefined && typeof cancelAnimationFrame === "function") cancelAnimationFrame(this.frame);
+      this.frame = undefined;
    }
 
    /** One step of the loop; without a frame time it only schedules the first frame. */
@@ -55,6 +67,11 @@ export class CanvasSpinner {
          }
          this.darkest = (this.darkest + 1) % 8;
       }
-      if (typeof requestAnimationFrame === "function") requestAnimationFrame((frameTime) => this.redraw(frameTime));
+      if (this.frame === undefined && typeof requestAnimationFrame === "function") {
+         this.frame = requestAnimationFrame((frameTime) => {
+            this.frame = undefined;
+            this.redraw(frameTime);
+         });
+      }
    }
 }

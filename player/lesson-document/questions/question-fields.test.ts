@@ -33,7 +33,8 @@ function makeQuestion(setup: Setup = {}, answerEvents = createAnswerEvents(() =>
       },
       sendLessonEvent: (name, data) => void events.push([name, data]),
       focusHistory: {
-         saveCurrentlyFocusedElement: () => void focus.push("save"),
+         // the focus is taken while the view is still closed, on the button that opens it
+         saveCurrentlyFocusedElement: () => void focus.push(q.showingFormativeAssessment.peek() ? "save once open" : "save"),
          restorePreviouslyFocusedElement: () => void focus.push("restore"),
       },
       window,
@@ -80,7 +81,7 @@ describe("checking the answer", () => {
    });
 
    it("Commit opens the view, sends one answerviewed and locks the input once", async () => {
-      const { q, events } = makeQuestion({ content: { singleAttempt: true }, confirmAnswer: true });
+      const { q, events, focus } = makeQuestion({ content: { singleAttempt: true }, confirmAnswer: true });
       const inputChanges = vi.fn();
       q.input.on("change", inputChanges);
       await q.attemptCheckAnswers();
@@ -88,6 +89,7 @@ describe("checking the answer", () => {
       expect(events).toEqual([["answerviewed", { dataKey: "d1", panelKey: "p1", pluginKey: "text-question" }]]);
       expect(q.input.get("locked")).toBe(true);
       expect(inputChanges).toHaveBeenCalledTimes(1);
+      expect(focus).toEqual(["save"]);
    });
 
    it.each([

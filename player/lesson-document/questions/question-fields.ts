@@ -222,6 +222,11 @@ export function addQuestionFields(
       q.showingFormativeAssessment(!q.showingFormativeAssessment());
       return q.showingFormativeAssessment();
    };
+   // The focus is remembered before the view opens, while it is still on the button that opens it:
+   // the view's own button takes it as it opens. A view that did not open gives it back at once.
+   const rememberOpener = (): void => {
+      if (!q.showingFormativeAssessment.peek()) environment.focusHistory.saveCurrentlyFocusedElement();
+   };
    q.attemptCheckAnswers = async (toggle = defaultToggle) => {
       const singleAttempt = Boolean(q.singleAttempt());
       const locked = Boolean(q.locked());
@@ -233,14 +238,16 @@ export function addQuestionFields(
             cancelText: localise("cancelButton", "Cancel"),
          });
          if (!commit) return;
+         rememberOpener();
          if (toggle()) environment.sendLessonEvent("answerviewed", lessonEventData());
+         else environment.focusHistory.restorePreviouslyFocusedElement();
          q.locked(true);
          return;
       }
       if (!singleAttempt || locked || environment.runLocked()) {
+         rememberOpener();
          if (toggle()) {
             openKeys();
-            environment.focusHistory.saveCurrentlyFocusedElement();
             environment.sendLessonEvent("answerviewed", lessonEventData());
          } else {
             closeKeys();

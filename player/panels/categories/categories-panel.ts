@@ -101,9 +101,8 @@ const answerControls =
    `<!-- ko if: showingFormativeAssessment -->` +
    `<button type="button" class="orvo-button orvo-button-blue formative-ok-button categories-okButton" data-bind="text: okText, click: toggleFormativeAssessment, hasFocus: true"></button>` +
    `<!-- /ko -->` +
-   `<!-- ko ifnot: showingFormativeAssessment -->` +
-   `<button type="button" class="orvo-button orvo-button-blue categories-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, disable: checkAnswerButtonDisabled, visible: checkAnswerButtonVisible"></button>` +
-   `<!-- /ko -->` +
+   // the same button comes back after the feedback, so the focus it had can go back to it
+   `<button type="button" class="orvo-button orvo-button-blue categories-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, disable: checkAnswerButtonDisabled, visible: !showingFormativeAssessment() && checkAnswerButtonVisible()"></button>` +
    `</div></div>`;
 
 const labelPicker =

@@ -28,9 +28,8 @@ export const template =
    `<!-- ko if: showingFormativeAssessment -->` +
    `<button type="button" class="Button Button-medium Button-blue dataPanel-okButton" data-bind="text: texts.ok, click: toggleFormativeAssessment, hasFocus: true"></button>` +
    `<!-- /ko -->` +
-   `<!-- ko ifnot: showingFormativeAssessment() || hideRecordMode() -->` +
-   `<button type="button" class="Button Button-medium Button-blue dataPanel-checkButton" data-bind="visible: checkAnswerButtonVisible, disable: checkAnswerButtonDisabled, text: texts.checkAnswer, click: toggleFormativeAssessment"></button>` +
-   `<!-- /ko -->` +
+   // the same button comes back after the feedback, so the focus it had can go back to it
+   `<button type="button" class="Button Button-medium Button-blue dataPanel-checkButton" data-bind="visible: !(showingFormativeAssessment() || hideRecordMode()) && checkAnswerButtonVisible(), disable: checkAnswerButtonDisabled, text: texts.checkAnswer, click: toggleFormativeAssessment"></button>` +
    `</div>` +
    `<!-- /ko -->` +
    `</div>`;

@@ -28,9 +28,8 @@ const answerControls =
    `<!-- ko if: showingFormativeAssessment -->` +
    `<button type="button" class="Button Button-medium Button-blue graphQuestion-okButton" data-bind="text: texts.ok, click: checkAnswers, hasFocus: true"></button>` +
    `<!-- /ko -->` +
-   `<!-- ko ifnot: showingFormativeAssessment -->` +
-   `<button type="button" class="Button Button-medium Button-blue graphQuestion-checkButton" data-bind="visible: checkAnswerButtonVisible, disable: checkAnswerButtonDisabled, text: texts.checkAnswer, click: checkAnswers"></button>` +
-   `<!-- /ko -->` +
+   // the same button comes back after the feedback, so the focus it had can go back to it
+   `<button type="button" class="Button Button-medium Button-blue graphQuestion-checkButton" data-bind="visible: !showingFormativeAssessment() && checkAnswerButtonVisible(), disable: checkAnswerButtonDisabled, text: texts.checkAnswer, click: checkAnswers"></button>` +
    `</div></div>`;
 
 export { pluginKey };

@@ -55,9 +55,8 @@ export const template =
    `<!-- ko if: showingFormativeAssessment -->` +
    `<button type="button" class="Button Button-medium Button-subtle select-okButton" data-bind="text: okText, click: toggleFormativeAssessment, hasFocus: true"></button>` +
    `<!-- /ko -->` +
-   `<!-- ko ifnot: showingFormativeAssessment -->` +
-   `<button type="button" class="Button Button-medium Button-blue select-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, disable: checkAnswerButtonDisabled"></button>` +
-   `<!-- /ko -->` +
+   // the same button comes back after the feedback, so the focus it had can go back to it
+   `<button type="button" class="Button Button-medium Button-blue select-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, disable: checkAnswerButtonDisabled, visible: !showingFormativeAssessment()"></button>` +
    `</div></div></div>`;
 
 export { MultipleChoicePanelState as PanelState, MultipleChoiceViewModel as ViewModel };

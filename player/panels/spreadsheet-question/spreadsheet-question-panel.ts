@@ -49,9 +49,8 @@ export const template =
    `<!-- ko if: showingFormativeAssessment -->` +
    `<button type="button" id="okText" class="Button Button-medium Button-subtle spreadsheetQuestion-okButton" data-bind="text: texts.ok, click: checkAnswers, hasFocus: true"></button>` +
    `<!-- /ko -->` +
-   `<!-- ko ifnot: showingFormativeAssessment -->` +
-   `<button type="button" id="checkAnswerText" class="Button Button-medium Button-blue spreadsheetQuestion-checkButton" data-bind="visible: checkAnswerButtonVisible, disable: checkAnswerButtonDisabled, text: texts.checkAnswer, click: checkAnswers"></button>` +
-   `<!-- /ko -->` +
+   // the same button comes back after the feedback, so the focus it had can go back to it
+   `<button type="button" id="checkAnswerText" class="Button Button-medium Button-blue spreadsheetQuestion-checkButton" data-bind="visible: !showingFormativeAssessment() && checkAnswerButtonVisible(), disable: checkAnswerButtonDisabled, text: texts.checkAnswer, click: checkAnswers"></button>` +
    `</div></div></div>`;
 
 const root = ".module-spreadsheetQuestion";

@@ -29,7 +29,7 @@ injectKitStyle("stimulator-settings", `
 .StimSettings-body { display: flex; gap: 24px; align-items: flex-start; }
 .StimSettingsParams { border-collapse: collapse; }
 .StimSettingsParams td, .StimSettingsParams th { padding: 3px 6px; text-align: left; white-space: nowrap; }
-.StimSettingsParams input { width: 80px; }
+.StimSettingsParams .NumberInput { width: 80px; }
 .StimPreview-body { display: flex; }
 .StimPreview-yAxis { position: relative; width: 48px; font-size: 11px; }
 .StimPreview-valueTick { position: absolute; right: 4px; transform: translateY(-50%); }

@@ -17,7 +17,9 @@ injectKitStyle("stimulator-panel", `
 .StimParams td { padding: 4px 6px; vertical-align: middle; white-space: nowrap; }
 .StimParams-slider { width: 100%; min-width: 120px; }
 .StimParams-min, .StimParams-max { color: #5a6670; font-size: 12px; }
-.StimParams-input input { width: 80px; min-height: 36px; box-sizing: border-box; }
+/* the number field's box takes the width: the kit's field fills its box */
+.StimParams-input .NumberInput, .StimParams-input > input { width: 80px; }
+.StimParams-input input { min-height: 36px; box-sizing: border-box; }
 .StimParams-emptyInput { background: #f2f4f5; border: 1px solid #cfd6db; border-radius: 4px; }
 `);
 

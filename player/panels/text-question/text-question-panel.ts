@@ -48,9 +48,8 @@ const answerControls =
    `</div>` +
    `<button type="button" class="orvo-button orvo-button-blue formative-ok-button textQuestion-okButton" data-bind="text: okText, click: toggleFormativeAssessment, hasFocus: true"></button>` +
    `<!-- /ko -->` +
-   `<!-- ko ifnot: showingFormativeAssessment -->` +
-   `<button type="button" class="orvo-button orvo-button-blue textQuestion-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, disable: checkAnswerButtonDisabled, visible: checkAnswerButtonVisible"></button>` +
-   `<!-- /ko -->` +
+   // the same button comes back after the feedback, so the focus it had can go back to it
+   `<button type="button" class="orvo-button orvo-button-blue textQuestion-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, disable: checkAnswerButtonDisabled, visible: !showingFormativeAssessment() && checkAnswerButtonVisible()"></button>` +
    `</div></div>`;
 
 export { pluginKey };

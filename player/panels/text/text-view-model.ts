@@ -28,6 +28,7 @@ export interface TextViewModel extends ViewModelInstance {
    sendScrollAnalytic(): void;
    addMissingTargetAttribute(): void;
    applyDefaultHeight(): void;
+   stopWatchingLayout(): void;
 }
 
 interface Scrolling {
@@ -35,6 +36,8 @@ interface Scrolling {
    scrollListener?: () => void;
    scrollElement?: Element;
    textSubscription?: ko.Subscription;
+   /** Watches a root not laid out yet, to give it its default height once it is. */
+   layoutWatcher?: ResizeObserver;
 }
 
 type Self = TextViewModel & Scrolling;
@@ -74,6 +77,7 @@ export const TextViewModel = ViewModel.extend({
       this.subscribeTo(this.scrollable, (on: boolean) => {
          if (on) this.applyDefaultHeight();
       });
+      this.registerDisposable({ dispose: () => this.stopWatchingLayout() });
    },
 
    updateTextFromModel(this: Self) {
@@ -83,12 +87,30 @@ export const TextViewModel = ViewModel.extend({
       this.boxStyle(typeof boxStyle === "string" && boxStyle !== "" ? boxStyle : defaultBoxStyle);
    },
 
-   /** A scrollable box without a height takes the panel's rendered height, at most the maximum. */
+   /**
+    * A scrollable box without a height takes the panel's rendered height, at most the maximum. A
+    * panel not laid out yet (made while its page is hidden, or before its text came) takes it once
+    * it is.
+    */
    applyDefaultHeight(this: Self) {
       const element = panelRoot(this.el);
-      if (!element || !this.scrollable() || Number(this.height()) > 0) return;
+      if (!element || !this.scrollable() || Number(this.height()) > 0) {
+         this.stopWatchingLayout();
+         return;
+      }
       const rendered = element.getBoundingClientRect().height;
-      this.height(Math.min(Math.round(rendered), maximumDefaultHeight));
+      if (rendered > 0) {
+         this.stopWatchingLayout();
+         this.height(Math.min(Math.round(rendered), maximumDefaultHeight));
+      } else if (!this.layoutWatcher && typeof ResizeObserver === "function") {
+         this.layoutWatcher = new ResizeObserver(() => this.applyDefaultHeight());
+         this.layoutWatcher.observe(element);
+      }
+   },
+
+   stopWatchingLayout(this: Self) {
+      this.layoutWatcher?.disconnect();
+      this.layoutWatcher = undefined;
    },
 
    sendScrollAnalytic(this: Self) {
@@ -125,6 +147,7 @@ export const TextViewModel = ViewModel.extend({
    },
 
    viewDestroyed(this: Self) {
+      this.stopWatchingLayout();
       if (this.scrollElement && this.scrollListener) this.scrollElement.removeEventListener("scroll", this.scrollListener);
       this.scrollElement = undefined;
       this.scrollListener = undefined;

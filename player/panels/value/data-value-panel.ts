@@ -17,7 +17,7 @@ injectKitStyle("data-value-panel", `
 .module-dataValue.hasDot .dataValue-dot { display: inline-block; }
 .module-dataValue .dataValue-source { width: 28px; height: 16px; }
 .module-dataValue .dataValue-number { display: block; outline-offset: 2px; }
-.module-dataValue .dataValue-message { user-select: none; color: #666; line-height: 1; text-align: center; }
+.module-dataValue .dataValue-message { user-select: none; color: #666; line-height: 1; text-align: center; white-space: nowrap; }
 `);
 
 const sourceIcons =
@@ -40,7 +40,7 @@ export const template =
    ` event: { click: copyValue, keydown: copyOnKey, pointerover: showTooltip, pointerleave: hideTooltip, focus: showTooltip, blur: hideTooltip }">` +
    `<text class="dataValue-text" x="0" y="0" dominant-baseline="hanging" data-bind="text: dataValue, attr: { fill: textFill, 'font-size': fontHeight }"></text>` +
    `</svg>` +
-   `<div class="dataValue-message" data-bind="visible: showMessage, text: message, style: { fontSize: fontHeight() + 'px' }"></div>` +
+   `<div class="dataValue-message" data-bind="visible: showMessage, text: message, style: { fontSize: messageFontHeight() + 'px' }"></div>` +
    `</div>` +
    `</div>`;
 

@@ -5,7 +5,8 @@ import { copyValueOnEnter, copyValueWithIndicator, hideCopyIndicator, showCopyTo
 import type { PanelViewModelOptions } from "@player/lesson-document/panel-view-model";
 import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
 import type { DataValuePanelState, ShownValue } from "./data-value-panel-state";
-import { channelEntries, dataValueText, fittedSize, matchingEntry, unmatchedChannelColour, valueForCopying, type ChannelEntry, type ReadoutInput, type Size } from "./value-display";
+import { measureTextWidth } from "@client-shared/kit/floating/text-width";
+import { channelEntries, dataValueText, fittedSize, matchingEntry, messageFontSize, unmatchedChannelColour, valueForCopying, type ChannelEntry, type ReadoutInput, type Size } from "./value-display";
 
 type Obs<T> = ko.Observable<T>;
 type Computed<T> = ko.PureComputed<T>;
@@ -36,6 +37,9 @@ export class DataValueViewModel extends QuestionPanelViewModel {
    declare dataValue: Computed<string>;
    declare message: Computed<string>;
    declare showMessage: Computed<boolean>;
+   /** How wide the message runs at the font height, measured; and the size it is shown at, so that it fits the area. */
+   declare messageWidth: Obs<number>;
+   declare messageFontHeight: Computed<number>;
    declare hasNumber: Computed<boolean>;
    declare valueSourceImg: Obs<SourceIcon>;
    /** The measured box of the text, and the largest text size seen since the last reset. */
@@ -79,6 +83,10 @@ export class DataValueViewModel extends QuestionPanelViewModel {
       this.dataValue = computed(() => dataValueText(this.readoutInput()));
       this.message = computed(() => (typeof this.value() === "string" ? (this.value() as string) : ""));
       this.showMessage = computed(() => this.connected() && this.message() !== "");
+      this.messageWidth = ko.observable(0);
+      this.messageFontHeight = computed(() => messageFontSize(this.fontHeight(), this.messageWidth(), this.areaSize().width, leastFontHeight));
+      this.subscribeTo(this.message, () => this.measureMessage());
+      this.subscribeTo(this.fontHeight, () => this.measureMessage());
       this.hasNumber = computed(() => !this.showMessage() && this.dataValue() !== "");
 
       // the source icon follows at most every 60 ms
@@ -147,6 +155,15 @@ export class DataValueViewModel extends QuestionPanelViewModel {
       if (!area) return;
       this.areaSize({ width: area.clientWidth, height: area.clientHeight });
       this.measureText();
+      this.measureMessage();
+   }
+
+   /** The message's width in its font at the font height. */
+   measureMessage(): void {
+      const box = this.element?.querySelector<HTMLElement>(".dataValue-message");
+      if (!box || !box.isConnected) return;
+      const style = getComputedStyle(box);
+      this.messageWidth(measureTextWidth(this.message.peek(), `${style.fontStyle} ${style.fontWeight} ${this.fontHeight.peek()}px ${style.fontFamily}`));
    }
 
    setElement(nodes: Element | ArrayLike<Node> | JQuery): void {

@@ -88,6 +88,15 @@ export interface Size {
    height: number;
 }
 
+/**
+ * A message's font size: the font height, or less when the message, as wide as it runs at the font
+ * height, would not fit the area's width; never under the least size.
+ */
+export function messageFontSize(fontHeight: number, widthAtFontHeight: number, areaWidth: number, least: number): number {
+   if (!(widthAtFontHeight > areaWidth) || areaWidth <= 0) return fontHeight;
+   return Math.max(least, Math.floor((fontHeight * areaWidth) / widthAtFontHeight));
+}
+
 /** The text scaled to fill the area, each side rounded down to a multiple of 4 pixels. */
 export function fittedSize(text: Size, area: Size): Size {
    if (text.width <= 0 || text.height <= 0) return { width: 0, height: 0 };

@@ -4,7 +4,7 @@ import { LinkSource } from "@player/lesson-document/panel-links";
 import type { TickPosition } from "@player/sampling/data-model/tick-position";
 import { DataPanelSink } from "./data-panel-sink";
 import { DataValuePanelState } from "./data-value-panel-state";
-import { dataValueText, fittedSize, valueForCopying, type ReadoutInput } from "./value-display";
+import { dataValueText, fittedSize, messageFontSize, valueForCopying, type ReadoutInput } from "./value-display";
 import { ValueStore, type ValueDataFile, type ValueRecord, type ValueStoreHost, type ValueTimers } from "./value-store";
 
 interface FakeRecord {
@@ -177,6 +177,13 @@ describe("the value's texts", () => {
       expect(fittedSize({ width: 50, height: 20 }, { width: 301, height: 100 })).toEqual({ width: 248, height: 100 });
       expect(fittedSize({ width: 30, height: 10 }, { width: 91, height: 100 })).toEqual({ width: 88, height: 28 });
       expect(fittedSize({ width: 0, height: 0 }, { width: 91, height: 100 })).toEqual({ width: 0, height: 0 });
+   });
+
+   it("shows a message at the font height while it fits the area's width, else as large as fits, never under the least size", () => {
+      expect(messageFontSize(100, 600, 1090, 10)).toBe(100);
+      expect(messageFontSize(100, 600, 421, 10)).toBe(70);
+      expect(messageFontSize(100, 6000, 421, 10)).toBe(10);
+      expect(messageFontSize(100, 0, 0, 10)).toBe(100);
    });
 });
 

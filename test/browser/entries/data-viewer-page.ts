@@ -66,6 +66,7 @@ file.dataModel.getDataBetweenTickPositionsForChannel = (a, b) => {
    },
    // writes of template observables give back their owner: nothing goes back to the test
    mark: (offset: number | null) => void vm.marker(offset === null ? null : { channelId: "c1", tickPosition: { recordId: "r1", offset } }),
+   marker: () => vm.marker(),
    hideRecords: (on: boolean) => void vm.hideRecordMode(on),
    readout: (kind: "average") => void vm.addChannelValue("c1", kind),
    scrollTo: (recordId: string) => void vm.leftScrollPosition({ recordId, offset: 0 }),

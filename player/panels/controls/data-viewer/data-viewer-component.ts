@@ -33,9 +33,10 @@ injectKitStyle("DataViewer", `
 .DataViewer-markerTray { display: flex; align-items: center; justify-content: flex-end; min-height: 28px; gap: 8px; }
 .DataViewer-markerTray-disabled { opacity: 0.5; }
 .DataViewer-markerTrayContent { flex: 1 1 auto; }
-.DataViewer-fullscreenButton { border: 0; background: none; cursor: pointer; min-width: 28px; min-height: 28px; }
-.DataViewer-fullscreenButton .icon-resize-full::before { content: "\\2922"; }
-.DataViewer-fullscreenButton .icon-resize-small::before { content: "\\2921"; }
+.DataViewer-fullscreenButton { display: inline-flex; align-items: center; justify-content: center; border: 0; border-radius: 4px; background: none; color: #222d41; cursor: pointer; min-width: 28px; min-height: 28px; }
+.DataViewer-fullscreenButton:not(:disabled):hover { background: #f1f7fe; }
+.DataViewer-fullscreenButton:focus-visible { outline: none; box-shadow: inset 0 0 0 2px #fff, 0 0 0 2px #000; }
+.DataViewer-mobileGuard .ChartIcon { color: #056cda; }
 .DataViewer-tooManyRecords { position: absolute; z-index: 4; display: flex; flex-direction: column; align-items: center; justify-content: center; background: rgba(255, 255, 255, 0.9); text-align: center; }
 .DataViewer-tooManyRecordsTitle { font-weight: 600; }
 .DataViewer-chart { position: relative; overflow: hidden; }

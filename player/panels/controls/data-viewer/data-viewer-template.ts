@@ -1,11 +1,13 @@
 // The markup of `orvo-data-viewer`; its view model is the `DataViewer`.
+import { chartIconMarkup } from "./chart-icons";
+
 const compact = (markup: string): string => markup.replace(/>\s+</g, "><").trim();
 
 export const dataViewerTemplate = compact(`
 <div class="DataViewer" data-bind="css: { 'DataViewer-fullscreen': template.isFullscreen }">
    <!-- ko if: template.showMobileGuard -->
    <div class="DataViewer-mobileGuard" data-bind="style: { height: template.chartHeight() + 'px' }, click: onFullscreenClick">
-      <span class="icon-resize-full" aria-hidden="true"></span>
+      ${chartIconMarkup("resizeFull", 32)}
    </div>
    <!-- /ko -->
    <div class="DataViewer-content" data-bind="css: { showingAnswer: viewModel.showingFormativeAssessment }">
@@ -14,7 +16,8 @@ export const dataViewerTemplate = compact(`
          <div class="DataViewer-markerTrayContent" data-bind="mountComponent: markerTrayElement"></div>
          <!-- ko if: template.showFullscreenButton -->
          <button type="button" class="DataViewer-fullscreenButton" data-bind="click: toggleFullscreen, disable: template.disableFullscreenButton, attr: { 'aria-label': fullscreenLabel }">
-            <span aria-hidden="true" data-bind="css: template.fullscreenIcon"></span>
+            <!-- ko if: template.fullscreenIcon() === 'icon-resize-full' -->${chartIconMarkup("resizeFull")}<!-- /ko -->
+            <!-- ko if: template.fullscreenIcon() === 'icon-resize-small' -->${chartIconMarkup("resizeSmall")}<!-- /ko -->
          </button>
          <!-- /ko -->
       </div>
@@ -42,7 +45,7 @@ export const dataViewerTemplate = compact(`
             hasFocus: viewModel.isCommentInputFocused,
             inputTextSelect: { selectCommentInputText: selectCommentInputText }">
          <button type="button" class="DataViewer-addCommentButton" data-bind="click: addCommentButtonClick, disable: template.disableAddCommentButton">
-            <span class="icon-plus" aria-hidden="true"></span><span data-bind="text: addCommentText"></span>
+            ${chartIconMarkup("plus", 14)}<span data-bind="text: addCommentText"></span>
          </button>
       </form>
       <!-- /ko -->

@@ -9,7 +9,6 @@ injectKitStyle("question-frame", `
 .questionWrapper .questionText > :first-child { margin-top: 0; }
 .questionWrapper .questionText > :last-child { margin-bottom: 0; }
 .questionWrapper .gradeBox { flex: none; margin-left: auto; }
-.questionWrapper .questionDebug { display: none !important; }
 .gradeBoxViewWrapper .gradeBoxView { padding: 2px 8px; border: 1px solid #c8ccd0; border-radius: 4px; white-space: nowrap; font-size: 14px; }
 .gradeBoxViewWrapper.disable { opacity: 0.5; }
 .orvo-grade-feedback { box-sizing: border-box; min-width: 50px; height: 32px; padding: 0 12px; border: 1px solid #c8ccd0; border-radius: 16px; background: #fff; cursor: pointer; }

@@ -14,8 +14,4 @@ export const questionTemplate = compact(`
       <div class="gradeBox" data-bind="mountComponent: gradeBox"></div>
       <!-- /ko -->
    </div>
-   <div class="questionDebug" style="display: none">
-      <span data-bind="text: 'showQuestion: ' + showQuestionArea()"></span>
-      <span data-bind="text: 'showGradeBox: ' + showGradeBox()"></span>
-   </div>
 </div>`);

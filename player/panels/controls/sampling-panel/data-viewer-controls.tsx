@@ -7,6 +7,7 @@ import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import { NumberInput } from "@client-shared/kit/number/number-input";
 import { translate } from "@client-shared/localisation/text-lookup";
 import type { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
+import { ChartIcon, type ChartIconName } from "@player/panels/controls/data-viewer/chart-icons";
 import { ObservableFrameComponent } from "@player/panels/controls/data-viewer/observable-frame-component";
 import { SamplingPanelControls, type ControlsPanel, type SamplingControlsEnvironment } from "./sampling-panel-controls";
 
@@ -26,20 +27,15 @@ injectKitStyle(root, `
 .${root}-smallButton.isPressed { background: #d9e6f5; }
 .${root}-zeroButton { min-width: 121px; }
 .${root}-fixedDuration { display: flex; align-items: center; gap: 4px; }
-.${root}-fixedDuration-input { width: 80px; }
-.${root} .icon::before { display: inline-block; min-width: 1em; text-align: center; }
-.${root} .icon-autoScale::before { content: "\\21D5"; }
-.${root} .icon-selectRegion::before { content: "\\2194"; }
-.${root} .icon-selectPoint::before { content: "\\2022"; }
-.${root} .icon-deleteData::before { content: "\\1F5D1"; }
-.${root} .icon-play::before { content: "\\25B6"; margin-right: 4px; }
-.${root} .icon-stop::before { content: "\\25A0"; margin-right: 4px; }
-.${root} .icon-flash::before { content: "\\26A1"; margin-right: 4px; }
-.${root} .icon-settings::before { content: "\\2699"; margin-right: 4px; }
+.${root}-fixedDuration .NumberInput { width: 80px; }
+.${root} .ChartIcon { flex: none; }
+.${root} .ChartIcon-beforeLabel { margin-right: 6px; }
 `);
 
 const part = (name: string): string => `${root}-${name}`;
-const icon = (name: string): ReactNode => <span className={`icon icon-${name}`} aria-hidden="true" />;
+const icon = (name: ChartIconName): ReactNode => <ChartIcon name={name} />;
+/** An icon before a button's label. */
+const leadingIcon = (name: ChartIconName): ReactNode => <ChartIcon name={name} className="ChartIcon-beforeLabel" />;
 const run = (what: string, action: () => Promise<unknown> | unknown) => (): void => {
    Promise.resolve(action()).catch((error: unknown) => console.error(`The ${what} control failed`, error));
 };
@@ -58,11 +54,11 @@ export class DataViewerControls extends ObservableFrameComponent<DataViewerContr
       this.controls.dispose();
    }
 
-   private smallButton(name: string, tooltip: string, enabled: boolean, pressed: boolean, action: () => void): ReactNode {
+   private smallButton(name: string, iconName: ChartIconName, tooltip: string, enabled: boolean, pressed: boolean, action: () => void): ReactNode {
       return (
          <Button key={name} colour="subtle" size="small" className={`${part("smallButton")} ${part(name)}${pressed ? " isPressed" : ""}`} title={tooltip} aria-label={tooltip}
             aria-pressed={pressed} disabled={!enabled} onClick={action}>
-            {icon(name)}
+            {icon(iconName)}
          </Button>
       );
    }
@@ -98,12 +94,12 @@ export class DataViewerControls extends ObservableFrameComponent<DataViewerContr
       if (c.showDeleteAll) {
          items.push(<Button key="deleteAll" colour="red" className={part("deleteAllButton")} onClick={run("Delete All", () => c.deleteAll())}>{translate("deleteAllButton", "Delete All")}</Button>);
       }
-      if (c.showAutoScale) items.push(this.smallButton("autoScale", translate("autoScaleButton", "Auto Scale"), c.enableAutoScale, c.autoScalePressed, run("Auto Scale", () => c.autoScale())));
+      if (c.showAutoScale) items.push(this.smallButton("autoScale", "autoScale", translate("autoScaleButton", "Auto Scale"), c.enableAutoScale, c.autoScalePressed, run("Auto Scale", () => c.autoScale())));
       if (c.showSelectButtons) {
-         items.push(this.smallButton("selectRegion", translate("selectRegionTooltip", "Select Region"), c.enableSelectButtons, c.selectRegionPressed, () => c.selectRegion()));
-         items.push(this.smallButton("selectPoint", translate("selectPointTooltip", "Select Point"), c.enableSelectButtons, c.selectPointPressed, () => c.selectPoint()));
+         items.push(this.smallButton("selectRegion", "selectRegion", translate("selectRegionTooltip", "Select Region"), c.enableSelectButtons, c.selectRegionPressed, () => c.selectRegion()));
+         items.push(this.smallButton("selectPoint", "selectPoint", translate("selectPointTooltip", "Select Point"), c.enableSelectButtons, c.selectPointPressed, () => c.selectPoint()));
       }
-      if (c.showDeleteData) items.push(this.smallButton("deleteData", translate("data.deleteDataTooltip", "Delete Data"), c.enableDeleteData, false, () => c.enterHideRecordMode()));
+      if (c.showDeleteData) items.push(this.smallButton("deleteData", "trash", translate("data.deleteDataTooltip", "Delete Data"), c.enableDeleteData, false, () => c.enterHideRecordMode()));
       if (c.showDataSource) {
          items.push(<Button key="dataSource" colour="subtle" className={part("dataSourceButton")} disabled={!c.enableDataSource} onClick={run("Data Source", () => c.chooseDataSource())}>
             {translate("dataSourceButton", "Data Source")}
@@ -127,11 +123,11 @@ export class DataViewerControls extends ObservableFrameComponent<DataViewerContr
       this.stimulatorButtonWasShown = stimulatorShown;
       if (stimulatorShown) {
          items.push(<Button key="stimulator" id="FullscreenStimulatorButton" colour="subtle" className={`${part("stimulatorButton")}${c.isStimulatorWindowOpen() ? " isPressed" : ""}`}
-            onClick={() => c.toggleStimulatorWindow()}>{icon("settings")}{translate("stimulator.title", "Stimulator")}</Button>);
+            onClick={() => c.toggleStimulatorWindow()}>{leadingIcon("cog")}{translate("stimulator.title", "Stimulator")}</Button>);
       }
       if (c.showStimulate) {
          items.push(<Button key="stimulate" colour="subtle" className={part("stimulateButton")} disabled={!c.enableStimulate} onClick={run("Stimulate", () => c.stimulate())}>
-            {icon("flash")}{translate("stimulator.stimulate", "Stimulate")}
+            {leadingIcon("flash")}{translate("stimulator.stimulate", "Stimulate")}
          </Button>);
       }
       if (c.showZeroButton) {
@@ -149,12 +145,12 @@ export class DataViewerControls extends ObservableFrameComponent<DataViewerContr
       if (c.showStart) {
          items.push(<LoadingButton key="start" colour={c.startLooksDisabled ? "fakeDisable" : "blue"} className={part("startButton")} isLoading={c.startBusy} disabled={!c.enableStart}
             onClick={(event: MouseEvent) => run("Start", () => c.start(event.shiftKey))()}>
-            {icon("play")}{translate("startButton", "Start")}
+            {leadingIcon("play")}{translate("startButton", "Start")}
          </LoadingButton>);
       }
       if (c.showStop) {
          items.push(<LoadingButton key="stop" colour="blue" className={part("stopButton")} isLoading={c.stopBusy} disabled={!c.enableStop} onClick={run("Stop", () => c.stop())}>
-            {icon("stop")}{translate("stopButton", "Stop")}
+            {leadingIcon("stop")}{translate("stopButton", "Stop")}
          </LoadingButton>);
       }
       if (c.showDone) {

@@ -66,9 +66,8 @@ const answerControls =
    `<div class="checkAnswer-feedback" role="alert" aria-live="polite" data-bind="visible: showStudentFormativeFeedback, sanitisedHtml: formativeFeedbackText, attr: { lang: courseLanguage }"></div>` +
    `<button type="button" class="Button Button-medium Button-blue checkAnswer-okButton formative-ok-button" data-bind="text: okText, click: toggleFormativeAssessment, hasFocus: true"></button>` +
    `<!-- /ko -->` +
-   `<!-- ko ifnot: showingFormativeAssessment -->` +
-   `<button type="button" class="Button Button-medium Button-blue checkAnswer-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, visible: checkAnswerButtonVisible, disable: checkAnswerButtonDisabled"></button>` +
-   `<!-- /ko -->` +
+   // the same button comes back after the feedback, so the focus it had can go back to it
+   `<button type="button" class="Button Button-medium Button-blue checkAnswer-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, visible: !showingFormativeAssessment() && checkAnswerButtonVisible(), disable: checkAnswerButtonDisabled"></button>` +
    `</div></div>`;
 
 export const template =

@@ -115,9 +115,8 @@ export const checkAnswerAreaTemplate =
    `<button type="button" class="Button Button-medium Button-blue checkAnswer-okButton" data-bind="text: okText, click: toggleFormativeAssessment, hasFocus: true"></button>` +
    `</div>` +
    `<!-- /ko -->` +
-   `<!-- ko ifnot: showingFormativeAssessment -->` +
-   `<button type="button" class="Button Button-medium Button-blue checkAnswer-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, visible: checkAnswerButtonVisible, disable: checkAnswerButtonDisabled"></button>` +
-   `<!-- /ko -->` +
+   // the same button comes back after the feedback, so the focus it had can go back to it
+   `<button type="button" class="Button Button-medium Button-blue checkAnswer-checkButton" data-bind="text: checkAnswerText, click: toggleFormativeAssessment, visible: !showingFormativeAssessment() && checkAnswerButtonVisible(), disable: checkAnswerButtonDisabled"></button>` +
    `</div>`;
 
 /** The check area's look, shared by both label questions (within their root class). */

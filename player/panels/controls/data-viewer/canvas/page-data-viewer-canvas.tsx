@@ -19,20 +19,22 @@ injectKitStyle("DataViewerCanvas", `
 .DragScales-main, .DragScales-headers { position: absolute; left: 0; top: 0; }
 .DragScale { position: absolute; box-sizing: border-box; font-size: 11px; z-index: 3; }
 .DragScale-header { border-right: 1px solid #999; }
-.DragScale-numbers { position: absolute; right: 0; top: 0; bottom: 0; width: 40px; overflow: hidden; cursor: ns-resize; }
+.DragScale-numbers { position: absolute; right: 0; top: 0; bottom: 0; width: 50px; overflow: hidden; cursor: ns-resize; }
 .DragScale-header .DragScale-numbers { width: auto; left: 0; }
-.DragScale-number { position: absolute; right: 0; transform: translateY(-50%); display: flex; align-items: center; gap: 2px; white-space: nowrap; pointer-events: none; }
+/* one 14 px line a label, its exponent within it, as the stripe's layout of its numbers counts */
+.DragScale-number { position: absolute; right: 0; height: 14px; line-height: 14px; transform: translateY(-50%); display: flex; align-items: center; gap: 2px; white-space: nowrap; pointer-events: none; }
+.DragScale-number sup { font-size: 8px; line-height: 0; }
 .DragScale-tick { display: inline-block; width: 4px; border-top: 1px solid #666; }
 .DragScale-zoom { position: absolute; left: 4px; bottom: 4px; display: flex; gap: 2px; }
 .DragScale-zoom button, .CompressionTray-button {
    display: inline-flex; align-items: center; justify-content: center; padding: 0; border: 1px solid #dee1e4; border-radius: 3px;
    background: #fff; color: var(--blue-button, #056cda); font: inherit; font-weight: 600; cursor: pointer;
 }
-.DragScale-zoom button { width: 18px; height: 18px; line-height: 16px; font-size: 13px; }
+.DragScale-zoom button { width: 18px; height: 18px; }
 .DragScale-zoom button:not(:disabled):hover, .CompressionTray-button:not(:disabled):hover { background: #f1f7fe; }
 .DragScale-zoom button:focus-visible, .CompressionTray-button:focus-visible { outline: none; box-shadow: 0 0 0 2px #000; }
 .DragScale-zoom button:disabled, .CompressionTray-button:disabled { background: var(--disabled-button, #e5e5e5); border-color: transparent; color: #717171; cursor: default; }
-.DragScale-stimulatorSettings { position: absolute; left: 4px; top: 4px; border: 0; border-radius: 3px; background: #0b63ce; color: #fff; cursor: pointer; }
+.DragScale-stimulatorSettings { position: absolute; left: 4px; top: 4px; display: inline-flex; padding: 3px; border: 0; border-radius: 3px; background: #0b63ce; color: #fff; cursor: pointer; }
 .CompressionTray { position: absolute; left: 4px; height: 40px; display: flex; align-items: center; gap: 2px; z-index: 5; }
 .CompressionTray-button { width: 22px; height: 22px; }
 .TimeAxis { position: absolute; left: 0; bottom: 0; font-size: 11px; z-index: 4; }

@@ -1,6 +1,7 @@
 // The time zoom buttons at the left end of the time axis: minus zooms out, plus zooms in.
 import { translate } from "@client-shared/localisation/text-lookup";
 import { ScopeDataModel } from "@player/sampling/data-model/scope-data-model";
+import { ChartIcon } from "../chart-icons";
 import type { DataViewer } from "../data-viewer";
 import { ObservableFrameComponent } from "../observable-frame-component";
 import { zoomInCompression, zoomOutCompression, type CompressionState } from "./compression-steps";
@@ -32,9 +33,9 @@ export class CompressionTray extends ObservableFrameComponent<CompressionTrayPro
       return (
          <div className="CompressionTray" style={{ top }}>
             <button type="button" className="CompressionTray-button CompressionTray-minus" disabled={zoomOut === null} aria-label={translate("___data.zoomOut", "Zoom out")}
-               onClick={() => zoom(viewer, zoomOutCompression)}>−</button>
+               onClick={() => zoom(viewer, zoomOutCompression)}><ChartIcon name="minus" size={14} /></button>
             <button type="button" className="CompressionTray-button CompressionTray-plus" disabled={zoomIn === null} aria-label={translate("___data.zoomIn", "Zoom in")}
-               onClick={() => zoom(viewer, zoomInCompression)}>+</button>
+               onClick={() => zoom(viewer, zoomInCompression)}><ChartIcon name="plus" size={14} /></button>
          </div>
       );
    }

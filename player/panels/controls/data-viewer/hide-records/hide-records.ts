@@ -9,6 +9,7 @@ import { DRAG_AXIS_WIDTH, SELECTION_PANE_HEIGHT, TIME_AXIS_HEIGHT } from "@playe
 import { formatDurationText } from "@player/sampling/data-model/sampling-value-texts";
 import type { DataViewer } from "../data-viewer";
 import { makeRect, type Rect } from "../drawing/rect";
+import { chartIconMarkup } from "../chart-icons";
 
 export const hideRecordsComponentName = "orvo-hide-records";
 /** Records shorter than this many pixels are deleted without naming their length. */
@@ -95,7 +96,7 @@ const template = `
       <div class="HideRecords-line"></div>
       <!-- ko if: hiddenLeft === 0 --><div class="HideRecords-stopper HideRecords-stopper-left"></div><!-- /ko -->
       <!-- ko if: hiddenRight === 0 --><div class="HideRecords-stopper HideRecords-stopper-right"></div><!-- /ko -->
-      <button type="button" class="HideRecords-cancel" data-bind="click: $parent.cancelClicked, attr: { 'aria-label': $parent.deleteLabel }">×</button>
+      <button type="button" class="HideRecords-cancel" data-bind="click: $parent.cancelClicked, attr: { 'aria-label': $parent.deleteLabel }">${chartIconMarkup("close", 14)}</button>
    </div>
 </div>`.replace(/>\s+</g, "><").trim();
 
@@ -107,7 +108,7 @@ injectKitStyle("HideRecords", `
 .HideRecords-stopper-left { left: 0; }
 .HideRecords-stopper-right { right: 0; }
 .HideRecords-cancel { position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%); pointer-events: auto; width: 28px; height: 28px; border-radius: 50%;
-   border: 2px solid #d0021b; background: #fff; color: #d0021b; font-size: 18px; line-height: 1; cursor: pointer; }
+   display: inline-flex; align-items: center; justify-content: center; padding: 0; border: 2px solid #d0021b; background: #fff; color: #d0021b; cursor: pointer; }
 `);
 
 export function registerHideRecordsComponent(): void {

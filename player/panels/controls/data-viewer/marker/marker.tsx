@@ -19,10 +19,12 @@ export function markerAvailable(viewer: DataViewer): boolean {
    return !(viewer.read(vm.authorMode) || viewer.panelBeingEdited || viewer.read(vm.showingFormativeAssessment) || viewer.read(vm.hideRecordMode));
 }
 
+const markerText = (): string => translate("___data.marker", "Marker");
+
 export function MarkerIcon({ dataViewer, style }: { dataViewer: DataViewer; style?: React.CSSProperties }) {
    const drag = markerDragOf(dataViewer);
    return (
-      <div className="Marker-icon" role="button" tabIndex={-1} aria-label={translate("___data.marker", "Marker")} style={style}
+      <div className="Marker-icon" role="button" tabIndex={-1} aria-label={markerText()} style={style}
          onPointerDown={(event: ReactPointerEvent) => drag.onPointerDown(event)} />
    );
 }
@@ -82,15 +84,17 @@ export class Marker extends ObservableFrameComponent<MarkerProps> {
    }
 }
 
-/** The marker tray's parked icon, shown while there is no marker and none is dragged. */
+/** The marker tray's parked icon with its label, shown while there is no marker and none is dragged; the label drags the marker out too. */
 export class MarkerTrayIcon extends ObservableFrameComponent<{ dataViewer: DataViewer }> {
    draw() {
       const viewer = this.frameProps.dataViewer;
       const drag = markerDragOf(viewer);
       if (!markerAvailable(viewer) || drag.dragging || viewer.read(viewer.viewModel.marker)) return <div className="Marker-tray" />;
+      const left = viewer.dragAxisWidth - 31;
       return (
          <div className="Marker-tray">
-            <MarkerIcon dataViewer={viewer} style={{ left: viewer.dragAxisWidth - 31, top: 2 }} />
+            <MarkerIcon dataViewer={viewer} style={{ left, top: 2 }} />
+            <span className="Marker-label" aria-hidden="true" style={{ left: left + 14 }} onPointerDown={(event: ReactPointerEvent) => drag.onPointerDown(event)}>{markerText()}</span>
          </div>
       );
    }

@@ -13,6 +13,7 @@ import type { SensorChannelSettings } from "@player/sampling/sensor-settings";
 import type { DataFile } from "@player/sampling/data-file/data-file";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
 import type { ChannelStripe } from "../channel-stripe";
+import { ChartIcon } from "../chart-icons";
 
 export interface ChannelValueEnvironment {
    courseLanguage(): string | undefined;
@@ -70,11 +71,11 @@ function DeviceStatus({ channelSettings, sampling, environment, openDeviceStatus
    if (!device?.deviceName) return null;
    const mapping = environment.deviceStore.serialNameMappings.find((entry) => deviceMatchesMapping(device, entry));
    const connected = mapping ? environment.deviceStore.deviceInfo.find((info) => info.serial_number === mapping.serial) : undefined;
-   if (connected && !connected.error) return sampling ? null : <span className="ChannelValue-deviceOk" aria-hidden="true">✓</span>;
+   if (connected && !connected.error) return sampling ? null : <ChartIcon name="ok" size={12} className="ChannelValue-deviceOk" />;
    const text = connected ? translate("device.status.sensorError", "Sensor error") : translate("device.status.notDetected", "Not detected");
    return (
       <button type="button" className={connected ? "ChannelValue-deviceError" : "ChannelValue-deviceMissing"} onClick={openDeviceStatus}>
-         <span className="ChannelValue-deviceIcon" aria-hidden="true">{connected ? "!" : "?"}</span>
+         <ChartIcon name={connected ? "error" : "missing"} size={12} className="ChannelValue-deviceIcon" />
          {text}
       </button>
    );

@@ -24,8 +24,8 @@ injectKitStyle("ChannelValues", `
 .ChannelValue-separator { position: absolute; left: 0; top: -1px; border-top: 1px solid #ccc; }
 .ChannelValue-name { font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .ChannelValue-value { cursor: pointer; white-space: nowrap; }
-.ChannelValue-deviceError, .ChannelValue-deviceMissing { display: block; border: 0; background: none; padding: 0; color: #b00020; cursor: pointer; font-size: 11px; }
-.ChannelValue-deviceOk { color: #1d8a3a; }
+.ChannelValue-deviceError, .ChannelValue-deviceMissing { display: flex; align-items: center; gap: 3px; border: 0; background: none; padding: 0; color: #b00020; cursor: pointer; font: inherit; font-size: 11px; }
+.ChannelValue-deviceOk { display: block; color: #1d8a3a; }
 .ChannelValue-blank { position: absolute; left: 0; background: #fff; }
 .ChannelValue-exampleData { position: absolute; left: 0; height: 14px; font-size: 10px; line-height: 14px; color: #555; white-space: nowrap; padding-left: 4px;
    background-image: repeating-linear-gradient(45deg, rgba(0, 0, 0, 0.08) 0 7px, transparent 7px 14px); background-size: 28px 14px; }

@@ -5,6 +5,7 @@ import { Button } from "@client-shared/kit/buttons/button";
 import { Spinner } from "@client-shared/kit/buttons/spinner";
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import { translate } from "@client-shared/localisation/text-lookup";
+import { ChartIcon, type ChartIconName } from "../chart-icons";
 import type { DataViewer } from "../data-viewer";
 import { ObservableFrameComponent } from "../observable-frame-component";
 import { ScopeRecordList, type RecordListEnvironment } from "./scope-record-list";
@@ -24,15 +25,11 @@ injectKitStyle(root, `
 .${root}-recordButton { min-width: 41px; }
 .${root}-recordButton.crossedOut { text-decoration: line-through; }
 .${root}-recordButton.selected { box-shadow: inset 0 -3px 0 #f08a00; }
-.${root} .icon-cog::before { content: "\\2699"; }
-.${root} .icon-chevronUp::before { content: "\\25B4"; margin-left: 2px; }
-.${root} .icon-chevronDown::before { content: "\\25BE"; margin-left: 2px; }
-.${root} .icon-left::before { content: "\\25C0"; }
-.${root} .icon-right::before { content: "\\25B6"; }
-.${root} .icon-trash::before { content: "\\1F5D1"; }
+.${root} .ChartIcon { flex: none; }
+.${root} .ChartIcon-chevronUp, .${root} .ChartIcon-chevronDown { margin-left: 2px; }
 `);
 
-const icon = (name: string): ReactNode => <span className={`icon icon-${name}`} aria-hidden="true" />;
+const icon = (name: ChartIconName, size?: number): ReactNode => <ChartIcon name={name} size={size} />;
 const recordNumber = (id: string): string => id.replace(/\D/g, "");
 
 export class ScopeRecordButtons extends ObservableFrameComponent<ScopeRecordButtonsProps> {
@@ -103,7 +100,7 @@ export class ScopeRecordButtons extends ObservableFrameComponent<ScopeRecordButt
             <div className={part("row")}>
                <Button colour={expanded ? "orange" : "subtle"} size="small" className={part("cogButton")} disabled={!read(panel.studentMode)} aria-expanded={expanded}
                   onClick={() => list.toggleExpanded()} aria-label={translate("scope.recordTools", "Record tools")}>
-                  {icon("cog")}{icon(expanded ? "chevronUp" : "chevronDown")}
+                  {icon("cog")}{icon(expanded ? "chevronUp" : "chevronDown", 12)}
                </Button>
                {list.visibleRecords.map((id) => (
                   <Button key={id} size="small" colour={id === selected && !overlay ? "orange" : "subtle"} disabled={sampling} onClick={() => list.select(id)}

@@ -10,10 +10,11 @@ import type { DataRecord, RecordChannel } from "@player/sampling/data-model/data
 import { DRAG_AXIS_WIDTH } from "@player/sampling/data-viewer-layout";
 import { ColourPicker } from "../../colour-picker/colour-picker";
 import type { ChannelStripe } from "../channel-stripe";
+import { ChartIcon } from "../chart-icons";
 import type { DataViewer } from "../data-viewer";
 import { ScientificValue } from "../readouts/channel-value";
 import { YTransform } from "../y-transform";
-import { scaleNumbers, zoomAboutCentre } from "./scale-numbers";
+import { numbersInsideStripe, scaleNumbers, zoomAboutCentre } from "./scale-numbers";
 import { renderStimulatorSettingsDialog } from "./stimulator-settings-dialog";
 
 /** Stripes shorter than this have no zoom buttons. */
@@ -89,7 +90,7 @@ export function DragScale(props: DragScaleProps) {
       stopDrag.current = stop;
    };
 
-   const numbers = recordChannel ? scaleNumbers(height, yTransform, recordChannel.$top, recordChannel.$bottom) : [];
+   const numbers = recordChannel ? numbersInsideStripe(scaleNumbers(height, yTransform, recordChannel.$top, recordChannel.$bottom), height) : [];
    const disabled = !record || !recordChannel;
    const showZoom = main && height >= leastZoomableHeight && !editMode;
    const showStimulator = main && editMode && stripe.index === 0 && !!vm.settingsFile?.stim;
@@ -105,8 +106,8 @@ export function DragScale(props: DragScaleProps) {
          </div>
          {showZoom && (
             <div className="DragScale-zoom">
-               <button type="button" className="DragScale-zoomIn" disabled={disabled} aria-label={translate("___data.stripeZoomIn", "Zoom in vertically")} onClick={() => zoom(2)}>+</button>
-               <button type="button" className="DragScale-zoomOut" disabled={disabled} aria-label={translate("___data.stripeZoomOut", "Zoom out vertically")} onClick={() => zoom(0.5)}>−</button>
+               <button type="button" className="DragScale-zoomIn" disabled={disabled} aria-label={translate("___data.stripeZoomIn", "Zoom in vertically")} onClick={() => zoom(2)}><ChartIcon name="plus" size={12} /></button>
+               <button type="button" className="DragScale-zoomOut" disabled={disabled} aria-label={translate("___data.stripeZoomOut", "Zoom out vertically")} onClick={() => zoom(0.5)}><ChartIcon name="minus" size={12} /></button>
             </div>
          )}
          {props.colour !== undefined && (
@@ -115,7 +116,7 @@ export function DragScale(props: DragScaleProps) {
          )}
          {showStimulator && (
             <button type="button" className="DragScale-stimulatorSettings" title={translate("stimulator.settingsTitle", "Stimulator Settings")} onClick={() => openStimulatorSettings(viewer)}>
-               <span className="icon-cog" aria-hidden="true" />
+               <ChartIcon name="cog" size={14} />
             </button>
          )}
       </div>

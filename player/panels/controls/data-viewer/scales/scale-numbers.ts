@@ -30,6 +30,25 @@ export function scaleNumbers(h: number, transform: YTransform, top: number, bott
    return numbers;
 }
 
+/** Half the height of a number's label, tick included (its line is 14 px high). */
+export const scaleLabelHalfHeight = 7;
+
+/**
+ * The numbers whose labels lie wholly inside a stripe h pixels tall, each at least a label's height
+ * below the one before: a label that would reach past the stripe's edge, over the next stripe's
+ * labels, is left out, and so is one that would touch the label above it.
+ */
+export function numbersInsideStripe(numbers: readonly ScaleNumber[], h: number, halfHeight = scaleLabelHalfHeight): ScaleNumber[] {
+   const kept: ScaleNumber[] = [];
+   for (const number of numbers) {
+      if (number.offset - halfHeight < 0 || number.offset + halfHeight > h) continue;
+      const above = kept.at(-1);
+      if (above && number.offset - above.offset < 2 * halfHeight) continue;
+      kept.push(number);
+   }
+   return kept;
+}
+
 /** Zoomed by the factor about the stripe's centre: the value at the centre stays in place. */
 export function zoomAboutCentre(transform: YTransform, factor: number): YTransform {
    return new YTransform((transform.yOffset - 0.5) * factor + 0.5, transform.yScale * factor);

@@ -5,7 +5,7 @@ import type { DataViewer } from "../data-viewer";
 import { YTransform } from "../y-transform";
 import { zoomInCompression, zoomOutCompression, type CompressionState } from "../compression/compression-steps";
 import { autoScaleStripes, autoScaleTransform } from "./autoscale";
-import { scaleNumbers, zoomAboutCentre } from "./scale-numbers";
+import { numbersInsideStripe, scaleLabelHalfHeight, scaleNumbers, zoomAboutCentre, type ScaleNumber } from "./scale-numbers";
 import { transformAnimationMs } from "./transform-animator";
 
 const mapper = { recordIdToWorldPixAtDataStart: () => 0, recordTotalWidthInPixels: () => 1000 } as unknown as PixelMapper;
@@ -49,6 +49,39 @@ describe("a stripe's scale", () => {
       expect(numbers).toHaveLength(Math.ceil(200 / 40 + 2));
       expect(scaleNumbers(300, YTransform.identity(), 10, 0)[1]).toEqual({ value: 10, offset: 0 });
       expect(scaleNumbers(300, YTransform.identity(), 10, 0)[2]!.value).toBe(8);
+   });
+});
+
+describe("a stripe's scale labels", () => {
+   /** The labels' boxes from the stripe's top: each number's centre less and plus half a label. */
+   const boxes = (numbers: ScaleNumber[]) => numbers.map((n) => [n.offset - scaleLabelHalfHeight, n.offset + scaleLabelHalfHeight] as const);
+
+   it.each([
+      ["the range filling a 105 px stripe, -1000 to 1000", 105.5, YTransform.identity(), 1000, -1000],
+      ["0 to 100 in the stripe below it", 105.5, YTransform.identity(), 100, 0],
+      ["a 200 px stripe of 0 to 10", 200, YTransform.identity(), 10, 0],
+      ["a stripe shifted by a third of its height", 120, new YTransform(0.33, 1), 10, 0],
+      ["a stripe zoomed in four times", 90, new YTransform(-1.5, 4), 5, -5],
+      ["a stripe 30 px tall", 30, YTransform.identity(), 1, 0],
+      ["a stripe 10 px tall", 10, YTransform.identity(), 1, 0],
+   ])("lie inside the stripe and apart from one another: %s", (_name, height, transform, top, bottom) => {
+      const all = scaleNumbers(height, transform, top, bottom);
+      const kept = numbersInsideStripe(all, height);
+      for (const [from, to] of boxes(kept)) expect([from >= 0, to <= height]).toEqual([true, true]);
+      for (const [index, [from]] of boxes(kept).entries()) if (index > 0) expect(from).toBeGreaterThanOrEqual(boxes(kept)[index - 1]![1]);
+      // only the labels that stuck out or touched another are left out
+      const inside = all.filter((n) => n.offset >= scaleLabelHalfHeight && n.offset <= height - scaleLabelHalfHeight);
+      expect(kept.length).toBe(height >= 2 * scaleLabelHalfHeight ? inside.length : 0);
+   });
+
+   it("leaves out the stripe's top and bottom numbers on its edges, where the stripes meet", () => {
+      const kept = numbersInsideStripe(scaleNumbers(105.5, YTransform.identity(), 1000, -1000), 105.5);
+      expect(kept.map((n) => n.value)).toEqual([500, 0, -500]);
+   });
+
+   it("thins labels closer together than a label's height", () => {
+      const numbers = [0, 10, 20, 30, 40].map((offset) => ({ value: offset, offset: offset + 10 }));
+      expect(numbersInsideStripe(numbers, 100).map((n) => n.offset)).toEqual([10, 30, 50]);
    });
 });
 

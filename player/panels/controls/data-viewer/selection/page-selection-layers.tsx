@@ -20,6 +20,9 @@ injectKitStyle("DataViewerSelection", `
 .Marker-connector { position: absolute; width: 1px; height: 10px; margin-top: -10px; background: #f6921e; pointer-events: none; }
 .Marker-icon { position: absolute; width: 16px; height: 18px; margin-left: -8px; background: #f6921e; border-radius: 8px 8px 8px 0; cursor: grab; touch-action: none; z-index: 8; }
 .Marker-tray { position: relative; height: 24px; }
+.Marker-label { position: absolute; top: 3px; font-size: 12px; line-height: 16px; color: #5b6573; white-space: nowrap; cursor: grab; touch-action: none; user-select: none; }
+/* on paper there is no marker to drag out */
+.printMode .Marker-tray { visibility: hidden; }
 .RecordComments { position: absolute; left: 0; top: 0; z-index: 6; }
 .RecordComment { position: absolute; top: 0; width: 0; }
 .RecordComment-editing { z-index: 1; }
