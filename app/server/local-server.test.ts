@@ -119,7 +119,7 @@ describe("compressed scripts and styles", () => {
 
    it("sends the plain file, varying with Accept-Encoding, to a client without brotli, and when the copy is missing or older than the file", async () => {
       playerFile("player.js", script);
-      for (const headers of [{}, { "accept-encoding": "gzip, deflate" }, { "accept-encoding": "br;q=0, gzip" }]) {
+      for (const headers of [{}, { "accept-encoding": "gzip, deflate" }, { "accept-encoding": "br;q=0, gzip" }] as Record<string, string>[]) {
          const answer = await request(server!.port, "/player.js", { headers });
          expect([answer.status, answer.headers["content-encoding"], answer.text]).toEqual([200, undefined, script]);
          expect(answer.headers.vary).toMatch(/Accept-Encoding/i);
