@@ -4,7 +4,10 @@ import { defineConfig, type Plugin } from "vitest/config";
 import { sourceAliases } from "./scripts/source-aliases.mjs";
 
 // The grid library's package entry needs a polyfill package; pages get its browser build, and so do tests.
+// Pages load that library on first use, from a chunk that tests have not built: their grid library
+// module has it at hand.
 const alias = [
+   { find: /^@player\/panels\/controls\/spreadsheet-grid\/grid-library$/, replacement: fileURLToPath(new URL("./player/panels/controls/spreadsheet-grid/testing/grid-library-at-hand.ts", import.meta.url)) },
    ...Object.entries(sourceAliases).map(([find, replacement]) => ({ find, replacement })),
    { find: /^handsontable$/, replacement: fileURLToPath(new URL("./node_modules/handsontable/dist/handsontable.js", import.meta.url)) },
 ];

@@ -30,12 +30,22 @@ export async function newPage(options: Parameters<Browser["newContext"]>[0] = {}
 // one worker build serves every page bundled in this test file
 const samplingWorkerPlugin = samplingWorkerScriptPlugin();
 
+// Pages load the grid library on first use, from a chunk that test pages do not have: theirs has it at hand.
+const gridLibraryAtHand = {
+   name: "grid-library-at-hand",
+   setup(pluginBuild: import("esbuild").PluginBuild) {
+      pluginBuild.onResolve({ filter: /^@player\/panels\/controls\/spreadsheet-grid\/grid-library$/ }, () => ({
+         path: path.join(root, "player", "panels", "controls", "spreadsheet-grid", "testing", "grid-library-at-hand.ts"),
+      }));
+   },
+};
+
 /** Bundles a browser entry (a path relative to the repository root) into one IIFE script. */
 export async function bundleForBrowser(entry: string): Promise<string> {
    const result = await build({
       entryPoints: [path.join(root, entry)], bundle: true, format: "iife", platform: "browser", target: ["chrome120"],
       write: false, alias, logLevel: "silent", define: { "process.env.NODE_ENV": '"development"' },
-      loader: { ".svg": "dataurl", ".png": "dataurl", ".html": "text" }, plugins: [samplingWorkerPlugin],
+      loader: { ".svg": "dataurl", ".png": "dataurl", ".html": "text" }, plugins: [samplingWorkerPlugin, gridLibraryAtHand],
    });
    return result.outputFiles[0]!.text;
 }
