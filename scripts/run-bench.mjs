@@ -1,6 +1,7 @@
 // Runs benchmarks of tools/bench/, each bundled for Node first: `node scripts/run-bench.mjs [name ...]`
 // (no name: all of them), then prints a table of their figures. A benchmark prints its own lines;
-// a line "<hot path>: median ratio <r> (range <low>–<high>), goal ≤ <g>: met" becomes a row of the
+// a line "<hot path>: median ratio <r> (range <low>–<high>), goal ≤ <g>: met" (or "median score <s>
+// ..., goal ≥ <g>") becomes a row of the
 // table, and a benchmark without one gets a row with its last line that names a goal or target (or
 // its last line). Nothing here is timed.
 import { spawn, spawnSync } from "node:child_process";
@@ -31,7 +32,7 @@ if (unknown !== undefined) {
 const outFolder = path.join(root, "build");
 mkdirSync(outFolder, { recursive: true });
 
-const figureLine = /^(.+): median ratio ([\d.]+) \(range ([\d.]+)–([\d.]+)\), goal ≤ ([\d.]+): (met|NOT met)$/;
+const figureLine = /^(.+): median (?:ratio|score) ([\d.]+) \(range ([\d.]+)–([\d.]+)\), goal ([≤≥] [\d.]+): (met|NOT met)$/;
 
 const shortened = (line) => (line.length > 100 ? `${line.slice(0, 99)}…` : line);
 
@@ -71,7 +72,7 @@ for (const name of names) {
    if (code !== 0) rows.push({ name, path: "FAILED", ratio: "", range: "", goal: "", met: "" });
    else if (figures.length === 0) rows.push({ name, path: shortened(lines.findLast((line) => /goal|target/i.test(line)) ?? lines.at(-1) ?? ""), ratio: "", range: "", goal: "", met: "" });
    for (const [, hotPath, ratio, low, high, goal, met] of code === 0 ? figures : []) {
-      rows.push({ name, path: hotPath, ratio, range: `${low}–${high}`, goal: `≤ ${goal}`, met });
+      rows.push({ name, path: hotPath, ratio, range: `${low}–${high}`, goal, met });
    }
 }
 

@@ -4,29 +4,10 @@
 // one); against the floor of the same drawn page as a static file (its markup with its styles and
 // pictures written in), loaded the same way. Both are timed in the page, from the navigation's start.
 import path from "node:path";
-import { chromium } from "playwright-core";
-import { baseChromiumFlags, findChromium } from "../../app/platform/find-chromium";
 import { benchFolder, quietly } from "./support/bench-folder";
 import { staticCopyExpression } from "./support/page-evaluate";
 import { benchmark } from "./support/rounds";
-import { firstPageDrawn, serveStaticPage, startSampleRunPage } from "./support/sample-run-page";
-
-const viewport = { width: 1280, height: 800 };
-
-/** Loads the address in a window of a new Chromium on a fresh profile; resolves with the page's own time from the navigation's start until page 1 is drawn. */
-async function drawnAfter(profileFolder: string, url: string, drawn: string, work?: (page: import("playwright-core").Page) => Promise<unknown>): Promise<number> {
-   const context = await chromium.launchPersistentContext(profileFolder, { executablePath: findChromium(), headless: false, args: baseChromiumFlags(), viewport });
-   try {
-      const page = context.pages()[0] ?? await context.newPage();
-      await page.goto(url, { waitUntil: "commit" });
-      const handle = await page.waitForFunction(`${drawn} ? performance.now() : false`, undefined, { polling: "raf", timeout: 60_000 });
-      const time = (await handle.jsonValue()) as number;
-      await work?.(page);
-      return time;
-   } finally {
-      await context.close();
-   }
-}
+import { firstPageDrawn, serveStaticPage, startSampleRunPage, timedFreshLoad } from "./support/sample-run-page";
 
 const folder = await benchFolder("page-load");
 const sample = await quietly(() => startSampleRunPage(folder.path));
@@ -37,16 +18,16 @@ try {
    const drawn = firstPageDrawn(sample.panels);
    // the first load warms the server's process and gives the drawn page for the floor
    let copy = "";
-   const first = await quietly(() => drawnAfter(freshProfile(), sample.url, drawn, async (page) => (copy = await page.evaluate(staticCopyExpression) as string)));
+   const first = await quietly(() => timedFreshLoad(freshProfile(), sample.url, drawn, async (page) => (copy = await page.evaluate(staticCopyExpression) as string)));
    floor = await serveStaticPage(copy);
    const floorUrl = floor.url;
    console.log(`Page 1 of the sample lesson holds ${sample.panels} panels; the first load took ${first.toFixed(0)} ms; the drawn page is ${(copy.length / 1024).toFixed(0)} KB.`);
    await benchmark("Run page to page 1 drawn, panels and picture (sample lesson, fresh profile)", 4, {
       name: "run page from the local server",
-      run: () => quietly(() => drawnAfter(freshProfile(), sample.url, drawn)),
+      run: () => quietly(() => timedFreshLoad(freshProfile(), sample.url, drawn)),
    }, {
       name: "floor: the same drawn page as a static file",
-      run: () => drawnAfter(freshProfile(), floorUrl, drawn),
+      run: () => timedFreshLoad(freshProfile(), floorUrl, drawn),
    }, { rounds: 9 });
 } finally {
    await floor?.close();

@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import { chromium, type Page } from "playwright-core";
 import { baseChromiumFlags, findChromium } from "../../../app/platform/find-chromium";
 import { mainRoadPluginData } from "../../lesson-file/main-road-lesson";
 import { startShellServer, type ShellServer } from "./shell-server";
@@ -28,6 +29,27 @@ export const firstPageDrawn = (panels: number): string => `(() => {
    const pictures = [...page.querySelectorAll(".panelViewTemplateDestination img")];
    return pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
 })()`;
+
+/**
+ * Loads the address in a window of a new Chromium on a fresh profile; resolves with the page's own
+ * time from the navigation's start until the page function `drawn` holds (tested every frame).
+ * `then` may read the drawn page before the browser closes.
+ */
+export async function timedFreshLoad(profileFolder: string, url: string, drawn: string, then?: (page: Page) => Promise<unknown>): Promise<number> {
+   fs.rmSync(profileFolder, { recursive: true, force: true });
+   const context = await chromium.launchPersistentContext(profileFolder, { executablePath: findChromium(), headless: false, args: baseChromiumFlags(), viewport: { width: 1280, height: 800 } });
+   try {
+      const page = context.pages()[0] ?? await context.newPage();
+      await page.goto(url, { waitUntil: "commit" });
+      const handle = await page.waitForFunction(`${drawn} ? performance.now() : false`, undefined, { polling: "raf", timeout: 60_000 });
+      const time = (await handle.jsonValue()) as number;
+      await then?.(page);
+      return time;
+   } finally {
+      await context.close();
+      fs.rmSync(profileFolder, { recursive: true, force: true, maxRetries: 5 });
+   }
+}
 
 export interface SampleRunPage {
    shell: ShellServer;
