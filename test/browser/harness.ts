@@ -30,13 +30,15 @@ export async function newPage(options: Parameters<Browser["newContext"]>[0] = {}
 // one worker build serves every page bundled in this test file
 const samplingWorkerPlugin = samplingWorkerScriptPlugin();
 
-// Pages load the grid library on first use, from a chunk that test pages do not have: theirs has it at hand.
-const gridLibraryAtHand = {
-   name: "grid-library-at-hand",
+// Pages load some libraries on first use, from chunks that test pages do not have: theirs have them at hand.
+const atHand: [module: RegExp, atHand: string][] = [
+   [/^@player\/panels\/controls\/spreadsheet-grid\/grid-library$/, "player/panels/controls/spreadsheet-grid/testing/grid-library-at-hand.ts"],
+   [/^@player\/foundation\/uploads\/exif-reader$/, "player/foundation/uploads/testing/exif-reader-at-hand.ts"],
+];
+const librariesAtHand = {
+   name: "libraries-at-hand",
    setup(pluginBuild: import("esbuild").PluginBuild) {
-      pluginBuild.onResolve({ filter: /^@player\/panels\/controls\/spreadsheet-grid\/grid-library$/ }, () => ({
-         path: path.join(root, "player", "panels", "controls", "spreadsheet-grid", "testing", "grid-library-at-hand.ts"),
-      }));
+      for (const [module, file] of atHand) pluginBuild.onResolve({ filter: module }, () => ({ path: path.join(root, ...file.split("/")) }));
    },
 };
 
@@ -45,7 +47,7 @@ export async function bundleForBrowser(entry: string): Promise<string> {
    const result = await build({
       entryPoints: [path.join(root, entry)], bundle: true, format: "iife", platform: "browser", target: ["chrome120"],
       write: false, alias, logLevel: "silent", define: { "process.env.NODE_ENV": '"development"' },
-      loader: { ".svg": "dataurl", ".png": "dataurl", ".html": "text" }, plugins: [samplingWorkerPlugin, gridLibraryAtHand],
+      loader: { ".svg": "dataurl", ".png": "dataurl", ".html": "text" }, plugins: [samplingWorkerPlugin, librariesAtHand],
    });
    return result.outputFiles[0]!.text;
 }

@@ -1,6 +1,8 @@
 // The built player loads its large libraries on first use: a page without a grid shows without the
-// grid library, and a page with one fetches it once and draws the grid with it.
+// grid library, and a page with one fetches it once and draws the grid with it; the picture tag
+// reader and the translation tables are not loaded with the page, and their built chunks work.
 import type { Page } from "playwright-core";
+import { jpegWithOrientation } from "@player/foundation/uploads/student-image";
 import { readingsShown, sheetsLessonKeys } from "@tools/lesson-file/sheets-lesson";
 import { onRunPage, startSampleLessonServer } from "./sample-lesson-run-page";
 import type { LessonServer } from "../node/lesson-server";
@@ -28,6 +30,29 @@ describe("the player's libraries loaded on first use", () => {
          await run.waitForFirstPage();
          expect(grid.count).toBe(0);
          expect(await run.page.evaluate(() => Boolean((window as { norvanePageChunks?: Record<string, unknown> }).norvanePageChunks?.["grid-library"]))).toBe(false);
+      });
+   });
+
+   it("loads the picture tag reader and the translation tables only when asked, from chunks that give what the page expects", async () => {
+      server = await startSampleLessonServer();
+      const jpeg = [...jpegWithOrientation(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), 6)];
+      await onRunPage(server, {}, async (run) => {
+         await run.waitForFirstPage();
+         const found = await run.page.evaluate(async (bytes) => {
+            const chunks = () => (window as { norvanePageChunks?: Record<string, unknown> }).norvanePageChunks ?? {};
+            const before = ["exif-reader", "player-tables"].filter((name) => name in chunks());
+            const base = (window as unknown as { orvoCloudGlobals: { resourcesUrlPrefix: string } }).orvoCloudGlobals.resourcesUrlPrefix;
+            const load = (path: string) => new Promise<void>((resolve, reject) => {
+               const script = Object.assign(document.createElement("script"), { src: `${base}/${path}`, onload: () => resolve(), onerror: () => reject(new Error(path)) });
+               document.head.append(script);
+            });
+            await load("foundation/uploads/exif-reader.js");
+            await load("foundation/localisation/player-tables.js");
+            const read = chunks()["exif-reader"] as (picture: Blob) => Promise<number | undefined>;
+            const tables = chunks()["player-tables"] as Record<string, Record<string, unknown>>;
+            return { before, orientation: await read(new Blob([new Uint8Array(bytes)], { type: "image/jpeg" })), cancel: tables["fr_FR.json"]?.cancelButton };
+         }, jpeg);
+         expect(found).toEqual({ before: [], orientation: 6, cancel: "Annuler" });
       });
    });
 
