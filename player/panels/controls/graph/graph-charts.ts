@@ -123,20 +123,29 @@ export class LineXY extends BaseChart {
 
    /**
     * The series' point markers: made as elements (no markup to parse) in a fragment put in at once,
-    * then announced one by one.
+    * then announced one by one. Their ends are set as lengths where the page offers them (quicker
+    * than attribute texts, which are parsed again), else as attributes.
     */
    private drawPoints(group: Svg, series: LineChartData["series"][number], seriesIndex: number, positions: { x: number; y: number }[],
          context: { axisX: GraphAxis; axisY: GraphAxis; chartRect: ChartRect; pointClass: string }): void {
       const markers = document.createDocumentFragment();
       const template = document.createElementNS(svgNamespace, "line");
       template.setAttribute("class", context.pointClass);
+      const asLengths = (template as Partial<SVGLineElement>).x1?.baseVal !== undefined;
       const elements = positions.map(({ x, y }, index) => {
          const value = series.data[index]!;
          const marker = template.cloneNode() as SVGLineElement;
-         marker.setAttribute("x1", String(x));
-         marker.setAttribute("y1", String(y));
-         marker.setAttribute("x2", String(x + 0.01));
-         marker.setAttribute("y2", String(y));
+         if (asLengths) {
+            marker.x1.baseVal.value = x;
+            marker.y1.baseVal.value = y;
+            marker.x2.baseVal.value = x + 0.01;
+            marker.y2.baseVal.value = y;
+         } else {
+            marker.setAttribute("x1", String(x));
+            marker.setAttribute("y1", String(y));
+            marker.setAttribute("x2", String(x + 0.01));
+            marker.setAttribute("y2", String(y));
+         }
          marker.setAttributeNS(chartNamespace, "ct:value", `${value.x},${value.y}`);
          markers.append(marker);
          return new Svg(marker);
