@@ -5,7 +5,12 @@ import { sourceAliases } from "./scripts/source-aliases.mjs";
 import { HeadfulSpreadSequencer } from "./test/headful-spread-sequencer";
 
 // The grid library's package entry needs a polyfill package; pages get its browser build, and so do tests.
+// Pages load that library and the picture tag reader on first use, from chunks that tests have not
+// built: the tests' modules of them have them at hand.
+const atHand = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 const alias = [
+   { find: /^@player\/panels\/controls\/spreadsheet-grid\/grid-library$/, replacement: atHand("./player/panels/controls/spreadsheet-grid/testing/grid-library-at-hand.ts") },
+   { find: /^@player\/foundation\/uploads\/exif-reader$/, replacement: atHand("./player/foundation/uploads/testing/exif-reader-at-hand.ts") },
    ...Object.entries(sourceAliases).map(([find, replacement]) => ({ find, replacement })),
    { find: /^handsontable$/, replacement: fileURLToPath(new URL("./node_modules/handsontable/dist/handsontable.js", import.meta.url)) },
 ];

@@ -7,8 +7,10 @@ import "@player/lesson-view/bindings/lesson-view-bindings";
 import "@player/lesson-view/templates/lesson-templates";
 import "@player/lesson-document/entry/lesson-page.css";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
+import { usePlayerTablesSource } from "@client-shared/localisation/tables/player-table-loader";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { ko, Backbone } from "@player/foundation/libraries/page-libraries";
+import { loadPlayerTablesChunk } from "@player/foundation/localisation/player-tables-chunk";
 import { pageGlobals, makeInstanceUrl } from "@player/foundation/page-globals/page-globals";
 import { afterPageScript } from "@player/foundation/utilities/after-page-script";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
@@ -34,6 +36,7 @@ import { orvoCloudPlugins } from "@player/plugin-modules";
 // The compute requests carry the data services' access token, sent once the tokens are ready.
 const spreadsheetService = createPageSpreadsheetComputeService({ getDataAccessToken, whenDataTokensReady });
 fillPlayerRegistrationPoints({ spreadsheetService });
+usePlayerTablesSource(loadPlayerTablesChunk);
 
 const behaviours = { window, mobileDisplay, sendLessonEvent };
 installStickyHeader(behaviours);

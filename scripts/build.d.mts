@@ -4,3 +4,4 @@ export declare const runPagePlugins: Plugin[];
 export declare function findEntries(): { pages: string[]; programs: string[] };
 export declare function buildAll(options?: { production?: boolean }): Promise<{ pages: number; programs: number; playerBytes: number; playerGzipBytes: number }>;
 export declare function copyEditorFiles(): void;
+export declare function compressServedFiles(): Promise<number>;

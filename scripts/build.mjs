@@ -4,7 +4,8 @@
 // pages, libraries in their production forms, one React and one jQuery for the run page's bundles,
 // source maps as files beside them); `--dev` makes the development one (unminified, development React).
 import { build } from "esbuild";
-import { gzipSync } from "node:zlib";
+import { brotliCompress, constants as zlibConstants, gzipSync } from "node:zlib";
+import { promisify } from "node:util";
 import { copyFileSync, readdirSync, statSync, mkdirSync, cpSync, rmSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -122,6 +123,7 @@ export async function buildAll({ production = true } = {}) {
    await Promise.all(jobs);
    copyEditorFiles();
    copyOverridesStyle();
+   await compressServedFiles();
    const player = readFileSync(path.join(root, "build", "player", "lesson-student-entry.js"));
    return { pages: pages.length, programs: programs.length, playerBytes: player.length, playerGzipBytes: gzipSync(player).length };
 }
@@ -132,6 +134,33 @@ function copyOverridesStyle() {
    if (!existsSync(built)) return;
    mkdirSync(path.join(playerFiles, "ui"), { recursive: true });
    copyFileSync(built, path.join(playerFiles, "ui", "lesson-overrides.css"));
+}
+
+// The local server sends the served scripts and styles of the build compressed when the client takes
+// it: a brotli copy of each (past a size where it pays) in build/compressed, mirroring its path below
+// build/ (the served folders themselves keep only their own files).
+const compressedFolder = path.join(root, "build", "compressed");
+const servedBuildFolders = [path.join(root, "build", "player"), path.join(root, "build", "app", "ui")];
+const compressedTypes = /\.(js|css)$/i;
+const smallestCompressed = 1024;
+const brotli = promisify(brotliCompress);
+
+export async function compressServedFiles() {
+   rmSync(compressedFolder, { recursive: true, force: true });
+   const files = servedBuildFolders.filter(existsSync).flatMap((folder) => walk(folder))
+      .filter((file) => compressedTypes.test(file) && statSync(file).size >= smallestCompressed);
+   let next = 0;
+   const compressOne = async (file) => {
+      const text = readFileSync(file);
+      const compressed = await brotli(text, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: text.length } });
+      const target = path.join(compressedFolder, `${path.relative(path.join(root, "build"), file)}.br`);
+      mkdirSync(path.dirname(target), { recursive: true });
+      writeFileSync(target, compressed);
+   };
+   await Promise.all(Array.from({ length: 4 }, async () => {
+      while (next < files.length) await compressOne(files[next++]);
+   }));
+   return files.length;
 }
 
 // The rich-text editor among the player files: the library's own files (no samples, no

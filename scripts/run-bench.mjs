@@ -47,7 +47,7 @@ function result(median, relation, goal) {
 }
 
 // The rows of the benchmarks that the table of goals names come first, in its order.
-const tableOrder = ["run-data-read", "answer-save", "pdf-export", "cold-start", "page-load", "graph-draw", "data-viewer-vs-uplot", "lighthouse"];
+const tableOrder = ["run-data-read", "answer-save", "pdf-export", "cold-start", "page-load", "graph-draw", "data-viewer-vs-uplot", "run-page-lighthouse"];
 const orderOf = (name) => (tableOrder.includes(name) ? tableOrder.indexOf(name) : tableOrder.length);
 
 const shortened = (line) => (line.length > 100 ? `${line.slice(0, 99)}…` : line);

@@ -16,6 +16,11 @@ export interface PathsRecord {
    themesFolder: string;
    fontsFolder: string;
    stylesFolder: string;
+   /**
+    * The build's compressed copies of the scripts and styles of the folders beside it: the copy of
+    * a file of "<folder>/x.js" is "<compressed folder>/<folder>/x.js.br".
+    */
+   compressedFolder: string;
    dataServerExePath: string;
    spreadsheetExePath: string;
    quibCoreExePath: string;
@@ -38,6 +43,7 @@ function servedFolders() {
       themesFolder: path.join(resourcesFolder, "themes"),
       fontsFolder: path.join(resourcesFolder, "fonts"),
       stylesFolder: path.join(resourcesFolder, "styles"),
+      compressedFolder: path.join(root, "build", "compressed"),
    };
 }
 

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import net from "node:net";
 import path from "node:path";
+import zlib from "node:zlib";
 import { getPort } from "@app/config/server-port";
 import { overrideSettings } from "@app/config/settings";
 import { logger } from "@app/logging/logger";
@@ -76,6 +77,89 @@ describe("static folders and the request log", () => {
       const answer = await request(server.port, "/runData/5/dk/2");
       expect(answer.status).toBe(200);
       expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+   });
+});
+
+describe("compressed scripts and styles", () => {
+   const script = "var answer = 42;\n".repeat(200);
+   const takesBrotli = { "accept-encoding": "gzip, deflate, br, zstd" };
+
+   /** Writes a file of the player folder and, unless told not to, its compressed copy as the build does. */
+   function playerFile(name: string, text: string, copy: "copy" | "no copy" = "copy"): void {
+      fs.writeFileSync(path.join(server!.folder, "player", name), text);
+      if (copy === "no copy") return;
+      const target = path.join(server!.folder, "compressed", "player", `${name}.br`);
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, zlib.brotliCompressSync(text));
+   }
+
+   beforeEach(async () => {
+      server = await startTestServer();
+   });
+
+   it("sends a script or style with a copy compressed, with the plain file's type, at both player mounts and for HEAD", async () => {
+      playerFile("player.js", script);
+      playerFile("player.css", "body { margin: 0; }\n".repeat(100));
+      const plain = await request(server!.port, "/player.js");
+      for (const url of ["/player.js", "/build~~/player.js"]) {
+         const answer = await request(server!.port, url, { headers: takesBrotli });
+         expect(answer.status).toBe(200);
+         expect(answer.headers["content-encoding"]).toBe("br");
+         expect(answer.headers.vary).toMatch(/Accept-Encoding/i);
+         expect(answer.headers["content-type"]).toBe(plain.headers["content-type"]);
+         expect(Number(answer.headers["content-length"])).toBe(answer.body.length);
+         expect(answer.body.length).toBeLessThan(script.length / 10);
+         expect(zlib.brotliDecompressSync(answer.body).toString("utf8")).toBe(script);
+      }
+      const style = await request(server!.port, "/player.css", { headers: takesBrotli });
+      expect([style.headers["content-encoding"], style.headers["content-type"]]).toEqual(["br", "text/css; charset=utf-8"]);
+      const head = await request(server!.port, "/player.js", { method: "HEAD", headers: takesBrotli });
+      expect([head.status, head.headers["content-encoding"], head.body.length]).toEqual([200, "br", 0]);
+   });
+
+   it("sends the plain file, varying with Accept-Encoding, to a client without brotli, and when the copy is missing or older than the file", async () => {
+      playerFile("player.js", script);
+      for (const headers of [{}, { "accept-encoding": "gzip, deflate" }, { "accept-encoding": "br;q=0, gzip" }] as Record<string, string>[]) {
+         const answer = await request(server!.port, "/player.js", { headers });
+         expect([answer.status, answer.headers["content-encoding"], answer.text]).toEqual([200, undefined, script]);
+         expect(answer.headers.vary).toMatch(/Accept-Encoding/i);
+      }
+      playerFile("uncopied.js", script, "no copy");
+      const uncopied = await request(server!.port, "/uncopied.js", { headers: takesBrotli });
+      expect([uncopied.status, uncopied.headers["content-encoding"], uncopied.text]).toEqual([200, undefined, script]);
+
+      // the file changed after the build: its old copy is not sent
+      const file = path.join(server!.folder, "player", "player.js");
+      fs.writeFileSync(file, "var changed = true;");
+      const later = new Date(Date.now() + 60_000);
+      fs.utimesSync(file, later, later);
+      const changed = await request(server!.port, "/player.js", { headers: takesBrotli });
+      expect([changed.headers["content-encoding"], changed.text]).toEqual([undefined, "var changed = true;"]);
+   });
+
+   it("answers a repeated request of the compressed answer's tag with 304, a tag of its own", async () => {
+      playerFile("player.js", script);
+      const plain = await request(server!.port, "/player.js");
+      const first = await request(server!.port, "/player.js", { headers: takesBrotli });
+      expect(first.headers.etag).toBeTruthy();
+      expect(first.headers.etag).not.toBe(plain.headers.etag);
+      const again = await request(server!.port, "/player.js", { headers: { ...takesBrotli, "if-none-match": first.headers.etag! } });
+      expect(again.status).toBe(304);
+   });
+
+   it("serves no copy by its own name, none for a dot name or a path leaving the folder, and leaves other files alone", async () => {
+      playerFile("player.js", script);
+      playerFile(".hidden.js", script);
+      fs.writeFileSync(path.join(server!.folder, "secret.js"), script);
+      fs.mkdirSync(path.join(server!.folder, "compressed"), { recursive: true });
+      fs.writeFileSync(path.join(server!.folder, "compressed", "secret.js.br"), zlib.brotliCompressSync(script));
+      for (const url of ["/player.js.br", "/compressed/player/player.js.br", "/.hidden.js", "/..%2fsecret.js", "/%2e%2e/secret.js", "/build~~/..%2f..%2fsecret.js"]) {
+         const answer = await request(server!.port, url, { headers: takesBrotli });
+         expect([url, answer.status]).toEqual([url, 404]);
+      }
+      fs.writeFileSync(path.join(server!.folder, "player", "picture.png"), "png");
+      const picture = await request(server!.port, "/picture.png", { headers: takesBrotli });
+      expect([picture.status, picture.headers["content-encoding"], picture.headers.vary]).toEqual([200, undefined, undefined]);
    });
 });
 

@@ -3,6 +3,7 @@ import express, { type Express, type RequestHandler } from "express";
 import { servicePrefix } from "@app/config/constants";
 import { runDataFolder } from "@app/config/folders";
 import { paths } from "@app/config/init-config";
+import { compressedCopiesFolder, compressedFiles } from "./compressed-files";
 
 /** The static folders in the order they are mounted, ahead of every route. */
 export function staticMounts(): [mount: string, folder: string][] {
@@ -34,13 +35,17 @@ function rootFiles(serve: RequestHandler): RequestHandler {
 export function registerStaticMounts(app: Express): void {
    for (const [mount, folder] of staticMounts()) {
       const studentFiles = mount === "/runData";
-      const serve = express.static(path.resolve(folder), {
+      const resolved = path.resolve(folder);
+      const serve = express.static(resolved, {
          index: false,
          redirect: false,
          fallthrough: true,
          // uploaded files are the student's: never let the browser guess another type for them
          setHeaders: studentFiles ? (response) => response.setHeader("X-Content-Type-Options", "nosniff") : undefined,
       });
-      app.use(mount, mount === "/" ? rootFiles(serve) : serve);
+      // a built folder's scripts and styles go compressed where the build made copies of them
+      const copies = studentFiles ? undefined : compressedCopiesFolder(resolved, path.resolve(paths.compressedFolder));
+      const handlers: RequestHandler[] = copies === undefined ? [serve] : [compressedFiles(resolved, copies), serve];
+      for (const handler of handlers) app.use(mount, mount === "/" ? rootFiles(handler) : handler);
    }
 }

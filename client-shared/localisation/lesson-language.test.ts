@@ -1,5 +1,9 @@
 import { getLessonLanguage, loadLessonLanguage, useLessonPageContext } from "./lesson-language";
+import { usePlayerTablesSource } from "./tables/player-table-loader";
+import { playerTables } from "./tables/player-tables";
 import { localise, textLookup } from "./text-lookup";
+
+usePlayerTablesSource(async () => playerTables);
 
 afterEach(() => {
    textLookup.setCurrentLanguage("en");

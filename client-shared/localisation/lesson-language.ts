@@ -1,7 +1,7 @@
 // The lesson page's own language: its globals, local storage and root element, with the player's tables.
 import type { LanguageCode } from "./language-codes";
 import { LessonLanguage, type KeyValueStorage, type LessonPageContext, type LocalisationSetting } from "./lesson-page-language";
-import { loadPlayerTable } from "./tables/player-tables";
+import { loadPlayerTable } from "./tables/player-table-loader";
 import { readOrvoCloudGlobals, readOrvoCloudHomeGlobals } from "@client-shared/page-globals/page-records";
 
 interface LessonPageScope {

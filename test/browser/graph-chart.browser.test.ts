@@ -59,6 +59,17 @@ describe("graph charts in Chromium", () => {
          colour: getComputedStyle(document.querySelector(".ct-series-b .ct-line")!).stroke,
       }));
       expect(shown).toEqual({ points: 4, otherPoints: 5, commands: "MMMLL", otherCommands: "MLLLL", style: true, colour: "rgb(0, 64, 255)" });
+      // each marker is a line 0.01 px long at its point, carrying its value in the chart's namespace, drawn as a round dot
+      const marker = await page.evaluate(() => {
+         const point = document.querySelector(".ct-series-b .ct-point")!;
+         const style = getComputedStyle(point);
+         return {
+            tag: point.tagName, length: Number(point.getAttribute("x2")) - Number(point.getAttribute("x1")), level: point.getAttribute("y1") === point.getAttribute("y2"),
+            value: point.getAttributeNS("http://gionkunz.github.com/chartist-js/ct", "value"), name: point.attributes.getNamedItem("ct:value")?.value,
+            cap: style.strokeLinecap, width: style.strokeWidth,
+         };
+      });
+      expect(marker).toEqual({ tag: "line", length: expect.closeTo(0.01, 6), level: true, value: "1,2", name: "1,2", cap: "round", width: "10px" });
    });
 
    it("draws no bar for a value of 0 and puts the bars of one category side by side", async () => {

@@ -31,12 +31,24 @@ export async function newPage(options: Parameters<Browser["newContext"]>[0] = {}
 // one worker build serves every page bundled in this test file
 const samplingWorkerPlugin = samplingWorkerScriptPlugin();
 
+// Pages load some libraries on first use, from chunks that test pages do not have: theirs have them at hand.
+const atHand: [module: RegExp, atHand: string][] = [
+   [/^@player\/panels\/controls\/spreadsheet-grid\/grid-library$/, "player/panels/controls/spreadsheet-grid/testing/grid-library-at-hand.ts"],
+   [/^@player\/foundation\/uploads\/exif-reader$/, "player/foundation/uploads/testing/exif-reader-at-hand.ts"],
+];
+const librariesAtHand = {
+   name: "libraries-at-hand",
+   setup(pluginBuild: import("esbuild").PluginBuild) {
+      for (const [module, file] of atHand) pluginBuild.onResolve({ filter: module }, () => ({ path: path.join(root, ...file.split("/")) }));
+   },
+};
+
 /** Bundles a browser entry (a path relative to the repository root) into one IIFE script. */
 export async function bundleForBrowser(entry: string): Promise<string> {
    const result = await build({
       entryPoints: [path.join(root, entry)], bundle: true, format: "iife", platform: "browser", target: ["chrome120"],
       write: false, alias, logLevel: "silent", define: { "process.env.NODE_ENV": '"development"' },
-      loader: { ".svg": "dataurl", ".png": "dataurl", ".html": "text" }, plugins: [samplingWorkerPlugin],
+      loader: { ".svg": "dataurl", ".png": "dataurl", ".html": "text" }, plugins: [samplingWorkerPlugin, librariesAtHand],
    });
    return result.outputFiles[0]!.text;
 }

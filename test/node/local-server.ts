@@ -16,6 +16,8 @@ export interface Answer {
    status: number;
    headers: http.IncomingHttpHeaders;
    text: string;
+   /** The answer's bytes as they came. */
+   body: Buffer;
 }
 
 export interface RequestOptions {
@@ -35,7 +37,10 @@ export function request(port: number, pathAndQuery: string, options: RequestOpti
       const outgoing = http.request({ host: "127.0.0.1", port, path: pathAndQuery, method: options.method ?? "GET", headers, setHost: false }, (incoming) => {
          const chunks: Buffer[] = [];
          incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
-         incoming.on("end", () => resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, text: Buffer.concat(chunks).toString("utf8") }));
+         incoming.on("end", () => {
+            const body = Buffer.concat(chunks);
+            resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, text: body.toString("utf8"), body });
+         });
       });
       outgoing.on("error", reject);
       if (body !== undefined) outgoing.write(body);
@@ -135,11 +140,11 @@ export interface TestServer extends StartedServer {
 
 /**
  * Starts the server on a free port with fake services, its served and content folders in a fresh
- * temporary folder (player files in "player", run data below "content").
+ * temporary folder (player files in "player", their compressed copies below "compressed", run data below "content").
  */
 export async function startTestServer(options: Partial<ServerOptions> = {}, firstPort?: number): Promise<TestServer> {
    const folder = fs.mkdtempSync(path.join(os.tmpdir(), "norvane-server-"));
-   const served = { playerFolder: path.join(folder, "player"), uiFolder: path.join(folder, "player", "app", "ui"), resourcesFolder: path.join(folder, "resources"), themesFolder: path.join(folder, "resources", "themes"), fontsFolder: path.join(folder, "resources", "fonts"), stylesFolder: path.join(folder, "resources", "styles") };
+   const served = { playerFolder: path.join(folder, "player"), uiFolder: path.join(folder, "player", "app", "ui"), resourcesFolder: path.join(folder, "resources"), themesFolder: path.join(folder, "resources", "themes"), fontsFolder: path.join(folder, "resources", "fonts"), stylesFolder: path.join(folder, "resources", "styles"), compressedFolder: path.join(folder, "compressed") };
    for (const created of Object.values(served)) fs.mkdirSync(created, { recursive: true });
    const previousPaths = { ...paths };
    Object.assign(paths, served);

@@ -154,7 +154,14 @@ async function viewerFile(run: Run, compression: number): Promise<DataFile> {
    return file;
 }
 
-async function viewerCold(points: number): Promise<{ coldMs: number; frames: FrameFigures }> {
+/** Reads a pixel back, so the canvas has drawn everything asked of it. */
+const drawn = (canvas: HTMLCanvasElement): void => void canvas.getContext("2d")!.getImageData(0, 0, 1, 1);
+
+/**
+ * Cold: from handing over the run until its first frame is drawn on the canvas, all points in view
+ * (not waiting for the screen's next frame, whose moment would count for more than the work).
+ */
+async function viewerCold(points: number): Promise<number> {
    const run = new Run();
    run.append(points);
    const compression = Math.ceil(points / dataWidth);
@@ -163,32 +170,69 @@ async function viewerCold(points: number): Promise<{ coldMs: number; frames: Fra
    await file.dataModel.ensureVisibleDataLoaded({ trace: { firstPix: -188, numPix: width + 188 }, selection: null });
    const frame = new ViewerFrame(file);
    frame.draw(-DRAG_AXIS_WIDTH);
-   await nextFrame();
+   drawn(frame.canvas);
    const coldMs = performance.now() - started;
-   const frames = await timedFrames(60, () => frame.draw(-DRAG_AXIS_WIDTH));
    frame.canvas.remove();
    file.dispose();
-   return { coldMs, frames };
+   return coldMs;
 }
 
-function uplotFor(xs: number[], ys: number[]): uPlot {
+/** The compression of the scrolled view, and the scroll of each frame in pixels. */
+const scrolledCompression = 20;
+const scrollStep = 8;
+const scrolledFrames = 60;
+
+/** Redraws after a scroll: the run's data loaded, each frame scrolled on by a few pixels and drawn again. */
+async function viewerScrolled(points: number): Promise<FrameFigures> {
+   const run = new Run();
+   run.append(points);
+   const file = await viewerFile(run, scrolledCompression);
+   await file.dataModel.ensureVisibleDataLoaded({ trace: { firstPix: -188, numPix: width + 188 + scrollStep * scrolledFrames }, selection: null });
+   const frame = new ViewerFrame(file);
+   frame.draw(0);
+   const frames = await timedFrames(scrolledFrames, (index) => frame.draw(scrollStep * (index + 1)));
+   frame.canvas.remove();
+   file.dispose();
+   return frames;
+}
+
+function uplotFor(xs: number[], ys: number[], onDraw?: () => void): uPlot {
    const host = document.createElement("div");
    document.body.append(host);
-   return new uPlot({ width, height, legend: { show: false }, cursor: { show: false }, scales: { x: { time: false } }, series: [{}, { stroke: "#D50000", width: 1 }] }, [xs, ys], host);
+   return new uPlot({
+      width, height, legend: { show: false }, cursor: { show: false }, scales: { x: { time: false } }, series: [{}, { stroke: "#D50000", width: 1 }],
+      hooks: onDraw ? { draw: [onDraw] } : {},
+   }, [xs, ys], host);
 }
 
-async function uplotCold(points: number): Promise<{ coldMs: number; frames: FrameFigures }> {
+async function uplotCold(points: number): Promise<number> {
    const run = new Run();
    run.append(points);
    const xs = Array.from({ length: points }, (_v, i) => i / 1000);
    const ys = Array.from(run.values.subarray(0, points));
+   let firstDraw!: () => void;
+   const drawnOnce = new Promise<void>((resolve) => (firstDraw = resolve));
    const started = performance.now();
-   const plot = uplotFor(xs, ys);
-   await nextFrame();
+   const plot = uplotFor(xs, ys, () => firstDraw());
+   await drawnOnce;
+   drawn(plot.ctx.canvas);
    const coldMs = performance.now() - started;
-   const frames = await timedFrames(60, () => plot.redraw(false, false));
    plot.destroy();
-   return { coldMs, frames };
+   return coldMs;
+}
+
+async function uplotScrolled(points: number): Promise<FrameFigures> {
+   const run = new Run();
+   run.append(points);
+   const xs = Array.from({ length: points }, (_v, i) => i / 1000);
+   const ys = Array.from(run.values.subarray(0, points));
+   const plot = uplotFor(xs, ys);
+   const span = dataWidth * scrolledCompression;
+   const view = (first: number) => plot.setScale("x", { min: first / 1000, max: (first + span) / 1000 });
+   view(0);
+   const frames = await timedFrames(scrolledFrames, (index) => view(scrollStep * (index + 1) * scrolledCompression));
+   plot.destroy();
+   return frames;
 }
 
 const streamedPerFrame = 60;
@@ -200,13 +244,13 @@ const canvasEnvironment: CanvasEnvironment = {
 };
 
 /**
- * The viewer's canvas on a sampling file that follows the live end: each frame the run grows by
+ * The viewer's canvas on a sampling file of the run that follows the live end: each frame the run grows by
  * 60 ticks, then the canvas's own frame runs (the sampling state's update, live autoscale, the
  * thumb and the whole redraw); that frame's work is what is timed.
  */
-async function viewerStreamed(seconds: number): Promise<FrameFigures> {
+async function viewerStreamed(points: number, seconds: number): Promise<FrameFigures> {
    const run = new Run();
-   run.append(dataWidth * streamedCompression);
+   run.append(points);
    const file = await viewerFile(run, streamedCompression);
    const vm = fakeDataViewerPanel(file, { panelWidth: width, _modelHeight: height, compression: streamedCompression, sampling: true, samplingShowLatestData: true, liveAutoScale: true });
    const viewer = new DataViewer(vm, fakeDataViewerEnvironment().environment);
@@ -250,9 +294,9 @@ async function viewerStreamed(seconds: number): Promise<FrameFigures> {
    return figures(work, gaps);
 }
 
-async function uplotStreamed(seconds: number): Promise<FrameFigures> {
+async function uplotStreamed(points: number, seconds: number): Promise<FrameFigures> {
    const run = new Run();
-   run.append(dataWidth * streamedCompression);
+   run.append(points);
    const xs = Array.from({ length: run.length }, (_v, i) => i / 1000);
    const ys = Array.from(run.values.subarray(0, run.length));
    const plot = uplotFor(xs, ys);
@@ -271,15 +315,33 @@ async function uplotStreamed(seconds: number): Promise<FrameFigures> {
    return result;
 }
 
-/** Interleaved rounds: in each, both charts run cold and streamed, in alternating order. */
-(window as any).runViewerBench = async (points: number, seconds: number, rounds: number) => {
-   const results: { viewerCold: Awaited<ReturnType<typeof viewerCold>>; uplotCold: Awaited<ReturnType<typeof uplotCold>>; viewerStreamed: FrameFigures; uplotStreamed: FrameFigures }[] = [];
-   for (let round = 0; round < rounds; round++) {
-      const viewerFirst = round % 2 === 0;
-      const cold = viewerFirst ? [await viewerCold(points), await uplotCold(points)] : [await uplotCold(points), await viewerCold(points)].reverse();
-      const streamed = viewerFirst ? [await viewerStreamed(seconds), await uplotStreamed(seconds)] : [await uplotStreamed(seconds), await viewerStreamed(seconds)].reverse();
-      results.push({ viewerCold: cold[0]!, uplotCold: cold[1]!, viewerStreamed: streamed[0]!, uplotStreamed: streamed[1]! });
+interface ViewerRound {
+   viewerCold: number;
+   uplotCold: number;
+   viewerStreamed: FrameFigures;
+   uplotStreamed: FrameFigures;
+   viewerScrolled: FrameFigures;
+   uplotScrolled: FrameFigures;
+}
+
+/** Both in the given order, the first one first in even rounds. */
+async function alternating<T>(round: number, viewer: () => Promise<T>, uplot: () => Promise<T>): Promise<[T, T]> {
+   if (round % 2 === 0) {
+      const first = await viewer();
+      return [first, await uplot()];
    }
-   return results;
+   const second = await uplot();
+   return [await viewer(), second];
+}
+
+/** One interleaved round: both charts cold, streamed and scrolled, each pair in alternating order. */
+(window as any).runViewerRound = async (round: number, points: number, seconds: number): Promise<ViewerRound> => {
+   const [viewerColdMs, uplotColdMs] = await alternating(round, () => viewerCold(points), () => uplotCold(points));
+   const [viewerStreamedFrames, uplotStreamedFrames] = await alternating(round, () => viewerStreamed(points, seconds), () => uplotStreamed(points, seconds));
+   const [viewerScrolledFrames, uplotScrolledFrames] = await alternating(round, () => viewerScrolled(points), () => uplotScrolled(points));
+   return {
+      viewerCold: viewerColdMs, uplotCold: uplotColdMs, viewerStreamed: viewerStreamedFrames, uplotStreamed: uplotStreamedFrames,
+      viewerScrolled: viewerScrolledFrames, uplotScrolled: uplotScrolledFrames,
+   };
 };
 document.documentElement.dataset.ready = "true";

@@ -112,27 +112,66 @@ function canvasFloor(count: number): number {
    return time;
 }
 
-const median = (values: number[]): number => {
-   const sorted = values.slice().sort((a, b) => a - b);
-   return sorted[Math.floor(sorted.length / 2)]!;
-};
-
-async function runGraphBench(count: number, runs: number) {
-   const samples: Record<string, number[]> = {};
-   const add = (name: string, value: number) => void (samples[name] ??= []).push(value);
-   for (let run = 0; run < runs; run++) {
-      for (const graphType of ["line", "scatter"] as const) {
-         const { first, redraw, redrawLayout, prepare } = await throughBinding(graphType, count);
-         add(`${graphType} first draw`, first);
-         add(`${graphType} redraw`, redraw);
-         add(`${graphType} redraw: layout`, redrawLayout);
-         add(`${graphType} data preparation`, prepare);
-      }
-      add("floor: one SVG path", svgPathFloor(count));
-      add("floor: one canvas path", canvasFloor(count));
-   }
-   return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
+/** The two graphs bound once; each redraw changes one value of both and times until both charts are drawn and laid out. */
+interface BoundGraphs {
+   redraw(): Promise<number>;
+   dispose(): void;
 }
 
-Object.assign(window, { runGraphBench });
+function boundGraphs(count: number): Promise<BoundGraphs> {
+   const { labels, values } = pointTexts(count);
+   const graphs = (["line", "scatter"] as const).map((graphType) => {
+      const record = (series: string[]) => ({ data: { labels, series: [series] }, curveFitResults: [], graphType, xAxisLogScale: false, yAxisLogScale: false, firstRowIsTitles: false });
+      const bound = ko.observable(record(values));
+      const element = container();
+      element.setAttribute("data-bind", "graph: record");
+      ko.applyBindings({ record: bound }, element);
+      return { element, record, bound };
+   });
+   let change = 0;
+   return Promise.resolve({
+      async redraw() {
+         change += 1;
+         const changed = values.slice();
+         changed[count / 2] = String(500 + change);
+         const created = graphs.map(({ element }) => nextCreated(element));
+         const started = performance.now();
+         for (const { bound, record } of graphs) bound(record(changed));
+         await Promise.all(created);
+         for (const { element } of graphs) settle(element);
+         return performance.now() - started;
+      },
+      dispose() {
+         for (const { element } of graphs) {
+            ko.cleanNode(element);
+            element.remove();
+         }
+      },
+   });
+}
+
+let bound: BoundGraphs | undefined;
+
+/** Binds the two graphs of `count` points; their first draws' times (ms). */
+async function prepareGraphs(count: number): Promise<Record<string, number>> {
+   const first: Record<string, number> = {};
+   for (const graphType of ["line", "scatter"] as const) {
+      const { first: drawn, prepare } = await throughBinding(graphType, count);
+      first[`${graphType} first draw`] = drawn;
+      first[`${graphType} data preparation`] = prepare;
+   }
+   bound = await boundGraphs(count);
+   return first;
+}
+
+/** One redraw of both graphs (ms). */
+const redrawGraphs = (): Promise<number> => bound!.redraw();
+
+/** The floor of one redraw: each graph's points as one SVG path (ms). */
+const floorPaths = (count: number): number => svgPathFloor(count) + svgPathFloor(count);
+
+/** The floor of one canvas path for each graph (ms), for comparison. */
+const canvasPaths = (count: number): number => canvasFloor(count) + canvasFloor(count);
+
+Object.assign(window, { prepareGraphs, redrawGraphs, floorPaths, canvasPaths });
 document.documentElement.setAttribute("data-ready", "");

@@ -1,7 +1,8 @@
 import { playerPluralIds, playerTranslationIds } from "../localisation-keys";
 import { TextLookup } from "../text-lookup";
 import type { LanguageCode } from "../language-codes";
-import { loadPlayerTable, playerTables } from "./player-tables";
+import { loadPlayerTable, usePlayerTablesSource } from "./player-table-loader";
+import { playerTables } from "./player-tables";
 
 const files = ["de_DE.json", "en.json", "es_419.json", "fr_FR.json", "ja.json", "pl_PL.json", "pt_BR.json", "zh_CN.json"];
 const translated = ["de_DE.json", "es_419.json", "fr_FR.json", "ja.json", "pt_BR.json", "zh_CN.json"];
@@ -117,9 +118,13 @@ describe("the lesson player's tables", () => {
       expect(french.filter((value) => value.includes("\u00a0")).length).toBeGreaterThan(0);
    });
 
-   it("finds a table by its name relative to the folder", async () => {
+   it("finds a table by its name relative to the folder, once the page gives the tables' source", async () => {
+      await expect(loadPlayerTable("./de_DE.json")).rejects.toThrow(/No source of the lesson player's translation tables/);
+      const source = vi.fn(async () => playerTables);
+      usePlayerTablesSource(source);
       await expect(loadPlayerTable("./de_DE.json")).resolves.toBe(playerTables["de_DE.json"]);
       await expect(loadPlayerTable("./constructor")).rejects.toThrow();
+      expect(source).toHaveBeenCalledTimes(2);
    });
 });
 

@@ -1,4 +1,5 @@
-import { tableLoaderFor, type TableLoader } from "../table-loader";
+// The lesson player's tables. The run page loads them on first use (see `player-table-loader.ts`),
+// so that its script does not carry them.
 import type { TranslationSet } from "../translation-set";
 import de_DE from "./lesson-player/de_DE.json";
 import en from "./lesson-player/en.json";
@@ -9,7 +10,7 @@ import pl_PL from "./lesson-player/pl_PL.json";
 import pt_BR from "./lesson-player/pt_BR.json";
 import zh_CN from "./lesson-player/zh_CN.json";
 
-/** The lesson player's tables, carried in the page's script. */
+/** The lesson player's tables, by file name. */
 export const playerTables: Readonly<Record<string, TranslationSet>> = {
    "de_DE.json": de_DE,
    "en.json": en,
@@ -20,5 +21,3 @@ export const playerTables: Readonly<Record<string, TranslationSet>> = {
    "pt_BR.json": pt_BR,
    "zh_CN.json": zh_CN,
 };
-
-export const loadPlayerTable: TableLoader = tableLoaderFor(playerTables);

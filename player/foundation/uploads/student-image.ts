@@ -1,6 +1,6 @@
 // Students' photographs are shrunk before they are sent: drawn upright, within 1920 × 1920 px, as a
 // JPEG of quality 0.4. A picture that is small, light and has no orientation tag goes as it is.
-import exifr from "exifr";
+import { loadOrientationReader } from "@player/foundation/uploads/exif-reader";
 
 export const maxStudentImageSide = 1920;
 export const reencodeAboveSide = 2880;
@@ -11,7 +11,8 @@ export const studentJpegQuality = 0.4;
 /** The orientation tag (1 to 8), 0 when there is none, read from at most the first 256 KiB. */
 export async function readOrientation(file: Blob): Promise<number> {
    try {
-      const value = await exifr.orientation(file.slice(0, exifReadLimitBytes));
+      const read = await loadOrientationReader();
+      const value = await read(file.slice(0, exifReadLimitBytes));
       return typeof value === "number" && value >= 1 && value <= 8 ? value : 0;
    } catch {
       return 0;

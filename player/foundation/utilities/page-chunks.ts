@@ -10,6 +10,11 @@ export function registerPageChunk(name: string, exports: unknown): void {
    (host.norvanePageChunks ??= {})[name] = exports;
 }
 
+/** The chunk's exports once its script has run, else undefined. */
+export function registeredPageChunk<T>(name: string): T | undefined {
+   return host.norvanePageChunks?.[name] as T | undefined;
+}
+
 /** The chunk's exports; its script is at `path` below the page's script base. A failed load may be tried again. */
 export function loadPageChunk<T>(name: string, path: string): Promise<T> {
    const registered = host.norvanePageChunks?.[name];

@@ -41,13 +41,18 @@ export interface BenchPage {
    close(): Promise<void>;
 }
 
-/** Opens the bundled entry's page in a new headless Chromium, with the given viewport, once it is ready. */
-export async function openBenchPage(entry: string, viewport: { width: number; height: number }): Promise<BenchPage> {
+/**
+ * Opens the bundled entry's page in a new headless Chromium, with the given viewport, once it is
+ * ready. An isolated page (cross-origin isolated) reads its clock in steps of microseconds rather
+ * than of 0.1 ms.
+ */
+export async function openBenchPage(entry: string, viewport: { width: number; height: number }, options: { isolated?: boolean } = {}): Promise<BenchPage> {
    const script = await bundleBenchScript(entry);
    const html = `<!doctype html><html><head><script src="/page.js"></script></head><body style="margin:0"></body></html>`;
+   const isolation = options.isolated ? { "cross-origin-opener-policy": "same-origin", "cross-origin-embedder-policy": "require-corp" } : {};
    const server = createServer((request, response) => {
       const isScript = request.url === "/page.js";
-      response.writeHead(200, { "content-type": isScript ? "text/javascript" : "text/html; charset=utf-8" });
+      response.writeHead(200, { "content-type": isScript ? "text/javascript" : "text/html; charset=utf-8", ...isolation });
       response.end(isScript ? script : html);
    });
    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

@@ -25,6 +25,10 @@ type DrawOptions = GraphChartOptions & {
    chartPadding: { top: number; right: number; bottom: number; left: number };
 };
 
+const svgNamespace = "http://www.w3.org/2000/svg";
+/** The chart library's namespace of its own attributes ("ct:value"). */
+const chartNamespace = "http://gionkunz.github.com/chartist-js/ct";
+
 const classNames = (chart: string): Record<string, string> => ({
    chart, label: "ct-label", labelGroup: "ct-labels", series: "ct-series", bar: "ct-bar", line: "ct-line", point: "ct-point",
    grid: "ct-grid", gridGroup: "ct-grids", vertical: "ct-vertical", horizontal: "ct-horizontal", start: "ct-start", end: "ct-end",
@@ -117,21 +121,38 @@ export class LineXY extends BaseChart {
       this.eventEmitter.emit("created", { axisX, axisY, chartRect, svg, options });
    }
 
-   /** The series' point markers, written as one piece of markup (far faster than one element at a time), then announced one by one. */
+   /**
+    * The series' point markers: made as elements (no markup to parse) in a fragment put in at once,
+    * then announced one by one. Their ends are set as lengths where the page offers them (quicker
+    * than attribute texts, which are parsed again), else as attributes.
+    */
    private drawPoints(group: Svg, series: LineChartData["series"][number], seriesIndex: number, positions: { x: number; y: number }[],
          context: { axisX: GraphAxis; axisY: GraphAxis; chartRect: ChartRect; pointClass: string }): void {
-      const node = group.getNode();
-      const first = node.childElementCount;
-      let markup = "";
-      positions.forEach(({ x, y }, index) => {
+      const markers = document.createDocumentFragment();
+      const template = document.createElementNS(svgNamespace, "line");
+      template.setAttribute("class", context.pointClass);
+      const asLengths = (template as Partial<SVGLineElement>).x1?.baseVal !== undefined;
+      const elements = positions.map(({ x, y }, index) => {
          const value = series.data[index]!;
-         markup += `<line x1="${x}" y1="${y}" x2="${x + 0.01}" y2="${y}" class="${context.pointClass}" ct:value="${value.x},${value.y}"></line>`;
+         const marker = template.cloneNode() as SVGLineElement;
+         if (asLengths) {
+            marker.x1.baseVal.value = x;
+            marker.y1.baseVal.value = y;
+            marker.x2.baseVal.value = x + 0.01;
+            marker.y2.baseVal.value = y;
+         } else {
+            marker.setAttribute("x1", String(x));
+            marker.setAttribute("y1", String(y));
+            marker.setAttribute("x2", String(x + 0.01));
+            marker.setAttribute("y2", String(y));
+         }
+         marker.setAttributeNS(chartNamespace, "ct:value", `${value.x},${value.y}`);
+         markers.append(marker);
+         return new Svg(marker);
       });
-      node.insertAdjacentHTML("beforeend", markup);
-      const markers = node.children;
+      group.getNode().append(markers);
       positions.forEach(({ x, y }, index) => {
-         const element = new Svg(markers[first + index]!);
-         this.eventEmitter.emit("draw", { type: "point", value: series.data[index], index, series, seriesIndex, group, element, x, y, ...context });
+         this.eventEmitter.emit("draw", { type: "point", value: series.data[index], index, series, seriesIndex, group, element: elements[index], x, y, ...context });
       });
    }
 }

@@ -1,10 +1,10 @@
-// The spreadsheet grid control behind a small typed interface: the only module that imports the
-// grid library. Rows by columns of cell texts with letter and number headers, frozen header
+// The spreadsheet grid control behind a small typed interface: the only module that drives the
+// grid library, which the page loads on first use (`loadGridLibrary`). Rows by columns of cell texts with letter and number headers, frozen header
 // row and column, a renderer that draws each cell's text and classes, the edit, key, selection,
 // resize and mouse-down hooks, the copy-text provider and the paste interception.
 import type Handsontable from "handsontable";
-import gridLibrarySheet from "handsontable/dist/handsontable.css" with { type: "text" };
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
+import { loadedGridLibrary, type GridLibrary } from "@player/panels/controls/spreadsheet-grid/grid-library";
 
 /** One drawn cell: its text (drawn as text, never as markup) and its class list. */
 export interface GridCellView {
@@ -53,25 +53,16 @@ export interface GridControl {
    destroy(): void;
 }
 
-type GridLibrary = typeof Handsontable;
-let library: GridLibrary | undefined;
-
-/**
- * The grid library, evaluated when the first grid is made rather than with the page: it is
- * large, and most pages have no grid. Its module is required here, so the bundle keeps it unrun till then.
- */
+/** The grid library; it must have loaded (see `loadGridLibrary`). */
 function gridLibrary(): GridLibrary {
-   if (!library) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded = require("handsontable/dist/handsontable.js") as { __esModule?: boolean; default?: GridLibrary };
-      library = (loaded.__esModule ? loaded.default : loaded) as GridLibrary;
-   }
+   const library = loadedGridLibrary();
+   if (!library) throw new Error("The grid library has not loaded: load it before making a grid");
    return library;
 }
 
 /** Puts the grid library's style sheet into the page's head once. */
 export function ensureGridControlStyle(): void {
-   injectKitStyle("grid-control", gridLibrarySheet);
+   injectKitStyle("grid-control", gridLibrary().sheet);
    // the grid's frozen headers are layered over its cells within the grid, so the page's header stays above them all
    injectKitStyle("grid-control-layers", ".handsontable:not(.handsontable *) { isolation: isolate; }");
 }
@@ -89,7 +80,7 @@ function librarySettings(settings: Partial<GridControlSettings>): LibrarySetting
    if (renderCell) {
       mapped.renderer = function (this: unknown, instance: Handsontable, td: HTMLTableCellElement, row: number, column: number, prop: unknown, value: unknown, properties: Record<string, unknown>) {
          const view = renderCell(row, column, value);
-         gridLibrary().renderers.TextRenderer.call(this, instance, td, row, column, prop as never, view.text, properties as never);
+         gridLibrary().Grid.renderers.TextRenderer.call(this, instance, td, row, column, prop as never, view.text, properties as never);
          td.className = view.className;
       };
    }
@@ -130,10 +121,10 @@ const unchanging: LibrarySettings = {
    viewportColumnRenderingOffset: 1,
 } as LibrarySettings;
 
-/** Creates the grid control on the element. */
+/** Creates the grid control on the element, once the grid library has loaded. */
 export function createGridControl(element: HTMLElement, settings: GridControlSettings, clipboard: GridClipboardHooks = {}): GridControl {
    ensureGridControlStyle();
-   const Grid = gridLibrary();
+   const Grid = gridLibrary().Grid;
    const grid = new Grid(element, { ...unchanging, ...librarySettings(settings) } as Handsontable.DefaultSettings);
    // an empty cell reads as the empty text
    const readCell = grid.getDataAtCell.bind(grid);

@@ -1,8 +1,10 @@
 // Template binding `spreadsheetGrid`: creates the grid control on the element from a grid view
-// model's options and drives it by the view model's pulses; a mouse-down on a cell, or a touch on a
-// selection handle's hit area, starts the page's drag scroller.
+// model's options (once the grid library has loaded, at once when it has) and drives it by the
+// view model's pulses; a mouse-down on a cell, or a touch on a selection handle's hit area, starts
+// the page's drag scroller.
 import { ko } from "@player/foundation/libraries/page-libraries";
 import { createGridControl, type GridControl, type GridControlSettings } from "./grid-control";
+import { loadedGridLibrary, loadGridLibrary } from "@player/panels/controls/spreadsheet-grid/grid-library";
 import { isSelectionHandleHitArea, pageDragScroller } from "./drag-scroller";
 import type { GridTriggers, SpreadsheetGridBindingOptions } from "./spreadsheet-grid-view-model";
 
@@ -38,28 +40,32 @@ export const spreadsheetGridBinding: ko.BindingHandler = {
       let disposed = false;
       const holder: { control?: GridControl } = {};
       const tableOf = (): Element | undefined => holder.control?.rootElement.querySelector("table") ?? undefined;
-      holder.control = createGridControl(element, controlSettings(options, tableOf), {
-         getCopyableData: (...args) => (ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions).getCopyableData(...args),
-         handleOnPaste: (...args) => (ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions).handleOnPaste(...args),
-      });
-      const grid = holder.control;
+      // whether the last listening pulse asked to listen, for a grid made after it
+      let listening: boolean | undefined;
 
       let renderTimer: ReturnType<typeof setTimeout> | undefined;
       const render = (): void => {
-         if (renderTimer !== undefined || disposed) return;
+         if (renderTimer !== undefined || disposed || !holder.control) return;
          renderTimer = setTimeout(() => {
             renderTimer = undefined;
-            if (!disposed) grid.render();
+            if (!disposed) holder.control?.render();
          }, renderMergeMs);
       };
+      const onGrid = (action: (grid: GridControl) => void) => () => void (holder.control && action(holder.control));
       const triggers: GridTriggers = options.triggers;
       const actions: [keyof GridTriggers, () => void][] = [
          ["triggerRender", render],
-         ["triggerDeselect", () => grid.deselectCell()],
-         ["triggerResetManualResizeColumns", () => grid.resetManualColumnWidths()],
-         ["triggerUpdateSettings", () => grid.updateSettings(controlSettings(ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions, tableOf))],
-         ["triggerStartListening", () => grid.listen()],
-         ["triggerStopListening", () => grid.unlisten()],
+         ["triggerDeselect", onGrid((grid) => grid.deselectCell())],
+         ["triggerResetManualResizeColumns", onGrid((grid) => grid.resetManualColumnWidths())],
+         ["triggerUpdateSettings", onGrid((grid) => grid.updateSettings(controlSettings(ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions, tableOf)))],
+         ["triggerStartListening", () => {
+            listening = true;
+            holder.control?.listen();
+         }],
+         ["triggerStopListening", () => {
+            listening = false;
+            holder.control?.unlisten();
+         }],
       ];
       const subscriptions = actions.filter(([name]) => triggers?.[name]).map(([name, action]) => triggers[name].subscribe((on: boolean) => void (on && !disposed && action())));
 
@@ -67,20 +73,34 @@ export const spreadsheetGridBinding: ko.BindingHandler = {
          const table = tableOf();
          if (table && isSelectionHandleHitArea(event.target)) pageDragScroller().start(table);
       };
-      grid.rootElement.addEventListener("touchstart", onTouchStart);
-
-      const initialSelection = ko.unwrap(options.initialSelection);
-      const firstStep = setTimeout(() => {
+      let firstStep: ReturnType<typeof setTimeout> | undefined;
+      const makeGrid = (): void => {
          if (disposed) return;
-         if (initialSelection) grid.selectCell(initialSelection.startRowIndex, initialSelection.startColIndex, initialSelection.endRowIndex, initialSelection.endColIndex, true);
-         grid.render();
-      }, 0);
+         const grid = createGridControl(element, controlSettings(ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions, tableOf), {
+            getCopyableData: (...args) => (ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions).getCopyableData(...args),
+            handleOnPaste: (...args) => (ko.unwrap(valueAccessor()) as SpreadsheetGridBindingOptions).handleOnPaste(...args),
+         });
+         holder.control = grid;
+         grid.rootElement.addEventListener("touchstart", onTouchStart);
+         if (listening === true) grid.listen();
+         else if (listening === false) grid.unlisten();
+         const initialSelection = ko.unwrap(options.initialSelection);
+         firstStep = setTimeout(() => {
+            if (disposed) return;
+            if (initialSelection) grid.selectCell(initialSelection.startRowIndex, initialSelection.startColIndex, initialSelection.endRowIndex, initialSelection.endColIndex, true);
+            grid.render();
+         }, 0);
+      };
+      if (loadedGridLibrary()) makeGrid();
+      else loadGridLibrary().then(makeGrid, (error: unknown) => console.error("The spreadsheet grid could not be loaded", error));
 
       ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
          disposed = true;
          clearTimeout(firstStep);
          if (renderTimer !== undefined) clearTimeout(renderTimer);
          for (const subscription of subscriptions) subscription.dispose();
+         const grid = holder.control;
+         if (!grid) return;
          grid.rootElement.removeEventListener("touchstart", onTouchStart);
          grid.destroy();
       });

@@ -50,8 +50,16 @@ export class TraceDrawer implements Drawer {
    }
 
    valueToCanvasY(channel: RecordChannel, value: number): number {
-      const p = (channel.$top - value) / (channel.$top - channel.$bottom);
-      return this.topPix + this.heightPix * this.yTransform.applyToYPixel(p);
+      return this.canvasYOf(channel)(value);
+   }
+
+   /** A value's canvas y in the channel's range as it is now: the range and the stripe are read once, for a whole drawing. */
+   private canvasYOf(channel: RecordChannel): (value: number) => number {
+      const top = channel.$top;
+      const range = top - channel.$bottom;
+      const { topPix, heightPix } = this;
+      const { yScale, yOffset } = this.yTransform;
+      return (value) => topPix + heightPix * (((top - value) / range) * yScale + yOffset);
    }
 
    drawInHeader(): void {}
@@ -102,8 +110,9 @@ export class TraceDrawer implements Drawer {
       const slice = record.dataFetcher.getDataSlice(start, count, compression, this.channelIndex);
       if (!slice || slice.points.length === 0) return;
       const x0 = x + 0.5;
-      if (compression <= 1) this.drawPolyline(ctx, channel, slice, x0);
-      else this.drawColumns(ctx, channel, slice, x0, first, width);
+      const canvasY = this.canvasYOf(channel);
+      if (compression <= 1) this.drawPolyline(ctx, canvasY, slice, x0);
+      else this.drawColumns(ctx, canvasY, slice, x0, first, width);
    }
 
    private clamp(y: number): number {
@@ -114,13 +123,13 @@ export class TraceDrawer implements Drawer {
       return y >= this.topPix && y <= this.topPix + this.heightPix;
    }
 
-   private drawPolyline(ctx: CanvasContext, channel: RecordChannel, slice: DataSlice, x0: number): void {
+   private drawPolyline(ctx: CanvasContext, canvasY: (value: number) => number, slice: DataSlice, x0: number): void {
       const c = ctx.ctx;
       const points = slice.points;
       c.beginPath();
-      let previous = this.valueToCanvasY(channel, points[0]!);
+      let previous = canvasY(points[0]!);
       for (let i = 0; i + 1 < points.length; i++) {
-         const next = this.valueToCanvasY(channel, points[i + 1]!);
+         const next = canvasY(points[i + 1]!);
          const a = previous;
          previous = next;
          if (Number.isNaN(a) || Number.isNaN(next)) continue;
@@ -133,7 +142,7 @@ export class TraceDrawer implements Drawer {
       c.stroke();
    }
 
-   private drawColumns(ctx: CanvasContext, channel: RecordChannel, slice: DataSlice, x0: number, first: number, width: number): void {
+   private drawColumns(ctx: CanvasContext, canvasY: (value: number) => number, slice: DataSlice, x0: number, first: number, width: number): void {
       const c = ctx.ctx;
       const points = slice.points;
       const columns = Math.floor(points.length / 3);
@@ -155,8 +164,8 @@ export class TraceDrawer implements Drawer {
          const fromRight = continuityMid(right, min, max, mean);
          if (fromRight < lo) lo = fromRight;
          if (fromRight > hi) hi = fromRight;
-         let y1 = this.valueToCanvasY(channel, lo);
-         let y2 = this.valueToCanvasY(channel, hi);
+         let y1 = canvasY(lo);
+         let y2 = canvasY(hi);
          if (y1 > y2) [y1, y2] = [y2, y1];
          if (y2 - y1 < 1) {
             const grow = (1 - (y2 - y1)) / 2;
