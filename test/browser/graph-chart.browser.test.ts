@@ -26,7 +26,7 @@ async function bindGraph(page: Page, record: Record): Promise<void> {
       };
       const height = ko.observable(given.height ?? 300);
       const record = ko.observable(toRecord(given));
-      Object.assign(window, { graphRecord: (next: Record) => record(toRecord(next)), graphHeight: height });
+      Object.assign(window, { graphRecord: (next: Record) => record(toRecord(next)), graphHeight: height, toGraphRecord: toRecord });
       ko.applyBindings({ height, record: ko.pureComputed(() => ({ ...record(), dependencies: { height: height() } })) }, document.body);
       const chart = (window as any).graphUnderTest.graphChartOf(document.getElementById("graph"));
       (window as any).chartDrawn = new Promise<void>((resolve) => chart.on("created", () => setTimeout(resolve, 0)));
@@ -127,5 +127,45 @@ describe("graph charts in Chromium", () => {
       await page.evaluate((next) => (window as any).graphRecord(next), { ...line, yAxisLogScale: true });
       expect(await chartIsFirst()).toBe(false);
       await page.waitForFunction(() => document.querySelectorAll("#graph svg").length === 1 && [...document.querySelectorAll(".ct-label.ct-vertical")].map((label) => label.textContent).join(" ") === "0.1 1 10 100 1000");
+   });
+
+   it("leaves after each redraw in place the drawing that a new chart of the same record makes", async () => {
+      const labels = ["1", "2", "3", "4", "5", "6"];
+      const start: Record = { labels, series: [["1", "3", "2", "5", "4", "6"], ["2", "2", "3", "3", "4", "4"]], graphType: "line", fit: "linear" };
+      await bindGraph(page, start);
+      /** The graph's drawing, and that of a new chart of the same record and size in an element of its own. */
+      const drawings = (record: Record, height: number) => page.evaluate(async ({ record, height }) => {
+         const { ko, graphChartOf } = (window as any).graphUnderTest;
+         const element = document.createElement("div");
+         element.style.cssText = `width:600px;height:${height}px`;
+         element.setAttribute("data-bind", "graph: record");
+         document.body.append(element);
+         ko.applyBindings({ record: (window as any).toGraphRecord(record) }, element);
+         await new Promise<void>((resolve) => graphChartOf(element).on("created", () => setTimeout(resolve, 0)));
+         const fresh = element.querySelector("svg")!.outerHTML;
+         ko.cleanNode(element);
+         element.remove();
+         return { redrawn: document.querySelector("#graph svg")!.outerHTML, fresh };
+      }, { record, height });
+      // a marker whose point stays where it was is the same element after the redraw
+      expect(await page.evaluate(() => Boolean(Object.assign(window, { keptMarker: document.querySelector("#graph .ct-series-b .ct-point") }).keptMarker))).toBe(true);
+      const steps: [string, Record, number][] = [
+         ["one value changed", { ...start, series: [["1", "3", "2.5", "5", "4", "6"], start.series[1]!] }, 300],
+         ["the scale changed", { ...start, series: [["1", "3", "2.5", "5", "4", "60"], start.series[1]!] }, 300],
+         ["a point gone missing", { ...start, series: [["1", null, "2.5", "5", "4", "60"], start.series[1]!] }, 300],
+         ["the missing point back", { ...start, series: [["1", "7", "2.5", "5", "4", "60"], start.series[1]!] }, 300],
+         ["one series fewer", { ...start, series: [["1", "7", "2.5", "5", "4", "60"]] }, 300],
+         ["more series and points", { ...start, labels: [...labels, "7"], series: [["1", "7", "2", "5", "4", "6", "8"], ["2", "2", "3", "3", "4", "4", "5"], ["9", "8", "7", "6", "5", "4", "3"]] }, 300],
+         ["a new height", { ...start, labels: [...labels, "7"], series: [["1", "7", "2", "5", "4", "6", "8"], ["2", "2", "3", "3", "4", "4", "5"], ["9", "8", "7", "6", "5", "4", "3"]] }, 420],
+      ];
+      for (const [step, record, height] of steps) {
+         await drawn(page, () => page.evaluate(({ record, height }) => {
+            (window as any).graphHeight(height);
+            (window as any).graphRecord(record);
+         }, { record, height }));
+         const { redrawn, fresh } = await drawings(record, height);
+         expect(redrawn, step).toBe(fresh);
+         if (step === "one value changed") expect(await page.evaluate(() => document.querySelector("#graph .ct-series-b .ct-point") === (window as any).keptMarker)).toBe(true);
+      }
    });
 });

@@ -67,7 +67,13 @@ function seriesGroup(svg: Svg, options: DrawOptions, index: number, name: string
    return group;
 }
 
-function drawingGroups(svg: Svg, options: DrawOptions): { labelGroup: Svg; gridGroup: Svg } {
+/** The grid group, then the label group: at the SVG's end, or before the series groups that a redraw kept (`first`). */
+function drawingGroups(svg: Svg, options: DrawOptions, first = false): { labelGroup: Svg; gridGroup: Svg } {
+   if (first) {
+      const labelGroup = svg.elem("g", undefined, undefined, true).addClass(options.classNames.labelGroup);
+      const gridGroup = svg.elem("g", undefined, undefined, true).addClass(options.classNames.gridGroup);
+      return { labelGroup, gridGroup };
+   }
    const gridGroup = svg.elem("g").addClass(options.classNames.gridGroup);
    const labelGroup = svg.elem("g").addClass(options.classNames.labelGroup);
    return { labelGroup, gridGroup };
@@ -93,18 +99,24 @@ export class LineXY extends BaseChart {
    createChart(baseOptions: Options): void {
       const options = baseOptions as DrawOptions;
       const { series } = this.chartData;
-      const svg = createSvg(this.container, options.width, heightText(options.height), options.classNames.chart);
+      const kept = this.keptDrawing(options);
+      const svg = kept ? this.svg! : createSvg(this.container, options.width, heightText(options.height), options.classNames.chart);
       this.svg = svg;
       const chartRect = createChartRect(svg, options) as ChartRect;
       const points = series.flatMap((one) => one.data);
       const axisX = new this.xAxisClass(axisUnits.x, chartRect, { highLow: scanHighLow(points.map((point) => point.x)), scaleMinSpace: options.axisX.scaleMinSpace ?? 60, stretch: false });
       const axisY = new this.yAxisClass(axisUnits.y, chartRect, { highLow: scanHighLow(points.map((point) => point.y)), scaleMinSpace: options.axisY.scaleMinSpace ?? 60, stretch: true });
-      const { labelGroup, gridGroup } = drawingGroups(svg, options);
+      const { labelGroup, gridGroup } = drawingGroups(svg, options, Boolean(kept));
       axisX.createGridAndLabels(gridGroup, labelGroup, options as never, this.eventEmitter);
       axisY.createGridAndLabels(gridGroup, labelGroup, options as never, this.eventEmitter);
       this.eventEmitter.emit("beforeDraw", { axisX, axisY, chartRect, svg, options } satisfies BeforeDrawEvent);
+      const drawn: DrawnSeries[] = [];
       series.forEach((one, seriesIndex) => {
-         const group = seriesGroup(svg, options, seriesIndex, one.name, undefined);
+         const before = kept?.[seriesIndex];
+         const reused = before && options.showPoint && before.name === one.name && before.markers.length === one.data.length && before.standing() ? before : undefined;
+         const group = reused ? reused.group : seriesGroup(svg, options, seriesIndex, one.name, undefined);
+         if (before && !reused) before.group.getNode().replaceWith(group.getNode());
+         if (reused) for (const child of [...group.getNode().children]) if (child.classList.contains(options.classNames.line)) child.remove();
          const path = new SvgPath();
          const positions = one.data.map((value) => ({ x: chartRect.x1 + axisX.projectValue(value.x), y: chartRect.y1 - axisY.projectValue(value.y) }));
          positions.forEach(({ x, y }, index) => {
@@ -112,49 +124,93 @@ export class LineXY extends BaseChart {
             if (index === 0) path.move(x, y, false, data);
             else path.line(x, y, false, data);
          });
-         if (options.showPoint) this.drawPoints(group, one, seriesIndex, positions, { axisX, axisY, chartRect, pointClass: options.classNames.point });
+         if (options.showPoint) drawn.push(this.drawPoints(group, one, seriesIndex, positions, reused, { axisX, axisY, chartRect, pointClass: options.classNames.point }));
          if (!options.showLine) return;
          const element = group.elem("path", { d: path.stringify() }, options.classNames.line, true);
          element.attr({ "ct:values": one.data.map((point) => `${point.x},${point.y}`).join(" ") });
          this.eventEmitter.emit("draw", { type: "line", values: one.data, path: path.clone(), chartRect, index: seriesIndex, series: one, seriesIndex, group, element, axisX, axisY });
       });
+      this.drawn = drawn;
       this.eventEmitter.emit("created", { axisX, axisY, chartRect, svg, options });
+   }
+
+   /** What the last drawing left of each series, while its markers stand. */
+   private drawn: DrawnSeries[] = [];
+
+   /**
+    * The last drawing's series when this chart's SVG still stands in its container: the SVG takes
+    * the new size and keeps only its series groups (whose markers the next drawing moves rather than
+    * makes again); none when the drawing starts afresh.
+    */
+   private keptDrawing(options: DrawOptions): DrawnSeries[] | undefined {
+      const svg = this.svg;
+      if (!svg || svg.getNode().parentNode !== this.container || this.drawn.length === 0) return undefined;
+      const kept = this.drawn.slice(0, this.chartData.series.length);
+      for (const gone of this.drawn.slice(kept.length)) gone.group.remove();
+      const groups = new Set<Element>(kept.map((one) => one.group.getNode()));
+      for (const child of [...svg.getNode().children]) if (!groups.has(child)) child.remove();
+      const width = options.width ?? "100%";
+      const height = heightText(options.height) ?? "100%";
+      svg.attr({ width, height }).attr({ style: `width: ${width}; height: ${height};` });
+      return kept;
    }
 
    /**
     * The series' point markers: made as elements (no markup to parse) in a fragment put in at once,
-    * then announced one by one. Their ends are set as lengths where the page offers them (quicker
-    * than attribute texts, which are parsed again), else as attributes.
+    * or, when the last drawing's markers of the series stand, those markers with only what changed
+    * written again; then announced one by one. Their ends are set as lengths where the page offers
+    * them (quicker than attribute texts, which are parsed again), else as attributes.
     */
-   private drawPoints(group: Svg, series: LineChartData["series"][number], seriesIndex: number, positions: { x: number; y: number }[],
-         context: { axisX: GraphAxis; axisY: GraphAxis; chartRect: ChartRect; pointClass: string }): void {
+   private drawPoints(group: Svg, series: LineChartData["series"][number], seriesIndex: number, positions: { x: number; y: number }[], before: DrawnSeries | undefined,
+         context: { axisX: GraphAxis; axisY: GraphAxis; chartRect: ChartRect; pointClass: string }): DrawnSeries {
       const markers = document.createDocumentFragment();
       const template = document.createElementNS(svgNamespace, "line");
       template.setAttribute("class", context.pointClass);
       const asLengths = (template as Partial<SVGLineElement>).x1?.baseVal !== undefined;
-      const elements = positions.map(({ x, y }, index) => {
-         const value = series.data[index]!;
-         const marker = template.cloneNode() as SVGLineElement;
-         if (asLengths) {
+      const values = series.data.map((value) => [value.x, value.y] as const);
+      const made = positions.map(({ x, y }, index) => {
+         const marker = before ? before.markers[index]! : template.cloneNode() as SVGLineElement;
+         const moved = !before || before.positions[index]!.x !== x || before.positions[index]!.y !== y;
+         if (moved && asLengths) {
             marker.x1.baseVal.value = x;
             marker.y1.baseVal.value = y;
             marker.x2.baseVal.value = x + 0.01;
             marker.y2.baseVal.value = y;
-         } else {
+         } else if (moved) {
             marker.setAttribute("x1", String(x));
             marker.setAttribute("y1", String(y));
             marker.setAttribute("x2", String(x + 0.01));
             marker.setAttribute("y2", String(y));
          }
-         marker.setAttributeNS(chartNamespace, "ct:value", `${value.x},${value.y}`);
-         markers.append(marker);
-         return new Svg(marker);
+         const [valueX, valueY] = values[index]!;
+         const shown = before?.values[index];
+         if (!shown || !Object.is(shown[0], valueX) || !Object.is(shown[1], valueY)) marker.setAttributeNS(chartNamespace, "ct:value", `${valueX},${valueY}`);
+         if (!before) markers.append(marker);
+         return marker;
       });
-      group.getNode().append(markers);
+      const elements = before ? before.elements : made.map((marker) => new Svg(marker));
+      if (!before) group.getNode().append(markers);
       positions.forEach(({ x, y }, index) => {
          this.eventEmitter.emit("draw", { type: "point", value: series.data[index], index, series, seriesIndex, group, element: elements[index], x, y, ...context });
       });
+      return {
+         group, name: series.name, markers: made, elements, positions, values,
+         standing: () => made.every((marker) => marker.parentNode === group.getNode()),
+      };
    }
+}
+
+/** A drawn series: its group, and its markers with the positions and values they show, by point. */
+interface DrawnSeries {
+   group: Svg;
+   name: string | undefined;
+   markers: SVGLineElement[];
+   elements: Svg[];
+   positions: { x: number; y: number }[];
+   /** The x and y values that the markers show. */
+   values: (readonly [number, number])[];
+   /** Whether every marker is still in the group (a plugin removes the markers of missing points). */
+   standing(): boolean;
 }
 
 /** Bar graphs: one category per label, the bars of a category side by side. */
