@@ -170,17 +170,14 @@ export class LineXY extends BaseChart {
       const values = series.data.map((value) => [value.x, value.y] as const);
       const made = positions.map(({ x, y }, index) => {
          const marker = before ? before.markers[index]! : template.cloneNode() as SVGLineElement;
-         const moved = !before || before.positions[index]!.x !== x || before.positions[index]!.y !== y;
-         if (moved && asLengths) {
-            marker.x1.baseVal.value = x;
-            marker.y1.baseVal.value = y;
-            marker.x2.baseVal.value = x + 0.01;
-            marker.y2.baseVal.value = y;
-         } else if (moved) {
-            marker.setAttribute("x1", String(x));
-            marker.setAttribute("y1", String(y));
-            marker.setAttribute("x2", String(x + 0.01));
-            marker.setAttribute("y2", String(y));
+         // a new marker gets its ends in the order x1, y1, x2, y2; a kept one only the coordinate that moved
+         const movedX = !before || before.positions[index]!.x !== x;
+         const movedY = !before || before.positions[index]!.y !== y;
+         const ends: ["x1" | "y1" | "x2" | "y2", number, boolean][] = [["x1", x, movedX], ["y1", y, movedY], ["x2", x + 0.01, movedX], ["y2", y, movedY]];
+         for (const [end, length, moved] of ends) {
+            if (!moved) continue;
+            if (asLengths) marker[end].baseVal.value = length;
+            else marker.setAttribute(end, String(length));
          }
          const [valueX, valueY] = values[index]!;
          const shown = before?.values[index];
