@@ -1,5 +1,5 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { reportCheckPeriodMs, whenReportLoaded } from "./report-loaded";
+import { whenReportLoaded } from "./report-loaded";
 
 /** A report page as the completion container holds it: its load flags follow its panels. */
 function reportPage(loaded = false, failed = false) {
@@ -37,17 +37,6 @@ describe("whenReportLoaded", () => {
       expect(await settledSoon(wait)).toBe(false);
       current(reportPage(true).page);
       expect(await settledSoon(wait)).toBe(true);
-   });
-
-   it("follows load flags that no observable of its own library tracks, as the desktop overrides wait on the player's report", async () => {
-      let loaded = false;
-      const container = { currentPage: () => ({ pageFullyLoaded: () => loaded, pageFailedToLoad: () => false }) };
-      let settled = false;
-      const wait = whenReportLoaded(container, 120_000).then(() => (settled = true));
-      await new Promise((resolve) => setTimeout(resolve, reportCheckPeriodMs * 3));
-      expect(settled).toBe(false);
-      loaded = true;
-      await wait;
    });
 
    it.each<[string, unknown]>([

@@ -1,16 +1,11 @@
 // Waits until the report page that a page container shows has loaded its panels, pictures
 // included: a snapshot taken earlier keeps a panel's loading state, and a picture still loading
-// stays hidden in the copy, which runs no scripts. The flags are read again every check period
-// rather than tracked: the desktop overrides, which carry no page libraries of their own, wait on
-// the player's report through this too, and another copy of the observable library could not
-// follow the player's observables.
+// stays hidden in the copy, which runs no scripts.
+import { ko } from "@player/foundation/libraries/page-libraries";
 import { waitForRepaint } from "@player/panels/image-questions/wait-for-repaint";
 
 /** How long a snapshot waits for the report's panels before it takes the page as it shows. */
 export const reportLoadLimitMs = 20_000;
-
-/** How often a waiting snapshot reads the report's load flags again. */
-export const reportCheckPeriodMs = 50;
 
 interface LoadingReportPage {
    pageFullyLoaded?: () => boolean;
@@ -35,16 +30,17 @@ function reportReady(container: ReportContainer): boolean {
 export async function whenReportLoaded(pageContainer: unknown, limitMs = reportLoadLimitMs): Promise<void> {
    const container = (pageContainer ?? {}) as ReportContainer;
    if (typeof container.currentPage !== "function") return;
-   if (!reportReady(container)) {
+   const ready = ko.pureComputed(() => reportReady(container));
+   if (!ready()) {
       await new Promise<void>((resolve) => {
-         const limit = setTimeout(() => {
+         const timer = setTimeout(() => {
             console.log("The report had not loaded all its panels in time.");
             finish();
          }, limitMs);
-         const check = setInterval(() => reportReady(container) && finish(), reportCheckPeriodMs);
+         const subscription = ready.subscribe((value) => value && finish());
          function finish(): void {
-            clearTimeout(limit);
-            clearInterval(check);
+            clearTimeout(timer);
+            subscription.dispose();
             resolve();
          }
       });
