@@ -88,7 +88,8 @@ const testFiles = ["**/*.test.{ts,tsx}", ...testHelperFolders.map((folder) => `*
 const isTestHelper = (target) => target.split("/").some((part) => testHelperFolders.includes(part));
 const isTestEquipment = (target) => target.startsWith("tools/") || target.startsWith("test/");
 
-// The libraries that the player page takes from one module, so that the page has one instance of each.
+// The libraries that the player page takes from one module, so that the page has one instance of each
+// (the build gives the run page's other bundles the player's instances in place of that module).
 const pageLibrariesModule = "player/foundation/libraries/page-libraries.ts";
 const pageLibraries = ["knockout", "backbone", "underscore", "knockback", "backbone-undo", "jquery"];
 const packageOf = (source) => source.split("/").slice(0, source.startsWith("@") ? 2 : 1).join("/");
@@ -117,7 +118,7 @@ const productPlugin = {
          meta: {
             type: "problem",
             messages: {
-               direct: `Player code takes {{name}} from ${pageLibrariesModule}, so that the page has one instance of it, wired to the others.`,
+               direct: `The run page's code takes {{name}} from ${pageLibrariesModule}, so that the page has one instance of it, wired to the others.`,
             },
             schema: [],
          },
@@ -204,7 +205,7 @@ export default tseslint.config(
       rules: { "product/no-test-code": "error" },
    },
    {
-      files: ["player/**/*.{ts,tsx}"],
+      files: ["player/**/*.{ts,tsx}", "app/ui/lesson-overrides/**/*.{ts,tsx}", "app/ui/lesson-overrides.bundle.tsx"],
       ignores: [pageLibrariesModule],
       rules: { "product/page-libraries": "error" },
    },

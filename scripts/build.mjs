@@ -45,7 +45,16 @@ const alias = sourceAliases;
 
 // Pages that run on the run page after its page utility library: they take jQuery from it rather
 // than carrying a second copy.
-const runPageEntries = [path.join(root, "player", "lesson-student-entry.bundle.ts"), path.join(root, "app", "ui", "lesson-overrides.bundle.tsx")];
+const playerEntry = path.join(root, "player", "lesson-student-entry.bundle.ts");
+const runPageEntries = [playerEntry, path.join(root, "app", "ui", "lesson-overrides.bundle.tsx")];
+
+/**
+ * The run page's bundles other than the player's: the lesson overrides, the React script and the
+ * page chunks and editor files among the player files.
+ */
+export const isOtherRunPageBundle = (entry) => entry !== playerEntry &&
+   (runPageEntries.includes(entry) || [path.join(root, "player"), path.join(root, "rich-text-editor")].some((folder) => entry.startsWith(folder + path.sep)));
+
 const pageJQuery = {
    name: "page-jquery",
    setup(pluginBuild) {
@@ -76,6 +85,42 @@ const pageReact = {
 /** The plugins of the run page's bundles: jQuery and React taken from the page's own scripts. */
 export const runPagePlugins = [pageJQuery, pageReact];
 
+// The player's module of the page libraries (knockout, backbone, underscore, knockback,
+// backbone-undo, jQuery), which puts its instances on a page global. The run page's other bundles
+// take them from there in its place: a second knockout would not see the player's observables.
+export const pageLibrariesModule = path.join(root, "player", "foundation", "libraries", "page-libraries.ts");
+export const pageLibrariesGlobal = "norvanePageLibraries";
+export const pageLibraryExports = ["$", "_", "Backbone", "ko", "kb", "UndoManager"];
+// Read on use: the lesson overrides run before the player's script has put them there.
+const playerLibraries = {
+   name: "player-libraries",
+   setup(pluginBuild) {
+      const resolving = Symbol("player-libraries");
+      pluginBuild.onResolve({ filter: /page-libraries$/ }, async (args) => {
+         if (args.pluginData === resolving) return undefined;
+         const found = await pluginBuild.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: resolving });
+         if (found.errors.length > 0 || path.resolve(found.path) !== pageLibrariesModule) return undefined;
+         return { path: "player-libraries", namespace: "player-libraries" };
+      });
+      pluginBuild.onLoad({ filter: /.*/, namespace: "player-libraries" }, () => ({
+         contents: `var name = ${JSON.stringify(pageLibrariesGlobal)};\n` +
+            "function libraries() {\n" +
+            "   var found = globalThis[name];\n" +
+            "   if (!found) throw new Error(\"The player's page libraries are not on the page yet\");\n" +
+            "   return found;\n" +
+            "}\n" +
+            `${JSON.stringify(pageLibraryExports)}.forEach(function (key) {\n` +
+            "   Object.defineProperty(exports, key, { enumerable: true, get: function () { return libraries()[key]; } });\n" +
+            "});\n" +
+            "exports.pageLibrariesGlobal = name;\n",
+         loader: "js",
+      }));
+   },
+};
+
+/** The plugin of the run page's bundles other than the player's: the page libraries taken from the player. */
+export const otherRunPagePlugins = [playerLibraries];
+
 // Library files that pages load as they are, copied among the player files.
 const copiedFiles = [
    ["node_modules/jquery/dist/jquery.min.js", "build/player/lib/jquery.min.js"],
@@ -105,7 +150,7 @@ export async function buildAll({ production = true } = {}) {
       jobs.push(build({
          entryPoints: [entry], outfile: outFor(entry, /\.bundle\.tsx?$/, ".js"), bundle: true, format: "iife",
          platform: "browser", target: ["chrome120"], sourcemap: true, minify, alias, logLevel: "warning",
-         plugins: onRunPage ? [...plugins, pageJQuery, pageReact] : plugins,
+         plugins: [...plugins, ...(onRunPage ? [pageJQuery, pageReact] : []), ...(isOtherRunPageBundle(entry) ? otherRunPagePlugins : [])],
          loader: { ".svg": "dataurl", ".png": "dataurl", ".woff": "file", ".woff2": "file", ".html": "text" },
          define: { "process.env.NODE_ENV": nodeEnv },
       }));

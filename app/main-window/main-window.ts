@@ -11,7 +11,7 @@ import { exitStep } from "@app/startup/exit-app";
 import { getMiscDataStore, getRunStore } from "@app/stores/stores";
 import { buildAppMenu, setMenuHidden } from "./app-menu";
 import { getMainWindow, setMainWindow } from "./main-window-holder";
-import { goHome } from "./navigation";
+import { goHome, isOnHomePage, navigationCount } from "./navigation";
 import { handleSavedFileLinks } from "./saved-file-links";
 import { dataServerOrigins, fontRequestHooks, initPageNavIntercepting, mainWindowMessages, trustedOrigins } from "./window-rules";
 
@@ -69,6 +69,7 @@ export async function routeStartUp(): Promise<void> {
       if (await promptContinuePreviousSession(runId)) return;
    }
    const file = options().open;
+   const before = navigationCount();
    if (file) {
       logger.info(`Opening file from command line: ${file}`);
       if (file.endsWith(`.${savedWorkFileExtension}`)) {
@@ -83,7 +84,8 @@ export async function routeStartUp(): Promise<void> {
          logger.error("Will fallback to opening the home screen");
       }
    }
-   await goHome();
+   // an opening that failed may have shown the home page already: loading it again would drop what the student did there
+   if (navigationCount() === before || !isOnHomePage()) await goHome();
 }
 
 /** Creates the main window, guards its close, keeps its bounds and menu, and starts what it shows. */

@@ -3,6 +3,13 @@ import { serverUrl } from "@app/config/server-port";
 import { logger } from "@app/logging/logger";
 import { getMainWindow } from "./main-window-holder";
 
+let navigations = 0;
+
+/** How many loads `navigate` has started in this process. */
+export function navigationCount(): number {
+   return navigations;
+}
+
 /** Loads the URL in the main window and waits for the load; a failed load is logged, never passed on. */
 export async function navigate(url: string): Promise<void> {
    const window = getMainWindow();
@@ -10,6 +17,7 @@ export async function navigate(url: string): Promise<void> {
       logger.warn("Failed to navigate because there was no main window");
       return;
    }
+   navigations += 1;
    logger.info(`Navigating to "${url}"`);
    try {
       await window.load(url);

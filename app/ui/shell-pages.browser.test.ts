@@ -83,7 +83,7 @@ describe("the home and loading pages in Chromium", () => {
       const { page, close } = await open("/");
       try {
          await page.click(".Homepage-mruButton >> nth=0");
-         await page.waitForFunction(() => document.querySelector(".Homepage-mruName")?.textContent === "Lesson 11");
+         await page.waitForFunction(() => document.querySelector(".Homepage-mruName")?.textContent === "Lesson 11", undefined, { polling: 50 });
          expect(dialogs.boxes.map((box) => box.message)).toEqual(['The lesson "Lesson 12.lesson" couldn\'t be found.']);
          dialogs.verify();
          expect(server.services.openLessonFile).toHaveBeenCalledWith(stored[11]);

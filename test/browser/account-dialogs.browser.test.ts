@@ -172,7 +172,7 @@ describe("the account menu and dialogs under a cloud theme in Chromium", () => {
       const apply = page.getByTestId("enable-a11y-features-apply-button");
       const box = page.getByTestId("enable-a11y-features-checkbox");
       await box.waitFor();
-      await page.waitForFunction(() => !(document.querySelector("[data-testid=enable-a11y-features-checkbox]") as HTMLInputElement).disabled);
+      await page.waitForFunction(() => !(document.querySelector("[data-testid=enable-a11y-features-checkbox]") as HTMLInputElement).disabled, undefined, { polling: 50 });
       expect(await apply.isDisabled()).toBe(true);
       await box.check();
       expect(await apply.isDisabled()).toBe(false);
@@ -180,7 +180,7 @@ describe("the account menu and dialogs under a cloud theme in Chromium", () => {
       expect(await apply.isDisabled()).toBe(true);
       await box.check();
       await apply.click();
-      await page.waitForFunction(() => (window as any).accountUnderTest.answers.includes(true));
+      await page.waitForFunction(() => (window as any).accountUnderTest.answers.includes(true), undefined, { polling: 50 });
    });
 
    it("group: Sign Out asks first, then signs the group out with the CSRF field", async () => {

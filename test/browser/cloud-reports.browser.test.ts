@@ -56,7 +56,7 @@ describe("cloud reports, feedback and multi-factor set-up in Chromium", () => {
       });
       ({ context, page } = await newPage({ viewport: { width: 1200, height: 800 }, acceptDownloads: true }));
       await page.goto(cloud.url + "/");
-      await page.waitForFunction(() => (window as any).cloudReportsUnderTest !== undefined);
+      await page.waitForFunction(() => (window as any).cloudReportsUnderTest !== undefined, undefined, { polling: 50 });
    });
    afterAll(async () => {
       await context?.close();
@@ -75,7 +75,7 @@ describe("cloud reports, feedback and multi-factor set-up in Chromium", () => {
       expect(Object.keys(entries)).toEqual(["report.html"]);
       expect(entries["report.html"]).toContain("72 beats per minute");
       expect(cloud.reports.conversions).toEqual([{ resourceKey: "report-1", filename: "Heart rate report.pdf", width: 1200, height: 800 }]);
-      await page.waitForFunction(() => [...document.querySelectorAll("iframe")].some((frame) => frame.src.endsWith("/files/1.pdf")));
+      await page.waitForFunction(() => [...document.querySelectorAll("iframe")].some((frame) => frame.src.endsWith("/files/1.pdf")), undefined, { polling: 50 });
       await expect.poll(() => cloud.requestsTo("GET", "/files/1.pdf").length).toBe(1);
    }, 30_000);
 
@@ -95,7 +95,7 @@ describe("cloud reports, feedback and multi-factor set-up in Chromium", () => {
       await dialog.getByRole("button", { name: "Send" }).click();
       const bar = page.locator("#diagnostic-progress");
       await bar.waitFor();
-      await page.waitForFunction(() => Number(document.querySelector("#diagnostic-progress")?.getAttribute("aria-valuenow")) > 0);
+      await page.waitForFunction(() => Number(document.querySelector("#diagnostic-progress")?.getAttribute("aria-valuenow")) > 0, undefined, { polling: 50 });
       await dialog.waitFor({ state: "detached", timeout: 30_000 });
       const sent = JSON.parse(cloud.requestsTo("POST", `${api}/pod/diagnostics`)[1]!.body);
       expect(Object.keys(sent)).toEqual(["systemInfo", "feedbackText", "benchmarkResults"]);
@@ -113,7 +113,7 @@ describe("cloud reports, feedback and multi-factor set-up in Chromium", () => {
       await page.waitForFunction(() => {
          const image = document.querySelector<HTMLImageElement>("img.SetupMfaDialog-qr");
          return !!image && image.complete && image.naturalWidth === 150 && image.src.startsWith("data:image/png");
-      });
+      }, undefined, { polling: 50 });
       expect(await dialog.locator(".CopyableText-text").textContent()).toBe(cloud.mfa.secret.match(/.{4}/g)!.join(" "));
       await page.locator("#mfaPasswordInput").fill(cloud.account.password);
       const code = dialog.locator("input[name=mfaCode]");
@@ -121,7 +121,7 @@ describe("cloud reports, feedback and multi-factor set-up in Chromium", () => {
       expect(await code.inputValue()).toBe("123456");
       await code.fill("000000");
       await dialog.getByRole("button", { name: "Enable" }).click();
-      await page.waitForFunction(() => (document.querySelector("input[name=mfaCode]") as HTMLInputElement | null)?.validationMessage === "Code was incorrect");
+      await page.waitForFunction(() => (document.querySelector("input[name=mfaCode]") as HTMLInputElement | null)?.validationMessage === "Code was incorrect", undefined, { polling: 50 });
       await code.fill(cloud.mfa.code);
       await dialog.getByRole("button", { name: "Enable" }).click();
       const codes = page.locator(".SetupMfaDialog-codes ul");

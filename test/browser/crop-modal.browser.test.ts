@@ -19,10 +19,10 @@ describe("the crop dialog in Chromium", () => {
       close = server.close;
       ({ context, page } = await newPage({ viewport: { width: 1200, height: 1000 } }));
       await page.goto(server.url + "/");
-      await page.waitForFunction(() => (window as any).cropPage.control.imageLoaded());
+      await page.waitForFunction(() => (window as any).cropPage.control.imageLoaded(), undefined, { polling: 50 });
       // a portrait picture turned a quarter, and a selection of the middle half of its height
       await page.evaluate(() => (window as any).cropPage.control.applyRotate());
-      await page.waitForFunction(() => Math.abs((window as any).cropPage.control.imageRatio() - 0.5) < 1e-9);
+      await page.waitForFunction(() => Math.abs((window as any).cropPage.control.imageRatio() - 0.5) < 1e-9, undefined, { polling: 50 });
    });
    afterAll(async () => {
       await context?.close();

@@ -148,7 +148,7 @@ describe("the drag-and-drop question on a phone", () => {
       const modal = page.locator("#modal-drag-and-drop-answer");
       await modal.waitFor();
       expect(await page.$eval(".l-wholeBodyWrapper > *", (element) => getComputedStyle(element).visibility)).toBe("hidden");
-      await page.waitForFunction(() => document.querySelectorAll("#modal-drag-and-drop-answer .locationWrapper").length === 3);
+      await page.waitForFunction(() => document.querySelectorAll("#modal-drag-and-drop-answer .locationWrapper").length === 3, undefined, { polling: 50 });
       await modal.locator(".labelLocation").nth(1).click();
       await modal.locator(".answerList .answer").nth(1).click();
       await expect.poll(() => savedLinks(server)).toEqual([[1, 1]]);

@@ -126,7 +126,7 @@ describe("graph charts in Chromium", () => {
       expect(await chartIsFirst()).toBe(true);
       await page.evaluate((next) => (window as any).graphRecord(next), { ...line, yAxisLogScale: true });
       expect(await chartIsFirst()).toBe(false);
-      await page.waitForFunction(() => document.querySelectorAll("#graph svg").length === 1 && [...document.querySelectorAll(".ct-label.ct-vertical")].map((label) => label.textContent).join(" ") === "0.1 1 10 100 1000");
+      await page.waitForFunction(() => document.querySelectorAll("#graph svg").length === 1 && [...document.querySelectorAll(".ct-label.ct-vertical")].map((label) => label.textContent).join(" ") === "0.1 1 10 100 1000", undefined, { polling: 50 });
    });
 
    it("leaves after each redraw in place the drawing that a new chart of the same record makes", async () => {

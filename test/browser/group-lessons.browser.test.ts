@@ -22,7 +22,7 @@ describe("group lessons under a cloud theme in Chromium", () => {
    const open = async (globals: Record<string, unknown> = {}) => {
       cloud.setGlobals({ ...previewGlobals, ...globals });
       await page.goto(cloud.url + "/");
-      await page.waitForFunction(() => (window as any).groupLessonsUnderTest !== undefined);
+      await page.waitForFunction(() => (window as any).groupLessonsUnderTest !== undefined, undefined, { polling: 50 });
    };
    const call = (name: string, ...args: unknown[]) =>
       page.evaluate(([method, values]) => (window as any).groupLessonsUnderTest[method as string](...(values as unknown[])), [name, args] as const);
@@ -47,7 +47,7 @@ describe("group lessons under a cloud theme in Chromium", () => {
       const input = page.getByTestId("Share-input");
       await input.fill("nobody@school.example");
       await page.getByTestId("Share-submit").click();
-      await page.waitForFunction(() => (document.querySelector("[data-testid=Share-input]") as HTMLInputElement).validationMessage !== "");
+      await page.waitForFunction(() => (document.querySelector("[data-testid=Share-input]") as HTMLInputElement).validationMessage !== "", undefined, { polling: 50 });
       expect(await input.evaluate((element: HTMLInputElement) => element.validationMessage)).toBe("Incorrect email or the user cannot access this lesson.");
       expect(await page.getByTestId("Share-submit").isDisabled()).toBe(true);
       await input.fill("cy@school.example");

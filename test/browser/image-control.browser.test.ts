@@ -76,7 +76,7 @@ const mount = (page: Page, options: Record<string, unknown>): Promise<number> =>
    page.evaluate((given) => (window as any).imageControlPage.mount(given), options);
 
 const waitFor = (page: Page, index: number, condition: string) =>
-   page.waitForFunction(([i, expression]) => new Function("control", `return ${expression}`)((window as any).imageControlPage.hosts[i].control), [index, condition] as const);
+   page.waitForFunction(([i, expression]) => new Function("control", `return ${expression}`)((window as any).imageControlPage.hosts[i].control), [index, condition] as const, { polling: 50 });
 
 const rect = (page: Page, index: number, selector: string) =>
    page.evaluate(([i, css]) => {

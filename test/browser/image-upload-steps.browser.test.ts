@@ -47,7 +47,7 @@ describe("a picture's upload in an image control, in Chromium", () => {
       held = [];
       await page.route("**/upload", (route) => void held.push(route));
       await page.goto(url + "/");
-      await page.waitForFunction(() => (window as any).uploadPage.control.imageLoaded());
+      await page.waitForFunction(() => (window as any).uploadPage.control.imageLoaded(), undefined, { polling: 50 });
    });
    afterEach(async () => {
       await context?.close();

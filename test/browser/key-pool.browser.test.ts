@@ -32,7 +32,7 @@ describe("key pool in the browser", () => {
          await page.goto(server.url + "/");
          const first = await page.evaluate(() => (window as any).keyPoolUnderTest.getNextKey());
          expect(first).toBeUndefined();
-         await page.waitForFunction(() => (window as any).keyPoolUnderTest.getKeyPoolSize() === 20);
+         await page.waitForFunction(() => (window as any).keyPoolUnderTest.getKeyPoolSize() === 20, undefined, { polling: 50 });
          const taken = await page.evaluate(() => [0, 1, 2].map(() => (window as any).keyPoolUnderTest.getNextKey()));
          expect(taken).toEqual(["key0", "key1", "key2"]);
          await page.evaluate(() => new Promise<void>((resolve) => (window as any).keyPoolUnderTest.requestNumberOfKeys(95, resolve)));

@@ -52,7 +52,7 @@ describe("the label questions' answers against the local server", () => {
       const puts = watchPuts(page);
       try {
          await page.goto(served.pageUrl);
-         await page.waitForFunction(() => (window as any).labelAnswersUnderTest.isCompleted(), undefined, patiently);
+         await page.waitForFunction(() => (window as any).labelAnswersUnderTest.isCompleted(), undefined, { ...patiently, polling: 50 });
          const results = await page.evaluate((key) => {
             const input = (window as any).labelAnswersUnderTest.state(key).input;
             return [input.addAnswer(1, 0), input.addAnswer(0, 1), input.addAnswer(1, 1)];
@@ -69,7 +69,7 @@ describe("the label questions' answers against the local server", () => {
          expect(puts[1]!.map((operation) => [operation.dataKey, JSON.parse(operation.data).linkedLabels])).toEqual([[dataKey, []]]);
 
          await page.reload();
-         await page.waitForFunction(() => (window as any).labelAnswersUnderTest.isCompleted(), undefined, patiently);
+         await page.waitForFunction(() => (window as any).labelAnswersUnderTest.isCompleted(), undefined, { ...patiently, polling: 50 });
          expect((await storedInput(page, dataKey)).linkedLabels).toEqual([]);
          expect(puts).toHaveLength(2);
          expect(problems).toEqual([]);

@@ -151,7 +151,7 @@ describe("the label-image question on a phone", () => {
       const modal = page.locator("#modal-image-labelling-answer");
       await modal.waitFor();
       expect(await page.$eval(".l-wholeBodyWrapper > *", (element) => getComputedStyle(element).visibility)).toBe("hidden");
-      await page.waitForFunction(() => document.querySelectorAll("#modal-image-labelling-answer .locationWrapper").length === 6);
+      await page.waitForFunction(() => document.querySelectorAll("#modal-image-labelling-answer .locationWrapper").length === 6, undefined, { polling: 50 });
       // the boxes' size follows the modal's picture once it is laid out
       await expect.poll(async () => (await page.$$eval("#modal-image-labelling-answer .locationWrapper", (elements) => elements.map((element) => [element.getBoundingClientRect().width, element.getBoundingClientRect().height])))[0]).toEqual([64, 32]);
       await modal.locator(".labelLocation").nth(2).click();

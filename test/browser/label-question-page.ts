@@ -30,7 +30,7 @@ export async function dragPointer(page: Page, from: { x: number; y: number }, to
 
 /** Waits until every label box stands still where it belongs: past the labels' moves, however long a busy machine takes for them. */
 export async function settled(page: Page): Promise<void> {
-   await page.waitForFunction((level) => ![...document.querySelectorAll<HTMLElement>(".labelDraggable, .labelListContainer .label")].some((element) => element.style.zIndex === level), slidingLevel);
+   await page.waitForFunction((level) => ![...document.querySelectorAll<HTMLElement>(".labelDraggable, .labelListContainer .label")].some((element) => element.style.zIndex === level), slidingLevel, { polling: 50 });
    await waitForSteady(() => page.evaluate(() => [...document.querySelectorAll(".labelDraggable, .labelListContainer .label")].map((element) => {
       const { left, top, width, height } = element.getBoundingClientRect();
       return [left, top, width, height];
@@ -44,7 +44,7 @@ export async function openLabelQuestion(server: LessonServer, viewport: { width:
    await run.page.waitForFunction(([root, boxes, wanted]) => {
       const img = document.querySelector<HTMLImageElement>(`${root} .contentImage img`);
       return !!img && img.complete && img.naturalWidth > 0 && document.querySelectorAll(boxes.split(",").map((box) => `${root} ${box.trim()}`).join(", ")).length === wanted;
-   }, [panel, locationBoxes, count] as const, { timeout: 20_000 });
+   }, [panel, locationBoxes, count] as const, { timeout: 20_000, polling: 50 });
    await settled(run.page);
    return run;
 }

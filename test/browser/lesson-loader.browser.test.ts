@@ -30,7 +30,7 @@ describe("the lesson model and loader against the local server", () => {
       });
       try {
          await page.goto(served.pageUrl);
-         await page.waitForFunction(() => (window as any).loaderUnderTest.isCompleted());
+         await page.waitForFunction(() => (window as any).loaderUnderTest.isCompleted(), undefined, { polling: 50 });
          expect(requests).toEqual(["GET lesson,lessonMetaData,gradingData", "GET dk-page-1,dk-page-2", "GET dk-text-1,dk-choice-1"]);
          expect(await page.evaluate(() => (window as any).loaderUnderTest.pagesLoaded)).toEqual(["dk-page-1", "dk-page-2"]);
          expect(await page.evaluate(() => Object.keys((window as any).loaderUnderTest.preloaded()).sort())).toEqual(["dk-choice-1", "dk-text-1"]);

@@ -75,7 +75,7 @@ describe("the lesson view's page containers in Chromium", () => {
          return { transform: element.style.transform, opacity: element.style.opacity, position: element.style.position, completed: container.pageRevealCompleted(), scrollY: window.scrollY };
       });
       expect(start).toEqual({ transform: "translateX(50px)", opacity: "0", position: "relative", completed: false, scrollY: 400 });
-      await page.waitForFunction(() => (window as any).viewModel.lessonPageContainer.pageRevealCompleted(), undefined, { timeout: 10000 });
+      await page.waitForFunction(() => (window as any).viewModel.lessonPageContainer.pageRevealCompleted(), undefined, { timeout: 10000, polling: 50 });
       const end = await page.evaluate(() => {
          const w = window as any;
          const element = document.querySelector<HTMLElement>('.page[data-index="2"]')!;

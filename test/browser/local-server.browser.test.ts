@@ -41,7 +41,7 @@ describe("the local server in Chromium", () => {
       try {
          const response = await page.goto(`http://localhost:${server.port}/test-run`);
          expect(response!.headers()["content-security-policy"]).toContain("default-src 'self'");
-         await page.waitForFunction(() => (window as any).playerStarted !== undefined);
+         await page.waitForFunction(() => (window as any).playerStarted !== undefined, undefined, { polling: 50 });
          expect(await page.evaluate(() => (window as any).playerStarted)).toEqual({ globals: "object", jquery: "3.7.1" });
          // the violations are reported one by one
          await expect.poll(() => page.evaluate(() => (window as any).cspViolations)).toContain("img-src");

@@ -92,7 +92,7 @@ describe("popover in Chromium", () => {
 
    it("never runs script from its text, and after dispose the button toggles nothing", async () => {
       await openOn("left", { text: `<img src="/missing.png" onerror="window.ran = 1"><p>safe</p>` });
-      await page.waitForFunction(() => (document.querySelector("#left + .popover-element img") as HTMLImageElement).complete);
+      await page.waitForFunction(() => (document.querySelector("#left + .popover-element img") as HTMLImageElement).complete, undefined, { polling: 50 });
       await page.waitForTimeout(50);
       expect(await page.evaluate(() => (window as any).ran)).toBeUndefined();
       const after = await page.evaluate(() => {

@@ -40,7 +40,7 @@ describe("question frame in Chromium", () => {
       expect(frame).toEqual({ graded: true, frameParts: ["questionArea"], question: "Which colour?" });
       expect([await points.textContent(), await points.evaluate((element) => getComputedStyle(element).opacity)]).toEqual(["2 pts", "1"]);
       await page.evaluate(() => (window as any).questionVm.pageMode("authorMode"));
-      await page.waitForFunction(() => document.querySelector("#first .gradeBoxViewWrapper")?.classList.contains("disable"));
+      await page.waitForFunction(() => document.querySelector("#first .gradeBoxViewWrapper")?.classList.contains("disable"), undefined, { polling: 50 });
       expect(await points.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.5");
    });
 

@@ -3,6 +3,7 @@
 // pictures have loaded, so none of them is left hidden in the printed copy.
 import fs from "node:fs";
 import path from "node:path";
+import { reportLoadLimitMs } from "@player/lesson-view/report-snapshot/report-loaded";
 import { isCompletePdf } from "./pdf-file";
 import { servePdfReports } from "./pdf-report-routes";
 import { onRunPage, runPagePath, startSampleLessonServer } from "./sample-lesson-run-page";
@@ -54,6 +55,46 @@ describe("the report's PDF with pictures that load slowly", () => {
          expect(stillLoading).toBeGreaterThan(0);
          expect(snapshot).toContain("centredImage");
          expect(snapshot).not.toMatch(/class="centredImage[^"]*\bloading\b/);
+      });
+   }, 120_000);
+
+   it("is taken as soon as the last picture has come, not at the wait's limit", async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let holding = false;
+      const logged: string[] = [];
+      fs.rmSync(pdfPath, { force: true });
+      const postsBefore = server.cloud.pdfBundleRoute.mock.calls.length;
+      await onRunPage(server, {
+         watch: (watched) => {
+            watched.on("console", (message) => void logged.push(message.text()));
+            // the lesson's own pictures, not the page's
+            void watched.route((url) => /\/runs\/[^/]+\/resources\//.test(url.pathname), async (route) => {
+               if (holding) await held;
+               await route.continue().catch(() => undefined);
+            });
+         },
+      }, async ({ page, waitForFirstPage }) => {
+         await waitForFirstPage();
+         const devtools = await page.context().newCDPSession(page);
+         await devtools.send("Network.enable");
+         await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
+         holding = true;
+         await page.goto(`http://localhost:${server.port}${runPagePath(server)}/complete`);
+         await page.locator(".completeLessonPage.current .completionControls-viewReport").waitFor(wait);
+         await page.click(".completeLessonPage.current .completionControls-viewReport");
+         const download = page.locator(".reportPage.current .completionControls-download:not(:disabled)");
+         await download.waitFor(wait);
+         await page.locator(".reportPage.current .centredImage.loading").first().waitFor(wait);
+         await download.click();
+         // the export waits for the held pictures
+         await page.locator(".reportPage.current .completionControls-download:disabled").waitFor(wait);
+         expect(server.cloud.pdfBundleRoute.mock.calls.length).toBe(postsBefore);
+         const posted = page.waitForRequest((request) => request.url().endsWith("/pdfBundle") && request.method() === "POST", { timeout: reportLoadLimitMs / 2 });
+         release();
+         await posted;
+         await expect.poll(() => isCompletePdf(pdfPath), { timeout: 60_000 }).toBe(true);
+         expect(logged.filter((text) => /in time/.test(text))).toEqual([]);
       });
    }, 120_000);
 });

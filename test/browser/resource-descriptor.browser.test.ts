@@ -19,13 +19,13 @@ describe("a picture bound to a resource descriptor", () => {
             const img = document.querySelector("img")!;
             return img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : "";
          });
-         await page.waitForFunction(() => document.querySelector("img")!.complete);
+         await page.waitForFunction(() => document.querySelector("img")!.complete, undefined, { polling: 50 });
          expect(await loaded()).toBe("/small.svg");
          await page.evaluate(() => (window as any).pictureUnderTest.box.width(900));
-         await page.waitForFunction(() => document.querySelector("img")!.getAttribute("src") === "/large.svg" && document.querySelector("img")!.complete);
+         await page.waitForFunction(() => document.querySelector("img")!.getAttribute("src") === "/large.svg" && document.querySelector("img")!.complete, undefined, { polling: 50 });
          expect(await loaded()).toBe("/large.svg");
          await page.evaluate(() => (window as any).pictureUnderTest.box.width(1700));
-         await page.waitForFunction(() => document.querySelector("img")!.getAttribute("src") === "/full.svg");
+         await page.waitForFunction(() => document.querySelector("img")!.getAttribute("src") === "/full.svg", undefined, { polling: 50 });
       } finally {
          await context.close();
          await server.close();

@@ -70,7 +70,7 @@ describe("the run page in Chromium", () => {
       const { context, page } = await newPage();
       try {
          await page.goto(`http://localhost:${server.port}/test-run/en`);
-         await page.waitForFunction(() => (window as any).playerRuns === 1, undefined, { timeout: 20_000 });
+         await page.waitForFunction(() => (window as any).playerRuns === 1, undefined, { timeout: 20_000, polling: 50 });
          expect(await page.evaluate(() => (window as any).playerAddedBeforeFlag)).toBe(false);
          // the loader's announcement adds the script at once, without waiting for the next check
          expect(await page.evaluate(() => (window as any).playerAddedAtFlag)).toBe(true);
@@ -92,8 +92,8 @@ describe("the run page in Chromium", () => {
          await page.goto(address);
          const exit = page.locator("#instance-crest-home-button");
          expect(await exit.evaluate((link) => [link.className, link.getAttribute("href"), link.getAttribute("title")])).toEqual(["closeLessonButton", "#", "Exit Lesson"]);
-         await page.waitForFunction(() => (document.querySelector("#instance-crest-home-button img") as HTMLImageElement).naturalWidth > 0);
-         await page.waitForFunction(() => typeof (window as { generatePdfNorvane?: unknown }).generatePdfNorvane === "function");
+         await page.waitForFunction(() => (document.querySelector("#instance-crest-home-button img") as HTMLImageElement).naturalWidth > 0, undefined, { polling: 50 });
+         await page.waitForFunction(() => typeof (window as { generatePdfNorvane?: unknown }).generatePdfNorvane === "function", undefined, { polling: 50 });
          const posted = page.waitForRequest((request) => request.url().endsWith("/load-home-page") && request.method() === "POST");
          await exit.click();
          await posted;

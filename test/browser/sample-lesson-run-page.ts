@@ -159,7 +159,7 @@ export async function openRunPage(server: LessonServer, options: RunPageOptions 
          // every panel's view made, and the page done sliding in
          await page.waitForFunction(([selector, count]) =>
             document.querySelectorAll(`${selector} .panelViewTemplateDestination > *`).length === count && document.querySelector<HTMLElement>(selector)!.style.transform === "",
-         [firstPageSelector, firstPagePanelCount(server)] as const, { timeout: 40_000 });
+         [firstPageSelector, firstPagePanelCount(server)] as const, { timeout: 40_000, polling: 50 });
       },
       lessonEvents: () => page.evaluate(() => ((window as unknown as { lessonEventsSeen?: [string, Record<string, unknown>][] }).lessonEventsSeen ?? [])),
       close: () => context.close(),
@@ -227,7 +227,7 @@ export async function nextPage(page: Page): Promise<void> {
    await page.waitForFunction(([selector, before]) => {
       const current = document.querySelector<HTMLElement>(selector);
       return !!current && current !== before && current.style.transform === "";
-   }, [shown, left] as const);
+   }, [shown, left] as const, { polling: 50 });
    await left.dispose();
 }
 

@@ -31,10 +31,10 @@ describe("screen utilities in the browser", () => {
       const page = await open({ viewport: { width: 768, height: 800 } });
       expect(await mobile(page)).toBe(false);
       await page.setViewportSize({ width: 767, height: 800 });
-      await page.waitForFunction(() => (window as any).screenUnderTest.screenSizeObservable().width === 767);
+      await page.waitForFunction(() => (window as any).screenUnderTest.screenSizeObservable().width === 767, undefined, { polling: 50 });
       expect(await mobile(page)).toBe(true);
       await page.setViewportSize({ width: 1200, height: 419 });
-      await page.waitForFunction(() => (window as any).screenUnderTest.screenSizeObservable().height === 419);
+      await page.waitForFunction(() => (window as any).screenUnderTest.screenSizeObservable().height === 419, undefined, { polling: 50 });
       expect(await mobile(page)).toBe(true);
       expect(await page.evaluate(() => (window as any).screenUnderTest.screenLessThan1200())).toBe(false);
       await page.evaluate(() => (window as any).screenUnderTest.resizingForPdf(true));

@@ -93,9 +93,13 @@ async function menuText(window: HostWindow): Promise<string> {
    return String(result.value ?? "");
 }
 
-/** Opens the File menu by Alt+F until it shows the item, then chooses it by its access key. */
+/** Whether the window's page has loaded: keys pressed into a page still loading may be dropped, or go with it when the next one replaces it. */
+const pageLoaded = (window: HostWindow) => evaluate<boolean>(window, `document.readyState === "complete"`).catch(() => false);
+
+/** Opens the File menu by Alt+F, once the page has loaded, until it shows the item, then chooses it by its access key. */
 async function fileMenu(window: HostWindow, item: string, accessKey: string): Promise<void> {
    await waitFor(async () => {
+      if (!(await pageLoaded(window))) return null;
       await pressKeys(window, "Alt+F");
       return waitFor(async () => (await menuText(window)).includes(item), 2000).then(() => true, () => null);
    }, 30_000);
@@ -155,6 +159,9 @@ async function answerQuestion(started: StartedShell): Promise<void> {
 const answerShown = (started: StartedShell) => evaluate<boolean>(started.window, `!!document.querySelector('.panelViewWrapper[id*="-${reportLessonKeys.question}-"] input[value="${reportLessonChosen}"]')?.checked`);
 
 const logMessages = (): string[] => fs.readFileSync(currentLogFile()!, "utf8").split("\n").filter(Boolean).map((line) => (JSON.parse(line) as { message: string }).message);
+
+/** The loads of the home page that the log shows. */
+const homeLoads = () => logMessages().filter((message) => message === `Navigating to "${serverUrl()}"`).length;
 
 /** Waits until the window has gone to the loading page and from there to the home page. */
 const homeAfterLoading = () => waitFor(() => {
@@ -356,6 +363,8 @@ describe("damaged saved lessons", () => {
       expect(getRunStore().getCurrentRun()).toBeFalsy();
       await fileMenu(started.window, "Open...", "O");
       await onRunPage(started);
+      // the refusal showed the home page once: a second load would have dropped the keys pressed on the first
+      expect(homeLoads()).toBe(1);
       expect(dialogs.boxes).toHaveLength(1);
       expect(await answerShown(started)).toBe(false);
       await fileMenu(started.window, "Exit", "X");
@@ -422,6 +431,7 @@ describe("a saved lesson holding a recording of the data server, given with --op
       expect(getRunStore().getCurrentRun()).toBeFalsy();
       await fileMenu(started.window, "Open...", "O");
       await onRunPage(started);
+      expect(homeLoads()).toBe(1);
       expect(dialogs.boxes).toEqual([]);
       await exitApp(true, ExitCode.Normal);
       await exited;

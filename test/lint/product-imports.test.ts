@@ -41,7 +41,7 @@ describe("test code in product code", () => {
    });
 });
 
-describe("the page libraries in player code", () => {
+describe("the page libraries in the run page's code", () => {
    it.each([
       ["player/panels/text/made-up.ts", `import ko from "knockout";\nexport const o = ko.observable(1);\n`, "knockout"],
       ["player/panels/text/made-up.test.ts", `import Backbone from "backbone";\nexport const m = new Backbone.Model();\n`, "backbone"],
@@ -50,16 +50,18 @@ describe("the page libraries in player code", () => {
       ["player/sampling/made-up.ts", `export const load = () => import("underscore");\n`, "underscore"],
       ["player/lesson-view/made-up.ts", `export * from "knockback";\n`, "knockback"],
       ["player/panels/made-up.ts", `import UndoManager from "backbone-undo";\nexport const u = UndoManager;\n`, "backbone-undo"],
+      ["app/ui/lesson-overrides/made-up.ts", `import ko from "knockout";\nexport const o = ko.observable(1);\n`, "knockout"],
    ])("are refused as direct imports: %s", async (file, text, name) => {
       const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
       const refusals = result!.messages.filter((message) => message.ruleId === "product/page-libraries");
       expect(refusals.map((message) => message.message)).toEqual([
-         `Player code takes ${name} from player/foundation/libraries/page-libraries.ts, so that the page has one instance of it, wired to the others.`,
+         `The run page's code takes ${name} from player/foundation/libraries/page-libraries.ts, so that the page has one instance of it, wired to the others.`,
       ]);
    });
 
    it.each([
       ["player/panels/text/made-up.ts", `import { ko } from "@player/foundation/libraries/page-libraries";\nexport const o = ko.observable(1);\n`],
+      ["app/ui/lesson-overrides/made-up.ts", `import { ko } from "@player/foundation/libraries/page-libraries";\nexport const o = ko.observable(1);\n`],
       ["player/panels/text/made-up.tsx", `import { useState } from "react";\nexport const use = useState;\n`],
       ["client-shared/localisation/made-up.ts", `import ko from "knockout";\nexport const o = ko.observable(1);\n`],
       ["player/foundation/libraries/page-libraries.ts", `import ko from "knockout";\nexport { ko };\n`],

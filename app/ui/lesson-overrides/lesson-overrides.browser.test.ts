@@ -89,7 +89,7 @@ describe("lesson page overrides in the browser", () => {
       ({ context, page } = await newPage({ viewport: { width: 1200, height: 800 } }));
       await context.addInitScript(fakeHost);
       await page.goto(`http://localhost:${server.port}/ui/run.html`);
-      await page.waitForFunction(() => typeof (window as { generatePdfNorvane?: unknown }).generatePdfNorvane === "function");
+      await page.waitForFunction(() => typeof (window as { generatePdfNorvane?: unknown }).generatePdfNorvane === "function", undefined, { polling: 50 });
    });
 
    afterEach(async () => {
@@ -97,13 +97,13 @@ describe("lesson page overrides in the browser", () => {
    });
 
    it("restores the shell's copy into the page storage and mirrors writes back whole", async () => {
-      await page.waitForFunction(() => localStorage.getItem("seen") === "yes");
+      await page.waitForFunction(() => localStorage.getItem("seen") === "yes", undefined, { polling: 50 });
       await page.evaluate(() => localStorage.setItem("zoom", "2"));
       await vi.waitFor(() => expect(stored).toEqual({ seen: "yes", zoom: "2" }), { timeout: 10_000 });
       const next = await newPage();
       try {
          await next.page.goto(`http://localhost:${server.port}/ui/run.html`);
-         await next.page.waitForFunction(() => localStorage.getItem("zoom") === "2" && localStorage.getItem("seen") === "yes");
+         await next.page.waitForFunction(() => localStorage.getItem("zoom") === "2" && localStorage.getItem("seen") === "yes", undefined, { polling: 50 });
       } finally {
          await next.context.close();
       }
@@ -119,7 +119,7 @@ describe("lesson page overrides in the browser", () => {
             await route.continue();
          });
          await fresh.page.goto(`http://localhost:${server.port}/ui/run.html`);
-         await fresh.page.waitForFunction(() => typeof (window as { generatePdfNorvane?: unknown }).generatePdfNorvane === "function");
+         await fresh.page.waitForFunction(() => typeof (window as { generatePdfNorvane?: unknown }).generatePdfNorvane === "function", undefined, { polling: 50 });
          await fresh.page.evaluate(() => localStorage.setItem("early", "1"));
          await new Promise((resolve) => setTimeout(resolve, 200));
          expect(stored).toEqual({ seen: "yes" });

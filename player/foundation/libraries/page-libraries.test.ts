@@ -1,4 +1,4 @@
-import { $, _, Backbone, kb, ko, UndoManager } from "./page-libraries";
+import { $, _, Backbone, kb, ko, pageLibrariesGlobal, UndoManager } from "./page-libraries";
 
 describe("page libraries", () => {
    it("bridge models to observables through one knockout and one backbone", () => {
@@ -24,5 +24,10 @@ describe("page libraries", () => {
    it("give backbone the page's DOM library", () => {
       expect(Backbone.$).toBe($);
       expect(_.isFunction(Backbone.Model.extend)).toBe(true);
+   });
+
+   it("put the instances on the page for the page's other scripts", () => {
+      const published = (window as unknown as Record<string, Record<string, unknown>>)[pageLibrariesGlobal]!;
+      for (const [name, library] of Object.entries({ $, _, Backbone, ko, kb, UndoManager })) expect(published[name], name).toBe(library);
    });
 });

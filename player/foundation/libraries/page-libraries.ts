@@ -1,5 +1,7 @@
 // The page libraries, wired together once. Every player module takes them from here so that
 // one instance of each exists on the page (knockback must see the same knockout and backbone).
+// The player's instances are also a page global, which the build gives the run page's other
+// bundles in place of this module, so that they share them too.
 import $ from "jquery";
 import _ from "underscore";
 import Backbone from "backbone";
@@ -26,5 +28,10 @@ declare module "knockout" {
       callback(value, old);
    });
 };
+
+/** The page global that holds the player's instances, by the names this module exports them. */
+export const pageLibrariesGlobal = "norvanePageLibraries";
+
+(globalThis as Record<string, unknown>)[pageLibrariesGlobal] = { $, _, Backbone, ko, kb, UndoManager };
 
 export { $, _, Backbone, ko, kb, UndoManager };

@@ -38,7 +38,7 @@ describe("categories question in the browser", () => {
    };
    // every tile at its place: no glide running, and the boxes standing still
    const settled = async () => {
-      await page.waitForFunction(() => !document.querySelector(".isAnimating"));
+      await page.waitForFunction(() => !document.querySelector(".isAnimating"), undefined, { polling: 50 });
       await waitForSteady(() => page.evaluate(() => [...document.querySelectorAll(".labelDraggable, .labelList .label")].map((element) => {
          const { left, top } = element.getBoundingClientRect();
          return [left, top];

@@ -31,7 +31,7 @@ describe("image panel in the browser", () => {
    const panel = <T>(index: number, read: string): Promise<T> =>
       page.evaluate(([i, expression]) => new Function("p", `return ${expression}`)(window.imageTest.panel(i)), [index, read] as const) as Promise<T>;
    const waitForPanel = (index: number, condition: string) =>
-      page.waitForFunction(([i, expression]) => new Function("p", `return ${expression}`)(window.imageTest.panel(i)), [index, condition] as const);
+      page.waitForFunction(([i, expression]) => new Function("p", `return ${expression}`)(window.imageTest.panel(i)), [index, condition] as const, { polling: 50 });
    const panelBox = (index: number, selector: string): Promise<Box> =>
       page.evaluate(([i, css]) => window.imageTest.panel(i).host.querySelector(css)!.getBoundingClientRect().toJSON(), [index, selector] as const);
    const loaded = (index: number) => waitForPanel(index, "p.vm.image.imageLoaded() && p.vm.image.imageRendered()");
@@ -127,7 +127,7 @@ describe("image panel in the browser", () => {
       const control = <T>(index: number, read: string): Promise<T> =>
          page.evaluate(([i, expression]) => new Function("c", `return ${expression}`)(window.imageTest.control(i)), [index, read] as const) as Promise<T>;
       const controlLoaded = (index: number) =>
-         page.waitForFunction(([i]) => window.imageTest.control(i).control.initialLoadComplete(), [index] as const);
+         page.waitForFunction(([i]) => window.imageTest.control(i).control.initialLoadComplete(), [index] as const, { polling: 50 });
       const events = () => page.evaluate(() => window.imageTest.events.filter(([name]) => name !== "updateLinks"));
 
       it("a popup key and a web link give the link form: a new window without opener or referrer, and no popup", async () => {

@@ -29,7 +29,7 @@ describe("minipages panel in the browser", () => {
       return { area: host.querySelector<HTMLElement>(".subpages")!.getBoundingClientRect().height, pages: [...host.querySelectorAll<HTMLElement>(".subpages .page")].map((shown) => shown.offsetHeight) };
    }, index);
    const waitForText = (index: number, expected: string) =>
-      page.waitForFunction(([at, wanted]) => [...document.querySelectorAll(`#host${at} .subpages .page.current .textBody`)].some((body) => body.textContent === wanted), [index, expected] as const);
+      page.waitForFunction(([at, wanted]) => [...document.querySelectorAll(`#host${at} .subpages .page.current .textBody`)].some((body) => body.textContent === wanted), [index, expected] as const, { polling: 50 });
 
    it("with one sub-page disables both arrows and reads 1 of 1; without content shows two empty sub-pages at the least height", async () => {
       const one = await show({ columns: 6, width: 500, content: { subpages: [subpage(text("a1"))] }, panels: { a1: textParts("<p>Only page</p>") } });

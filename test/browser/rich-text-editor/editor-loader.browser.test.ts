@@ -67,7 +67,7 @@ describe("the rich-text editor loader in Chromium", () => {
       const server = await serveEditorPage({ filesPrefix: "/a/b", pagePath: "/a/b/lesson/index.html", globals: { tryQxMode: true, resourcesUrlPrefix: "http://wrong.invalid" } });
       try {
          await page.goto(server.pageUrl);
-         await page.waitForFunction(() => (window as any).playerStarted === true);
+         await page.waitForFunction(() => (window as any).playerStarted === true, undefined, { polling: 50 });
          expect(await page.evaluate(() => (window as any).CKEDITOR.basePath)).toBe(`${server.url}/a/b/ckeditor/`);
       } finally {
          await server.close();

@@ -32,7 +32,7 @@ describe("the editors and the program's plugins in Chromium", () => {
       const server = await serveEditorPage({ playerScript: await bundleForBrowser("test/browser/entries/editor-test-page.ts"), headScript: fakePopupModule });
       close = server.close;
       await page.goto(server.pageUrl);
-      await page.waitForFunction(() => (window as any).editorTest?.ready());
+      await page.waitForFunction(() => (window as any).editorTest?.ready(), undefined, { polling: 50 });
    });
    afterAll(async () => {
       await context.close();
@@ -200,7 +200,7 @@ describe("the editors and the program's plugins in Chromium", () => {
          await show("Rich", "<p>go here</p>");
          await select("Rich", "p");
          await page.keyboard.press("Control+l");
-         await page.waitForFunction(() => (window as any).CKEDITOR.dialog.getCurrent()?.getName() === "link");
+         await page.waitForFunction(() => (window as any).CKEDITOR.dialog.getCurrent()?.getName() === "link", undefined, { polling: 50 });
          const dialog = await page.evaluate(() => {
             const current = (window as any).CKEDITOR.dialog.getCurrent();
             return { resizable: current.definition.resizable, none: (window as any).CKEDITOR.DIALOG_RESIZE_NONE, minHeight: current.definition.minHeight };
@@ -237,7 +237,7 @@ describe("the editors and the program's plugins in Chromium", () => {
          await show("Rich", "<p>go</p>");
          await select("Rich", "p");
          await exec("Rich", "link");
-         await page.waitForFunction(() => (window as any).CKEDITOR.dialog.getCurrent()?.getName() === "link");
+         await page.waitForFunction(() => (window as any).CKEDITOR.dialog.getCurrent()?.getName() === "link", undefined, { polling: 50 });
          const stillOpen = await page.evaluate(() => {
             const current = (window as any).CKEDITOR.dialog.getCurrent();
             window.alert = () => {};
@@ -261,7 +261,7 @@ describe("the popup plugin before the popup links manager exists", () => {
       const server = await serveEditorPage({ playerScript: await bundleForBrowser("test/browser/entries/editor-test-page.ts"), globals: { locale: "de-DE" } });
       try {
          await page.goto(server.pageUrl);
-         await page.waitForFunction(() => (window as any).editorTest?.ready());
+         await page.waitForFunction(() => (window as any).editorTest?.ready(), undefined, { polling: 50 });
          // The editor's own texts follow the lesson language.
          expect(await page.getAttribute("#editorToolbar-Rich-1 .cke_button__exclusivesubscript", "title")).toBe("Tiefgestellt");
          await page.evaluate(() => (window as any).editorTest.show("Rich", "<p>text</p>"));

@@ -21,7 +21,7 @@ describe("the editor service and its binding in Chromium", () => {
    });
    const startEditing = async () => {
       await page.focus("#edited");
-      await page.waitForFunction(() => document.activeElement?.getAttribute("contenteditable") === "true");
+      await page.waitForFunction(() => document.activeElement?.getAttribute("contenteditable") === "true", undefined, { polling: 50 });
    };
 
    beforeAll(async () => {
@@ -29,7 +29,7 @@ describe("the editor service and its binding in Chromium", () => {
       const server = await serveEditorPage({ playerScript: await bundleForBrowser("test/browser/entries/editor-service-test-page.ts") });
       close = server.close;
       await page.goto(server.pageUrl);
-      await page.waitForFunction(() => (window as any).serviceTest?.ready());
+      await page.waitForFunction(() => (window as any).serviceTest?.ready(), undefined, { polling: 50 });
    });
    afterAll(async () => {
       await context.close();
@@ -50,7 +50,7 @@ describe("the editor service and its binding in Chromium", () => {
       expect(await page.$eval("#edited", (el) => (el as HTMLElement).style.display)).toBe("none");
       await page.keyboard.press("End");
       await page.keyboard.type("!");
-      await page.waitForFunction(() => (window as any).bound.model.get("text").trim() === "<p>hello!</p>");
+      await page.waitForFunction(() => (window as any).bound.model.get("text").trim() === "<p>hello!</p>", undefined, { polling: 50 });
       await page.keyboard.press("Escape");
       expect(await attachedId()).toBeNull();
       expect((await activeInfo()).id).toBe("edited");
@@ -82,7 +82,7 @@ describe("the editor service and its binding in Chromium", () => {
       expect(await attachedId()).toBe("edited");
       await page.keyboard.press("Alt+F10");
       await page.keyboard.press("Tab");
-      await page.waitForFunction(() => (window as any).serviceTest.service.elementAttachedTo() === null);
+      await page.waitForFunction(() => (window as any).serviceTest.service.elementAttachedTo() === null, undefined, { polling: 50 });
    });
 
    it.each([
@@ -97,7 +97,7 @@ describe("the editor service and its binding in Chromium", () => {
       await page.waitForTimeout(20);
       expect((await attachedId()) !== null).toBe(stays);
       if (stays) await page.keyboard.type("x");
-      if (stays) await page.waitForFunction(() => (window as any).bound.model.get("text").includes("x"));
+      if (stays) await page.waitForFunction(() => (window as any).bound.model.get("text").includes("x"), undefined, { polling: 50 });
       else expect((await modelText()).trim()).toBe(written);
    });
 

@@ -54,7 +54,7 @@ describe("the label-image layout in Chromium", () => {
    const ready = (index: number) => page.waitForFunction((i) => {
       const { vm } = window.labelImageTest.panel(i);
       return vm.isFinishedLoading() && vm.viewAvailable() && vm.backgroundImage.imageRendered();
-   }, index, { timeout: 15_000 }).then(() => waitForSteady(() => boxes(index, `.labelLocation, ${floating}`), { holdMs: 150 }));
+   }, index, { timeout: 15_000, polling: 50 }).then(() => waitForSteady(() => boxes(index, `.labelLocation, ${floating}`), { holdMs: 150 }));
    const floating = ".labelDraggables:not(.label-measure-template) .labelDraggable";
 
    it("gives every box the smallest size while there is no label", async () => {

@@ -18,7 +18,7 @@ export function useAnswerBoxPage(globals: Record<string, unknown>, opened: (page
       const { context, page } = await newPage({ viewport: { width: 1000, height: 900 } });
       close = () => context.close();
       await page.goto(server!.pageUrl);
-      await page.waitForFunction(() => window.answerBoxTest?.editorReady(), undefined, { timeout: 20_000 });
+      await page.waitForFunction(() => window.answerBoxTest?.editorReady(), undefined, { timeout: 20_000, polling: 50 });
       opened(page);
    });
    afterEach(async () => {

@@ -9,7 +9,7 @@ describe("the annotation drawer on a canvas in Chromium", () => {
          context: { deviceScaleFactor: 2, viewport: { width: 600, height: 400 } },
       });
       try {
-         await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+         await page.waitForFunction(() => document.documentElement.dataset.ready === "true", undefined, { polling: 50 });
          // a stroke from a quarter to three quarters across, half way down; 2 CSS pixels wide at half the reference width
          const stroke: LineAnnotation = { type: "line", colour: "#ee442f", coords: [{ x: 0.25, y: 0.5 }, { x: 0.75, y: 0.5 }] };
          const sampled = await page.evaluate(([records, points]) => (window as any).drawAndSample(records, points), [[stroke], [
