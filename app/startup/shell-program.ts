@@ -1,6 +1,6 @@
 // The desktop shell's program over Debian's or the configured Chromium. Its first steps (the lock,
-// the local server's socket and the browser) load at once; the rest of the shell loads while the
-// browser starts.
+// the local server's socket and the browser) load at once; the rest of the shell loads once they
+// are under way, while the browser starts.
 import path from "node:path";
 import { userFolder } from "@app/config/folders";
 import { launchDesktopBrowser, type DesktopBrowserOptions } from "@app/platform/desktop-browser";
@@ -30,6 +30,9 @@ export async function startShellProgram(): Promise<RunningShell> {
    for (const signal of ["SIGINT", "SIGTERM"] as const) {
       process.once(signal, () => void import("./exit-app").then(({ exitApp, ExitCode }) => exitApp(false, ExitCode.Normal)));
    }
+   // the rest of the start-up loads once the lock is settled and the browser on its way (its socket
+   // bound), so that this loading does not hold up the browser's start
+   await firstSteps.locking.then(() => firstSteps.browser()?.listener).catch(() => undefined);
    const [{ startApp }, { createPlatformDialogs }, { PlatformSystemOpener }] = await Promise.all([
       import("./start-app"), import("@app/platform/platform-dialogs"), import("@app/platform/system-opener"),
    ]);
