@@ -22,12 +22,13 @@ export function staticMounts(): [mount: string, folder: string][] {
 /**
  * Serves the files of a folder at the root, except below the lesson-service prefix: the player's
  * files hold nothing there, so the many reads and saves of a lesson go on to their routes
- * without a look at the disk first.
+ * without a look at the disk first. Nor does a folder's address ("/", the home page's among them)
+ * look there: the static folders serve no folder index.
  */
 function rootFiles(serve: RequestHandler): RequestHandler {
    const routesOnly = `${servicePrefix}/`;
    return (request, response, next) => {
-      if (request.path.startsWith(routesOnly)) return next();
+      if (request.path.startsWith(routesOnly) || request.path.endsWith("/")) return next();
       serve(request, response, next);
    };
 }
