@@ -3,13 +3,17 @@
 // are under way, while the browser starts.
 import path from "node:path";
 import { userFolder } from "@app/config/folders";
+import { servedFolders } from "@app/config/served-folders";
 import { launchDesktopBrowser, type DesktopBrowserOptions } from "@app/platform/desktop-browser";
+import { dropCacheOfChangedPages } from "@app/platform/kept-pages-cache";
 import { takeFirstSteps } from "./first-steps";
 import type { RunningShell, StartDependencies } from "./start-dependencies";
 
 /** Starts the browser at once; the host that drives it loads meanwhile. */
 const startHost: StartDependencies["startHost"] = async ({ openDevTools, firstWindow, firstPage }) => {
-   const options: DesktopBrowserOptions = { profileDir: path.join(userFolder(), "browser-profile"), openDevTools, firstWindow, firstWindowUrl: firstPage };
+   const profileDir = path.join(userFolder(), "browser-profile");
+   const options: DesktopBrowserOptions = { profileDir, openDevTools, firstWindow, firstWindowUrl: firstPage };
+   dropCacheOfChangedPages(profileDir, servedFolders().uiFolder);
    const browser = launchDesktopBrowser(options);
    try {
       const [{ ChromiumDesktopHost }, { logger }] = await Promise.all([import("@app/platform/chromium-desktop-host"), import("@app/logging/logger")]);
