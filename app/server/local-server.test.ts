@@ -248,7 +248,7 @@ describe("the shell pages' scripts and styles", () => {
       server = await startTestServer();
       pageFile("homepage.js");
       fs.writeFileSync(path.join(server.folder, "player", "player.js"), script);
-      for (const headers of [{}, { "accept-encoding": "br" }]) {
+      for (const headers of [{}, { "accept-encoding": "br" }] as Record<string, string>[]) {
          const page = await request(server.port, "/ui/homepage.js", { headers });
          expect([page.status, page.headers["cache-control"]]).toEqual([200, keptPageFilesCacheControl]);
          const player = await request(server.port, "/player.js", { headers });
@@ -258,7 +258,7 @@ describe("the shell pages' scripts and styles", () => {
 
       const restore = useOptions({ dev: true });
       try {
-         for (const headers of [{}, { "accept-encoding": "br" }]) {
+         for (const headers of [{}, { "accept-encoding": "br" }] as Record<string, string>[]) {
             expect((await request(server.port, "/ui/homepage.js", { headers })).headers["cache-control"]).toBe("public, max-age=0");
          }
       } finally {
