@@ -4,6 +4,7 @@ import { ensurePrivateFolder } from "@app/files/private-folder";
 import { logErrorStack, logger } from "@app/logging/logger";
 import { isReleaseMode } from "./command-line";
 import { contentFolder, contentFolderBase, machineFolder, makerFolder, runDataFolder, userFolder } from "./folders";
+import { servedFolders } from "./served-folders";
 import { executableNames, settings } from "./settings";
 
 /** The served folders and the companion executables; the executables are empty until `initConfig` ran. */
@@ -31,20 +32,6 @@ export interface DevConfig {
    dataServerExePath?: string;
    quibCoreExePath?: string;
    plaintrelExePath?: string;
-}
-
-function servedFolders() {
-   const root = settings().appRoot;
-   const resourcesFolder = path.join(root, "resources");
-   return {
-      playerFolder: path.join(root, "build", "player"),
-      uiFolder: path.join(root, "build", "app", "ui"),
-      resourcesFolder,
-      themesFolder: path.join(resourcesFolder, "themes"),
-      fontsFolder: path.join(resourcesFolder, "fonts"),
-      stylesFolder: path.join(resourcesFolder, "styles"),
-      compressedFolder: path.join(root, "build", "compressed"),
-   };
 }
 
 export const paths: PathsRecord = { ...servedFolders(), dataServerExePath: "", spreadsheetExePath: "", quibCoreExePath: "" };

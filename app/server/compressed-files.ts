@@ -49,9 +49,9 @@ function typeOf(response: Parameters<RequestHandler>[1], extension: string): str
 /**
  * Ahead of a static folder's handler: answers a GET or HEAD of one of its scripts or styles with
  * the compressed copy when the client accepts brotli and the copy is as new as the file. Either
- * way the answer varies with Accept-Encoding.
+ * way the answer varies with Accept-Encoding. `headers` gives more headers of a compressed answer.
  */
-export function compressedFiles(folder: string, copies: string): RequestHandler {
+export function compressedFiles(folder: string, copies: string, headers: () => Record<string, string> = () => ({})): RequestHandler {
    return (request, response, next) => {
       if ((request.method !== "GET" && request.method !== "HEAD") || !compressedFileTypes.test(request.path)) return next();
       response.vary("Accept-Encoding");
@@ -64,7 +64,7 @@ export function compressedFiles(folder: string, copies: string): RequestHandler 
          response.sendFile(file + compressedCopySuffix, {
             root: copies,
             dotfiles: "ignore",
-            headers: { "Content-Type": typeOf(response, path.extname(file)), "Content-Encoding": "br" },
+            headers: { ...headers(), "Content-Type": typeOf(response, path.extname(file)), "Content-Encoding": "br" },
          }, (error) => {
             if (!error) return;
             if (response.headersSent) response.end();

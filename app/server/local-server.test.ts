@@ -2,6 +2,7 @@ import fs from "node:fs";
 import net from "node:net";
 import path from "node:path";
 import zlib from "node:zlib";
+import { useOptions } from "@app/config/command-line";
 import { getPort } from "@app/config/server-port";
 import { overrideSettings } from "@app/config/settings";
 import { logger } from "@app/logging/logger";
@@ -9,6 +10,7 @@ import { freePort } from "@tools/free-port";
 import { request, startTestServer, type TestServer } from "@test/node/local-server";
 import { contentSecurityPolicy } from "./content-security-policy";
 import { csrfToken } from "./csrf-token";
+import { keptPageFilesCacheControl } from "./static-mounts";
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -226,5 +228,41 @@ describe("start", () => {
       server = await startTestServer();
       expect(csrfToken()).not.toBe(first);
       expect(csrfToken()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+   });
+});
+
+describe("the shell pages' scripts and styles", () => {
+   const script = "var page = 1;\n".repeat(200);
+
+   /** Writes a file of the shell pages' folder and its compressed copy, as the build does. */
+   function pageFile(name: string): void {
+      const folder = path.join(server!.folder, "player", "app", "ui");
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, name), script);
+      const copy = path.join(server!.folder, "compressed", "player", "app", "ui", `${name}.br`);
+      fs.mkdirSync(path.dirname(copy), { recursive: true });
+      fs.writeFileSync(copy, zlib.brotliCompressSync(script));
+   }
+
+   it("may be kept by the browser in release mode, compressed or not; the player's files and a development start's are asked for again", async () => {
+      server = await startTestServer();
+      pageFile("homepage.js");
+      fs.writeFileSync(path.join(server.folder, "player", "player.js"), script);
+      for (const headers of [{}, { "accept-encoding": "br" }] as Record<string, string>[]) {
+         const page = await request(server.port, "/ui/homepage.js", { headers });
+         expect([page.status, page.headers["cache-control"]]).toEqual([200, keptPageFilesCacheControl]);
+         const player = await request(server.port, "/player.js", { headers });
+         expect([player.status, player.headers["cache-control"]]).toEqual([200, "public, max-age=0"]);
+      }
+      expect((await request(server.port, "/ui/missing.js")).headers["cache-control"]).not.toBe(keptPageFilesCacheControl);
+
+      const restore = useOptions({ dev: true });
+      try {
+         for (const headers of [{}, { "accept-encoding": "br" }] as Record<string, string>[]) {
+            expect((await request(server.port, "/ui/homepage.js", { headers })).headers["cache-control"]).toBe("public, max-age=0");
+         }
+      } finally {
+         restore();
+      }
    });
 });

@@ -37,8 +37,13 @@ fs.writeFileSync(settingsFile, JSON.stringify({
    updaterPort: await freePort(),
    dataServerPort: await freePort(),
 }));
+// A test machine may point Node at an extra certificate bundle of its own network's
+// (NODE_EXTRA_CA_CERTS), which every Node start parses before running a line (some 50 ms for a
+// bundle of 150 certificates): an installed program is not started with it, so the timed start
+// is not either. The peer, a browser, never reads it.
+const { NODE_EXTRA_CA_CERTS: _machineCertificates, ...machineEnv } = process.env;
 const env = {
-   ...process.env,
+   ...machineEnv,
    HOME: home,
    XDG_CONFIG_HOME: path.join(home, ".config"),
    XDG_DATA_HOME: path.join(home, ".local", "share"),
