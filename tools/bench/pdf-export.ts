@@ -5,7 +5,7 @@
 // The peer is `chromium --headless --print-to-pdf` of the same report HTML (the file the export
 // posted), from the same local server. Headful: without a display it runs itself again under
 // xvfb-run.
-import { execFile, spawnSync } from "node:child_process";
+import { execFile } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -20,15 +20,13 @@ import { isCompletePdf } from "../../test/browser/pdf-file";
 import { clickShown, evaluate, ShellSession } from "../../test/browser/shell-session";
 import { writeLessonFile } from "../lesson-file/lesson-file-builder";
 import { benchmark } from "./support/rounds";
+import { runOnADisplay } from "./support/on-a-display";
 
 const run = promisify(execFile);
 /** The export's own wait between the report's load and its print, left out of the figure. */
 const settleMs = 1000;
 
-if (!process.env.DISPLAY) {
-   const result = spawnSync("xvfb-run", ["-a", "-s", "-screen 0 1600x1000x24", process.execPath, fileURLToPath(import.meta.url)], { stdio: "inherit" });
-   process.exit(result.status ?? 1);
-}
+runOnADisplay(fileURLToPath(import.meta.url));
 overrideSettings({ logToConsole: false });
 
 /** Milliseconds until the file is there whole, looked at every 2 ms. */

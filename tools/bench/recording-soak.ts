@@ -5,7 +5,6 @@
 // heap, its DOM counts and the rate of record-metadata requests; it fails when the memory at 30
 // minutes exceeds that at 5 minutes by more than 150 MB. Headful: without a display it runs itself
 // again under xvfb-run. Linux only (it reads /proc).
-import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,19 +14,14 @@ import { evaluate, ShellSession, type StartedShell } from "../../test/browser/sh
 import { writeLessonFile } from "../lesson-file/lesson-file-builder";
 import { samplingLessonKeys } from "../lesson-file/sampling-lesson";
 import { makeStandInExecutable } from "../stand-in-executable";
+import { runOnADisplay } from "./support/on-a-display";
 
 const minutes = 30;
 const stepMinutes = 5;
 const allowedGrowthMb = 150;
 
-if (!process.env.DISPLAY) {
-   const result = spawnSync("xvfb-run", ["-a", "-s", "-screen 0 1600x1000x24", process.execPath, fileURLToPath(import.meta.url)], { stdio: "inherit" });
-   process.exit(result.status ?? 1);
-}
+runOnADisplay(fileURLToPath(import.meta.url));
 
-// run from the repository root (scripts/run-bench.mjs); the shell serves the built player
-const build = spawnSync(process.execPath, [path.join(process.cwd(), "scripts", "build.mjs")], { stdio: ["ignore", "ignore", "inherit"] });
-if (build.status !== 0) process.exit(build.status ?? 1);
 overrideSettings({ logToConsole: false });
 
 const control = (name: string) => `.panelViewWrapper[id*="-${samplingLessonKeys.panel}-"] .module-dataPanel .DataViewerControls-${name}`;

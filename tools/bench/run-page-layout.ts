@@ -2,7 +2,6 @@
 // long until page 1 is in place with all its panels (from the page's start), beside how much the
 // page moved meanwhile (the browser's own layout-shift entries over its first 3 s; a page that
 // holds still stays under 0.1). Headful: without a display it runs itself again under xvfb-run.
-import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 import { overrideSettings } from "../../app/config/settings";
@@ -12,19 +11,14 @@ import { layoutShiftExpression, type LayoutShift } from "../../test/browser/layo
 import { evaluate, ShellSession } from "../../test/browser/shell-session";
 import { writeLessonFile } from "../lesson-file/lesson-file-builder";
 import { mainRoadPages } from "../lesson-file/main-road-lesson";
+import { runOnADisplay } from "./support/on-a-display";
 
 const loads = 5;
 const shiftWindowMs = 3000;
 const shiftGoal = 0.1;
 
-if (!process.env.DISPLAY) {
-   const result = spawnSync("xvfb-run", ["-a", "-s", "-screen 0 1600x1000x24", process.execPath, fileURLToPath(import.meta.url)], { stdio: "inherit" });
-   process.exit(result.status ?? 1);
-}
+runOnADisplay(fileURLToPath(import.meta.url));
 
-// run from the repository root (scripts/run-bench.mjs); the shell serves the built player
-const build = spawnSync(process.execPath, [path.join(process.cwd(), "scripts", "build.mjs")], { stdio: ["ignore", "ignore", "inherit"] });
-if (build.status !== 0) process.exit(build.status ?? 1);
 overrideSettings({ logToConsole: false });
 
 const firstPagePanels = mainRoadPages("res1")[0]!.rows.flat().length;
