@@ -11,6 +11,7 @@ import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { samplingDataResourceKey, samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { clickWhenShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { traceGrows, tracePixels } from "./trace-pixels";
 
 let session: ShellSession;
 let lessonFile: string;
@@ -36,16 +37,6 @@ const fileKeyOf = (started: StartedShell) => evaluate<string>(started.window, `(
    return "inst1-0-" + runId + "-${samplingDataResourceKey}";
 })()`);
 
-/** The pixels of the first channel's colour (#D50000) on the panel's canvases. */
-const tracePixels = (started: StartedShell) => evaluate<number>(started.window, `(() => {
-   let count = 0;
-   for (const canvas of document.querySelectorAll(${JSON.stringify(`${panelSelector} canvas`)})) {
-      if (canvas.width === 0 || canvas.height === 0) continue;
-      const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
-      for (let i = 0; i < data.length; i += 4) if (data[i] > 170 && data[i + 1] < 80 && data[i + 2] < 80 && data[i + 3] > 200) count += 1;
-   }
-   return count;
-})()`);
 
 describe("the data sampling panel in the shell", () => {
    it("samples from the data server, saves the recording with the work, and shows the same records after a restart opening it", async () => {
@@ -60,8 +51,7 @@ describe("the data sampling panel in the shell", () => {
       await waitFor(() => (standIn.files.get(fileKey)?.records.length === 1 ? true : null), 15_000);
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(${JSON.stringify(control("stopButton"))}) || null`), 15_000);
       // the live trace grows in the channel's colour while it samples
-      const early = await waitFor(async () => ((await tracePixels(first)) > 0 ? tracePixels(first) : null), 15_000);
-      await waitFor(async () => ((await tracePixels(first)) > early + 20 ? true : null), 15_000);
+      await traceGrows(first.window, panelSelector);
       // the record is past 1000 ticks as the data server counts them
       const sampling = standIn.files.get(fileKey)!.records[0]!;
       await waitFor(() => (((Date.now() - sampling.startedAt) / 1000) * sampling.tickRate > 1000 ? true : null), 15_000);
@@ -90,7 +80,7 @@ describe("the data sampling panel in the shell", () => {
       expect(standIn.files.get(secondKey)!.records.map((record) => ({ id: record.id, length: record.lengthTicks }))).toEqual(recorded);
       await waitFor(() => (standIn.received.slice(received).some((request) => request.path === `/v/1/api/data/files/${secondKey}/data`) ? true : null), 20_000);
       await waitFor(() => evaluate<boolean>(second.window, `!!document.querySelector(${JSON.stringify(control("startButton"))}) || null`), 15_000);
-      await waitFor(async () => ((await tracePixels(second)) > 20 ? true : null), 15_000);
+      await waitFor(async () => ((await tracePixels(second.window, panelSelector)) > 20 ? true : null), 15_000);
       expect(second.problems).toEqual([]);
    }, 240_000);
 });

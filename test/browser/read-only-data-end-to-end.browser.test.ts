@@ -11,6 +11,7 @@ import { readOnlyDataKeys } from "@tools/lesson-file/read-only-data-lesson";
 import { waitFor, waitForSteady } from "./desktop-session";
 import { evaluate, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
+import { tracePixels } from "./trace-pixels";
 
 const shell = useShellLesson("nvro-", "Recorded signals", { readOnlyData: true });
 
@@ -50,16 +51,6 @@ function averageOver(left: number, right: number): number {
    return sum / count;
 }
 
-/** The pixels of the first channel's colour (#D50000) on the panel's canvases. */
-const tracePixels = (window: HostWindow, panel: string) => evaluate<number>(window, `(() => {
-   let count = 0;
-   for (const canvas of document.querySelectorAll(${JSON.stringify(`${panel} canvas`)})) {
-      if (canvas.width === 0 || canvas.height === 0) continue;
-      const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
-      for (let i = 0; i < data.length; i += 4) if (data[i] > 170 && data[i + 1] < 80 && data[i + 2] < 80 && data[i + 3] > 200) count += 1;
-   }
-   return count;
-})()`);
 
 /** Once the file's trace is drawn, drags across the middle of the viewer's selection pane. */
 async function selectRegion(started: StartedShell, panel: string): Promise<void> {

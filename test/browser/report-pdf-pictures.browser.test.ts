@@ -3,6 +3,7 @@
 // pictures have loaded, so none of them is left hidden in the printed copy.
 import fs from "node:fs";
 import path from "node:path";
+import type { Page } from "playwright-core";
 import { reportLoadLimitMs } from "@player/lesson-view/report-snapshot/report-loaded";
 import { isCompletePdf } from "./pdf-file";
 import { servePdfReports } from "./pdf-report-routes";
@@ -25,6 +26,21 @@ describe("the report's PDF with pictures that load slowly", () => {
       await server?.stop();
    });
 
+   /** Opens the report from the completion form's address with the browser's cache off, `before` run just before
+    * it is asked for; answers the report's Save PDF button once it is enabled. */
+   const openReportUncached = async (page: Page, before: () => void) => {
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send("Network.enable");
+      await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
+      before();
+      await page.goto(`http://localhost:${server.port}${runPagePath(server)}/complete`);
+      await page.locator(".completeLessonPage.current .completionControls-viewReport").waitFor(wait);
+      await page.click(".completeLessonPage.current .completionControls-viewReport");
+      const download = page.locator(".reportPage.current .completionControls-download:not(:disabled)");
+      await download.waitFor(wait);
+      return download;
+   };
+
    it("is taken once the report's pictures have loaded, none of them left in its loading state", async () => {
       let slow = false;
       await onRunPage(server, {
@@ -35,15 +51,7 @@ describe("the report's PDF with pictures that load slowly", () => {
       }, async ({ page, waitForFirstPage }) => {
          await waitForFirstPage();
          // the completion form opened straight from its address, every picture fetched anew
-         const devtools = await page.context().newCDPSession(page);
-         await devtools.send("Network.enable");
-         await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
-         slow = true;
-         await page.goto(`http://localhost:${server.port}${runPagePath(server)}/complete`);
-         await page.locator(".completeLessonPage.current .completionControls-viewReport").waitFor(wait);
-         await page.click(".completeLessonPage.current .completionControls-viewReport");
-         const download = page.locator(".reportPage.current .completionControls-download:not(:disabled)");
-         await download.waitFor(wait);
+         const download = await openReportUncached(page, () => (slow = true));
          const stillLoading = await page.locator(".reportPage.current .centredImage.loading").count();
          await download.click();
          await expect.poll(() => isCompletePdf(pdfPath), { timeout: 60_000 }).toBe(true);
@@ -76,15 +84,7 @@ describe("the report's PDF with pictures that load slowly", () => {
          },
       }, async ({ page, waitForFirstPage }) => {
          await waitForFirstPage();
-         const devtools = await page.context().newCDPSession(page);
-         await devtools.send("Network.enable");
-         await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
-         holding = true;
-         await page.goto(`http://localhost:${server.port}${runPagePath(server)}/complete`);
-         await page.locator(".completeLessonPage.current .completionControls-viewReport").waitFor(wait);
-         await page.click(".completeLessonPage.current .completionControls-viewReport");
-         const download = page.locator(".reportPage.current .completionControls-download:not(:disabled)");
-         await download.waitFor(wait);
+         const download = await openReportUncached(page, () => (holding = true));
          await page.locator(".reportPage.current .centredImage.loading").first().waitFor(wait);
          await download.click();
          // the export waits for the held pictures

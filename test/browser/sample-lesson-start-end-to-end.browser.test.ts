@@ -18,6 +18,7 @@ import { sampleDensitiesShown } from "@tools/lesson-file/table-lesson-pages";
 import { startUpdaterStandIn, type UpdaterStandIn } from "@tools/updater/updater-stand-in";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { clickWhenShown, evaluate, ShellSession, toPageTitled, type StartedShell } from "./shell-session";
+import { traceGrows } from "./trace-pixels";
 
 let session: ShellSession;
 let run: DevelopmentRun;
@@ -51,16 +52,6 @@ const sensorAppMessages = (): { message: Record<string, any> }[] => {
    return fs.existsSync(file) ? fs.readFileSync(file, "utf8").split("\n").filter(Boolean).map((line) => JSON.parse(line)) : [];
 };
 
-/** The pixels of the first channel's colour (#D50000) on the panel's canvases. */
-const tracePixels = (started: StartedShell, panel: string) => evaluate<number>(started.window, `(() => {
-   let count = 0;
-   for (const canvas of document.querySelectorAll(${JSON.stringify(`${panel} canvas`)})) {
-      if (canvas.width === 0 || canvas.height === 0) continue;
-      const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
-      for (let i = 0; i < data.length; i += 4) if (data[i] > 170 && data[i + 1] < 80 && data[i + 2] < 80 && data[i + 3] > 200) count += 1;
-   }
-   return count;
-})()`);
 
 /** Waits until both channels of the panel show their sensor detected, and none missing. */
 const sensorsDetected = (started: StartedShell, panel: string) => waitFor(() => evaluate<boolean>(started.window, `(() => {
@@ -75,8 +66,7 @@ async function startAndSee(started: StartedShell, panel: string): Promise<void> 
    const start = await waitFor(() => sensorAppMessages().filter(({ message }) => message.type === "StartSampling")[starts] ?? null, 15_000);
    expect(start.message.sensors.map((sensor: { serial_number: string }) => sensor.serial_number)).toEqual(samplingSettingsDevices().map((device) => device.serial_number));
    await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(`${panel} .DataViewerControls-stopButton`)}) || null`), 15_000);
-   const early = await waitFor(async () => ((await tracePixels(started, panel)) > 0 ? tracePixels(started, panel) : null), 15_000);
-   await waitFor(async () => ((await tracePixels(started, panel)) > early + 20 ? true : null), 15_000);
+   await traceGrows(started.window, panel);
 }
 
 async function stop(started: StartedShell, panel: string): Promise<void> {

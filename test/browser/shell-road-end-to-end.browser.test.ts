@@ -35,6 +35,7 @@ import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-e
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { isCompletePdf } from "./pdf-file";
 import { clickShown, clickWhenShown, evaluate, savedInput, ShellSession, type ShellStartOptions, type StartedShell } from "./shell-session";
+import { traceGrows, tracePixels } from "./trace-pixels";
 
 let session: ShellSession;
 let dataServer: StandInExecutable;
@@ -376,16 +377,6 @@ describe("damaged saved lessons", () => {
 describe("a saved lesson holding a recording of the data server, given with --open", () => {
    const panel = `.panelViewWrapper[id*="-${samplingLessonKeys.panel}-"] .module-dataPanel`;
    const control = (name: string) => `${panel} .DataViewerControls-${name}`;
-   /** The pixels of the first channel's colour (#D50000) on the panel's canvases. */
-   const tracePixels = (started: StartedShell) => evaluate<number>(started.window, `(() => {
-      let count = 0;
-      for (const canvas of document.querySelectorAll(${JSON.stringify(`${panel} canvas`)})) {
-         if (canvas.width === 0 || canvas.height === 0) continue;
-         const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
-         for (let i = 0; i < data.length; i += 4) if (data[i] > 170 && data[i + 1] < 80 && data[i + 2] < 80 && data[i + 3] > 200) count += 1;
-      }
-      return count;
-   })()`);
    /** The records the data server holds for the panel's recording in the run the page shows. */
    const heldRecords = async (started: StartedShell): Promise<unknown[]> => {
       const runId = await evaluate<string>(started.window, `location.pathname.match(/\\/runs\\/([^/]+)/)?.[1] ?? ""`);
@@ -399,8 +390,7 @@ describe("a saved lesson holding a recording of the data server, given with --op
       const first = await startShell(samplingFile);
       await waitFor(() => clickShown(first.started.window, control("startButton") + ":not([disabled])").then((clicked) => clicked || null), 60_000);
       await waitFor(() => evaluate<boolean>(first.started.window, `!!document.querySelector(${JSON.stringify(control("stopButton"))}) || null`), 15_000);
-      const early = await waitFor(async () => ((await tracePixels(first.started)) > 0 ? tracePixels(first.started) : null), 15_000);
-      await waitFor(async () => ((await tracePixels(first.started)) > early + 20 ? true : null), 15_000);
+      await traceGrows(first.started.window, panel);
       await clickWhenShown(first.started, control("stopButton"));
       await waitFor(() => evaluate<boolean>(first.started.window, `!!document.querySelector(${JSON.stringify(control("startButton"))}) || null`), 15_000);
       saved = path.join(session.work, "Recorded.savedlesson");
@@ -417,7 +407,7 @@ describe("a saved lesson holding a recording of the data server, given with --op
       const { started, exited } = shell;
       await waitFor(() => evaluate<boolean>(started.window, `location.pathname.includes("/runs/") || null`), 60_000);
       await waitFor(async () => ((await heldRecords(started)).length === 1 ? true : null), 30_000);
-      await waitFor(async () => ((await tracePixels(started)) > 20 ? true : null), 30_000);
+      await waitFor(async () => ((await tracePixels(started.window, panel)) > 20 ? true : null), 30_000);
       expect(dialogs.boxes).toEqual([]);
       await exitApp(true, ExitCode.Normal);
       await exited;

@@ -1,0 +1,20 @@
+import type { HostWindow } from "@app/platform/desktop-host";
+import { evaluate } from "./shell-session";
+import { waitFor } from "./desktop-session";
+
+/** The pixels of the first channel's colour (#D50000) on the canvases of a panel of the window's page. */
+export const tracePixels = (window: HostWindow, panel: string) => evaluate<number>(window, `(() => {
+   let count = 0;
+   for (const canvas of document.querySelectorAll(${JSON.stringify(`${panel} canvas`)})) {
+      if (canvas.width === 0 || canvas.height === 0) continue;
+      const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 170 && data[i + 1] < 80 && data[i + 2] < 80 && data[i + 3] > 200) count += 1;
+   }
+   return count;
+})()`);
+
+/** Waits until a trace is drawn on the panel and then grows, as it does while sampling. */
+export async function traceGrows(window: HostWindow, panel: string): Promise<void> {
+   const early = await waitFor(async () => ((await tracePixels(window, panel)) > 0 ? tracePixels(window, panel) : null), 15_000);
+   await waitFor(async () => ((await tracePixels(window, panel)) > early + 20 ? true : null), 15_000);
+}
