@@ -117,7 +117,7 @@ class ViewerFrame {
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-interface FrameFigures {
+export interface FrameFigures {
    medianMs: number;
    p95Ms: number;
    dropped: number;
@@ -315,7 +315,7 @@ async function uplotStreamed(points: number, seconds: number): Promise<FrameFigu
    return result;
 }
 
-interface ViewerRound {
+export interface ViewerRound {
    viewerCold: number;
    uplotCold: number;
    viewerStreamed: FrameFigures;

@@ -5,28 +5,13 @@
 // arriving with the view on the live end of the run; and the redraw after a scroll, the view moved
 // on by 8 pixels each frame. The page is cross-origin isolated, so its clock reads in microseconds.
 // Each figure line gives the viewer-to-uPlot ratio, whose goal is at most 1.
+import type { FrameFigures, ViewerRound } from "./data-viewer-vs-uplot-page";
 import { openBenchPage } from "./support/bench-page";
 import { median, reportLines, type RoundsResult } from "./support/rounds";
 
 const points = 166_650;
 const streamedSeconds = 2;
 const rounds = 7;
-
-interface FrameFigures {
-   medianMs: number;
-   p95Ms: number;
-   dropped: number;
-   frames: number;
-}
-
-interface ViewerRound {
-   viewerCold: number;
-   uplotCold: number;
-   viewerStreamed: FrameFigures;
-   uplotStreamed: FrameFigures;
-   viewerScrolled: FrameFigures;
-   uplotScrolled: FrameFigures;
-}
 
 const { page, close } = await openBenchPage("tools/bench/data-viewer-vs-uplot-page.ts", { width: 1100, height: 900 }, { isolated: true });
 try {
