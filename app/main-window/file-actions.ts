@@ -3,6 +3,7 @@ import { fileExists, sanitiseFileName } from "@app/files/file-tests";
 import { getCurrentLesson } from "@app/lesson-archive/current-lesson";
 import { clearLessonData } from "@app/lesson-opening/clear-lesson-data";
 import { openLessonFile } from "@app/lesson-opening/open-lesson-file";
+import { inOpeningQueue } from "@app/lesson-opening/opening-queue";
 import { promptSaveProgressOnHome } from "@app/lesson-opening/save-progress-prompt";
 import { saveLessonWork } from "@app/saved-work/save-lesson-work";
 import { getRunStore } from "@app/stores/stores";
@@ -51,10 +52,15 @@ export async function saveLesson(): Promise<boolean> {
    return savedPath ? saveLessonWork(savedPath, false) : saveLessonAs();
 }
 
-/** File > Close Lesson and the lesson page's home button: true when the lesson was closed. */
-export async function closeLesson(): Promise<boolean> {
-   if (!(await promptSaveProgressOnHome())) return false;
-   await clearLessonData();
-   await goHome();
-   return true;
+/**
+ * File > Close Lesson and the lesson page's home button: true when the lesson was closed. Among
+ * the openings, so that one asked for while the question shows waits for its answer.
+ */
+export function closeLesson(): Promise<boolean> {
+   return inOpeningQueue(async () => {
+      if (!(await promptSaveProgressOnHome())) return false;
+      await clearLessonData();
+      await goHome();
+      return true;
+   });
 }

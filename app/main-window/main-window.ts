@@ -1,6 +1,8 @@
+import path from "node:path";
 import { options } from "@app/config/command-line";
 import { applicationName, mainWindowDefaultHeight, mainWindowDefaultWidth, savedWorkFileExtension } from "@app/config/constants";
 import { openLessonFile } from "@app/lesson-opening/open-lesson-file";
+import { inOpeningQueue } from "@app/lesson-opening/opening-queue";
 import { promptContinuePreviousSession } from "@app/lesson-opening/previous-session";
 import { promptSaveProgressOnQuit } from "@app/lesson-opening/save-progress-prompt";
 import { logErrorStack, logger } from "@app/logging/logger";
@@ -25,6 +27,10 @@ export interface MainWindowServices {
    /** Called once the window is ready to show pages: the local server then answers. */
    showPages?(): void;
    boundsSaveDelayMs?: number;
+   /** The longest the page's zoom reset may hold a close request. */
+   zoomResetLimitMs?: number;
+   /** The start's working folder, against which the command line's file is resolved. */
+   workingDirectory?: string;
 }
 
 const zoomResetLimitMs = 2000;
@@ -61,14 +67,17 @@ export function placeInside(window: Bounds, area: Bounds): { x: number; y: numbe
    return { x, y };
 }
 
-/** What the window shows first: the previous session, the command line's file, or the home page. */
-export async function routeStartUp(): Promise<void> {
+/**
+ * What the window shows first: the previous session, the command line's file (resolved against
+ * the start's working folder), or the home page.
+ */
+export async function routeStartUp(workingDirectory = process.cwd()): Promise<void> {
    const store = getRunStore();
    const runId = store.getRecoverableRunId();
    if (runId !== null && store.runHasInput()) {
       if (await promptContinuePreviousSession(runId)) return;
    }
-   const file = options().open;
+   const file = options().open && path.resolve(workingDirectory, options().open);
    const before = navigationCount();
    if (file) {
       logger.info(`Opening file from command line: ${file}`);
@@ -124,6 +133,8 @@ export async function createMainWindow(services: MainWindowServices): Promise<Ho
    }
 
    let exiting = false;
+   // a close request being asked about; others meanwhile are dropped
+   let asking = false;
    const exit = (clean: boolean) => {
       exiting = true;
       return services.exitApp(clean, 0);
@@ -136,12 +147,20 @@ export async function createMainWindow(services: MainWindowServices): Promise<Ho
       window.on("unload-overruled", () => logger.warn("Prevented client from stopping the page unloading.")),
       window.on("loaded", () => void buildAppMenu().catch(logErrorStack)),
       window.on("close-requested", () => {
-         if (exiting) return;
+         if (exiting || asking) return;
+         asking = true;
          void (async () => {
             // a page that does not answer must not hold the exit
-            await exitStep("reset the zoom", () => window.setZoomLevel(0), zoomResetLimitMs);
-            if (await promptSaveProgressOnQuit()) await exit(true);
-         })().catch(logErrorStack);
+            await exitStep("reset the zoom", () => window.setZoomLevel(0), services.zoomResetLimitMs ?? zoomResetLimitMs);
+            // among the openings: one asked for meanwhile (a second start's) waits for the answer, and none runs once the exit has begun
+            await inOpeningQueue(async () => {
+               if (!(await promptSaveProgressOnQuit())) return false;
+               await exit(true);
+               return true;
+            });
+         })().catch(logErrorStack).finally(() => {
+            asking = false;
+         });
       }),
       window.on("closed", () => {
          for (const dispose of disposers) dispose();
@@ -152,7 +171,7 @@ export async function createMainWindow(services: MainWindowServices): Promise<Ho
    ];
 
    services.showPages?.();
-   void routeStartUp().catch(logErrorStack);
+   void routeStartUp(services.workingDirectory).catch(logErrorStack);
    await buildAppMenu();
    return window;
 }

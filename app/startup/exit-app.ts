@@ -1,5 +1,6 @@
 import { closeLogger, logErrorStack, logger } from "@app/logging/logger";
 import { clearLessonData } from "@app/lesson-opening/clear-lesson-data";
+import { setOpeningsEnding } from "@app/lesson-opening/opening-queue";
 import { navigate } from "@app/main-window/navigation";
 
 export enum ExitCode {
@@ -50,10 +51,12 @@ export async function exitStep(name: string, work: () => Promise<unknown>, ms: n
 /**
  * Ends the process: leaves the main window's page, with `clean` deletes the lesson, run and data
  * server files, stops the data server, logs, lets the log reach its file, then exits with the code.
- * No step holds the exit longer than its limit. A second call while one runs joins it.
+ * No step holds the exit longer than its limit. A second call while one runs joins it. No opening
+ * starts once the exit has begun.
  */
 export function exitApp(clean: boolean, code: ExitCode | number = ExitCode.Normal): Promise<void> {
    exiting ??= (async () => {
+      setOpeningsEnding(true);
       await exitStep("leave the page", () => navigate("about:blank"));
       if (clean) await exitStep("clear the lesson data", clearLessonData);
       await exitStep("stop the data server", () => services.stopDataServer(clean));
@@ -68,4 +71,5 @@ export function exitApp(clean: boolean, code: ExitCode | number = ExitCode.Norma
 /** Forgets an exit in progress (for tests that run the sequence more than once). */
 export function resetExitForTests(): void {
    exiting = undefined;
+   setOpeningsEnding(false);
 }

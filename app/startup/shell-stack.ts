@@ -177,7 +177,9 @@ async function normalSteps(shell: RunningShell, host: DesktopHost, deps: StartDe
    // N1.
    shell.dialogs?.initDialogMessages();
    // N3. Not awaited: the window's own routing runs alongside the data server's start.
-   shell.mainWindow = createMainWindow({ host, opener: deps.opener, exitApp, setWorkArea, showPages: () => server.open() }).catch((error: unknown) => {
+   shell.mainWindow = createMainWindow({
+      host, opener: deps.opener, exitApp, setWorkArea, showPages: () => server.open(), workingDirectory: deps.workingDirectory,
+   }).catch((error: unknown) => {
       logErrorStack(error);
       return undefined;
    }).finally(() => server.open());

@@ -13,18 +13,20 @@ import { overrideSettings } from "@app/config/settings";
 import { upgradeRecordingPanelContent } from "@app/data-server/create-data-server-manager";
 import { DataServerManager } from "@app/data-server/data-server-manager";
 import { extractZip } from "@app/files/extract-zip";
+import { inOpeningQueue } from "@app/lesson-opening/opening-queue";
 import { currentLogFile, logger } from "@app/logging/logger";
 import { isOnHomePage } from "@app/main-window/navigation";
 import { ChromiumDesktopHost } from "@app/platform/chromium-desktop-host";
 import type { HostWindow, MessageBoxOptions } from "@app/platform/desktop-host";
 import { RecordingSystemOpener } from "@app/platform/fakes/recording-system-opener";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { requestInstanceLock } from "@app/platform/single-instance";
 import { startProcess } from "@app/processes/start-process";
 import { saveLessonWork } from "@app/saved-work/save-lesson-work";
 import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
 import { ExitCode, exitApp, resetExitForTests, setExitServices } from "@app/startup/exit-app";
-import { startApp } from "@app/startup/start-app";
-import { getRunStore } from "@app/stores/stores";
+import { instanceFolder, startApp } from "@app/startup/start-app";
+import { getMiscDataStore, getRunStore } from "@app/stores/stores";
 import { UpdaterClient } from "@app/updater/updater-client";
 import { rawZip, type RawZipEntry } from "@test/node/raw-zip";
 import { freePort } from "@tools/free-port";
@@ -159,7 +161,7 @@ async function answerQuestion(started: StartedShell): Promise<void> {
 
 const answerShown = (started: StartedShell) => evaluate<boolean>(started.window, `!!document.querySelector('.panelViewWrapper[id*="-${reportLessonKeys.question}-"] input[value="${reportLessonChosen}"]')?.checked`);
 
-const logMessages = (): string[] => fs.readFileSync(currentLogFile()!, "utf8").split("\n").filter(Boolean).map((line) => (JSON.parse(line) as { message: string }).message);
+const logMessages = (logFile = currentLogFile()!): string[] => fs.readFileSync(logFile, "utf8").split("\n").filter(Boolean).map((line) => (JSON.parse(line) as { message: string }).message);
 
 /** The loads of the home page that the log shows. */
 const homeLoads = () => logMessages().filter((message) => message === `Navigating to "${serverUrl()}"`).length;
@@ -299,6 +301,140 @@ describe("File > Close Lesson and Dev > Refresh Page on the run page", () => {
       await fileMenu(started.window, "Exit", "X");
       expect(await endOf(shell)).toBe(ExitCode.Normal);
       expect(dialogs.boxes).toHaveLength(1);
+      dialogs.verify();
+   }, 120_000);
+});
+
+describe("close requests and a second start while the save question shows", () => {
+   let betaFile: string;
+
+   beforeAll(async () => {
+      betaFile = path.join(session.work, "Beta.lesson");
+      await writeLessonFile(betaFile, session.keys.privateKey, { lessonName: "Beta", extraPluginData: reportLessonPluginData("Beta") });
+   });
+
+   /** An answer the test gives later: the box stays open until then, as a student who has not yet answered. */
+   function later(): { answer: Promise<number>; give(index: number): void } {
+      let give!: (index: number) => void;
+      const answer = new Promise<number>((resolve) => (give = resolve));
+      return { answer, give };
+   }
+
+   /** Counts the main window's close requests; the shell's own listener has seen each one before it is counted. */
+   function countCloseRequests(started: StartedShell): () => number {
+      let requests = 0;
+      const off = started.window.on("close-requested", () => requests++);
+      session.onClose(off);
+      return () => requests;
+   }
+
+   /**
+    * A second start of the application from the session's folder with `--open Beta.lesson`, handed to
+    * the running shell; resolves once the shell has brought its window forward, and so has asked for
+    * the lesson's opening.
+    */
+   async function secondStart(started: StartedShell): Promise<void> {
+      const focus = vi.spyOn(started.window, "focus");
+      try {
+         const lock = await requestInstanceLock({ folder: instanceFolder(), args: ["--open", "Beta.lesson"], workingDirectory: session.work });
+         expect(lock.primary).toBe(false);
+         const focused = await waitFor(() => focus.mock.results[0], 30_000);
+         await focused.value;
+      } finally {
+         focus.mockRestore();
+      }
+   }
+
+   const titles = (dialogs: ScriptedDialogs) => dialogs.boxes.map((box) => box.title);
+
+   it("drops the close requests that come while Exit Qx Norvane asks, and holds a second start's lesson; Save writes the whole work of the open lesson, which opens again", async () => {
+      const exitAnswer = later();
+      const saved = path.join(session.work, "Exit save.savedlesson");
+      const dialogs = new ScriptedDialogs().answerMessageBox(exitAnswer.answer).answerSaveDialog(saved);
+      const shell = await startShell(lessonFile, dialogs);
+      const started = shell.started;
+      const closeRequests = countCloseRequests(started);
+      const logFile = currentLogFile()!;
+      await onRunPage(started);
+      await answerQuestion(started);
+      await fileMenu(started.window, "Exit", "X");
+      await waitFor(() => (dialogs.boxes.length === 1 ? true : null), 30_000);
+      await fileMenu(started.window, "Exit", "X");
+      started.window.requestClose();
+      await waitFor(() => (closeRequests() === 3 ? true : null), 30_000);
+      await secondStart(started);
+      expect(titles(dialogs)).toEqual(["Exit Qx Norvane"]);
+
+      exitAnswer.give(0);
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
+      // the second start's opening, held until now, came after the exit had begun: it never ran
+      await inOpeningQueue(async () => true);
+      expect(logMessages(logFile)).not.toContain(`Extracting "${betaFile}"`);
+      expect(titles(dialogs)).toEqual(["Exit Qx Norvane"]);
+      dialogs.verify();
+      const runs = (await archiveFiles(saved)).find((entry) => entry.name === "runs/runs.json")!;
+      const savedRun = JSON.parse(String(runs.data)) as { run: { input: { dataKey: string }[] } };
+      expect(savedRun.run.input.map((entry) => entry.dataKey)).toContain(reportLessonKeys.question);
+
+      const again = await startShell(saved);
+      await onRunPage(again.started);
+      await waitFor(() => answerShown(again.started).then((shown) => shown || null), 30_000);
+      expect(again.started.dialogs.boxes).toEqual([]);
+      await exitApp(true, ExitCode.Normal);
+      await again.exited;
+   }, 180_000);
+
+   it.each([
+      { request: "File > Exit", item: "Exit", key: "X", title: "Exit Qx Norvane", askedAgain: true },
+      { request: "File > Close Lesson", item: "Close Lesson", key: "C", title: "Exit Lesson", askedAgain: false },
+   ])("holds a second start's lesson while $request asks to save; Cancel lets it open, and a later Exit asks again", async ({ item, key, title, askedAgain }) => {
+      const firstAnswer = later();
+      // Cancel; Don't Save for the second start's lesson; Don't Save at the end
+      const dialogs = new ScriptedDialogs().answerMessageBox(firstAnswer.answer).answerMessageBox(1).answerMessageBox(1);
+      const shell = await startShell(lessonFile, dialogs);
+      const started = shell.started;
+      const closeRequests = countCloseRequests(started);
+      await onRunPage(started);
+      await answerQuestion(started);
+      await fileMenu(started.window, item, key);
+      await waitFor(() => (dialogs.boxes.length === 1 ? true : null), 30_000);
+      if (askedAgain) {
+         // a request dropped while the question shows is not asked about once it is answered
+         await fileMenu(started.window, "Exit", "X");
+         await waitFor(() => (closeRequests() === 2 ? true : null), 30_000);
+      }
+      await secondStart(started);
+      expect(titles(dialogs)).toEqual([title]);
+
+      firstAnswer.give(2);
+      await waitFor(() => (getMiscDataStore().getRecentFiles()[0]?.filePath === betaFile ? true : null), 60_000);
+      expect(titles(dialogs)).toEqual([title, "Open Lesson"]);
+      await onRunPage(started);
+      await answerQuestion(started);
+      await fileMenu(started.window, "Exit", "X");
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
+      expect(titles(dialogs)).toEqual([title, "Open Lesson", "Exit Qx Norvane"]);
+      dialogs.verify();
+   }, 180_000);
+});
+
+describe("a lesson given by --open as a path relative to the start's folder", () => {
+   it("enters the recent files by its full path, so opening it by that path keeps one entry", async () => {
+      const file = path.join(session.work, "Über Lektion.lesson");
+      await writeLessonFile(file, session.keys.privateKey, { lessonName: "Über Lektion", extraPluginData: reportLessonPluginData("Über Lektion") });
+      const dialogs = new ScriptedDialogs().answerOpenDialog([file]);
+      const shell = await startShell("Über Lektion.lesson", dialogs);
+      const started = shell.started;
+      await onRunPage(started);
+      const recent = () => getMiscDataStore().getRecentFiles();
+      expect(recent().map((entry) => entry.filePath)).toEqual([file]);
+      const firstId = recent()[0]!.lessonId;
+      await fileMenu(started.window, "Open...", "O");
+      await waitFor(() => (recent()[0]!.lessonId !== firstId ? true : null), 60_000);
+      expect(recent().map((entry) => entry.filePath)).toEqual([file]);
+      await fileMenu(started.window, "Exit", "X");
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
+      expect(dialogs.boxes).toEqual([]);
       dialogs.verify();
    }, 120_000);
 });

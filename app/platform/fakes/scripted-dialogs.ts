@@ -18,7 +18,7 @@ export interface RecordedFileDialog {
 }
 
 type Answer =
-   | { kind: "messageBox"; value: number | Error }
+   | { kind: "messageBox"; value: number | Error | Promise<number> }
    | { kind: "open"; value: string[] | Error }
    | { kind: "save"; value: string | undefined | Error };
 
@@ -34,8 +34,11 @@ export class ScriptedDialogs implements Dialogs {
    /** How often the dialogs were disposed. */
    disposals = 0;
 
-   /** Queues the index the next message box answers (or an error it fails with). */
-   answerMessageBox(index: number | Error): this {
+   /**
+    * Queues the index the next message box answers (or an error it fails with); a promise keeps
+    * the box open until it settles, as a user who has not answered yet.
+    */
+   answerMessageBox(index: number | Error | Promise<number>): this {
       this.queue.push({ kind: "messageBox", value: index });
       return this;
    }
@@ -53,7 +56,7 @@ export class ScriptedDialogs implements Dialogs {
    async messageBox(options: MessageBoxOptions, parent?: HostWindow): Promise<number> {
       const { type, title, message, buttons, defaultId, cancelId } = options;
       this.boxes.push({ type, title, message, buttons: [...buttons], defaultId, cancelId, parent });
-      return this.take("messageBox", `message box "${title ?? ""}": ${message}`) as number;
+      return this.take("messageBox", `message box "${title ?? ""}": ${message}`) as number | Promise<number>;
    }
 
    async openDialog(options: OpenDialogOptions, parent?: HostWindow): Promise<string[]> {
