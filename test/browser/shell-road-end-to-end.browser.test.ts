@@ -161,7 +161,7 @@ async function answerQuestion(started: StartedShell): Promise<void> {
 
 const answerShown = (started: StartedShell) => evaluate<boolean>(started.window, `!!document.querySelector('.panelViewWrapper[id*="-${reportLessonKeys.question}-"] input[value="${reportLessonChosen}"]')?.checked`);
 
-const logMessages = (logFile = currentLogFile()!): string[] => fs.readFileSync(logFile, "utf8").split("\n").filter(Boolean).map((line) => (JSON.parse(line) as { message: string }).message);
+const logMessages = (): string[] => fs.readFileSync(currentLogFile()!, "utf8").split("\n").filter(Boolean).map((line) => (JSON.parse(line) as { message: string }).message);
 
 /** The loads of the home page that the log shows. */
 const homeLoads = () => logMessages().filter((message) => message === `Navigating to "${serverUrl()}"`).length;
@@ -347,14 +347,13 @@ describe("close requests and a second start while the save question shows", () =
 
    const titles = (dialogs: ScriptedDialogs) => dialogs.boxes.map((box) => box.title);
 
-   it("drops the close requests that come while Exit Qx Norvane asks, and holds a second start's lesson; Save writes the whole work of the open lesson, which opens again", async () => {
+   it("asks once while more close requests come during Exit Qx Norvane, and holds a second start's lesson; Save writes the whole work of the open lesson, which opens again", async () => {
       const exitAnswer = later();
       const saved = path.join(session.work, "Exit save.savedlesson");
       const dialogs = new ScriptedDialogs().answerMessageBox(exitAnswer.answer).answerSaveDialog(saved);
       const shell = await startShell(lessonFile, dialogs);
       const started = shell.started;
       const closeRequests = countCloseRequests(started);
-      const logFile = currentLogFile()!;
       await onRunPage(started);
       await answerQuestion(started);
       await fileMenu(started.window, "Exit", "X");
@@ -369,7 +368,7 @@ describe("close requests and a second start while the save question shows", () =
       expect(await endOf(shell)).toBe(ExitCode.Normal);
       // the second start's opening, held until now, came after the exit had begun: it never ran
       await inOpeningQueue(async () => true);
-      expect(logMessages(logFile)).not.toContain(`Extracting "${betaFile}"`);
+      expect(getMiscDataStore().getRecentFiles().map((entry) => entry.filePath)).toEqual([lessonFile]);
       expect(titles(dialogs)).toEqual(["Exit Qx Norvane"]);
       dialogs.verify();
       const runs = (await archiveFiles(saved)).find((entry) => entry.name === "runs/runs.json")!;
@@ -385,9 +384,9 @@ describe("close requests and a second start while the save question shows", () =
    }, 180_000);
 
    it.each([
-      { request: "File > Exit", item: "Exit", key: "X", title: "Exit Qx Norvane", askedAgain: true },
-      { request: "File > Close Lesson", item: "Close Lesson", key: "C", title: "Exit Lesson", askedAgain: false },
-   ])("holds a second start's lesson while $request asks to save; Cancel lets it open, and a later Exit asks again", async ({ item, key, title, askedAgain }) => {
+      { asking: "File > Exit asks to save, and drops a second File > Exit", item: "Exit", key: "X", title: "Exit Qx Norvane", askedAgain: true },
+      { asking: "File > Close Lesson asks to save", item: "Close Lesson", key: "C", title: "Exit Lesson", askedAgain: false },
+   ])("holds a second start's lesson while $asking; Cancel lets it open, and a later Exit asks again", async ({ item, key, title, askedAgain }) => {
       const firstAnswer = later();
       // Cancel; Don't Save for the second start's lesson; Don't Save at the end
       const dialogs = new ScriptedDialogs().answerMessageBox(firstAnswer.answer).answerMessageBox(1).answerMessageBox(1);
