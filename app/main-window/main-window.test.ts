@@ -3,18 +3,21 @@ import os from "node:os";
 import path from "node:path";
 import { makeTestKeyPair, writeLessonFile, type TestKeyPair } from "@tools/lesson-file/lesson-file-builder";
 import { useOptions } from "@app/config/command-line";
+import { machineFolder } from "@app/config/folders";
 import { clearPort, lessonRunUrl, serverUrl, setPort } from "@app/config/server-port";
 import { overrideSettings } from "@app/config/settings";
 import { setLessonCheckServices } from "@app/lesson-archive/validate-lesson-archive";
 import { openLessonFile } from "@app/lesson-opening/open-lesson-file";
 import { showCheckMessage } from "@app/lesson-opening/opening-messages";
-import { setOpeningServices } from "@app/lesson-opening/opening-services";
+import { openingServices, setOpeningServices } from "@app/lesson-opening/opening-services";
+import { initLogger } from "@app/logging/logger";
 import type { Bounds } from "@app/platform/desktop-host";
 import type { MenuItem } from "@app/platform/menu-model";
 import { FakeDesktopHost, type FakeHostWindow } from "@app/platform/fakes/fake-desktop-host";
 import { RecordingSystemOpener } from "@app/platform/fakes/recording-system-opener";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { matchesUrlPattern } from "@app/platform/url-pattern";
+import { exitApp, resetExitForTests, setExitServices } from "@app/startup/exit-app";
 import { getMiscDataStore, getRunStore, initStores, setStoreDefaults } from "@app/stores/stores";
 import { buildAppMenu } from "./app-menu";
 import { getDocumentsPath, messageBox, setDialogServices } from "./dialog-services";
@@ -187,6 +190,51 @@ describe("createMainWindow", () => {
          dialogs.answerMessageBox(1);
          window.requestClose();
          await vi.waitFor(() => expect(exits).toEqual([[true, 0]]));
+      });
+
+      /** Lets real work (files, streams) go on while the faked clock stands still, until the condition holds. */
+      async function until(condition: () => boolean): Promise<void> {
+         const end = Date.now() + 10_000;
+         while (!condition()) {
+            if (Date.now() > end) throw new Error("Timed out waiting for a condition.");
+            await new Promise((resolve) => setImmediate(resolve));
+         }
+      }
+
+      it.each([
+         ["reset the zoom", 2000],
+         ["leave the page", 10_000],
+         ["clear the lesson data", 10_000],
+         ["stop the data server", 10_000],
+         ["release", 5000],
+      ] as const)("a close request's clean exit goes on to its end though \"%s\" never ends, once that step's %i ms have passed, logging it", async (step, limitMs) => {
+         const logFile = await initLogger("info", true, machineFolder(), {});
+         const reached: string[] = [];
+         const reach = (name: string): Promise<void> => {
+            reached.push(name);
+            return name === step ? new Promise<void>(() => undefined) : Promise.resolve();
+         };
+         resetExitForTests();
+         restores.push(
+            resetExitForTests,
+            setExitServices({ stopDataServer: () => reach("stop the data server"), release: () => reach("release"), exit: (code) => void reached.push(`exit ${code}`) }),
+            // the last part of clearing the lesson data
+            setOpeningServices({ dataServer: { ...openingServices().dataServer, deleteDataServerFiles: () => reach("clear the lesson data") } }),
+         );
+         const window = (await createMainWindow({ host, opener: new RecordingSystemOpener(), exitApp, setWorkArea: () => undefined })) as FakeHostWindow;
+         await vi.waitFor(() => expect(window.loads).toEqual([serverUrl()]));
+         vi.spyOn(window, "setZoomLevel").mockImplementation(() => reach("reset the zoom"));
+         const load = window.load.bind(window);
+         vi.spyOn(window, "load").mockImplementation((url) => (url === "about:blank" ? reach("leave the page") : load(url)));
+
+         vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+         window.requestClose();
+         await until(() => reached.includes(step));
+         await vi.advanceTimersByTimeAsync(limitMs);
+         await until(() => reached.includes("exit 0"));
+         expect(reached).toEqual(["reset the zoom", "leave the page", "clear the lesson data", "stop the data server", "release", "exit 0"]);
+         const errors = fs.readFileSync(logFile, "utf8").trim().split("\n").map((line) => JSON.parse(line) as { level: string; message: string }).filter((line) => line.level === "error");
+         expect(errors.map((line) => line.message)).toEqual([`The exit's step "${step}" did not end within ${limitMs}ms; the exit goes on.`]);
       });
 
       it("without input exits at once; a close the platform did not hold exits without clean-up", async () => {

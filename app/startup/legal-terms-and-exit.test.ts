@@ -5,7 +5,6 @@ import { machineFolder } from "@app/config/folders";
 import { overrideSettings } from "@app/config/settings";
 import { initLogger } from "@app/logging/logger";
 import { setMainWindow } from "@app/main-window/main-window-holder";
-import type { HostWindow } from "@app/platform/desktop-host";
 import { ExitCode, exitApp, resetExitForTests, setExitServices } from "./exit-app";
 import { hasAcceptedLegalTerms, recordLegalTermsAcceptance } from "./legal-terms";
 
@@ -80,27 +79,5 @@ describe("exitApp", () => {
          ["warn", "Failed to navigate because there was no main window"],
          ["info", expect.stringContaining("Exiting Norvane with code: ")],
       ]));
-   });
-
-   it("goes on past a step that never ends, logging it: a page that never loads, a data server that never stops", async () => {
-      const logFile = await initLogger("info", true, machineFolder(), {});
-      const calls: string[] = [];
-      setMainWindow({ load: () => new Promise<void>(() => undefined) } as unknown as HostWindow);
-      resetExitForTests();
-      restores.push(() => setMainWindow(undefined));
-      restores.push(setExitServices({
-         stopDataServer: () => new Promise(() => void calls.push("stop")),
-         release: async () => void calls.push("release"),
-         exit: (code) => calls.push(`exit ${code}`),
-         stepLimitMs: 50,
-      }));
-      await exitApp(false, ExitCode.Normal);
-      resetExitForTests();
-      expect(calls).toEqual(["stop", "release", "exit 0"]);
-      const errors = fs.readFileSync(logFile, "utf8").trim().split("\n").map((line) => JSON.parse(line) as { level: string; message: string }).filter((line) => line.level === "error");
-      expect(errors.map((line) => line.message)).toEqual([
-         expect.stringContaining(`"leave the page" did not end within 50ms`),
-         expect.stringContaining(`"stop the data server" did not end within 50ms`),
-      ]);
    });
 });
