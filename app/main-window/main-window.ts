@@ -27,8 +27,6 @@ export interface MainWindowServices {
    /** Called once the window is ready to show pages: the local server then answers. */
    showPages?(): void;
    boundsSaveDelayMs?: number;
-   /** The longest the page's zoom reset may hold a close request. */
-   zoomResetLimitMs?: number;
    /** The start's working folder, against which the command line's file is resolved. */
    workingDirectory?: string;
 }
@@ -151,7 +149,7 @@ export async function createMainWindow(services: MainWindowServices): Promise<Ho
          asking = true;
          void (async () => {
             // a page that does not answer must not hold the exit
-            await exitStep("reset the zoom", () => window.setZoomLevel(0), services.zoomResetLimitMs ?? zoomResetLimitMs);
+            await exitStep("reset the zoom", () => window.setZoomLevel(0), zoomResetLimitMs);
             // among the openings: one asked for meanwhile (a second start's) waits for the answer, and none runs once the exit has begun
             await inOpeningQueue(async () => {
                if (!(await promptSaveProgressOnQuit())) return false;
