@@ -224,7 +224,8 @@ describe("a start without a recorded acceptance of the terms", () => {
             localServerPort: () => 0, isOnHomePage, savedWorkFolder: getSavedWorkFolder, upgradeContent: upgradeRecordingPanelContent,
             port: session.dataServerPort, requestTimeoutMs: 2000,
          }),
-         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 9, requestTimeoutMs: 200 }),
+         // a port that was free a moment ago: nothing answers there
+         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: await freePort(), requestTimeoutMs: 200 }),
       });
       expect(await exited).toBe(ExitCode.Failed);
       expect(dialogs.boxes.map((box) => [box.type, box.title, box.message])).toEqual([
