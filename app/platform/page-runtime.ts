@@ -251,6 +251,13 @@ export function pageRuntime(config: PageRuntimeConfig): void {
       renderStrip();
       return true;
    };
+   /** Closes the innermost open submenu, its entry staying highlighted; false when only the top menu is open. */
+   const closeSubmenu = (): boolean => {
+      if (highlighted.length <= 1) return false;
+      highlighted = highlighted.slice(0, -1);
+      renderStrip();
+      return true;
+   };
    const moveInMenu = (step: number) => {
       const depth = deepest();
       const entries = choosable(entriesAt(depth));
@@ -279,12 +286,7 @@ export function pageRuntime(config: PageRuntimeConfig): void {
             return true;
          }
          case "ArrowLeft":
-            if (highlighted.length > 1) {
-               highlighted = highlighted.slice(0, -1);
-               renderStrip();
-            } else {
-               moveToTop(-1);
-            }
+            if (!closeSubmenu()) moveToTop(-1);
             return true;
          case "Enter": {
             const entry = current();
@@ -293,12 +295,7 @@ export function pageRuntime(config: PageRuntimeConfig): void {
             return true;
          }
          case "Escape":
-            if (highlighted.length > 1) {
-               highlighted = highlighted.slice(0, -1);
-               renderStrip();
-            } else {
-               closeMenus();
-            }
+            if (!closeSubmenu()) closeMenus();
             return true;
       }
       return false;
