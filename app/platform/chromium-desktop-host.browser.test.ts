@@ -114,12 +114,13 @@ describe("desktop host over headful Chromium", () => {
       expect(window.url()).toBe(`${server.url}/other`);
       await window.load(`${server.url}/page`);
       const blocked: string[] = [];
+      let loads = 0;
       window.on("navigation-blocked", (url) => blocked.push(url));
-      await evaluate(window, `location.href = "/moved"; 0`);
-      await waitFor(() => blocked.length === 1);
-      expect(blocked).toEqual([`${server.url}/moved`]);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(window.url()).toBe(`${server.url}/page`);
+      window.on("loaded", () => loads++);
+      // the navigation has ended when the page hears it was aborted, or when a next document has loaded
+      await evaluate(window, `navigation.addEventListener("navigateerror", () => (window.navigationAborted = true)); location.href = "/moved"; 0`);
+      await waitFor(async () => loads > 0 || (await evaluate(window, "window.navigationAborted === true")) || null);
+      expect([blocked, loads, window.url()]).toEqual([[`${server.url}/moved`], 0, `${server.url}/page`]);
       await window.close();
    });
 
@@ -128,6 +129,9 @@ describe("desktop host over headful Chromium", () => {
       await window.load(`${server.url}/page`);
       let requests = 0;
       window.on("close-requested", () => requests++);
+      // the answers to the unload prompts that the closes raise: true lets the page go
+      const answers: boolean[] = [];
+      const offAnswers = (window as any).session.on("Page.javascriptDialogClosed", ({ result }: { result: boolean }) => answers.push(result));
       const xid = window.nativeHandle();
       expect(xid).toMatch(/^\d+$/);
       // openbox closes the active window on Alt+F4, as its title-bar button does
@@ -138,8 +142,9 @@ describe("desktop host over headful Chromium", () => {
          await waitFor(() => requests > 0, 2000).catch(() => undefined);
       }
       expect(requests).toBeGreaterThan(0);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(window.closed).toBe(false);
+      await waitFor(() => answers.length >= requests);
+      offAnswers();
+      expect([answers.includes(true), window.closed, await evaluate(window, "document.title").catch(() => "no page")]).toEqual([false, false, "Page"]);
 
       let allClosed = 0;
       const off = host.on("all-windows-closed", () => allClosed++);

@@ -73,6 +73,23 @@ describe("window features over headful Chromium", () => {
       throw new Error(`The window did not take ${keys.join(" ")}.`);
    };
 
+   const keyCodes: Record<string, number> = { Enter: 13, Escape: 27, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+   /** Sends keys straight into the page, as the keyboard does: "Alt+F" holds Alt. */
+   const sendKeys = async (window: HostWindow, keys: string[]) => {
+      const session = (window as any).session;
+      for (const combination of keys) {
+         const parts = combination.split("+");
+         const key = parts.pop()!;
+         const letter = key.length === 1;
+         const keyCode = letter ? key.toUpperCase().charCodeAt(0) : keyCodes[key]!;
+         for (const type of ["rawKeyDown", "keyUp"]) {
+            await session.send("Input.dispatchKeyEvent", {
+               type, key: letter ? key.toLowerCase() : key, code: letter ? `Key${key.toUpperCase()}` : key, modifiers: parts.includes("Alt") ? 1 : 0, windowsVirtualKeyCode: keyCode,
+            });
+         }
+      }
+   };
+
    it("draws the menu outside the body, runs actions by click and accelerator, and routes zoom keys", async () => {
       const chosen: string[] = [];
       const menu: Menu = [
@@ -151,7 +168,7 @@ describe("window features over headful Chromium", () => {
       await window.close();
    });
 
-   it("runs the item chosen by its access keys after menus were set at once, also in the next document and with an item added above it", async () => {
+   it("runs the later menu's items by their access keys after menus were set at once, also in the next document: an item added above one, and the entry only the later menu has", async () => {
       const chosen: string[] = [];
       const fileMenu = (recent: string[]): Menu => [{ label: "&File", submenu: [
          { label: "&Open...", action: () => chosen.push("open") },
@@ -163,20 +180,49 @@ describe("window features over headful Chromium", () => {
       await window.load(`${server.url}/page`);
       // as a page load's rebuild and a lesson's, which adds a recent file, meet
       await Promise.all([window.setMenu(fileMenu([])), window.setMenu(fileMenu(["a.lesson"]))]);
-      const session = (window as any).session;
-      const press = async (key: string, modifiers: number) => {
-         for (const type of ["rawKeyDown", "keyUp"]) {
-            await session.send("Input.dispatchKeyEvent", { type, key, code: `Key${key.toUpperCase()}`, modifiers, windowsVirtualKeyCode: key.toUpperCase().charCodeAt(0) });
-         }
-      };
       for (const page of ["page", "page?next"]) {
          if (page !== "page") await window.load(`${server.url}/${page}`);
-         const before = chosen.length;
-         await press("f", 1);
-         await press("x", 0);
-         await waitFor(() => chosen.length > before, 5000);
-         expect(chosen.slice(before)).toEqual(["exit"]);
+         for (const [keys, item] of [[["Alt+F", "X"], "exit"], [["Alt+F", "R", "Enter"], "a.lesson"]] as const) {
+            const before = chosen.length;
+            await sendKeys(window, [...keys]);
+            await waitFor(() => chosen.length > before, 5000).catch(() => undefined);
+            expect([page, chosen.slice(before)]).toEqual([page, [item]]);
+         }
       }
+      await window.close();
+   });
+
+   it.each([
+      ["opened by its access key, a menu has its first item ready for Enter", ["Alt+F", "Enter"], ["open"], []],
+      ["an item's access key opens its submenu, where the arrows move", ["Alt+F", "R", "ArrowDown", "Enter"], ["b.lesson"], []],
+      ["Right opens the highlighted submenu, and Up goes round to its last entry", ["Alt+F", "ArrowDown", "ArrowRight", "ArrowUp", "Enter"], ["b.lesson"], []],
+      ["Left closes the submenu, and Down passes over separators and disabled items", ["Alt+F", "R", "ArrowLeft", "ArrowDown", "Enter"], ["exit"], []],
+      ["Escape closes one level", ["Alt+F", "R", "Escape", "ArrowUp", "Enter"], ["open"], []],
+      ["Right on an entry without a submenu moves to the next menu", ["Alt+F", "R", "ArrowRight", "ArrowDown", "Enter"], ["zoom out"], []],
+      ["Left in a menu moves to the one before, round from the first to the last", ["Alt+V", "ArrowLeft", "ArrowLeft", "ArrowUp", "Enter"], ["about"], []],
+      ["Escape in a menu closes it, and the page has the keys again", ["Alt+F", "Escape", "ArrowDown", "Enter", "Alt+F", "X"], ["exit"], ["ArrowDown", "Enter"]],
+   ])("menu keys: %s", async (_, keys, expected, pageKeys) => {
+      const chosen: string[] = [];
+      const push = (name: string) => () => chosen.push(name);
+      const menu: Menu = [
+         { label: "&File", submenu: [
+            { label: "&Open...", action: push("open") },
+            { label: "Open &Recent", submenu: [{ label: "a.lesson", action: push("a.lesson") }, { label: "b.lesson", action: push("b.lesson") }] },
+            { type: "separator" },
+            { label: "&Save", enabled: false, action: push("save") },
+            { label: "E&xit", action: push("exit") },
+         ] },
+         { label: "&View", submenu: [{ label: "Zoom In", action: push("zoom in") }, { label: "Zoom Out", action: push("zoom out") }] },
+         { label: "&Help", submenu: [{ label: "&About", action: push("about") }] },
+      ];
+      const window = await host.openWindow(options({ menu }));
+      await window.load(`${server.url}/page`);
+      await evaluate(window, `window.pageKeys = []; addEventListener("keydown", (event) => window.pageKeys.push(event.key)); 0`);
+      await sendKeys(window, keys);
+      await waitFor(() => chosen.length >= expected.length, 5000).catch(() => undefined);
+      expect(chosen).toEqual(expected);
+      // the page has only the keys that no menu took
+      expect(await evaluate(window, "window.pageKeys")).toEqual(pageKeys);
       await window.close();
    });
 

@@ -77,6 +77,8 @@ export function pageRuntime(config: PageRuntimeConfig): void {
    let stripHost: HTMLElement | undefined;
    let overlayHost: HTMLElement | undefined;
    let openMenu: string | undefined;
+   /** The highlighted entry of each open menu under the strip, outermost first; each but the last has its submenu open. */
+   let highlighted: string[] = [];
 
    const deliver = (kind: string, name: string, values: unknown[]): unknown => {
       if (kind === "message") {
@@ -216,6 +218,89 @@ export function pageRuntime(config: PageRuntimeConfig): void {
       return undefined;
    };
 
+   // Keyboard moves in the open menus: the entries of the menu at a depth (0: the open top menu's).
+   const entriesAt = (depth: number): PageMenuItem[] => {
+      let entries = menu?.find((entry) => entry.id === openMenu)?.submenu ?? [];
+      for (let level = 0; level < depth; level++) entries = entries.find((entry) => entry.id === highlighted[level])?.submenu ?? [];
+      return entries;
+   };
+   const choosable = (entries: PageMenuItem[]) => entries.filter((entry) => entry.type === "item" && entry.enabled);
+   const deepest = () => Math.max(0, highlighted.length - 1);
+   const current = () => entriesAt(deepest()).find((entry) => entry.id === highlighted[deepest()]);
+   const closeMenus = () => {
+      openMenu = undefined;
+      highlighted = [];
+      renderStrip();
+   };
+   const openTop = (id: string, byKeys: boolean) => {
+      openMenu = id;
+      const first = byKeys ? choosable(entriesAt(0))[0] : undefined;
+      highlighted = first ? [first.id] : [];
+      renderStrip();
+   };
+   const moveToTop = (step: number) => {
+      const tops = (menu ?? []).filter((entry) => entry.type === "item" && entry.submenu);
+      const at = tops.findIndex((entry) => entry.id === openMenu);
+      if (tops.length > 0) openTop(tops[(at + step + tops.length) % tops.length]!.id, true);
+   };
+   /** Opens the submenu of the entry at the depth, its first entry highlighted; false when it has none to choose. */
+   const openSubmenu = (depth: number, entry: PageMenuItem): boolean => {
+      const first = choosable(entry.submenu ?? [])[0];
+      if (!first) return false;
+      highlighted = [...highlighted.slice(0, depth), entry.id, first.id];
+      renderStrip();
+      return true;
+   };
+   /** Closes the innermost open submenu, its entry staying highlighted; false when only the top menu is open. */
+   const closeSubmenu = (): boolean => {
+      if (highlighted.length <= 1) return false;
+      highlighted = highlighted.slice(0, -1);
+      renderStrip();
+      return true;
+   };
+   const moveInMenu = (step: number) => {
+      const depth = deepest();
+      const entries = choosable(entriesAt(depth));
+      if (entries.length === 0) return;
+      const at = entries.findIndex((entry) => entry.id === highlighted[depth]);
+      const next = at < 0 ? (step > 0 ? 0 : entries.length - 1) : (at + step + entries.length) % entries.length;
+      highlighted = [...highlighted.slice(0, depth), entries[next]!.id];
+      renderStrip();
+   };
+   const choose = (item: PageMenuItem) => {
+      closeMenus();
+      post("internal", "menu", [item.id]);
+   };
+   /** Arrows, Enter and Escape in the open menus; true when the key was theirs. */
+   const menuKey = (key: string): boolean => {
+      switch (key) {
+         case "ArrowDown":
+            moveInMenu(1);
+            return true;
+         case "ArrowUp":
+            moveInMenu(-1);
+            return true;
+         case "ArrowRight": {
+            const entry = current();
+            if (!entry?.submenu || !openSubmenu(deepest(), entry)) moveToTop(1);
+            return true;
+         }
+         case "ArrowLeft":
+            if (!closeSubmenu()) moveToTop(-1);
+            return true;
+         case "Enter": {
+            const entry = current();
+            if (entry?.submenu) openSubmenu(deepest(), entry);
+            else if (entry) choose(entry);
+            return true;
+         }
+         case "Escape":
+            if (!closeSubmenu()) closeMenus();
+            return true;
+      }
+      return false;
+   };
+
    window.addEventListener("keydown", (event) => {
       if (modalOverlay) {
          event.preventDefault();
@@ -231,28 +316,36 @@ export function pageRuntime(config: PageRuntimeConfig): void {
          if (item.enabled) post("internal", "menu", [item.id]);
          return;
       }
-      // Access keys: Alt and the marked letter opens a menu, then the marked letter of an item chooses it.
+      // Access keys: Alt and the marked letter opens a menu, then the marked letter of an item chooses
+      // it, or opens its submenu.
       const letter = event.key.length === 1 ? event.key.toLowerCase() : "";
       if (letter && menu && event.altKey && !event.ctrlKey && !event.metaKey) {
          const top = menu.find((entry) => entry.type === "item" && accessKey(entry.label) === letter);
          if (top) {
             event.preventDefault();
             event.stopImmediatePropagation();
-            openMenu = top.id;
-            renderStrip();
+            openTop(top.id, true);
             return;
          }
       }
       if (letter && openMenu !== undefined && !event.ctrlKey && !event.metaKey) {
-         const open = menu?.find((entry) => entry.id === openMenu);
-         const choice = open?.submenu?.find((entry) => entry.type === "item" && !entry.submenu && accessKey(entry.label) === letter);
+         const depth = deepest();
+         const choice = entriesAt(depth).find((entry) => entry.type === "item" && entry.enabled && accessKey(entry.label) === letter);
          event.preventDefault();
          event.stopImmediatePropagation();
-         if (choice && choice.enabled) {
-            openMenu = undefined;
-            renderStrip();
-            post("internal", "menu", [choice.id]);
+         if (choice?.submenu) {
+            if (!openSubmenu(depth, choice)) {
+               highlighted = [...highlighted.slice(0, depth), choice.id];
+               renderStrip();
+            }
+         } else if (choice) {
+            choose(choice);
          }
+         return;
+      }
+      if (openMenu !== undefined && !event.altKey && !event.ctrlKey && !event.metaKey && menuKey(event.key)) {
+         event.preventDefault();
+         event.stopImmediatePropagation();
          return;
       }
       // The browser's own zoom keys drive the page's zoom instead.
@@ -268,9 +361,6 @@ export function pageRuntime(config: PageRuntimeConfig): void {
       } else if ((event.altKey && (event.key === "ArrowLeft" || event.key === "ArrowRight")) || event.key === "BrowserBack" || event.key === "BrowserForward") {
          // history moves are navigations the page may not start
          event.preventDefault();
-      } else if (event.key === "Escape" && openMenu !== undefined) {
-         openMenu = undefined;
-         renderStrip();
       }
    }, true);
    window.addEventListener("wheel", (event) => {
@@ -303,7 +393,8 @@ export function pageRuntime(config: PageRuntimeConfig): void {
       .sep { height: 1px; background: #dedede; margin: 3px 0; }
       .sub { position: relative; }
       .sub > .drop { display: none; top: -4px; left: 100%; }
-      .sub:hover > .drop { display: block; }
+      .sub:hover > .drop, .sub.open > .drop { display: block; }
+      .entry.active { background: #e5f1fb; }
       u { text-decoration: underline; }
    `;
 
@@ -322,7 +413,7 @@ export function pageRuntime(config: PageRuntimeConfig): void {
       return span;
    };
 
-   const buildItems = (items: PageMenuItem[]): HTMLElement => {
+   const buildItems = (items: PageMenuItem[], depth: number): HTMLElement => {
       const drop = document.createElement("div");
       drop.className = "drop";
       for (const item of items) {
@@ -333,21 +424,19 @@ export function pageRuntime(config: PageRuntimeConfig): void {
             continue;
          }
          const entry = document.createElement("div");
-         entry.className = `entry${item.enabled ? "" : " disabled"}${item.submenu ? " sub" : ""}`;
+         const active = highlighted[depth] === item.id;
+         entry.className = `entry${item.enabled ? "" : " disabled"}${item.submenu ? " sub" : ""}${active ? " active" : ""}${active && highlighted.length > depth + 1 ? " open" : ""}`;
          entry.append(labelNode(item.label));
          const accel = document.createElement("span");
          accel.className = "accel";
          accel.textContent = item.submenu ? "\u25B8" : item.keys;
          entry.append(accel);
          if (item.submenu) {
-            if (item.submenu.length > 0) entry.append(buildItems(item.submenu));
+            if (item.submenu.length > 0) entry.append(buildItems(item.submenu, depth + 1));
          } else {
             entry.addEventListener("click", (event) => {
                event.stopPropagation();
-               if (!item.enabled) return;
-               openMenu = undefined;
-               renderStrip();
-               post("internal", "menu", [item.id]);
+               if (item.enabled) choose(item);
             });
          }
          drop.append(entry);
@@ -384,24 +473,19 @@ export function pageRuntime(config: PageRuntimeConfig): void {
          button.append(labelNode(top.label));
          button.addEventListener("click", (event) => {
             event.stopPropagation();
-            openMenu = openMenu === top.id ? undefined : top.id;
-            renderStrip();
+            if (openMenu === top.id) closeMenus();
+            else openTop(top.id, false);
          });
          button.addEventListener("mouseenter", () => {
-            if (openMenu !== undefined && openMenu !== top.id) {
-               openMenu = top.id;
-               renderStrip();
-            }
+            if (openMenu !== undefined && openMenu !== top.id) openTop(top.id, false);
          });
-         if (openMenu === top.id && top.submenu) button.append(buildItems(top.submenu));
+         if (openMenu === top.id && top.submenu) button.append(buildItems(top.submenu, 0));
          bar.append(button);
       }
       root.append(style, bar);
    };
    document.addEventListener("click", () => {
-      if (openMenu === undefined) return;
-      openMenu = undefined;
-      renderStrip();
+      if (openMenu !== undefined) closeMenus();
    }, true);
 
    const renderOverlay = () => {

@@ -1,6 +1,7 @@
 // Headful: the shell's own road, as a student meets it. Exit, Close Lesson and Refresh Page by their
-// keys on a first start's run page; a saved lesson holding a recording of the data server, given
-// with --open while the shell starts that data server (none answers before); damaged saved lessons
+// keys on a first start's run page; a recent lesson opened from Open Recent by its keys; a saved
+// lesson holding a recording of the data server, given with --open while the shell starts that
+// data server (none answers before); damaged saved lessons
 // refused, by their archive's CRC-32 before the open lesson is touched and by the lesson check after
 // it, leaving no work behind; and a start without recorded terms, which shows no window.
 import fs from "node:fs";
@@ -15,6 +16,7 @@ import { DataServerManager } from "@app/data-server/data-server-manager";
 import { extractZip } from "@app/files/extract-zip";
 import { inOpeningQueue } from "@app/lesson-opening/opening-queue";
 import { currentLogFile, logger } from "@app/logging/logger";
+import { buildAppMenu } from "@app/main-window/app-menu";
 import { isOnHomePage } from "@app/main-window/navigation";
 import { ChromiumDesktopHost } from "@app/platform/chromium-desktop-host";
 import type { HostWindow, MessageBoxOptions } from "@app/platform/desktop-host";
@@ -83,18 +85,26 @@ async function pressKeys(window: HostWindow, ...keys: string[]): Promise<void> {
    }
 }
 
-/** The text the window's menu strip shows (its root is closed to the page). */
-async function menuText(window: HostWindow): Promise<string> {
+/** The value of a function called on the window's menu strip's root (closed to the page), or undefined without a strip. */
+async function onMenuStrip<T>(window: HostWindow, functionDeclaration: string): Promise<T | undefined> {
    const cdp = cdpOf(window);
    const { root } = await cdp.send("DOM.getDocument", { depth: 3, pierce: true });
    const find = (node: any): any => (node.localName === "norvane-menu-strip" ? node : (node.children ?? []).map(find).find(Boolean));
    const shadow = find(root)?.shadowRoots?.[0];
-   if (!shadow) return "";
+   if (!shadow) return undefined;
    const { object } = await cdp.send("DOM.resolveNode", { backendNodeId: shadow.backendNodeId });
-   const { result } = await cdp.send("Runtime.callFunctionOn", { objectId: object.objectId, functionDeclaration: "function () { return this.textContent; }", returnByValue: true });
+   const { result } = await cdp.send("Runtime.callFunctionOn", { objectId: object.objectId, functionDeclaration, returnByValue: true });
    await cdp.send("Runtime.releaseObject", { objectId: object.objectId }).catch(() => undefined);
-   return String(result.value ?? "");
+   return result.value as T | undefined;
 }
+
+/** The text the window's menu strip shows. */
+const menuText = async (window: HostWindow): Promise<string> => String((await onMenuStrip<string>(window, "function () { return this.textContent; }")) ?? "");
+
+/** The labels of the highlighted entries that the open menus show, outermost first, as "Open Recent, /path". */
+const highlightedEntries = async (window: HostWindow): Promise<string> => ((await onMenuStrip<string[]>(window, `function () {
+   return [...this.querySelectorAll(".entry.active")].filter((entry) => entry.getClientRects().length > 0).map((entry) => entry.firstChild.textContent);
+}`)) ?? []).join(", ");
 
 /** Whether the window's page has loaded: keys pressed into a page still loading may be dropped, or go with it when the next one replaces it. */
 const pageLoaded = (window: HostWindow) => evaluate<boolean>(window, `document.readyState === "complete"`).catch(() => false);
@@ -216,7 +226,8 @@ describe("a start without a recorded acceptance of the terms", () => {
             localServerPort: () => 0, isOnHomePage, savedWorkFolder: getSavedWorkFolder, upgradeContent: upgradeRecordingPanelContent,
             port: session.dataServerPort, requestTimeoutMs: 2000,
          }),
-         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: 9, requestTimeoutMs: 200 }),
+         // a port that was free a moment ago: nothing answers there
+         updater: new UpdaterClient({ log: logger, host: "127.0.0.1", port: await freePort(), requestTimeoutMs: 200 }),
       });
       expect(await exited).toBe(ExitCode.Failed);
       expect(dialogs.boxes.map((box) => [box.type, box.title, box.message])).toEqual([
@@ -434,6 +445,36 @@ describe("a lesson given by --open as a path relative to the start's folder", ()
       await fileMenu(started.window, "Exit", "X");
       expect(await endOf(shell)).toBe(ExitCode.Normal);
       expect(dialogs.boxes).toEqual([]);
+      dialogs.verify();
+   }, 120_000);
+});
+
+describe("File > Open Recent by its keys", () => {
+   it("Alt+F, R shows the recent lessons, newest first; Down moves to the older one and Enter opens it", async () => {
+      const dialogs = new ScriptedDialogs();
+      const shell = await startShell("", dialogs);
+      const started = shell.started;
+      await waitFor(() => (isOnHomePage() ? true : null), 60_000);
+      // opened at earlier starts, the other one last
+      const other = path.join(session.work, "Other.lesson");
+      fs.writeFileSync(other, "not opened");
+      await getMiscDataStore().addRecentFile("Solutions", lessonFile, 1);
+      await getMiscDataStore().addRecentFile("Other", other, 2);
+      await buildAppMenu();
+      await waitFor(async () => {
+         if (!(await pageLoaded(started.window))) return null;
+         await pressKeys(started.window, "Alt+F", "R");
+         return waitFor(async () => (await highlightedEntries(started.window)) === `Open Recent, ${other}`, 2000).then(() => true, () => null);
+      }, 30_000);
+      await started.input.key("ArrowDown", 40);
+      await waitFor(async () => (await highlightedEntries(started.window)) === `Open Recent, ${lessonFile}`, 10_000);
+      await started.input.key("Enter", 13);
+      await onRunPage(started);
+      expect(getMiscDataStore().getRecentFiles().map((file) => file.filePath)).toEqual([lessonFile, other]);
+      expect(await highlightedEntries(started.window)).toBe("");
+      expect(dialogs.boxes).toEqual([]);
+      await exitApp(true, ExitCode.Normal);
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
       dialogs.verify();
    }, 120_000);
 });
