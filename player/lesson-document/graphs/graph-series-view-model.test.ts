@@ -45,17 +45,20 @@ describe("graph series", () => {
    });
 
    it.each([
-      ["a number, as a table sends it", 4, "4", []],
-      ["a negative fraction", -0.25, "-0.25", []],
-      ["a number that is none", Number.NaN, "NaN", ["Label: non-string cell value NaN of type number", "Series: non-string cell value NaN of type number"]],
-      ["a flag", true, "true", ["Label: non-string cell value true of type boolean", "Series: non-string cell value true of type boolean"]],
-   ])("writes %s as its text, warning only of a value that is neither a text nor a number", (_name, val, text, warnings) => {
+      ["a number, as a table question's region sends it", 4, "4", "4"],
+      ["a negative fraction", -0.25, "-0.25", "-0.25"],
+      ["a number that is none", Number.NaN, "NaN", "NaN"],
+      ["a flag", true, "true", "true"],
+      ["an absent value", undefined, "", undefined],
+   ])("writes %s as its text with a warning, as a label and in a series", (_name, val, label, entry) => {
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       try {
          // without x values the first column holds the labels, the second a series
          const data = processCellValues([{ row: 0, col: 0, val }, { row: 0, col: 1, val }] as CellValue[], select(0, 0, 1, 0), false);
-         expect(data).toEqual({ labels: [text], series: [[text]] });
-         expect(warn.mock.calls.map(([message]) => message)).toEqual(warnings);
+         expect(data).toEqual({ labels: [label], series: [[entry]] });
+         expect(warn.mock.calls.map(([message]) => message)).toEqual([
+            `Label: non-string cell value ${String(val)} of type ${typeof val}`, `Series: non-string cell value ${String(val)} of type ${typeof val}`,
+         ]);
       } finally {
          warn.mockRestore();
       }

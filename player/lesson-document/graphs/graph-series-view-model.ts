@@ -51,8 +51,6 @@ export function seriesLayout(selection: GraphCellSelection, firstColumnHasXValue
 
 function textOf(value: unknown, kind: "Label" | "Series"): GraphValue {
    if (typeof value === "string") return normaliseNumberText(value);
-   // a table sends the cells that read as numbers as numbers
-   if (typeof value === "number" && Number.isFinite(value)) return String(value);
    console.warn(`${kind}: non-string cell value ${String(value)} of type ${typeof value}`);
    if (value === undefined || value === null) return kind === "Label" ? "" : undefined;
    return String(value);
