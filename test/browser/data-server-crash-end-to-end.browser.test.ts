@@ -1,5 +1,5 @@
 // Headful: the shell starts its own data server (the stand-in program) and watches it. The student
-// records one record, then starts a second, and the data server is killed during it; the watchdog
+// records one short record, then starts a second, and the data server is killed during it; the watchdog
 // starts it again. Within 2 s the panel shows Start again, and once the data server answers
 // again the panel draws exactly the records that the data server holds for its file: the first,
 // kept in its panel folder, and not the second, which the crash lost.
@@ -11,8 +11,9 @@ import { freePort } from "@tools/free-port";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { samplingDataResourceKey, samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
 import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
-import { displayWaitMs, waitFor } from "./desktop-session";
+import { displayWaitMs, holdsFor, waitFor } from "./desktop-session";
 import { clickWhenShown, evaluate, ShellSession, type StartedShell } from "./shell-session";
+import { drawnRecordWidths } from "./trace-pixels";
 
 let session: ShellSession;
 let dataServer: StandInExecutable;
@@ -34,32 +35,20 @@ afterAll(async () => {
 
 const panelSelector = `.panelViewWrapper[id*="-${samplingLessonKeys.panel}-"] .module-dataPanel`;
 const control = (name: string) => `${panelSelector} .DataViewerControls-${name}`;
+/** A record of this width is well under 1.5 s of sampling. */
+const shortRecordWidth = 10;
 const shown = (started: StartedShell, selector: string) => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(selector)})`);
 
 /** One request to the shell's data server; the answer's body, or null while none answers. */
 const ask = (method: string, route: string) =>
    httpRequest({ hostname: "127.0.0.1", port: session.dataServerPort, path: route, method, timeoutMs: 2000 }).catch(() => null);
 
-/**
- * The records the panel draws: the runs of canvas columns that hold the first channel's red
- * (#D50000, also where it is blended at a line's edge), left to right, as their widths in
- * pixels; records stand apart by their headers.
- */
-const drawnRecords = (started: StartedShell) => evaluate<number[]>(started.window, `(() => {
-   const columns = new Set();
-   for (const canvas of document.querySelectorAll(${JSON.stringify(`${panelSelector} canvas`)})) {
-      if (canvas.width === 0 || canvas.height === 0) continue;
-      const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
-      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 40 && data[i] > 100 && data[i] > data[i + 1] + 50 && data[i] > data[i + 2] + 50) columns.add((i / 4) % canvas.width);
-   }
-   const sorted = [...columns].sort((a, b) => a - b);
-   const runs = [];
-   for (const x of sorted) {
-      if (runs.length > 0 && x - runs.at(-1).end <= 2) runs.at(-1).end = x;
-      else runs.push({ start: x, end: x });
-   }
-   return runs.map((run) => run.end - run.start + 1);
-})()`);
+const drawnRecords = (started: StartedShell) => drawnRecordWidths(started.window, panelSelector);
+/** The panel draws `count` records, the last at least `width` pixels wide. */
+const drawsRecords = async (started: StartedShell, count: number, width: number) => {
+   const widths = await drawnRecords(started);
+   return widths.length === count && widths[count - 1]! >= width;
+};
 
 describe("the data server killed while the panel records", () => {
    it("shows Start again within 2 s, and after the restart draws the records the data server holds for the file, and no other", async () => {
@@ -69,10 +58,10 @@ describe("the data server killed while the panel records", () => {
       const fileKey = await evaluate<string>(started.window, `"inst1-0-" + location.pathname.match(/\\/runs\\/([^/]+)/)[1] + "-${samplingDataResourceKey}"`);
       const metadataRoute = `/v/1/api/data/files/${fileKey}/record-metadata?ticksPerPixel=10`;
 
-      // a first record, stopped
+      // a short first record, stopped
       await clickWhenShown(started, control("startButton"));
       await waitFor(async () => (await shown(started, control("stopButton"))) || null, 15_000);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await waitFor(async () => (await drawsRecords(started, 1, shortRecordWidth)) || null, 15_000);
       await clickWhenShown(started, control("stopButton"));
       await waitFor(async () => (await shown(started, control("startButton"))) || null, 15_000);
       await waitFor(async () => ((await drawnRecords(started)).length === 1 ? true : null), 15_000);
@@ -80,8 +69,7 @@ describe("the data server killed while the panel records", () => {
       // a second, during which the data server dies
       await clickWhenShown(started, control("startButton"));
       await waitFor(async () => (await shown(started, control("stopButton"))) || null, 15_000);
-      await waitFor(async () => ((await drawnRecords(started)).length === 2 ? true : null), 15_000);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await waitFor(async () => (await drawsRecords(started, 2, shortRecordWidth)) || null, 15_000);
       const { startupTimestamp: firstStart } = JSON.parse((await ask("GET", `/v/1/api/data/files/${fileKey}/status`))!) as { startupTimestamp: number };
       await ask("POST", "/stand-in/crash");
       const crashedAt = Date.now();
@@ -110,8 +98,7 @@ describe("the data server killed while the panel records", () => {
          return matches(widths) ? widths : null;
       }, 20_000).catch(() => drawnRecords(started));
       expect(matches(drawn), `drawn ${JSON.stringify(drawn)}, held ${JSON.stringify(held.recordPixLengths)}`).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      expect(matches(await drawnRecords(started))).toBe(true);
+      expect(await holdsFor(async () => matches(await drawnRecords(started)), 2000)).toBe(true);
       expect(JSON.parse((await ask("GET", metadataRoute))!)).toMatchObject({ recordIds: held.recordIds });
       expect(await shown(started, control("startButton"))).toBe(true);
       expect(started.problems).toEqual([]);

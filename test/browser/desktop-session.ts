@@ -202,6 +202,16 @@ export async function waitFor<T>(read: () => T | Promise<T>, timeoutMs = 20_000,
    }
 }
 
+/** Polls the check for `forMs`; false as soon as it fails, true when it held throughout. */
+export async function holdsFor(check: () => boolean | Promise<boolean>, forMs: number, stepMs = 100): Promise<boolean> {
+   const end = Date.now() + forMs;
+   for (;;) {
+      if (!(await check())) return false;
+      if (Date.now() > end) return true;
+      await new Promise((resolve) => setTimeout(resolve, stepMs));
+   }
+}
+
 /**
  * Waits until the read gives a value other than null or undefined that stays the same (as JSON)
  * for `holdMs`, as a size or a place does once the page has settled; gives that value.

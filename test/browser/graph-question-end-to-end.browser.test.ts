@@ -1,8 +1,9 @@
 // Headful: the shell opens the sheets lesson with the spreadsheet engine stand-in. On the area
 // graph page the student opens "Edit Graph", drags over the dialog's grid of the linked table
-// question, picks "Line" and titles the graph with the pencil; the run file holds the selection,
-// the type and the title; a start after an unclean end shows the same graph, and the report's PDF
-// holds the title and draws the first series in its colour.
+// question, picks "Line" (the graph draws the question's view region as computed, warning of each
+// number cell) and titles the graph with the pencil; the run file holds the selection, the type
+// and the title; a start after an unclean end shows the same graph, and the report's PDF holds the
+// title and draws the first series in its colour.
 import type { HostWindow } from "@app/platform/desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { areaGraphStudentTitle } from "@tools/lesson-file/graph-lesson-pages";
@@ -46,7 +47,7 @@ const linesDrawn = (window: HostWindow, panel: string) => evaluate<number>(windo
 const titleShown = (window: HostWindow, panel: string) => evaluate<string | null>(window, `document.querySelector(${JSON.stringify(`${panel} .graphTitle-text`)})?.textContent.trim() ?? null`);
 
 describe("the graph question in the shell", () => {
-   it("keeps a graph built through the dialogs in the run, shows it after a restart, and prints its title and colour", async () => {
+   it("draws a graph built through the dialogs from the table's view region, warning of its number cells, keeps it in the run, shows it after a restart, and prints its title and colour", async () => {
       const first = await shell.session.start(shell.lessonFile, new ScriptedDialogs());
       await waitFor(() => (first.window.url().includes("/runs/") ? true : null), 60_000);
       await toPageTitled(first, sheetsLessonTitles.areaGraphPage);
@@ -65,6 +66,12 @@ describe("the graph question in the shell", () => {
       await clickWhenShown(first, ".selectDataDialog-type .drop-down-menu.open button[data-choice='line']");
       await clickWhenShown(first, ".selectDataDialog-ok");
       await waitFor(async () => ((await linesDrawn(first.window, graph)) > 0) || null, 20_000);
+      // the graph draws the question's view region as computed: its number cells are numbers
+      // (the formula's 10 unformatted), each written as its text with a warning; its texts draw without one
+      const cellWarnings = () => [...new Set(first.warnings.filter((warning) => warning.includes("cell value")))];
+      await expect.poll(cellWarnings, { timeout: 10_000 }).toEqual([
+         ["Label", 4], ["Series", 2.5], ["Series", 10], ["Label", 6], ["Series", 1.5],
+      ].map(([kind, value]) => `${kind}: non-string cell value ${value} of type number`));
 
       await clickWhenShown(first, `${graph} .graphQuestion-editTitle`);
       await waitFor(() => evaluate<boolean>(first.window, `!!document.querySelector(".GraphTextDialog [contenteditable=true]")`), 20_000);

@@ -41,6 +41,8 @@ export interface StartedShell {
    opener: RecordingSystemOpener;
    /** Uncaught exceptions and console errors of the window's pages. */
    problems: string[];
+   /** Console warnings of the window's pages. */
+   warnings: string[];
    /** Real pointer and key input in the window's page. */
    input: PageInput;
 }
@@ -174,12 +176,15 @@ export class ShellSession {
       await waitFor(() => shell.mainWindow, 60_000);
       const window = (await shell.mainWindow)!;
       const problems: string[] = [];
+      const warnings: string[] = [];
       const cdp = devTools(window) as DevToolsSession & { on(event: string, listener: (event: any) => void): void };
       cdp.on("Runtime.exceptionThrown", (event: any) => problems.push(event.exceptionDetails.exception?.description ?? event.exceptionDetails.text));
       cdp.on("Runtime.consoleAPICalled", (event: any) => {
-         if (event.type === "error") problems.push(event.args.map((arg: any) => arg.value ?? arg.description).join(" "));
+         const text = () => event.args.map((arg: any) => arg.value ?? arg.description).join(" ");
+         if (event.type === "error") problems.push(text());
+         else if (event.type === "warning") warnings.push(text());
       });
-      return { shell, window, dialogs, opener, problems, input: new PageInput(window) };
+      return { shell, window, dialogs, opener, problems, warnings, input: new PageInput(window) };
    }
 
    /**

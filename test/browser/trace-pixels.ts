@@ -13,6 +13,27 @@ export const tracePixels = (window: HostWindow, panel: string) => evaluate<numbe
    return count;
 })()`);
 
+/**
+ * The records a panel of the window's page draws: the runs of canvas columns that hold the first
+ * channel's red (#D50000, also where it is blended at a line's edge), left to right, as their
+ * widths in pixels; records stand apart by their headers.
+ */
+export const drawnRecordWidths = (window: HostWindow, panel: string) => evaluate<number[]>(window, `(() => {
+   const columns = new Set();
+   for (const canvas of document.querySelectorAll(${JSON.stringify(`${panel} canvas`)})) {
+      if (canvas.width === 0 || canvas.height === 0) continue;
+      const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 40 && data[i] > 100 && data[i] > data[i + 1] + 50 && data[i] > data[i + 2] + 50) columns.add((i / 4) % canvas.width);
+   }
+   const sorted = [...columns].sort((a, b) => a - b);
+   const runs = [];
+   for (const x of sorted) {
+      if (runs.length > 0 && x - runs.at(-1).end <= 2) runs.at(-1).end = x;
+      else runs.push({ start: x, end: x });
+   }
+   return runs.map((run) => run.end - run.start + 1);
+})()`);
+
 /** Waits until a trace is drawn on the panel and then grows, as it does while sampling. */
 export async function traceGrows(window: HostWindow, panel: string): Promise<void> {
    const early = await waitFor(async () => ((await tracePixels(window, panel)) > 0 ? tracePixels(window, panel) : null), 15_000);

@@ -456,6 +456,12 @@ describe("recorded data files", () => {
          expect((await get(`${samples}/dk-r2`)).status).toBe(200);
       });
 
+      it("makes the run data folder when it writes the first record file", async () => {
+         fs.rmSync(dataFolder(), { recursive: true, force: true });
+         expect((await put(`${runs}/1/data/dk/samples/r1/file`)).status).toBe(200);
+         expect(fs.readFileSync(path.join(dataFolder(), "dk-r1")).equals(bytes)).toBe(true);
+      });
+
       it.each([
          ["a record id that is not r and a number", `${runs}/1/data/dk/samples/x/file`],
          ["an encoded ../ as the record id", `${runs}/1/data/dk/samples/..%2F..%2Fr1/file`],

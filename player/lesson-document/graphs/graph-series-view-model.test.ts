@@ -39,12 +39,29 @@ describe("graph series", () => {
       expect(view.invalidSelection()).toBe(selection.startColIndex < 0 || selection.startColIndex > selection.endColIndex);
    });
 
-   it("normalises number texts, leaves empty entries absent, and writes a number value as its text with a warning", () => {
-      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-      const data = processCellValues([{ row: 0, col: 0, val: "\u22121e(3)" }, { row: 0, col: 1, val: 7 }, { row: 1, col: 0, val: "two" }], select(0, 0, 2, 1), true);
+   it("normalises number texts and leaves empty entries absent", () => {
+      const data = processCellValues([{ row: 0, col: 0, val: "\u22121e(3)" }, { row: 0, col: 1, val: "7" }, { row: 1, col: 0, val: "two" }], select(0, 0, 2, 1), true);
       expect(data).toEqual({ labels: ["-1e3", "two"], series: [["7", undefined], [undefined, undefined]] });
-      expect(warn).toHaveBeenCalledWith("Series: non-string cell value 7 of type number");
-      warn.mockRestore();
+   });
+
+   it.each([
+      ["a number, as a table question's region sends it", 4, "4", "4"],
+      ["a negative fraction", -0.25, "-0.25", "-0.25"],
+      ["a number that is none", Number.NaN, "NaN", "NaN"],
+      ["a flag", true, "true", "true"],
+      ["an absent value", undefined, "", undefined],
+   ])("writes %s as its text with a warning, as a label and in a series", (_name, val, label, entry) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      try {
+         // without x values the first column holds the labels, the second a series
+         const data = processCellValues([{ row: 0, col: 0, val }, { row: 0, col: 1, val }] as CellValue[], select(0, 0, 1, 0), false);
+         expect(data).toEqual({ labels: [label], series: [[entry]] });
+         expect(warn.mock.calls.map(([message]) => message)).toEqual([
+            `Label: non-string cell value ${String(val)} of type ${typeof val}`, `Series: non-string cell value ${String(val)} of type ${typeof val}`,
+         ]);
+      } finally {
+         warn.mockRestore();
+      }
    });
 
    it("titles the series by their first entries once one is a text, else \"Column\" with the letters; swabs by series", () => {

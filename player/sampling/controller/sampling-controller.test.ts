@@ -226,6 +226,16 @@ describe("the status poll", () => {
       expect([reset.mock.calls.length, controller.resetTimestamp, refreshes]).toEqual([1, null, [2000]]);
    });
 
+   it("takes the start-up time from the open's status, so a restart before any poll answer refreshes the data API status", async () => {
+      let startup = 1000;
+      const { controller, file, refreshes } = await setUp({ open: false, status: () => ({ fileId: fileKey, fileIsOpen: true, status: "ok", startupTimestamp: startup }) });
+      await controller.openFile(0, "dk", fileKey, "drk");
+      await file.setFileKey(fileKey);
+      startup = 2000;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(refreshes).toEqual([2000]);
+   });
+
    it("stops sampling when the window unloads", async () => {
       const { file, unloadListeners, controller } = await setUp();
       file.sampling.start();

@@ -341,6 +341,8 @@ export class SamplingController implements ControllerForCollaborators {
          if (opened) {
             for (let check = 0; check < openStatusChecks && !open && !this.disposed; check++) {
                const answer = await this.environment.getDataServiceJson<SamplingStatusAnswer>(this.url(status.baseUrl, fileKey, "status"));
+               // the start-up time of the agent that has the file open: a restart soon after is then noticed
+               if (typeof answer?.startupTimestamp === "number") this.setTolmResetTime(answer.startupTimestamp);
                if (answer?.fileIsOpen) open = true;
                else if (answer) await sleep(openStatusPauseMs);
             }

@@ -9,8 +9,8 @@ export interface SelectionStoreLike {
    createInsertion(): void;
    /** The scope panel shows another record. */
    onSwitchScopePage(): void;
-   /** A press on the selection pane or the time axis starts a selection there. */
-   onPointerDownOnPane?(event: PointerEvent, element: HTMLElement): void;
+   /** A press on the selection pane or the time axis starts a selection there; the element's data area starts `dataAreaLeft` px into it. */
+   onPointerDownOnPane?(event: PointerEvent, element: HTMLElement, dataAreaLeft?: number): void;
    addCommentButtonClick(): void;
    submitAddComment(): void;
    readonly disableAddCommentButton: boolean;

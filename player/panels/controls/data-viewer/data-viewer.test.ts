@@ -260,6 +260,35 @@ describe("the readout column", () => {
       cleanup();
       vi.unstubAllGlobals();
    });
+
+   it("reduces a selection again once a changed units calibration has loaded", async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+      const { viewer, vm, file } = setUp({ ticks: [20_000], vm: { panelWidth: 600 } });
+      await vi.waitFor(() => expect(viewer.stripes).toHaveLength(2));
+      const state = file.sharedDataFileState;
+      await vi.waitFor(() => expect(state.$unitsCalLoaded).toBe(true));
+      let points: number[] | null = [2, 4];
+      file.dataModel.getDataBetweenTickPositionsForChannel = () => (points ? { points: Float32Array.from(points), filling: false } : null);
+      const environment = { courseLanguage: () => "en", viewState: () => "OPEN", mobileDisplay: () => false, deviceStore: { deviceInfo: [], serialNameMappings: [] }, showDeviceStatusDialog: async () => undefined };
+      const { container } = render(createElement(ChannelValues, { dataViewer: viewer, height: 200, width: 506, htmlId: "panel-id-pk", blankChannels: () => [], environment }));
+      const runFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+      vm.selectionLeftFromModel({ recordId: "r1", offset: 100 });
+      vm.selectionRightFromModel({ recordId: "r1", offset: 900 });
+      runFrame();
+      expect(container.querySelector(".ChannelValue-value")!.textContent).toBe("3 (V)");
+      // the calibration's reload: the file's data is dropped and read again with its calibration information
+      points = null;
+      runInAction(() => (state.$unitsCalLoaded = false));
+      runFrame();
+      points = [0.2, 0.4];
+      state.unitCalibrationInfo.deserialise({ calibrations: [{ channelId: "c1", calibrationAllowed: true, calibrationApplied: true, value1: { base: "0", user: "0" }, value2: { base: "10", user: "1" } }] });
+      runInAction(() => (state.$unitsCalLoaded = true));
+      runFrame();
+      expect(container.querySelector(".ChannelValue-value")!.textContent).toBe("0.3 (V)");
+      cleanup();
+      vi.unstubAllGlobals();
+   });
 });
 
 describe("the panel's own settings", () => {

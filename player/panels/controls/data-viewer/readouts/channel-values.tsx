@@ -2,6 +2,7 @@
 // the marker's, as a difference) or the live value, its unit, the device status and the covers.
 import type { PointerEvent as ReactPointerEvent, WheelEvent as ReactWheelEvent } from "react";
 import { channelIndexFromId } from "@player/sampling/channel-ids";
+import type { CalibrationPoint, UnitCalibrationInfo } from "@player/sampling/data-file/panel-info-models";
 import type { SensorChannelSettings } from "@player/sampling/sensor-settings";
 import { calculateSelectionValue, calculationPrefix, isSelectionTooLarge, type ReadoutKind } from "@player/sampling/data-model/sampling-value-texts";
 import type { TickPosition } from "@player/sampling/data-model/tick-position";
@@ -36,6 +37,11 @@ interface Memo {
 
 const sameTick = (a: TickPosition, b: TickPosition): boolean => a.recordId === b.recordId && a.offset === b.offset;
 
+/** The file's units calibrations as a text that changes with any of them. */
+function calibrationsKey(info: UnitCalibrationInfo): string {
+   return JSON.stringify(info.calibrations.map((entry) => [entry.get("channelId"), entry.get("calibrationApplied"), (entry.get("value1") as CalibrationPoint).toJSON(), (entry.get("value2") as CalibrationPoint).toJSON()]));
+}
+
 export class ChannelValues extends ObservableFrameComponent<ChannelValuesProps> {
    /** One remembered selection or marker value per stripe and purpose, kept once its data was complete. */
    private readonly memos = new Map<string, Memo>();
@@ -46,7 +52,9 @@ export class ChannelValues extends ObservableFrameComponent<ChannelValuesProps> 
       const file = viewer.dataFile;
       const calculation = kind === "none" ? "average" : kind;
       const loaded = `${file.loadComplete}:${file.dataModel.$pixelDataVersion}`;
-      const key = `${file.$fileKey}|${left.recordId}:${left.offset}|${right.recordId}:${right.offset}|${channelIndex}|${calculation}|${loaded}`;
+      // a calibration changes the values, which the file then reads again
+      const calibrations = file.sharedDataFileState.$unitsCalLoaded ? calibrationsKey(file.getUnitCalibrationInfo()) : "";
+      const key = `${file.$fileKey}|${left.recordId}:${left.offset}|${right.recordId}:${right.offset}|${channelIndex}|${calculation}|${loaded}|${calibrations}`;
       const memo = this.memos.get(slot);
       if (memo?.key === key) return memo.value;
       const slice = file.dataModel.getDataBetweenTickPositionsForChannel(left, right, channelIndex);

@@ -53,15 +53,19 @@ export class SelectionEvents {
       return viewer.mapper.worldPixToTicks(world);
    }
 
-   /** A press on the selection pane or the time axis: a point at a click, a region over a drag. */
-   onPointerDownOnPane(event: Pick<PointerEvent, "clientX" | "target">, element: HTMLElement): void {
+   /**
+    * A press on the selection pane or the time axis: a point at a click, a region over a drag.
+    * `dataAreaLeft`: where the data area starts inside the element (the time axis spans the left margin too).
+    */
+   onPointerDownOnPane(event: Pick<PointerEvent, "clientX" | "target">, element: HTMLElement, dataAreaLeft = 0): void {
       const viewer = this.dataViewer;
       if (viewer.viewModel.disableSelect()) return;
       if (event.target instanceof Element && event.target.closest("[role=slider]")) return;
       // no handle is held while the pane is pressed, whatever a handle that went away mid-drag left behind
       this.release();
       this.stopPaneDrag?.();
-      const box = element.getBoundingClientRect();
+      const rect = element.getBoundingClientRect();
+      const box = { left: rect.left + dataAreaLeft, width: rect.width - dataAreaLeft };
       const anchor = this.tickUnderPointer(event.clientX, box);
       const apply = (x: number): void => {
          const current = this.tickUnderPointer(x, box);

@@ -115,8 +115,8 @@ export class SelectionStore implements SelectionStoreLike {
       this.updateSelection(true);
    }
 
-   onPointerDownOnPane(event: PointerEvent, element: HTMLElement): void {
-      this.events.onPointerDownOnPane(event, element);
+   onPointerDownOnPane(event: PointerEvent, element: HTMLElement, dataAreaLeft = 0): void {
+      this.events.onPointerDownOnPane(event, element, dataAreaLeft);
    }
 
    // ---- comments

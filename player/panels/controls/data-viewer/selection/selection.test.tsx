@@ -15,6 +15,8 @@ import { makePageSelectionStore, pageMarkerTrayLayer } from "./page-selection-la
 import { dataViewerLayersPoint, type DataViewer } from "../data-viewer";
 import { emptyLayers } from "../data-viewer-layers";
 import { SelectorEdgeScroll } from "./selector-edge-scroll";
+import { TimeAxis } from "../time-axis/time-axis";
+import { DRAG_AXIS_WIDTH } from "@player/sampling/data-viewer-layout";
 
 // the viewers hold the page's selection store and marker tray
 fillRegistrationPoint(dataViewerLayersPoint, { ...emptyLayers<DataViewer>(), makeSelectionStore: makePageSelectionStore, markerTray: pageMarkerTrayLayer });
@@ -53,6 +55,21 @@ describe("selecting on the pane", () => {
       expect(ends()).toEqual([tick("r1", 2000), tick("r1", 4000)]);
       drag(1990, 2100);
       expect(ends()).toEqual([tick("r1", 19_900), tick("r2", 950)]);
+   });
+
+   it("selects the same ticks over a drag along the time axis, whose data area starts after the left margin, as over the pane", async () => {
+      const { viewer, ends, drag } = await viewerWithRecords();
+      drag(300, 500);
+      const onPane = ends();
+      viewer.viewModel.selectionLeftFromModel(null);
+      viewer.viewModel.selectionRightFromModel(null);
+      const { container } = render(createElement(TimeAxis, { dataViewer: viewer, width: 600 }));
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      const axis = container.querySelector<HTMLElement>(".TimeAxis")!;
+      axis.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: DRAG_AXIS_WIDTH + 300 }));
+      window.dispatchEvent(new MouseEvent("pointermove", { clientX: DRAG_AXIS_WIDTH + 400 }));
+      window.dispatchEvent(new MouseEvent("pointerup", { clientX: DRAG_AXIS_WIDTH + 500 }));
+      expect([onPane, ends()]).toEqual([[tick("r1", 3000), tick("r1", 5000)], [tick("r1", 3000), tick("r1", 5000)]]);
    });
 
    it("swaps the handles' roles when the left one passes the right, and keeps header ends in their records", async () => {

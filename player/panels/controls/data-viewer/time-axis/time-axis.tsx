@@ -62,7 +62,7 @@ export class TimeAxis extends ObservableFrameComponent<TimeAxisProps> {
    private readonly onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
       const viewer = this.frameProps.dataViewer;
       if (viewer.viewModel.disableSelect() || !this.element.current) return;
-      viewer.selectionStore.onPointerDownOnPane?.(event.nativeEvent, this.element.current);
+      viewer.selectionStore.onPointerDownOnPane?.(event.nativeEvent, this.element.current, DRAG_AXIS_WIDTH);
    };
 
    draw() {
