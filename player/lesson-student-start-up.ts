@@ -1,29 +1,29 @@
 // The lesson page's registration points, each filled here with the page's implementation: the
 // entry runs this first, before it builds the player, so that no panel binds before its points
-// are filled. Points a lower layer declares are listed by layer.
+// are filled. Points a lower layer declares are listed by layer. Each point takes one
+// implementation by the name it carries (`namedImplementation`), so that the page can say which
+// one each point holds.
 import { consoleErrorTracker, errorTrackerPoint } from "@player/foundation/activity/error-tracker";
 import { consolePanic, panicPoint } from "@player/foundation/network/page-panic";
 import { checkRegistrationPointsFilled, fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 import { uploadServicesPoint } from "@player/foundation/uploads/resource-upload";
-import { getNextKey } from "@player/lesson-document/key-pool";
+import { keyPoolUploadServices } from "@player/lesson-document/key-pool";
 import { a11yReportPanelPoint } from "@player/lesson-document/questions/question-environment";
 import { spreadsheetComputeServicePoint, type FormulaComputeService } from "@player/lesson-document/spreadsheets/compute-service-registration";
 import { samplingControllerCollaboratorsPoint } from "@player/sampling/controller/sampling-controller-collaborators";
 import { pageSamplingDialogCollaborators } from "@player/sampling/page-sampling-dialog-collaborators";
-import { stopSamplingFast } from "@player/sampling/sampling-state/sampling-state";
 import { pageSamplingPanelServices } from "@player/sampling/sampling-panel/page-sampling-panel-services";
 import { samplingPanelServicesPoint } from "@player/sampling/sampling-panel/sampling-panel-services";
 import { samplingWorkerHooksPoint } from "@player/sampling/sampling-worker-hooks";
-import { uploadSensorAppRecord } from "@player/sampling/sensor-app-record-uploader";
+import { pageSamplingWorkerHooks } from "@player/sampling/page-sampling-worker-hooks";
 import { A11yReportPanel } from "@player/panels/controls/a11y-report/a11y-report-panel";
 import { canvasLayersPoint } from "@player/panels/controls/data-viewer/canvas/canvas-layers";
 import { dataViewerLayersPoint } from "@player/panels/controls/data-viewer/data-viewer";
-import { pageDataViewerLayers } from "@player/panels/controls/data-viewer/page-data-viewer-environment";
 import { stimulatorSettingsDialogPoint } from "@player/panels/controls/data-viewer/scales/stimulator-settings-dialog";
 import { pageCanvasLayers } from "@player/panels/controls/data-viewer/selection/page-selection-layers";
 import { showCropImageModal } from "@player/panels/controls/image-control/crop-image-modal";
 import { cropModalOpenerPoint } from "@player/panels/controls/image-control/crop-modal-opener";
-import { pageSamplingControlsLayer } from "@player/panels/controls/sampling-panel/page-sampling-panel-controls";
+import { pageDataViewerLayersWithControls } from "@player/panels/controls/sampling-panel/page-sampling-panel-controls";
 import { stimulatorControlsPoint } from "@player/panels/controls/sampling-panel/sampling-panel-controls";
 import { calibrationEnvironmentPoint } from "@player/panels/instruments/spectral-analysis/calibration-environment";
 import { pageCalibrationEnvironment } from "@player/panels/instruments/spectral-analysis/page-calibration-environment";
@@ -52,20 +52,20 @@ export interface StartUpParts {
 }
 
 /** Fills every registration point of the player; one left empty is an error. */
-export function fillPlayerRegistrationPoints({ spreadsheetService }: StartUpParts): void {
+export function fillPlayerRegistrationPoints({ spreadsheetService: pageSpreadsheetComputeService }: StartUpParts): void {
    // foundation
    fillRegistrationPoint(panicPoint, consolePanic);
    fillRegistrationPoint(errorTrackerPoint, consoleErrorTracker);
-   fillRegistrationPoint(uploadServicesPoint, { getNextKey });
+   fillRegistrationPoint(uploadServicesPoint, keyPoolUploadServices);
    // lesson document
    fillRegistrationPoint(a11yReportPanelPoint, A11yReportPanel);
-   fillRegistrationPoint(spreadsheetComputeServicePoint, spreadsheetService);
+   fillRegistrationPoint(spreadsheetComputeServicePoint, pageSpreadsheetComputeService);
    // sampling
    fillRegistrationPoint(samplingControllerCollaboratorsPoint, pageSamplingDialogCollaborators);
    fillRegistrationPoint(samplingPanelServicesPoint, pageSamplingPanelServices);
-   fillRegistrationPoint(samplingWorkerHooksPoint, { stopSamplingFast, uploadRecordData: uploadSensorAppRecord });
+   fillRegistrationPoint(samplingWorkerHooksPoint, pageSamplingWorkerHooks);
    // panels
-   fillRegistrationPoint(dataViewerLayersPoint, { ...pageDataViewerLayers, controls: pageSamplingControlsLayer });
+   fillRegistrationPoint(dataViewerLayersPoint, pageDataViewerLayersWithControls);
    fillRegistrationPoint(canvasLayersPoint, pageCanvasLayers);
    fillRegistrationPoint(stimulatorControlsPoint, pageStimulatorControls);
    fillRegistrationPoint(stimulatorSettingsDialogPoint, renderPageStimulatorSettingsDialog);

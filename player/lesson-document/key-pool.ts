@@ -1,6 +1,8 @@
 // The page-wide pool of keys issued in advance by the lesson service. Whatever needs a fresh
 // data, panel, page or resource key takes one from here; the pool refills itself in the background.
 import { pageCourseId, pageLessonId, pageLessonRevisionId, viewState } from "@player/foundation/page-globals/page-globals";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
+import type { UploadServices } from "@player/foundation/uploads/resource-upload";
 import { ajax as pageAjax, type Ajax } from "./network";
 
 export const refillThreshold = 10;
@@ -83,3 +85,6 @@ export const keyPool: KeyPool = createKeyPool({
 });
 
 export const { getNextKey, getKeyPoolSize, requestMoreKeys, requestNumberOfKeys } = keyPool;
+
+/** The page's upload services: a resource's key comes from the pool. */
+export const keyPoolUploadServices: UploadServices = namedImplementation("keyPoolUploadServices", { getNextKey });

@@ -3,7 +3,10 @@
 import { showDeviceStatusDialog } from "./device-status/page-device-status";
 import { samplingDialogs, samplingErrorDialogs, samplingReadiness } from "./dialogs/page-sampling-dialogs";
 import { samplingDialogCollaborators } from "./sampling-dialog-collaborators";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 export const pageSamplingDialogCollaborators = samplingDialogCollaborators({
    dialogs: samplingDialogs, errorDialogs: samplingErrorDialogs, readiness: samplingReadiness, showDeviceStatusDialog,
 });
+
+namedImplementation("pageSamplingDialogCollaborators", pageSamplingDialogCollaborators);

@@ -1,5 +1,6 @@
-// Runs axe-core's WCAG 2.1 A and AA rules on a page and sorts what it finds: violations in the
-// lesson's own content (the author's texts and pictures) apart from those of the player or shell.
+// Runs axe-core's WCAG 2.1 A and AA rules, and its check of the roles that elements take, on a
+// page and sorts what it finds: violations in the lesson's own content (the author's texts and
+// pictures) apart from those of the player or shell.
 import fs from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
@@ -12,8 +13,8 @@ export const lessonContentSelectors = [".textBody", ".questionText", ".select-ch
 /** The student's answer fields, the player's own wherever they stand: their names and what they show besides the answer (placeholders). */
 export const playerFieldSelectors = ['[role="textbox"]'];
 
-/** The rules that the page settings fix on purpose (the viewport of the shell page and the report snapshot). */
-export const acceptedRules = ["meta-viewport"];
+/** Rules beyond WCAG's tags that the pages meet too: a role given to an element is one its element may take. */
+export const furtherRules = ["aria-allowed-role"];
 
 export interface AxeFindings {
    /** "rule: target" of each violating element of the player or the shell. */
@@ -24,12 +25,13 @@ export interface AxeFindings {
 
 export async function checkAccessibility(page: Page): Promise<AxeFindings> {
    if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
-   return page.evaluate(async ([contentSelectors, fieldSelectors, accepted]) => {
+   return page.evaluate(async ([contentSelectors, fieldSelectors, further]) => {
       const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
-      const result = await axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, resultTypes: ["violations"] });
+      const result = await axe.run(document, {
+         runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, rules: Object.fromEntries(further.map((rule) => [rule, { enabled: true }])), resultTypes: ["violations"],
+      });
       const findings = { player: [] as string[], lesson: [] as string[] };
       for (const violation of result.violations) {
-         if (accepted.includes(violation.id)) continue;
          for (const node of violation.nodes) {
             const element = document.querySelector(node.target.join(" "));
             const inField = !!element && fieldSelectors.some((selector) => element.closest(selector));
@@ -38,5 +40,5 @@ export async function checkAccessibility(page: Page): Promise<AxeFindings> {
          }
       }
       return findings;
-   }, [lessonContentSelectors, playerFieldSelectors, acceptedRules] as const);
+   }, [lessonContentSelectors, playerFieldSelectors, furtherRules] as const);
 }

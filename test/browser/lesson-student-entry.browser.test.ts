@@ -2,7 +2,7 @@
 // starts from its entry, reads the lesson, its pages and their panels, and routes to page 1.
 import { mainRoadPages } from "@tools/lesson-file/main-road-lesson";
 import type { LessonServer } from "../node/lesson-server";
-import { declaredRegistrationPoints } from "../node/registration-point-sources";
+import { declaredRegistrationPoints, startUpFills } from "../node/registration-point-sources";
 import { openRunPage, runPagePath, sampleLessonData, startSampleLessonServer } from "./sample-lesson-run-page";
 
 type Stored = { dataValue: unknown }[];
@@ -61,16 +61,20 @@ describe("the player entry on the run page", () => {
       }
    });
 
-   it("has every registration point of the player filled by the page's start-up", async () => {
+   it("has every registration point of the player filled by the page's start-up, each with the implementation the start-up names", async () => {
       const run = await openRunPage(server);
       try {
          const { page } = run;
          await expect.poll(() => page.evaluate(() => document.querySelector(".studentPageContainer .page.current") !== null), { timeout: 20_000 }).toBe(true);
-         const states = await page.evaluate(() => (window as { norvaneRegistrationPoints?: () => { name: string; filled: boolean }[] }).norvaneRegistrationPoints?.() ?? null);
-         const declared = declaredRegistrationPoints().map((point) => point.name).sort();
-         expect(declared).toContain("sampling controller collaborators");
-         expect(states?.map((state) => state.name).sort()).toEqual(declared);
-         expect(states!.filter((state) => !state.filled)).toEqual([]);
+         type State = { name: string; filled: boolean; implementation: string | null };
+         const states = await page.evaluate(() => (window as { norvaneRegistrationPoints?: () => State[] }).norvaneRegistrationPoints?.() ?? null);
+         // the page names the implementation each point holds by the name it carries, which is the one the start-up passes
+         const fills = startUpFills();
+         const byName = (a: State, b: State) => a.name.localeCompare(b.name);
+         const declared = declaredRegistrationPoints();
+         expect(declared.map((point) => point.name)).toContain("sampling controller collaborators");
+         const expected = declared.map((point) => ({ name: point.name, filled: true, implementation: fills.get(point.constant) ?? null })).sort(byName);
+         expect(states ? [...states].sort(byName) : null).toEqual(expected);
          expect(run.problems.filter((problem) => problem.includes("registration point"))).toEqual([]);
       } finally {
          await run.close();

@@ -6,8 +6,12 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { BrowserContext, Page, Request } from "playwright-core";
+import { inject } from "vitest";
 import { imageKey, type ExtraResource, type LessonFileOptions } from "@tools/lesson-file/lesson-file-builder";
 import { mainRoadPluginData, type MainRoadOptions } from "@tools/lesson-file/main-road-lesson";
+import { samplingSettingsDevices } from "@tools/lesson-file/sampling-lesson";
+import { startDataServerStandIn } from "@tools/data-server/data-server-stand-in";
+import { startSensorAppStandIn } from "@tools/sensor-core/sensor-app-stand-in";
 import { runPagePlugins } from "../../scripts/build.mjs";
 import { samplingWorkerScriptPlugin } from "../../scripts/sampling-worker-script.mjs";
 import { sourceAliases } from "../../scripts/source-aliases.mjs";
@@ -106,6 +110,29 @@ async function useSpreadsheetEngine(server: LessonServer): Promise<void> {
    };
 }
 
+/**
+ * Makes the outside programs of a development run reachable from the server's pages: the data
+ * server stand-in, and the sensor app stand-in offering the sensors that the sample's sampling
+ * settings name. Answers what stops them and puts the settings back.
+ */
+export async function startSampleStandIns(server: LessonServer): Promise<() => Promise<void>> {
+   const tempFolder = path.join(server.folder, "data-server");
+   fs.mkdirSync(tempFolder, { recursive: true });
+   const dataServer = await startDataServerStandIn({ port: 0, tempFolder, pageOrigins: loopbackOrigins(server.port) });
+   const certificate = inject("sensorAppCertificate");
+   const sensorApp = await startSensorAppStandIn({ ports: [0], certificate: certificate.certificate, key: certificate.key, devices: samplingSettingsDevices() })
+      .catch(async (error: unknown) => {
+         await dataServer.close();
+         throw error;
+      });
+   const restore = overrideSettings({ dataServerPort: dataServer.port, sensorAppPorts: sensorApp.ports });
+   return async () => {
+      restore();
+      await sensorApp.close();
+      await dataServer.close();
+   };
+}
+
 /** The run page's path of the server's current run. */
 export function runPagePath(server: LessonServer): string {
    return `/i/inst1/student/courses/1/runs/${server.runStore.getCurrentRun()!.getRunId()}/run`;
@@ -179,16 +206,22 @@ export interface SampleLessonRunPage {
    readonly run: RunPage;
 }
 
-/** The sample lesson's server with a run page open at the viewport, for the surrounding tests. */
-export function useSampleLessonRunPage(viewport: { width: number; height: number }): SampleLessonRunPage {
-   const opened: { server?: LessonServer; run?: RunPage } = {};
+/**
+ * The sample lesson's server with a run page open at the viewport, for the surrounding tests; with
+ * `standIns`, the data server and sensor app stand-ins are reachable (`startSampleStandIns`);
+ * `server` are the options of `startSampleLessonServer`.
+ */
+export function useSampleLessonRunPage(viewport: { width: number; height: number }, options: { standIns?: boolean; server?: Parameters<typeof startSampleLessonServer>[0] } = {}): SampleLessonRunPage {
+   const opened: { server?: LessonServer; run?: RunPage; stopStandIns?: () => Promise<void> } = {};
    beforeAll(async () => {
-      opened.server = await startSampleLessonServer();
+      opened.server = await startSampleLessonServer(options.server);
+      if (options.standIns) opened.stopStandIns = await startSampleStandIns(opened.server);
       opened.run = await openRunPage(opened.server, { viewport });
       await opened.run.waitForFirstPage();
    });
    afterAll(async () => {
       await opened.run?.close();
+      await opened.stopStandIns?.();
       await opened.server?.stop();
    });
    const present = <T>(value: T | undefined): T => {
@@ -229,6 +262,15 @@ export async function nextPage(page: Page): Promise<void> {
       return !!current && current !== before && current.style.transform === "";
    }, [shown, left] as const, { polling: 50 });
    await left.dispose();
+}
+
+/** Goes on with Next until the page menu shows the title, waiting at each step for the next page's title. */
+export async function toPageTitled(page: Page, title: string): Promise<void> {
+   const shown = () => page.locator(".pageMenu-currentTitle").textContent();
+   for (let before = await shown(); before !== title; before = await shown()) {
+      await nextPage(page);
+      await page.waitForFunction((left) => document.querySelector(".pageMenu-currentTitle")?.textContent !== left, before, { polling: 50 });
+   }
 }
 
 /**

@@ -40,6 +40,12 @@ export function declaredRegistrationPoints(): DeclaredPoint[] {
    return declared;
 }
 
+/** What the start-up fills each point with: the text of the implementation it passes, by the point's constant. */
+export function startUpFills(): Map<string, string> {
+   const text = fs.readFileSync(path.join(repositoryRoot, startUpModule), "utf8");
+   return new Map([...text.matchAll(/fillRegistrationPoint\((\w+),\s*([\s\S]*?)\);/g)].map((match) => [match[1]!, match[2]!.trim()]));
+}
+
 /** The product sources that fill a point. */
 export function fillingSources(): string[] {
    return playerSources().filter((file) => /\bfillRegistrationPoint\(/.test(fs.readFileSync(path.join(repositoryRoot, file), "utf8")));

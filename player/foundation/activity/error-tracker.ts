@@ -1,5 +1,5 @@
 // Where implausible values are reported; the page's start-up puts its tracker in the point.
-import { registrationPoint } from "../registration/registration-point";
+import { namedImplementation, registrationPoint } from "../registration/registration-point";
 
 export interface ErrorTracker {
    report(reason: string, values: Record<string, unknown>): void;
@@ -13,3 +13,5 @@ export const errorTrackerPoint = registrationPoint<ErrorTracker>("error tracker"
 export function reportToErrorTracker(reason: string, values: Record<string, unknown>): void {
    errorTrackerPoint.current.report(reason, values);
 }
+
+namedImplementation("consoleErrorTracker", consoleErrorTracker);

@@ -22,6 +22,8 @@ export interface ValidatedInputOptions {
    useAuthoritativeInput?: unknown;
    multiLine?: unknown;
    placeholder?: unknown;
+   /** The field's accessible name; none when empty. */
+   ariaLabel?: unknown;
    allSelected?: unknown;
    modeless?: boolean;
    noBackground?: unknown;
@@ -43,6 +45,7 @@ const defaults: ValidatedInputOptions = {
    useAuthoritativeInput: false,
    multiLine: false,
    placeholder: "",
+   ariaLabel: "",
    allSelected: false,
    modeless: false,
    noBackground: false,
@@ -65,6 +68,7 @@ export class ValidatedInputViewModel extends Disposable {
    readonly useAuthoritativeInput: ko.Observable<boolean>;
    readonly multiLine: ko.Observable<boolean>;
    readonly placeholder: ko.Observable<string>;
+   readonly ariaLabel: ko.Observable<string>;
    readonly allSelected: ko.Observable<boolean>;
    readonly noBackground: ko.Observable<boolean>;
    readonly modeless: boolean;
@@ -103,6 +107,7 @@ export class ValidatedInputViewModel extends Disposable {
       this.useAuthoritativeInput = wrap("useAuthoritativeInput");
       this.multiLine = wrap("multiLine");
       this.placeholder = wrap("placeholder");
+      this.ariaLabel = wrap("ariaLabel");
       this.allSelected = wrap("allSelected");
       this.noBackground = wrap("noBackground");
       this.modeless = options.modeless === true;
@@ -121,6 +126,7 @@ export class ValidatedInputViewModel extends Disposable {
             autofocus: this.autoFocus() ? "autofocus" : undefined,
             maxlength: this.maxLength() === "" || this.maxLength() === undefined || this.maxLength() === null ? undefined : this.maxLength(),
             placeholder: this.placeholder(),
+            "aria-label": this.ariaLabel() || undefined,
             spellcheck: this.spellcheckAttr(),
          })),
       );

@@ -1,5 +1,5 @@
 // The page's report of an unhandled response; the page's start-up puts its `panic` in the point.
-import { registrationPoint } from "../registration/registration-point";
+import { namedImplementation, registrationPoint } from "../registration/registration-point";
 
 export type PanicFunction = (message: string) => unknown;
 
@@ -11,3 +11,5 @@ export const panicPoint = registrationPoint<PanicFunction>("panic", consolePanic
 export function panic(message: string): void {
    panicPoint.current(message);
 }
+
+namedImplementation("consolePanic", consolePanic);

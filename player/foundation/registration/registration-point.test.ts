@@ -1,5 +1,5 @@
 import {
-   checkRegistrationPointsFilled, emptyRegistrationPoint, fillRegistrationPoint, registrationPoint, registrationPointStates, type RegistrationPointState,
+   checkRegistrationPointsFilled, emptyRegistrationPoint, fillRegistrationPoint, namedImplementation, registrationPoint, registrationPointStates, type RegistrationPointState,
 } from "./registration-point";
 
 const withFallback = registrationPoint<{ answer(): string }>("with fallback", { answer: () => "fallback" });
@@ -34,11 +34,14 @@ describe("a registration point", () => {
 });
 
 describe("the page's registration points", () => {
-   it("are listed with whether each is filled, also to a look from outside the page", () => {
-      fillRegistrationPoint(withoutFallback, () => "");
-      const expected = [{ name: "with fallback", filled: false }, { name: "without fallback", filled: true }];
+   it("are listed with whether each is filled and the name its implementation carries, also to a look from outside the page", () => {
+      fillRegistrationPoint(withoutFallback, namedImplementation("realAnswer", () => ""));
+      const expected = [{ name: "with fallback", filled: false, implementation: null }, { name: "without fallback", filled: true, implementation: "realAnswer" }];
       expect(registrationPointStates()).toEqual(expected);
       expect((globalThis as { norvaneRegistrationPoints?: () => RegistrationPointState[] }).norvaneRegistrationPoints?.()).toEqual(expected);
+      // an implementation of the right shape that carries no name
+      fillRegistrationPoint(withFallback, { answer: () => "" });
+      expect(registrationPointStates()[0]).toEqual({ name: "with fallback", filled: true, implementation: null });
    });
 
    it("once start-up is done, a point left empty is an error naming it: thrown, or in the production build logged", () => {

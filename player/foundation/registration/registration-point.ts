@@ -2,7 +2,8 @@
 // (player/lesson-student-start-up.ts) fills every point once, before the page binds. Using a
 // point that is still empty is an error: it throws with the point's name, except in the
 // production build, which logs the error and answers with the point's fallback (or throws when
-// it has none).
+// it has none). The page's implementations carry their names (`namedImplementation`), so that the
+// page can say which one each point holds.
 
 export interface RegistrationPoint<T> {
    readonly name: string;
@@ -15,6 +16,8 @@ export interface RegistrationPoint<T> {
 export interface RegistrationPointState {
    name: string;
    filled: boolean;
+   /** The name that the implementation it holds carries; null when it carries none, or the point is empty. */
+   implementation: string | null;
 }
 
 interface PointRecord<T> extends RegistrationPoint<T> {
@@ -22,6 +25,16 @@ interface PointRecord<T> extends RegistrationPoint<T> {
 }
 
 const points: PointRecord<unknown>[] = [];
+const implementationNames = new WeakMap<object, string>();
+
+/** Gives the implementation its name, as the start-up fills a point with it; answers the implementation. */
+export function namedImplementation<T extends object>(name: string, implementation: T): T {
+   implementationNames.set(implementation, name);
+   return implementation;
+}
+
+const nameOf = (implementation: unknown): string | null =>
+   (typeof implementation === "object" && implementation !== null) || typeof implementation === "function" ? implementationNames.get(implementation) ?? null : null;
 
 export const unfilledMessage = (name: string): string => `The registration point "${name}" is not filled`;
 
@@ -58,9 +71,9 @@ export function emptyRegistrationPoint<T>(point: RegistrationPoint<T>): void {
    (point as PointRecord<T>).implementation = undefined;
 }
 
-/** Every point declared on the page so far, with whether it is filled. */
+/** Every point declared on the page so far, with whether it is filled and with what. */
 export function registrationPointStates(): RegistrationPointState[] {
-   return points.map(({ name, filled }) => ({ name, filled }));
+   return points.map(({ name, filled, implementation }) => ({ name, filled, implementation: nameOf(implementation) }));
 }
 
 // the page's points, for a look from outside the page (its developer tools, the build's tests)

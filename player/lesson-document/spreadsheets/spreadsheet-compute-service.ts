@@ -11,6 +11,7 @@ import type { FormulaModel } from "./formula-model";
 import { allFormulaRequestTypes, type FormulaRequestType } from "./formula-request-type";
 import { isFormula, updateFormulaReferences } from "./formula-tools";
 import type { SheetComputeRequest, SheetComputeResult } from "./sheet-compute-types";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 export const computeDelayMs = 500;
 export const dataAccessTokenHeader = "x-zq-dataaccess-token";
@@ -298,5 +299,5 @@ function rewriteModelFormulas(model: SheetsHolder, rewrite: (formula: string) =>
 
 /** Makes the page's compute service with the data-access token pair. */
 export function createPageSpreadsheetComputeService(options: ComputeServiceOptions): SpreadsheetComputeService {
-   return new SpreadsheetComputeService(options);
+   return namedImplementation("pageSpreadsheetComputeService", new SpreadsheetComputeService(options));
 }

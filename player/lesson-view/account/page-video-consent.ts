@@ -3,8 +3,11 @@
 import { ko } from "@player/foundation/libraries/page-libraries";
 import type { VideoConsentHook } from "@player/panels/video/video-consent";
 import { showPrivacyOptionsDialog } from "./privacy-options-dialog";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 /** True or false once known, null while pending. */
 export const pageVideoConsentAnswer = ko.observable<boolean | null>(null);
 
 export const pageVideoConsent: VideoConsentHook = { consent: pageVideoConsentAnswer, showPrivacyOptions: () => void showPrivacyOptionsDialog() };
+
+namedImplementation("pageVideoConsent", pageVideoConsent);

@@ -25,6 +25,7 @@ import { pageInviteSession } from "./invite-session";
 import { InviteStore } from "./invite-store";
 import { InviteStudents } from "./invite-students";
 import { UserRow, UserRowColumn, UserRowStatus } from "./user-row";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 injectKitStyle("RunInviteBanner", `
 .RunInviteBanner { display: flex; flex-wrap: wrap; align-items: center; justify-content: center; gap: 10px 20px; padding: 12px 16px; background: #eef3fa; }
@@ -249,3 +250,5 @@ export const InviteRunStudentsDialog = observer(function InviteRunStudentsDialog
       </div>
    );
 });
+
+namedImplementation("InviteRunStudentsDialog", InviteRunStudentsDialog);

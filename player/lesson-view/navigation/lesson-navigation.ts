@@ -201,11 +201,18 @@ export class LessonNavigation {
       return !isSpace(event);
    }
 
-   /** On an entry: Enter and Space choose it; Escape closes the list back to its button; the arrows, Home and End move between entries. */
+   /**
+    * On an entry: Enter and Space choose it (the current page's own entry just closes the list back to
+    * its button, as no new page takes the focus); Escape closes the list back to its button; the
+    * arrows, Home and End move between entries.
+    */
    pageMenuNavigateKeyboard(_index: unknown, event: KeyboardEvent): boolean {
       const entry = (event.currentTarget ?? event.target) as HTMLElement | null;
-      if (isEnterOrSpace(event)) entry?.click();
-      else if (isEscape(event)) {
+      if (isEnterOrSpace(event)) {
+         const current = !!entry?.classList.contains("pageMenu-current");
+         entry?.click();
+         if (current) pageMenuButton(entry)?.focus();
+      } else if (isEscape(event)) {
          const button = pageMenuButton(entry);
          entry?.parentElement?.click();
          button?.focus();

@@ -7,6 +7,7 @@ import type { SubpageContainer, SubpageContainerParent, SubpageContainerParts } 
 import { studentPageContainerTemplate } from "../templates/lesson-templates";
 import type { PageContainerRoot } from "./page-container-base";
 import { PageContainer } from "./page-container";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 export class MinipagesPageContainer extends PageContainer {
    constructor(collection: Backbone.Collection<any>, parent: SubpageContainerParent, rootViewModel?: PageContainerRoot) {
@@ -28,3 +29,5 @@ export const pageSubpageContainers: SubpageContainerParts = {
    createContainer: (subpages, parent, rootViewModel) => new MinipagesPageContainer(subpages, parent, rootViewModel as PageContainerRoot) as unknown as SubpageContainer,
    pageContainerTemplate: studentPageContainerTemplate,
 };
+
+namedImplementation("pageSubpageContainers", pageSubpageContainers);

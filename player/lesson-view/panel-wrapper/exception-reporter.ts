@@ -1,6 +1,6 @@
 // Where the panel views send the exceptions they catch: the page's reporter, which its start-up
 // puts in the point.
-import { registrationPoint } from "@player/foundation/registration/registration-point";
+import { namedImplementation, registrationPoint } from "@player/foundation/registration/registration-point";
 
 export type ExceptionReporter = (error: unknown) => void;
 
@@ -26,3 +26,5 @@ export function guarded(step: () => void): void {
       reportException(error);
    }
 }
+
+namedImplementation("consoleExceptionReporter", consoleExceptionReporter);

@@ -2,9 +2,11 @@
 // inside the button's scroll parent. The box's content is given as nodes; `createPopover` builds
 // them from HTML through the page's sanitiser, so nothing in the text runs.
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
+import { localise } from "@client-shared/localisation/text-lookup";
 import { sanitizeHtml } from "@player/foundation/html/html-helpers";
 import { $, ko } from "@player/foundation/libraries/page-libraries";
 import { getScrollParent } from "@player/foundation/utilities/elements";
+import { chartIconMarkup } from "@player/panels/controls/data-viewer/chart-icons";
 
 /** An event handler bound to the elements inside the popover that match the selector. */
 export interface PopoverEventHandler {
@@ -48,7 +50,8 @@ const popoverStyle =
    `.popover-content{position:relative;background:#fff;border-radius:4px;padding:8px 12px;box-shadow:0 0 0 1px #ccc,0 2px 8px rgba(0,0,0,.2)}` +
    `.popover-arrow{position:absolute;top:-8px;width:${arrowHalfWidth * 2}px;height:8px;overflow:hidden}` +
    `.popover-arrow::after{content:"";position:absolute;left:${arrowHalfWidth - 8}px;top:3px;width:12px;height:12px;background:#fff;border:1px solid #ccc;transform:rotate(45deg)}` +
-   `.popover-closePopoverButton{float:right;border:0;background:none;cursor:pointer}`;
+   `.popover-closePopoverButton{float:right;display:inline-flex;align-items:center;justify-content:center;width:24px;height:24px;margin:-4px -8px 0 4px;padding:0;border:0;border-radius:4px;background:none;color:inherit;cursor:pointer}` +
+   `.popover-closePopoverButton:focus-visible{outline:2px solid #000;outline-offset:-2px}`;
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === "" || value === false;
 
@@ -282,6 +285,9 @@ export function createPopover(buttonElement: HTMLElement, options: PopoverOption
          closeElement = document.createElement("button");
          closeElement.setAttribute("type", "button");
          closeElement.className = "popover-closePopoverButton fontelloIcon icon-cancel";
+         // no icon font ships: the cross is drawn as SVG
+         closeElement.setAttribute("aria-label", localise("authoringToolbar.closeLesson", "Close"));
+         closeElement.innerHTML = chartIconMarkup("close", 12);
          box.append(closeElement);
       }
       box.append(document.importNode(sanitizeHtml(String(text)), true));

@@ -62,7 +62,8 @@ describe("notebook", () => {
       ["", "staff", '<p class="placeholder noSelection"><em>Student notes area</em></p>'],
       ["<p>Ohm</p>", "readOnly", "<p>Ohm</p>"],
       ["<p>Ohm</p>", "student", "<p>Ohm</p>"],
-      ['<style>p{color:red}</style><form><p class="x"><em>Ohm</em><input value="v"></p></form>', "readOnly", "<p><em>Ohm</em></p>"],
+      ['<p>V</p><style>p{color:red}</style><form><p class="x"><em>Ohm</em><input value="v"></p></form>', "readOnly", "<p>V</p><p><em>Ohm</em></p>"],
+      ["<p>first line<br>second line</p>", "student", "<p>first line<br>second line</p>"],
    ] as const)("shows notes %j in the %s view as %j", (answer, mode, shown) => {
       expect(notebookShownText(answer, mode)).toBe(shown);
    });

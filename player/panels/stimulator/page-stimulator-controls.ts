@@ -3,6 +3,7 @@ import type { StimulatorControls } from "@player/panels/controls/sampling-panel/
 import { usableStimulatorInfo } from "./normalise-stimulator-settings";
 import { copyOfDefaultStimulatorConfig } from "./stimulator-defaults";
 import { isStimulatorWindowOpen, openStimulatorWindow } from "./stimulator-window";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 export const pageStimulatorControls: StimulatorControls = {
    usableStimulatorInfo: (info) => usableStimulatorInfo(info as Parameters<typeof usableStimulatorInfo>[0]),
@@ -10,3 +11,5 @@ export const pageStimulatorControls: StimulatorControls = {
    openStimulatorWindow,
    isStimulatorWindowOpen,
 };
+
+namedImplementation("pageStimulatorControls", pageStimulatorControls);

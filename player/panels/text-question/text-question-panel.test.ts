@@ -51,7 +51,9 @@ describe("text question", () => {
       ["<p></p>", "", "other", "<p></p>"],
       ["<p>Heat</p>", "", "other", "<p>Heat</p>"],
       // a stored answer keeps only what the answer editor allows; the model answer is the author's
-      ['<style>body{display:none}</style><form action="/x"><input value="v"><p class="c" style="color:red">It <strong>melts</strong></p></form>', "", "other", "<p>It <strong>melts</strong></p>"],
+      // a style sheet or form at the very start would go to the parsed document's head, so they follow a paragraph
+      ['<p>Heat</p><style>body{display:none}</style><form action="/x"><input value="v"><p class="c" style="color:red">It <strong>melts</strong></p></form>', "", "other", "<p>Heat</p><p>It <strong>melts</strong></p>"],
+      ['<p>first line<br class="x" style="color:red">second line</p>', "", "other", "<p>first line<br>second line</p>"],
       ['<p onclick="x()">H<sub>2</sub><a href="https://a.example">O</a><img src="y.png"></p>', "", "student", "<p>H<sub>2</sub>O</p>"],
       ["<p>Heat</p>", '<p class="m"><a href="https://a.example">Model</a></p>', "modelAnswer", '<p class="m"><a href="https://a.example">Model</a></p>'],
    ] as const)("shows the answer %j (model answer %j) in the %s view as %j", (answer, modelAnswer, mode, shown) => {

@@ -62,6 +62,15 @@ export class CalibrationValueViewModel extends Disposable {
    valueTitle(n: number): string {
       return localise("unitsCalibration.valueLabel", "Value {0}", n);
    }
+
+   /** The names of the row's two fields. */
+   baseName(n: number): string {
+      return localise("___unitsCalibration.baseValueName", "Base value {0}", n);
+   }
+
+   userName(n: number): string {
+      return localise("___unitsCalibration.calibratedValueName", "Calibrated value {0}", n);
+   }
 }
 
 export class CalibrationValuesViewModel extends Disposable {

@@ -28,7 +28,7 @@ injectKitStyle("unit-calibration-panel", `
 
 const inputCell = (side: "base" | "user", drop: "onDropBase" | "onDropUser"): string =>
    `<td class="unitCalibration-${side}" data-bind="event: { dragover: $parent.onDragOver.bind($parent), drop: $parent.${drop}.bind($parent) }">` +
-   `<orvo-validated-input params="value: ${side}Validated, disabled: $parent.disableUserInput, showErrorIndicator: hasDuplicate${side === "base" ? "Base" : "User"}Value, errorMessage: ${side}Error, hasFocus: ${side}Focussed"></orvo-validated-input></td>`;
+   `<orvo-validated-input params="value: ${side}Validated, disabled: $parent.disableUserInput, showErrorIndicator: hasDuplicate${side === "base" ? "Base" : "User"}Value, errorMessage: ${side}Error, hasFocus: ${side}Focussed, ariaLabel: ${side}Name($index() + 1)"></orvo-validated-input></td>`;
 
 export const template =
    `<div class="module-unitCalibration noSelection">` +

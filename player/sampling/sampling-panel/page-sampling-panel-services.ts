@@ -6,6 +6,7 @@ import { createPageSamplingController } from "../controller/page-sampling-contro
 import { DataFile } from "../data-file/data-file";
 import { pageSamplingEnvironment } from "../page-sampling-environment";
 import type { SamplingPanelServices } from "./sampling-panel-services";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 export const pageSamplingPanelServices: SamplingPanelServices = {
    makeDataFile: (dataType, canSample = true) => new DataFile(dataType, canSample, pageSamplingEnvironment),
@@ -19,3 +20,5 @@ export const pageSamplingPanelServices: SamplingPanelServices = {
       return () => subscription.dispose();
    },
 };
+
+namedImplementation("pageSamplingPanelServices", pageSamplingPanelServices);

@@ -4,6 +4,7 @@ import { localise } from "@client-shared/localisation/text-lookup";
 import { trackUserActionWithString, UserAnalyticsAction } from "@player/foundation/analytics/user-analytics";
 import type { A11yReportPanelProps } from "@player/lesson-document/questions/question-environment";
 import { isA11yReportResult, showA11yReportDialog, A11yReportAction } from "./a11y-report-dialog";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 export type { A11yReportPanelProps };
 
@@ -53,3 +54,5 @@ export function A11yReportPanel({ comment, showComment, readOnly, showButton, on
       </Button>
    );
 }
+
+namedImplementation("A11yReportPanel", A11yReportPanel);

@@ -4,8 +4,8 @@
 import { pageSanitiser } from "@client-shared/html/page-sanitiser";
 import { escapeHtml, htmlToPlainText } from "@player/foundation/html/html-helpers";
 
-/** What the answer editor's "Simple" toolbar set allows: these elements, without attributes. */
-export const studentAnswerTags: readonly string[] = ["sub", "em", "sup", "strong", "p"];
+/** What the answer editor's "Simple" toolbar set allows, with the line break that Shift+Enter makes: these elements, without attributes. */
+export const studentAnswerTags: readonly string[] = ["sub", "em", "sup", "strong", "p", "br"];
 
 /** The student's stored answer with only the elements the answer editor allows; their text stays. */
 export function studentAnswerHtml(html: unknown): string {

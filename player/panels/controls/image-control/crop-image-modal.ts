@@ -11,6 +11,7 @@ import { BaseModalViewModel, showOrvoModal } from "@player/foundation/modals/sta
 import type { CropModalRequest, CropViewport } from "./crop-modal-opener";
 import { fitCropArea, limitFarEdge, limitNearEdge, moveWithin, screenToPictureFrame } from "./crop-limits";
 import { isSideOn } from "./image-transform";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 type Corner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
 
@@ -210,3 +211,5 @@ export const CropImageModalViewModel: BaseModalViewModelClass = BaseModalViewMod
 export function showCropImageModal(request: CropModalRequest): void {
    showOrvoModal({ viewModel: new CropImageModalViewModel(request), template: cropImageModalTemplate });
 }
+
+namedImplementation("showCropImageModal", showCropImageModal);

@@ -8,7 +8,10 @@ import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { trackButtonClick } from "@player/foundation/analytics/user-analytics";
 import { isStudent, pageGlobals, tryQxMode } from "@player/foundation/page-globals/page-globals";
 import { mobileDisplay } from "@player/foundation/utilities/screen";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 import type { DataViewer } from "@player/panels/controls/data-viewer/data-viewer";
+import type { DataViewerLayers } from "@player/panels/controls/data-viewer/data-viewer-layers";
+import { pageDataViewerLayers } from "@player/panels/controls/data-viewer/page-data-viewer-environment";
 import { formatDurationText } from "@player/sampling/data-model/sampling-value-texts";
 import { makeDataServiceUrl, postDataServiceJson } from "@player/sampling/data-services/page-data-services";
 import { showDataSourceDialog, showResetHardwareUnavailable } from "@player/sampling/data-source/page-data-source-dialog";
@@ -55,3 +58,6 @@ export const pageSamplingControlsLayer = (viewer: DataViewer) => createElement(D
       });
    },
 });
+
+/** The data viewers' layers on the lesson page, with its controls. */
+export const pageDataViewerLayersWithControls: DataViewerLayers<DataViewer> = namedImplementation("pageDataViewerLayersWithControls", { ...pageDataViewerLayers, controls: pageSamplingControlsLayer });

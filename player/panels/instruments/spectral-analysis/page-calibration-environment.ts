@@ -8,6 +8,7 @@ import { makeSpectralDataFile } from "./page-spectral-data-file";
 import { makePreviewFileKey } from "./page-spectral-file-keys";
 import type { SpectralDataFile } from "./spectral-data-file";
 import { SpectralSamplingLoop } from "./spectral-sampling-loop";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 export const pageCalibrationEnvironment: CalibrationEnvironment = {
    dataApiStatus,
@@ -19,3 +20,5 @@ export const pageCalibrationEnvironment: CalibrationEnvironment = {
       makeLoop: (dataFile, mode, recordIndex) => new SpectralSamplingLoop(dataFile as SpectralDataFile, mode, recordIndex),
    },
 };
+
+namedImplementation("pageCalibrationEnvironment", pageCalibrationEnvironment);

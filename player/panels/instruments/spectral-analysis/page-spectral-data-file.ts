@@ -5,6 +5,7 @@ import { getDataAccessToken } from "@player/sampling/data-services/page-data-ser
 import { pageSamplingEnvironment } from "@player/sampling/page-sampling-environment";
 import { SpectralDataFile, type SpectralRequestEnvironment } from "./spectral-data-file";
 import { spectroVisStatusStore } from "./spectro-vis-status";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 export const pageSpectralRequests: SpectralRequestEnvironment = {
    statusStore: spectroVisStatusStore,
@@ -15,3 +16,5 @@ export const pageSpectralRequests: SpectralRequestEnvironment = {
 };
 
 export const makeSpectralDataFile = (): SpectralDataFile => new SpectralDataFile(pageSamplingEnvironment, pageSpectralRequests);
+
+namedImplementation("makeSpectralDataFile", makeSpectralDataFile);

@@ -17,6 +17,7 @@ import { createSpectralAnalysisPanelState, pluginKey } from "./spectral-analysis
 import { createSpectralAnalysisViewModel } from "./spectral-analysis-view-model";
 import type { SpectralViewEnvironment } from "./spectral-view-environment";
 import { instrumentPanelTemplate } from "../instrument-panel-template";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 /** The panel view's environment on the lesson page. */
 export const pageSpectralViewEnvironment: SpectralViewEnvironment = {
@@ -58,3 +59,5 @@ export const spectralAnalysisPanelModule: PluginModule = {
    template,
    displayName,
 };
+
+namedImplementation("pageSpectralViewEnvironment", pageSpectralViewEnvironment);

@@ -14,6 +14,7 @@ import type { XyPanelEnvironment } from "./xy-panel-environment";
 import type { XyViewEnvironment } from "./xy-sampling-panel-view";
 import { XySamplingDataFile } from "./xy-sampling-data-file";
 import type { SamplingController } from "@player/sampling/controller/sampling-controller";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 export const pageXyPanelEnvironment: XyPanelEnvironment<XySamplingDataFile, SamplingController> = {
    makeDataFile: () => new XySamplingDataFile(pageSamplingEnvironment),
@@ -37,3 +38,6 @@ export const pageXyViewEnvironment: XyViewEnvironment = {
    trackEnterFullScreen: () => trackUserActionWithString("ENTER_FULL_SCREEN_IN_SAMPLING_PANEL", "xy-sampling"),
    sendLessonEvent: (name, data) => sendLessonEvent(name, data),
 };
+
+namedImplementation("pageXyPanelEnvironment", pageXyPanelEnvironment);
+namedImplementation("pageXyViewEnvironment", pageXyViewEnvironment);

@@ -10,6 +10,7 @@ import { TabbedLayout } from "@player/panels/controls/tabbed-layout/tabbed-layou
 import { XyCalibrationStore } from "./xy-calibration-store";
 import { xyCalibrationSteps, xySidebarEntries, type XyCalibrationStep } from "./xy-calibration-steps";
 import type { XySamplingStore } from "./xy-sampling-store";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 injectKitStyle("XyCalibrationDialog", `
 .XyCalibrationDialog { min-width: 560px; }
@@ -82,3 +83,5 @@ export async function showXyCalibrationDialog(panel: XySamplingStore): Promise<v
    const store = new XyCalibrationStore(panel);
    await showCustomDialog((resolve) => <XyCalibrationDialog resolve={resolve} store={store} />, { titleId: "Calibrate", focusDialog: false });
 }
+
+namedImplementation("showXyCalibrationDialog", showXyCalibrationDialog);

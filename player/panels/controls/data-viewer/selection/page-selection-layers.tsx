@@ -8,6 +8,7 @@ import type { DataViewer } from "../data-viewer";
 import { Marker, MarkerTrayIcon } from "../marker/marker";
 import { DataSelectionPane } from "./data-selection-pane";
 import { SelectionStore } from "./selection-store";
+import { namedImplementation } from "@player/foundation/registration/registration-point";
 
 injectKitStyle("DataViewerSelection", `
 .DataSelectionPane { position: absolute; left: 94px; top: 0; height: 37px; z-index: 4; cursor: crosshair; touch-action: none; }
@@ -46,3 +47,5 @@ export const pageCanvasLayers: CanvasLayerSlots = {
       ? <DataSelectionPane dataViewer={viewer} store={viewer.selectionStore} width={width} height={height} /> : null,
    comments: (viewer, width, height) => <RecordComments dataViewer={viewer} width={width} height={height} />,
 };
+
+namedImplementation("pageCanvasLayers", pageCanvasLayers);
