@@ -3,8 +3,9 @@
 // and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next past the
 // image questions, the readings and the tables, answers the text question and checks it (OK gives
 // the focus back to Check Answer), on to the completion page, views the report and saves it as PDF.
-// After each page change the focus is on the new page's heading, which shows a ring, after Save
-// PDF on its button; no mouse event reaches the page.
+// After each page change the focus is on the new page's heading, which shows no ring (the student
+// did not tab to it), and the control that Tab reaches next shows one; after Save PDF the focus is
+// on its button; no mouse event reaches the page.
 import type { HostWindow } from "@app/platform/desktop-host";
 import { imageQuestionsPageTitles } from "@tools/lesson-file/image-questions-lesson";
 import { mainRoadPageTitles, mainRoadRightChoice, mainRoadSecondChoices } from "@tools/lesson-file/main-road-lesson";
@@ -62,10 +63,16 @@ const focusRing = (window: HostWindow) => evaluate<{ ring: boolean; shown: boole
    return { ring: outline || style.boxShadow !== "none", shown: box.width >= 10 && box.height >= 10 && style.clipPath === "none" && style.visibility === "visible" };
 })()`);
 
-/** The focus on the heading of the page of that title, which shows its ring. */
+/** The focus on the heading of the page of that title, which shows no ring. */
 async function onHeading(window: HostWindow, title: string): Promise<void> {
    await untilFocused(window, `heading: ${title}`);
-   expect({ title, ...(await focusRing(window)) }).toEqual({ title, ring: true, shown: true });
+   expect({ title, ring: (await focusRing(window)).ring }).toEqual({ title, ring: false });
+}
+
+/** Tabs (or tabs back) to the element, which shows its ring. */
+async function tabToRinged(window: HostWindow, matches: (description: string) => boolean, backward = false): Promise<void> {
+   const reached = await tabTo(window, matches, backward);
+   expect({ reached, ...(await focusRing(window)) }).toEqual({ reached, ring: true, shown: true });
 }
 
 const untilFocused = (window: HostWindow, expected: string) =>
@@ -132,7 +139,7 @@ describe("the sample lesson with the keyboard alone", () => {
 
       // the page's choices drawn before Tab looks for them
       await waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll("input[type=radio]")].some((input) => input.getClientRects().length > 0) || null`));
-      await tabTo(window, (now) => now.startsWith("choice: "));
+      await tabToRinged(window, (now) => now.startsWith("choice: "));
       await press(window, " ");
       await untilFocused(window, `choice: ${mainRoadSecondChoices[0]}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
@@ -153,7 +160,7 @@ describe("the sample lesson with the keyboard alone", () => {
             await untilFocused(window, "button: Check Answer");
             expect(await focusRing(window)).toEqual({ ring: true, shown: true });
          }
-         await tabTo(window, (now) => now === "button: Next Lesson Page", true);
+         await tabToRinged(window, (now) => now === "button: Next Lesson Page", true);
          await press(window, "Enter");
       }
       await onHeading(window, "Lesson Report");
