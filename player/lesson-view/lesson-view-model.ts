@@ -11,6 +11,7 @@ import { pageViewEvents } from "@player/lesson-document/page-events";
 import { recordActivity as pageRecordActivity } from "@player/lesson-document/page-activity";
 import { buildLessonFlow, numberedFlowEntry, pagesOutsideFlow } from "./lesson-flow";
 import { pageLessonViewGlobals, type LessonViewGlobals } from "./lesson-view-globals";
+import { FooterFold } from "./footer-fold";
 import { LessonBanner } from "./lesson-banner/lesson-banner";
 import { UserMenuButton } from "./account/user-menu";
 import { CheckpointPageContainer } from "./checkpoint/checkpoint-page-container";
@@ -108,6 +109,8 @@ export const pageMenuHeightThrottleMs = 100;
 export const lessonPageElements = {
    pageMenu: ".pageMenu-list",
    footerStrip: ".l-footerStrip",
+   contentArea: ".lessonContentArea",
+   footer: ".lessonFooter",
    headerCentre: ".l-headerCentre",
    progressCanvas: "canvas.pageMenu-progress",
 };
@@ -217,6 +220,8 @@ export class LessonViewModel {
    readonly showMoreContentIndicatorScrollButton = ko.observable(0);
    /** The footer shows once the page on show is in place, so it never jumps down while the page fills in. */
    readonly footerShown: ko.PureComputed<boolean>;
+   /** The footer takes no room while the page's content fits the window and the footer would not. */
+   readonly footerFolded = ko.observable(false);
    readonly showDimBackground: ko.PureComputed<boolean>;
    progressLine: CanvasProgressLine | null = null;
 
@@ -250,6 +255,7 @@ export class LessonViewModel {
    private readonly publishedGrading = new Backbone.Model({ gradeOverrides: {} });
    private readonly subscriptions: { dispose(): void }[] = [];
    private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+   private footerFold: FooterFold | undefined;
    private readonly dragTargets = new Set<EventTarget | null>();
    private readonly recordActivity: () => void;
    private notificationsStarted = false;
@@ -735,12 +741,27 @@ export class LessonViewModel {
          const main = this.mainPageContainer();
          return main.currentPage()?.renderComplete?.() === true && main.pageRevealCompleted();
       });
-      this.subscriptions.push(pageSettled, pageSettled.subscribe(() => this.updateMoreContentIndicator()));
+      this.subscriptions.push(pageSettled, pageSettled.subscribe((settled) => {
+         if (settled) this.footerFold?.place(true);
+         this.updateMoreContentIndicator();
+      }));
       if (!hasWindow) return;
+      // the distance counts again whenever the footer folds or unfolds
+      const fold = new FooterFold(() => {
+         const area = this.findElement(lessonPageElements.contentArea);
+         const footer = this.findElement(lessonPageElements.footer);
+         return area instanceof HTMLElement && footer instanceof HTMLElement ? { area, footer } : null;
+      }, () => this.footerFolded.peek(), (folded) => {
+         this.footerFolded(folded);
+         this.updateMoreContentIndicator();
+      });
+      this.footerFold = fold;
+      this.subscriptions.push(fold);
       const menuHeight = leadingTrailingThrottle(() => this.updatePageMenuHeight(), pageMenuHeightThrottleMs);
       const indicator = (): void => this.updateMoreContentIndicator();
       const onResize = (): void => {
          menuHeight();
+         fold.place(true);
          indicator();
       };
       window.addEventListener("resize", onResize);

@@ -3,33 +3,16 @@
 // and shows a focus ring; the student tabs to a choice, answers, checks, goes on with Next past the
 // image questions, the readings and the tables, answers the text question and checks it (OK gives
 // the focus back to Check Answer), on to the completion page, views the report and saves it as PDF.
-// After each page change the focus is on the new page's heading, which shows a ring, after Save
-// PDF on its button; no mouse event reaches the page.
+// After each page change the focus is on the new page's heading, which shows no ring (the student
+// did not tab to it), and the control that Tab reaches next shows one; after Save PDF the focus is
+// on its button; no mouse event reaches the page.
 import type { HostWindow } from "@app/platform/desktop-host";
 import { imageQuestionsPageTitles } from "@tools/lesson-file/image-questions-lesson";
 import { mainRoadPageTitles, mainRoadRightChoice, mainRoadSecondChoices } from "@tools/lesson-file/main-road-lesson";
 import { waitFor } from "./desktop-session";
 import { isCompletePdf } from "./pdf-file";
-import { evaluate, insertText, type StartedShell } from "./shell-session";
+import { evaluate, insertText, pressKey, screenshot, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
-
-const keys = {
-   Tab: { code: "Tab", keyCode: 9 },
-   Enter: { code: "Enter", keyCode: 13, text: "\r" },
-   " ": { code: "Space", keyCode: 32, text: " " },
-   ArrowDown: { code: "ArrowDown", keyCode: 40 },
-   Escape: { code: "Escape", keyCode: 27 },
-} as const;
-
-/** One key press sent to the window's page as the keyboard would, with Shift when asked. */
-async function press(window: HostWindow, key: keyof typeof keys, shift = false): Promise<void> {
-   const { code, keyCode, ...rest } = keys[key] as { code: string; keyCode: number; text?: string };
-   const send = (type: string, extra: Record<string, unknown> = {}) => (window as any).session.send("Input.dispatchKeyEvent", {
-      type, key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode, modifiers: shift ? 8 : 0, ...extra,
-   });
-   await send(rest.text ? "keyDown" : "rawKeyDown", rest.text ? { text: rest.text } : {});
-   await send("keyUp");
-}
 
 /** What has the focus: a short description the checks compare. */
 const focused = (window: HostWindow) => evaluate<string>(window, `(() => {
@@ -48,7 +31,7 @@ async function tabTo(window: HostWindow, matches: (description: string) => boole
    for (let i = 0; i < 60; i++) {
       const now = await focused(window);
       if (matches(now)) return now;
-      await press(window, "Tab", backward);
+      await pressKey(window, "Tab", backward);
    }
    throw new Error(`Tab never reached the element; the focus is on ${await focused(window)}`);
 }
@@ -62,10 +45,16 @@ const focusRing = (window: HostWindow) => evaluate<{ ring: boolean; shown: boole
    return { ring: outline || style.boxShadow !== "none", shown: box.width >= 10 && box.height >= 10 && style.clipPath === "none" && style.visibility === "visible" };
 })()`);
 
-/** The focus on the heading of the page of that title, which shows its ring. */
+/** The focus on the heading of the page of that title, which shows no ring. */
 async function onHeading(window: HostWindow, title: string): Promise<void> {
    await untilFocused(window, `heading: ${title}`);
-   expect({ title, ...(await focusRing(window)) }).toEqual({ title, ring: true, shown: true });
+   expect({ title, ring: (await focusRing(window)).ring }).toEqual({ title, ring: false });
+}
+
+/** Tabs (or tabs back) to the element, which shows its ring. */
+async function tabToRinged(window: HostWindow, matches: (description: string) => boolean, backward = false): Promise<void> {
+   const reached = await tabTo(window, matches, backward);
+   expect({ reached, ...(await focusRing(window)) }).toEqual({ reached, ring: true, shown: true });
 }
 
 const untilFocused = (window: HostWindow, expected: string) =>
@@ -79,8 +68,7 @@ async function pageMenuPicture(window: HostWindow): Promise<string> {
       const r = document.querySelector(".pageMenu-dropdown").getBoundingClientRect();
       return { x: r.left - 4, y: r.top - 4, width: r.width + 8, height: r.height + 8 };
    })()`);
-   const { data } = await (window as any).session.send("Page.captureScreenshot", { format: "png", clip: { ...box, scale: 1 } });
-   return data as string;
+   return (await screenshot(window, box)).toString("base64");
 }
 
 const fuseAnswer = "The fuse wire melts.";
@@ -104,39 +92,39 @@ describe("the sample lesson with the keyboard alone", () => {
       await tabTo(window, (now) => now === "page menu");
       expect(await pageMenuPicture(window)).not.toBe(unfocused);
       // each key's effect may be drawn a moment after the key: the next key waits for it
-      await press(window, "Enter");
+      await pressKey(window, "Enter");
       await expect.poll(() => evaluate(window, `document.querySelector(".pageMenu-dropdown").getAttribute("aria-expanded")`)).toBe("true");
-      await press(window, "ArrowDown");
+      await pressKey(window, "ArrowDown");
       await untilFocused(window, `page menu entry: ${mainRoadPageTitles.first}`);
-      await press(window, "ArrowDown");
+      await pressKey(window, "ArrowDown");
       await untilFocused(window, `page menu entry: ${mainRoadPageTitles.second}`);
-      await press(window, "Escape");
+      await pressKey(window, "Escape");
       await untilFocused(window, "page menu");
       await expect.poll(() => evaluate(window, `document.querySelector(".pageMenu-dropdown").getAttribute("aria-expanded")`)).toBe("false");
 
       // page 1: the first choice, then the arrow to the right one, Check Answer, Commit, OK
       await tabTo(window, (now) => now.startsWith("choice: "));
-      while ((await focused(window)) !== `choice: ${mainRoadRightChoice}`) await press(window, "ArrowDown");
+      while ((await focused(window)) !== `choice: ${mainRoadRightChoice}`) await pressKey(window, "ArrowDown");
       await tabTo(window, (now) => now === "button: Check Answer");
-      await press(window, "Enter");
+      await pressKey(window, "Enter");
       await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(".ConfirmDialog") || null`));
       await tabTo(window, (now) => now === "button: Commit");
-      await press(window, "Enter");
+      await pressKey(window, "Enter");
       await untilFocused(window, "button: OK");
-      await press(window, "Enter");
+      await pressKey(window, "Enter");
 
       // Next is before the page's content
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
-      await press(window, "Enter");
+      await pressKey(window, "Enter");
       await onHeading(window, mainRoadPageTitles.second);
 
       // the page's choices drawn before Tab looks for them
       await waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll("input[type=radio]")].some((input) => input.getClientRects().length > 0) || null`));
-      await tabTo(window, (now) => now.startsWith("choice: "));
-      await press(window, " ");
+      await tabToRinged(window, (now) => now.startsWith("choice: "));
+      await pressKey(window, " ");
       await untilFocused(window, `choice: ${mainRoadSecondChoices[0]}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
-      await press(window, "Enter");
+      await pressKey(window, "Enter");
       // the pages of the further panels (the image questions, the readings, the tables, sound and links, sorting, meters, notes, the video, the stretch, the recording, the sweeps, the recorded signals), passed by
       for (const title of [...imageQuestionsPageTitles, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video,
          mainRoadPageTitles.stretch, mainRoadPageTitles.sampling, mainRoadPageTitles.scope, mainRoadPageTitles.recorded]) {
@@ -147,24 +135,24 @@ describe("the sample lesson with the keyboard alone", () => {
             await waitFor(() => evaluate<boolean>(window, `document.activeElement?.isContentEditable === true || null`), 10_000);
             await insertText(window, fuseAnswer);
             await tabTo(window, (now) => now === "button: Check Answer");
-            await press(window, "Enter");
+            await pressKey(window, "Enter");
             await untilFocused(window, "button: OK");
-            await press(window, "Enter");
+            await pressKey(window, "Enter");
             await untilFocused(window, "button: Check Answer");
             expect(await focusRing(window)).toEqual({ ring: true, shown: true });
          }
-         await tabTo(window, (now) => now === "button: Next Lesson Page", true);
-         await press(window, "Enter");
+         await tabToRinged(window, (now) => now === "button: Next Lesson Page", true);
+         await pressKey(window, "Enter");
       }
       await onHeading(window, "Lesson Report");
 
       await tabTo(window, (now) => now === "button: View Report");
-      await press(window, "Enter");
+      await pressKey(window, "Enter");
       await onHeading(window, "Report");
 
       await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(".reportPage.current .completionControls-download:not(:disabled)") || null`), 20_000);
       await tabTo(window, (now) => now === "button: Save PDF");
-      await press(window, "Enter");
+      await pressKey(window, "Enter");
       await waitFor(() => isCompletePdf(shell.pdfPath) || null, 40_000);
       await untilFocused(window, "button: Save PDF");
 

@@ -3,10 +3,17 @@
 // every page passes the page checks below (no button in the browser's own grey, every field's value
 // whole, no chart icon drawn from a font's character, a chart's scale numbers inside their stripes
 // and apart, a value panel's message whole, no scrolling on a page whose content fits, the lesson
-// header clear and on top wherever the page is scrolled), and the control at the top of each
-// full-window modal is the element found at its centre. The report in print mode shows no button
-// and no toolbar, and its PDF holds the answers and none of the controls' labels.
+// header clear and on top wherever the page is scrolled, no empty text box that scrolls, no ring on
+// the page heading that Next from the keyboard focuses), and the control at the top of each
+// full-window modal is the element found at its centre. At 1280 × 800 every chart's full-window
+// sheet fits its window, its tools inside, at that size and at the window's smallest, and the
+// annotate sheet's question card lies clear of the picture; the walk keeps a picture of each page
+// and sheet in test-results/sample-lesson-walk/. The report in print mode shows no button and no
+// toolbar, and its PDF holds the answers and none of the controls' labels. Closed, the lesson
+// leaves the home page, which fits below the menu strip.
 import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { serverUrl } from "@app/config/server-port";
 import { pdfReportsFolder } from "@app/pdf-export/shell-pdf-export";
 import type { HostWindow } from "@app/platform/desktop-host";
@@ -16,7 +23,7 @@ import { samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
 import { waitFor, waitForSteady } from "./desktop-session";
 import { newPage } from "./harness";
 import { isCompletePdf, pdfText } from "./pdf-file";
-import { clickWhenShown, evaluate, insertText, mouseClickAt, setViewport, type StartedShell } from "./shell-session";
+import { clearViewport, clickWhenShown, evaluate, insertText, mouseClickAt, pressKey, screenshot, setViewport, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvlk-", "Sample lesson", { mainRoad: true }, { spreadsheetEngine: true });
@@ -25,6 +32,8 @@ const wide = { width: 1280, height: 800 };
 const narrow = { width: 560, height: 800 };
 const fuseAnswer = "The fuse wire melts and the lamp goes out.";
 const onPage = (dataKey: string) => `.studentPageContainer .page.current .panelViewWrapper[id*="-${dataKey}-"]`;
+/** Where the page's content ends, its panels and the strip's margin below them, in document pixels: a page fits when that is within the window. */
+const contentEnd = `(document.querySelector(".lessonContentArea").getBoundingClientRect().bottom + scrollY)`;
 
 /**
  * The checks every page of the walk passes, each an expression that gives what it found wrong on
@@ -44,11 +53,9 @@ const pageChecks: Record<string, string> = {
          .filter((button) => button.getClientRects().length > 0 && getComputedStyle(button).visibility === "visible" && grey.has(getComputedStyle(button).backgroundColor))
          .map((button) => (button.className || "button") + " " + JSON.stringify(button.textContent.trim().slice(0, 30)));
    })()`,
-   // a page whose content and footer end within the window neither scrolls nor offers More
+   // a page whose panels end within the window neither scrolls nor offers More: its footer alone makes no room to scroll
    scrollsThoughItFits: `(() => {
-      const footer = document.querySelector(".lessonFooter");
-      const end = footer.getBoundingClientRect().bottom + parseFloat(getComputedStyle(footer).marginBottom) + scrollY;
-      if (end > innerHeight) return [];
+      if (${contentEnd} > innerHeight) return [];
       const more = document.querySelector(".moreContentIndicator");
       const found = [];
       if (document.documentElement.scrollHeight > innerHeight) found.push("the document is " + document.documentElement.scrollHeight + " px high in a window of " + innerHeight);
@@ -130,7 +137,96 @@ const pageChecks: Record<string, string> = {
       window.scrollTo(0, 0);
       return [...new Set(found)].slice(0, 10);
    })()`,
+   // an empty answer or notes box has nothing to scroll
+   scrollingEmptyBoxes: `[...document.querySelectorAll("[role='textbox'][aria-multiline='true']")].filter((box) => box.getClientRects().length > 0).flatMap((box) => {
+      const text = [...box.childNodes].filter((node) => !node.classList?.contains("placeholder")).map((node) => node.textContent).join("").trim();
+      const scroller = box.parentElement;
+      return text === "" && scroller.scrollHeight > scroller.clientHeight ? [(box.getAttribute("aria-label") || box.className) + " scrolls " + scroller.scrollHeight + " px in " + scroller.clientHeight] : [];
+   })`,
+   // the page heading that takes the focus after a page change shows no ring, nor does anything focused round the whole page
+   ringedPage: `(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return [];
+      const style = getComputedStyle(focused);
+      const ring = (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== "none";
+      const box = focused.getBoundingClientRect();
+      const wholePage = box.width > innerWidth / 2 && box.height > innerHeight / 2;
+      return ring && (focused.matches(".pageHeading") || wholePage) ? [(focused.className || focused.tagName) + " rings " + Math.round(box.width) + " × " + Math.round(box.height) + " px"] : [];
+   })()`,
 };
+
+/** The folder, at the repository's root, where the walk keeps its pictures. */
+const walkPictures = fileURLToPath(new URL("../../test-results/sample-lesson-walk/", import.meta.url));
+
+/** Keeps a picture of the window's page, named after what it shows. */
+async function keepPicture(window: HostWindow, name: string): Promise<void> {
+   fs.mkdirSync(walkPictures, { recursive: true });
+   fs.writeFileSync(path.join(walkPictures, `${name.replace(/[^\p{L}\p{N}]+/gu, "-").replace(/^-|-$/g, "")}.png`), await screenshot(window));
+}
+
+/** How a chart's full-window sheet sits in its window: what scrolls or lies outside it, and the tools of its bar. */
+interface SheetFit {
+   size: { width: number; height: number };
+   found: string[];
+   tools: string[];
+}
+
+const sheetFit = (window: HostWindow) => evaluate<SheetFit | null>(window, `(() => {
+   const sheet = document.querySelector(".DataViewer-fullscreen");
+   if (!sheet) return null;
+   const room = sheet.getBoundingClientRect();
+   const found = [];
+   if (sheet.scrollWidth > sheet.clientWidth) found.push("scrolls across, " + sheet.scrollWidth + " px in " + sheet.clientWidth);
+   if (sheet.scrollHeight > sheet.clientHeight) found.push("scrolls down, " + sheet.scrollHeight + " px in " + sheet.clientHeight);
+   const tools = [...sheet.querySelectorAll(".DataViewer-controls button")].filter((tool) => tool.getClientRects().length > 0);
+   const name = (tool) => tool.getAttribute("aria-label") || tool.textContent.trim();
+   for (const tool of tools) {
+      const box = tool.getBoundingClientRect();
+      if (box.left < room.left || box.top < room.top || box.right > room.left + sheet.clientWidth || box.bottom > room.top + sheet.clientHeight) found.push(name(tool) + " outside the sheet");
+   }
+   return { size: { width: innerWidth, height: innerHeight }, found, tools: tools.map(name) };
+})()`);
+
+/** A window size below the main window's smallest: asked for, the window stays at its smallest. */
+const belowSmallest = { width: 640, height: 480 };
+
+/**
+ * Opens each chart of the page shown full window, finds how its sheet fits at the walk's size and
+ * with the window at its smallest (laid out at the window's own size), keeps a picture of each,
+ * and closes it again.
+ */
+async function chartSheets(started: StartedShell, label: string): Promise<{ wide: SheetFit; smallest: SheetFit }[]> {
+   const { window } = started;
+   const sheets: { wide: SheetFit; smallest: SheetFit }[] = [];
+   const count = await evaluate<number>(window, `document.querySelectorAll(".page.current .DataViewer-fullscreenButton").length`);
+   for (let chart = 0; chart < count; chart++) {
+      await evaluate(window, `document.querySelectorAll(".page.current .DataViewer-fullscreenButton")[${chart}].click(), 0`);
+      const wideFit = await waitForSteady(() => sheetFit(window), { holdMs: 600 });
+      await keepPicture(window, `${label} chart ${chart + 1} full window`);
+      const bounds = await window.getBounds();
+      await clearViewport(window);
+      await window.setBounds(belowSmallest);
+      const smallest = await waitForSteady(() => sheetFit(window), { holdMs: 800 });
+      await keepPicture(window, `${label} chart ${chart + 1} full window smallest`);
+      await window.setBounds({ width: bounds.width, height: bounds.height });
+      await setViewport(window, wide);
+      await waitFor(() => evaluate<boolean>(window, `innerWidth === ${wide.width} || null`), 20_000);
+      await clickWhenShown(started, ".DataViewer-fullscreen .DataViewer-fullscreenButton");
+      await waitFor(() => evaluate<boolean>(window, `!document.querySelector(".DataViewer-fullscreen") || null`), 20_000);
+      sheets.push({ wide: wideFit, smallest });
+   }
+   return sheets;
+}
+
+/** Goes to the next page as the keyboard does: the focus on Next, then Enter. */
+async function nextByKeyboard(started: StartedShell): Promise<void> {
+   await waitFor(() => evaluate<boolean>(started.window, `(() => {
+      const next = [...document.querySelectorAll(".pageNavigation-next.pageNavigation-enabled")].find((button) => button.getClientRects().length > 0 && !button.disabled);
+      next?.focus();
+      return (!!next && document.activeElement === next) || null;
+   })()`), 30_000);
+   await pressKey(started.window, "Enter");
+}
 
 /** The title of the page shown once its panels are made, it stands still and its height holds. */
 const shownPage = (window: HostWindow) => waitForSteady(() => evaluate<string | null>(window, `(() => {
@@ -151,10 +247,7 @@ async function pageProblems(window: HostWindow, where: string): Promise<Record<s
 }
 
 /** Whether the page's content ends within the window, so that the fitting check applied to it. */
-const fitsTheWindow = (window: HostWindow) => evaluate<boolean>(window, `(() => {
-   const footer = document.querySelector(".lessonFooter");
-   return footer.getBoundingClientRect().bottom + parseFloat(getComputedStyle(footer).marginBottom) + scrollY <= innerHeight;
-})()`);
+const fitsTheWindow = (window: HostWindow) => evaluate<boolean>(window, `${contentEnd} <= innerHeight`);
 
 /**
  * Opens a full-window modal, finds its topmost control (or heading) and what the window shows at
@@ -210,18 +303,40 @@ describe("the sample lesson's pages in the shell", () => {
       return title;
    };
 
-   it("passes the page checks on every page at 1280 × 800, answered or not, with the modals' top controls uncovered", async () => {
+   it("passes the page checks on every page at 1280 × 800, answered or not, going on from the keyboard, with the modals' top controls uncovered and the full-window sheets fitting", async () => {
       const { window } = started;
       const modals: Record<string, { control: string; atItsCentre: string }> = {};
       let chartFullScreen: { chart: number; overflows: boolean } | undefined;
+      let annotateCard: { apart: boolean; card: number[]; picture: number[] } | undefined;
+      const sheets: Record<string, { wide: SheetFit; smallest: SheetFit }[]> = {};
+      let headingsFocused = 0;
       for (let visited = 0; visited < 30; visited++) {
          const title = await checkPage("1280");
+         await keepPicture(window, `1280 ${String(visited + 1).padStart(2, "0")} ${title}`);
+         const pageSheets = await chartSheets(started, `1280 ${title}`);
+         if (pageSheets.length > 0) sheets[title] = pageSheets;
+         for (const [index, sheet] of pageSheets.entries()) {
+            for (const fit of [sheet.wide, sheet.smallest]) {
+               if (fit.found.length > 0) problems[`1280 "${title}": chart ${index + 1} full window at ${fit.size.width} × ${fit.size.height}`] = fit.found;
+            }
+         }
          if (title === mainRoadPageTitles.first) {
             await clickWhenShown(started, `${onPage(mainRoadKeys.question)} input[value="${mainRoadRightChoice}"]`);
          }
          if (title === imageQuestionsTitles.annotatePage) {
             modals.annotate = await topOfModal(started, {
-               open: () => clickWhenShown(started, `${onPage(imageQuestionsKeys.annotateOverPicture)} button[data-testid="annotation-annotate"]:not(:disabled)`),
+               open: async () => {
+                  await clickWhenShown(started, `${onPage(imageQuestionsKeys.annotateOverPicture)} button[data-testid="annotation-annotate"]:not(:disabled)`);
+                  // the question's card and the picture, each where the other is not
+                  annotateCard = await waitForSteady(() => evaluate<{ apart: boolean; card: number[]; picture: number[] } | null>(window, `(() => {
+                     const card = document.querySelector(".AnnotateModal-questionText")?.getBoundingClientRect();
+                     const picture = document.querySelector(".AnnotateModal-canvasBackground")?.getBoundingClientRect();
+                     if (!card || !picture || picture.width === 0) return null;
+                     const apart = card.right <= picture.left || picture.right <= card.left || card.bottom <= picture.top || picture.bottom <= card.top;
+                     return { apart, card: [card.left, card.top, card.right, card.bottom].map(Math.round), picture: [picture.left, picture.top, picture.right, picture.bottom].map(Math.round) };
+                  })()`), { holdMs: 600 });
+                  await keepPicture(window, "1280 annotate sheet");
+               },
                root: ".AnnotateModal",
                close: () => clickWhenShown(started, ".AnnotateToolbar-doneButton"),
             });
@@ -252,13 +367,17 @@ describe("the sample lesson's pages in the shell", () => {
             });
          }
          if (await evaluate<boolean>(window, `!!document.querySelector(".completeLessonPage.current")`)) break;
-         await clickWhenShown(started, ".pageNavigation-next.pageNavigation-enabled", 30_000);
+         await nextByKeyboard(started);
          await waitFor(() => evaluate<boolean>(window, `document.querySelector(".pageMenu-currentTitle")?.textContent !== ${JSON.stringify(title)} || null`), 30_000);
+         // the new page's heading takes the focus, which the checks of that page see
+         await waitFor(() => evaluate<boolean>(window, `document.activeElement?.matches(".pageHeading") || null`), 15_000);
+         headingsFocused++;
       }
       // the report, scrolled through, and Save PDF
       await clickWhenShown(started, ".completeLessonPage.current .completionControls-viewReport");
       await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(".reportPage.current .completionControls-download:not(:disabled)") || null`), 60_000);
       await checkPage("1280 report");
+      await keepPicture(window, "1280 report");
       await clickWhenShown(started, ".reportPage.current .completionControls-download");
       await waitFor(() => isCompletePdf(shell.pdfPath) || null, 60_000);
 
@@ -267,6 +386,16 @@ describe("the sample lesson's pages in the shell", () => {
       expect(chartFullScreen).toMatchObject({ overflows: false });
       expect(chartFullScreen!.chart).toBeGreaterThan(wide.height / 2);
       expect(fitting.length).toBeGreaterThan(3);
+      expect(headingsFocused).toBeGreaterThan(3);
+      expect(annotateCard).toMatchObject({ apart: true });
+      // the sheets of the recording, the sweeps and the read-only charts, each with its three tools, at two sizes
+      expect(Object.keys(sheets)).toEqual(expect.arrayContaining([mainRoadPageTitles.sampling, mainRoadPageTitles.scope, mainRoadPageTitles.recorded]));
+      for (const [title, fits] of Object.entries(sheets)) {
+         for (const { wide: atWide, smallest } of fits) {
+            expect({ title, wide: atWide.size, smaller: smallest.size.width < wide.width && smallest.size.height < wide.height }).toEqual({ title, wide, smaller: true });
+            for (const fit of [atWide, smallest]) expect({ title, tools: fit.tools }).toEqual({ title, tools: expect.arrayContaining(["Auto Scale", "Select Region", "Select Point"]) });
+         }
+      }
       expect(started.problems).toEqual([]);
    }, 600_000);
 
@@ -346,4 +475,21 @@ describe("the sample lesson's pages in the shell", () => {
          await context.close();
       }
    });
+
+   it("closed, leaves the home page, which fits the window below the menu strip with nothing to scroll", async () => {
+      const { window } = started;
+      await setViewport(window, wide);
+      await shownPage(window);
+      // with answers kept in no file the close asks whether to save them: Don't Save goes home
+      started.dialogs.answerMessageBox(1);
+      await clickWhenShown(started, ".closeLessonButton");
+      await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(".Homepage") || null`), 60_000);
+      const home = await waitForSteady(() => evaluate<{ height: number; window: number; strip: number }>(window, `({
+         height: document.documentElement.scrollHeight, window: innerHeight, strip: document.querySelector("[data-norvane-chrome]")?.getBoundingClientRect().height ?? 0,
+      })`));
+      await keepPicture(window, "1280 home page");
+      expect(home.strip).toBeGreaterThan(0);
+      expect({ height: home.height, window: home.window }).toEqual({ height: wide.height, window: wide.height });
+      expect(started.problems).toEqual([]);
+   }, 120_000);
 });

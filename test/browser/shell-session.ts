@@ -325,6 +325,35 @@ export async function setViewport(window: HostWindow, size: { width: number; hei
    await devTools(window).send("Emulation.setDeviceMetricsOverride", { ...size, deviceScaleFactor: 1, mobile: false });
 }
 
+/** Lays the window's page out at the window's own size again, as before `setViewport`. */
+export async function clearViewport(window: HostWindow): Promise<void> {
+   await devTools(window).send("Emulation.clearDeviceMetricsOverride");
+}
+
+/** A PNG picture of the window's page as shown, or of the part of it in the clip (CSS pixels). */
+export async function screenshot(window: HostWindow, clip?: { x: number; y: number; width: number; height: number }): Promise<Buffer> {
+   const { data } = await devTools(window).send("Page.captureScreenshot", { format: "png", ...(clip ? { clip: { ...clip, scale: 1 } } : {}) });
+   return Buffer.from(data as string, "base64");
+}
+
+const keyboardKeys = {
+   Tab: { code: "Tab", keyCode: 9 },
+   Enter: { code: "Enter", keyCode: 13, text: "\r" },
+   " ": { code: "Space", keyCode: 32, text: " " },
+   ArrowDown: { code: "ArrowDown", keyCode: 40 },
+   Escape: { code: "Escape", keyCode: 27 },
+} as const;
+
+/** One key press sent to the window's page as the keyboard sends it (Enter and Space with their text, so they press a focused button), with Shift when asked. */
+export async function pressKey(window: HostWindow, key: keyof typeof keyboardKeys, shift = false): Promise<void> {
+   const { code, keyCode, ...rest } = keyboardKeys[key] as { code: string; keyCode: number; text?: string };
+   const send = (type: string, extra: Record<string, unknown> = {}) => devTools(window).send("Input.dispatchKeyEvent", {
+      type, key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode, modifiers: shift ? 8 : 0, ...extra,
+   });
+   await send(rest.text ? "keyDown" : "rawKeyDown", rest.text ? { text: rest.text } : {});
+   await send("keyUp");
+}
+
 /** Clicks the first element of the selector that is shown and enabled; true when there was one. */
 export const clickShown = (window: HostWindow, selector: string): Promise<boolean> => evaluate<boolean>(window, `(() => {
    const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find((candidate) => candidate.getClientRects().length > 0 && !candidate.disabled);

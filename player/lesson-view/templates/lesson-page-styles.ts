@@ -58,16 +58,15 @@ injectKitStyle("LessonPage", `
 .col0 { display: none; } .col1 { width: 8.333%; } .col2 { width: 16.667%; } .col3 { width: 25%; } .col4 { width: 33.333%; } .col5 { width: 41.667%; }
 .col6 { width: 50%; } .col7 { width: 58.333%; } .col8 { width: 66.667%; } .col9 { width: 75%; } .col10 { width: 83.333%; } .col11 { width: 91.667%; } .col12 { width: 100%; }
 .panel-hidden { display: none; }
-/* a page's heading takes the focus after a page change: from the keyboard it shows a ring */
-.pageHeading:focus { outline: none; }
-.pageHeading:focus-visible { outline: 2px solid #000; outline-offset: 4px; }
+/* a page's heading takes the focus after a page change, never by Tab: it shows no ring, and the next Tab rings the control it reaches */
+.pageHeading:focus, .pageHeading:focus-visible { outline: none; }
 .pageHeading-hidden { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden; clip-path: inset(50%); white-space: nowrap; border: 0; }
-/* a lesson page's hidden heading rings the page it heads, its text still hidden and clicks going through */
-.pageHeading-hidden:focus-visible { inset: 0; width: auto; height: auto; margin: 0; clip-path: none; color: transparent; pointer-events: none; user-select: none; }
 .panelPlaceholder.hiddenPlaceholder { visibility: hidden; }
 .lessonFooter { display: flex; justify-content: center; padding: 24px 0 0; margin-bottom: 16px; }
 .lessonFooter.lessonFooter-studentView { margin-bottom: 100px; }
 .lessonFooter.lessonFooter-waiting { visibility: hidden; }
+/* folded, the footer takes no room, so a page whose content fits needs no scrolling for it; on paper it always shows */
+.lessonFooter.lessonFooter-folded:not(.printMode *) { height: 0; padding: 0; overflow: hidden; }
 .lessonFooter-productLogo { display: block; width: 150px; height: 30px; background-repeat: no-repeat; background-position: center; background-size: contain; }
 .moreContentIndicator { position: fixed; right: 4px; bottom: 16px; z-index: 60; }
 .moreContentIndicator .moreContentIndicator-button { flex-direction: column; gap: 2px; box-sizing: border-box; width: 48px; padding: 6px 0; }

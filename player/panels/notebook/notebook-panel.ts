@@ -13,7 +13,8 @@ injectKitStyle("notebook-panel", `
 .module-notebook .notebook-header { display: flex; align-items: flex-start; gap: 8px; }
 .module-notebook .notebook-icon { flex: none; width: 22px; height: 22px; margin-top: 2px; color: #5b6670; }
 .module-notebook .notebook-header > :last-child { flex: 1; min-width: 0; }
-.module-notebook .notebook-notesBox { box-sizing: border-box; overflow-y: auto; border: 1px solid #c9ced3; border-radius: 4px; background: #fafbfc; }
+/* the height is the room inside the border, which the text element below fills without scrolling */
+.module-notebook .notebook-notesBox { box-sizing: content-box; overflow-y: auto; border: 1px solid #c9ced3; border-radius: 4px; background: #fafbfc; }
 .module-notebook .notebook-notesBox.enabled { background: #fff; cursor: text; }
 .module-notebook .notebook-notesBox.editing { border-color: #1a73c8; }
 .module-notebook .notebook-notes { box-sizing: border-box; padding: 4px 8px; outline: none; overflow-wrap: break-word; }

@@ -11,6 +11,8 @@ import { ReadOnlyScopeViewModel } from "./read-only-scope-view-model";
 
 injectKitStyle("read-only-sampling-panels", `
 .module-dataPanel-readOnly { position: relative; }
+/* full screen, the chart leaves the marker tray and this bar of small buttons 55 px (and the record list 41): the bar takes no more than its buttons */
+.module-dataPanel-readOnly .DataViewer-fullscreen .DataViewerControls { min-height: 0; margin-top: 4px; }
 `);
 
 const rootOf = (extraClass: string): string =>

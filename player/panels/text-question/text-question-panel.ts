@@ -15,7 +15,8 @@ import "@player/foundation/components/button-styles";
 
 injectKitStyle("text-question-panel", `
 .module-text-question .textQuestion-modelAnswerLabel { font-weight: bold; margin: 4px 0; }
-.module-text-question .textQuestion-answerBox { box-sizing: border-box; overflow-y: auto; border: 1px solid #c9ced3; border-radius: 4px; background: #fafbfc; }
+/* the height is the room inside the border, which the text element below fills without scrolling */
+.module-text-question .textQuestion-answerBox { box-sizing: content-box; overflow-y: auto; border: 1px solid #c9ced3; border-radius: 4px; background: #fafbfc; }
 .module-text-question .textQuestion-answerBox.enabled { background: #fff; cursor: text; }
 .module-text-question .textQuestion-answerBox.editing { border-color: #1a73c8; }
 .module-text-question .textQuestion-answer { box-sizing: border-box; padding: 4px 8px; outline: none; overflow-wrap: break-word; }

@@ -42,6 +42,7 @@ export function fakeLessonView(options: { modelAnswerView?: boolean; student?: b
       showModelAnswerViewBanner: options.modelAnswerView ?? false,
       isStudentView: false,
       footerShown: ko.observable(true),
+      footerFolded: ko.observable(false),
       isStudentUser: ko.observable(options.student ?? true),
       headerLogoUrl: "/i/inst1/student/courses/1",
       headerLogoClick: record("headerLogoClick"),

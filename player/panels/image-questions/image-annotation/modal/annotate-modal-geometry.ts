@@ -37,12 +37,31 @@ export const doubleTapWindowMs = 300;
 export const keyboardLiftMarginPx = 30;
 /** The question text shows in windows taller than this. */
 export const questionTextMinWindowHeight = 650;
+/** The question card's distance from the window's left edge and from the image's room beside it. */
+export const questionCardInsetPx = 16;
 /** How long a touch on the canvas waits for a second finger before it starts a stroke. */
 export const touchStrokeDelayMs = 40;
 /** The panel width, in pixels, of the 12-column grid the drawing's reference size is taken from. */
 export const gridWidthPx = 960;
 const gridColumns = 12;
 const columnGutterPx = 24;
+
+export const emptyQuestion = (html: string): boolean => html === "" || html === "<p></p>";
+
+/** Whether the modal shows the question text: in edit mode, toggled on, with a text, in a window taller than the limit. */
+export function showsQuestionText(mode: string, displayQuestionText: boolean, questionText: string, windowHeight: number): boolean {
+   return mode === "edit" && displayQuestionText && !emptyQuestion(questionText) && windowHeight > questionTextMinWindowHeight;
+}
+
+/** The question card's width: a fifth of the window, from 200 to 300 px. */
+export const questionCardWidth = (windowWidth: number): number => Math.min(300, Math.max(200, windowWidth / 5));
+
+/** Where the image is laid out: the window, less a column on its left for the question card while the card shows. */
+export function imageRoom(window: Size, questionShown: boolean): { left: number; size: Size } {
+   if (!questionShown) return { left: 0, size: window };
+   const left = Math.min(window.width, 2 * questionCardInsetPx + questionCardWidth(window.width));
+   return { left, size: { width: window.width - left, height: window.height } };
+}
 
 /** The image's size at scale 1: as large as fits the window at the image's height-to-width ratio. */
 export function unscaledImageSize(window: Size, ratio: number): Size {

@@ -2,14 +2,14 @@
 // limits and the bounce back, the wheel, mouse panning, two-finger gestures, double taps, the
 // keyboard shortcuts, the context menu and the lift above an on-screen keyboard. Every change of
 // its fields runs as one action; the arithmetic lives in `annotate-modal-geometry`.
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, reaction } from "mobx";
 import { isFirefox } from "@player/foundation/utilities/platform";
-import { windowMenuHeight } from "@player/foundation/utilities/screen";
+import { screenSizeObservable, windowMenuHeight } from "@player/foundation/utilities/screen";
 import type { Point as DrawingPoint } from "../drawing/annotation-records";
 import type { AnnotationStore } from "../drawing/annotation-store";
 import {
-   acceptedTransform, bounceBackDelayMs, bounceBackMs, buttonZoomMs, canZoomIn, canZoomOut, drawingReferenceSize, imagePosition, initialTransform,
-   keyboardLift, restingTransform, touchStrokeDelayMs, unscaledImageSize, wheelZoomScale, zoomAboutPoint, zoomedIn, zoomedOut, type Size, type Transform,
+   acceptedTransform, bounceBackDelayMs, bounceBackMs, buttonZoomMs, canZoomIn, canZoomOut, drawingReferenceSize, imagePosition, imageRoom, initialTransform,
+   keyboardLift, restingTransform, showsQuestionText, touchStrokeDelayMs, unscaledImageSize, wheelZoomScale, zoomAboutPoint, zoomedIn, zoomedOut, type Size, type Transform,
 } from "./annotate-modal-geometry";
 import type { AnnotateModalProps } from "./annotate-modal-props";
 import { DoubleTapDetector } from "./double-tap-detector";
@@ -46,6 +46,7 @@ export class AnnotateModalStore {
    panStart: PanStart | null = null;
 
    private listening = false;
+   private stopQuestionWatch: (() => void) | undefined;
    private bounceTimer: ReturnType<typeof setTimeout> | undefined;
    private touchStartTimer: ReturnType<typeof setTimeout> | undefined;
    /** The move listeners of a pan or a stroke under way, and its release listener. */
@@ -103,14 +104,20 @@ export class AnnotateModalStore {
       if (elem) this.updateSizeCalculations();
    }
 
-   /** Lays the image out in the window at the transform and hands the store its sizes and the drawing. */
+   /** Where the image is laid out: the window below the menu strip, beside the question card while it shows. */
+   private room(): { left: number; size: Size } {
+      const { mode, displayQuestionText, questionText } = this.store;
+      return imageRoom(windowSize(), showsQuestionText(mode, displayQuestionText, questionText, screenSizeObservable().height));
+   }
+
+   /** Lays the image out in its room at the transform and hands the store its sizes and the drawing. */
    updateSizeCalculations(): void {
-      const window = windowSize();
+      const room = this.room();
       const { imageRatio, columnAmount, presentedSize, annotations } = this.props;
-      const size = unscaledImageSize(window, imageRatio);
-      const { left, top } = imagePosition(window, size, this.transform);
+      const size = unscaledImageSize(room.size, imageRatio);
+      const { left, top } = imagePosition(room.size, size, this.transform);
       const reference = drawingReferenceSize(columnAmount, presentedSize, imageRatio);
-      this.store.setLayoutAndAnnotationsDontUpdateObservable(size, reference, { x: left, y: top }, annotations, this.transform.scale);
+      this.store.setLayoutAndAnnotationsDontUpdateObservable(size, reference, { x: room.left + left, y: top }, annotations, this.transform.scale);
    }
 
    onZoomIn(): void {
@@ -127,7 +134,7 @@ export class AnnotateModalStore {
 
    /** A new transform within the accepted scales and the pan limits (see `acceptedTransform`). */
    setTransform(x: number, y: number, scale: number): void {
-      const next = acceptedTransform(this.transform, { x, y, scale }, this.store.size, windowSize());
+      const next = acceptedTransform(this.transform, { x, y, scale }, this.store.size, this.room().size);
       if (next) this.transform = next;
    }
 
@@ -137,10 +144,11 @@ export class AnnotateModalStore {
       const rect = this.getCanvasRect();
       if (!rect) return;
       this.store.endEditingAnnotation();
-      // in the modal's own coordinates, which start below the menu strip
+      // in the room's own coordinates, which start below the menu strip and right of the question card
       const top = windowMenuHeight();
-      const canvas = { left: rect.left, top: rect.top - top, width: rect.width, height: rect.height };
-      const next = zoomAboutPoint({ canvas, image: this.store.size, window: windowSize(), point: { x: clientX, y: clientY - top }, scale, current: this.transform });
+      const room = this.room();
+      const canvas = { left: rect.left - room.left, top: rect.top - top, width: rect.width, height: rect.height };
+      const next = zoomAboutPoint({ canvas, image: this.store.size, window: room.size, point: { x: clientX - room.left, y: clientY - top }, scale, current: this.transform });
       this.setTransform(next.x, next.y, next.scale);
       this.updateSizeCalculations();
    }
@@ -184,6 +192,8 @@ export class AnnotateModalStore {
       window.addEventListener("keydown", this.onKeyDown, true);
       window.addEventListener("contextmenu", this.onContextMenu);
       window.visualViewport?.addEventListener("resize", this.onViewportResize);
+      // the question card coming or going gives the image another room
+      this.stopQuestionWatch = reaction(() => this.store.displayQuestionText, () => this.updateSizeCalculations());
    }
 
    disposeEventListeners(): void {
@@ -196,6 +206,8 @@ export class AnnotateModalStore {
       window.removeEventListener("keydown", this.onKeyDown, true);
       window.removeEventListener("contextmenu", this.onContextMenu);
       window.visualViewport?.removeEventListener("resize", this.onViewportResize);
+      this.stopQuestionWatch?.();
+      this.stopQuestionWatch = undefined;
       this.endPress();
       clearTimeout(this.bounceTimer);
       clearTimeout(this.touchStartTimer);

@@ -10,7 +10,8 @@ injectKitStyle("AnnotateModal", `
 .AnnotateModal-canvasBackground { position: absolute; left: 0; top: 0; transition-property: transform; pointer-events: none; user-select: none; }
 .AnnotateModal .Annotate { position: absolute; inset: 0; pointer-events: none; }
 .AnnotateModal .Annotate > * { pointer-events: auto; }
-.AnnotateModal-questionText { position: absolute; left: 16px; top: 76px; max-width: min(420px, 40vw); max-height: 60vh; overflow: auto; z-index: 2; padding: 10px 14px; border-radius: 6px; background: rgba(255, 255, 255, 0.94); color: #1a1a1a; font-size: 15px; }
+/* the card's left edge and width come with it: the image is laid out beside it */
+.AnnotateModal-questionText { position: absolute; top: 76px; box-sizing: border-box; max-height: 60vh; overflow: auto; z-index: 2; padding: 10px 14px; border-radius: 6px; background: rgba(255, 255, 255, 0.94); color: #1a1a1a; font-size: 15px; }
 .AnnotateModal-questionText a[data-popupkey] { color: inherit; text-decoration: none; pointer-events: none; }
 .AnnotateCanvas { position: absolute; left: 0; top: 0; transition-property: transform; }
 .AnnotateCanvas-canvas { display: block; }

@@ -45,7 +45,9 @@ describe("the annotate modal in Chromium", () => {
          await page.mouse.move(380, 330, { steps: 5 });
          await page.mouse.up({ button: "middle" });
          const box = await canvasBox(page);
-         expect(box.left).toBeCloseTo((1000 - box.width) / 2 - 120, 0);
+         // centred in the room right of the question card, then panned
+         const room = await page.evaluate(() => document.querySelector(".AnnotateModal-questionText")!.getBoundingClientRect().right + 16);
+         expect(box.left).toBeCloseTo(room + (1000 - room - box.width) / 2 - 120, 0);
          const at = (x: number, y: number) => ({ x: box.left + x * box.width, y: box.top + y * box.height });
          const [from, to] = [at(0.45, 0.4), at(0.6, 0.55)];
          await page.mouse.move(from.x, from.y);
@@ -116,6 +118,36 @@ describe("the annotate modal in Chromium", () => {
          expect(await page.evaluate(() => window.scrollY)).toBe(300);
          await page.mouse.wheel(0, 400);
          await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+         expect(problems).toEqual([]);
+      } finally {
+         await context.close();
+      }
+   });
+
+   it("lays the image out clear of the question card, in the whole window while the question is hidden, and clear again once it shows", async () => {
+      const { context, page, problems } = await openPage({ viewport: { width: 1280, height: 800 } });
+      const boxes = () => page.evaluate(() => {
+         const box = (selector: string) => {
+            const found = document.querySelector(selector)?.getBoundingClientRect();
+            return found && { left: found.left, top: found.top, right: found.right, bottom: found.bottom };
+         };
+         return { card: box(".AnnotateModal-questionText"), image: box(".AnnotateModal-canvasBackground")!, canvas: box(".AnnotateCanvas-canvas")! };
+      });
+      const apart = (a: { left: number; top: number; right: number; bottom: number }, b: typeof a) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      try {
+         await openModal(page, "edit");
+         const shown = await boxes();
+         expect(shown.card).toBeDefined();
+         expect({ image: apart(shown.card!, shown.image), canvas: apart(shown.card!, shown.canvas) }).toEqual({ image: true, canvas: true });
+         await page.click(".AnnotateToolbar-questionButton button");
+         // centred in the whole window: as far from its left edge as from its right
+         await expect.poll(async () => {
+            const { canvas } = await boxes();
+            return canvas.left - (1280 - canvas.right);
+         }).toBeCloseTo(0, 0);
+         expect((await boxes()).card).toBeUndefined();
+         await page.click(".AnnotateToolbar-questionButton button");
+         await expect.poll(async () => (await boxes()).canvas).toEqual(shown.canvas);
          expect(problems).toEqual([]);
       } finally {
          await context.close();

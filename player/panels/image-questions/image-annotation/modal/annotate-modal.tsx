@@ -5,7 +5,7 @@ import { observer } from "mobx-react";
 import { translate } from "@client-shared/localisation";
 import { SanitisedHtml } from "@client-shared/kit/helpers/sanitised-html";
 import { screenSizeObservable } from "@player/foundation/utilities/screen";
-import { questionTextMinWindowHeight } from "./annotate-modal-geometry";
+import { emptyQuestion, questionCardInsetPx, questionCardWidth, showsQuestionText } from "./annotate-modal-geometry";
 import type { AnnotateModalStore } from "./annotate-modal-store";
 import { AnnotateCanvas } from "./annotate-canvas";
 import { AnnotateToolbar } from "./annotate-toolbar";
@@ -22,13 +22,6 @@ export interface AnnotateModalProps {
 
 /** The attributes a question text keeps in the modal. */
 export const questionTextAttributes = ["href", "target", "data-popupkey", "rel", "start"];
-
-const emptyQuestion = (html: string): boolean => html === "" || html === "<p></p>";
-
-/** Whether the modal shows the question text: in edit mode, toggled on, with a text, in a window taller than the limit. */
-export function showsQuestionText(mode: string, displayQuestionText: boolean, questionText: string, windowHeight: number): boolean {
-   return mode === "edit" && displayQuestionText && !emptyQuestion(questionText) && windowHeight > questionTextMinWindowHeight;
-}
 
 export const AnnotateModal = observer(class AnnotateModal extends Component<AnnotateModalProps> {
    componentDidMount(): void {
@@ -62,7 +55,8 @@ export const AnnotateModal = observer(class AnnotateModal extends Component<Anno
                )}
                <div className="Annotate">
                   {questionShown && (
-                     <SanitisedHtml className="AnnotateModal-questionText formattedText" id={descriptionId} htmlText={store.questionText} allowedAttr={questionTextAttributes} />
+                     <SanitisedHtml className="AnnotateModal-questionText formattedText" id={descriptionId} htmlText={store.questionText} allowedAttr={questionTextAttributes}
+                        style={{ left: questionCardInsetPx, width: questionCardWidth(window.innerWidth) }} />
                   )}
                   <AnnotateCanvas store={store} />
                </div>

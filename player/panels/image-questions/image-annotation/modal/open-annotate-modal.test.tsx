@@ -123,8 +123,9 @@ describe("the annotate modal", () => {
       expect(image()).toBeNull();
       act(() => vm.listeners[0]!({ ...vm.host.editModalProps(), studentImageData: "data:image/png;base64,AAAA", imageRatio: 0.5 }));
       expect(image()?.getAttribute("src")).toBe("data:image/png;base64,AAAA");
-      expect(image()?.style.width).toBe("1200px");
-      expect(image()?.style.height).toBe("600px");
+      // as wide as the window leaves beside the question card: 1200 less 16 + 240 + 16
+      expect(image()?.style.width).toBe("928px");
+      expect(image()?.style.height).toBe("464px");
       await actAsync(async () => document.querySelector<HTMLButtonElement>(".AnnotateToolbar-doneButton")!.click());
       await modal.promise;
       expect(modal.closed()).toBe(true);

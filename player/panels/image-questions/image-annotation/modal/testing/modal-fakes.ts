@@ -36,9 +36,11 @@ export function boxFollowsStore(canvas: Element, store: AnnotationStore, modalTo
    };
 }
 
+/** Gives the window that inner size, and tells the page's listeners as a resize would. */
 export function setWindowSize(width: number, height: number): void {
    Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
    Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
+   window.dispatchEvent(new Event("resize"));
 }
 
 export interface PointerInit {
