@@ -44,7 +44,7 @@ function act(work: () => Promise<unknown> | unknown): () => void {
 }
 
 function fileMenu(onHome: boolean): MenuItem {
-   const recent = getMiscDataStore().getRecentFiles().map((file): MenuItem => ({ label: file.filePath, action: act(() => openLessonFile(file.filePath)) }));
+   const recent = getMiscDataStore().getRecentFiles().map((file): MenuItem => ({ label: file.filePath.replace(/&/g, "&&"), action: act(() => openLessonFile(file.filePath)) }));
    const lessonItems: MenuItem[] = onHome ? [] : [
       separator,
       { label: localise("menu.fileSave", "&Save"), accelerator: "CmdOrCtrl+S", action: act(saveLesson) },

@@ -12,7 +12,7 @@ import { showCheckMessage } from "@app/lesson-opening/opening-messages";
 import { openingServices, setOpeningServices } from "@app/lesson-opening/opening-services";
 import { initLogger } from "@app/logging/logger";
 import type { Bounds } from "@app/platform/desktop-host";
-import type { MenuItem } from "@app/platform/menu-model";
+import { plainLabel, type MenuItem } from "@app/platform/menu-model";
 import { FakeDesktopHost, type FakeHostWindow } from "@app/platform/fakes/fake-desktop-host";
 import { RecordingSystemOpener } from "@app/platform/fakes/recording-system-opener";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
@@ -108,6 +108,15 @@ describe("createMainWindow", () => {
       expect(labels(submenu(window, "&File"))).toEqual(["&Open...", "Open &Recent", "-", "&Save", "Save &As...", "-", "&Close Lesson", "-", "E&xit"]);
       const recent = submenu(window, "&File")!.find((item) => item.type !== "separator" && item.label === "Open &Recent");
       expect(labels(recent && recent.type !== "separator" ? recent.submenu : [])).toEqual(Array.from({ length: 10 }, (_, i) => path.join(work, `l${9 - i}.lesson`)));
+   });
+
+   it("shows a recent file's path with an \"&\" as it is, giving it no access key", async () => {
+      const file = path.join(work, "Tom & Jerry", "R&D.lesson");
+      await getMiscDataStore().addRecentFile("R&D", file, 1);
+      const window = await mainWindow();
+      const recent = submenu(window, "&File")!.find((item) => item.type !== "separator" && item.label === "Open &Recent");
+      const [label] = labels(recent && recent.type !== "separator" ? recent.submenu : []);
+      expect([plainLabel(label!), /&[^&]/.test(label!.replace(/&&/g, ""))]).toEqual([file, false]);
    });
 
    it("stored bounds that fit the display are used, those that do not are ignored", async () => {
