@@ -133,6 +133,28 @@ describe("the home and loading pages in Chromium", () => {
       }
    });
 
+   it.each<[string, string, string]>([
+      ["home", "/", ".Homepage-inner"],
+      ["loading", "/loading", ".Loading-text"],
+   ])("the %s page fits below the window's menu strip without scrolling", async (_name, pagePath, drawn) => {
+      const { page, close } = await open(pagePath);
+      try {
+         await page.waitForSelector(drawn);
+         // as the window's runtime puts its 25 px strip above the body
+         const scrolling = await page.evaluate(() => {
+            const strip = document.createElement("div");
+            strip.style.cssText = "display:block;height:25px";
+            document.documentElement.insertBefore(strip, document.documentElement.firstChild);
+            document.documentElement.style.setProperty("--window-menu-height", "25px");
+            const root = document.scrollingElement!;
+            return { scrollHeight: root.scrollHeight, clientHeight: root.clientHeight };
+         });
+         expect(scrolling.scrollHeight).toBe(scrolling.clientHeight);
+      } finally {
+         await close();
+      }
+   });
+
    it.each<[string, string]>([
       ["en", "Loading lesson..."],
       ["ja", "レッスンを読み込んでいます..."],
