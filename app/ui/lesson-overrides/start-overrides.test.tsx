@@ -76,6 +76,24 @@ describe("lesson page overrides", () => {
       ]);
    });
 
+   it.each<[string, (() => Promise<boolean>) | undefined, boolean]>([
+      ["the player's flush saved everything", async () => true, true],
+      ["the player's flush left changes unsaved", async () => false, false],
+      ["the player's flush failed", async () => Promise.reject(new Error("gone")), false],
+      ["no player on the page", undefined, true],
+   ])("answers the shell's flush by its request id when %s", async (_case, flush, saved) => {
+      const started = await start("");
+      stop = started.stop;
+      const scope = window as unknown as { flushPendingSaves?: () => Promise<boolean> };
+      if (flush) scope.flushPendingSaves = flush;
+      try {
+         started.host.deliver("flushPendingSaves", "7");
+         await vi.waitFor(() => expect(started.host.sent).toEqual([{ name: "pendingSavesFlushed", values: ["7", saved] }]));
+      } finally {
+         delete scope.flushPendingSaves;
+      }
+   });
+
    it("shows the shell's notice and overlay, and its links ask the shell for the sent path", async () => {
       const started = await start("");
       stop = started.stop;
