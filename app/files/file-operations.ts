@@ -3,6 +3,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { settings } from "@app/config/settings";
+import { processAlive } from "@app/platform/process-alive";
 
 /** Folders the shell makes are private to the user. */
 export const privateFolderMode = 0o700;
@@ -63,16 +64,6 @@ export function isRefusedWrite(error: unknown): boolean {
    return typeof code === "string" && refusedWriteCodes.has(code);
 }
 
-const isRunning = (pid: number): boolean => {
-   try {
-      process.kill(pid, 0);
-      return true;
-   } catch (error) {
-      // another user's process answers that it may not be signalled
-      return (error as NodeJS.ErrnoException).code === "EPERM";
-   }
-};
-
 /**
  * Removes the partial files of the target that writers which ended midway left beside it (named as
  * `replaceThroughPartialFile` names them, by a process no longer running); a failure is no failure.
@@ -89,7 +80,7 @@ async function removeStalePartialFiles(target: string): Promise<void> {
    for (const name of names) {
       if (!name.startsWith(prefix) || !name.endsWith(".partial")) continue;
       const pid = name.slice(prefix.length, -".partial".length);
-      if (!/^[1-9]\d*$/.test(pid) || Number(pid) === process.pid || isRunning(Number(pid))) continue;
+      if (!/^[1-9]\d*$/.test(pid) || Number(pid) === process.pid || processAlive(Number(pid))) continue;
       await fs.rm(path.join(folder, name), { force: true }).catch(() => undefined);
    }
 }
