@@ -23,6 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+   vi.restoreAllMocks();
    stop();
    setMainWindow(undefined);
 });
@@ -49,6 +50,13 @@ describe("flushPageSaves", () => {
       await vi.waitFor(() => expect(asked(window)).toHaveLength(1));
       other.pageSends("pendingSavesFlushed", asked(window)[0]!, true);
       expect(await flushed).toBe(false);
+   });
+
+   it("goes on when the page cannot be reached: a page gone sends nothing more", async () => {
+      const window = await openWindow(lessonPage);
+      setMainWindow(window);
+      vi.spyOn(window, "send").mockRejectedValue(new Error("Execution context was destroyed."));
+      expect(await flushPageSaves(60_000)).toBe(true);
    });
 
    it("asks nothing when the main window shows no lesson page, or there is none", async () => {

@@ -26,7 +26,8 @@ export function hearPageSaveAnswers(host: Pick<DesktopHost, "onMessage">): Dispo
 /**
  * Asks the lesson page to send what it has not saved yet (the editor's text, the queued saves) at
  * once, and waits until the local server has stored it. True then, and when no lesson page is
- * shown; false when the page says it could not save everything, or gives no answer in time.
+ * shown or it cannot be reached; false when the page says it could not save everything, or gives
+ * no answer in time.
  */
 export async function flushPageSaves(limitMs = pageSavesLimitMs): Promise<boolean> {
    const window = getMainWindow();
@@ -44,8 +45,9 @@ export async function flushPageSaves(limitMs = pageSavesLimitMs): Promise<boolea
       else if (!saved) logger.error("The lesson page could not store its pending saves");
       return saved === true;
    } catch (error) {
-      logger.error(`Failed to ask the lesson page for its pending saves: ${String(error)}`);
-      return false;
+      // a page gone (crashed, or unloading) sends nothing more: what the run holds is all there is
+      logger.warn(`The lesson page could not be asked for its pending saves: ${String(error)}`);
+      return true;
    } finally {
       clearTimeout(timer);
       waiting.delete(requestId);

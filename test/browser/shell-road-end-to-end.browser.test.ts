@@ -464,15 +464,17 @@ describe("notes typed and saved at once", () => {
       return !!box && document.activeElement?.isContentEditable === true && box.parentElement.contains(document.activeElement);
    })()`);
 
-   /** Clicks into the notes, waits for the editor there, and types the text at the end. */
+   /** Clicks into the notes unless the editor is there already, waits for it, and types the text at the end. */
    async function typeNotes(started: StartedShell, text: string): Promise<void> {
       await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(notes)}) || null`), 60_000);
-      expect(await mouseClickAt(started.window, notes)).toBe(true);
-      await waitFor(async () => (await editorInNotes(started)) || null, 10_000);
+      if (!(await editorInNotes(started))) {
+         expect(await mouseClickAt(started.window, notes)).toBe(true);
+         await waitFor(async () => (await editorInNotes(started)) || null, 10_000);
+      }
       await insertText(started.window, text);
    }
 
-   it("by Save As, 5 times of 5, and then by Save, keeps every word; each save opens again with them, and a partial file a killed save left goes", async () => {
+   it("by Save As, 5 times of 5, then by Save and by Save in the Open Lesson question, keeps every word; each save opens again with them, and a partial file a killed save left goes", async () => {
       const target = path.join(session.work, "Fuse notes.savedlesson");
       // left beside the target by a save whose process was killed midway, and files that only look like it
       const killed = spawnSync(process.execPath, ["-e", ""]).pid;
@@ -506,6 +508,15 @@ describe("notes typed and saved at once", () => {
       await waitFor(async () => ((await savedNotes(target)).endsWith(words[5]!) ? true : null), 30_000);
       expect(await savedNotes(target)).toBe(words.join(" "));
       expect(dialogs.boxes).toEqual([]);
+
+      // File > Open of the saved lesson right after typing asks first, and Save keeps the word
+      dialogs.answerOpenDialog([target]).answerMessageBox(0).answerSaveDialog(target);
+      await typeNotes(started, " LASTWORDS");
+      await evaluate(started.window, "window.beforeOpening = true");
+      await fileMenu(started.window, "Open...", "O");
+      await waitFor(async () => (!(await evaluate<boolean>(started.window, "window.beforeOpening === true").catch(() => true)) && (await notesShown(started)) === `${words.join(" ")} LASTWORDS` ? true : null), 60_000);
+      expect(dialogs.boxes.map((box) => box.title)).toEqual(["Open Lesson"]);
+      expect(await savedNotes(target)).toBe(`${words.join(" ")} LASTWORDS`);
       expect(started.problems).toEqual([]);
       dialogs.verify();
    }, 300_000);
