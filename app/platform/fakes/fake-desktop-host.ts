@@ -19,6 +19,7 @@ export class FakeHostWindow implements HostWindow {
    private currentUrl = "";
    private title: string;
    private zoom = 0;
+   private readonly pageAnswers = new Map<string, (...values: unknown[]) => [string, ...unknown[]] | undefined>();
 
    constructor(readonly id: number, readonly options: WindowOptions, private readonly host: FakeDesktopHost) {
       this.title = options.title;
@@ -116,8 +117,6 @@ export class FakeHostWindow implements HostWindow {
       const answer = this.pageAnswers.get(name)?.(...values);
       if (answer) queueMicrotask(() => this.pageSends(...answer));
    }
-
-   private readonly pageAnswers = new Map<string, (...values: unknown[]) => [string, ...unknown[]] | undefined>();
 
    /** The page answers each message of that name from the main process, as its script would: with the name and values given back. */
    answerFromPage(name: string, answer: (...values: unknown[]) => [string, ...unknown[]] | undefined): void {

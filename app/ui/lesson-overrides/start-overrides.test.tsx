@@ -1,4 +1,5 @@
 import { act } from "react";
+import { installFlushPendingSaves } from "@client-shared/page-globals/pending-saves";
 import { FakePageHost } from "@app/platform/fakes/fake-page-host";
 import type { PdfExportPageDeps } from "./generate-pdf";
 import { overridesRootId, startLessonOverrides, type OverridesDeps } from "./start-overrides";
@@ -84,13 +85,12 @@ describe("lesson page overrides", () => {
    ])("answers the shell's flush by its request id when %s", async (_case, flush, saved) => {
       const started = await start("");
       stop = started.stop;
-      const scope = window as unknown as { flushPendingSaves?: () => Promise<boolean> };
-      if (flush) scope.flushPendingSaves = flush;
+      if (flush) installFlushPendingSaves(window, flush);
       try {
          started.host.deliver("flushPendingSaves", "7");
          await vi.waitFor(() => expect(started.host.sent).toEqual([{ name: "pendingSavesFlushed", values: ["7", saved] }]));
       } finally {
-         delete scope.flushPendingSaves;
+         delete (window as unknown as { flushPendingSaves?: unknown }).flushPendingSaves;
       }
    });
 
