@@ -7,6 +7,7 @@ import "@player/lesson-view/bindings/lesson-view-bindings";
 import "@player/lesson-view/templates/lesson-templates";
 import "@player/lesson-document/entry/lesson-page.css";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
+import { installFlushPendingSaves } from "@client-shared/page-globals/pending-saves";
 import { usePlayerTablesSource } from "@client-shared/localisation/tables/player-table-loader";
 import { sendLessonEvent } from "@player/foundation/activity/lesson-events";
 import { ko, Backbone } from "@player/foundation/libraries/page-libraries";
@@ -20,7 +21,7 @@ import { recordPageStart, startPlayer } from "@player/lesson-document/entry/star
 import { loadAvailablePagesStartingAt, startLessonLoading } from "@player/lesson-document/lesson-loader";
 import { createPageSpreadsheetComputeService } from "@player/lesson-document/spreadsheets/spreadsheet-compute-service";
 import type { LessonModel } from "@player/lesson-document/lesson-model";
-import { commitCheckpoint, commitLesson } from "@player/lesson-document/page-save-queue";
+import { commitCheckpoint, commitLesson, saveQueue } from "@player/lesson-document/page-save-queue";
 import type { RoutedViewModel } from "@player/lesson-document/router/lesson-route-controller";
 import { startLessonRouter, type ControllerRouter } from "@player/lesson-document/router/start-lesson-router";
 import { getDataAccessToken, whenDataTokensReady } from "@player/sampling/data-services/page-data-services";
@@ -42,6 +43,12 @@ const behaviours = { window, mobileDisplay, sendLessonEvent };
 installStickyHeader(behaviours);
 installHyperlinkLogging(behaviours);
 void startSamplingWorker();
+
+// Before the desktop shell writes the work to a file: what the editor holds, and every queued save, go at once.
+installFlushPendingSaves(window, () => {
+   textEditorInstance.writePendingText?.();
+   return saveQueue.flushNow();
+});
 
 const holder: { viewModel?: LessonViewModel } = {};
 

@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import fsPromises from "node:fs/promises";
 import os from "node:os";
@@ -111,6 +112,25 @@ describe("renames refused by a file held open (Windows)", () => {
       await replaceThroughPartialFile(target, (partial) => fsPromises.writeFile(partial, "saved"));
       expect(fs.readFileSync(target, "utf8")).toBe("saved");
       expect(fs.readdirSync(dir)).toEqual(["work.savedlesson"]);
+   });
+
+   it("removes the partial files of the target left by a writer that ended, and no other file", async () => {
+      const ended = spawnSync(process.execPath, ["-e", ""]).pid;
+      const running = process.ppid;
+      const left = `work.savedlesson.${ended}.partial`;
+      const kept = [
+         `work.savedlesson.${running}.partial`,
+         `other.savedlesson.${ended}.partial`,
+         `xwork.savedlesson.${ended}.partial`,
+         `work.savedlessonx.${ended}.partial`,
+         `work.savedlesson.${ended}.partial.bak`,
+         `work.savedlesson.x${ended}.partial`,
+         `work.savedlesson.${ended}.${ended}.partial`,
+         `work.savedlesson.partial`,
+      ];
+      for (const name of [left, ...kept]) fs.writeFileSync(path.join(dir, name), "");
+      await replaceThroughPartialFile(path.join(dir, "work.savedlesson"), (partial) => fsPromises.writeFile(partial, "saved"));
+      expect(fs.readdirSync(dir).sort()).toEqual(["work.savedlesson", ...kept].sort());
    });
 });
 

@@ -3,6 +3,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { settings } from "@app/config/settings";
+import { processAlive } from "@app/platform/process-alive";
 
 /** Folders the shell makes are private to the user. */
 export const privateFolderMode = 0o700;
@@ -54,12 +55,44 @@ export function renameFile(oldPath: string, newPath: string): Promise<void> {
    return retryLockedRename(() => fs.rename(oldPath, newPath));
 }
 
+/** The codes of a write that the system refused: no permission, a file held open, a read-only medium. */
+const refusedWriteCodes = new Set(["EBUSY", "EPERM", "EACCES", "EROFS"]);
+
+/** Whether the failure is the system refusing to create or replace a file. */
+export function isRefusedWrite(error: unknown): boolean {
+   const code = (error as NodeJS.ErrnoException | undefined)?.code;
+   return typeof code === "string" && refusedWriteCodes.has(code);
+}
+
+/**
+ * Removes the partial files of the target that writers which ended midway left beside it (named as
+ * `replaceThroughPartialFile` names them, by a process no longer running); a failure is no failure.
+ */
+async function removeStalePartialFiles(target: string): Promise<void> {
+   const folder = path.dirname(target);
+   const prefix = `${path.basename(target)}.`;
+   let names: string[];
+   try {
+      names = await fs.readdir(folder);
+   } catch {
+      return;
+   }
+   for (const name of names) {
+      if (!name.startsWith(prefix) || !name.endsWith(".partial")) continue;
+      const pid = name.slice(prefix.length, -".partial".length);
+      if (!/^[1-9]\d*$/.test(pid) || Number(pid) === process.pid || processAlive(Number(pid))) continue;
+      await fs.rm(path.join(folder, name), { force: true }).catch(() => undefined);
+   }
+}
+
 /**
  * Replaces the target through a partial file beside it, which `write` makes and which is then
  * renamed over the target: a failed write leaves an earlier file in place, and its partial file goes.
+ * Partial files of the target that an ended process left behind go first.
  */
 export async function replaceThroughPartialFile(target: string, write: (partial: string) => Promise<unknown>): Promise<void> {
    const partial = `${target}.${process.pid}.partial`;
+   await removeStalePartialFiles(target);
    try {
       await write(partial);
       await renameFile(partial, target);

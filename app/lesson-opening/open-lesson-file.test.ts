@@ -20,6 +20,7 @@ import { setLessonCheckServices } from "@app/lesson-archive/validate-lesson-arch
 import { logger } from "@app/logging/logger";
 import { setMainWindow } from "@app/main-window/main-window-holder";
 import { isOnHomePage } from "@app/main-window/navigation";
+import { hearPageSaveAnswers } from "@app/main-window/page-saves";
 import { FakeDesktopHost, type FakeHostWindow } from "@app/platform/fakes/fake-desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { openSavedLesson } from "@app/saved-work/open-saved-lesson";
@@ -63,7 +64,9 @@ beforeEach(async () => {
    );
    initStores();
    const host = new FakeDesktopHost();
-   window = await host.openWindow({ title: "main", width: 1000, height: 800, trustedOrigins: [], messages: { send: [], receive: ["*"] } });
+   window = await host.openWindow({ title: "main", width: 1000, height: 800, trustedOrigins: [], messages: { send: ["pendingSavesFlushed"], receive: ["*"] } });
+   // the run page's answer when the shell asks it to store its pending saves
+   window.answerFromPage("flushPendingSaves", (requestId) => ["pendingSavesFlushed", requestId, true]);
    setMainWindow(window);
    dialogs = new ScriptedDialogs();
    menuRebuilds = 0;
@@ -93,6 +96,7 @@ beforeEach(async () => {
          dataServer,
       }),
       setLessonCheckServices({ showMessageBox: showCheckMessage, rebuildMenu }),
+      hearPageSaveAnswers(host),
       () => setMainWindow(undefined),
    );
 });

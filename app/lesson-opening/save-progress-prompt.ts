@@ -1,4 +1,5 @@
 import { logger } from "@app/logging/logger";
+import { flushPageSaves } from "@app/main-window/page-saves";
 import { getRunStore } from "@app/stores/stores";
 import { askSaveProgress, type SaveProgressReason } from "./opening-messages";
 import { openingServices } from "./opening-services";
@@ -14,10 +15,15 @@ export function hasUnsavedWork(): boolean {
    return store.runHasInput() && !store.getLessonProgressSaved();
 }
 
-/** Asks whether to save unsaved work; true when the caller may go on, false when the user cancelled. */
+/**
+ * Asks whether to save unsaved work; true when the caller may go on, false when the user cancelled
+ * or the save failed. The lesson page's last changes are stored first: until then the work may look
+ * saved, or have no input yet; work the page could not store counts as unsaved.
+ */
 export async function promptSaveProgress(reason: SaveProgressReason): Promise<boolean> {
    let goOn = true;
-   if (hasUnsavedWork()) {
+   const pageSaved = await flushPageSaves();
+   if (!pageSaved || hasUnsavedWork()) {
       const answer = await askSaveProgress(reason);
       if (answer === 0) {
          try {

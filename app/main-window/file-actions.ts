@@ -1,3 +1,4 @@
+import { localise } from "@client-shared/localisation/text-lookup";
 import { lessonFileExtension, savedWorkFileExtension } from "@app/config/constants";
 import { fileExists, sanitiseFileName } from "@app/files/file-tests";
 import { getCurrentLesson } from "@app/lesson-archive/current-lesson";
@@ -36,7 +37,11 @@ async function chooseSavedWorkPath(defaultPath: string): Promise<string | undefi
    const ending = `.${savedWorkFileExtension}`;
    let shownAt = defaultPath;
    for (;;) {
-      const chosen = await saveDialog({ defaultPath: shownAt, filters: [{ name: "Lesson Work", extensions: [savedWorkFileExtension] }] });
+      const chosen = await saveDialog({
+         title: localise("buttonPanel.saveDialogTitle", "Save As"),
+         defaultPath: shownAt,
+         filters: [{ name: "Lesson Work", extensions: [savedWorkFileExtension] }],
+      });
       if (!chosen || chosen.endsWith(ending)) return chosen;
       const full = chosen + ending;
       if (!fileExists(full)) return full;

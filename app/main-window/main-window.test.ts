@@ -24,6 +24,7 @@ import { getDocumentsPath, messageBox, setDialogServices } from "./dialog-servic
 import { saveLessonAs } from "./file-actions";
 import { createMainWindow } from "./main-window";
 import { setMainWindow } from "./main-window-holder";
+import { hearPageSaveAnswers } from "./page-saves";
 import { fontRequestHooks, initPageNavIntercepting } from "./window-rules";
 
 let keys: TestKeyPair;
@@ -276,6 +277,27 @@ describe("Save As", () => {
       expect(fs.existsSync(typed)).toBe(false);
       expect(getRunStore().getLessonProgressPath()).toBe(`${typed}.savedlesson`);
       expect(await openLessonFile(`${typed}.savedlesson`)).toBe(true);
+   });
+
+   it.each<[string, boolean, (work: string) => string, string]>([
+      ["the lesson page cannot store its last changes", false, (folder) => path.join(folder, "notes.savedlesson"),
+         "Couldn't save your lesson progress to \"{0}\": the lesson page didn't finish saving your latest work.\n\nPlease try again."],
+      ["the file cannot be written", true, (folder) => path.join(folder, "missing", "notes.savedlesson"), "Couldn't save your lesson progress to \"{0}\".\n\nPlease try again."],
+   ])("tells the student and writes nothing when %s", async (_case, pageStores, targetIn, message) => {
+      const window = await mainWindow();
+      await openWithInput();
+      restores.push(hearPageSaveAnswers(host));
+      await window.load(`${serverUrl()}/i/inst1/student/courses/1/runs/1/run`);
+      const target = targetIn(work);
+      dialogs.answerSaveDialog(target).answerMessageBox(0);
+      const saved = saveLessonAs();
+      await vi.waitFor(() => expect(window.sentToPage.some((sent) => sent.name === "flushPendingSaves")).toBe(true));
+      const asked = window.sentToPage.find((sent) => sent.name === "flushPendingSaves")!;
+      window.pageSends("pendingSavesFlushed", asked.values[0], pageStores);
+      expect(await saved).toBe(false);
+      expect(dialogs.boxes.map((box) => [box.type, box.title, box.message])).toEqual([["error", "Couldn't Save Lesson", message.replace("{0}", target)]]);
+      expect(fs.existsSync(target)).toBe(false);
+      expect(getRunStore().getLessonProgressSaved()).toBe(false);
    });
 
    it("asks again, at the full name, rather than replace a file of that name unasked", async () => {

@@ -3,7 +3,7 @@ import { dialogFinishedMessage, messagePermissionsFor, namedMessages, type Windo
 
 describe("the named messages' bridge lists", () => {
    it.each<[WindowKind, string[], string[]]>([
-      ["main", ["showDialog", "hiddenPageLoaded", "showSavedFile", "openSavedFile"], ["dialogFinishedShowing:*", "fileSaved", "startSavingLesson", "stopSavingLesson", "isHiddenPageLoaded"]],
+      ["main", ["showDialog", "hiddenPageLoaded", "showSavedFile", "openSavedFile", "pendingSavesFlushed"], ["dialogFinishedShowing:*", "fileSaved", "startSavingLesson", "stopSavingLesson", "isHiddenPageLoaded", "flushPendingSaves"]],
       ["dialog", ["closeDialog"], []],
       ["setup", [], []],
       ["help", [], []],
@@ -21,7 +21,7 @@ describe("the named messages' bridge lists", () => {
    });
 
    it("names every message once with a direction", () => {
-      expect(Object.keys(namedMessages)).toHaveLength(10);
+      expect(Object.keys(namedMessages)).toHaveLength(12);
       for (const entry of Object.values(namedMessages)) expect(["toMain", "toPage"]).toContain(entry.direction);
    });
 });

@@ -31,6 +31,8 @@ export interface NamedMessagePayloads {
    hiddenPageLoaded: [payload: HiddenPageLoadedPayload];
    showSavedFile: [outputPath: string];
    openSavedFile: [outputPath: string];
+   flushPendingSaves: [requestId: string];
+   pendingSavesFlushed: [requestId: string, saved: boolean];
 }
 
 export type NamedMessage = keyof NamedMessagePayloads;
@@ -56,6 +58,8 @@ export const namedMessages: Readonly<Record<NamedMessage, NamedMessageEntry>> = 
    hiddenPageLoaded: { direction: "toMain", windows: ["main"], meaning: "the answer to isHiddenPageLoaded" },
    showSavedFile: { direction: "toMain", windows: ["main"], meaning: "show a file announced in fileSaved in the file manager" },
    openSavedFile: { direction: "toMain", windows: ["main"], meaning: "open a file announced in fileSaved in its default program" },
+   flushPendingSaves: { direction: "toPage", windows: ["main"], meaning: "send the pending saves at once and answer once the local server has them" },
+   pendingSavesFlushed: { direction: "toMain", windows: ["main"], meaning: "the answer to flushPendingSaves: whether everything was saved" },
 };
 
 /** The bridge lists of one kind of window: the names its page may send and receive. */

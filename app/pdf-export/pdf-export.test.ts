@@ -67,6 +67,19 @@ describe("PDF export", () => {
       expect(deps.notifySaved).toHaveBeenCalledWith(path.join(temp, "out.pdf"));
    });
 
+   it.each([true, false])("writes the PDF only once the lesson page has stored its pending saves (stored: %s)", async (stored) => {
+      let store!: (saved: boolean) => void;
+      const written = vi.fn(async () => undefined);
+      const deps = makeDeps({ flushPageSaves: () => new Promise<boolean>((resolve) => (store = resolve)), writeFile: written });
+      const exported = exportPdf(html, deps);
+      await vi.waitFor(() => expect(deps.printer.pages[0]?.printed).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(written).not.toHaveBeenCalled();
+      store(stored);
+      expect(await exported).toBe(200);
+      expect(written).toHaveBeenCalledWith(path.join(temp, "out.pdf"), expect.anything());
+   });
+
    it("asks with the save dialog when PDF_PATH is empty, proposing the lesson's name in the documents folder", async () => {
       const target = path.join(temp, "chosen.pdf");
       const deps = makeDeps({ env: () => ({ PDF_PATH: "" }), saveDialog: vi.fn(async () => target) });

@@ -2,7 +2,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import express, { type Request, type RequestHandler, type Response } from "express";
 import { localise } from "@client-shared/localisation/text-lookup";
-import { replaceThroughPartialFile } from "@app/files/file-operations";
+import { isRefusedWrite, replaceThroughPartialFile } from "@app/files/file-operations";
 import { logger } from "@app/logging/logger";
 import { endTimer, startTimer } from "@app/logging/timers";
 import type { PdfPrinter, PdfRenderPage, SaveDialogOptions } from "@app/platform/desktop-host";
@@ -14,7 +14,6 @@ export const reportBodyLimit = "200mb";
 /** The hidden report page's size. */
 export const reportPageSize = { width: 1200, height: 800 };
 const settleMs = 1000;
-const refusedWriteCodes = new Set(["EBUSY", "EPERM", "EACCES", "EROFS"]);
 
 export interface PdfExportDeps {
    printer: PdfPrinter;
@@ -29,6 +28,8 @@ export interface PdfExportDeps {
    lessonFileName(): string;
    /** Sends "fileSaved" for a file the shell wrote. */
    notifySaved(outputPath: string): Promise<unknown> | unknown;
+   /** Has the lesson page store its pending saves; false when it could not. */
+   flushPageSaves?(): Promise<boolean>;
    writeFile?(target: string, data: Buffer): Promise<void>;
    env?(): NodeJS.ProcessEnv;
    wait?(ms: number): Promise<void>;
@@ -78,6 +79,8 @@ export async function exportPdf(html: string, deps: PdfExportDeps): Promise<numb
    const wait = deps.wait ?? delay;
    let page: PdfRenderPage | undefined;
    let rendering: Promise<Buffer | undefined> | undefined;
+   // the report is the page's own copy: the page stores its pending saves meanwhile, as before every save of the work
+   const pageSaves = deps.flushPageSaves?.() ?? Promise.resolve(true);
    try {
       const folder = await deps.reportsFolder();
       await removeOldReports(folder);
@@ -99,6 +102,7 @@ export async function exportPdf(html: string, deps: PdfExportDeps): Promise<numb
          logger.error("Failed to create PDF, buffer is null.");
          throw new ExportError("The print gave no data", 500);
       }
+      if (!(await pageSaves)) logger.warn("The PDF is written though the lesson page has not stored all of its work");
       await (deps.writeFile ?? replacePdfFile)(target, data);
       await deps.notifySaved(target);
       return 200;
@@ -106,8 +110,7 @@ export async function exportPdf(html: string, deps: PdfExportDeps): Promise<numb
       if (!rendering) await page?.close().catch(() => undefined);
       if (error instanceof ExportError) return error.status;
       logger.error("Failed to generate report");
-      const code = (error as NodeJS.ErrnoException | undefined)?.code;
-      if (typeof code === "string" && refusedWriteCodes.has(code)) {
+      if (isRefusedWrite(error)) {
          logger.warn(error instanceof Error ? (error.stack ?? error.message) : String(error));
          await deps.errorBox(
             localise("savePdf.couldntSavePdfTitle", "Couldn't Save PDF"),

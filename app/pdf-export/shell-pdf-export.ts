@@ -7,6 +7,7 @@ import { ensurePrivateFolder } from "@app/files/private-folder";
 import { getCurrentLesson } from "@app/lesson-archive/current-lesson";
 import { errorBox, getDocumentsPath, saveDialog } from "@app/main-window/dialog-services";
 import { sendToMainWindow } from "@app/main-window/main-window-holder";
+import { flushPageSaves } from "@app/main-window/page-saves";
 import type { PdfPrinter, SystemOpener } from "@app/platform/desktop-host";
 import { pdfBundleRoute, pdfReportRoute, type PdfExportDeps } from "./pdf-export";
 
@@ -31,6 +32,7 @@ export function shellPdfExportDeps(printer: PdfPrinter, opener: SystemOpener): P
          opener.rememberWrittenFile(outputPath);
          return sendToMainWindow("fileSaved", { outputPath });
       },
+      flushPageSaves: () => flushPageSaves(),
    };
 }
 

@@ -4,6 +4,7 @@ import net from "node:net";
 import path from "node:path";
 import { makePrivateFolder } from "./chromium-process";
 import type { Disposer } from "./events";
+import { processAlive } from "./process-alive";
 
 /** What a second start hands to the running instance. */
 export interface SecondStart {
@@ -77,15 +78,6 @@ function takeLockFile(lockFile: string): boolean {
    // A stale lock of an instance that ended without releasing it.
    rmSync(lockFile, { force: true });
    return false;
-}
-
-function processAlive(pid: number): boolean {
-   try {
-      process.kill(pid, 0);
-      return true;
-   } catch (error) {
-      return (error as NodeJS.ErrnoException).code === "EPERM";
-   }
 }
 
 function tellRunningInstance(endpoint: string, start: SecondStart): Promise<boolean> {

@@ -14,6 +14,7 @@ import { reopenRun } from "@app/lesson-opening/reopen-run";
 import { hasUnsavedWork, promptSaveProgressOnOpen } from "@app/lesson-opening/save-progress-prompt";
 import { logger } from "@app/logging/logger";
 import { getMainWindow } from "@app/main-window/main-window-holder";
+import { flushPageSaves } from "@app/main-window/page-saves";
 import { goHome, isOnLessonPage, navigate, showLoadingPage } from "@app/main-window/navigation";
 import { getRunStore, initStores } from "@app/stores/stores";
 import { savedWorkMetadataEntry, savedWorkVersion } from "./saved-work-metadata";
@@ -44,7 +45,9 @@ type Outcome = "shown" | "refused" | "failed";
 
 /** Runs the reopening without waiting for other openings; only for a caller already in the opening queue. */
 export async function openSavedLessonNow(filePath: string): Promise<boolean> {
-   if (hasUnsavedWork() && !(await promptSaveProgressOnOpen())) return false;
+   // the page's last changes first: until the run has them the work may look saved
+   const pageSaved = await flushPageSaves();
+   if ((!pageSaved || hasUnsavedWork()) && !(await promptSaveProgressOnOpen())) return false;
    // a refused file leaves the lesson that was open as it was, shown again
    const lessonPage = isOnLessonPage() ? getMainWindow()?.url() : undefined;
    const progress = { cleared: false };

@@ -1,13 +1,16 @@
 import { closeSync, createWriteStream, openSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
+import { localise } from "@client-shared/localisation/text-lookup";
 import { lessonCacheFolder, runsFolder } from "@app/config/folders";
 import { settings } from "@app/config/settings";
 import { savedDataServerFilesEntry } from "@app/data-server/data-server-files";
-import { replaceThroughPartialFile } from "@app/files/file-operations";
+import { isRefusedWrite, replaceThroughPartialFile } from "@app/files/file-operations";
 import { getAllFilesInFolder } from "@app/files/file-tests";
 import { logger } from "@app/logging/logger";
+import { errorBox } from "@app/main-window/dialog-services";
 import { sendToMainWindow } from "@app/main-window/main-window-holder";
+import { flushPageSaves } from "@app/main-window/page-saves";
 import { openingServices } from "@app/lesson-opening/opening-services";
 import type { SaveWorkOutcome } from "@app/server/desktop-services";
 import { isStoreTemporaryFile, storeText } from "@app/stores/json-store-file";
@@ -101,45 +104,70 @@ async function writeArchive(target: string, entries: ArchiveEntry[]): Promise<vo
    });
 }
 
+const stackOf = (error: unknown): string => (error instanceof Error ? (error.stack ?? error.message) : String(error));
+
+/** Why a save wrote nothing, as the student is told. */
+type SaveFailure = "page-unsaved" | "refused" | "other";
+
+/** Tells the student that the work was not saved to the path; the box failing is only logged. */
+async function tellSaveFailed(target: string, failure: SaveFailure): Promise<void> {
+   const message = {
+      refused: () => localise("saveProgress.couldntSaveLessonPermissionMessage", "Couldn't save your lesson progress to \"{0}\".\n\nCheck that you have permission to create this file and that it isn't already open.", target),
+      "page-unsaved": () => localise("saveProgress.couldntSaveLatestWorkMessage", "Couldn't save your lesson progress to \"{0}\": the lesson page didn't finish saving your latest work.\n\nPlease try again.", target),
+      other: () => localise("saveProgress.couldntSaveLessonMessage", "Couldn't save your lesson progress to \"{0}\".\n\nPlease try again.", target),
+   }[failure]();
+   try {
+      await errorBox(localise("saveProgress.couldntSaveLessonTitle", "Couldn't Save Lesson"), message);
+   } catch (error) {
+      logger.error(stackOf(error));
+   }
+}
+
+/** Asks the data server for its files, then archives the current run with them to the path. */
+async function archiveCurrentRun(target: string, notify: boolean): Promise<{ outcome: SaveWorkOutcome; failure?: SaveFailure }> {
+   await openingServices().dataServer.saveAllDataServerFiles();
+   const store = getRunStore();
+   const run = store.getCurrentRun();
+   if (run === null) return { outcome: "no-run" };
+   // the run as archived, and the count of its changes then
+   const writesBefore = store.getWriteCount();
+   const entries = collectEntries(run.getRunId(), store.folders.runsFile, storeText({ run: run.getRunData() }));
+   try {
+      await writeArchive(target, entries);
+   } catch (error) {
+      logger.error(stackOf(error));
+      // a refusal of the target's folder or file, not of a file being read into the archive
+      const refused = isRefusedWrite(error) && String((error as NodeJS.ErrnoException).path ?? target).startsWith(target);
+      return { outcome: "failed", failure: refused ? "refused" : "other" };
+   }
+   if (notify) await sendToMainWindow("fileSaved", { outputPath: target, noFileLink: true, timeOut: true });
+   store.setLessonProgressSaved(target);
+   // a change made while the archive was written is not in it: the work stays unsaved
+   if (store.getWriteCount() !== writesBefore) store.setLessonProgressUnSaved();
+   return { outcome: "saved" };
+}
+
 /**
  * Writes the current run's saved-work file to the path: "saved", or why not ("busy" while
- * another save runs, "no-run", "failed").
+ * another save runs, "no-run", "failed"). The lesson page's pending saves are stored first; when
+ * they cannot be, or the file cannot be written, nothing is written and the student is told.
  */
 export async function saveLessonWorkOutcome(target: string, notify = true): Promise<SaveWorkOutcome> {
    if (saving) return "busy";
    saving = true;
-   let outcome: SaveWorkOutcome = "failed";
+   let result: { outcome: SaveWorkOutcome; failure?: SaveFailure };
    try {
       await sendToMainWindow("startSavingLesson");
-      await openingServices().dataServer.saveAllDataServerFiles();
-      const store = getRunStore();
-      const run = store.getCurrentRun();
-      // the run as archived, and the count of its changes then
-      const writesBefore = store.getWriteCount();
-      if (run === null) {
-         outcome = "no-run";
-      } else {
-         try {
-            await writeArchive(target, collectEntries(run.getRunId(), store.folders.runsFile, storeText({ run: run.getRunData() })));
-            outcome = "saved";
-         } catch (error) {
-            logger.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-         }
-      }
-      if (outcome === "saved") {
-         if (notify) await sendToMainWindow("fileSaved", { outputPath: target, noFileLink: true, timeOut: true });
-         store.setLessonProgressSaved(target);
-         // a change made while the archive was written is not in it: the work stays unsaved
-         if (store.getWriteCount() !== writesBefore) store.setLessonProgressUnSaved();
-      }
+      result = (await flushPageSaves()) ? await archiveCurrentRun(target, notify) : { outcome: "failed", failure: "page-unsaved" };
    } catch (error) {
-      logger.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      outcome = "failed";
+      logger.error(stackOf(error));
+      result = { outcome: "failed", failure: "other" };
    } finally {
       await sendToMainWindow("stopSavingLesson").catch(() => undefined);
       saving = false;
    }
-   return outcome;
+   if (result.failure) await tellSaveFailed(target, result.failure);
+   return result.outcome;
 }
 
 /** Writes the current run's saved-work file; true on success. */

@@ -20,6 +20,7 @@ import type { Bounds, DesktopHost, SystemOpener } from "@app/platform/desktop-ho
 import { DialogManager } from "@app/dialogs/dialog-manager";
 import { dialogPageRoute } from "@app/dialogs/dialog-page-route";
 import { getMainWindow } from "@app/main-window/main-window-holder";
+import { hearPageSaveAnswers } from "@app/main-window/page-saves";
 import { cloudRoutes } from "@app/server/cloud/cloud-routes";
 import type { HeldListener } from "@app/server/held-listener";
 import { startServer, type StartedServer } from "@app/server/start-server";
@@ -101,6 +102,8 @@ export async function startWithBrowser({ shell, host, deps, commandLine, server,
    setMenuServices({ showDialogWindow: (dialogType) => dialogs.showDialogWindow(dialogType) });
    shell.server = server;
    release(() => server.close());
+   const offPageSaves = hearPageSaveAnswers(host);
+   release(async () => offPageSaves());
    // 15.
    if (commandLine.runSetup) await setupSteps(shell, host, deps, server);
    else await normalSteps(shell, host, deps, server, (area) => (workArea.area = area));

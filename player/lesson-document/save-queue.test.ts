@@ -222,3 +222,74 @@ describe("the leave-page warning", () => {
       expect(leaveText()).toBe(unsavedChangesText);
    });
 });
+
+describe("sending at once when asked", () => {
+   /** Whether the promise has settled, and with what, after the microtasks so far. */
+   async function state<T>(promise: Promise<T>): Promise<{ settled: boolean; value?: T }> {
+      let result: { settled: boolean; value?: T } = { settled: false };
+      void promise.then((value) => (result = { settled: true, value }));
+      await vi.advanceTimersByTimeAsync(0);
+      return result;
+   }
+
+   it("sends the queued changes without the quiet period and answers true once the PUT has answered", async () => {
+      const { queue, network } = setUp();
+      queue.updatePluginData(op("update", "last words"));
+      const flushed = queue.flushNow();
+      expect(network.sent).toHaveLength(1);
+      expect(network.sent[0]!.body.batch[0].data).toBe("last words");
+      expect(await state(flushed)).toEqual({ settled: false });
+      network.succeed(network.sent[0]!);
+      expect(await state(flushed)).toEqual({ settled: true, value: true });
+      vi.advanceTimersByTime(1000);
+      expect(network.sent).toHaveLength(1);
+   });
+
+   it("with a PUT running, sends the later changes as soon as it has answered, and answers after both", async () => {
+      const { queue, network } = setUp();
+      queue.updatePluginData(op("update", "first"));
+      vi.advanceTimersByTime(500);
+      queue.updatePluginData(op("update", "second"));
+      const flushed = queue.flushNow();
+      expect(network.sent).toHaveLength(1);
+      network.succeed(network.sent[0]!);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(network.sent.map((request) => request.body.batch[0].data)).toEqual(["first", "second"]);
+      expect(await state(flushed)).toEqual({ settled: false });
+      network.succeed(network.sent[1]!);
+      expect(await state(flushed)).toEqual({ settled: true, value: true });
+   });
+
+   it("sends the batch of another lesson mode after the first, at once too", async () => {
+      const { queue, network } = setUp();
+      queue.updatePluginData(op("update", "student's"));
+      queue.updatePluginData(op("update", "grader's", { dataKey: "dk2", urlType: "gradingRun" }));
+      const flushed = queue.flushNow();
+      network.succeed(network.sent[0]!);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(network.sent).toHaveLength(2);
+      network.succeed(network.sent[1]!);
+      expect(await state(flushed)).toEqual({ settled: true, value: true });
+   });
+
+   it.each<[string, (setUpDone: ReturnType<typeof setUp>) => void, boolean]>([
+      ["nothing is queued", () => undefined, true],
+      ["an earlier save was refused", ({ queue, network }) => {
+         queue.updatePluginData(op("update", "x"));
+         vi.advanceTimersByTime(500);
+         network.fail(network.sent[0]!, 500, { message: "Boom" });
+      }, false],
+   ])("answers at once when %s", async (_case, before, saved) => {
+      const set = setUp();
+      before(set);
+      expect(await state(set.queue.flushNow())).toEqual({ settled: true, value: saved });
+   });
+
+   it("answers false when the PUT it sent is refused", async () => {
+      const { queue, network } = setUp();
+      queue.updatePluginData(op("update", "x"));
+      const flushed = queue.flushNow();
+      network.fail(network.sent[0]!, 500, { message: "Boom" });
+      expect(await state(flushed)).toEqual({ settled: true, value: false });
+   });
+});

@@ -312,6 +312,35 @@ export function createSaveQueue(environment: SaveQueueEnvironment) {
       return undefined;
    }
 
+   /**
+    * Sends what is queued at once rather than after the quiet period, and each later batch as soon as
+    * the one before has answered. Resolves once no save is pending: true when everything reached the
+    * server, false when saving is blocked with changes left unsent.
+    */
+   function flushNow(): Promise<boolean> {
+      return new Promise((resolve) => {
+         let settled = false;
+         const settle = (): void => {
+            if (settled) return;
+            if (pendingSaves === 0) {
+               settled = true;
+               requestCountNotifier.off("change", onChange);
+               resolve(leavePageText() === undefined);
+               return;
+            }
+            // a flush waiting only for the quiet period goes now; one waiting for a running PUT goes when it has answered
+            if (flushTimer !== undefined && pendingSaves === 1) {
+               clearTimeout(flushTimer);
+               flush();
+            }
+         };
+         // looked at once the change's own work is done: a flush may schedule another after it fired "change"
+         const onChange = (): void => queueMicrotask(settle);
+         requestCountNotifier.on("change", onChange);
+         settle();
+      });
+   }
+
    recalculateValidTypeKeys();
    environment.beforeUnload?.on(leavePageText);
 
@@ -325,6 +354,7 @@ export function createSaveQueue(environment: SaveQueueEnvironment) {
       },
       requestCountNotifier,
       ajax,
+      flushNow,
       leavePageText,
       pendingSaveCount: (): number => pendingSaves,
       queuedOperations: (): readonly PluginDataOperation[] => queue.map((operation) => ({ ...operation })),

@@ -3,9 +3,13 @@
 // lesson holding a recording of the data server, given with --open while the shell starts that
 // data server (none answers before); damaged saved lessons
 // refused, by their archive's CRC-32 before the open lesson is touched and by the lesson check after
-// it, leaving no work behind; and a start without recorded terms, which shows no window.
+// it, leaving no work behind; a start without recorded terms, which shows no window; notes typed
+// and saved at once (Save As, Save, Exit > Save) kept whole in the saved lesson, which opens again
+// with them; and a save the system refuses, told with its box, leaving the Exit and Open Lesson
+// questions unanswered.
 import fs from "node:fs";
 import path from "node:path";
+import { spawnSync } from "node:child_process";
 import { crc32 } from "node:zlib";
 import { useOptions } from "@app/config/command-line";
 import { machineFolder, userFolder } from "@app/config/folders";
@@ -32,13 +36,15 @@ import { getMiscDataStore, getRunStore } from "@app/stores/stores";
 import { UpdaterClient } from "@app/updater/updater-client";
 import { rawZip, type RawZipEntry } from "@test/node/raw-zip";
 import { freePort } from "@tools/free-port";
+import { notebookPanel } from "@tools/lesson-file/content-panels-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { reportLessonChosen, reportLessonKeys, reportLessonPluginData, reportLessonText } from "@tools/lesson-file/report-lesson";
 import { samplingDataResourceKey, samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
+import { storedLessonData } from "@tools/lesson-file/stored-lesson";
 import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { isCompletePdf } from "./pdf-file";
-import { clickShown, clickWhenShown, evaluate, savedInput, ShellSession, type ShellStartOptions, type StartedShell } from "./shell-session";
+import { clickShown, clickWhenShown, evaluate, insertText, mouseClickAt, savedInput, ShellSession, type ShellStartOptions, type StartedShell } from "./shell-session";
 import { traceGrows, tracePixels } from "./trace-pixels";
 
 let session: ShellSession;
@@ -46,6 +52,8 @@ let dataServer: StandInExecutable;
 let withDataServer: ShellStartOptions;
 let lessonFile: string;
 let samplingFile: string;
+let notesFile: string;
+const notesLessonKeys = { page: "dk-page-fuse-notes", notebook: "dk-notebook-fuses" } as const;
 let pdfPath: string;
 
 beforeAll(async () => {
@@ -58,6 +66,11 @@ beforeAll(async () => {
    await writeLessonFile(lessonFile, session.keys.privateKey, { lessonName: "Solutions", extraPluginData: reportLessonPluginData("Solutions") });
    samplingFile = path.join(session.work, "Sampling.lesson");
    await writeLessonFile(samplingFile, session.keys.privateKey, { lessonName: "Sampling", sampling: true });
+   notesFile = path.join(session.work, "Fuses.lesson");
+   await writeLessonFile(notesFile, session.keys.privateKey, {
+      lessonName: "Fuses",
+      extraPluginData: storedLessonData("Fuses", { pages: [{ dataKey: notesLessonKeys.page, title: "Notes on fuses", rows: [[notebookPanel(notesLessonKeys.notebook, "Your notes", 120)]] }] }),
+   });
    pdfPath = session.pdfTarget("Solutions.pdf");
 }, displayWaitMs);
 
@@ -605,3 +618,136 @@ describe("a saved lesson holding a recording of the data server, given with --op
    }, 120_000);
 });
 
+
+describe("notes typed and saved at once", () => {
+   const notes = `.studentPageContainer .page.current .panelViewWrapper[id*="-${notesLessonKeys.notebook}-"] .notebook-notes`;
+   const words = Array.from({ length: 6 }, (_, index) => `Word${index + 1}`);
+   const shownText = (text: string) => text.replace(/<[^>]*>/g, " ").replace(/&nbsp;|\u00a0/g, " ").replace(/\s+/g, " ").trim();
+
+   /** The notes that the saved lesson's run holds, as text. */
+   async function savedNotes(file: string): Promise<string> {
+      const runs = (await archiveFiles(file)).find((entry) => entry.name === "runs/runs.json");
+      if (!runs) return "";
+      const folder = fs.mkdtempSync(path.join(session.work, "runs-"));
+      fs.writeFileSync(path.join(folder, "runs.json"), runs.data as Buffer);
+      return shownText(savedInput<{ answer?: string }>(path.join(folder, "runs.json"), notesLessonKeys.notebook)?.value.answer ?? "");
+   }
+
+   const notesShown = (started: StartedShell) => evaluate<string>(started.window, `document.querySelector(${JSON.stringify(notes)})?.textContent.replace(/\\s+/g, " ").trim() ?? ""`);
+
+   const editorInNotes = (started: StartedShell) => evaluate<boolean>(started.window, `(() => {
+      const box = document.querySelector(${JSON.stringify(notes)});
+      return !!box && document.activeElement?.isContentEditable === true && box.parentElement.contains(document.activeElement);
+   })()`);
+
+   /** Clicks into the notes unless the editor is there already, waits for it, and types the text at the end. */
+   async function typeNotes(started: StartedShell, text: string): Promise<void> {
+      await waitFor(() => evaluate<boolean>(started.window, `!!document.querySelector(${JSON.stringify(notes)}) || null`), 60_000);
+      if (!(await editorInNotes(started))) {
+         expect(await mouseClickAt(started.window, notes)).toBe(true);
+         await waitFor(async () => (await editorInNotes(started)) || null, 10_000);
+      }
+      await insertText(started.window, text);
+   }
+
+   it("by Save As, 5 times of 5, then by Save and by Save in the Open Lesson question, keeps every word; each save opens again with them, and a partial file a killed save left goes", async () => {
+      const target = path.join(session.work, "Fuse notes.savedlesson");
+      // left beside the target by a save whose process was killed midway, and files that only look like it
+      const killed = spawnSync(process.execPath, ["-e", ""]).pid;
+      const stale = `${path.basename(target)}.${killed}.partial`;
+      const others = [`Fuse notes.lesson.${killed}.partial`, `${path.basename(target)}.${killed}.partial.old`];
+      for (const name of [stale, ...others]) fs.writeFileSync(path.join(session.work, name), "partial");
+      const dialogs = new ScriptedDialogs();
+      const shell = await startShell(notesFile, dialogs);
+      const { started } = shell;
+      await onRunPage(started);
+      for (const [round, word] of words.slice(0, 5).entries()) {
+         dialogs.answerSaveDialog(target);
+         await typeNotes(started, round === 0 ? word : ` ${word}`);
+         await pressKeys(started.window, "Ctrl+Shift+S");
+         await waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".file-saved-notification")?.textContent.includes("Fuse notes.savedlesson saved.") || null`), 30_000);
+         expect(await savedNotes(target)).toBe(words.slice(0, round + 1).join(" "));
+         expect(getRunStore().getLessonProgressSaved()).toBe(true);
+         // opened again by File > Open, which asks nothing: the work is saved
+         dialogs.answerOpenDialog([target]);
+         await evaluate(started.window, "window.beforeOpening = true");
+         await fileMenu(started.window, "Open...", "O");
+         await waitFor(async () => (!(await evaluate<boolean>(started.window, "window.beforeOpening === true").catch(() => true)) && (await notesShown(started)) === words.slice(0, round + 1).join(" ") ? true : null), 60_000);
+      }
+      expect(dialogs.fileDialogs.filter((dialog) => dialog.kind === "save").map((dialog) => dialog.options.title)).toEqual(Array(5).fill("Save As"));
+      expect(fs.existsSync(path.join(session.work, stale))).toBe(false);
+      for (const name of others) expect(fs.existsSync(path.join(session.work, name)), name).toBe(true);
+
+      // Save writes back to the file it was opened from, without a dialog
+      await typeNotes(started, ` ${words[5]}`);
+      await pressKeys(started.window, "Ctrl+S");
+      await waitFor(async () => ((await savedNotes(target)).endsWith(words[5]!) ? true : null), 30_000);
+      expect(await savedNotes(target)).toBe(words.join(" "));
+      expect(dialogs.boxes).toEqual([]);
+
+      // File > Open of the saved lesson right after typing asks first, and Save keeps the word
+      dialogs.answerOpenDialog([target]).answerMessageBox(0).answerSaveDialog(target);
+      await typeNotes(started, " LASTWORDS");
+      await evaluate(started.window, "window.beforeOpening = true");
+      await fileMenu(started.window, "Open...", "O");
+      await waitFor(async () => (!(await evaluate<boolean>(started.window, "window.beforeOpening === true").catch(() => true)) && (await notesShown(started)) === `${words.join(" ")} LASTWORDS` ? true : null), 60_000);
+      expect(dialogs.boxes.map((box) => box.title)).toEqual(["Open Lesson"]);
+      expect(await savedNotes(target)).toBe(`${words.join(" ")} LASTWORDS`);
+      expect(started.problems).toEqual([]);
+      dialogs.verify();
+   }, 300_000);
+
+   it("by Exit > Save, 5 times of 5, keeps every word; each start opens the saved lesson with them", async () => {
+      const target = path.join(session.work, "Exit notes.savedlesson");
+      for (const [round, word] of words.slice(0, 5).entries()) {
+         const dialogs = new ScriptedDialogs().answerMessageBox(0).answerSaveDialog(target);
+         const shell = await startShell(round === 0 ? notesFile : target, dialogs);
+         const { started } = shell;
+         await onRunPage(started);
+         if (round > 0) await waitFor(async () => ((await notesShown(started)) === words.slice(0, round).join(" ") ? true : null), 60_000);
+         await typeNotes(started, round === 0 ? word : ` ${word}`);
+         await fileMenu(started.window, "Exit", "X");
+         expect(await endOf(shell)).toBe(ExitCode.Normal);
+         expect(dialogs.boxes.map((box) => box.title)).toEqual(["Exit Qx Norvane"]);
+         expect(await savedNotes(target)).toBe(words.slice(0, round + 1).join(" "));
+         expect(started.problems).toEqual([]);
+         dialogs.verify();
+      }
+   }, 600_000);
+});
+
+describe("a save the system refuses", () => {
+   // the kernel's folder of devices takes no new file from anyone, the superuser included
+   const refused = "/sys/Refused.savedlesson";
+   const refusedBox = ["error", "Couldn't Save Lesson", `Couldn't save your lesson progress to "${refused}".\n\nCheck that you have permission to create this file and that it isn't already open.`];
+
+   beforeAll(() => {
+      expect(() => fs.writeFileSync(`${refused}.probe`, "")).toThrow();
+   });
+
+   it.each<[string, string, (dialogs: ScriptedDialogs) => ScriptedDialogs, string]>([
+      ["Exit", "X", (dialogs) => dialogs, "Exit Qx Norvane"],
+      ["Open...", "O", (dialogs) => dialogs.answerOpenDialog([samplingFile]), "Open Lesson"],
+   ])("shows its box naming the file, and File > %s goes no further: the lesson and its answer stay", async (item, accessKey, before, question) => {
+      // Save in the question, the refused path in Save As, OK in the box
+      const dialogs = before(new ScriptedDialogs()).answerMessageBox(0).answerSaveDialog(refused).answerMessageBox(0);
+      const shell = await startShell(lessonFile, dialogs);
+      const { started } = shell;
+      await onRunPage(started);
+      await answerQuestion(started);
+      const runPage = started.window.url();
+      await fileMenu(started.window, item, accessKey);
+      await waitFor(() => (dialogs.boxes.length === 2 ? true : null), 30_000);
+      expect(dialogs.boxes.map((box) => [box.type, box.title, box.message])).toEqual([
+         ["question", question, "Do you want to save your lesson progress?"],
+         refusedBox,
+      ]);
+      expect(await endOf(shell, 2000)).toBe("still running");
+      expect(started.window.url()).toBe(runPage);
+      expect(await answerShown(started)).toBe(true);
+      expect(savedInput(session.runsFile, reportLessonKeys.question)).not.toBeNull();
+      expect(getRunStore().getLessonProgressSaved()).toBe(false);
+      expect(logMessages().some((message) => /EACCES|EPERM/.test(message) && message.includes(".partial"))).toBe(true);
+      dialogs.verify();
+   }, 120_000);
+});

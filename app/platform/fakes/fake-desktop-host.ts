@@ -19,6 +19,7 @@ export class FakeHostWindow implements HostWindow {
    private currentUrl = "";
    private title: string;
    private zoom = 0;
+   private readonly pageAnswers = new Map<string, (...values: unknown[]) => [string, ...unknown[]] | undefined>();
 
    constructor(readonly id: number, readonly options: WindowOptions, private readonly host: FakeDesktopHost) {
       this.title = options.title;
@@ -113,6 +114,13 @@ export class FakeHostWindow implements HostWindow {
    async send(name: string, ...values: unknown[]): Promise<void> {
       if (this.closed || !nameAllowed(this.options.messages.receive, name)) return;
       this.sentToPage.push({ name, values });
+      const answer = this.pageAnswers.get(name)?.(...values);
+      if (answer) queueMicrotask(() => this.pageSends(...answer));
+   }
+
+   /** The page answers each message of that name from the main process, as its script would: with the name and values given back. */
+   answerFromPage(name: string, answer: (...values: unknown[]) => [string, ...unknown[]] | undefined): void {
+      this.pageAnswers.set(name, answer);
    }
 
    async setPageGlobal(name: string, value: unknown): Promise<void> {

@@ -1,4 +1,5 @@
 import { act } from "react";
+import { installFlushPendingSaves } from "@client-shared/page-globals/pending-saves";
 import { FakePageHost } from "@app/platform/fakes/fake-page-host";
 import type { PdfExportPageDeps } from "./generate-pdf";
 import { overridesRootId, startLessonOverrides, type OverridesDeps } from "./start-overrides";
@@ -74,6 +75,23 @@ describe("lesson page overrides", () => {
          { name: "hiddenPageLoaded", values: [{ loaded: undefined, failed: undefined }] },
          { name: "hiddenPageLoaded", values: [{ loaded: true, failed: undefined }] },
       ]);
+   });
+
+   it.each<[string, (() => Promise<boolean>) | undefined, boolean]>([
+      ["the player's flush saved everything", async () => true, true],
+      ["the player's flush left changes unsaved", async () => false, false],
+      ["the player's flush failed", async () => Promise.reject(new Error("gone")), false],
+      ["no player on the page", undefined, true],
+   ])("answers the shell's flush by its request id when %s", async (_case, flush, saved) => {
+      const started = await start("");
+      stop = started.stop;
+      if (flush) installFlushPendingSaves(window, flush);
+      try {
+         started.host.deliver("flushPendingSaves", "7");
+         await vi.waitFor(() => expect(started.host.sent).toEqual([{ name: "pendingSavesFlushed", values: ["7", saved] }]));
+      } finally {
+         delete (window as unknown as { flushPendingSaves?: unknown }).flushPendingSaves;
+      }
    });
 
    it("shows the shell's notice and overlay, and its links ask the shell for the sent path", async () => {

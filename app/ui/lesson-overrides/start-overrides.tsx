@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { mountDialogRoot } from "@client-shared/kit/dialogs/mount-dialog-root";
 import { startShellPage } from "@client-shared/localisation/shell-language";
+import { findFlushPendingSaves } from "@client-shared/page-globals/pending-saves";
 import type { PageHost } from "@app/platform/page-host";
 import { generatePdf, type PdfExportPageDeps, type ProgressFlag } from "./generate-pdf";
 import { OverridesState, type FileSavedPayload } from "./overrides-state";
@@ -83,6 +84,14 @@ export async function startLessonOverrides(deps: OverridesDeps): Promise<() => v
          console.log("loaded: ", loaded);
          console.log("failed: ", failed);
          host.send("hiddenPageLoaded", { loaded, failed });
+      }));
+      // a page without the player has nothing to save; a flush that fails saved nothing
+      undo.push(host.on("flushPendingSaves", (requestId) => {
+         const flush = findFlushPendingSaves(window);
+         void Promise.resolve()
+            .then(() => (flush ? flush() : true))
+            .then((saved) => saved === true, () => false)
+            .then((saved) => host.send("pendingSavesFlushed", requestId, saved));
       }));
    }
 

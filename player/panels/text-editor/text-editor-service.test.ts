@@ -274,6 +274,28 @@ describe("writing back", () => {
       expect(writes).toHaveBeenCalledTimes(1);
    });
 
+   it("writes the text it holds at once when asked, a delayed write's included, once, and nothing when the model has it", () => {
+      vi.useFakeTimers();
+      const { service, editor } = makeService();
+      const saved = vi.fn();
+      // held by the editor: a change not yet reported, then one that waits for its delay
+      const { model } = attach(service, "<p>a</p>", { debounce: true, saveCallback: saved });
+      editor().data = "<p>not reported</p>";
+      service.writePendingText();
+      expect(model.get("text")).toBe("<p>not reported</p>");
+      editor().data = "<p>typed</p>";
+      editor().fire("change");
+      service.writePendingText();
+      expect(model.get("text")).toBe("<p>typed</p>");
+      expect(saved).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(writeBackDelayMs * 2);
+      service.writePendingText();
+      expect(saved).toHaveBeenCalledTimes(2);
+      service.detachEditor();
+      service.writePendingText();
+      expect(saved).toHaveBeenCalledTimes(2);
+   });
+
    it("blur without change detaches without writing; prevent-detach keeps the editor", () => {
       const { service, editor } = makeService();
       const { element, model, events } = attach(service, "<p>a</p>");

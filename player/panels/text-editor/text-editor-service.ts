@@ -454,6 +454,15 @@ export class TextEditorService {
       }
    }
 
+   /** Writes at once what the editor holds and its model has not received yet (a delayed write's text). */
+   writePendingText(): void {
+      const record = this.current;
+      if (this.writing || this.loading || !record) return;
+      if (normaliseEditorHtml(record.instance.getData(), this.deps.sanitise) === this.lastText) return;
+      this.cancelDelayedWrite();
+      this.writeBack();
+   }
+
    private readonly onContentChanged = (): void => {
       if (!this.debounce) {
          this.writeBack();
