@@ -1,14 +1,14 @@
 // Headful: the sample lesson in the shell, as the start command opens it, below the shell's menu
 // strip, with a stimulator at the data server. Walked page by page at 1280 × 800 and at 560 × 800,
 // every page passes the page checks below (no button in the browser's own grey, every field's value
-// whole, no chart icon drawn from a font's character, a chart's scale numbers inside their stripes
-// and apart, a value panel's message whole, no scrolling on a page whose content fits, the lesson
-// header clear and on top wherever the page is scrolled), and the control at the top of each
-// full-window modal is the element found at its centre. The report's PDF, saved once for the tests
-// that read it (after a recording), holds the answers and none of the controls' labels; its copy in
-// print mode shows no button, no toolbar and no chart's scroll thumb, ends each sheet on a whole row
-// and grows the notes and answer boxes to their text; its pages split no panel and leave no page's
-// title at a page's foot.
+// whole, no picture drawn larger than it is, no chart icon drawn from a font's character, a chart's
+// scale numbers inside their stripes and apart, a value panel's message whole, no scrolling on a
+// page whose content fits, the lesson header clear and on top wherever the page is scrolled), and
+// the control at the top of each full-window modal is the element found at its centre. The
+// report's PDF, saved once for the tests that read it (after a recording), holds the answers and
+// none of the controls' labels; its copy in print mode shows no button, no toolbar and no chart's
+// scroll thumb, ends each sheet on a whole row and grows the notes and answer boxes to their text;
+// its pages split no panel and leave no page's title at a page's foot.
 import fs from "node:fs";
 import type { Page } from "playwright-core";
 import { serverUrl } from "@app/config/server-port";
@@ -63,6 +63,15 @@ const pageChecks: Record<string, string> = {
    clippedFields: `[...document.querySelectorAll("input")]
       .filter((field) => ["text", "number", "search", ""].includes(field.getAttribute("type") ?? "") && field.value !== "" && field.getClientRects().length > 0 && field.scrollWidth > field.clientWidth)
       .map((field) => (field.getAttribute("aria-label") || field.className || "input") + " " + JSON.stringify(field.value) + " in " + Math.round(field.getBoundingClientRect().width) + " px")`,
+   // no picture drawn with more pixels than it has, so none is blurred (the fit of its box counted)
+   blurredPictures: `[...document.querySelectorAll(".page.current img")].flatMap((image) => {
+      const box = image.getBoundingClientRect();
+      if (box.width === 0 || image.naturalWidth === 0 || /^data:image\\/svg|\\.svg([?#]|$)/.test(image.currentSrc)) return [];
+      const [across, down] = [box.width / image.naturalWidth, box.height / image.naturalHeight];
+      const fit = getComputedStyle(image).objectFit;
+      const scale = devicePixelRatio * (fit === "contain" ? Math.min(across, down) : fit === "none" ? 1 : fit === "scale-down" ? Math.min(1, across, down) : Math.max(across, down));
+      return scale > 1.01 ? [(image.getAttribute("alt") || image.className || "img") + " of " + image.naturalWidth + " × " + image.naturalHeight + " px drawn at " + Math.round(box.width) + " × " + Math.round(box.height)] : [];
+   })`,
    // no chart icon drawn from a character of a font: no text in a pseudo-element, and no hidden icon or button whose text is symbols alone
    textIcons: `(() => {
       const shown = (element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility === "visible";
