@@ -3,19 +3,21 @@
 // lesson from the builder, with the spreadsheet engine stand-in as the development setup names it.
 // The student answers the two question pages, passes the image questions' two, sees the readings
 // and the table computed, passes the pages of sound and links, of sorting, of meters, of notes and
-// of the video, reaches the report through Next and saves it as PDF; nothing is logged at error
-// level.
+// of the video, the sampling pages and, last, the page whose text says what the notice below it
+// means (the notice of a panel the app does not support, on no earlier page), reaches the report
+// through Next and saves it as PDF; nothing is logged at error level.
 // The shell is then killed, leaving its data server running, and the next start takes that data
 // server over instead of starting more, and shows the answers again.
 import fs from "node:fs";
 import path from "node:path";
 import { currentLogFile } from "@app/logging/logger";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
+import { notSupportedMessage } from "@player/lesson-document/placeholder/placeholder-panel";
 import { freePort } from "@tools/free-port";
 import { imageQuestionsPageTitles } from "@tools/lesson-file/image-questions-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import {
-   mainRoadInstructions, mainRoadKeys, mainRoadPageTitles, mainRoadQuestion, mainRoadRightChoice, mainRoadSecondChoices, mainRoadSecondQuestion,
+   mainRoadInstructions, mainRoadKeys, mainRoadNewerText, mainRoadPageTitles, mainRoadQuestion, mainRoadRightChoice, mainRoadSecondChoices, mainRoadSecondQuestion,
 } from "@tools/lesson-file/main-road-lesson";
 import { makeStandInExecutable, type StandInExecutable } from "@tools/stand-in-executable";
 import { startUpdaterStandIn, type UpdaterStandIn } from "@tools/updater/updater-stand-in";
@@ -44,6 +46,13 @@ const statusChecks = async (): Promise<number> => {
 
 const onPage = (started: StartedShell, title: string) =>
    waitFor(() => evaluate<boolean>(started.window, `document.querySelector(".pageMenu-currentTitle")?.textContent === ${JSON.stringify(title)} || null`), 15_000);
+
+/** The texts of the page's panels, top to bottom, once every panel of the page is drawn. */
+const panelTexts = (started: StartedShell) => waitFor(() => evaluate<string[] | null>(started.window, `(() => {
+   const wrappers = [...document.querySelectorAll(".studentPageContainer .page.current .panelOuterWrapper")];
+   if (wrappers.length === 0 || !wrappers.every((wrapper) => wrapper.querySelector(".panelViewTemplateDestination > *"))) return null;
+   return wrappers.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).map((wrapper) => wrapper.innerText.trim());
+})()`), 15_000);
 
 beforeAll(async () => {
    session = await ShellSession.open("nvfr-", { ownDataServer: true, spreadsheetEngine: true });
@@ -89,6 +98,8 @@ describe("a newcomer's first run", () => {
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
       await onPage(first, mainRoadPageTitles.second);
       await clickWhenShown(first, `.page.current input[value="${mainRoadSecondChoices[0]}"]`);
+      // the notice of a panel the app does not support waits for the last page
+      expect((await panelTexts(first)).filter((text) => text.includes(notSupportedMessage))).toEqual([]);
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
       // pages 3 to 5, the image questions, left unanswered
       for (const title of imageQuestionsPageTitles) {
@@ -102,11 +113,16 @@ describe("a newcomer's first run", () => {
       // page 7: the table's density computed by the engine, the table question left unanswered
       await onPage(first, mainRoadPageTitles.tables);
       await waitFor(() => evaluate<boolean>(first.window, `document.querySelector('.page.current .module-table tr:nth-child(2) td:nth-child(4)')?.textContent === "8.50" || null`), 30_000);
-      // pages 8 to 16, the sound and links, the sorting, the meters, the notes, the video, the stretch with its graphs, the recording, the sweeps and the recorded signals, left unanswered
-      for (const title of [mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video, mainRoadPageTitles.stretch, mainRoadPageTitles.sampling, mainRoadPageTitles.scope, mainRoadPageTitles.recorded]) {
+      // pages 8 to 17, the sound and links, the sorting, the meters, the notes, the video, the stretch with its graphs, the recording, the sweeps, the recorded signals and the newer lessons' notice, left unanswered
+      for (const title of [mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video, mainRoadPageTitles.stretch, mainRoadPageTitles.sampling, mainRoadPageTitles.scope, mainRoadPageTitles.recorded, mainRoadPageTitles.newer]) {
          await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
          await onPage(first, title);
       }
+      // the last page: the notice under the text that says what it means
+      const lastPage = await panelTexts(first);
+      expect(lastPage).toHaveLength(2);
+      expect(lastPage[0]).toBe(mainRoadNewerText);
+      expect(lastPage[1]).toContain(notSupportedMessage);
       await clickWhenShown(first, ".pageNavigation-next.pageNavigation-enabled");
       await clickWhenShown(first, ".completeLessonPage.current .completionControls-viewReport");
       await clickWhenShown(first, ".reportPage.current .completionControls-download");

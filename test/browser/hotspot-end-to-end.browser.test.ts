@@ -5,7 +5,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
-import { circuitHotspots, imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
+import { circuitPictureSize } from "@tools/lesson-file/circuit-picture";
+import { circuitHotspots, imageQuestionsKeys, imageQuestionsTitles, lampCloseUpSize } from "@tools/lesson-file/image-questions-lesson";
 import { writeLessonFile } from "@tools/lesson-file/lesson-file-builder";
 import { displayWaitMs, waitFor } from "./desktop-session";
 import { centreOf, settledBoxesOf } from "./label-question-shell";
@@ -37,7 +38,7 @@ async function pressOn(started: StartedShell, selector: string): Promise<void> {
 /** The root layer: its picture loaded, the rectangle and the region drawn, no pin. */
 const onRootLayer = async (started: StartedShell) => evaluate<boolean>(started.window, `(() => {
    const image = document.querySelector(${JSON.stringify(`${panel} .BackgroundImage-image`)});
-   return !!image && image.complete && image.naturalWidth === 480 && !document.querySelector(${JSON.stringify(`${panel} .HotspotTransition`)})
+   return !!image && image.complete && image.naturalWidth === ${circuitPictureSize.width} && !document.querySelector(${JSON.stringify(`${panel} .HotspotTransition`)})
       && document.querySelectorAll(${JSON.stringify(`${panel} .RectangleHotspot`)}).length === 1 && document.querySelectorAll(${JSON.stringify(`${panel} .Hotspot`)}).length === 1
       && !document.querySelector(${JSON.stringify(`${panel} .PointHotspot`)});
 })()`);
@@ -45,7 +46,7 @@ const onRootLayer = async (started: StartedShell) => evaluate<boolean>(started.w
 /** The lamp's layer: its close-up loaded, the pin drawn, the back button shown, the zoom over. */
 const onLampLayer = async (started: StartedShell) => evaluate<boolean>(started.window, `(() => {
    const image = document.querySelector(${JSON.stringify(`${panel} .BackgroundImage-image`)});
-   return !!image && image.complete && image.naturalWidth === 400 && !document.querySelector(${JSON.stringify(`${panel} .HotspotTransition`)})
+   return !!image && image.complete && image.naturalWidth === ${lampCloseUpSize.width} && !document.querySelector(${JSON.stringify(`${panel} .HotspotTransition`)})
       && document.querySelectorAll(${JSON.stringify(`${panel} .PointHotspot`)}).length === 1 && !document.querySelector(${JSON.stringify(`${panel} .RectangleHotspot`)})
       && !!document.querySelector(${JSON.stringify(`${panel} .HotspotBackButton`)});
 })()`);

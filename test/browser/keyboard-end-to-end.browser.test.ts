@@ -125,9 +125,9 @@ describe("the sample lesson with the keyboard alone", () => {
       await untilFocused(window, `choice: ${mainRoadSecondChoices[0]}`);
       await tabTo(window, (now) => now === "button: Next Lesson Page", true);
       await pressKey(window, "Enter");
-      // the pages of the further panels (the image questions, the readings, the tables, sound and links, sorting, meters, notes, the video, the stretch, the recording, the sweeps, the recorded signals), passed by
+      // the pages of the further panels (the image questions, the readings, the tables, sound and links, sorting, meters, notes, the video, the stretch, the recording, the sweeps, the recorded signals, the newer lessons' notice), passed by
       for (const title of [...imageQuestionsPageTitles, mainRoadPageTitles.readings, mainRoadPageTitles.tables, mainRoadPageTitles.sound, mainRoadPageTitles.sorting, mainRoadPageTitles.meters, mainRoadPageTitles.notes, mainRoadPageTitles.video,
-         mainRoadPageTitles.stretch, mainRoadPageTitles.sampling, mainRoadPageTitles.scope, mainRoadPageTitles.recorded]) {
+         mainRoadPageTitles.stretch, mainRoadPageTitles.sampling, mainRoadPageTitles.scope, mainRoadPageTitles.recorded, mainRoadPageTitles.newer]) {
          await onHeading(window, title);
          if (title === mainRoadPageTitles.notes) {
             // the text question: an answer, Check Answer, then OK, and the focus is back on Check Answer

@@ -36,9 +36,37 @@ export function pdfWords(file: string): PdfWord[] {
          continue;
       }
       const [, xMin, yMin, xMax, yMax, text] = match;
-      words.push({ text: text!.replace(/&amp;/g, "&").replace(/&lt;/g, "<").replace(/&gt;/g, ">"), page, xMin: Number(xMin), yMin: Number(yMin), xMax: Number(xMax), yMax: Number(yMax) });
+      const plain = text!.replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, "&");
+      words.push({ text: plain, page, xMin: Number(xMin), yMin: Number(yMin), xMax: Number(xMax), yMax: Number(yMax) });
    }
    return words;
+}
+
+/** A picture drawn on a page of a PDF, its box in whole points from the page's top-left corner; a picture split across pages is drawn on each, its box reaching past the page's edge. */
+export interface PdfPicture {
+   page: number;
+   /** The height of its page. */
+   pageHeight: number;
+   top: number;
+   height: number;
+}
+
+/** Every picture that the PDF's pages draw, pages counted from 1, as pdftohtml places them. */
+export function pdfPictures(file: string): PdfPicture[] {
+   const folder = fs.mkdtempSync(path.join(os.tmpdir(), "pdf-pictures-"));
+   try {
+      spawnSync("pdftohtml", ["-xml", "-zoom", "1", "-q", file, path.join(folder, "pages")], { encoding: "utf8" });
+      const xml = fs.readFileSync(path.join(folder, "pages.xml"), "utf8");
+      const pictures: PdfPicture[] = [];
+      let page = { number: 0, height: 0 };
+      for (const match of xml.matchAll(/<page number="(\d+)"[^>]*\bheight="([\d.]+)"|<image top="(-?[\d.]+)" left="-?[\d.]+" width="[\d.]+" height="([\d.]+)"/g)) {
+         if (match[1] !== undefined) page = { number: Number(match[1]), height: Number(match[2]) };
+         else pictures.push({ page: page.number, pageHeight: page.height, top: Number(match[3]), height: Number(match[4]) });
+      }
+      return pictures;
+   } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+   }
 }
 
 /** Whether some page of the PDF, rendered at a low resolution, holds a pixel within the tolerance of the colour. */

@@ -1,19 +1,23 @@
 // Headful: the sample lesson in the shell, as the start command opens it, below the shell's menu
 // strip, with a stimulator at the data server. Walked page by page at 1280 × 800 and at 560 × 800,
 // every page passes the page checks below (no button in the browser's own grey, every field's value
-// whole, no chart icon drawn from a font's character, a chart's scale numbers inside their stripes
-// and apart, a value panel's message whole, no scrolling on a page whose content fits, the lesson
-// header clear and on top wherever the page is scrolled, no empty text box that scrolls, no ring on
-// the page heading that Next from the keyboard focuses), and the control at the top of each
-// full-window modal is the element found at its centre. At 1280 × 800 every chart's full-window
-// sheet fits its window, its tools inside, at that size and at the window's smallest, and the
-// annotate sheet's question card lies clear of the picture; the walk keeps a picture of each page
-// and sheet in test-results/sample-lesson-walk/. The report in print mode shows no button and no
-// toolbar, and its PDF holds the answers and none of the controls' labels. Closed, the lesson
-// leaves the home page, which fits below the menu strip.
+// whole, no picture drawn larger than it is, no chart icon drawn from a font's character, a chart's
+// scale numbers inside their stripes and apart, a value panel's message whole, no scrolling on a
+// page whose content fits, the lesson header clear and on top wherever the page is scrolled, no
+// empty text box that scrolls, no ring on the page heading that Next from the keyboard focuses),
+// and the control at the top of each full-window modal is the element found at its centre. At
+// 1280 × 800 every chart's full-window sheet fits its window, its tools inside, at that size and at
+// the window's smallest, and the annotate sheet's question card lies clear of the picture; the walk
+// keeps a picture of each page and sheet in test-results/sample-lesson-walk/. The report's PDF,
+// saved once for the tests that read it (after a recording), holds the answers and none of the
+// controls' labels; its copy in print mode shows no button, no toolbar and no chart's scroll thumb,
+// ends each sheet on a whole row and grows the notes and answer boxes to their text; its pages split
+// no panel and leave no page's title at a page's foot. Closed, the lesson leaves the home page,
+// which fits below the menu strip.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { serverUrl } from "@app/config/server-port";
 import { pdfReportsFolder } from "@app/pdf-export/shell-pdf-export";
 import type { HostWindow } from "@app/platform/desktop-host";
@@ -22,8 +26,8 @@ import { mainRoadFuseQuestion, mainRoadKeys, mainRoadPageTitles, mainRoadRightCh
 import { samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
 import { waitFor, waitForSteady } from "./desktop-session";
 import { newPage } from "./harness";
-import { isCompletePdf, pdfText } from "./pdf-file";
-import { clearViewport, clickWhenShown, evaluate, insertText, mouseClickAt, pressKey, screenshot, setViewport, type StartedShell } from "./shell-session";
+import { isCompletePdf, pdfPictures, pdfText, pdfWords, type PdfWord } from "./pdf-file";
+import { clearViewport, clickShown, clickWhenShown, evaluate, insertText, mouseClickAt, pressKey, screenshot, setViewport, toPageTitled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 
 const shell = useShellLesson("nvlk-", "Sample lesson", { mainRoad: true }, { spreadsheetEngine: true });
@@ -66,6 +70,15 @@ const pageChecks: Record<string, string> = {
    clippedFields: `[...document.querySelectorAll("input")]
       .filter((field) => ["text", "number", "search", ""].includes(field.getAttribute("type") ?? "") && field.value !== "" && field.getClientRects().length > 0 && field.scrollWidth > field.clientWidth)
       .map((field) => (field.getAttribute("aria-label") || field.className || "input") + " " + JSON.stringify(field.value) + " in " + Math.round(field.getBoundingClientRect().width) + " px")`,
+   // no picture drawn with more pixels than it has, so none is blurred (the fit of its box counted)
+   blurredPictures: `[...document.querySelectorAll(".page.current img")].flatMap((image) => {
+      const box = image.getBoundingClientRect();
+      if (box.width === 0 || image.naturalWidth === 0 || /^data:image\\/svg|\\.svg([?#]|$)/.test(image.currentSrc)) return [];
+      const [across, down] = [box.width / image.naturalWidth, box.height / image.naturalHeight];
+      const fit = getComputedStyle(image).objectFit;
+      const scale = devicePixelRatio * (fit === "contain" ? Math.min(across, down) : fit === "none" ? 1 : fit === "scale-down" ? Math.min(1, across, down) : Math.max(across, down));
+      return scale > 1.01 ? [(image.getAttribute("alt") || image.className || "img") + " of " + image.naturalWidth + " × " + image.naturalHeight + " px drawn at " + Math.round(box.width) + " × " + Math.round(box.height)] : [];
+   })`,
    // no chart icon drawn from a character of a font: no text in a pseudo-element, and no hidden icon or button whose text is symbols alone
    textIcons: `(() => {
       const shown = (element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility === "visible";
@@ -282,6 +295,28 @@ function expectUncovered(modals: Record<string, { control: string; atItsCentre: 
    for (const [name, found] of Object.entries(modals)) expect({ name, atItsCentre: found.atItsCentre }).toEqual({ name, atItsCentre: found.control });
 }
 
+/** Opens the report that the last Save PDF printed, served by the shell's server as the printer loaded it, and reads it. */
+async function printedReport<T>(read: (page: Page) => Promise<T>): Promise<T> {
+   const [folder, ...others] = fs.readdirSync(pdfReportsFolder());
+   expect(others).toEqual([]);
+   const { context, page } = await newPage({ viewport: wide });
+   try {
+      await page.goto(`${serverUrl()}/pdf-report/${folder}/report.html`);
+      return await read(page);
+   } finally {
+      await context.close();
+   }
+}
+
+/** Where the line's words next follow one another among the PDF's words, from the index on; -1 when nowhere. */
+function runOf(words: PdfWord[], line: string, from: number): number {
+   const wanted = line.split(/\s+/).filter(Boolean);
+   for (let at = from; at + wanted.length <= words.length; at++) {
+      if (wanted.every((word, offset) => words[at + offset]!.text === word)) return at;
+   }
+   return -1;
+}
+
 describe("the sample lesson's pages in the shell", () => {
    let started: StartedShell;
    const problems: Record<string, string[]> = {};
@@ -294,6 +329,44 @@ describe("the sample lesson's pages in the shell", () => {
       await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
       await setViewport(started.window, wide);
    }, 120_000);
+
+   let savedPdf: Promise<void> | undefined;
+   /**
+    * Saves the report's PDF once, as a student would at 1280 × 800 from wherever the tests left the
+    * lesson: the right choice, the fuse answer, a recording long enough that its chart scrolls, then
+    * Save PDF on the report once its charts are drawn. Each test that reads the PDF awaits it.
+    */
+   const reportPdf = (): Promise<void> => (savedPdf ??= (async () => {
+      const { window } = started;
+      await setViewport(window, wide);
+      fs.rmSync(shell.pdfPath, { force: true });
+      for (let title = await shownPage(window); await clickShown(window, ".pageNavigation-previous"); title = await shownPage(window)) {
+         await waitFor(() => evaluate<boolean>(window, `document.querySelector(".pageMenu-currentTitle")?.textContent !== ${JSON.stringify(title)} || null`), 30_000);
+      }
+      await clickWhenShown(started, `${onPage(mainRoadKeys.question)} input[value="${mainRoadRightChoice}"]`);
+      await toPageTitled(started, mainRoadPageTitles.notes, 120_000);
+      const answer = `${onPage(mainRoadKeys.fuseQuestion)} .textQuestion-answer`;
+      if (!(await evaluate<boolean>(window, `document.querySelector(${JSON.stringify(answer)})?.textContent.includes(${JSON.stringify(fuseAnswer)})`))) {
+         expect(await mouseClickAt(window, answer)).toBe(true);
+         await waitFor(() => evaluate<boolean>(window, `document.activeElement?.isContentEditable === true || null`), 10_000);
+         await insertText(window, fuseAnswer);
+      }
+      await toPageTitled(started, mainRoadPageTitles.sampling, 120_000);
+      const chart = onPage(samplingLessonKeys.panel);
+      await clickWhenShown(started, `${chart} .DataViewerControls-startButton`, 30_000);
+      await waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll(${JSON.stringify(`${chart} .DataViewerCanvas-thumb`)})].some((thumb) => thumb.getBoundingClientRect().width > 0) || null`), 60_000);
+      await clickWhenShown(started, `${chart} .DataViewerControls-stopButton`);
+      await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(${JSON.stringify(`${chart} .DataViewerControls-startButton`)}) || null`), 15_000);
+      // the completion page, or the report itself once the report has been viewed
+      await toPageTitled(started, mainRoadPageTitles.report, 120_000);
+      await waitFor(async () => (await evaluate<boolean>(window, `!!document.querySelector(".reportPage.current")`)) || (await clickShown(window, ".completeLessonPage.current .completionControls-viewReport")) || null, 30_000);
+      await waitFor(() => evaluate<boolean>(window, `(() => {
+         const charts = [...document.querySelectorAll(".reportPage.current .module-dataPanel")];
+         return (charts.length > 0 && charts.every((chart) => chart.querySelector(".DataViewer-canvas .DragScale"))) || null;
+      })()`), 60_000);
+      await clickWhenShown(started, ".reportPage.current .completionControls-download:not(:disabled)", 60_000);
+      await waitFor(() => isCompletePdf(shell.pdfPath) || null, 60_000);
+   })());
 
    /** Checks the page shown, noting what the checks found and whether the page fitted. */
    const checkPage = async (label: string): Promise<string> => {
@@ -443,22 +516,20 @@ describe("the sample lesson's pages in the shell", () => {
       expect(started.problems).toEqual([]);
    }, 600_000);
 
-   it("saves a PDF of the report that holds the answers and none of the controls' labels", () => {
+   it("saves a PDF of the report that holds the answers and none of the controls' labels", async () => {
+      await reportPdf();
       const text = pdfText(shell.pdfPath);
       expect(text).toContain(fuseAnswer);
       const labels = ["Check Answer", "Choose Image", "Annotate", "Start Over", "Edit Graph", "Data Source", "Not detected", "Marker"];
       expect(labels.filter((label) => text.includes(label))).toEqual([]);
-   });
+   }, 400_000);
 
    it("shows the report that the PDF was made from, in print mode, without a button or a toolbar and with the answers kept", async () => {
-      // the snapshot that Save PDF printed, served by the shell's server as the printer loaded it
-      const [folder, ...others] = fs.readdirSync(pdfReportsFolder());
-      expect(others).toEqual([]);
-      const { context, page } = await newPage({ viewport: wide });
-      try {
-         await page.goto(`${serverUrl()}/pdf-report/${folder}/report.html`);
+      await reportPdf();
+      const shown = await printedReport(async (page) => {
          expect(await page.locator(".l-wholeBodyWrapper.printMode .reportPage.current").count()).toBe(1);
-         const shown = await page.evaluate(() => {
+         expect(await page.locator(`.reportPage.current input[value="${mainRoadRightChoice}"]`).isChecked()).toBe(true);
+         return page.evaluate(() => {
             const visible = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility === "visible";
             const name = (element: Element) => `${element.className || element.tagName} ${JSON.stringify(element.textContent!.trim().slice(0, 30))}`;
             return {
@@ -468,13 +539,79 @@ describe("the sample lesson's pages in the shell", () => {
                text: (document.querySelector(".reportPage.current") as HTMLElement).innerText,
             };
          });
-         expect({ buttons: shown.buttons, toolbars: shown.toolbars }).toEqual({ buttons: [], toolbars: [] });
-         expect(shown.text).toContain(fuseAnswer);
-         expect(await page.locator(`.reportPage.current input[value="${mainRoadRightChoice}"]`).isChecked()).toBe(true);
-      } finally {
-         await context.close();
-      }
-   });
+      });
+      expect({ buttons: shown.buttons, toolbars: shown.toolbars }).toEqual({ buttons: [], toolbars: [] });
+      expect(shown.text).toContain(fuseAnswer);
+   }, 400_000);
+
+   it("prints the recorded chart without its scroll thumb, every sheet ending on a whole row, and the notes and answer boxes grown to their text", async () => {
+      await reportPdf();
+      const printed = await printedReport((page) => page.evaluate(() => {
+         const report = document.querySelector(".reportPage.current")!;
+         const thumbs = [...report.querySelectorAll(".DataViewerCanvas-thumb")];
+         const rows = [...report.querySelectorAll(".spreadsheet-area")].flatMap((area) => [...area.querySelectorAll("tr")]
+            .filter((row) => getComputedStyle(row).visibility === "visible")
+            .map((row) => {
+               // the lowest edge that clips the row: the sheet's, or a clipping box within it
+               let edge = area.getBoundingClientRect().bottom;
+               for (let box = row.parentElement; box && box !== area; box = box.parentElement) {
+                  if (getComputedStyle(box).overflowY !== "visible") edge = Math.min(edge, box.getBoundingClientRect().bottom);
+               }
+               const { top, bottom } = row.getBoundingClientRect();
+               return { row: row.textContent, cut: top < edge && bottom > edge + 0.5 };
+            }));
+         const boxes = [...report.querySelectorAll(".notebook-notesBox, .textQuestion-answerBox")]
+            .map((box) => ({ box: box.className, grown: Math.abs(box.clientHeight - (box.firstElementChild as HTMLElement).offsetHeight) <= 1 }));
+         return {
+            thumbsOnScreen: thumbs.filter((thumb) => (thumb as HTMLElement).style.display !== "none").length,
+            thumbsShown: thumbs.filter((thumb) => thumb.getClientRects().length > 0).length,
+            rows: rows.length, cutRows: rows.filter((row) => row.cut).map((row) => row.row), boxes,
+         };
+      }));
+      // the recorded chart scrolled when the report was saved, so it showed its thumb
+      expect(printed.thumbsOnScreen).toBeGreaterThan(0);
+      expect(printed).toMatchObject({ thumbsShown: 0, cutRows: [] });
+      expect(printed.rows).toBeGreaterThan(5);
+      expect(printed.boxes.map((box) => box.box.split(" ")[0])).toEqual(["notebook-notesBox", "textQuestion-answerBox"]);
+      expect(printed.boxes.filter((box) => !box.grown)).toEqual([]);
+   }, 400_000);
+
+   it("prints the report in whole panels: none that fits on a page split across two, no page's title at a page's foot, no picture across a page's edge", async () => {
+      await reportPdf();
+      // the report's page titles with their panels' texts, in order, as the printed copy shows them; every panel of the sample fits on a page
+      const sections = await printedReport((page) => page.evaluate(() => [...document.querySelectorAll(".reportPage.current .reportPage-section")].map((section) => ({
+         title: section.querySelector(".reportPage-sectionTitle")!.textContent!.trim(),
+         panels: [...section.querySelectorAll(".reportPage-row .panelOuterWrapper")].map((panel) => (panel as HTMLElement).innerText),
+      }))));
+      expect(sections.map((section) => section.title)).toContain(mainRoadPageTitles.scope);
+      // each title and each panel's first line found in the PDF in order; a panel's words lie between its first line and what follows
+      const items = sections.flatMap((section) => [
+         { section: section.title, line: section.title, words: new Set<string>() },
+         ...section.panels.map((panel) => ({ section: section.title, line: panel.trim().split("\n")[0]!, words: new Set(panel.split(/\s+/)) })),
+      ]);
+      const words = pdfWords(shell.pdfPath);
+      let from = 0;
+      const starts = items.map((item) => {
+         const at = runOf(words, item.line, from);
+         if (at >= 0) from = at + 1;
+         return at;
+      });
+      expect(items.filter((_item, index) => starts[index]! < 0).map((item) => item.line)).toEqual([]);
+      const split: string[] = [];
+      const stranded: string[] = [];
+      items.forEach((item, index) => {
+         if (item.words.size === 0) {
+            if (words[starts[index]!]!.page !== words[starts[index + 1]!]?.page) stranded.push(item.line);
+            return;
+         }
+         const pages = new Set(words.slice(starts[index], starts[index + 1] ?? words.length).filter((word) => item.words.has(word.text)).map((word) => word.page));
+         if (pages.size > 1) split.push(item.line);
+      });
+      expect({ split, stranded }).toEqual({ split: [], stranded: [] });
+      const pictures = pdfPictures(shell.pdfPath);
+      expect(pictures.length).toBeGreaterThan(5);
+      expect(pictures.filter((picture) => picture.top < 0 || picture.top + picture.height > picture.pageHeight)).toEqual([]);
+   }, 400_000);
 
    it("closed, leaves the home page, which fits the window below the menu strip with nothing to scroll", async () => {
       const { window } = started;

@@ -80,13 +80,13 @@ describe("the sample lesson as the start command sets it up", () => {
       const started = await session.start(run.sample, new ScriptedDialogs(), { dataServerExecutable: run.dataServer, updaterPort: updater.port });
       await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
 
-      // the readings: every cell as its heading says, the power in watts in the cell's scientific format, and no error on the page
+      // the readings: every cell as its heading says, the power in watts to the cell's two places, and no error on the page
       await toPageTitled(started, mainRoadPageTitles.readings);
       await waitFor(() => evaluate<boolean>(started.window, `(() => {
          const shown = ${JSON.stringify(Object.fromEntries(Object.entries(sampleReadingsShown).map(([place, text]) => [gridCell(mainRoadKeys.readings, place), text])))};
          return Object.entries(shown).every(([selector, text]) => document.querySelector(selector)?.textContent === text) || null;
       })()`), 40_000);
-      expect(await evaluate(started.window, `document.querySelector(${JSON.stringify(gridCell(mainRoadKeys.readings, "1:3"))}).textContent`)).toBe("3.75e-1");
+      expect(await evaluate(started.window, `document.querySelector(${JSON.stringify(gridCell(mainRoadKeys.readings, "1:3"))}).textContent`)).toBe("0.38");
       expect(await evaluate(started.window, `document.querySelectorAll(".page.current .formErrorCell").length`)).toBe(0);
 
       // the densities: all computed, no error marker

@@ -1,4 +1,4 @@
-// The image questions over the circuit picture (480 × 300 px), stored as the lesson service
+// The image questions over the circuit picture (1200 × 750 px), stored as the lesson service
 // exports them, and a lesson of them: its first page holds a drag-and-drop question with three
 // labels, three locations and a model answer, its second a label-image question with six labels
 // and locations and a model answer, the list outside the picture; both with instant feedback. The
@@ -123,19 +123,20 @@ export const legacyDrawingSize = circuitPictureSize;
 export function legacyDrawingPicture(): Buffer {
    const { width, height } = legacyDrawingSize;
    const centre = { x: width * 0.833, y: height * 0.5 };
+   const [radius, halfLine] = [width / 12, width / 160];
    return encodeRgbaPng(width, height, (x, y) => {
       const distance = Math.hypot(x - centre.x, y - centre.y);
-      return Math.abs(distance - 40) < 3 ? [220, 30, 30, 255] : [0, 0, 0, 0];
+      return Math.abs(distance - radius) < halfLine ? [220, 30, 30, 255] : [0, 0, 0, 0];
    });
 }
 
-/** The lamp's close-up, the layer image of the lamp's hotspot. */
-export const lampCloseUpSize = { width: 400, height: 300 } as const;
+/** The lamp's close-up, the layer image of the lamp's hotspot, as large as the hotspot panel shows it on a wide window. */
+export const lampCloseUpSize = { width: 1000, height: 750 } as const;
 
 /** A yellow disc on a dark ground. */
 export function lampCloseUpPicture(): Buffer {
    const { width, height } = lampCloseUpSize;
-   return encodePng(width, height, (x, y) => (Math.hypot(x - width / 2, y - height / 2) < 100 ? [250, 210, 60] : [40, 44, 52]));
+   return encodePng(width, height, (x, y) => (Math.hypot(x - width / 2, y - height / 2) < width / 4 ? [250, 210, 60] : [40, 44, 52]));
 }
 
 /** The lesson resources of the image questions beside the circuit picture. */

@@ -2,15 +2,16 @@
 // a simple circuit and a report page, so every step of the road (Next, the completion page, the
 // report and Save PDF) can be reached. Page 1 holds a text, a picture of the circuit with its
 // caption and copyright text, a divider, a whitespace panel and a single-attempt multiple-choice
-// question with feedback; page 2 a text, a second question and a fill-in-the-blanks question (which
-// the desktop app shows as not supported); then the pages of the image questions over the same
-// picture; a text and a spreadsheet of readings whose formulas the spreadsheet engine computes,
-// and a spreadsheet question on the power of a reading; a table of densities, a table question
-// on areas and a graph question linked to it; a buzzer's sound, a safety sheet to download and a
-// link to read on; a categories question on conductors and insulators; a minipages panel of two
-// texts on meters; a notebook and a text question on fuses; a video of the lamp with subtitles; a
-// spreadsheet question on a spring's stretch with a graph panel linked to it; the sampling pages
-// and the recorded signals. Every sheet and table computes what its headings say. A panel kind
+// question with feedback; page 2 a text and a second question; then the pages of the image
+// questions over the same picture; a text and a spreadsheet of readings whose formulas the
+// spreadsheet engine computes, and a spreadsheet question on the power of a reading; a table of
+// densities, a table question on areas and a graph question linked to it; a buzzer's sound, a
+// safety sheet to download and a link to read on; a categories question on conductors and
+// insulators; a minipages panel of two texts on meters; a notebook and a text question on fuses; a
+// video of the lamp with subtitles; a spreadsheet question on a spring's stretch with a graph panel
+// linked to it; the sampling pages and the recorded signals; last, a text on lessons made for a
+// newer version above a fill-in-the-blanks question, which the desktop app shows as the notice for
+// a panel it does not support. Every sheet and table computes what its headings say. A panel kind
 // gets its page by adding it to `mainRoadPages`. With `testPanels`, page 1 also holds panels that
 // only tests need.
 import { samplingFollowerConnections, samplingLessonKeys, samplingPage, samplingStimulatorKey, scopeLessonTitle, scopePage, type SamplingPageFollowers } from "./sampling-lesson";
@@ -36,7 +37,6 @@ export const mainRoadKeys = {
    secondPage: "dk-page-2",
    secondText: "dk-text-2",
    secondQuestion: "dk-choice-2",
-   secondBlanks: "dk-fill-blanks-2",
    readingsPage: "dk-page-4",
    readingsText: "dk-text-4",
    readings: "dk-sheet-1",
@@ -64,6 +64,9 @@ export const mainRoadKeys = {
    stretch: "dk-sheet-question-2",
    stretchGraph: "dk-graph-1",
    areaGraph: "dk-graph-question-1",
+   newerPage: "dk-page-newer",
+   newerText: "dk-text-newer",
+   blanks: "dk-fill-blanks-2",
    instructions: "dk-text-instructions",
    // the test panels
    scrollText: "dk-scroll-text-1",
@@ -74,7 +77,7 @@ export const mainRoadKeys = {
 export const mainRoadPageTitles = {
    first: "Ohm's law", second: "Measuring current", readings: "Readings", tables: "Densities and areas", sound: "Hearing the circuit",
    sorting: "Conductors and insulators", meters: "Meters", notes: "Notes on fuses", video: "The lamp on video", stretch: "Stretching a spring", sampling: "Recording a signal",
-   scope: scopeLessonTitle, recorded: readOnlyDataLessonTitle, report: "Report",
+   scope: scopeLessonTitle, recorded: readOnlyDataLessonTitle, newer: "Lessons from newer versions", report: "Report",
 } as const;
 export const mainRoadUnknownPluginKey = "retired-panel-kind";
 export const mainRoadImageCaption = "A simple circuit";
@@ -94,6 +97,9 @@ export const mainRoadBlanks: TwoBlankQuestion = {
    before: "Current is measured in", between: "with an", after: " in series with the lamp.", accepted: { 3: ["amperes", "amps"], 7: ["ammeter"] },
    feedback: "An ammeter in series measures the current in amperes.",
 };
+/** The last page's text, above the fill-in-the-blanks question that the desktop app shows as not supported. */
+export const mainRoadNewerText =
+   "A lesson made for a newer version of Norvane can hold panels that this version does not know yet. Each of them shows a notice in its place, like the one below; the rest of the lesson works as usual.";
 export const mainRoadSecondChoices = ["An ammeter in series with the lamp", "A voltmeter across the lamp"];
 export const mainRoadBuzzerCaption = "The buzzer sounds while the circuit is closed.";
 export const mainRoadSafetySheetText = "Circuit safety sheet";
@@ -152,7 +158,19 @@ function secondPage(): StoredPage {
       rows: [
          [storedPanel("zqTextArea", k.secondText, [["content", textContent(`<p>${mainRoadSecondText}</p>`), 1]])],
          [multipleChoice(k.secondQuestion, mainRoadSecondQuestion, mainRoadSecondChoices, mainRoadSecondChoices[0]!, { singleAttempt: false, assessmentType: "noAssessment" }, () => "")],
-         [storedPanel("fill-blanks", k.secondBlanks, Object.entries(twoBlankQuestionParts(mainRoadBlanks, false)).map(([typeKey, value]) => [typeKey, value, 1]))],
+      ],
+   };
+}
+
+/** The last page: what a lesson made for a newer version shows, above a panel that this one shows as not supported. */
+function newerPage(): StoredPage {
+   const k = mainRoadKeys;
+   return {
+      dataKey: k.newerPage,
+      title: mainRoadPageTitles.newer,
+      rows: [
+         [storedPanel("zqTextArea", k.newerText, [["content", textContent(`<p>${mainRoadNewerText}</p>`), 1]])],
+         [storedPanel("fill-blanks", k.blanks, Object.entries(twoBlankQuestionParts(mainRoadBlanks, false)).map(([typeKey, value]) => [typeKey, value, 1]))],
       ],
    };
 }
@@ -250,7 +268,7 @@ export function mainRoadPages(imageResourceKey: string, options: MainRoadOptions
    return [
       firstPage(imageResourceKey, options), secondPage(), ...imageQuestionsPages(imageResourceKey), readingsPage(), tablesAndGraphPage(),
       soundPage(), sortingPage(imageResourceKey), metersPage(), notesPage(), videoPage(imageResourceKey), stretchPage(), samplingPage(samplingLessonKeys, mainRoadPageTitles.sampling, undefined, "data-panel", samplingFollowers),
-      scopePage(mainRoadPageTitles.scope), readOnlyDataPage(),
+      scopePage(mainRoadPageTitles.scope), readOnlyDataPage(), newerPage(),
    ];
 }
 

@@ -66,11 +66,11 @@ export const readingsShown: Record<string, string> = {
    "0:0": "Voltage (V)", "0:2": "Resistance (Ω)", "1:0": "1.5", "1:1": "0.25", "1:2": "6.0", "2:2": "6.0", "3:2": "6.0", "4:1": "0.00", "4:2": "#DIV/0!", "1:3": "3.75e+2", "6:2": "6.00",
 };
 
-/** The sample's cells: a header row, four readings with their resistance and their power in watts in exponent form, and the mean resistance. */
+/** The sample's cells: a header row, four readings with their resistance and their power in watts to two places, and the mean resistance. */
 const sampleReadingsCells: Cell[] = [
    ...readingsHeader, { rowIndex: 0, colIndex: 3, value: "Power (W)" },
    ...[["1.5", "0.25"], ["3", "0.5"], ["4.5", "0.75"], ["6", "1"]].flatMap(([voltage, current], index) => [
-      ...reading(index + 1, voltage!, current!), { rowIndex: index + 1, colIndex: 3, value: `=A${index + 2}*B${index + 2}`, decimalPlaces: 2, cellFormat: "scientific" },
+      ...reading(index + 1, voltage!, current!), { rowIndex: index + 1, colIndex: 3, value: `=A${index + 2}*B${index + 2}`, decimalPlaces: 2 },
    ]),
    { rowIndex: 6, colIndex: 0, value: "Mean" }, { rowIndex: 6, colIndex: 2, value: "=AVERAGE(C2:C5)", decimalPlaces: 2 },
 ];
@@ -78,8 +78,8 @@ const sampleReadingsCells: Cell[] = [
 /** What the sample's grid shows once the engine has computed it, by "row:column". */
 export const sampleReadingsShown: Record<string, string> = {
    "0:0": "Voltage (V)", "0:1": "Current (A)", "0:2": "Resistance (Ω)", "0:3": "Power (W)",
-   "1:0": "1.5", "1:1": "0.25", "1:2": "6.0", "1:3": "3.75e-1", "2:0": "3.0", "2:1": "0.50", "2:2": "6.0", "2:3": "1.50e+0",
-   "3:0": "4.5", "3:1": "0.75", "3:2": "6.0", "3:3": "3.38e+0", "4:0": "6.0", "4:1": "1.00", "4:2": "6.0", "4:3": "6.00e+0", "6:0": "Mean", "6:2": "6.00",
+   "1:0": "1.5", "1:1": "0.25", "1:2": "6.0", "1:3": "0.38", "2:0": "3.0", "2:1": "0.50", "2:2": "6.0", "2:3": "1.50",
+   "3:0": "4.5", "3:1": "0.75", "3:2": "6.0", "3:3": "3.38", "4:0": "6.0", "4:1": "1.00", "4:2": "6.0", "4:3": "6.00", "6:0": "Mean", "6:2": "6.00",
 };
 
 function sheetPanel(dataKey: string, cellsOf: Cell[]): StoredPanel {

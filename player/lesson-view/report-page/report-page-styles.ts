@@ -26,4 +26,7 @@ injectKitStyle("ReportPage", `
 .completionControls-icon[data-icon="right-open"] { -webkit-mask: no-repeat center / contain url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 16 16'%3E%3Cpath d='M5.5 2 11.5 8l-6 6-1.4-1.4L8.7 8 4.1 3.4z'/%3E%3C/svg%3E"); }
 .completionControls-iconRight .completionControls-icon { order: 1; }
 .printMode .completionControls { display: none; }
+/* printed, a panel that fits on a page starts a new page rather than splitting, and a page's title stays with its first panel */
+.printMode .reportPage-row { break-inside: avoid; }
+.printMode .reportPage-sectionTitle { break-after: avoid; }
 `);

@@ -72,16 +72,50 @@ function keepAnswers(live: Document, clone: Document): void {
    });
 }
 
+/** The lowest edge, in the window, that clips the element: its clipping boxes within the area, and the area's own edge. */
+function clippedAt(element: Element, area: Element, areaEdge: number): number {
+   const view = element.ownerDocument.defaultView ?? window;
+   let edge = areaEdge;
+   for (let box = element.parentElement; box && box !== area; box = box.parentElement) {
+      if (view.getComputedStyle(box).overflowY !== "visible") edge = Math.min(edge, box.getBoundingClientRect().bottom);
+   }
+   return edge;
+}
+
+/**
+ * Hides the clone's table rows from the first row that an edge of the sheet would cut (the
+ * grid's own clipping boxes, or the copy's taller area), so the printed sheet ends on a whole row.
+ * A row taller than what shows of the sheet stays.
+ */
+function endOnWholeRow(partner: HTMLElement, area: HTMLElement, height: number): void {
+   const top = partner.getBoundingClientRect().top;
+   const liveRows = [...partner.querySelectorAll("tr")];
+   const boxes = liveRows.map((row) => row.getBoundingClientRect());
+   let cut = Infinity;
+   liveRows.forEach((row, index) => {
+      const box = boxes[index]!;
+      const edge = clippedAt(row, partner, top + height);
+      if (box.top >= top && box.top < edge && box.bottom > edge + 0.5 && box.height <= edge - top) cut = Math.min(cut, box.top);
+   });
+   if (cut === Infinity) return;
+   const cloneRows = area.querySelectorAll("tr");
+   boxes.forEach((box, index) => {
+      const row = cloneRows[index];
+      if (row && box.bottom > cut + 0.5) row.style.visibility = "hidden";
+   });
+}
+
 function shiftScrolledSheets(live: Document, clone: Document): void {
    const liveAreas = live.getElementsByClassName("spreadsheet-area");
    [...clone.getElementsByClassName("spreadsheet-area")].forEach((area, index) => {
       const partner = liveAreas[index] as HTMLElement | undefined;
       if (!partner) return;
       const element = area as HTMLElement;
-      const height = parseFloat(element.style.height || String(partner.offsetHeight)) || 0;
-      element.style.height = `${height + 50}px`;
+      const height = (parseFloat(element.style.height || String(partner.offsetHeight)) || 0) + 50;
+      element.style.height = `${height}px`;
       const first = element.firstElementChild as HTMLElement | null;
       if (first) first.style.transform = `translate(${-partner.scrollLeft}px, ${-partner.scrollTop}px)`;
+      endOnWholeRow(partner, element, height);
    });
 }
 

@@ -15,7 +15,7 @@ describe("the report snapshot and PDF layout in Chromium", () => {
       await site?.close();
    });
 
-   it("pictures single canvases at their shown size and captures a scrolled sheet from its offset, 50 px taller", async () => {
+   it("pictures single canvases at their shown size, captures a scrolled sheet from its offset, 50 px taller, and ends each sheet on a whole row", async () => {
       const { context, page } = await newPage({ viewport: { width: 1280, height: 800 } });
       try {
          await page.goto(site.url + "/");
@@ -42,6 +42,17 @@ describe("the report snapshot and PDF layout in Chromium", () => {
             expect(colour).toEqual([200, 0, 0, 255]);
             expect(await report.page.$eval(".spreadsheet-area", (area) => [(area as HTMLElement).style.height, (area.firstElementChild as HTMLElement).style.transform]))
                .toEqual(["150px", "translate(0px, -120px)"]);
+            // a sheet ends on a whole row: rows from the first that an edge would cut are hidden
+            const shownRows = await report.page.$$eval(".spreadsheet-area[id]", (areas) => Object.fromEntries(areas.map((area) =>
+               [area.id, [...area.querySelectorAll("tr")].filter((row) => getComputedStyle(row).visibility !== "hidden").map((row) => row.textContent)])));
+            expect(shownRows).toEqual({
+               // the headers' box cuts their second row: the cells' second row goes with it
+               heldCells: ["cell 0", "header 0"],
+               // the copy's area, 50 px taller, cuts the fourth row
+               grownArea: ["cell 0", "cell 1", "cell 2"],
+               tallRow: ["cell 0", "cell 1"],
+               wholeRows: ["cell 0", "cell 1", "cell 2"],
+            });
          } finally {
             await report.context.close();
          }

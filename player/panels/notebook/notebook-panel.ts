@@ -4,6 +4,7 @@ import { translate } from "@client-shared/localisation/text-lookup";
 import { injectKitStyle } from "@client-shared/kit/helpers/kit-style";
 import "@player/foundation/bindings/player-bindings";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
+import { grownWhenPrinted } from "@player/panels/controls/answer-box/answer-box-fields";
 import { disabledToolbarMarkup } from "@player/panels/controls/answer-box/disabled-toolbar";
 import "@player/panels/controls/question/question-component";
 import { NotebookPanelState, pluginKey } from "./notebook-panel-state";
@@ -21,7 +22,7 @@ injectKitStyle("notebook-panel", `
 .module-notebook .notebook-notes .placeholder { color: #6b737a; }
 .module-notebook .notebook-toolbar { display: flex; align-items: center; min-height: 30px; }
 .printMode .module-notebook .notebook-toolbar { display: none; }
-`);
+${grownWhenPrinted(".module-notebook .notebook-notesBox", ".module-notebook .notebook-notes")}`);
 
 const notebookIcon = `<svg class="notebook-icon" viewBox="0 0 22 22" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="1.6">` +
    `<rect x="4" y="2" width="14" height="18" rx="1.5"/><path d="M8 2v18M11 7h4M11 10h4"/></svg>`;

@@ -7,6 +7,7 @@ import "@client-shared/kit/buttons/button-styles";
 import "@player/foundation/bindings/player-bindings";
 import "@player/foundation/bindings/render-component-binding";
 import type { PluginModule } from "@player/lesson-document/plugin-catalogue";
+import { grownWhenPrinted } from "@player/panels/controls/answer-box/answer-box-fields";
 import { disabledToolbarMarkup } from "@player/panels/controls/answer-box/disabled-toolbar";
 import "@player/panels/controls/question/question-component";
 import { pluginKey, TextQuestionPanelState } from "./text-question-panel-state";
@@ -28,7 +29,7 @@ injectKitStyle("text-question-panel", `
 .module-text-question .textQuestion-checkArea { display: flex; align-items: flex-start; justify-content: flex-end; gap: 12px; flex-wrap: wrap; }
 .module-text-question .textQuestion-feedback { flex: 1; min-width: 0; padding: 8px 12px; border-left: 3px solid #1a73c8; background: #f3f7fb; }
 .module-text-question .textQuestion-feedbackLabel { font-weight: bold; }
-`);
+${grownWhenPrinted(".module-text-question .textQuestion-answerBox", ".module-text-question .textQuestion-answer")}`);
 
 const toolbar =
    `<!-- ko ifnot: showingFormativeAssessment() || toolbarInvisible() -->` +

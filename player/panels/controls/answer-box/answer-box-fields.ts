@@ -19,6 +19,10 @@ export interface AnswerBoxFields {
    showDisabledToolbar: ko.PureComputed<boolean>;
 }
 
+/** The print rules of a box of the stored height around its text: printed, the box grows with the text, as in PDF mode. */
+export const grownWhenPrinted = (box: string, text: string): string =>
+   `.printMode ${box} { height: auto !important; }\n.printMode ${text} { min-height: 0 !important; }\n`;
+
 interface Host {
    registerDisposable<T extends { dispose(): void }>(handle: T): T;
    registerBridgeObject<B>(object: B): B;

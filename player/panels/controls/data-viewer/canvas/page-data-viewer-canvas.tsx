@@ -16,6 +16,7 @@ injectKitStyle("DataViewerCanvas", `
 .DataViewerCanvas { position: relative; overflow: hidden; user-select: none; touch-action: none; }
 .DataViewerCanvas-canvas { position: absolute; left: 0; top: 0; display: block; }
 .DataViewerCanvas-thumb { position: absolute; bottom: 0; height: 6px; border-radius: 3px; background: rgba(0, 0, 0, 0.3); cursor: pointer; z-index: 6; }
+.printMode .DataViewerCanvas-thumb { display: none !important; }
 .DragScales-main, .DragScales-headers { position: absolute; left: 0; top: 0; }
 .DragScale { position: absolute; box-sizing: border-box; font-size: 11px; z-index: 3; }
 .DragScale-header { border-right: 1px solid #999; }
