@@ -24,7 +24,7 @@ import { hearPageSaveAnswers } from "@app/main-window/page-saves";
 import { FakeDesktopHost, type FakeHostWindow } from "@app/platform/fakes/fake-desktop-host";
 import { ScriptedDialogs } from "@app/platform/fakes/scripted-dialogs";
 import { openSavedLesson } from "@app/saved-work/open-saved-lesson";
-import { saveLessonWork, saveLessonWorkOutcome } from "@app/saved-work/save-lesson-work";
+import { saveLessonWork, saveLessonWorkInTurn, saveLessonWorkOutcome, type SaveWorkOutcome } from "@app/saved-work/save-lesson-work";
 import { getSavedWorkFolder } from "@app/saved-work/saved-work-folder";
 import { fileReplacer } from "@app/stores/file-replacer";
 import { getMiscDataStore, getRunStore, initStores } from "@app/stores/stores";
@@ -297,6 +297,22 @@ describe("openLessonFile", () => {
          dialogs.answerMessageBox(0).answerSaveDialog(target);
          expect(await openLessonFile(await lessonFile("second.lesson"))).toBe(true);
          expect(await zipEntries(target)).toContain("runs/runs.json");
+      });
+
+      it.each<[string, number, SaveWorkOutcome]>([
+         ["Cancel keeps the open lesson, whose work it then writes", 2, "saved"],
+         ["Don't Save opens the next lesson, and it writes nothing", 1, "no-run"],
+      ])("a page's save asked for while the question shows waits for the answer: %s", async (_name, answer, outcome) => {
+         let give!: (index: number) => void;
+         dialogs.answerMessageBox(new Promise<number>((resolve) => (give = resolve)));
+         const opening = openLessonFile(await lessonFile("second.lesson"));
+         await expect.poll(() => dialogs.boxes.length).toBe(1);
+         const target = path.join(work, "page.savedlesson");
+         const saved = saveLessonWorkInTurn(target);
+         give(answer);
+         await opening;
+         expect(await saved).toBe(outcome);
+         expect(fs.existsSync(target) ? await zipEntries(target) : []).toEqual(outcome === "saved" ? expect.arrayContaining(["runs/runs.json"]) : []);
       });
 
       it("saved progress is not asked about", async () => {

@@ -3,6 +3,7 @@ import { isReleaseMode } from "@app/config/command-line";
 import { plaintrelPath } from "@app/config/init-config";
 import { serverUrl } from "@app/config/server-port";
 import { openLessonFile } from "@app/lesson-opening/open-lesson-file";
+import { inOpeningQueue } from "@app/lesson-opening/opening-queue";
 import { logErrorStack, logger } from "@app/logging/logger";
 import type { HostWindow } from "@app/platform/desktop-host";
 import type { Menu, MenuItem } from "@app/platform/menu-model";
@@ -43,12 +44,17 @@ function act(work: () => Promise<unknown> | unknown): () => void {
    };
 }
 
+/** A save among the openings: one asked for while its dialog shows or its file is written waits until it has ended. */
+function inTurn(save: () => Promise<boolean>): () => Promise<boolean> {
+   return () => inOpeningQueue(save);
+}
+
 function fileMenu(onHome: boolean): MenuItem {
    const recent = getMiscDataStore().getRecentFiles().map((file): MenuItem => ({ label: file.filePath.replace(/&/g, "&&"), action: act(() => openLessonFile(file.filePath)) }));
    const lessonItems: MenuItem[] = onHome ? [] : [
       separator,
-      { label: localise("menu.fileSave", "&Save"), accelerator: "CmdOrCtrl+S", action: act(saveLesson) },
-      { label: localise("menu.fileSaveAs", "Save &As..."), accelerator: "CmdOrCtrl+Shift+S", action: act(saveLessonAs) },
+      { label: localise("menu.fileSave", "&Save"), accelerator: "CmdOrCtrl+S", action: act(inTurn(saveLesson)) },
+      { label: localise("menu.fileSaveAs", "Save &As..."), accelerator: "CmdOrCtrl+Shift+S", action: act(inTurn(saveLessonAs)) },
       separator,
       { label: localise("menu.fileCloseLesson", "&Close Lesson"), action: act(closeLesson) },
    ];

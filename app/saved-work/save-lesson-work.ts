@@ -11,6 +11,7 @@ import { logger } from "@app/logging/logger";
 import { errorBox } from "@app/main-window/dialog-services";
 import { sendToMainWindow } from "@app/main-window/main-window-holder";
 import { flushPageSaves } from "@app/main-window/page-saves";
+import { inOpeningQueue } from "@app/lesson-opening/opening-queue";
 import { openingServices } from "@app/lesson-opening/opening-services";
 import type { SaveWorkOutcome } from "@app/server/desktop-services";
 import { isStoreTemporaryFile, storeText } from "@app/stores/json-store-file";
@@ -173,4 +174,19 @@ export async function saveLessonWorkOutcome(target: string, notify = true): Prom
 /** Writes the current run's saved-work file; true on success. */
 export async function saveLessonWork(target: string, notify = true): Promise<boolean> {
    return (await saveLessonWorkOutcome(target, notify)) === "saved";
+}
+
+/**
+ * A save that a page asks for, among the openings so that none clears the run while it is written.
+ * When another run has become current by its turn, nothing is written ("no-run"); once the process
+ * is ending, nothing is ("busy").
+ */
+export async function saveLessonWorkInTurn(target: string): Promise<SaveWorkOutcome> {
+   const asked = getRunStore().getCurrentRun();
+   let outcome: SaveWorkOutcome = "busy";
+   await inOpeningQueue(async () => {
+      outcome = getRunStore().getCurrentRun() === asked ? await saveLessonWorkOutcome(target) : "no-run";
+      return outcome === "saved";
+   });
+   return outcome;
 }

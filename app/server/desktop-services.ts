@@ -41,7 +41,7 @@ export interface DesktopServices {
    /** The home button: asks about unsaved work; true when it went on to the home page. */
    closeLesson(): Promise<boolean>;
    isOnLessonPage(): boolean;
-   /** Writes the run's saved-work file, with the saved-file notice. */
+   /** Writes the run's saved-work file, with the saved-file notice, in its turn among the openings. */
    saveLessonWork(savedLessonPath: string): Promise<SaveWorkOutcome>;
    recordLegalTermsAcceptance(regionId: string): Promise<unknown>;
    ensureUpdaterDefaultConfig(): Promise<unknown>;

@@ -11,7 +11,7 @@ import { isOnLessonPage } from "@app/main-window/navigation";
 import { fontRequestHooks, initPageNavIntercepting, trustedOrigins } from "@app/main-window/window-rules";
 import { isReleaseMode } from "@app/config/command-line";
 import type { DesktopHost, SystemOpener } from "@app/platform/desktop-host";
-import { saveLessonWorkOutcome } from "@app/saved-work/save-lesson-work";
+import { saveLessonWorkInTurn } from "@app/saved-work/save-lesson-work";
 import type { DesktopServices } from "@app/server/desktop-services";
 import { getCurrentRun, getLocaleStore, getMiscDataStore, getRunStore } from "@app/stores/stores";
 import type { UpdaterClient } from "@app/updater/updater-client";
@@ -48,7 +48,7 @@ export function shellDesktopServices(parts: ShellServiceParts): DesktopServices 
       openLessonWithDialog,
       closeLesson,
       isOnLessonPage,
-      saveLessonWork: (savedLessonPath) => saveLessonWorkOutcome(savedLessonPath, true),
+      saveLessonWork: saveLessonWorkInTurn,
       recordLegalTermsAcceptance,
       ensureUpdaterDefaultConfig: () => parts.updater.ensureUpdaterDefaultConfig(),
       confirmCancelSetup,

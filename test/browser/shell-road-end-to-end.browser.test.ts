@@ -329,7 +329,7 @@ describe("File > Close Lesson and Dev > Refresh Page on the run page", () => {
    }, 120_000);
 });
 
-describe("close requests and a second start while the save question shows", () => {
+describe("close requests and a second start while the save question or the Save As dialog shows", () => {
    let betaFile: string;
 
    beforeAll(async () => {
@@ -337,11 +337,17 @@ describe("close requests and a second start while the save question shows", () =
       await writeLessonFile(betaFile, session.keys.privateKey, { lessonName: "Beta", extraPluginData: reportLessonPluginData("Beta") });
    });
 
-   /** An answer the test gives later: the box stays open until then, as a student who has not yet answered. */
-   function later(): { answer: Promise<number>; give(index: number): void } {
-      let give!: (index: number) => void;
-      const answer = new Promise<number>((resolve) => (give = resolve));
+   /** An answer the test gives later: the box or dialog stays open until then, as a student who has not yet answered. */
+   function later<T = number>(): { answer: Promise<T>; give(value: T): void } {
+      let give!: (value: T) => void;
+      const answer = new Promise<T>((resolve) => (give = resolve));
       return { answer, give };
+   }
+
+   /** The data keys of the answers in the saved lesson's run. */
+   async function savedInputKeys(saved: string): Promise<string[]> {
+      const runs = (await archiveFiles(saved)).find((entry) => entry.name === "runs/runs.json")!;
+      return (JSON.parse(String(runs.data)) as { run: { input: { dataKey: string }[] } }).run.input.map((entry) => entry.dataKey);
    }
 
    /** Counts the main window's close requests; the shell's own listener has seen each one before it is counted. */
@@ -395,9 +401,7 @@ describe("close requests and a second start while the save question shows", () =
       expect(getMiscDataStore().getRecentFiles().map((entry) => entry.filePath)).toEqual([lessonFile]);
       expect(titles(dialogs)).toEqual(["Exit Qx Norvane"]);
       dialogs.verify();
-      const runs = (await archiveFiles(saved)).find((entry) => entry.name === "runs/runs.json")!;
-      const savedRun = JSON.parse(String(runs.data)) as { run: { input: { dataKey: string }[] } };
-      expect(savedRun.run.input.map((entry) => entry.dataKey)).toContain(reportLessonKeys.question);
+      expect(await savedInputKeys(saved)).toContain(reportLessonKeys.question);
 
       const again = await startShell(saved);
       await onRunPage(again.started);
@@ -437,6 +441,30 @@ describe("close requests and a second start while the save question shows", () =
       await fileMenu(started.window, "Exit", "X");
       expect(await endOf(shell)).toBe(ExitCode.Normal);
       expect(titles(dialogs)).toEqual([title, "Open Lesson", "Exit Qx Norvane"]);
+      dialogs.verify();
+   }, 180_000);
+
+   it("holds a second start's lesson while the Save As dialog shows; the file chosen holds the open lesson's answer, and the held lesson then opens asking nothing", async () => {
+      const chosen = later<string | undefined>();
+      const saved = path.join(session.work, "Save As held.savedlesson");
+      const dialogs = new ScriptedDialogs().answerSaveDialog(chosen.answer);
+      const shell = await startShell(lessonFile, dialogs);
+      const started = shell.started;
+      await onRunPage(started);
+      await answerQuestion(started);
+      await pressKeys(started.window, "Ctrl+Shift+S");
+      await waitFor(() => (dialogs.fileDialogs.length === 1 ? true : null), 30_000);
+      await secondStart(started);
+
+      chosen.give(saved);
+      // an opening run behind the dialog would have asked about the unsaved answer
+      await waitFor(() => (getMiscDataStore().getRecentFiles()[0]?.filePath === betaFile || dialogs.problems.length > 0 ? true : null), 60_000);
+      expect(dialogs.problems).toEqual([]);
+      expect(titles(dialogs)).toEqual([]);
+      expect(await savedInputKeys(saved)).toContain(reportLessonKeys.question);
+      await onRunPage(started);
+      await exitApp(true, ExitCode.Normal);
+      expect(await endOf(shell)).toBe(ExitCode.Normal);
       dialogs.verify();
    }, 180_000);
 });

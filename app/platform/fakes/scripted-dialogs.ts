@@ -20,7 +20,7 @@ export interface RecordedFileDialog {
 type Answer =
    | { kind: "messageBox"; value: number | Error | Promise<number> }
    | { kind: "open"; value: string[] | Error }
-   | { kind: "save"; value: string | undefined | Error };
+   | { kind: "save"; value: string | undefined | Error | Promise<string | undefined> };
 
 /**
  * Dialogs for tests: answers come from a queue in order; an unexpected dialog, a dialog of
@@ -48,7 +48,8 @@ export class ScriptedDialogs implements Dialogs {
       return this;
    }
 
-   answerSaveDialog(filePath: string | undefined | Error): this {
+   /** Queues the path the next save dialog answers (undefined: cancelled); a promise keeps it open until it settles. */
+   answerSaveDialog(filePath: string | undefined | Error | Promise<string | undefined>): this {
       this.queue.push({ kind: "save", value: filePath });
       return this;
    }
@@ -66,7 +67,7 @@ export class ScriptedDialogs implements Dialogs {
 
    async saveDialog(options: SaveDialogOptions, parent?: HostWindow): Promise<string | undefined> {
       this.fileDialogs.push({ kind: "save", options, parent });
-      return this.take("save", `save dialog "${options.title ?? ""}"`) as string | undefined;
+      return this.take("save", `save dialog "${options.title ?? ""}"`) as string | undefined | Promise<string | undefined>;
    }
 
    dispose(): void {
