@@ -12,6 +12,7 @@ import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, wr
 import path from "node:path";
 import { createSecureContext } from "node:tls";
 import { fileURLToPath } from "node:url";
+import { processAlive } from "../../app/platform/process-alive";
 import { writeLessonFile } from "../lesson-file/lesson-file-builder";
 import { samplingSettingsDevices } from "../lesson-file/sampling-lesson";
 import { makeLocalhostCertificate } from "../sensor-core/localhost-certificate";
@@ -48,15 +49,6 @@ function repositoryRoot(): string {
 
 const quote = (text: string): string => `'${text.replace(/'/g, "'\\''")}'`;
 
-const isRunning = (pid: number): boolean => {
-   try {
-      process.kill(pid, 0);
-      return true;
-   } catch (error) {
-      return (error as NodeJS.ErrnoException).code === "EPERM";
-   }
-};
-
 /**
  * Tells the sensor core stand-ins started with this control folder to exit and waits, up to 5 s,
  * until they have; each leaves its "<pid>.started" file there.
@@ -64,11 +56,11 @@ const isRunning = (pid: number): boolean => {
 export async function endSensorCores(controlFolder: string): Promise<void> {
    if (!existsSync(controlFolder)) return;
    const started = readdirSync(controlFolder).map((name) => /^(\d+)\.started$/.exec(name)?.[1]).filter((pid): pid is string => pid !== undefined).map(Number);
-   const running = started.filter(isRunning);
+   const running = started.filter(processAlive);
    for (const pid of running) writeFileSync(path.join(controlFolder, `${pid}.exit`), "0");
    const until = Date.now() + 5000;
-   while (running.some(isRunning) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
-   for (const pid of started.filter((pid) => !isRunning(pid))) {
+   while (running.some(processAlive) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
+   for (const pid of started.filter((pid) => !processAlive(pid))) {
       rmSync(path.join(controlFolder, `${pid}.started`), { force: true });
       rmSync(path.join(controlFolder, `${pid}.exit`), { force: true });
    }
