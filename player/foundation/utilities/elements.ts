@@ -25,25 +25,6 @@ export class TransitionResizeWatcher {
    }
 }
 
-/** Calls back with the element's client size when it changes; stops by itself once the element is detached. */
-export class ElementResizeWatcher {
-   private observer: ResizeObserver | undefined;
-
-   constructor(private readonly element: HTMLElement, callback: (width: number, height: number) => void) {
-      this.observer = new ResizeObserver(() => {
-         if (!this.observer) return;
-         if (!this.element.parentElement) return this.dispose();
-         callback(this.element.clientWidth, this.element.clientHeight);
-      });
-      this.observer.observe(element);
-   }
-
-   dispose(): void {
-      this.observer?.disconnect();
-      this.observer = undefined;
-   }
-}
-
 export interface PreloadOptions {
    crossOrigin?: boolean;
 }

@@ -3,7 +3,8 @@ import { isParsableUrl, isWebUrlProtocol, looksLikeEmailAddress } from "./addres
 import { scheduleOnAnimationFrame } from "./animation-frame";
 import { blobToDataUrl, dataUrlToBlob, stringToBlob } from "./blobs";
 import { CanvasProgressLine, progressLineColour } from "./canvas-progress-line";
-import { ElementResizeWatcher, getScrollParent, preloadImage, recursiveContextFor, TransitionResizeWatcher } from "./elements";
+import { ElementResizeWatcher } from "@client-shared/kit/helpers/element-resize-watcher";
+import { getScrollParent, preloadImage, recursiveContextFor, TransitionResizeWatcher } from "./elements";
 import { mobileDisplay, mobileDisplayFor, resizingForPdf, screenSizeObservable, smallLandscapeScreen } from "./screen";
 
 describe("screen tests", () => {

@@ -2,7 +2,7 @@
 // and readouts as observables made once per stored model, and the panel's element with its size
 // and column width.
 import { ko } from "@player/foundation/libraries/page-libraries";
-import { ElementResizeWatcher } from "@player/foundation/utilities/elements";
+import { ElementResizeWatcher } from "@client-shared/kit/helpers/element-resize-watcher";
 import { QuestionPanelViewModel } from "@player/lesson-document/questions/question-view-models";
 import type { ChannelScaleObservables, ChannelValueEntry, MarkerPosition } from "@player/panels/controls/data-viewer/data-viewer-panel";
 import type { DataFile, DataFilePanelViewModel } from "@player/sampling/data-file/data-file";
