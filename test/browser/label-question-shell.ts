@@ -45,7 +45,7 @@ export const pictureShown = (window: HostWindow, panel: string) =>
    evaluate<boolean>(window, `(() => { const img = document.querySelector(${JSON.stringify(`${panel} .contentImage img`)}); return !!img && img.complete && img.naturalWidth > 0; })()`);
 
 /** Where the title stands as a line of the PDF: its first word's page and top. */
-function headingAt(words: readonly PdfWord[], title: string): { page: number; y: number } | undefined {
+export function headingAt(words: readonly PdfWord[], title: string): { page: number; y: number } | undefined {
    const parts = title.split(" ");
    const at = words.findIndex((_word, index) => parts.every((part, k) => words[index + k]?.text === part));
    return at < 0 ? undefined : { page: words[at]!.page, y: words[at]!.yMin };

@@ -53,6 +53,8 @@ export class DataViewer extends Disposable implements StripeViewer {
    readonly selectionStore: SelectionStoreLike;
    stripes: ChannelStripe[] = [];
    isRecordSelectionExpanded = false;
+   /** The width at which the canvas last drew the chart; 0 until it has drawn. */
+   drawnChartWidth = 0;
    /** Bumped when the panel's own sensor settings change. */
    private settingsRevision = 0;
    readonly provisionalComment = ko.observable("");
@@ -79,6 +81,8 @@ export class DataViewer extends Disposable implements StripeViewer {
       makeObservable<DataViewer, "settingsRevision" | "setStripes">(this, {
          stripes: observable.ref,
          isRecordSelectionExpanded: observable,
+         drawnChartWidth: observable,
+         chartDrawn: action,
          settingsRevision: observable,
          mapper: computed,
          stripeHeights: computed({ equals: comparer.structural }),
@@ -571,7 +575,14 @@ export class DataViewer extends Disposable implements StripeViewer {
 
    // ---- loading, fullscreen, requests
 
+   /** The canvas has drawn the chart at this width. */
+   chartDrawn(width: number): void {
+      if (width !== this.drawnChartWidth) this.drawnChartWidth = width;
+   }
+
    private finishedLoading(): boolean {
+      // until the canvas has drawn the chart at the panel's width, a copy of the page would lack it
+      if (this.panelWidth === 0 || this.drawnChartWidth !== this.panelWidth) return false;
       if (this.worldPixelCount === 0) return true;
       return !this.dataFile.arePixelDataRequestsPending() && this.dataFile.dataModel.$recordsHaveHadDataRequestedSinceLoadComplete;
    }

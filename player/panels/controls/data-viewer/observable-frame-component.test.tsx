@@ -28,8 +28,9 @@ class Counter extends ObservableFrameComponent<{ label: string }> {
 }
 
 describe("a frame component", () => {
-   it("renders at most once a frame, showing the latest state and props", () => {
+   it("shows its drawing from its first render, then renders at most once a frame, showing the latest state and props", () => {
       const { container, rerender } = render(<Counter label="n" />);
+      expect(container.textContent).toBe("n 0");
       runFrame();
       expect(container.textContent).toBe("n 0");
       draws = 0;

@@ -1,7 +1,8 @@
 // The base of the data viewer's HTML layers: the subclass's draw() may read observable state and
 // the props; the component renders at most once per animation frame, always the latest draw().
+// Its first render already shows the drawing, so that layers mounted together show at once.
 import { Component, type ReactNode } from "react";
-import { observable, Reaction, runInAction } from "mobx";
+import { observable, Reaction, runInAction, untracked } from "mobx";
 import { scheduleOnAnimationFrame } from "@player/foundation/utilities/animation-frame";
 
 function propsDiffer(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
@@ -26,6 +27,7 @@ export abstract class ObservableFrameComponent<P extends object = object> extend
    private readonly propsBox = observable.box<P>(this.props, { deep: false });
    private reaction: Reaction | null = null;
    private content: ReactNode = null;
+   private drawn = false;
    private renderPending = false;
    private stale = false;
 
@@ -57,6 +59,11 @@ export abstract class ObservableFrameComponent<P extends object = object> extend
    }
 
    render(): ReactNode {
+      if (!this.drawn) {
+         // what it reads is followed from the mount on
+         this.drawn = true;
+         this.content = untracked(() => this.draw());
+      }
       return this.content;
    }
 

@@ -1,6 +1,7 @@
 // The viewer's canvas with the layers on it. From mount to unmount it redraws every animation
 // frame: the live record moves on, live autoscale runs, the thumb follows, then the background
-// drawers and the traces paint the region in view. There is no dirty check.
+// drawers and the traces paint the region in view, and the viewer learns the width it was drawn
+// at. There is no dirty check.
 import { Component, createRef, type ReactNode } from "react";
 import { reaction, type IReactionDisposer } from "mobx";
 import { channelIndexFromId } from "@player/sampling/channel-ids";
@@ -125,6 +126,7 @@ export class DataViewerCanvas extends Component<DataViewerCanvasProps> {
       const limit = context.samplingLimitPixel;
       for (const drawer of this.backgroundDrawers) manager.drawRegion(drawer, context, canvasX, regionLeft, pixels, isSampling, limit);
       for (const index of [...this.traceDrawers.keys()].sort((a, b) => a - b)) manager.drawRegion(this.traceDrawers.get(index), context, canvasX, regionLeft, pixels, isSampling, limit);
+      viewer.chartDrawn(width);
       this.frameRequest = this.frames.request(this.frame);
    };
 
