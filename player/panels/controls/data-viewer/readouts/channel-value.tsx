@@ -1,6 +1,7 @@
 // One channel's readout: name, value with its prefix and unit (click or Enter copies it, a drag
-// carries it), the readout-kind choice in edit mode, the device status, and the covers.
-import { useRef, type DragEvent as ReactDragEvent, type KeyboardEvent as ReactKeyboardEvent } from "react";
+// carries it), the readout-kind choice in edit mode, the device status, and the covers. The title
+// (all but the covers) tells its stripe its box, which the traces keep out of.
+import { useEffect, useRef, type DragEvent as ReactDragEvent, type KeyboardEvent as ReactKeyboardEvent } from "react";
 import { translate } from "@client-shared/localisation/text-lookup";
 import { Dropdown, type DropdownOption } from "@client-shared/kit/forms/dropdown";
 import { copyValueOnEnter, copyValueWithIndicator, hideCopyIndicator, showCopyTooltip, startValueDrag } from "@player/foundation/drag/value-copy";
@@ -81,48 +82,69 @@ function DeviceStatus({ channelSettings, sampling, environment, openDeviceStatus
    );
 }
 
+/** Keeps the stripe's title box up to date with the title element's box while it is shown. */
+function useTitleBox(stripe: ChannelStripe) {
+   const titleRef = useRef<HTMLDivElement>(null);
+   useEffect(() => {
+      const title = titleRef.current;
+      if (!title || typeof ResizeObserver !== "function") return;
+      const watcher = new ResizeObserver(() => {
+         stripe.titleBox = { left: title.offsetLeft, top: title.offsetTop, width: title.offsetWidth, height: title.offsetHeight };
+      });
+      watcher.observe(title);
+      return () => {
+         watcher.disconnect();
+         stripe.titleBox = null;
+      };
+   }, [stripe]);
+   return titleRef;
+}
+
 export function ChannelValue(props: ChannelValueProps) {
    const valueRef = useRef<HTMLSpanElement>(null);
    const { value, stripe } = props;
+   const titleRef = useTitleBox(stripe);
    const copied = value === null ? 0 : ScaleMath.toPrecision(value, 4);
    return (
       <div className="ChannelValue" style={{ top: props.top, height: props.height }}>
          {props.index > 0 && <div className="ChannelValue-separator" style={{ width: props.width }} />}
-         <div className="ChannelValue-name" lang={props.environment.courseLanguage()}>{props.name}</div>
-         {value === null ? (
-            <div className="ChannelValue-unit">{props.unit}</div>
-         ) : (
-            <span
-               ref={valueRef}
-               className="ChannelValue-value"
-               tabIndex={0}
-               draggable
-               onClick={() => void copyValueWithIndicator(valueRef.current, copied)}
-               onKeyDown={(event: ReactKeyboardEvent) => void copyValueOnEnter(valueRef.current, event.key, copied)}
-               onMouseEnter={() => valueRef.current && showCopyTooltip(valueRef.current)}
-               onFocus={() => valueRef.current && showCopyTooltip(valueRef.current)}
-               onMouseLeave={hideCopyIndicator}
-               onBlur={hideCopyIndicator}
-               onDragStart={(event: ReactDragEvent) => startValueDrag(event.nativeEvent, value)}
-            >
-               {[props.prefix.trim(), props.isDifference ? "Δ" : ""].filter(Boolean).join(" ")}
-               {props.prefix.trim() || props.isDifference ? " " : ""}
-               <ScientificValue value={value} />
-               {props.unit ? ` ${props.unit}` : ""}
-            </span>
-         )}
-         {props.editMode && (
-            <Dropdown
-               className="ChannelValue-readoutKind"
-               colour="none"
-               size="small"
-               label={`${props.name} readout options`}
-               options={readoutOptions()}
-               selectedKey={stripe.valueCalculationType}
-               onSelectionChange={(kind) => (stripe.valueCalculationType = kind as ReadoutKind)}
-            />
-         )}
-         {props.showDeviceStatus && <DeviceStatus {...props} />}
+         <div ref={titleRef} className="ChannelValue-title">
+            <div className="ChannelValue-name" lang={props.environment.courseLanguage()}>{props.name}</div>
+            {value === null ? (
+               <div className="ChannelValue-unit">{props.unit}</div>
+            ) : (
+               <span
+                  ref={valueRef}
+                  className="ChannelValue-value"
+                  tabIndex={0}
+                  draggable
+                  onClick={() => void copyValueWithIndicator(valueRef.current, copied)}
+                  onKeyDown={(event: ReactKeyboardEvent) => void copyValueOnEnter(valueRef.current, event.key, copied)}
+                  onMouseEnter={() => valueRef.current && showCopyTooltip(valueRef.current)}
+                  onFocus={() => valueRef.current && showCopyTooltip(valueRef.current)}
+                  onMouseLeave={hideCopyIndicator}
+                  onBlur={hideCopyIndicator}
+                  onDragStart={(event: ReactDragEvent) => startValueDrag(event.nativeEvent, value)}
+               >
+                  {[props.prefix.trim(), props.isDifference ? "Δ" : ""].filter(Boolean).join(" ")}
+                  {props.prefix.trim() || props.isDifference ? " " : ""}
+                  <ScientificValue value={value} />
+                  {props.unit ? ` ${props.unit}` : ""}
+               </span>
+            )}
+            {props.editMode && (
+               <Dropdown
+                  className="ChannelValue-readoutKind"
+                  colour="none"
+                  size="small"
+                  label={`${props.name} readout options`}
+                  options={readoutOptions()}
+                  selectedKey={stripe.valueCalculationType}
+                  onSelectionChange={(kind) => (stripe.valueCalculationType = kind as ReadoutKind)}
+               />
+            )}
+            {props.showDeviceStatus && <DeviceStatus {...props} />}
+         </div>
          {props.blank && <div className="ChannelValue-blank" style={{ top: 0, height: props.height, width: props.width }} />}
          {props.exampleData && (
             <div className="ChannelValue-exampleData" style={{ top: props.height - bannerHeight, backgroundPositionX: bannerPeriod - (((props.scrollPosition % bannerPeriod) + bannerPeriod) % bannerPeriod) }}>
