@@ -10,12 +10,14 @@ import { DataViewerCanvas, type CanvasEnvironment } from "./data-viewer-canvas";
 import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const layerFrames: FrameRequestCallback[] = [];
+/** Runs the layers' frame, so that the page's frame queue asks for the next one again. */
+const runLayerFrame = () => act(() => layerFrames.splice(0).forEach((callback) => callback(0)));
 beforeEach(() => vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => layerFrames.push(callback)));
 afterEach(() => {
    cleanup();
+   runLayerFrame();
    vi.unstubAllGlobals();
    vi.restoreAllMocks();
-   layerFrames.length = 0;
 });
 
 function environment(viewState = "OPEN"): CanvasEnvironment {
@@ -25,15 +27,15 @@ function environment(viewState = "OPEN"): CanvasEnvironment {
    };
 }
 
-async function mounted(viewState = "OPEN") {
+async function mounted(viewState = "OPEN", ticks = [20_000, 10_000]) {
    const drawing = recordingCanvas(0, 0);
    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(drawing.canvas.ctx as unknown as CanvasRenderingContext2D);
-   const set = setUp({ ticks: [20_000, 10_000], vm: { panelWidth: 600 } });
+   const set = setUp({ ticks, vm: { panelWidth: 600 } });
    await vi.waitFor(() => expect(set.viewer.stripes).toHaveLength(2));
    const frames: (() => void)[] = [];
    const scheduler = { request: (callback: () => void) => frames.push(callback), cancel: vi.fn() };
    const view = render(createElement(DataViewerCanvas, { dataViewer: set.viewer, width: 600, height: 300, environment: environment(viewState), frames: scheduler }));
-   act(() => layerFrames.splice(0).forEach((callback) => callback(0)));
+   runLayerFrame();
    const runFrame = () => frames.splice(0).forEach((callback) => callback());
    return { ...set, ...view, ops: drawing.ops, frames, runFrame, scheduler };
 }
@@ -73,6 +75,29 @@ describe("the canvas", () => {
       expect(scheduler.cancel).toHaveBeenCalled();
       runFrame();
       expect(frames).toHaveLength(0);
+   });
+
+   it("numbers each stripe from its channel's display range before any recording, and labels the time from the chart's start, in seconds; a record's range then takes over", async () => {
+      const axes = async (ticks: number[]) => {
+         const { container, file } = await mounted("OPEN", ticks);
+         await vi.waitFor(() => expect(file.dataModel.$recordMetadataLoaded).toBe(true));
+         runLayerFrame();
+         const texts = (selector: string) => [...container.querySelectorAll(selector)].map((element) => element.textContent);
+         const shown = {
+            numbers: [...container.querySelectorAll(".DragScales-main .DragScale")].map((scale) => [...scale.querySelectorAll(".DragScale-number")].map((number) => number.textContent)),
+            labels: texts(".TimeAxis-label"),
+            title: texts(".TimeAxis-timeLabel"),
+         };
+         cleanup();
+         runLayerFrame();
+         return shown;
+      };
+      const before = await axes([]);
+      expect(before.numbers).toEqual([["8", "6", "4", "2"], ["8", "6", "4", "2"]]);
+      expect(before.labels).toEqual(["", "1", "2", "3", "4", "5"]);
+      expect(before.title).toEqual(["Time (s)"]);
+      const recorded = await axes([20_000, 10_000]);
+      expect(recorded.numbers.map((numbers) => numbers.includes("0") && !numbers.includes("8"))).toEqual([true, true]);
    });
 
    it("offers zoom buttons on stripes at least 64 px tall outside edit mode only", async () => {
