@@ -2,22 +2,26 @@
 // strip, with a stimulator at the data server. Walked page by page at 1280 × 800 and at 560 × 800,
 // every page passes the page checks below (no button in the browser's own grey, every field's value
 // whole, no chart icon drawn from a font's character, a chart's scale numbers inside their stripes
-// and apart, a value panel's message whole, no scrolling on a page whose content fits, the lesson
+// and apart, no trace under a channel's title, a chart's axes shown before a recording too, with the
+// time's unit, a value panel's message whole, no scrolling on a page whose content fits, the lesson
 // header clear and on top wherever the page is scrolled), and the control at the top of each
-// full-window modal is the element found at its centre. The report in print mode shows no button
-// and no toolbar, and its PDF holds the answers and none of the controls' labels.
+// full-window modal is the element found at its centre. The sampling page records on the way. The
+// report in print mode shows no button and no toolbar and its charts as the checks ask, and its PDF
+// holds the answers and none of the controls' labels.
 import fs from "node:fs";
 import { serverUrl } from "@app/config/server-port";
 import { pdfReportsFolder } from "@app/pdf-export/shell-pdf-export";
 import type { HostWindow } from "@app/platform/desktop-host";
 import { imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { mainRoadFuseQuestion, mainRoadKeys, mainRoadPageTitles, mainRoadRightChoice } from "@tools/lesson-file/main-road-lesson";
+import { readOnlyDataKeys } from "@tools/lesson-file/read-only-data-lesson";
 import { samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
 import { waitFor, waitForSteady } from "./desktop-session";
 import { newPage } from "./harness";
 import { isCompletePdf, pdfText } from "./pdf-file";
 import { clickWhenShown, evaluate, insertText, mouseClickAt, setViewport, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
+import { traceGrows, tracePixels } from "./trace-pixels";
 
 const shell = useShellLesson("nvlk-", "Sample lesson", { mainRoad: true }, { spreadsheetEngine: true });
 
@@ -25,6 +29,43 @@ const wide = { width: 1280, height: 800 };
 const narrow = { width: 560, height: 800 };
 const fuseAnswer = "The fuse wire melts and the lamp goes out.";
 const onPage = (dataKey: string) => `.studentPageContainer .page.current .panelViewWrapper[id*="-${dataKey}-"]`;
+
+/**
+ * Page code for the chart checks: `chartPictures()` gives each chart shown with its picture as a
+ * canvas (the chart's own, or its printed image drawn on one) and the picture's pixels per CSS
+ * pixel; `drawnPixels` counts the pixels of a box drawn with more than faint lines and light greys,
+ * as a trace is; `blank` tells a picture with nothing drawn at all, as a chart's before any recording.
+ */
+const chartPictures = `
+   const chartPictures = async () => {
+      const found = [];
+      for (const chart of document.querySelectorAll(".DataViewerCanvas")) {
+         const drawn = chart.querySelector("canvas, img");
+         if (!drawn || drawn.getClientRects().length === 0) continue;
+         let picture = drawn;
+         if (drawn.tagName === "IMG") {
+            await drawn.decode();
+            picture = Object.assign(document.createElement("canvas"), { width: drawn.naturalWidth, height: drawn.naturalHeight });
+            picture.getContext("2d").drawImage(drawn, 0, 0);
+         }
+         if (picture.width === 0 || picture.height === 0) continue;
+         picture.shownAt = drawn.getBoundingClientRect();
+         found.push({ chart, picture, scale: picture.width / picture.shownAt.width });
+      }
+      return found;
+   };
+   const drawnPixels = (picture, left, top, width, height) => {
+      const [x, y, w, h] = [Math.floor(left), Math.floor(top), Math.ceil(width), Math.ceil(height)];
+      if (w <= 0 || h <= 0) return 0;
+      const data = picture.getContext("2d").getImageData(x, y, w, h).data;
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+         const lightGrey = data[i] > 200 && Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) < 8;
+         if (data[i + 3] > 60 && !lightGrey) count += 1;
+      }
+      return count;
+   };
+   const blank = (picture) => picture.getContext("2d").getImageData(0, 0, picture.width, picture.height).data.every((value, i) => i % 4 !== 3 || value === 0);`;
 
 /**
  * The checks every page of the walk passes, each an expression that gives what it found wrong on
@@ -98,6 +139,36 @@ const pageChecks: Record<string, string> = {
       }
       return found;
    })()`,
+   // no pixel of a trace lies under a channel's title: under its box the chart's picture holds at most the faint grid lines and the light greys of the background
+   chartTitles: `(async () => {
+      ${chartPictures}
+      const found = [];
+      for (const { chart, picture, scale } of await chartPictures()) {
+         for (const title of chart.querySelectorAll(".ChannelValue-title")) {
+            const box = title.getBoundingClientRect();
+            const area = picture.shownAt;
+            const count = drawnPixels(picture, (box.left - area.left) * scale, (box.top - area.top) * scale, box.width * scale, box.height * scale);
+            if (count > 0) found.push(JSON.stringify(title.querySelector(".ChannelValue-name").textContent) + " over " + count + " pixels of a trace");
+         }
+      }
+      return found;
+   })()`,
+   // every chart shows its axes: numbers on each stripe's scale, the time's unit beside "Time", and before any recording (its picture blank) times along the time axis
+   chartAxes: `(async () => {
+      ${chartPictures}
+      const found = [];
+      for (const { chart, picture } of await chartPictures()) {
+         [...chart.querySelectorAll(".DragScales-main .DragScale")].forEach((scale, index) => {
+            const numbers = scale.querySelectorAll(".DragScale-number").length;
+            if (numbers < 2) found.push("stripe " + (index + 1) + " has " + numbers + " numbers");
+         });
+         const title = chart.querySelector(".TimeAxis-timeLabel")?.textContent;
+         if (chart.querySelector(".TimeAxis-label") && !/^Time \\((s|min:s|h:min:s)\\)$/.test(title)) found.push("the time axis is titled " + JSON.stringify(title));
+         const times = [...chart.querySelectorAll(".TimeAxis-label")].filter((label) => label.textContent !== "").length;
+         if (blank(picture) && times < 2) found.push("the time axis of a chart without records has " + times + " times");
+      }
+      return found;
+   })()`,
    // a value panel's message lies whole in its area, on one line
    valueMessages: `[...document.querySelectorAll(".dataValue-message")].filter((message) => message.getClientRects().length > 0).flatMap((message) => {
       const box = message.getBoundingClientRect();
@@ -139,6 +210,10 @@ const shownPage = (window: HostWindow) => waitForSteady(() => evaluate<string | 
    if (![...page.querySelectorAll(".panelOuterWrapper")].every((wrapper) => wrapper.querySelector(".panelViewTemplateDestination > *"))) return null;
    return document.querySelector(".pageMenu-currentTitle").textContent + "|" + document.documentElement.scrollHeight;
 })()`), { timeoutMs: 40_000, holdMs: 600 }).then((shown) => shown.slice(0, shown.lastIndexOf("|")));
+
+/** Waits until every chart shown has its stripes, once its file has told it its channels. */
+const chartsMade = (window: HostWindow) => waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll(".DataViewerCanvas")]
+   .filter((chart) => chart.getClientRects().length > 0).every((chart) => chart.querySelector(".DragScales-main .DragScale")) || null`), 30_000);
 
 /** What the page checks found on the page shown, by check, leaving out those that found nothing. */
 async function pageProblems(window: HostWindow, where: string): Promise<Record<string, string[]>> {
@@ -205,6 +280,7 @@ describe("the sample lesson's pages in the shell", () => {
    /** Checks the page shown, noting what the checks found and whether the page fitted. */
    const checkPage = async (label: string): Promise<string> => {
       const title = await shownPage(started.window);
+      await chartsMade(started.window);
       Object.assign(problems, await pageProblems(started.window, `${label} "${title}"`));
       if (await fitsTheWindow(started.window)) fitting.push(`${label} ${title}`);
       return title;
@@ -237,7 +313,19 @@ describe("the sample lesson's pages in the shell", () => {
             Object.assign(problems, await pageProblems(window, `1280 "${title}" with the feedback`));
             await clickWhenShown(started, `${question} .textQuestion-okButton`);
          }
+         if (title === mainRoadPageTitles.recorded) {
+            // the recorded traces drawn
+            for (const panel of [readOnlyDataKeys.data, readOnlyDataKeys.scope]) await waitFor(async () => ((await tracePixels(window, onPage(panel))) > 0 ? true : null), 30_000);
+            Object.assign(problems, await pageProblems(window, `1280 "${title}" drawn`));
+         }
          if (title === mainRoadPageTitles.sampling) {
+            // a recording, which the report then shows
+            const panel = onPage(samplingLessonKeys.panel);
+            await clickWhenShown(started, `${panel} .DataViewerControls-startButton:not(:disabled)`, 30_000);
+            await traceGrows(window, panel);
+            await clickWhenShown(started, `${panel} .DataViewerControls-stopButton`);
+            await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(${JSON.stringify(`${panel} .DataViewerControls-startButton`)}) || null`), 15_000);
+            Object.assign(problems, await pageProblems(window, `1280 "${title}" recorded`));
             modals.chartFullScreen = await topOfModal(started, {
                open: async () => {
                   await clickWhenShown(started, `${onPage(samplingLessonKeys.panel)} .DataViewer-fullscreenButton`);
@@ -340,6 +428,27 @@ describe("the sample lesson's pages in the shell", () => {
             };
          });
          expect({ buttons: shown.buttons, toolbars: shown.toolbars }).toEqual({ buttons: [], toolbars: [] });
+         // the recording's picture, its titles clear of its traces
+         const tracedPictures = await page.evaluate(async () => {
+            let traced = 0;
+            for (const picture of document.querySelectorAll<HTMLImageElement>(".reportPage.current .DataViewerCanvas img")) {
+               await picture.decode();
+               const canvas = Object.assign(document.createElement("canvas"), { width: picture.naturalWidth, height: picture.naturalHeight });
+               const context = canvas.getContext("2d")!;
+               context.drawImage(picture, 0, 0);
+               const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+               // the first channel's red
+               for (let i = 0; i < data.length; i += 4) {
+                  if (data[i]! > 170 && data[i + 1]! < 80 && data[i + 2]! < 80 && data[i + 3]! > 200) {
+                     traced += 1;
+                     break;
+                  }
+               }
+            }
+            return traced;
+         });
+         expect(tracedPictures).toBeGreaterThan(0);
+         expect({ chartTitles: await page.evaluate(pageChecks.chartTitles), chartAxes: await page.evaluate(pageChecks.chartAxes) }).toEqual({ chartTitles: [], chartAxes: [] });
          expect(shown.text).toContain(fuseAnswer);
          expect(await page.locator(`.reportPage.current input[value="${mainRoadRightChoice}"]`).isChecked()).toBe(true);
       } finally {
