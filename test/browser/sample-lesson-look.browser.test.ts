@@ -429,24 +429,10 @@ describe("the sample lesson's pages in the shell", () => {
          });
          expect({ buttons: shown.buttons, toolbars: shown.toolbars }).toEqual({ buttons: [], toolbars: [] });
          // the recording's picture, its titles clear of its traces
-         const tracedPictures = await page.evaluate(async () => {
-            let traced = 0;
-            for (const picture of document.querySelectorAll<HTMLImageElement>(".reportPage.current .DataViewerCanvas img")) {
-               await picture.decode();
-               const canvas = Object.assign(document.createElement("canvas"), { width: picture.naturalWidth, height: picture.naturalHeight });
-               const context = canvas.getContext("2d")!;
-               context.drawImage(picture, 0, 0);
-               const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-               // the first channel's red
-               for (let i = 0; i < data.length; i += 4) {
-                  if (data[i]! > 170 && data[i + 1]! < 80 && data[i + 2]! < 80 && data[i + 3]! > 200) {
-                     traced += 1;
-                     break;
-                  }
-               }
-            }
-            return traced;
-         });
+         const tracedPictures = await page.evaluate(`(async () => {
+            ${chartPictures}
+            return (await chartPictures()).filter(({ picture }) => drawnPixels(picture, 0, 0, picture.width, picture.height) > 0).length;
+         })()`);
          expect(tracedPictures).toBeGreaterThan(0);
          expect({ chartTitles: await page.evaluate(pageChecks.chartTitles), chartAxes: await page.evaluate(pageChecks.chartAxes) }).toEqual({ chartTitles: [], chartAxes: [] });
          expect(shown.text).toContain(fuseAnswer);
