@@ -25,7 +25,7 @@ import { blankChannelIds } from "./blank-channels";
 import { canvasLayersPoint } from "./canvas-layers";
 
 /** Pixels kept clear of the traces around a channel's title. */
-export const titleClearance = 2;
+const titleClearance = 2;
 
 export interface CanvasEnvironment {
    channelValues: ChannelValueEnvironment;
