@@ -2,8 +2,8 @@
 // strip, with a stimulator at the data server. Walked page by page at 1280 × 800 and at 560 × 800,
 // every page passes the page checks below (no button in the browser's own grey, every field's value
 // whole, no chart icon drawn from a font's character, a chart's scale numbers inside their stripes
-// and apart, no trace under a channel's title, a chart's axes shown before a recording too, with the
-// time's unit, a value panel's message whole, no scrolling on a page whose content fits, the lesson
+// and apart, no trace under a channel's title, a chart with records numbered on every stripe, with
+// the time's unit, a value panel's message whole, no scrolling on a page whose content fits, the lesson
 // header clear and on top wherever the page is scrolled), and the control at the top of each
 // full-window modal is the element found at its centre. The sampling page records on the way. The
 // report in print mode shows no button and no toolbar and its charts as the checks ask, and its PDF
@@ -34,7 +34,7 @@ const onPage = (dataKey: string) => `.studentPageContainer .page.current .panelV
  * Page code for the chart checks: `chartPictures()` gives each chart shown with its picture as a
  * canvas (the chart's own, or its printed image drawn on one) and the picture's pixels per CSS
  * pixel; `drawnPixels` counts the pixels of a box drawn with more than faint lines and light greys,
- * as a trace is; `blank` tells a picture with nothing drawn at all, as a chart's before any recording.
+ * as a trace is.
  */
 const chartPictures = `
    const chartPictures = async () => {
@@ -64,8 +64,7 @@ const chartPictures = `
          if (data[i + 3] > 60 && !lightGrey) count += 1;
       }
       return count;
-   };
-   const blank = (picture) => picture.getContext("2d").getImageData(0, 0, picture.width, picture.height).data.every((value, i) => i % 4 !== 3 || value === 0);`;
+   };`;
 
 /**
  * The checks every page of the walk passes, each an expression that gives what it found wrong on
@@ -153,22 +152,16 @@ const pageChecks: Record<string, string> = {
       }
       return found;
    })()`,
-   // every chart shows its axes: numbers on each stripe's scale, the time's unit beside "Time", and before any recording (its picture blank) times along the time axis
-   chartAxes: `(async () => {
-      ${chartPictures}
-      const found = [];
-      for (const { chart, picture } of await chartPictures()) {
-         [...chart.querySelectorAll(".DragScales-main .DragScale")].forEach((scale, index) => {
-            const numbers = scale.querySelectorAll(".DragScale-number").length;
-            if (numbers < 2) found.push("stripe " + (index + 1) + " has " + numbers + " numbers");
-         });
-         const title = chart.querySelector(".TimeAxis-timeLabel")?.textContent;
-         if (chart.querySelector(".TimeAxis-label") && !/^Time \\((s|min:s|h:min:s)\\)$/.test(title)) found.push("the time axis is titled " + JSON.stringify(title));
-         const times = [...chart.querySelectorAll(".TimeAxis-label")].filter((label) => label.textContent !== "").length;
-         if (blank(picture) && times < 2) found.push("the time axis of a chart without records has " + times + " times");
-      }
+   // a chart with records in view shows its axes: numbers on each stripe's scale, and the time's unit beside "Time"
+   chartAxes: `[...document.querySelectorAll(".DataViewerCanvas")].filter((chart) => chart.getClientRects().length > 0 && chart.querySelector(".TimeAxis-label")).flatMap((chart) => {
+      const found = [...chart.querySelectorAll(".DragScales-main .DragScale")].flatMap((scale, index) => {
+         const numbers = scale.querySelectorAll(".DragScale-number").length;
+         return numbers < 2 ? ["stripe " + (index + 1) + " has " + numbers + " numbers"] : [];
+      });
+      const title = chart.querySelector(".TimeAxis-timeLabel")?.textContent;
+      if (!/^Time \\((s|min:s|h:min:s)\\)$/.test(title)) found.push("the time axis is titled " + JSON.stringify(title));
       return found;
-   })()`,
+   })`,
    // a value panel's message lies whole in its area, on one line
    valueMessages: `[...document.querySelectorAll(".dataValue-message")].filter((message) => message.getClientRects().length > 0).flatMap((message) => {
       const box = message.getBoundingClientRect();

@@ -77,27 +77,23 @@ describe("the canvas", () => {
       expect(frames).toHaveLength(0);
    });
 
-   it("numbers each stripe from its channel's display range before any recording, and labels the time from the chart's start, in seconds; a record's range then takes over", async () => {
+   it("shows no scale numbers and no time labels on a chart without records; a record brings both, and the time's unit", async () => {
       const axes = async (ticks: number[]) => {
          const { container, file } = await mounted("OPEN", ticks);
          await vi.waitFor(() => expect(file.dataModel.$recordMetadataLoaded).toBe(true));
          runLayerFrame();
          const texts = (selector: string) => [...container.querySelectorAll(selector)].map((element) => element.textContent);
          const shown = {
-            numbers: [...container.querySelectorAll(".DragScales-main .DragScale")].map((scale) => [...scale.querySelectorAll(".DragScale-number")].map((number) => number.textContent)),
-            labels: texts(".TimeAxis-label"),
+            numbers: [...container.querySelectorAll(".DragScales-main .DragScale")].map((scale) => scale.querySelectorAll(".DragScale-number").length > 0),
+            labels: texts(".TimeAxis-label").filter(Boolean).length > 0,
             title: texts(".TimeAxis-timeLabel"),
          };
          cleanup();
          runLayerFrame();
          return shown;
       };
-      const before = await axes([]);
-      expect(before.numbers).toEqual([["8", "6", "4", "2"], ["8", "6", "4", "2"]]);
-      expect(before.labels).toEqual(["", "1", "2", "3", "4", "5"]);
-      expect(before.title).toEqual(["Time (s)"]);
-      const recorded = await axes([20_000, 10_000]);
-      expect(recorded.numbers.map((numbers) => numbers.includes("0") && !numbers.includes("8"))).toEqual([true, true]);
+      expect(await axes([])).toEqual({ numbers: [false, false], labels: false, title: ["Time"] });
+      expect(await axes([20_000, 10_000])).toEqual({ numbers: [true, true], labels: true, title: ["Time (s)"] });
    });
 
    it("offers zoom buttons on stripes at least 64 px tall outside edit mode only", async () => {

@@ -28,8 +28,6 @@ export interface DragScaleProps {
    top: number;
    height: number;
    recordChannel: RecordChannel | null;
-   /** The range the numbers show without a record channel, on a chart without records. */
-   emptyRange?: { top: number; bottom: number } | null;
    yTransform: YTransform;
    record: DataRecord | null;
    /** 0 for the main column, else the record header's place in the chart. */
@@ -92,8 +90,7 @@ export function DragScale(props: DragScaleProps) {
       stopDrag.current = stop;
    };
 
-   const range = recordChannel ? { top: recordChannel.$top, bottom: recordChannel.$bottom } : props.emptyRange;
-   const numbers = range ? numbersInsideStripe(scaleNumbers(height, yTransform, range.top, range.bottom), height) : [];
+   const numbers = recordChannel ? numbersInsideStripe(scaleNumbers(height, yTransform, recordChannel.$top, recordChannel.$bottom), height) : [];
    const disabled = !record || !recordChannel;
    const showZoom = main && height >= leastZoomableHeight && !editMode;
    const showStimulator = main && editMode && stripe.index === 0 && !!vm.settingsFile?.stim;

@@ -1,6 +1,5 @@
 // The drag axis: one scale per stripe for the first record in view, and, when records further on
-// change their units, those records' scales in their headers. A chart without records shows the
-// numbers of its channels' display ranges.
+// change their units, those records' scales in their headers.
 import { SELECTION_PANE_HEIGHT } from "@player/sampling/data-viewer-layout";
 import type { DataRecord } from "@player/sampling/data-model/data-record";
 import type { DataViewer } from "../data-viewer";
@@ -38,8 +37,6 @@ export class DragScales extends ObservableFrameComponent<DragScalesProps> {
          top += stripe.height;
       }
       const first = records[0] ?? null;
-      // before any recording, the numbers of the range the records will have
-      const empty = viewer.dataFile.dataModel.$records.length === 0;
       const ownChannels = records.length <= 1 && editMode && viewer.read(vm.settingsSource) === "qx" ? vm.settingsFile?.channels ?? null : null;
       const scroll = viewer.scrollPosition;
       const mapper = viewer.mapper;
@@ -54,8 +51,7 @@ export class DragScales extends ObservableFrameComponent<DragScalesProps> {
             <div className="DragScales-main">
                {stripes.map((stripe, index) => (
                   <DragScale key={stripe.channelId} dataViewer={viewer} stripe={stripe} top={tops[index]!} height={stripe.height} record={first}
-                     recordChannel={first?.getRecordChannel(stripe.channelId) ?? null} emptyRange={empty ? stripe.channelMetadata.prototype?.scale : null}
-                     yTransform={stripe.yTransform} left={0} editMode={editMode}
+                     recordChannel={first?.getRecordChannel(stripe.channelId) ?? null} yTransform={stripe.yTransform} left={0} editMode={editMode}
                      colour={ownChannels ? ownChannels[index]?.colour : undefined} />
                ))}
             </div>

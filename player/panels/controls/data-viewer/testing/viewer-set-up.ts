@@ -20,10 +20,9 @@ export const agentStatus: DataApiStatus = {
    tolm: { version: "1.14.0.0", versionOk: true, samplingStatus: "ok", tolmAvailable: true, qxSamplingAppInstalled: false, compatibleVersionWithQuib: true },
 };
 
-/** The channels, with the display range of the records to come: 0 to 10 mV, its records then give -1 to 1 V. */
 export const channels = [
-   { id: "c1", name: "A", colour: "#D50000", colourIndex: 0, height: 1, prototype: { channelId: "c1", id: "c1", sampleRate: 1000, scale: { top: 10, bottom: 0 }, units: "mV" } },
-   { id: "c2", name: "B", colour: "#0000D5", colourIndex: 1, height: 1, prototype: { channelId: "c2", id: "c2", sampleRate: 1000, scale: { top: 10, bottom: 0 }, units: "mV" } },
+   { id: "c1", name: "A", colour: "#D50000", colourIndex: 0, height: 1 },
+   { id: "c2", name: "B", colour: "#0000D5", colourIndex: 1, height: 1 },
 ];
 
 /** Records of these tick lengths at the asked compression. */

@@ -94,7 +94,7 @@ describe("pressing the time axis", () => {
          const presses: HTMLElement[] = [];
          const dataFile = {
             compression: 10,
-            dataModel: { $records: [], $metaDataResponse: null, getDurationOfTickRange: () => 1.234, getTimeAtTickPosition: () => 0 },
+            dataModel: { getDurationOfTickRange: () => 1.234, getTimeAtTickPosition: () => 0 },
             getRecordById: () => null,
          } as unknown as DataFile;
          const vm = fakeDataViewerPanel(dataFile, { selectionLeftFromModel: { recordId: "r1", offset: 0 }, selectionRightFromModel: { recordId: "r1", offset: 1234 } });

@@ -9,7 +9,7 @@ import type { DataRecord } from "@player/sampling/data-model/data-record";
 import { DRAG_AXIS_WIDTH, TIME_AXIS_HEIGHT } from "@player/sampling/data-viewer-layout";
 import type { DataViewer } from "../data-viewer";
 import { ObservableFrameComponent } from "../observable-frame-component";
-import { emptyChartTimeLabels, timeAxisLabels, timeAxisUnit } from "./time-labels";
+import { timeAxisLabels, timeAxisUnit } from "./time-labels";
 import { timeReadout, type TimeReadout } from "./time-readout";
 
 export interface TimeAxisProps {
@@ -72,8 +72,6 @@ export class TimeAxis extends ObservableFrameComponent<TimeAxisProps> {
       const s = viewer.scrollPosition;
       const { labels, spacing } = timeAxisLabels(labelledRecords(viewer), viewer.mapper, viewer.dataFile.compression, s, width);
       if (spacing !== null) viewer.mapper.horizontalNumberSpacingPixels = spacing;
-      const model = viewer.dataFile.dataModel;
-      if (model.$records.length === 0) labels.push(...emptyChartTimeLabels(model.$metaDataResponse?.prototypeTickRate ?? 0, viewer.dataFile.compression, s, width));
       const shown = labels.filter((label) => label.worldPix - s >= DRAG_AXIS_WIDTH && label.worldPix - s <= width);
       const unit = timeAxisUnit(shown);
       const editMode = viewer.read(vm.editMode);

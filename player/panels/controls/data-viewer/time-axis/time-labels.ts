@@ -1,6 +1,5 @@
 // The time axis' labels: whole time steps from each record's zero point, in view and a little
-// beyond, with times relative to that zero point; on a chart without records, from its start at
-// the tick rate of the records to come. And the unit they read in.
+// beyond, with times relative to that zero point, and the unit they read in.
 import { ScaleMath } from "@player/foundation/numbers/scale-math";
 import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
 
@@ -36,26 +35,6 @@ export function formatTimeAxisLabel(seconds: number): string {
    return text;
 }
 
-/** The labels from a data start on whole steps from its zero point, in view from s and 120 px beyond; null without a usable step. */
-function labelsFrom(key: string, dataStart: number, dataEnd: number, zero: number, labelZero: boolean, secondsPerPixel: number, s: number, width: number): { labels: TimeLabel[]; step: number } | null {
-   const step = ScaleMath.spacingInPixels(labelSpacing, secondsPerPixel);
-   if (Number.isNaN(step) || !(step > 0)) return null;
-   const labels: TimeLabel[] = [];
-   const m = Math.floor(zero / step) * step;
-   const from = s - labelSpacing;
-   const to = s + width + labelSpacing;
-   // the steps left of the view are skipped at once
-   let b = dataStart + Math.max(0, Math.floor((from - dataStart) / step)) * step;
-   for (; b < dataEnd + m; b += step) {
-      if (b < from) continue;
-      const time = secondsPerPixel * (b - dataStart - m);
-      const text = time === 0 && !labelZero ? "" : formatTimeAxisLabel(time);
-      labels.push({ key: `${key}:${Math.round(b)}`, worldPix: b - m + zero, text });
-      if (b + step > to) break;
-   }
-   return { labels, step };
-}
-
 /**
  * The labels of the records for a view from scroll position s, `width` pixels wide; the step in
  * pixels of the last record that had one is given as the spacing for the grid lines.
@@ -68,19 +47,25 @@ export function timeAxisLabels(records: readonly LabelledRecord[], mapper: Pixel
       if (!rate) continue;
       const dataStart = mapper.kind === "scope" ? 0 : mapper.recordIdToWorldPixAtDataStart(record.id);
       const dataEnd = dataStart + mapper.recordDataWidthInPixels(record.id);
+      const secondsPerPixel = compression / rate;
+      const step = ScaleMath.spacingInPixels(labelSpacing, secondsPerPixel);
+      if (Number.isNaN(step) || !(step > 0)) continue;
+      spacing = step;
       const zero = record.$zeroPixOffset || 0;
-      const found = labelsFrom(record.id, dataStart, dataEnd, zero, !!record.$zeroPixOffset, compression / rate, s, width);
-      if (!found) continue;
-      spacing = found.step;
-      labels.push(...found.labels);
+      const m = Math.floor(zero / step) * step;
+      const from = s - labelSpacing;
+      const to = s + width + labelSpacing;
+      // the steps left of the view are skipped at once
+      let b = dataStart + Math.max(0, Math.floor((from - dataStart) / step)) * step;
+      for (; b < dataEnd + m; b += step) {
+         if (b < from) continue;
+         const time = secondsPerPixel * (b - dataStart - m);
+         const text = time === 0 && !record.$zeroPixOffset ? "" : formatTimeAxisLabel(time);
+         labels.push({ key: `${record.id}:${Math.round(b)}`, worldPix: b - m + zero, text });
+         if (b + step > to) break;
+      }
    }
    return { labels, spacing };
-}
-
-/** The labels of a chart without records: from world pixel 0 across the view, at the tick rate of the records to come. */
-export function emptyChartTimeLabels(tickRate: number, compression: number, s: number, width: number): TimeLabel[] {
-   if (!(tickRate > 0) || !(compression > 0)) return [];
-   return labelsFrom("empty", 0, s + width, 0, false, compression / tickRate, s, width)?.labels ?? [];
 }
 
 /** The unit the labels read in: seconds, until a label shows minutes or hours before its seconds; null without a label. */
