@@ -2,12 +2,13 @@
 // strip, with a stimulator at the data server. Walked page by page at 1280 × 800 and at 560 × 800,
 // every page passes the page checks below (no button in the browser's own grey, every field's value
 // whole, no chart icon drawn from a font's character, a chart's scale numbers inside their stripes
-// and apart, no trace under a channel's title, a chart with records numbered on every stripe, with
-// the time's unit, a value panel's message whole, no scrolling on a page whose content fits, the lesson
-// header clear and on top wherever the page is scrolled), and the control at the top of each
-// full-window modal is the element found at its centre. The sampling page records on the way. The
-// report in print mode shows no button and no toolbar and its charts as the checks ask, and its PDF
-// holds the answers and none of the controls' labels.
+// and apart, a channel's title on a backing that mutes the trace under it and leaves its text clear,
+// a chart with records numbered on every stripe, with the time's unit, a value panel's message
+// whole, no scrolling on a page whose content fits, the lesson header clear and on top wherever the
+// page is scrolled), and the control at the top of each full-window modal is the element found at
+// its centre. The sampling page records on the way. The report in print mode shows no button and
+// no toolbar and its charts as the checks ask, and its PDF holds the answers and none of the
+// controls' labels.
 import fs from "node:fs";
 import { serverUrl } from "@app/config/server-port";
 import { pdfReportsFolder } from "@app/pdf-export/shell-pdf-export";
@@ -19,7 +20,7 @@ import { samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
 import { waitFor, waitForSteady } from "./desktop-session";
 import { newPage } from "./harness";
 import { isCompletePdf, pdfText } from "./pdf-file";
-import { clickWhenShown, evaluate, insertText, mouseClickAt, setViewport, type StartedShell } from "./shell-session";
+import { clickWhenShown, evaluate, insertText, mouseClickAt, setViewport, viewportPicture, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 import { traceGrows, tracePixels } from "./trace-pixels";
 
@@ -65,6 +66,110 @@ const chartPictures = `
       }
       return count;
    };`;
+
+/**
+ * Page code that reads the titles of the chart `titleChart` off `shownPicture`, a picture of the
+ * viewport (a data URL) taken with the chart in view, against the chart's own picture. For each
+ * title not under another layer, inside its box less the rounded corners, each pixel of a trace in
+ * the chart's picture is looked for on the viewport's picture, within a pixel either way (layers
+ * land on whole pixels), as the most coloured pixel there: it is not the trace's colour at full
+ * strength (the title's backing covers it), yet coloured enough to show the trace faintly for at
+ * least half of them; and the title's darkest pixel, its text's, stands out from the backing,
+ * taken where the trace shows through it when it does, by a contrast of at least 4.5. Gives what it
+ * found wrong, and how many trace pixels ran under the titles.
+ */
+const titleCheck = `(async () => {
+   ${chartPictures}
+   const viewport = new Image();
+   viewport.src = window.shownPicture;
+   await viewport.decode();
+   const [shotWidth, shotHeight] = [viewport.naturalWidth, viewport.naturalHeight];
+   const shot = Object.assign(document.createElement("canvas"), { width: shotWidth, height: shotHeight });
+   shot.getContext("2d").drawImage(viewport, 0, 0);
+   const shown = shot.getContext("2d").getImageData(0, 0, shotWidth, shotHeight).data;
+   const toShot = shotWidth / innerWidth;
+   const channel = (value) => (value / 255 <= 0.03928 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4);
+   const luminance = (data, i) => 0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
+   const colourful = (data, i) => Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
+   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+   const pictured = (await chartPictures()).find((found) => found.chart === window.titleChart);
+   if (!pictured) return { found: [], traced: 0 };
+   const { chart, picture, scale } = pictured;
+   const area = picture.shownAt;
+   const drawn = picture.getContext("2d").getImageData(0, 0, picture.width, picture.height).data;
+   const found = [];
+   let traced = 0;
+   for (const title of chart.querySelectorAll(".ChannelValue-title")) {
+      const name = JSON.stringify(title.querySelector(".ChannelValue-name").textContent);
+      const box = title.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit || !chart.contains(hit)) continue;
+      const [left, top, right, bottom] = [box.left + 2, box.top + 2, box.right - 2, box.bottom - 2];
+      if (right <= left || bottom <= top) continue;
+      const all = [];
+      let darkest = 1;
+      for (let y = Math.ceil(top * toShot); y < Math.floor(bottom * toShot); y++) {
+         for (let x = Math.ceil(left * toShot); x < Math.floor(right * toShot); x++) {
+            const light = luminance(shown, (y * shotWidth + x) * 4);
+            darkest = Math.min(darkest, light);
+            all.push(light);
+         }
+      }
+      let underneath = 0;
+      let full = 0;
+      const faint = [];
+      for (let py = Math.max(0, Math.ceil((top - area.top) * scale)); py < Math.min(picture.height, Math.floor((bottom - area.top) * scale)); py++) {
+         for (let px = Math.max(0, Math.ceil((left - area.left) * scale)); px < Math.min(picture.width, Math.floor((right - area.left) * scale)); px++) {
+            const j = (py * picture.width + px) * 4;
+            // a trace's pixel: opaque and far from white, unlike the grid lines and the light greys
+            if (drawn[j + 3] < 250 || 765 - drawn[j] - drawn[j + 1] - drawn[j + 2] < 200) continue;
+            const [sx, sy] = [Math.round((area.left + (px + 0.5) / scale) * toShot - 0.5), Math.round((area.top + (py + 0.5) / scale) * toShot - 0.5)];
+            let best = -1;
+            for (let y = Math.max(0, sy - 1); y <= Math.min(shotHeight - 1, sy + 1); y++) {
+               for (let x = Math.max(0, sx - 1); x <= Math.min(shotWidth - 1, sx + 1); x++) {
+                  const i = (y * shotWidth + x) * 4;
+                  if (best < 0 || colourful(shown, i) > colourful(shown, best)) best = i;
+               }
+            }
+            underneath += 1;
+            if (Math.max(...[0, 1, 2].map((k) => Math.abs(shown[best + k] - drawn[j + k]))) < 40) full += 1;
+            if (colourful(shown, best) >= 20) faint.push(luminance(shown, best));
+         }
+      }
+      traced += underneath;
+      if (full > 0) found.push(name + " over " + full + " pixels of a trace at full strength");
+      if (faint.length < underneath / 2) found.push(name + " hides its trace: " + faint.length + " of " + underneath + " pixels show it");
+      const contrast = (median(faint.length > 0 ? faint : all) + 0.05) / (darkest + 0.05);
+      if (contrast < 4.5) found.push(name + " reads at a contrast of " + contrast.toFixed(2));
+   }
+   return { found, traced };
+})()`;
+
+/** A page to read the chart titles off: its code's value, and a PNG of its viewport, base64-encoded. */
+interface PicturedPage {
+   evaluate<T>(expression: string): Promise<T>;
+   picture(): Promise<string>;
+}
+
+/** Each chart shown, scrolled into view and pictured, its titles read off the picture (`titleCheck`); the page scrolled back after. */
+async function titleProblems(page: PicturedPage): Promise<{ found: string[]; traced: number }> {
+   const charts = await page.evaluate<number>(`(window.scrolledFrom = scrollY, [...document.querySelectorAll(".DataViewerCanvas")].filter((chart) => chart.querySelector("canvas, img")?.getClientRects().length > 0).length)`);
+   const found: string[] = [];
+   let traced = 0;
+   for (let index = 0; index < charts; index++) {
+      await page.evaluate(`(async () => {
+         window.titleChart = [...document.querySelectorAll(".DataViewerCanvas")].filter((chart) => chart.querySelector("canvas, img")?.getClientRects().length > 0)[${index}];
+         window.titleChart.scrollIntoView({ block: "center" });
+         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      })()`);
+      await page.evaluate(`(window.shownPicture = ${JSON.stringify(`data:image/png;base64,${await page.picture()}`)}, 0)`);
+      const chart = await page.evaluate<{ found: string[]; traced: number }>(titleCheck);
+      found.push(...chart.found);
+      traced += chart.traced;
+   }
+   await page.evaluate(`(window.scrollTo(0, window.scrolledFrom), delete window.shownPicture, delete window.titleChart, 0)`);
+   return { found, traced };
+}
 
 /**
  * The checks every page of the walk passes, each an expression that gives what it found wrong on
@@ -138,20 +243,6 @@ const pageChecks: Record<string, string> = {
       }
       return found;
    })()`,
-   // no pixel of a trace lies under a channel's title: under its box the chart's picture holds at most the faint grid lines and the light greys of the background
-   chartTitles: `(async () => {
-      ${chartPictures}
-      const found = [];
-      for (const { chart, picture, scale } of await chartPictures()) {
-         for (const title of chart.querySelectorAll(".ChannelValue-title")) {
-            const box = title.getBoundingClientRect();
-            const area = picture.shownAt;
-            const count = drawnPixels(picture, (box.left - area.left) * scale, (box.top - area.top) * scale, box.width * scale, box.height * scale);
-            if (count > 0) found.push(JSON.stringify(title.querySelector(".ChannelValue-name").textContent) + " over " + count + " pixels of a trace");
-         }
-      }
-      return found;
-   })()`,
    // a chart with records in view shows its axes: numbers on each stripe's scale, and the time's unit beside "Time"
    chartAxes: `[...document.querySelectorAll(".DataViewerCanvas")].filter((chart) => chart.getClientRects().length > 0 && chart.querySelector(".TimeAxis-label")).flatMap((chart) => {
       const found = [...chart.querySelectorAll(".DragScales-main .DragScale")].flatMap((scale, index) => {
@@ -208,13 +299,19 @@ const shownPage = (window: HostWindow) => waitForSteady(() => evaluate<string | 
 const chartsMade = (window: HostWindow) => waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll(".DataViewerCanvas")]
    .filter((chart) => chart.getClientRects().length > 0).every((chart) => chart.querySelector(".DragScales-main .DragScale")) || null`), 30_000);
 
-/** What the page checks found on the page shown, by check, leaving out those that found nothing. */
+/** How many trace pixels ran under the chart titles, by page checked. */
+const tracedUnderTitles: Record<string, number> = {};
+
+/** What the page checks and the title check found on the page shown, by check, leaving out those that found nothing. */
 async function pageProblems(window: HostWindow, where: string): Promise<Record<string, string[]>> {
    const found: Record<string, string[]> = {};
    for (const [check, expression] of Object.entries(pageChecks)) {
       const problems = await evaluate<string[]>(window, expression);
       if (problems.length > 0) found[`${where}: ${check}`] = problems;
    }
+   const titles = await titleProblems({ evaluate: (expression) => evaluate(window, expression), picture: () => viewportPicture(window) });
+   if (titles.found.length > 0) found[`${where}: chartTitles`] = titles.found;
+   tracedUnderTitles[where] = titles.traced;
    return found;
 }
 
@@ -344,6 +441,9 @@ describe("the sample lesson's pages in the shell", () => {
       await waitFor(() => isCompletePdf(shell.pdfPath) || null, 60_000);
 
       expect(problems).toEqual({});
+      // the title check saw traces under the titles of the recordings
+      const traced = [`1280 "${mainRoadPageTitles.sampling}" recorded`, `1280 "${mainRoadPageTitles.recorded}" drawn`, `1280 report "${mainRoadPageTitles.report}"`];
+      expect(traced.filter((where) => !(tracedUnderTitles[where]! > 0))).toEqual([]);
       expectUncovered(modals, ["annotate", "chartFullScreen"]);
       expect(chartFullScreen).toMatchObject({ overflows: false });
       expect(chartFullScreen!.chart).toBeGreaterThan(wide.height / 2);
@@ -421,13 +521,16 @@ describe("the sample lesson's pages in the shell", () => {
             };
          });
          expect({ buttons: shown.buttons, toolbars: shown.toolbars }).toEqual({ buttons: [], toolbars: [] });
-         // the recording's picture, its titles clear of its traces
+         // the recording's picture, its titles read over its traces
          const tracedPictures = await page.evaluate(`(async () => {
             ${chartPictures}
             return (await chartPictures()).filter(({ picture }) => drawnPixels(picture, 0, 0, picture.width, picture.height) > 0).length;
          })()`);
          expect(tracedPictures).toBeGreaterThan(0);
-         expect({ chartTitles: await page.evaluate(pageChecks.chartTitles), chartAxes: await page.evaluate(pageChecks.chartAxes) }).toEqual({ chartTitles: [], chartAxes: [] });
+         const titles = await titleProblems({ evaluate: (expression) => page.evaluate(expression), picture: async () => (await page.screenshot()).toString("base64") });
+         // the recording runs under its titles here too
+         expect(titles.traced).toBeGreaterThan(0);
+         expect({ chartTitles: titles.found, chartAxes: await page.evaluate(pageChecks.chartAxes) }).toEqual({ chartTitles: [], chartAxes: [] });
          expect(shown.text).toContain(fuseAnswer);
          expect(await page.locator(`.reportPage.current input[value="${mainRoadRightChoice}"]`).isChecked()).toBe(true);
       } finally {

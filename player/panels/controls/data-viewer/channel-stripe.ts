@@ -15,20 +15,10 @@ export interface StripeViewer {
 
 const readoutKinds: ReadonlySet<string> = new Set(["none", "average", "max", "min", "firstValue"]);
 
-/** A box in a stripe, in pixels from the left edge of the stripe area and the stripe's top. */
-export interface StripeBox {
-   left: number;
-   top: number;
-   width: number;
-   height: number;
-}
-
 export class ChannelStripe {
    /** The pair used while the model answer shows, never stored. */
    private readonly formative = observable({ offset: 0, scale: 1 });
    private readonly disposers: (() => void)[] = [];
-   /** Where the readout shows the channel's title; the canvas keeps the traces out of it. Null until the readout is laid out. */
-   titleBox: StripeBox | null = null;
 
    constructor(readonly channelMetadata: ChannelDescription, readonly dataViewer: StripeViewer, readonly index: number) {
       makeObservable(this, { yTransform: computed, valueCalculationType: computed, height: computed });

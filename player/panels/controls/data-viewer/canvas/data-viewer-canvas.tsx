@@ -1,14 +1,13 @@
 // The viewer's canvas with the layers on it. From mount to unmount it redraws every animation
 // frame: the live record moves on, live autoscale runs, the thumb follows, then the background
-// drawers and the traces paint the region in view, the traces kept out of the channels' titles.
-// There is no dirty check.
+// drawers and the traces paint the region in view. There is no dirty check.
 import { Component, createRef, type ReactNode } from "react";
 import { reaction, type IReactionDisposer } from "mobx";
 import { channelIndexFromId } from "@player/sampling/channel-ids";
 import { DRAG_AXIS_WIDTH, SELECTION_PANE_HEIGHT, TIME_AXIS_HEIGHT } from "@player/sampling/data-viewer-layout";
 import type { DataViewer } from "../data-viewer";
 import { GridLineDrawer, RecordHeaderDrawer } from "../drawing/background-drawers";
-import { CanvasContext, type CanvasBox, type DrawingContext } from "../drawing/canvas-context";
+import { CanvasContext, type DrawingContext } from "../drawing/canvas-context";
 import { DataViewerScrollbar } from "../drawing/data-viewer-scrollbar";
 import { DrawManager, type Drawer } from "../drawing/draw-manager";
 import { TraceDrawer } from "../drawing/trace-drawer";
@@ -23,9 +22,6 @@ import { TimeAxis } from "../time-axis/time-axis";
 import { YTransform } from "../y-transform";
 import { blankChannelIds } from "./blank-channels";
 import { canvasLayersPoint } from "./canvas-layers";
-
-/** Pixels kept clear of the traces around a channel's title. */
-const titleClearance = 2;
 
 export interface CanvasEnvironment {
    channelValues: ChannelValueEnvironment;
@@ -115,17 +111,9 @@ export class DataViewerCanvas extends Component<DataViewerCanvasProps> {
       if (viewer.viewModel.liveAutoScale()) autoScaleStripes(viewer);
       this.scrollbar.updateScrollThumbPosition(s);
       let top = SELECTION_PANE_HEIGHT;
-      const titles: CanvasBox[] = [];
       for (const stripe of viewer.stripes) {
          const height = stripe.height;
          this.traceDrawers.get(channelIndexFromId(stripe.channelId))?.update(stripe.yTransform, top, height, stripe.channelMetadata.colour);
-         const title = stripe.titleBox;
-         if (title) {
-            titles.push({
-               left: DRAG_AXIS_WIDTH + title.left - titleClearance, top: top + title.top - titleClearance,
-               width: title.width + 2 * titleClearance, height: title.height + 2 * titleClearance,
-            });
-         }
          top += height;
       }
       context.updateResolution(width, height);
@@ -136,9 +124,7 @@ export class DataViewerCanvas extends Component<DataViewerCanvasProps> {
       const manager = new DrawManager(viewer.mapper, () => viewer.viewModel.selectedRecordId());
       const limit = context.samplingLimitPixel;
       for (const drawer of this.backgroundDrawers) manager.drawRegion(drawer, context, canvasX, regionLeft, pixels, isSampling, limit);
-      context.drawAround(titles, () => {
-         for (const index of [...this.traceDrawers.keys()].sort((a, b) => a - b)) manager.drawRegion(this.traceDrawers.get(index), context, canvasX, regionLeft, pixels, isSampling, limit);
-      });
+      for (const index of [...this.traceDrawers.keys()].sort((a, b) => a - b)) manager.drawRegion(this.traceDrawers.get(index), context, canvasX, regionLeft, pixels, isSampling, limit);
       this.frameRequest = this.frames.request(this.frame);
    };
 

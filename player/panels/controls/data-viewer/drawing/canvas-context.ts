@@ -22,15 +22,7 @@ export function lightenColour(colour: string, amount = 0.65): string {
 
 /** The 2D operations the drawers use. */
 export type DrawingContext = Pick<CanvasRenderingContext2D,
-   "beginPath" | "moveTo" | "lineTo" | "stroke" | "fillRect" | "clearRect" | "strokeStyle" | "fillStyle" | "lineWidth" | "globalAlpha" | "save" | "restore" | "rect" | "clip">;
-
-/** A box on the canvas, in canvas pixels. */
-export interface CanvasBox {
-   left: number;
-   top: number;
-   width: number;
-   height: number;
-}
+   "beginPath" | "moveTo" | "lineTo" | "stroke" | "fillRect" | "clearRect" | "strokeStyle" | "fillStyle" | "lineWidth" | "globalAlpha">;
 
 export class CanvasContext {
    /** World pixel beyond which a record being sampled is not drawn. */
@@ -73,27 +65,5 @@ export class CanvasContext {
 
    clearCanvas(width: number, height: number): void {
       this.ctx.clearRect(0, 0, width, height);
-   }
-
-   /** Runs the drawing with nothing drawn inside the boxes. */
-   drawAround(boxes: readonly CanvasBox[], draw: () => void): void {
-      if (boxes.length === 0) {
-         draw();
-         return;
-      }
-      const ctx = this.ctx;
-      ctx.save();
-      // each clip takes one box out of what the clips before left
-      for (const box of boxes) {
-         ctx.beginPath();
-         ctx.rect(0, 0, this.currentWidth, this.currentHeight);
-         ctx.rect(box.left, box.top, box.width, box.height);
-         ctx.clip("evenodd");
-      }
-      try {
-         draw();
-      } finally {
-         ctx.restore();
-      }
    }
 }

@@ -1,7 +1,7 @@
 // One channel's readout: name, value with its prefix and unit (click or Enter copies it, a drag
 // carries it), the readout-kind choice in edit mode, the device status, and the covers. The title
-// (all but the covers) tells its stripe its box, which the traces keep out of.
-import { useEffect, useRef, type DragEvent as ReactDragEvent, type KeyboardEvent as ReactKeyboardEvent } from "react";
+// (all but the covers) sits on a light backing, so that it reads over a trace.
+import { useRef, type DragEvent as ReactDragEvent, type KeyboardEvent as ReactKeyboardEvent } from "react";
 import { translate } from "@client-shared/localisation/text-lookup";
 import { Dropdown, type DropdownOption } from "@client-shared/kit/forms/dropdown";
 import { copyValueOnEnter, copyValueWithIndicator, hideCopyIndicator, showCopyTooltip, startValueDrag } from "@player/foundation/drag/value-copy";
@@ -82,33 +82,14 @@ function DeviceStatus({ channelSettings, sampling, environment, openDeviceStatus
    );
 }
 
-/** Keeps the stripe's title box up to date with the title element's box while it is shown. */
-function useTitleBox(stripe: ChannelStripe) {
-   const titleRef = useRef<HTMLDivElement>(null);
-   useEffect(() => {
-      const title = titleRef.current;
-      if (!title || typeof ResizeObserver !== "function") return;
-      const watcher = new ResizeObserver(() => {
-         stripe.titleBox = { left: title.offsetLeft, top: title.offsetTop, width: title.offsetWidth, height: title.offsetHeight };
-      });
-      watcher.observe(title);
-      return () => {
-         watcher.disconnect();
-         stripe.titleBox = null;
-      };
-   }, [stripe]);
-   return titleRef;
-}
-
 export function ChannelValue(props: ChannelValueProps) {
    const valueRef = useRef<HTMLSpanElement>(null);
    const { value, stripe } = props;
-   const titleRef = useTitleBox(stripe);
    const copied = value === null ? 0 : ScaleMath.toPrecision(value, 4);
    return (
       <div className="ChannelValue" style={{ top: props.top, height: props.height }}>
          {props.index > 0 && <div className="ChannelValue-separator" style={{ width: props.width }} />}
-         <div ref={titleRef} className="ChannelValue-title">
+         <div className="ChannelValue-title">
             <div className="ChannelValue-name" lang={props.environment.courseLanguage()}>{props.name}</div>
             {value === null ? (
                <div className="ChannelValue-unit">{props.unit}</div>

@@ -5,8 +5,7 @@ import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
 import { CanvasContext, type DrawingContext } from "../canvas-context";
 import type { TraceDataFile } from "../trace-drawer";
 
-export type DrawOp = ["path"] | ["move" | "line", number, number] | ["stroke", string, number, number] | ["fill", string, number, number, number, number]
-   | ["rect", number, number, number, number] | ["clip", string] | ["save"] | ["restore"];
+export type DrawOp = ["path"] | ["move" | "line", number, number] | ["stroke", string, number, number] | ["fill", string, number, number, number, number];
 
 export function recordingCanvas(width: number, height: number, isScope = false) {
    const ops: DrawOp[] = [];
@@ -18,10 +17,6 @@ export function recordingCanvas(width: number, height: number, isScope = false) 
       stroke: () => void ops.push(["stroke", String(ctx.strokeStyle), ctx.lineWidth, ctx.globalAlpha]),
       fillRect: (x: number, y: number, w: number, h: number) => void ops.push(["fill", String(ctx.fillStyle), x, y, w, h]),
       clearRect: () => undefined,
-      rect: (x: number, y: number, w: number, h: number) => void ops.push(["rect", x, y, w, h]),
-      clip: (rule = "nonzero") => void ops.push(["clip", rule]),
-      save: () => void ops.push(["save"]),
-      restore: () => void ops.push(["restore"]),
    };
    const canvas = new CanvasContext({ width: 0, height: 0 }, ctx as unknown as DrawingContext, isScope);
    canvas.updateResolution(width, height);
