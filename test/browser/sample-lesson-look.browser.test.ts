@@ -13,6 +13,7 @@ import fs from "node:fs";
 import { serverUrl } from "@app/config/server-port";
 import { pdfReportsFolder } from "@app/pdf-export/shell-pdf-export";
 import type { HostWindow } from "@app/platform/desktop-host";
+import { defaultStandInChannels } from "@tools/data-server/data-server-page-routes";
 import { imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { mainRoadFuseQuestion, mainRoadKeys, mainRoadPageTitles, mainRoadRightChoice } from "@tools/lesson-file/main-road-lesson";
 import { readOnlyDataKeys } from "@tools/lesson-file/read-only-data-lesson";
@@ -295,6 +296,12 @@ const shownPage = (window: HostWindow) => waitForSteady(() => evaluate<string | 
    return document.querySelector(".pageMenu-currentTitle").textContent + "|" + document.documentElement.scrollHeight;
 })()`), { timeoutMs: 40_000, holdMs: 600 }).then((shown) => shown.slice(0, shown.lastIndexOf("|")));
 
+/** Each channel title of a chart with its unit, as "Sine (mV)"; a title showing a value gives the unit after it. */
+const titleUnits = (window: HostWindow, panel: string) => evaluate<string[]>(window, `[...document.querySelectorAll(${JSON.stringify(`${panel} .ChannelValue-title`)})].map((title) => {
+   const unit = title.querySelector(".ChannelValue-unit")?.textContent ?? title.querySelector(".ChannelValue-value")?.textContent.match(/\\([^)]*\\)$/)?.[0] ?? "";
+   return title.querySelector(".ChannelValue-name").textContent + " " + unit;
+})`);
+
 /** Waits until every chart shown has its stripes, once its file has told it its channels. */
 const chartsMade = (window: HostWindow) => waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll(".DataViewerCanvas")]
    .filter((chart) => chart.getClientRects().length > 0).every((chart) => chart.querySelector(".DragScales-main .DragScale")) || null`), 30_000);
@@ -380,6 +387,7 @@ describe("the sample lesson's pages in the shell", () => {
       const { window } = started;
       const modals: Record<string, { control: string; atItsCentre: string }> = {};
       let chartFullScreen: { chart: number; overflows: boolean } | undefined;
+      const samplingUnits: { before?: string[]; after?: string[] } = {};
       for (let visited = 0; visited < 30; visited++) {
          const title = await checkPage("1280");
          if (title === mainRoadPageTitles.first) {
@@ -411,10 +419,12 @@ describe("the sample lesson's pages in the shell", () => {
          if (title === mainRoadPageTitles.sampling) {
             // a recording, which the report then shows
             const panel = onPage(samplingLessonKeys.panel);
+            samplingUnits.before = await titleUnits(window, panel);
             await clickWhenShown(started, `${panel} .DataViewerControls-startButton:not(:disabled)`, 30_000);
             await traceGrows(window, panel);
             await clickWhenShown(started, `${panel} .DataViewerControls-stopButton`);
             await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(${JSON.stringify(`${panel} .DataViewerControls-startButton`)}) || null`), 15_000);
+            samplingUnits.after = await titleUnits(window, panel);
             Object.assign(problems, await pageProblems(window, `1280 "${title}" recorded`));
             modals.chartFullScreen = await topOfModal(started, {
                open: async () => {
@@ -444,6 +454,9 @@ describe("the sample lesson's pages in the shell", () => {
       // the title check saw traces under the titles of the recordings
       const traced = [`1280 "${mainRoadPageTitles.sampling}" recorded`, `1280 "${mainRoadPageTitles.recorded}" drawn`, `1280 report "${mainRoadPageTitles.report}"`];
       expect(traced.filter((where) => !(tracedUnderTitles[where]! > 0))).toEqual([]);
+      // the sampling chart's titles keep their units through the recording, those the data server records in
+      const recorded = defaultStandInChannels().map((channel) => `${channel.name} (${channel.units})`);
+      expect(samplingUnits).toEqual({ before: recorded, after: recorded });
       expectUncovered(modals, ["annotate", "chartFullScreen"]);
       expect(chartFullScreen).toMatchObject({ overflows: false });
       expect(chartFullScreen!.chart).toBeGreaterThan(wide.height / 2);
