@@ -2,18 +2,20 @@
 // strip, with a stimulator at the data server. Walked page by page at 1280 × 800 and at 560 × 800,
 // every page passes the page checks below (no button in the browser's own grey, every field's value
 // whole, no picture drawn larger than it is, no chart icon drawn from a font's character, a chart's
-// scale numbers inside their stripes and apart, a value panel's message whole, no scrolling on a
-// page whose content fits, the lesson header clear and on top wherever the page is scrolled, no
-// empty text box that scrolls, no ring on the page heading that Next from the keyboard focuses),
-// and the control at the top of each full-window modal is the element found at its centre. At
-// 1280 × 800 every chart's full-window sheet fits its window, its tools inside, at that size and at
-// the window's smallest, and the annotate sheet's question card lies clear of the picture; the walk
+// scale numbers inside their stripes and apart, a channel's title on a backing that mutes the trace
+// under it and leaves its text clear, a chart with records numbered on every stripe, with the time's
+// unit, a value panel's message whole, no scrolling on a page whose content fits, the lesson header
+// clear and on top wherever the page is scrolled, no empty text box that scrolls, no ring on the
+// page heading that Next from the keyboard focuses), and the control at the top of each full-window
+// modal is the element found at its centre. The sampling page records on the way. At 1280 × 800
+// every chart's full-window sheet fits its window, its tools inside, at that size and at the
+// window's smallest, and the annotate sheet's question card lies clear of the picture; the walk
 // keeps a picture of each page and sheet in test-results/sample-lesson-walk/. The report's PDF,
 // saved once for the tests that read it (after a recording), holds the answers and none of the
 // controls' labels; its copy in print mode shows no button, no toolbar and no chart's scroll thumb,
-// ends each sheet on a whole row and grows the notes and answer boxes to their text; its pages split
-// no panel and leave no page's title at a page's foot. Closed, the lesson leaves the home page,
-// which fits below the menu strip.
+// shows its charts as the checks ask, ends each sheet on a whole row and grows the notes and answer
+// boxes to their text; its pages split no panel and leave no page's title at a page's foot. Closed,
+// the lesson leaves the home page, which fits below the menu strip.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -21,14 +23,17 @@ import type { Page } from "playwright-core";
 import { serverUrl } from "@app/config/server-port";
 import { pdfReportsFolder } from "@app/pdf-export/shell-pdf-export";
 import type { HostWindow } from "@app/platform/desktop-host";
+import { defaultStandInChannels } from "@tools/data-server/data-server-page-routes";
 import { imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/image-questions-lesson";
 import { mainRoadFuseQuestion, mainRoadKeys, mainRoadPageTitles, mainRoadRightChoice } from "@tools/lesson-file/main-road-lesson";
+import { readOnlyDataKeys } from "@tools/lesson-file/read-only-data-lesson";
 import { samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
 import { waitFor, waitForSteady } from "./desktop-session";
 import { newPage } from "./harness";
 import { isCompletePdf, pdfPictures, pdfText, pdfWords, type PdfWord } from "./pdf-file";
-import { clearViewport, clickShown, clickWhenShown, evaluate, insertText, mouseClickAt, pressKey, screenshot, setViewport, toPageTitled, type StartedShell } from "./shell-session";
+import { clearViewport, clickShown, clickWhenShown, evaluate, insertText, mouseClickAt, pressKey, screenshot, setViewport, toPageTitled, viewportPicture, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
+import { traceGrows, tracePixels } from "./trace-pixels";
 
 const shell = useShellLesson("nvlk-", "Sample lesson", { mainRoad: true }, { spreadsheetEngine: true });
 
@@ -38,6 +43,146 @@ const fuseAnswer = "The fuse wire melts and the lamp goes out.";
 const onPage = (dataKey: string) => `.studentPageContainer .page.current .panelViewWrapper[id*="-${dataKey}-"]`;
 /** Where the page's content ends, its panels and the strip's margin below them, in document pixels: a page fits when that is within the window. */
 const contentEnd = `(document.querySelector(".lessonContentArea").getBoundingClientRect().bottom + scrollY)`;
+
+/**
+ * Page code for the chart checks: `chartPictures()` gives each chart shown with its picture as a
+ * canvas (the chart's own, or its printed image drawn on one) and the picture's pixels per CSS
+ * pixel; `drawnPixels` counts the pixels of a box drawn with more than faint lines and light greys,
+ * as a trace is.
+ */
+const chartPictures = `
+   const chartPictures = async () => {
+      const found = [];
+      for (const chart of document.querySelectorAll(".DataViewerCanvas")) {
+         const drawn = chart.querySelector("canvas, img");
+         if (!drawn || drawn.getClientRects().length === 0) continue;
+         let picture = drawn;
+         if (drawn.tagName === "IMG") {
+            await drawn.decode();
+            picture = Object.assign(document.createElement("canvas"), { width: drawn.naturalWidth, height: drawn.naturalHeight });
+            picture.getContext("2d").drawImage(drawn, 0, 0);
+         }
+         if (picture.width === 0 || picture.height === 0) continue;
+         picture.shownAt = drawn.getBoundingClientRect();
+         found.push({ chart, picture, scale: picture.width / picture.shownAt.width });
+      }
+      return found;
+   };
+   const drawnPixels = (picture, left, top, width, height) => {
+      const [x, y, w, h] = [Math.floor(left), Math.floor(top), Math.ceil(width), Math.ceil(height)];
+      if (w <= 0 || h <= 0) return 0;
+      const data = picture.getContext("2d").getImageData(x, y, w, h).data;
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+         const lightGrey = data[i] > 200 && Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) < 8;
+         if (data[i + 3] > 60 && !lightGrey) count += 1;
+      }
+      return count;
+   };`;
+
+/**
+ * Page code that reads the titles of the chart `titleChart` off `shownPicture`, a picture of the
+ * viewport (a data URL) taken with the chart in view, against the chart's own picture. For each
+ * title not under another layer, inside its box less the rounded corners, each pixel of a trace in
+ * the chart's picture is looked for on the viewport's picture, within a pixel either way (layers
+ * land on whole pixels), as the most coloured pixel there: it is not the trace's colour at full
+ * strength (the title's backing covers it), yet coloured enough to show the trace faintly for at
+ * least half of them; and the title's darkest pixel, its text's, stands out from the backing,
+ * taken where the trace shows through it when it does, by a contrast of at least 4.5. Gives what it
+ * found wrong, and how many trace pixels ran under the titles.
+ */
+const titleCheck = `(async () => {
+   ${chartPictures}
+   const viewport = new Image();
+   viewport.src = window.shownPicture;
+   await viewport.decode();
+   const [shotWidth, shotHeight] = [viewport.naturalWidth, viewport.naturalHeight];
+   const shot = Object.assign(document.createElement("canvas"), { width: shotWidth, height: shotHeight });
+   shot.getContext("2d").drawImage(viewport, 0, 0);
+   const shown = shot.getContext("2d").getImageData(0, 0, shotWidth, shotHeight).data;
+   const toShot = shotWidth / innerWidth;
+   const channel = (value) => (value / 255 <= 0.03928 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4);
+   const luminance = (data, i) => 0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
+   const colourful = (data, i) => Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
+   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+   const pictured = (await chartPictures()).find((found) => found.chart === window.titleChart);
+   if (!pictured) return { found: [], traced: 0 };
+   const { chart, picture, scale } = pictured;
+   const area = picture.shownAt;
+   const drawn = picture.getContext("2d").getImageData(0, 0, picture.width, picture.height).data;
+   const found = [];
+   let traced = 0;
+   for (const title of chart.querySelectorAll(".ChannelValue-title")) {
+      const name = JSON.stringify(title.querySelector(".ChannelValue-name").textContent);
+      const box = title.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit || !chart.contains(hit)) continue;
+      const [left, top, right, bottom] = [box.left + 2, box.top + 2, box.right - 2, box.bottom - 2];
+      if (right <= left || bottom <= top) continue;
+      const all = [];
+      let darkest = 1;
+      for (let y = Math.ceil(top * toShot); y < Math.floor(bottom * toShot); y++) {
+         for (let x = Math.ceil(left * toShot); x < Math.floor(right * toShot); x++) {
+            const light = luminance(shown, (y * shotWidth + x) * 4);
+            darkest = Math.min(darkest, light);
+            all.push(light);
+         }
+      }
+      let underneath = 0;
+      let full = 0;
+      const faint = [];
+      for (let py = Math.max(0, Math.ceil((top - area.top) * scale)); py < Math.min(picture.height, Math.floor((bottom - area.top) * scale)); py++) {
+         for (let px = Math.max(0, Math.ceil((left - area.left) * scale)); px < Math.min(picture.width, Math.floor((right - area.left) * scale)); px++) {
+            const j = (py * picture.width + px) * 4;
+            // a trace's pixel: opaque and far from white, unlike the grid lines and the light greys
+            if (drawn[j + 3] < 250 || 765 - drawn[j] - drawn[j + 1] - drawn[j + 2] < 200) continue;
+            const [sx, sy] = [Math.round((area.left + (px + 0.5) / scale) * toShot - 0.5), Math.round((area.top + (py + 0.5) / scale) * toShot - 0.5)];
+            let best = -1;
+            for (let y = Math.max(0, sy - 1); y <= Math.min(shotHeight - 1, sy + 1); y++) {
+               for (let x = Math.max(0, sx - 1); x <= Math.min(shotWidth - 1, sx + 1); x++) {
+                  const i = (y * shotWidth + x) * 4;
+                  if (best < 0 || colourful(shown, i) > colourful(shown, best)) best = i;
+               }
+            }
+            underneath += 1;
+            if (Math.max(...[0, 1, 2].map((k) => Math.abs(shown[best + k] - drawn[j + k]))) < 40) full += 1;
+            if (colourful(shown, best) >= 20) faint.push(luminance(shown, best));
+         }
+      }
+      traced += underneath;
+      if (full > 0) found.push(name + " over " + full + " pixels of a trace at full strength");
+      if (faint.length < underneath / 2) found.push(name + " hides its trace: " + faint.length + " of " + underneath + " pixels show it");
+      const contrast = (median(faint.length > 0 ? faint : all) + 0.05) / (darkest + 0.05);
+      if (contrast < 4.5) found.push(name + " reads at a contrast of " + contrast.toFixed(2));
+   }
+   return { found, traced };
+})()`;
+
+/** A page to read the chart titles off: its code's value, and a PNG of its viewport, base64-encoded. */
+interface PicturedPage {
+   evaluate<T>(expression: string): Promise<T>;
+   picture(): Promise<string>;
+}
+
+/** Each chart shown, scrolled into view and pictured, its titles read off the picture (`titleCheck`); the page scrolled back after. */
+async function titleProblems(page: PicturedPage): Promise<{ found: string[]; traced: number }> {
+   const charts = await page.evaluate<number>(`(window.scrolledFrom = scrollY, [...document.querySelectorAll(".DataViewerCanvas")].filter((chart) => chart.querySelector("canvas, img")?.getClientRects().length > 0).length)`);
+   const found: string[] = [];
+   let traced = 0;
+   for (let index = 0; index < charts; index++) {
+      await page.evaluate(`(async () => {
+         window.titleChart = [...document.querySelectorAll(".DataViewerCanvas")].filter((chart) => chart.querySelector("canvas, img")?.getClientRects().length > 0)[${index}];
+         window.titleChart.scrollIntoView({ block: "center" });
+         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      })()`);
+      await page.evaluate(`(window.shownPicture = ${JSON.stringify(`data:image/png;base64,${await page.picture()}`)}, 0)`);
+      const chart = await page.evaluate<{ found: string[]; traced: number }>(titleCheck);
+      found.push(...chart.found);
+      traced += chart.traced;
+   }
+   await page.evaluate(`(window.scrollTo(0, window.scrolledFrom), delete window.shownPicture, delete window.titleChart, 0)`);
+   return { found, traced };
+}
 
 /**
  * The checks every page of the walk passes, each an expression that gives what it found wrong on
@@ -118,6 +263,16 @@ const pageChecks: Record<string, string> = {
       }
       return found;
    })()`,
+   // a chart with records in view shows its axes: numbers on each stripe's scale, and the time's unit beside "Time"
+   chartAxes: `[...document.querySelectorAll(".DataViewerCanvas")].filter((chart) => chart.getClientRects().length > 0 && chart.querySelector(".TimeAxis-label")).flatMap((chart) => {
+      const found = [...chart.querySelectorAll(".DragScales-main .DragScale")].flatMap((scale, index) => {
+         const numbers = scale.querySelectorAll(".DragScale-number").length;
+         return numbers < 2 ? ["stripe " + (index + 1) + " has " + numbers + " numbers"] : [];
+      });
+      const title = chart.querySelector(".TimeAxis-timeLabel")?.textContent;
+      if (!/^Time \\((s|min:s|h:min:s)\\)$/.test(title)) found.push("the time axis is titled " + JSON.stringify(title));
+      return found;
+   })`,
    // a value panel's message lies whole in its area, on one line
    valueMessages: `[...document.querySelectorAll(".dataValue-message")].filter((message) => message.getClientRects().length > 0).flatMap((message) => {
       const box = message.getBoundingClientRect();
@@ -249,13 +404,29 @@ const shownPage = (window: HostWindow) => waitForSteady(() => evaluate<string | 
    return document.querySelector(".pageMenu-currentTitle").textContent + "|" + document.documentElement.scrollHeight;
 })()`), { timeoutMs: 40_000, holdMs: 600 }).then((shown) => shown.slice(0, shown.lastIndexOf("|")));
 
-/** What the page checks found on the page shown, by check, leaving out those that found nothing. */
+/** Each channel title of a chart with its unit, as "Sine (mV)"; a title showing a value gives the unit after it. */
+const titleUnits = (window: HostWindow, panel: string) => evaluate<string[]>(window, `[...document.querySelectorAll(${JSON.stringify(`${panel} .ChannelValue-title`)})].map((title) => {
+   const unit = title.querySelector(".ChannelValue-unit")?.textContent ?? title.querySelector(".ChannelValue-value")?.textContent.match(/\\([^)]*\\)$/)?.[0] ?? "";
+   return title.querySelector(".ChannelValue-name").textContent + " " + unit;
+})`);
+
+/** Waits until every chart shown has its stripes, once its file has told it its channels. */
+const chartsMade = (window: HostWindow) => waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll(".DataViewerCanvas")]
+   .filter((chart) => chart.getClientRects().length > 0).every((chart) => chart.querySelector(".DragScales-main .DragScale")) || null`), 30_000);
+
+/** How many trace pixels ran under the chart titles, by page checked. */
+const tracedUnderTitles: Record<string, number> = {};
+
+/** What the page checks and the title check found on the page shown, by check, leaving out those that found nothing. */
 async function pageProblems(window: HostWindow, where: string): Promise<Record<string, string[]>> {
    const found: Record<string, string[]> = {};
    for (const [check, expression] of Object.entries(pageChecks)) {
       const problems = await evaluate<string[]>(window, expression);
       if (problems.length > 0) found[`${where}: ${check}`] = problems;
    }
+   const titles = await titleProblems({ evaluate: (expression) => evaluate(window, expression), picture: () => viewportPicture(window) });
+   if (titles.found.length > 0) found[`${where}: chartTitles`] = titles.found;
+   tracedUnderTitles[where] = titles.traced;
    return found;
 }
 
@@ -371,6 +542,7 @@ describe("the sample lesson's pages in the shell", () => {
    /** Checks the page shown, noting what the checks found and whether the page fitted. */
    const checkPage = async (label: string): Promise<string> => {
       const title = await shownPage(started.window);
+      await chartsMade(started.window);
       Object.assign(problems, await pageProblems(started.window, `${label} "${title}"`));
       if (await fitsTheWindow(started.window)) fitting.push(`${label} ${title}`);
       return title;
@@ -383,6 +555,7 @@ describe("the sample lesson's pages in the shell", () => {
       let annotateCard: { apart: boolean; card: number[]; picture: number[] } | undefined;
       const sheets: Record<string, { wide: SheetFit; smallest: SheetFit }[]> = {};
       let headingsFocused = 0;
+      const samplingUnits: { before?: string[]; after?: string[] } = {};
       for (let visited = 0; visited < 30; visited++) {
          const title = await checkPage("1280");
          await keepPicture(window, `1280 ${String(visited + 1).padStart(2, "0")} ${title}`);
@@ -425,7 +598,21 @@ describe("the sample lesson's pages in the shell", () => {
             Object.assign(problems, await pageProblems(window, `1280 "${title}" with the feedback`));
             await clickWhenShown(started, `${question} .textQuestion-okButton`);
          }
+         if (title === mainRoadPageTitles.recorded) {
+            // the recorded traces drawn
+            for (const panel of [readOnlyDataKeys.data, readOnlyDataKeys.scope]) await waitFor(async () => ((await tracePixels(window, onPage(panel))) > 0 ? true : null), 30_000);
+            Object.assign(problems, await pageProblems(window, `1280 "${title}" drawn`));
+         }
          if (title === mainRoadPageTitles.sampling) {
+            // a recording, which the report then shows
+            const panel = onPage(samplingLessonKeys.panel);
+            samplingUnits.before = await titleUnits(window, panel);
+            await clickWhenShown(started, `${panel} .DataViewerControls-startButton:not(:disabled)`, 30_000);
+            await traceGrows(window, panel);
+            await clickWhenShown(started, `${panel} .DataViewerControls-stopButton`);
+            await waitFor(() => evaluate<boolean>(window, `!!document.querySelector(${JSON.stringify(`${panel} .DataViewerControls-startButton`)}) || null`), 15_000);
+            samplingUnits.after = await titleUnits(window, panel);
+            Object.assign(problems, await pageProblems(window, `1280 "${title}" recorded`));
             modals.chartFullScreen = await topOfModal(started, {
                open: async () => {
                   await clickWhenShown(started, `${onPage(samplingLessonKeys.panel)} .DataViewer-fullscreenButton`);
@@ -455,6 +642,12 @@ describe("the sample lesson's pages in the shell", () => {
       await waitFor(() => isCompletePdf(shell.pdfPath) || null, 60_000);
 
       expect(problems).toEqual({});
+      // the title check saw traces under the titles of the recordings
+      const traced = [`1280 "${mainRoadPageTitles.sampling}" recorded`, `1280 "${mainRoadPageTitles.recorded}" drawn`, `1280 report "${mainRoadPageTitles.report}"`];
+      expect(traced.filter((where) => !(tracedUnderTitles[where]! > 0))).toEqual([]);
+      // the sampling chart's titles keep their units through the recording, those the data server records in
+      const recorded = defaultStandInChannels().map((channel) => `${channel.name} (${channel.units})`);
+      expect(samplingUnits).toEqual({ before: recorded, after: recorded });
       expectUncovered(modals, ["annotate", "chartFullScreen"]);
       expect(chartFullScreen).toMatchObject({ overflows: false });
       expect(chartFullScreen!.chart).toBeGreaterThan(wide.height / 2);
@@ -529,7 +722,7 @@ describe("the sample lesson's pages in the shell", () => {
       const shown = await printedReport(async (page) => {
          expect(await page.locator(".l-wholeBodyWrapper.printMode .reportPage.current").count()).toBe(1);
          expect(await page.locator(`.reportPage.current input[value="${mainRoadRightChoice}"]`).isChecked()).toBe(true);
-         return page.evaluate(() => {
+         const seen = await page.evaluate(() => {
             const visible = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility === "visible";
             const name = (element: Element) => `${element.className || element.tagName} ${JSON.stringify(element.textContent!.trim().slice(0, 30))}`;
             return {
@@ -539,6 +732,17 @@ describe("the sample lesson's pages in the shell", () => {
                text: (document.querySelector(".reportPage.current") as HTMLElement).innerText,
             };
          });
+         // the recording's picture, its titles read over its traces
+         const tracedPictures = await page.evaluate(`(async () => {
+            ${chartPictures}
+            return (await chartPictures()).filter(({ picture }) => drawnPixels(picture, 0, 0, picture.width, picture.height) > 0).length;
+         })()`);
+         expect(tracedPictures).toBeGreaterThan(0);
+         const titles = await titleProblems({ evaluate: (expression) => page.evaluate(expression), picture: async () => (await page.screenshot()).toString("base64") });
+         // the recording runs under its titles here too
+         expect(titles.traced).toBeGreaterThan(0);
+         expect({ chartTitles: titles.found, chartAxes: await page.evaluate(pageChecks.chartAxes) }).toEqual({ chartTitles: [], chartAxes: [] });
+         return seen;
       });
       expect({ buttons: shown.buttons, toolbars: shown.toolbars }).toEqual({ buttons: [], toolbars: [] });
       expect(shown.text).toContain(fuseAnswer);

@@ -320,6 +320,12 @@ export async function evaluate<T = unknown>(window: HostWindow, expression: stri
    return result.value as T;
 }
 
+/** A PNG of what the window's page shows in its viewport, base64-encoded. */
+export async function viewportPicture(window: HostWindow): Promise<string> {
+   const { data } = await devTools(window).send("Page.captureScreenshot", { format: "png" });
+   return data as string;
+}
+
 /** Lays the window's page out at that viewport size (CSS pixels, the menu strip included), as a window of that size would. */
 export async function setViewport(window: HostWindow, size: { width: number; height: number }): Promise<void> {
    await devTools(window).send("Emulation.setDeviceMetricsOverride", { ...size, deviceScaleFactor: 1, mobile: false });

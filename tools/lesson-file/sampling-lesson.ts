@@ -32,9 +32,16 @@ export const scopeLessonText = "Press Start, then Stop a second or two later, to
 export const scopeLessonQuestion = "Record three sweeps of the signal.";
 const scopeDataResourceKey = "502";
 
-/** The sensors and channels of the settings file: one sensor, sampled on two of its inputs. */
+/**
+ * The sensors and channels of the settings file: one sensor, sampled on two of its inputs, in the
+ * units the data server stand-in records them in. The Sine reads in user units named "mV", one to
+ * one with the sensor's millivolts; the Ramp keeps the sensor's unit, whose symbol is "V".
+ */
 const samplingSensors: SensorDescription[] = [{ model: "QX-BPS" }];
-const samplingChannels: KymoraChannelDescription[] = [{ name: "Sine", device: { sensor: 0, input: 0 } }, { name: "Ramp", device: { sensor: 0, input: 1 } }];
+const samplingChannels: KymoraChannelDescription[] = [
+   { name: "Sine", device: { sensor: 0, input: 0 }, userUnits: { basePrefix: 7, scaleVToUnits: 1000, userUnitsOn: true, userUnitName: "mV" } },
+   { name: "Ramp", device: { sensor: 0, input: 1 } },
+];
 
 /** The settings file of two channels the panel samples by. */
 export const samplingSettingsResource = (): ExtraResource => ({

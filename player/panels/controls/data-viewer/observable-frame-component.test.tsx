@@ -1,6 +1,7 @@
 import { act } from "react";
 import { observable, runInAction } from "mobx";
 import { cleanup, render } from "@client-shared/kit/testing/render";
+import { scheduleOnAnimationFrame } from "@player/foundation/utilities/animation-frame";
 import { ObservableFrameComponent } from "./observable-frame-component";
 
 const frames: FrameRequestCallback[] = [];
@@ -44,6 +45,16 @@ describe("a frame component", () => {
       rerender(<Counter label="m" />);
       runFrame();
       expect(container.textContent).toBe("m 5");
+   });
+
+   it("keeps rendering after a later callback of the frame it rendered in changed what it shows", async () => {
+      const { container } = render(<Counter label="n" />);
+      scheduleOnAnimationFrame(() => runInAction(() => (state.count = 41)));
+      runFrame();
+      runInAction(() => (state.count = 42));
+      await Promise.resolve();
+      runFrame();
+      expect(container.textContent).toBe("n 42");
    });
 
    it("does nothing after it is gone", () => {

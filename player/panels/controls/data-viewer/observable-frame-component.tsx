@@ -3,7 +3,7 @@
 // Its first render already shows the drawing, so that layers mounted together show at once.
 import { Component, type ReactNode } from "react";
 import { observable, Reaction, runInAction, untracked } from "mobx";
-import { scheduleOnAnimationFrame } from "@player/foundation/utilities/animation-frame";
+import { runningFrame, scheduleOnAnimationFrame } from "@player/foundation/utilities/animation-frame";
 
 function propsDiffer(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
@@ -30,6 +30,8 @@ export abstract class ObservableFrameComponent<P extends object = object> extend
    private drawn = false;
    private renderPending = false;
    private stale = false;
+   /** The frame in which it last rendered. */
+   private renderedIn: number | null = null;
 
    /** The element to render; reads of observables here are tracked. */
    abstract draw(): ReactNode;
@@ -85,10 +87,19 @@ export abstract class ObservableFrameComponent<P extends object = object> extend
 
    private scheduleRender(): void {
       this.renderPending = true;
-      scheduleOnAnimationFrame(this.onFrame);
+      // the queue keeps a callback that already ran in the frame under way, and would not run it
+      // again: it is asked for once that frame is over
+      if (runningFrame() !== null && runningFrame() === this.renderedIn) {
+         queueMicrotask(() => {
+            if (this.reaction) scheduleOnAnimationFrame(this.onFrame);
+         });
+      } else {
+         scheduleOnAnimationFrame(this.onFrame);
+      }
    }
 
    private readonly onFrame = (): void => {
+      this.renderedIn = runningFrame();
       this.renderPending = false;
       if (!this.reaction) return;
       if (this.stale) {

@@ -10,12 +10,14 @@ import { DataViewerCanvas, type CanvasEnvironment } from "./data-viewer-canvas";
 import { fillRegistrationPoint } from "@player/foundation/registration/registration-point";
 
 const layerFrames: FrameRequestCallback[] = [];
+/** Runs the layers' frame, so that the page's frame queue asks for the next one again. */
+const runLayerFrame = () => act(() => layerFrames.splice(0).forEach((callback) => callback(0)));
 beforeEach(() => vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => layerFrames.push(callback)));
 afterEach(() => {
    cleanup();
+   runLayerFrame();
    vi.unstubAllGlobals();
    vi.restoreAllMocks();
-   layerFrames.length = 0;
 });
 
 function environment(viewState = "OPEN"): CanvasEnvironment {
@@ -25,15 +27,15 @@ function environment(viewState = "OPEN"): CanvasEnvironment {
    };
 }
 
-async function mounted(viewState = "OPEN") {
+async function mounted(viewState = "OPEN", ticks = [20_000, 10_000]) {
    const drawing = recordingCanvas(0, 0);
    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(drawing.canvas.ctx as unknown as CanvasRenderingContext2D);
-   const set = setUp({ ticks: [20_000, 10_000], vm: { panelWidth: 600 } });
+   const set = setUp({ ticks, vm: { panelWidth: 600 } });
    await vi.waitFor(() => expect(set.viewer.stripes).toHaveLength(2));
    const frames: (() => void)[] = [];
    const scheduler = { request: (callback: () => void) => frames.push(callback), cancel: vi.fn() };
    const view = render(createElement(DataViewerCanvas, { dataViewer: set.viewer, width: 600, height: 300, environment: environment(viewState), frames: scheduler }));
-   act(() => layerFrames.splice(0).forEach((callback) => callback(0)));
+   runLayerFrame();
    const runFrame = () => frames.splice(0).forEach((callback) => callback());
    return { ...set, ...view, ops: drawing.ops, frames, runFrame, scheduler };
 }
@@ -73,6 +75,25 @@ describe("the canvas", () => {
       expect(scheduler.cancel).toHaveBeenCalled();
       runFrame();
       expect(frames).toHaveLength(0);
+   });
+
+   it("shows no scale numbers and no time labels on a chart without records; a record brings both, and the time's unit", async () => {
+      const axes = async (ticks: number[]) => {
+         const { container, file } = await mounted("OPEN", ticks);
+         await vi.waitFor(() => expect(file.dataModel.$recordMetadataLoaded).toBe(true));
+         runLayerFrame();
+         const texts = (selector: string) => [...container.querySelectorAll(selector)].map((element) => element.textContent);
+         const shown = {
+            numbers: [...container.querySelectorAll(".DragScales-main .DragScale")].map((scale) => scale.querySelectorAll(".DragScale-number").length > 0),
+            labels: texts(".TimeAxis-label").filter(Boolean).length > 0,
+            title: texts(".TimeAxis-timeLabel"),
+         };
+         cleanup();
+         runLayerFrame();
+         return shown;
+      };
+      expect(await axes([])).toEqual({ numbers: [false, false], labels: false, title: ["Time"] });
+      expect(await axes([20_000, 10_000])).toEqual({ numbers: [true, true], labels: true, title: ["Time (s)"] });
    });
 
    it("offers zoom buttons on stripes at least 64 px tall outside edit mode only", async () => {

@@ -1,5 +1,6 @@
 // One channel's readout: name, value with its prefix and unit (click or Enter copies it, a drag
-// carries it), the readout-kind choice in edit mode, the device status, and the covers.
+// carries it), the readout-kind choice in edit mode, the device status, and the covers. The title
+// (all but the covers) sits on a light backing, so that it reads over a trace.
 import { useRef, type DragEvent as ReactDragEvent, type KeyboardEvent as ReactKeyboardEvent } from "react";
 import { translate } from "@client-shared/localisation/text-lookup";
 import { Dropdown, type DropdownOption } from "@client-shared/kit/forms/dropdown";
@@ -88,41 +89,43 @@ export function ChannelValue(props: ChannelValueProps) {
    return (
       <div className="ChannelValue" style={{ top: props.top, height: props.height }}>
          {props.index > 0 && <div className="ChannelValue-separator" style={{ width: props.width }} />}
-         <div className="ChannelValue-name" lang={props.environment.courseLanguage()}>{props.name}</div>
-         {value === null ? (
-            <div className="ChannelValue-unit">{props.unit}</div>
-         ) : (
-            <span
-               ref={valueRef}
-               className="ChannelValue-value"
-               tabIndex={0}
-               draggable
-               onClick={() => void copyValueWithIndicator(valueRef.current, copied)}
-               onKeyDown={(event: ReactKeyboardEvent) => void copyValueOnEnter(valueRef.current, event.key, copied)}
-               onMouseEnter={() => valueRef.current && showCopyTooltip(valueRef.current)}
-               onFocus={() => valueRef.current && showCopyTooltip(valueRef.current)}
-               onMouseLeave={hideCopyIndicator}
-               onBlur={hideCopyIndicator}
-               onDragStart={(event: ReactDragEvent) => startValueDrag(event.nativeEvent, value)}
-            >
-               {[props.prefix.trim(), props.isDifference ? "Δ" : ""].filter(Boolean).join(" ")}
-               {props.prefix.trim() || props.isDifference ? " " : ""}
-               <ScientificValue value={value} />
-               {props.unit ? ` ${props.unit}` : ""}
-            </span>
-         )}
-         {props.editMode && (
-            <Dropdown
-               className="ChannelValue-readoutKind"
-               colour="none"
-               size="small"
-               label={`${props.name} readout options`}
-               options={readoutOptions()}
-               selectedKey={stripe.valueCalculationType}
-               onSelectionChange={(kind) => (stripe.valueCalculationType = kind as ReadoutKind)}
-            />
-         )}
-         {props.showDeviceStatus && <DeviceStatus {...props} />}
+         <div className="ChannelValue-title">
+            <div className="ChannelValue-name" lang={props.environment.courseLanguage()}>{props.name}</div>
+            {value === null ? (
+               <div className="ChannelValue-unit">{props.unit}</div>
+            ) : (
+               <span
+                  ref={valueRef}
+                  className="ChannelValue-value"
+                  tabIndex={0}
+                  draggable
+                  onClick={() => void copyValueWithIndicator(valueRef.current, copied)}
+                  onKeyDown={(event: ReactKeyboardEvent) => void copyValueOnEnter(valueRef.current, event.key, copied)}
+                  onMouseEnter={() => valueRef.current && showCopyTooltip(valueRef.current)}
+                  onFocus={() => valueRef.current && showCopyTooltip(valueRef.current)}
+                  onMouseLeave={hideCopyIndicator}
+                  onBlur={hideCopyIndicator}
+                  onDragStart={(event: ReactDragEvent) => startValueDrag(event.nativeEvent, value)}
+               >
+                  {[props.prefix.trim(), props.isDifference ? "Δ" : ""].filter(Boolean).join(" ")}
+                  {props.prefix.trim() || props.isDifference ? " " : ""}
+                  <ScientificValue value={value} />
+                  {props.unit ? ` ${props.unit}` : ""}
+               </span>
+            )}
+            {props.editMode && (
+               <Dropdown
+                  className="ChannelValue-readoutKind"
+                  colour="none"
+                  size="small"
+                  label={`${props.name} readout options`}
+                  options={readoutOptions()}
+                  selectedKey={stripe.valueCalculationType}
+                  onSelectionChange={(kind) => (stripe.valueCalculationType = kind as ReadoutKind)}
+               />
+            )}
+            {props.showDeviceStatus && <DeviceStatus {...props} />}
+         </div>
          {props.blank && <div className="ChannelValue-blank" style={{ top: 0, height: props.height, width: props.width }} />}
          {props.exampleData && (
             <div className="ChannelValue-exampleData" style={{ top: props.height - bannerHeight, backgroundPositionX: bannerPeriod - (((props.scrollPosition % bannerPeriod) + bannerPeriod) % bannerPeriod) }}>

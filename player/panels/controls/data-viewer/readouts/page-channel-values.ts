@@ -18,9 +18,9 @@ injectKitStyle("ChannelValues", `
 .ChannelValues { position: absolute; left: 94px; top: 37px; z-index: 2; }
 .ChannelValues-column { position: absolute; inset: 0; cursor: grab; touch-action: none; }
 .ChannelValue { position: absolute; left: 0; right: 0; padding: 2px 4px; box-sizing: border-box; font-size: 12px; pointer-events: none; }
-.ChannelValue > * { pointer-events: auto; }
-.ChannelValue > .ChannelValue-separator, .ChannelValue > .ChannelValue-name, .ChannelValue > .ChannelValue-unit, .ChannelValue > .ChannelValue-exampleData, .ChannelValue > .ChannelValue-blank { pointer-events: none; }
-.ChannelValue-name, .ChannelValue-unit { width: max-content; }
+.ChannelValue-title > * { pointer-events: auto; }
+.ChannelValue-title > .ChannelValue-name, .ChannelValue-title > .ChannelValue-unit { pointer-events: none; }
+.ChannelValue-title { width: max-content; max-width: 100%; box-sizing: border-box; padding: 1px 3px; border-radius: 3px; background: rgba(255, 255, 255, 0.8); }
 .ChannelValue-separator { position: absolute; left: 0; top: -1px; border-top: 1px solid #ccc; }
 .ChannelValue-name { font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .ChannelValue-value { cursor: pointer; white-space: nowrap; }

@@ -5,7 +5,7 @@ import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
 import type { DataViewer } from "../data-viewer";
 import { fakeDataViewerPanel } from "../testing/fake-data-viewer-panel";
 import { TimeAxis } from "./time-axis";
-import { formatTimeAxisLabel, timeAxisLabels } from "./time-labels";
+import { formatTimeAxisLabel, timeAxisLabels, timeAxisUnit } from "./time-labels";
 import { formatTimeReadout, timeReadout } from "./time-readout";
 
 describe("time axis labels", () => {
@@ -27,6 +27,15 @@ describe("time axis labels", () => {
    it("shows 0 at a zero point and negative times before it", () => {
       const { labels } = timeAxisLabels([{ id: "r1", $tickRate: 1000, $zeroPixOffset: 250 }], mapper, 10, -94, 300);
       expect(labels.map((label) => [label.worldPix, label.text])).toEqual([[50, "-2"], [150, "-1"], [250, "0"], [350, "1"]]);
+   });
+
+   it.each<[string[], string | null]>([
+      [["", "1", "2"], "s"],
+      [["58", "59", "1:00"], "min:s"],
+      [["59:59", "1:00:00"], "h:min:s"],
+      [[], null],
+   ])("labels %j read in %s", (texts, unit) => {
+      expect(timeAxisUnit(texts.map((text, index) => ({ key: String(index), worldPix: index * 100, text })))).toBe(unit);
    });
 
    it("skips a record without a tick rate", () => {

@@ -1,5 +1,6 @@
-// The time axis under the stripes: time labels on whole steps, "Time" with the time readout (the
-// author's readout choice in edit mode), and a press elsewhere on it starts a selection.
+// The time axis under the stripes: time labels on whole steps, "Time" with the labels' unit and the
+// time readout (the author's readout choice in edit mode), and a press elsewhere on it starts a
+// selection.
 import { useRef, type DragEvent as ReactDragEvent, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent } from "react";
 import { translate } from "@client-shared/localisation/text-lookup";
 import { Dropdown, type DropdownOption } from "@client-shared/kit/forms/dropdown";
@@ -8,7 +9,7 @@ import type { DataRecord } from "@player/sampling/data-model/data-record";
 import { DRAG_AXIS_WIDTH, TIME_AXIS_HEIGHT } from "@player/sampling/data-viewer-layout";
 import type { DataViewer } from "../data-viewer";
 import { ObservableFrameComponent } from "../observable-frame-component";
-import { timeAxisLabels } from "./time-labels";
+import { timeAxisLabels, timeAxisUnit } from "./time-labels";
 import { timeReadout, type TimeReadout } from "./time-readout";
 
 export interface TimeAxisProps {
@@ -71,6 +72,8 @@ export class TimeAxis extends ObservableFrameComponent<TimeAxisProps> {
       const s = viewer.scrollPosition;
       const { labels, spacing } = timeAxisLabels(labelledRecords(viewer), viewer.mapper, viewer.dataFile.compression, s, width);
       if (spacing !== null) viewer.mapper.horizontalNumberSpacingPixels = spacing;
+      const shown = labels.filter((label) => label.worldPix - s >= DRAG_AXIS_WIDTH && label.worldPix - s <= width);
+      const unit = timeAxisUnit(shown);
       const editMode = viewer.read(vm.editMode);
       const readout = editMode ? null : timeReadout(viewer);
       const disabled = viewer.read(vm.disableSelect);
@@ -79,13 +82,10 @@ export class TimeAxis extends ObservableFrameComponent<TimeAxisProps> {
          <div ref={(element) => void (this.element.current = element)} className={disabled ? "TimeAxis TimeAxis-disabled" : "TimeAxis"}
             style={{ width, height: TIME_AXIS_HEIGHT }} onPointerDown={this.onPointerDown}>
             <div className="TimeAxis-labels">
-               {labels.map((label) => {
-                  const x = label.worldPix - s;
-                  return x < DRAG_AXIS_WIDTH || x > width ? null : <span key={label.key} className="TimeAxis-label" style={{ left: x }}>{label.text}</span>;
-               })}
+               {shown.map((label) => <span key={label.key} className="TimeAxis-label" style={{ left: label.worldPix - s }}>{label.text}</span>)}
             </div>
             <div className="TimeAxis-title">
-               <span className="TimeAxis-timeLabel">{translate("timeLabel", "Time")}</span>
+               <span className="TimeAxis-timeLabel">{translate("timeLabel", "Time")}{unit && <span className="TimeAxis-unit"> ({unit})</span>}</span>
                {editMode && (
                   <Dropdown className="TimeAxis-readoutKind" colour="none" size="small" label={translate("___data.timeReadoutOptions", "Time readout options")}
                      options={readoutOptions()} selectedKey={selected}

@@ -1,5 +1,5 @@
 // The time axis' labels: whole time steps from each record's zero point, in view and a little
-// beyond, with times relative to that zero point.
+// beyond, with times relative to that zero point, and the unit they read in.
 import { ScaleMath } from "@player/foundation/numbers/scale-math";
 import type { PixelMapper } from "@player/sampling/data-model/pixel-mapper";
 
@@ -66,4 +66,11 @@ export function timeAxisLabels(records: readonly LabelledRecord[], mapper: Pixel
       }
    }
    return { labels, spacing };
+}
+
+/** The unit the labels read in: seconds, until a label shows minutes or hours before its seconds; null without a label. */
+export function timeAxisUnit(labels: readonly TimeLabel[]): string | null {
+   if (labels.length === 0) return null;
+   const colons = Math.max(...labels.map((label) => label.text.split(":").length - 1));
+   return colons >= 2 ? "h:min:s" : colons === 1 ? "min:s" : "s";
 }
