@@ -11,11 +11,27 @@ export function scheduleOnAnimationFrame(callback: () => void): void {
    requested = true;
    requestAnimationFrame(() => {
       running = ++frames;
+      const failures: unknown[] = [];
       // Callbacks added while the frame runs run in it too.
-      for (let i = 0; i < waiting.length; i++) waiting[i]!();
+      for (let i = 0; i < waiting.length; i++) {
+         try {
+            waiting[i]!();
+         } catch (error) {
+            failures.push(error);
+         }
+      }
       waiting.length = 0;
       requested = false;
       running = null;
+      // a callback that failed stops neither the others nor the frames to come; its error still reaches the page
+      for (const error of failures) reportFailure(error);
+   });
+}
+
+function reportFailure(error: unknown): void {
+   if (typeof reportError === "function") reportError(error);
+   else queueMicrotask(() => {
+      throw error;
    });
 }
 

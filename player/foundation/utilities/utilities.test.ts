@@ -83,6 +83,26 @@ describe("animation frame scheduling", () => {
       expect(frames).toHaveLength(0);
       vi.restoreAllMocks();
    });
+
+   it("runs the rest of a frame and later frames after a callback that throws, and reports its error", () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+      const reported = vi.fn();
+      vi.stubGlobal("reportError", reported);
+      const calls: string[] = [];
+      const failure = new Error("draw failed");
+      scheduleOnAnimationFrame(() => {
+         throw failure;
+      });
+      scheduleOnAnimationFrame(() => calls.push("after"));
+      frames.shift()!(0);
+      scheduleOnAnimationFrame(() => calls.push("next frame"));
+      expect(frames).toHaveLength(1);
+      frames.shift()!(0);
+      expect([calls, reported.mock.calls]).toEqual([["after", "next frame"], [[failure]]]);
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+   });
 });
 
 describe("canvas progress line", () => {
