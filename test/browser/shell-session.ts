@@ -313,11 +313,25 @@ export class PageInput {
    }
 }
 
-/** The value of an expression in the window's page, awaited. */
-export async function evaluate<T = unknown>(window: HostWindow, expression: string): Promise<T> {
-   const { result, exceptionDetails } = await devTools(window).send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
-   if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-   return result.value as T;
+/** What the browser answers when the page an expression ran in went away as the window navigated. */
+const pageLeft = /Inspected target navigated or closed|Execution context was destroyed|Cannot find context with specified id/;
+
+/**
+ * The value of an expression in the window's page, awaited. An expression that met the window
+ * navigating runs again in the page that came, as a read that polls a page wants; a closed window
+ * keeps failing, and its error is thrown once the attempts are spent.
+ */
+export async function evaluate<T = unknown>(window: HostWindow, expression: string, attempts = 40): Promise<T> {
+   for (let attempt = 1; ; attempt++) {
+      try {
+         const { result, exceptionDetails } = await devTools(window).send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
+         if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+         return result.value as T;
+      } catch (error) {
+         if (attempt >= attempts || !pageLeft.test(String(error))) throw error;
+         await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+   }
 }
 
 /** A PNG of what the window's page shows in its viewport, base64-encoded. */
