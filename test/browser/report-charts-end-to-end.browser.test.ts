@@ -1,23 +1,36 @@
 // Headful: the sample lesson in the shell, with a trace recorded on its recording page and sweeps on
 // its sweeps page. The report says it has loaded only once each of its charts is drawn, and Save
 // PDF pressed the moment it is enabled writes a PDF in which each recorded chart has its picture,
-// its channels' names and its time axis.
+// its channels' names and its time axis. On the sweeps page and in the report, the sweeps start at
+// the chart's data area, right of its scale column, and span at least a third of it.
+import { DEAD_ZONE_WIDTH, DRAG_AXIS_WIDTH } from "@player/sampling/data-viewer-layout";
 import { mainRoadPageTitles } from "@tools/lesson-file/main-road-lesson";
 import { samplingLessonKeys, scopeLessonKeys } from "@tools/lesson-file/sampling-lesson";
-import { waitFor } from "./desktop-session";
+import { waitFor, waitForSteady } from "./desktop-session";
 import { headingAt, sectionWords } from "./label-question-shell";
 import { isCompletePdf, pdfPictures, pdfWords, type PdfPicture, type PdfWord } from "./pdf-file";
 import { clickWhenShown, evaluate, setViewport, toPageTitled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
-import { traceGrows } from "./trace-pixels";
+import { traceExtent, traceGrows } from "./trace-pixels";
 
 const shell = useShellLesson("nvrc-", "Sample lesson", { mainRoad: true }, { spreadsheetEngine: true });
 
-/** Each recorded chart's page in the report, and the page whose title follows it there. */
+/** Each recorded chart's page in the report, the page whose title follows it there, and whether its records are sweeps. */
 const chartSections = [
-   { title: mainRoadPageTitles.sampling, next: mainRoadPageTitles.scope, panel: samplingLessonKeys.panel },
-   { title: mainRoadPageTitles.scope, next: mainRoadPageTitles.newer, panel: scopeLessonKeys.panel },
+   { title: mainRoadPageTitles.sampling, next: mainRoadPageTitles.scope, panel: samplingLessonKeys.panel, sweeps: false },
+   { title: mainRoadPageTitles.scope, next: mainRoadPageTitles.newer, panel: scopeLessonKeys.panel, sweeps: true },
 ];
+
+/**
+ * Where a panel's drawn sweeps lie on its canvas, once they stand still: whether they start at the
+ * data area's left edge (the first column a line of 1.5 px touches there included) and span at
+ * least a third of the area a record has before the dead zone.
+ */
+async function sweepsPlaced(started: StartedShell, panel: string) {
+   const extent = await waitForSteady(() => traceExtent(started.window, panel), { holdMs: 600 });
+   const area = extent.canvasWidth - DRAG_AXIS_WIDTH - DEAD_ZONE_WIDTH;
+   return { extent, startsAtTheDataArea: extent.from >= DRAG_AXIS_WIDTH - 1 && extent.from <= DRAG_AXIS_WIDTH, spansAThird: extent.to - DRAG_AXIS_WIDTH + 1 >= area / 3 };
+}
 
 /** The names of the charts' two channels, on their scales, and the title of their time axis. */
 const scaleTexts = ["Sine", "Ramp", "Time"];
@@ -91,11 +104,15 @@ function inSection(picture: PdfPicture, words: readonly PdfWord[], title: string
 }
 
 describe("the report's recorded charts in the shell", () => {
-   it("are drawn when the report says it has loaded, and in a PDF saved the moment Save PDF is enabled", async () => {
+   it("are drawn when the report says it has loaded, and in a PDF saved the moment Save PDF is enabled; the sweeps, on their page and in the report, from the data area over a third of it", async () => {
       const started = await shell.session.start(shell.lessonFile);
       await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
       await setViewport(started.window, { width: 1280, height: 800 });
-      for (const { title, panel } of chartSections) await record(started, title, panel);
+      const sweeps: Record<string, Awaited<ReturnType<typeof sweepsPlaced>>> = {};
+      for (const { title, panel, sweeps: recordsSweeps } of chartSections) {
+         await record(started, title, panel);
+         if (recordsSweeps) sweeps[`page "${title}"`] = await sweepsPlaced(started, `.studentPageContainer .page.current .panelViewWrapper[id*="-${panel}-"] .module-dataPanel`);
+      }
       await toPageTitled(started, mainRoadPageTitles.report, 120_000);
       await watchReport(started);
       await clickWhenShown(started, ".completeLessonPage.current .completionControls-viewReport", 30_000);
@@ -116,6 +133,11 @@ describe("the report's recorded charts in the shell", () => {
          const chartPictures = pictures.filter((picture) => picture.height > 100 && inSection(picture, words, title, next));
          expect({ title, pictures: chartPictures.length, scales: scaleTexts.filter((text) => texts.has(text)) }).toEqual({ title, pictures: 1, scales: scaleTexts });
       }
+      for (const { title, panel, sweeps: recordsSweeps } of chartSections) {
+         if (recordsSweeps) sweeps[`report "${title}"`] = await sweepsPlaced(started, `.reportPage.current .panelViewWrapper[id*="-${panel}-"] .module-dataPanel`);
+      }
+      expect(Object.keys(sweeps)).toHaveLength(2);
+      for (const [where, placed] of Object.entries(sweeps)) expect({ where, ...placed }, JSON.stringify(placed.extent)).toMatchObject({ where, startsAtTheDataArea: true, spansAThird: true });
       expect(started.problems).toEqual([]);
    }, 400_000);
 });

@@ -14,17 +14,26 @@ export const tracePixels = (window: HostWindow, panel: string) => evaluate<numbe
 })()`);
 
 /**
- * The records a panel of the window's page draws: the runs of canvas columns that hold the first
- * channel's red (#D50000, also where it is blended at a line's edge), left to right, as their
- * widths in pixels; records stand apart by their headers.
+ * Page code that gathers into `columns` the canvas columns of a panel's canvases that hold the
+ * first channel's red (#D50000, also where it is blended at a line's edge), and into `canvasWidth`
+ * the widest of those canvases.
  */
-export const drawnRecordWidths = (window: HostWindow, panel: string) => evaluate<number[]>(window, `(() => {
+const redColumns = (panel: string) => `
    const columns = new Set();
+   let canvasWidth = 0;
    for (const canvas of document.querySelectorAll(${JSON.stringify(`${panel} canvas`)})) {
       if (canvas.width === 0 || canvas.height === 0) continue;
+      canvasWidth = Math.max(canvasWidth, canvas.width);
       const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
       for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 40 && data[i] > 100 && data[i] > data[i + 1] + 50 && data[i] > data[i + 2] + 50) columns.add((i / 4) % canvas.width);
-   }
+   }`;
+
+/**
+ * The records a panel of the window's page draws: the runs of canvas columns that hold the first
+ * channel's red, left to right, as their widths in pixels; records stand apart by their headers.
+ */
+export const drawnRecordWidths = (window: HostWindow, panel: string) => evaluate<number[]>(window, `(() => {
+   ${redColumns(panel)}
    const sorted = [...columns].sort((a, b) => a - b);
    const runs = [];
    for (const x of sorted) {
@@ -32,6 +41,12 @@ export const drawnRecordWidths = (window: HostWindow, panel: string) => evaluate
       else runs.push({ start: x, end: x });
    }
    return runs.map((run) => run.end - run.start + 1);
+})()`);
+
+/** The leftmost and rightmost canvas columns where a panel of the window's page draws the first channel's red, and its canvas's width; null without red. */
+export const traceExtent = (window: HostWindow, panel: string) => evaluate<{ from: number; to: number; canvasWidth: number } | null>(window, `(() => {
+   ${redColumns(panel)}
+   return columns.size === 0 ? null : { from: Math.min(...columns), to: Math.max(...columns), canvasWidth };
 })()`);
 
 /** Waits until a trace is drawn on the panel and then grows, as it does while sampling. */

@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { httpRequest } from "@app/net/http-request";
-import { channelValue, titrationPh, xyChannels, type XyTitration } from "./data-server-page-routes";
+import { DEAD_ZONE_WIDTH, DRAG_AXIS_WIDTH } from "@player/sampling/data-viewer-layout";
+import { channelValue, keptFileTicksPerPixel, recordingTicksPerPixel, titrationPh, xyChannels, type XyTitration } from "./data-server-page-routes";
 import { startDataServerStandIn, type DataServerStandIn } from "./data-server-stand-in";
 
 let temp: string;
@@ -52,6 +53,38 @@ describe("the data server stand-in's page routes", () => {
       const scope = await send("GET", `${api}/inst1-17-3-dk4-example/scope-record-metadata?ticksPerPixel=10`);
       expect(scope.recordPixLengths).toEqual([200, 200, 200, 200, 200]);
       expect((await send("GET", `${api}/inst1-17-3-dk5/record-metadata?ticksPerPixel=10`)).recordIds).toEqual([]);
+   });
+
+   it("reports the ticks per pixel of its recording settings for the files it records, of each kind, and the kept ones for example and stored files", async () => {
+      await standIn.close();
+      standIn = await startDataServerStandIn({ port: 0, tempFolder: temp, now: () => clock, storedFiles: [{ fileKey: "kept-sweeps", recordTicks: [2000], scope: true }] });
+      // key, whether the page opens it to sample, route, ticks per pixel
+      const cases: [string, boolean, string, number][] = [
+         ["inst1-17-3-dk6", true, "metadata", recordingTicksPerPixel.chart],
+         ["inst1-17-3-dk7", true, "scope-metadata", recordingTicksPerPixel.scope],
+         ["inst1-17-3-dk8-example", false, "scope-metadata", keptFileTicksPerPixel],
+         ["kept-sweeps", true, "scope-metadata", keptFileTicksPerPixel],
+      ];
+      const reported = [];
+      for (const [key, opened, route] of cases) {
+         if (opened) await send("POST", `${api}/${key}/open`, {});
+         reported.push([key, (await send("GET", `${api}/${key}/${route}`)).settingsTicksPerPixel]);
+      }
+      expect(reported).toEqual(cases.map(([key, , , ticksPerPixel]) => [key, ticksPerPixel]));
+   });
+
+   it("records sweeps that, at its scope ticks per pixel, span at least a third of a wide chart's data area", async () => {
+      const key = "inst1-17-3-dk9";
+      await send("POST", `${api}/${key}/open`, {});
+      const { settingsTicksPerPixel } = await send("GET", `${api}/${key}/scope-metadata`);
+      await send("POST", `${api}/${key}/start-sampling`);
+      clock += 1100;
+      await send("POST", `${api}/${key}/stop-sampling`);
+      const sweeps = await send("GET", `${api}/${key}/scope-record-metadata?ticksPerPixel=${settingsTicksPerPixel}`);
+      // the sample lesson's chart at a window 1280 pixels wide, less its scale column and dead zone
+      const dataArea = 1076 - DRAG_AXIS_WIDTH - DEAD_ZONE_WIDTH;
+      expect(sweeps.recordPixLengths.length).toBeGreaterThan(0);
+      for (const length of sweeps.recordPixLengths) expect(length).toBeGreaterThanOrEqual(dataArea / 3);
    });
 
    it("grows a record while sampling, in blocks that fill and then seal", async () => {

@@ -30,6 +30,15 @@ export interface StandInChannel {
 export const chartExampleRecordTicks: readonly number[] = [20_000, 12_000];
 export const scopeExampleRecordTicks: readonly number[] = [2_000, 2_000, 2_000, 2_000, 2_000];
 
+/**
+ * Ticks per pixel of the settings the stand-in records by, which its files' metadata reports: a
+ * chart file's, and a scope file's, at which a sweep of half a second takes 500 pixels, about half
+ * of a wide chart.
+ */
+export const recordingTicksPerPixel = { chart: 10, scope: 1 } as const;
+/** Ticks per pixel that the example and stored files, recorded elsewhere, report. */
+export const keptFileTicksPerPixel = 10;
+
 /** What the page routes answer in place of their answers. */
 export type PageAnswerSwitch = "normal" | "emptyBody" | "forbidden" | "notAcceptable" | "serverError" | "silence";
 
@@ -165,6 +174,8 @@ export interface StandInFile {
    closes: number;
    /** Scope files record sweeps; a file becomes one when its scope routes are read. */
    scope: boolean;
+   /** Ticks per pixel of a file recorded elsewhere; a file the stand-in records reports those of its kind. */
+   ticksPerPixel?: number;
    spirometryCalibrated: boolean;
    unitCalibrations: Record<string, StandInUnitCalibration>;
 }
@@ -238,18 +249,18 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    };
    /** The id of a file's next record: each file numbers its own records from r1. */
    const nextRecordId = (file: StandInFile): string => `r${Math.max(0, ...file.records.map((record) => Number(/^r(\d+)$/.exec(record.id)?.[1] ?? 0))) + 1}`;
-   const makeFile = (key: string, recordTicks: readonly number[], fileChannels?: StandInChannel[], fileTickRate = tickRate, spectrum?: SpectrumShape): StandInFile => {
+   const makeFile = (key: string, recordTicks: readonly number[], fileChannels?: StandInChannel[], fileTickRate = tickRate, spectrum?: SpectrumShape, ticksPerPixel?: number): StandInFile => {
       const file: StandInFile = {
          fileKey: key, openedAt: now(), openBody: undefined, records: [], hidden: new Set(), comments: new Map(),
          channels: fileChannels ?? (spectrum ? spectralChannels() : channels), tickRate: fileTickRate, spectrum, stops: 0, closes: 0, scope: false,
-         spirometryCalibrated: false, unitCalibrations: {},
+         ticksPerPixel, spirometryCalibrated: false, unitCalibrations: {},
       };
       for (const ticks of recordTicks) file.records.push({ id: nextRecordId(file), lengthTicks: ticks, startedAt: now(), tickRate: fileTickRate, spectrum });
       files.set(key, file);
       return file;
    };
    for (const shape of options.storedFiles ?? []) {
-      makeFile(shape.fileKey, shape.recordTicks, shape.channels, shape.tickRate, shape.spectrum ? spectrumShape(shape.spectrum) : undefined).scope = shape.scope === true;
+      makeFile(shape.fileKey, shape.recordTicks, shape.channels, shape.tickRate, shape.spectrum ? spectrumShape(shape.spectrum) : undefined, keptFileTicksPerPixel).scope = shape.scope === true;
    }
    const sweepMs = options.sweepMs ?? 500;
    let sweepsSince = 0;
@@ -263,7 +274,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
    };
    // an example file asked for before it is known is the fixture of its kind
    const ensure = (key: string, scope = false): StandInFile => fileOf(key)
-      ?? (key.endsWith("-example") ? makeFile(key, scope ? scopeExampleRecordTicks : chartExampleRecordTicks)
+      ?? (key.endsWith("-example") ? makeFile(key, scope ? scopeExampleRecordTicks : chartExampleRecordTicks, undefined, tickRate, undefined, keptFileTicksPerPixel)
          : makeFile(key, options.initialRecordTicks ?? [], undefined, tickRate, spectrophotometer?.shape));
    const visibleRecords = (file: StandInFile): StandInRecord[] => file.records.filter((record) => !file.hidden.has(record.id));
    const stopSampling = (): void => {
@@ -313,7 +324,7 @@ export function registerPageRoutes(api: Router, options: PageRoutesOptions & {
          id: channel.id, name: channel.name, colour: colours[i % colours.length], colourIndex: i, height: 100,
          prototype: { channelId: channel.id, id: channel.id, sampleRate: file.tickRate, scale: scaleOf(channel), units: channel.units ?? "" },
       })),
-      settingsTicksPerPixel: 10,
+      settingsTicksPerPixel: file.ticksPerPixel ?? recordingTicksPerPixel[scope ? "scope" : "chart"],
       prototypeTickRate: file.tickRate,
       durationSeconds: null,
       ...(scope ? { recordSizeLimit: null } : {}),

@@ -8,7 +8,7 @@ import { circuitPicture } from "./circuit-picture";
 import { contentPanelsPluginData, contentPanelsResources } from "./content-panels-lesson";
 import { imageQuestionsPluginData, imageQuestionsResources } from "./image-questions-lesson";
 import { readOnlyDataLessonPluginData } from "./read-only-data-lesson";
-import { samplingLessonPluginData, samplingSettingsResource } from "./sampling-lesson";
+import { samplingLessonPluginData, samplingSettingsResource, scopeSettingsResource } from "./sampling-lesson";
 import { instrumentsLessonPluginData, xySettingsResource } from "./instruments-lesson";
 import { spectralLessonPluginData } from "./spectral-lesson";
 import { mainRoadPluginData } from "./main-road-lesson";
@@ -142,7 +142,7 @@ export function lessonFiles(options: LessonFileOptions = {}): Map<string, Buffer
    const extras = [
       ...(options.contentPanels || options.mainRoad ? Object.values(contentPanelsResources) : []), ...(options.instruments ? [xySettingsResource()] : []),
       ...(options.mainRoad || options.imageQuestions ? Object.values(imageQuestionsResources) : []),
-      ...(options.sampling || options.mainRoad ? [samplingSettingsResource()] : []), ...(options.extraResources ?? []),
+      ...(options.sampling || options.mainRoad ? [samplingSettingsResource(), scopeSettingsResource()] : []), ...(options.extraResources ?? []),
    ];
    const resources = {
       resources: {

@@ -1,5 +1,6 @@
 // A lesson of one page for sampling: a text and a data (or scope) sampling panel that records on the
-// data server through the lesson's settings file of two channels, and on request the panels that
+// data server through the lesson's settings file of two channels (the scope panel through a file of
+// the same channels at a finer compression, for its short sweeps), and on request the panels that
 // follow it (a Stimulator panel; the spirometry and units calibration panels). The sample lesson
 // gains the same page.
 import type { StandInDevice } from "@tools/sensor-core/sensor-app-stand-in";
@@ -43,12 +44,24 @@ const samplingChannels: KymoraChannelDescription[] = [
    { name: "Ramp", device: { sensor: 0, input: 1 } },
 ];
 
-/** The settings file of two channels the panel samples by. */
+/** The settings file of two channels the data sampling panel samples by, at the ticks per pixel the data server stand-in records a chart file by. */
 export const samplingSettingsResource = (): ExtraResource => ({
    key: "401",
    fileName: "Signal.settings",
    contentType: "application/octet-stream",
    bytes: Buffer.from(writeKymoraFile({ sensors: samplingSensors, channels: samplingChannels, chartHeights: [1, 1], ticksPerPixel: { double: 10 } })),
+});
+
+/**
+ * The settings file the scope sampling panel samples by: the same channels at the ticks per pixel
+ * the stand-in records a scope file by, at which a sweep of half a second fills about half of a
+ * wide chart (at the other file's 10 it would take a twentieth).
+ */
+export const scopeSettingsResource = (): ExtraResource => ({
+   key: "402",
+   fileName: "Sweeps.settings",
+   contentType: "application/octet-stream",
+   bytes: Buffer.from(writeKymoraFile({ sensors: samplingSensors, channels: samplingChannels, chartHeights: [1, 1], ticksPerPixel: { double: 1 } })),
 });
 
 /**
@@ -84,7 +97,7 @@ export function samplingPage(keys: SamplingPageKeys, title = samplingLessonTitle
          [storedPanel("zqTextArea", keys.text, [["content", textContent(`<p>${scope ? scopeLessonText : samplingLessonText}</p>`), 1]])],
          [storedPanel(pluginKey, keys.panel, [
             ["content", {
-               settingsResourceKey: samplingSettingsResource().key, dataResourceKey, question: `<p>${scope ? scopeLessonQuestion : samplingLessonQuestion}</p>`, settingsSource: "kymora",
+               settingsResourceKey: (scope ? scopeSettingsResource() : samplingSettingsResource()).key, dataResourceKey, question: `<p>${scope ? scopeLessonQuestion : samplingLessonQuestion}</p>`, settingsSource: "kymora",
                zeroMode: "noZero", assessmentType: "noAssessment", maximumGrade: 1, exampleDataExists: false, stimSettings: null, channelSettings: null, settingsTicksPerPixel: 1,
                ...(scope ? { scopeEventSettings: null, recordSizeLimit: null } : {}),
             }, scope ? 1 : 9],
