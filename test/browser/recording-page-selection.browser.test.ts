@@ -113,7 +113,8 @@ describe("the sample lesson's recording page, sampling from the sensor app", () 
       await dragAcross(page, from.x, to.x, from.y);
       await expect.poll(() => shownReadout(page, channel)).not.toBeNull();
       const mean = (await shownReadout(page, channel))!;
-      expect(Math.abs(mean)).toBeGreaterThan(1);
+      // the Ramp's second half in volts, about 0.03: a region that read about 0 already would prove nothing
+      expect(Math.abs(mean)).toBeGreaterThan(0.01);
       // value 1: the region's mean to 0; value 2: 100 to 10
       const row = (index: number) => `${unitPanel} .unitCalibration-row:nth-child(${index})`;
       await page.locator(`${row(1)} .unitCalibration-copy`).click();
@@ -124,7 +125,7 @@ describe("the sample lesson's recording page, sampling from the sensor app", () 
       }
       await page.locator(`${unitPanel} .orvo-button:not([disabled])`).click();
       await expect.poll(() => page.locator(`${unitPanel} .orvo-button`).textContent(), { timeout: 20_000 }).toBe("Edit Calibration");
-      await expect.poll(async () => Math.abs((await shownReadout(page, channel)) ?? Number.NaN), { timeout: 20_000 }).toBeLessThan(0.01);
+      await expect.poll(async () => Math.abs((await shownReadout(page, channel)) ?? Number.NaN), { timeout: 20_000 }).toBeLessThan(Math.abs(mean) / 100);
       expect(run.problems).toEqual([]);
    });
 });

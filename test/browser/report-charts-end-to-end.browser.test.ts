@@ -2,16 +2,15 @@
 // its sweeps page. The report says it has loaded only once each of its charts is drawn, and Save
 // PDF pressed the moment it is enabled writes a PDF in which each recorded chart has its picture,
 // its channels' names and its time axis. On the sweeps page and in the report, the sweeps start at
-// the chart's data area, right of its scale column, and span at least a third of it.
-import { DEAD_ZONE_WIDTH, DRAG_AXIS_WIDTH } from "@player/sampling/data-viewer-layout";
+// the chart's data area, right of its scale column, and span at least a sixth of it.
 import { mainRoadPageTitles } from "@tools/lesson-file/main-road-lesson";
 import { samplingLessonKeys, scopeLessonKeys } from "@tools/lesson-file/sampling-lesson";
-import { waitFor, waitForSteady } from "./desktop-session";
+import { waitFor } from "./desktop-session";
 import { headingAt, sectionWords } from "./label-question-shell";
 import { isCompletePdf, pdfPictures, pdfWords, type PdfPicture, type PdfWord } from "./pdf-file";
 import { clickWhenShown, evaluate, setViewport, toPageTitled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
-import { traceExtent, traceGrows } from "./trace-pixels";
+import { sweepsPlace, traceGrows } from "./trace-pixels";
 
 const shell = useShellLesson("nvrc-", "Sample lesson", { mainRoad: true }, { spreadsheetEngine: true });
 
@@ -21,15 +20,10 @@ const chartSections = [
    { title: mainRoadPageTitles.scope, next: mainRoadPageTitles.newer, panel: scopeLessonKeys.panel, sweeps: true },
 ];
 
-/**
- * Where a panel's drawn sweeps lie on its canvas, once they stand still: whether they start at the
- * data area's left edge (the first column a line of 1.5 px touches there included) and span at
- * least a third of the area a record has before the dead zone.
- */
+/** Where a panel's sweeps lie: from the data area's left edge, over at least a sixth of it. */
 async function sweepsPlaced(started: StartedShell, panel: string) {
-   const extent = await waitForSteady(() => traceExtent(started.window, panel), { holdMs: 600 });
-   const area = extent.canvasWidth - DRAG_AXIS_WIDTH - DEAD_ZONE_WIDTH;
-   return { extent, startsAtTheDataArea: extent.from >= DRAG_AXIS_WIDTH - 1 && extent.from <= DRAG_AXIS_WIDTH, spansAThird: extent.to - DRAG_AXIS_WIDTH + 1 >= area / 3 };
+   const place = await sweepsPlace(started.window, panel);
+   return { place, startsAtTheDataArea: place.startsAtTheDataArea, spansASixth: place.span >= place.dataArea / 6 };
 }
 
 /** The names of the charts' two channels, on their scales, and the title of their time axis. */
@@ -104,7 +98,7 @@ function inSection(picture: PdfPicture, words: readonly PdfWord[], title: string
 }
 
 describe("the report's recorded charts in the shell", () => {
-   it("are drawn when the report says it has loaded, and in a PDF saved the moment Save PDF is enabled; the sweeps, on their page and in the report, from the data area over a third of it", async () => {
+   it("are drawn when the report says it has loaded, and in a PDF saved the moment Save PDF is enabled; the sweeps, on their page and in the report, from the data area over a sixth of it", async () => {
       const started = await shell.session.start(shell.lessonFile);
       await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
       await setViewport(started.window, { width: 1280, height: 800 });
@@ -137,7 +131,7 @@ describe("the report's recorded charts in the shell", () => {
          if (recordsSweeps) sweeps[`report "${title}"`] = await sweepsPlaced(started, `.reportPage.current .panelViewWrapper[id*="-${panel}-"] .module-dataPanel`);
       }
       expect(Object.keys(sweeps)).toHaveLength(2);
-      for (const [where, placed] of Object.entries(sweeps)) expect({ where, ...placed }, JSON.stringify(placed.extent)).toMatchObject({ where, startsAtTheDataArea: true, spansAThird: true });
+      for (const [where, placed] of Object.entries(sweeps)) expect({ where, ...placed }, JSON.stringify(placed.place)).toMatchObject({ where, startsAtTheDataArea: true, spansASixth: true });
       expect(started.problems).toEqual([]);
    }, 400_000);
 });

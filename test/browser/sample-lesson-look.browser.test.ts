@@ -28,6 +28,7 @@ import { imageQuestionsKeys, imageQuestionsTitles } from "@tools/lesson-file/ima
 import { mainRoadFuseQuestion, mainRoadKeys, mainRoadPageTitles, mainRoadRightChoice } from "@tools/lesson-file/main-road-lesson";
 import { readOnlyDataKeys } from "@tools/lesson-file/read-only-data-lesson";
 import { samplingLessonKeys } from "@tools/lesson-file/sampling-lesson";
+import { titleUnits } from "./channel-titles";
 import { waitFor, waitForSteady } from "./desktop-session";
 import { newPage } from "./harness";
 import { isCompletePdf, pdfPictures, pdfText, pdfWords, type PdfWord } from "./pdf-file";
@@ -403,12 +404,6 @@ const shownPage = (window: HostWindow) => waitForSteady(() => evaluate<string | 
    if (![...page.querySelectorAll(".panelOuterWrapper")].every((wrapper) => wrapper.querySelector(".panelViewTemplateDestination > *"))) return null;
    return document.querySelector(".pageMenu-currentTitle").textContent + "|" + document.documentElement.scrollHeight;
 })()`), { timeoutMs: 40_000, holdMs: 600 }).then((shown) => shown.slice(0, shown.lastIndexOf("|")));
-
-/** Each channel title of a chart with its unit, as "Sine (mV)"; a title showing a value gives the unit after it. */
-const titleUnits = (window: HostWindow, panel: string) => evaluate<string[]>(window, `[...document.querySelectorAll(${JSON.stringify(`${panel} .ChannelValue-title`)})].map((title) => {
-   const unit = title.querySelector(".ChannelValue-unit")?.textContent ?? title.querySelector(".ChannelValue-value")?.textContent.match(/\\([^)]*\\)$/)?.[0] ?? "";
-   return title.querySelector(".ChannelValue-name").textContent + " " + unit;
-})`);
 
 /** Waits until every chart shown has its stripes, once its file has told it its channels. */
 const chartsMade = (window: HostWindow) => waitFor(() => evaluate<boolean>(window, `[...document.querySelectorAll(".DataViewerCanvas")]

@@ -1,6 +1,7 @@
 import type { HostWindow } from "@app/platform/desktop-host";
+import { DEAD_ZONE_WIDTH, DRAG_AXIS_WIDTH } from "@player/sampling/data-viewer-layout";
 import { evaluate } from "./shell-session";
-import { waitFor } from "./desktop-session";
+import { waitFor, waitForSteady } from "./desktop-session";
 
 /** The pixels of the first channel's colour (#D50000) on the canvases of a panel of the window's page. */
 export const tracePixels = (window: HostWindow, panel: string) => evaluate<number>(window, `(() => {
@@ -48,6 +49,21 @@ export const traceExtent = (window: HostWindow, panel: string) => evaluate<{ fro
    ${redColumns(panel)}
    return columns.size === 0 ? null : { from: Math.min(...columns), to: Math.max(...columns), canvasWidth };
 })()`);
+
+/**
+ * Where a panel's drawn sweeps lie on its canvas, once they stand still: whether they start at the
+ * data area's left edge (the first column a line of 1.5 px touches there included), how far they
+ * reach from there, the area a record has before the dead zone, and whether the chart shows its
+ * scroll thumb, as it does once its records are wider than it.
+ */
+export async function sweepsPlace(window: HostWindow, panel: string) {
+   const extent = await waitForSteady(() => traceExtent(window, panel), { holdMs: 600 });
+   const scrolls = await evaluate<boolean>(window, `[...document.querySelectorAll(${JSON.stringify(`${panel} .DataViewerCanvas-thumb`)})].some((thumb) => thumb.style.display !== "none")`);
+   return {
+      extent, dataArea: extent.canvasWidth - DRAG_AXIS_WIDTH - DEAD_ZONE_WIDTH, span: extent.to - DRAG_AXIS_WIDTH + 1,
+      startsAtTheDataArea: extent.from >= DRAG_AXIS_WIDTH - 1 && extent.from <= DRAG_AXIS_WIDTH, scrolls,
+   };
+}
 
 /** Waits until a trace is drawn on the panel and then grows, as it does while sampling. */
 export async function traceGrows(window: HostWindow, panel: string): Promise<void> {

@@ -73,7 +73,7 @@ describe("the data server stand-in's page routes", () => {
       expect(reported).toEqual(cases.map(([key, , , ticksPerPixel]) => [key, ticksPerPixel]));
    });
 
-   it("records sweeps that, at its scope ticks per pixel, span at least a third of a wide chart's data area", async () => {
+   it("records sweeps that, at its scope ticks per pixel, span at least a sixth of a wide chart's data area", async () => {
       const key = "inst1-17-3-dk9";
       await send("POST", `${api}/${key}/open`, {});
       const { settingsTicksPerPixel } = await send("GET", `${api}/${key}/scope-metadata`);
@@ -84,7 +84,7 @@ describe("the data server stand-in's page routes", () => {
       // the sample lesson's chart at a window 1280 pixels wide, less its scale column and dead zone
       const dataArea = 1076 - DRAG_AXIS_WIDTH - DEAD_ZONE_WIDTH;
       expect(sweeps.recordPixLengths.length).toBeGreaterThan(0);
-      for (const length of sweeps.recordPixLengths) expect(length).toBeGreaterThanOrEqual(dataArea / 3);
+      for (const length of sweeps.recordPixLengths) expect(length).toBeGreaterThanOrEqual(dataArea / 6);
    });
 
    it("grows a record while sampling, in blocks that fill and then seal", async () => {

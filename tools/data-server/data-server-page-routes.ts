@@ -32,10 +32,10 @@ export const scopeExampleRecordTicks: readonly number[] = [2_000, 2_000, 2_000, 
 
 /**
  * Ticks per pixel of the settings the stand-in records by, which its files' metadata reports: a
- * chart file's, and a scope file's, at which a sweep of half a second takes 500 pixels, about half
- * of a wide chart.
+ * chart file's, and a scope file's, at which a sweep of half a second takes about 167 pixels, a
+ * sixth of a wide chart's data area.
  */
-export const recordingTicksPerPixel = { chart: 10, scope: 1 } as const;
+export const recordingTicksPerPixel = { chart: 10, scope: 3 } as const;
 /** Ticks per pixel that the example and stored files, recorded elsewhere, report. */
 export const keptFileTicksPerPixel = 10;
 

@@ -4,6 +4,7 @@
 // follow it (a Stimulator panel; the spirometry and units calibration panels). The sample lesson
 // gains the same page.
 import type { StandInDevice } from "@tools/sensor-core/sensor-app-stand-in";
+import { formulaCalc } from "@tools/settings-file/calc-settings-writer";
 import { writeKymoraFile, type KymoraChannelDescription, type SensorDescription } from "@tools/settings-file/kymora-file-writer";
 import { panelKeyOf, storedLessonData, storedPanel, textContent, type StoredEntry, type StoredPage, type ExtraResource } from "./stored-lesson";
 
@@ -35,13 +36,15 @@ const scopeDataResourceKey = "502";
 
 /**
  * The sensors and channels of the settings file: one sensor, sampled on two of its inputs, in the
- * units the data server stand-in records them in. The Sine reads in user units named "mV", one to
- * one with the sensor's millivolts; the Ramp keeps the sensor's unit, whose symbol is "V".
+ * units the data server stand-in records them in, before and after a recording through the sensor
+ * app alike. The Sine reads in user units named "mV", one to one with the sensor's millivolts; the
+ * Ramp shows its input in volts, from −0.1 to 0.1 V, by a formula of its own: a calculation's unit
+ * leaves the channel open to the student's units calibration, which user units would close.
  */
 const samplingSensors: SensorDescription[] = [{ model: "QX-BPS" }];
 const samplingChannels: KymoraChannelDescription[] = [
    { name: "Sine", device: { sensor: 0, input: 0 }, userUnits: { basePrefix: 7, scaleVToUnits: 1000, userUnitsOn: true, userUnitName: "mV" } },
-   { name: "Ramp", device: { sensor: 0, input: 1 } },
+   { name: "Ramp", device: { sensor: 0, input: 1 }, calculation: formulaCalc({ formula: "RCh2", prefix: 8, base: "V", top: 0.1, bottom: -0.1 }) },
 ];
 
 /** The settings file of two channels the data sampling panel samples by, at the ticks per pixel the data server stand-in records a chart file by. */
@@ -54,14 +57,16 @@ export const samplingSettingsResource = (): ExtraResource => ({
 
 /**
  * The settings file the scope sampling panel samples by: the same channels at the ticks per pixel
- * the stand-in records a scope file by, at which a sweep of half a second fills about half of a
- * wide chart (at the other file's 10 it would take a twentieth).
+ * the stand-in records a scope file by, at which a sweep of the one to two seconds that the page
+ * asks for, recorded through the sensor app, takes about a third to two thirds of a wide chart's
+ * data area, and one of the data server stand-in's half-second sweeps a sixth of it (at the other
+ * file's 10, a sweep of a second would take a tenth).
  */
 export const scopeSettingsResource = (): ExtraResource => ({
    key: "402",
    fileName: "Sweeps.settings",
    contentType: "application/octet-stream",
-   bytes: Buffer.from(writeKymoraFile({ sensors: samplingSensors, channels: samplingChannels, chartHeights: [1, 1], ticksPerPixel: { double: 1 } })),
+   bytes: Buffer.from(writeKymoraFile({ sensors: samplingSensors, channels: samplingChannels, chartHeights: [1, 1], ticksPerPixel: { double: 3 } })),
 });
 
 /**
