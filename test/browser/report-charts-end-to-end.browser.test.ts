@@ -1,14 +1,16 @@
 // Headful: the sample lesson in the shell, with a trace recorded on its recording page and sweeps on
-// its sweeps page. The report says it has loaded only once each of its charts is drawn, and Save
-// PDF pressed the moment it is enabled writes a PDF in which each recorded chart has its picture,
-// its channels' names and its time axis. On the sweeps page and in the report, the sweeps start at
-// the chart's data area, right of its scale column, and span at least a sixth of it.
+// its sweeps page. The report, built on a page slowed down as on a busy machine, says it has loaded
+// only once each of its charts is drawn with its channels' titles and time axis laid out across it,
+// and Save PDF pressed the moment it is enabled writes a PDF in which each recorded chart has its
+// picture, its channels' names and its time axis. On the sweeps page and in the report, the sweeps
+// start at the chart's data area, right of its scale column, and span at least a sixth of it.
+import { DRAG_AXIS_WIDTH } from "@player/sampling/data-viewer-layout";
 import { mainRoadPageTitles } from "@tools/lesson-file/main-road-lesson";
 import { samplingLessonKeys, scopeLessonKeys } from "@tools/lesson-file/sampling-lesson";
 import { waitFor } from "./desktop-session";
 import { headingAt, sectionWords } from "./label-question-shell";
 import { isCompletePdf, pdfPictures, pdfWords, type PdfPicture, type PdfWord } from "./pdf-file";
-import { clickWhenShown, evaluate, setViewport, toPageTitled, type StartedShell } from "./shell-session";
+import { clickWhenShown, evaluate, setViewport, slowPageDown, toPageTitled, type StartedShell } from "./shell-session";
 import { useShellLesson } from "./shell-lesson";
 import { sweepsPlace, traceGrows } from "./trace-pixels";
 
@@ -37,7 +39,13 @@ interface ChartAtLoad {
    tracePixels: number;
    /** The text of the chart's scales and axis. */
    text: string;
+   /** The laid-out widths of the channels' titles and of the time axis. */
+   titlesWidth: number;
+   axisWidth: number;
 }
+
+/** How much slower the page runs while the report is built and saved. */
+const busyPageRate = 6;
 
 /** Records on the page's sampling panel until its trace grows, then stops. */
 async function record(started: StartedShell, title: string, dataKey: string): Promise<void> {
@@ -73,6 +81,7 @@ const watchReport = (started: StartedShell) => evaluate(started.window, `(() => 
                   section: chart.closest(".reportPage-section").querySelector(".reportPage-sectionTitle").textContent.trim(),
                   canvasWidth: canvas ? canvas.width : 0, chartWidth: chart.querySelector(".DataViewer").clientWidth, tracePixels: red,
                   text: chart.querySelector(".DataViewerCanvas")?.innerText ?? "",
+                  titlesWidth: chart.querySelector(".ChannelValues")?.offsetWidth ?? 0, axisWidth: chart.querySelector(".TimeAxis")?.offsetWidth ?? 0,
                };
             });
          }
@@ -98,7 +107,7 @@ function inSection(picture: PdfPicture, words: readonly PdfWord[], title: string
 }
 
 describe("the report's recorded charts in the shell", () => {
-   it("are drawn when the report says it has loaded, and in a PDF saved the moment Save PDF is enabled; the sweeps, on their page and in the report, from the data area over a sixth of it", async () => {
+   it("are drawn with their titles and time axis across them when the report says it has loaded, also on a busy page, and in a PDF saved the moment Save PDF is enabled; the sweeps, on their page and in the report, from the data area over a sixth of it", async () => {
       const started = await shell.session.start(shell.lessonFile);
       await waitFor(() => (started.window.url().includes("/runs/") ? true : null), 60_000);
       await setViewport(started.window, { width: 1280, height: 800 });
@@ -109,14 +118,20 @@ describe("the report's recorded charts in the shell", () => {
       }
       await toPageTitled(started, mainRoadPageTitles.report, 120_000);
       await watchReport(started);
+      // there the charts' layers trail their canvas by many frames
+      await slowPageDown(started.window, busyPageRate);
       await clickWhenShown(started, ".completeLessonPage.current .completionControls-viewReport", 30_000);
       await waitFor(() => isCompletePdf(shell.pdfPath) || null, 60_000);
+      await slowPageDown(started.window, 1);
 
       const atLoad = await evaluate<ChartAtLoad[] | null>(started.window, "window.chartsAtLoad");
       expect(atLoad?.map((chart) => chart.section)).toEqual(chartSections.map((section) => section.title));
       for (const chart of atLoad!) {
-         const shown = { section: chart.section, canvasWidth: chart.canvasWidth, traced: chart.tracePixels > 0, scales: scaleTexts.filter((text) => chart.text.split(/\s+/).includes(text)) };
-         expect(shown).toEqual({ section: chart.section, canvasWidth: chart.chartWidth, traced: true, scales: scaleTexts });
+         const shown = {
+            section: chart.section, canvasWidth: chart.canvasWidth, traced: chart.tracePixels > 0, scales: scaleTexts.filter((text) => chart.text.split(/\s+/).includes(text)),
+            titlesWidth: chart.titlesWidth, axisWidth: chart.axisWidth,
+         };
+         expect(shown).toEqual({ section: chart.section, canvasWidth: chart.chartWidth, traced: true, scales: scaleTexts, titlesWidth: chart.chartWidth - DRAG_AXIS_WIDTH, axisWidth: chart.chartWidth });
       }
 
       const words = pdfWords(shell.pdfPath);

@@ -345,6 +345,11 @@ export async function setViewport(window: HostWindow, size: { width: number; hei
    await devTools(window).send("Emulation.setDeviceMetricsOverride", { ...size, deviceScaleFactor: 1, mobile: false });
 }
 
+/** Runs the window's page that many times slower, as on a busy machine; 1 is its own speed. */
+export async function slowPageDown(window: HostWindow, rate: number): Promise<void> {
+   await devTools(window).send("Emulation.setCPUThrottlingRate", { rate });
+}
+
 /** Lays the window's page out at the window's own size again, as before `setViewport`. */
 export async function clearViewport(window: HostWindow): Promise<void> {
    await devTools(window).send("Emulation.clearDeviceMetricsOverride");

@@ -53,7 +53,7 @@ export class DataViewer extends Disposable implements StripeViewer {
    readonly selectionStore: SelectionStoreLike;
    stripes: ChannelStripe[] = [];
    isRecordSelectionExpanded = false;
-   /** The width at which the canvas last drew the chart; 0 until it has drawn. */
+   /** The width at which the canvas last drew the chart with its layers; 0 until then, and while a layer lags. */
    drawnChartWidth = 0;
    /** Bumped when the panel's own sensor settings change. */
    private settingsRevision = 0;
@@ -575,13 +575,13 @@ export class DataViewer extends Disposable implements StripeViewer {
 
    // ---- loading, fullscreen, requests
 
-   /** The canvas has drawn the chart at this width. */
+   /** The canvas has drawn the chart at this width, its layers showing the same (0: they do not yet). */
    chartDrawn(width: number): void {
       if (width !== this.drawnChartWidth) this.drawnChartWidth = width;
    }
 
    private finishedLoading(): boolean {
-      // until the canvas has drawn the chart at the panel's width, a copy of the page would lack it
+      // until the canvas and its layers have drawn the chart at the panel's width, a copy of the page would lack it
       if (this.panelWidth === 0 || this.drawnChartWidth !== this.panelWidth) return false;
       if (this.worldPixelCount === 0) return true;
       return !this.dataFile.arePixelDataRequestsPending() && this.dataFile.dataModel.$recordsHaveHadDataRequestedSinceLoadComplete;

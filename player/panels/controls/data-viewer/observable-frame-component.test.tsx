@@ -2,7 +2,7 @@ import { act } from "react";
 import { observable, runInAction } from "mobx";
 import { cleanup, render } from "@client-shared/kit/testing/render";
 import { scheduleOnAnimationFrame } from "@player/foundation/utilities/animation-frame";
-import { ObservableFrameComponent } from "./observable-frame-component";
+import { LayerWatch, LayerWatchContext, ObservableFrameComponent } from "./observable-frame-component";
 
 const frames: FrameRequestCallback[] = [];
 beforeEach(() => vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback)));
@@ -55,6 +55,21 @@ describe("a frame component", () => {
       await Promise.resolve();
       runFrame();
       expect(container.textContent).toBe("n 42");
+   });
+
+   it("tells the layer watch above it while it shows its drawing of props it no longer has, and stops holding it back once gone", () => {
+      const watch = new LayerWatch();
+      const layers = (labels: string[]) => <LayerWatchContext.Provider value={watch}>{labels.map((label, index) => <Counter key={index} label={label} />)}</LayerWatchContext.Provider>;
+      const { container, rerender } = render(layers(["a", "b"]));
+      runFrame();
+      expect(watch.allCurrent).toBe(true);
+      rerender(layers(["a", "c"]));
+      expect([container.textContent, watch.allCurrent]).toEqual([`a ${state.count}b ${state.count}`, false]);
+      runFrame();
+      expect([container.textContent, watch.allCurrent]).toEqual([`a ${state.count}c ${state.count}`, true]);
+      rerender(layers(["a", "d"]));
+      rerender(layers(["a"]));
+      expect(watch.allCurrent).toBe(true);
    });
 
    it("does nothing after it is gone", () => {

@@ -77,6 +77,25 @@ describe("the canvas", () => {
       expect(frames).toHaveLength(0);
    });
 
+   it("tells the viewer it has drawn the chart at a new width only once its layers show that width", async () => {
+      const { viewer, runFrame, rerender, container, scheduler } = await mounted();
+      const widths = () => ({
+         drawn: viewer.drawnChartWidth,
+         titles: (container.querySelector(".ChannelValues") as HTMLElement).style.width,
+         axis: (container.querySelector(".TimeAxis") as HTMLElement).style.width,
+      });
+      runFrame();
+      expect(widths()).toEqual({ drawn: 600, titles: "506px", axis: "600px" });
+      rerender(createElement(DataViewerCanvas, { dataViewer: viewer, width: 800, height: 300, environment: environment(), frames: scheduler }));
+      runFrame();
+      // the canvas is drawn at the new width, while the layers still show their drawings of the old
+      expect(widths()).toEqual({ drawn: 0, titles: "506px", axis: "600px" });
+      runLayerFrame();
+      expect(widths()).toEqual({ drawn: 0, titles: "706px", axis: "800px" });
+      runFrame();
+      expect(widths()).toEqual({ drawn: 800, titles: "706px", axis: "800px" });
+   });
+
    it("shows no scale numbers and no time labels on a chart without records; a record brings both, and the time's unit", async () => {
       const axes = async (ticks: number[]) => {
          const { container, file } = await mounted("OPEN", ticks);

@@ -1,7 +1,7 @@
 // The viewer's canvas with the layers on it. From mount to unmount it redraws every animation
 // frame: the live record moves on, live autoscale runs, the thumb follows, then the background
 // drawers and the traces paint the region in view, and the viewer learns the width it was drawn
-// at. There is no dirty check.
+// at, once the layers on it show drawings of their current props. There is no dirty check.
 import { Component, createRef, type ReactNode } from "react";
 import { reaction, type IReactionDisposer } from "mobx";
 import { channelIndexFromId } from "@player/sampling/channel-ids";
@@ -12,6 +12,7 @@ import { CanvasContext, type DrawingContext } from "../drawing/canvas-context";
 import { DataViewerScrollbar } from "../drawing/data-viewer-scrollbar";
 import { DrawManager, type Drawer } from "../drawing/draw-manager";
 import { TraceDrawer } from "../drawing/trace-drawer";
+import { LayerWatch, LayerWatchContext } from "../observable-frame-component";
 import { ChannelValues } from "../readouts/channel-values";
 import type { ChannelValueEnvironment } from "../readouts/channel-value";
 import { DragScroll } from "../gestures/drag-scroll";
@@ -50,6 +51,8 @@ export class DataViewerCanvas extends Component<DataViewerCanvasProps> {
    private readonly traceDrawers = new Map<number, TraceDrawer>();
    private followers: IReactionDisposer[] = [];
    private frameRequest: number | null = null;
+   /** The layers on the canvas: each shows its drawing of new props a frame after it gets them. */
+   private readonly layerWatch = new LayerWatch();
    private readonly blankChannels = (): string[] => blankChannelIds(this.props.dataViewer.dataFile);
 
    constructor(props: DataViewerCanvasProps) {
@@ -126,7 +129,8 @@ export class DataViewerCanvas extends Component<DataViewerCanvasProps> {
       const limit = context.samplingLimitPixel;
       for (const drawer of this.backgroundDrawers) manager.drawRegion(drawer, context, canvasX, regionLeft, pixels, isSampling, limit);
       for (const index of [...this.traceDrawers.keys()].sort((a, b) => a - b)) manager.drawRegion(this.traceDrawers.get(index), context, canvasX, regionLeft, pixels, isSampling, limit);
-      viewer.chartDrawn(width);
+      // a layer still showing its drawing of the old size leaves the chart not yet drawn
+      viewer.chartDrawn(this.layerWatch.allCurrent ? width : 0);
       this.frameRequest = this.frames.request(this.frame);
    };
 
@@ -138,16 +142,18 @@ export class DataViewerCanvas extends Component<DataViewerCanvasProps> {
       return (
          // "ReactCanvas-container": the box whose one canvas a report snapshot turns into a picture
          <div className="DataViewerCanvas ReactCanvas-container" style={{ width, height }}>
-            <canvas ref={this.canvasRef} className="DataViewerCanvas-canvas" width={width} height={height} />
-            {environment.viewState() !== "GRADING" && layers.marker(viewer, stripeAreaId)}
-            {layers.selectionPane(viewer, width - DRAG_AXIS_WIDTH, stripeAreaHeight)}
-            <DragScales dataViewer={viewer} />
-            <ChannelValues dataViewer={viewer} dragScroll={this.dragScroll} height={stripeAreaHeight} width={width - DRAG_AXIS_WIDTH} htmlId={stripeAreaId}
-               blankChannels={this.blankChannels} environment={environment.channelValues} />
-            <CompressionTray top={height - TIME_AXIS_HEIGHT} dataViewer={viewer} />
-            {layers.comments(viewer, width, height)}
-            <TimeAxis dataViewer={viewer} width={width} />
-            <div ref={this.thumbRef} className="DataViewerCanvas-thumb" />
+            <LayerWatchContext.Provider value={this.layerWatch}>
+               <canvas ref={this.canvasRef} className="DataViewerCanvas-canvas" width={width} height={height} />
+               {environment.viewState() !== "GRADING" && layers.marker(viewer, stripeAreaId)}
+               {layers.selectionPane(viewer, width - DRAG_AXIS_WIDTH, stripeAreaHeight)}
+               <DragScales dataViewer={viewer} />
+               <ChannelValues dataViewer={viewer} dragScroll={this.dragScroll} height={stripeAreaHeight} width={width - DRAG_AXIS_WIDTH} htmlId={stripeAreaId}
+                  blankChannels={this.blankChannels} environment={environment.channelValues} />
+               <CompressionTray top={height - TIME_AXIS_HEIGHT} dataViewer={viewer} />
+               {layers.comments(viewer, width, height)}
+               <TimeAxis dataViewer={viewer} width={width} />
+               <div ref={this.thumbRef} className="DataViewerCanvas-thumb" />
+            </LayerWatchContext.Provider>
          </div>
       );
    }
